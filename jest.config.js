@@ -1,0 +1,11 @@
+// Component and screen tests. Data adapters resolve to their Node versions, so components
+// render real rows from real SQLite (better-sqlite3) through the app's own repositories.
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  moduleNameMapper: {
+    '^(\\.{1,2}/.*|@/.*)/(sqliteDriver|localStore)$': '$1/$2.node.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testEnvironmentOptions: {},
+};

@@ -1,0 +1,112 @@
+// The one database connection of the app, behind a small interface that both drivers
+// (expo-sqlite on phones and in the browser, better-sqlite3 in Node) implement.
+import { openDriver } from './sqliteDriver';
+import { SCHEMA_SCRIPT, upgradeSchema } from './schema';
+
+export type SqlValue = string | number | null;
+export type Row = Record<string, unknown>;
+
+export interface Db {
+  /** Runs a script of several statements; used only by the schema step. */
+  exec(sql: string): Promise<void>;
+  all<T = Row>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  first<T = Row>(sql: string, params?: SqlValue[]): Promise<T | null>;
+  /** Runs one statement and reports how many rows it changed. */
+  run(sql: string, params?: SqlValue[]): Promise<{ changes: number }>;
+  /**
+   * Runs `block` inside one transaction: it commits when the block resolves and rolls back
+   * when it throws. Statements of the block go through `tx`; other callers wait until the
+   * transaction ends, so nothing of theirs is swept into it or rolled back with it.
+   */
+  transaction<T>(block: (tx: Db) => Promise<T>): Promise<T>;
+}
+
+/** What a driver must provide: plain statements on one connection, nothing more. */
+export interface Driver {
+  exec(sql: string): Promise<void>;
+  all<T>(sql: string, params: SqlValue[]): Promise<T[]>;
+  first<T>(sql: string, params: SqlValue[]): Promise<T | null>;
+  run(sql: string, params: SqlValue[]): Promise<{ changes: number }>;
+}
+
+const NO_PARAMS: SqlValue[] = [];
+
+/** Wraps a driver in the `Db` interface, adding transactions that keep other callers out. */
+export function createDb(driver: Driver): Db {
+  // Resolves when the transaction in progress (if any) has ended.
+  let gate: Promise<void> | null = null;
+
+  const direct: Db = {
+    exec: (sql) => driver.exec(sql),
+    all: (sql, params = NO_PARAMS) => driver.all(sql, params),
+    first: (sql, params = NO_PARAMS) => driver.first(sql, params),
+    run: (sql, params = NO_PARAMS) => driver.run(sql, params),
+    transaction: (block) => block(direct),
+  };
+
+  async function waitForGate(): Promise<void> {
+    while (gate) await gate;
+  }
+
+  return {
+    async exec(sql) {
+      if (gate) await waitForGate();
+      return driver.exec(sql);
+    },
+    async all(sql, params = NO_PARAMS) {
+      if (gate) await waitForGate();
+      return driver.all(sql, params);
+    },
+    async first(sql, params = NO_PARAMS) {
+      if (gate) await waitForGate();
+      return driver.first(sql, params);
+    },
+    async run(sql, params = NO_PARAMS) {
+      if (gate) await waitForGate();
+      return driver.run(sql, params);
+    },
+    async transaction(block) {
+      if (gate) await waitForGate();
+      let open!: () => void;
+      gate = new Promise<void>((resolve) => (open = resolve));
+      try {
+        await driver.exec('BEGIN');
+        let result;
+        try {
+          result = await block(direct);
+        } catch (error) {
+          await driver.exec('ROLLBACK');
+          throw error;
+        }
+        await driver.exec('COMMIT');
+        return result;
+      } finally {
+        gate = null;
+        open();
+      }
+    },
+  };
+}
+
+/** Creates the tables when missing and brings an older file up to date. */
+export async function prepareDb(db: Db): Promise<Db> {
+  await db.exec(SCHEMA_SCRIPT);
+  await upgradeSchema(db);
+  return db;
+}
+
+let slot: Promise<Db> | null = null;
+
+/**
+ * The shared handle, opened and prepared on the first call. Every later call gets the same
+ * slot, pending, ready or failed: a failed open stays failed until the app starts again.
+ */
+export function getDb(): Promise<Db> {
+  if (!slot) slot = openDriver('tandro.db').then((driver) => prepareDb(createDb(driver)));
+  return slot;
+}
+
+/** Points the shared slot at another database; Node tests and benchmarks use it. */
+export function setDbForTesting(db: Promise<Db> | Db | null): void {
+  slot = db === null ? null : Promise.resolve(db);
+}

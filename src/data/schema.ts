@@ -1,0 +1,58 @@
+import type { Db } from './db';
+
+export const SCHEMA_SCRIPT = `
+PRAGMA journal_mode = 'wal';
+CREATE TABLE IF NOT EXISTS workplaces (
+  id TEXT PRIMARY KEY NOT NULL,
+  name TEXT NOT NULL,
+  color TEXT NOT NULL,
+  address TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  dirty INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS shifts (
+  id TEXT PRIMARY KEY NOT NULL,
+  workplace_id TEXT REFERENCES workplaces (id),
+  role TEXT,
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL,
+  notes TEXT,
+  status TEXT NOT NULL DEFAULT 'confirmed',
+  source TEXT NOT NULL DEFAULT 'manual',
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  dirty INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS shifts_start_at ON shifts (start_at);
+-- Start/end time pairs remembered from saved shifts, offered as quick picks.
+CREATE TABLE IF NOT EXISTS shift_times (
+  id TEXT PRIMARY KEY NOT NULL,
+  label TEXT,
+  start_minutes INTEGER NOT NULL,
+  end_minutes INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  dirty INTEGER NOT NULL DEFAULT 1
+);
+`;
+
+export const SYNCED_TABLES = ['workplaces', 'shifts', 'shift_times'] as const;
+export type SyncedTable = (typeof SYNCED_TABLES)[number];
+
+/**
+ * Files made before rows carried a `dirty` flag get the column; its default of 1 marks every
+ * existing row as changed, so the next sync pushes them all.
+ */
+export async function upgradeSchema(db: Db): Promise<void> {
+  for (const table of SYNCED_TABLES) {
+    const columns = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
+    if (!columns.some((column) => column.name === 'dirty')) {
+      await db.exec(`ALTER TABLE ${table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1`);
+    }
+  }
+}

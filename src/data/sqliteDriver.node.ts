@@ -1,0 +1,29 @@
+// better-sqlite3 for Node (tests and benchmarks), so they run the app's own SQL on real SQLite.
+import Database from 'better-sqlite3';
+import type { Driver, SqlValue } from './db';
+
+export function openBetterSqlite(filename = ':memory:'): Driver {
+  const db = new Database(filename);
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
+    exec: async (sql) => {
+      db.exec(sql);
+    },
+    all: async <T>(sql: string, params: SqlValue[]) => prepare(sql).all(...params) as T[],
+    first: async <T>(sql: string, params: SqlValue[]) =>
+      ((prepare(sql).get(...params) as T | undefined) ?? null),
+    run: async (sql, params) => ({ changes: prepare(sql).run(...params).changes }),
+  };
+}
+
+export async function openDriver(_name: string): Promise<Driver> {
+  return openBetterSqlite(process.env.TANDRO_DB_FILE ?? ':memory:');
+}
