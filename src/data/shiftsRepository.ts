@@ -1,0 +1,210 @@
+// Every read and write of single shifts. Listings hand out shifts with their workplace joined
+// in; writes mark the row dirty, stamp it and raise the change signal.
+import { notifyDataChange } from './changeSignal';
+import { getDb } from './db';
+import { rememberShiftTime } from './shiftTimesRepository';
+import { cleanText } from './text';
+import type { CreateShiftOptions, Shift, ShiftInput, ShiftStatus } from './types';
+import { newId } from './uuid';
+import { toWorkplaceColor } from './workplacesRepository';
+
+/** One row of the listing query. */
+export interface ShiftRow {
+  id: string;
+  role: string | null;
+  start_at: number;
+  end_at: number;
+  notes: string | null;
+  status: string;
+  source: string;
+  workplace_id: string | null;
+  workplace_name: string | null;
+  workplace_color: string | null;
+  workplace_address: string | null;
+}
+
+// The workplace comes from the joined row's own id, so a shift pointing at a workplace that is
+// missing here lists without one, while a soft-deleted workplace still lends its name and colour.
+const LISTING = `SELECT s.id, s.role, s.start_at, s.end_at, s.notes, s.status, s.source,
+  w.id AS workplace_id, w.name AS workplace_name, w.color AS workplace_color, w.address AS workplace_address
+FROM shifts s LEFT JOIN workplaces w ON w.id = s.workplace_id
+WHERE s.deleted_at IS NULL`;
+
+export const SHIFTS_BETWEEN_SQL = `${LISTING} AND s.start_at < ? AND s.end_at > ? ORDER BY s.start_at`;
+export const UPCOMING_SHIFTS_SQL = `${LISTING} AND s.end_at > ? ORDER BY s.start_at LIMIT ?`;
+export const PAST_SHIFTS_SQL = `${LISTING} AND s.end_at <= ? ORDER BY s.start_at DESC LIMIT ?`;
+export const AWAITING_REVIEW_SQL = `${LISTING} AND s.status = 'awaiting_review' ORDER BY s.start_at`;
+export const GET_SHIFT_SQL = `${LISTING} AND s.id = ?`;
+export const LAST_ROLE_SQL = `SELECT role FROM shifts
+WHERE deleted_at IS NULL AND workplace_id = ? AND role IS NOT NULL AND trim(role) <> ''
+ORDER BY start_at DESC LIMIT 1`;
+
+export function toShift(row: ShiftRow): Shift {
+  return {
+    id: row.id,
+    start: new Date(row.start_at),
+    end: new Date(row.end_at),
+    role: row.role,
+    notes: row.notes,
+    status: row.status as ShiftStatus,
+    source: row.source,
+    workplace:
+      row.workplace_id === null
+        ? null
+        : {
+            id: row.workplace_id,
+            name: row.workplace_name ?? '',
+            color: toWorkplaceColor(row.workplace_color),
+            address: row.workplace_address,
+          },
+  };
+}
+
+function toShifts(rows: ShiftRow[]): Shift[] {
+  const shifts: Shift[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) shifts[i] = toShift(rows[i]);
+  return shifts;
+}
+
+/** Every shift that overlaps [from, to), overnight ones included on both days. */
+export async function listShiftsBetween(from: Date, to: Date): Promise<Shift[]> {
+  const db = await getDb();
+  return toShifts(await db.all<ShiftRow>(SHIFTS_BETWEEN_SQL, [to.getTime(), from.getTime()]));
+}
+
+/** Shifts that have not ended yet, those in progress included, soonest first. */
+export async function listUpcomingShifts(now: Date, limit = 100): Promise<Shift[]> {
+  const db = await getDb();
+  return toShifts(await db.all<ShiftRow>(UPCOMING_SHIFTS_SQL, [now.getTime(), limit]));
+}
+
+/** Shifts that have ended, latest first; a shift is past from the instant it ends. */
+export async function listPastShifts(now: Date, limit = 200): Promise<Shift[]> {
+  const db = await getDb();
+  return toShifts(await db.all<ShiftRow>(PAST_SHIFTS_SQL, [now.getTime(), limit]));
+}
+
+/** Everything still awaiting review, whatever its time. */
+export async function listAwaitingReview(): Promise<Shift[]> {
+  const db = await getDb();
+  return toShifts(await db.all<ShiftRow>(AWAITING_REVIEW_SQL));
+}
+
+/** The live shift with this id, or null (also when it is deleted). */
+export async function getShift(id: string): Promise<Shift | null> {
+  const db = await getDb();
+  const row = await db.first<ShiftRow>(GET_SHIFT_SQL, [id]);
+  return row ? toShift(row) : null;
+}
+
+/** The role of the latest-starting shift at this workplace that has a real role. */
+export async function lastRoleAt(workplaceId: string): Promise<string | null> {
+  const db = await getDb();
+  const row = await db.first<{ role: string }>(LAST_ROLE_SQL, [workplaceId]);
+  return row ? row.role : null;
+}
+
+function checkTimes(start: Date, end: Date): void {
+  const startAt = start.getTime();
+  const endAt = end.getTime();
+  if (Number.isNaN(startAt) || Number.isNaN(endAt)) throw new Error('That time is not valid');
+  if (endAt <= startAt) throw new Error('A shift must end after it starts');
+}
+
+/** Stores a new shift and returns its id; a manual one also remembers its times. */
+export async function createShift(
+  input: ShiftInput,
+  options: CreateShiftOptions = {},
+): Promise<string> {
+  checkTimes(input.start, input.end);
+  const status = options.status ?? 'confirmed';
+  const source = options.source ?? 'manual';
+  const rememberTimes = options.rememberTimes ?? source === 'manual';
+  const now = Date.now();
+  const id = newId();
+  const db = await getDb();
+  await db.run(
+    `INSERT INTO shifts (id, workplace_id, role, start_at, end_at, notes, status, source, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      id,
+      input.workplaceId,
+      cleanText(input.role),
+      input.start.getTime(),
+      input.end.getTime(),
+      cleanText(input.notes),
+      status,
+      source,
+      now,
+      now,
+    ],
+  );
+  if (rememberTimes) await rememberShiftTime(input.start, input.end);
+  notifyDataChange();
+  return id;
+}
+
+/** An edit always confirms the shift; its source stays. */
+export async function updateShift(id: string, input: ShiftInput): Promise<void> {
+  checkTimes(input.start, input.end);
+  const now = Date.now();
+  const db = await getDb();
+  await db.run(
+    `UPDATE shifts SET workplace_id = ?, role = ?, start_at = ?, end_at = ?, notes = ?,
+       status = 'confirmed', updated_at = ?, dirty = 1
+     WHERE id = ?`,
+    [
+      input.workplaceId,
+      cleanText(input.role),
+      input.start.getTime(),
+      input.end.getTime(),
+      cleanText(input.notes),
+      now,
+      id,
+    ],
+  );
+  await rememberShiftTime(input.start, input.end);
+  notifyDataChange();
+}
+
+const CONFIRM_SQL =
+  "UPDATE shifts SET status = 'confirmed', updated_at = ?, dirty = 1 WHERE id = ?";
+
+export async function confirmShift(id: string): Promise<void> {
+  const now = Date.now();
+  const db = await getDb();
+  await db.run(CONFIRM_SQL, [now, id]);
+  notifyDataChange();
+}
+
+/** Confirms all of them or, if any update fails, none; one signal after the commit. */
+export async function confirmShifts(ids: readonly string[]): Promise<void> {
+  const now = Date.now();
+  const db = await getDb();
+  await db.transaction(async (tx) => {
+    for (const id of ids) await tx.run(CONFIRM_SQL, [now, id]);
+  });
+  notifyDataChange();
+}
+
+export async function deleteShift(id: string): Promise<void> {
+  const now = Date.now();
+  const db = await getDb();
+  await db.run('UPDATE shifts SET deleted_at = ?, updated_at = ?, dirty = 1 WHERE id = ?', [
+    now,
+    now,
+    id,
+  ]);
+  notifyDataChange();
+}
+
+/** The undo of a delete. */
+export async function restoreShift(id: string): Promise<void> {
+  const now = Date.now();
+  const db = await getDb();
+  await db.run('UPDATE shifts SET deleted_at = NULL, updated_at = ?, dirty = 1 WHERE id = ?', [
+    now,
+    id,
+  ]);
+  notifyDataChange();
+}
