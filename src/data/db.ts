@@ -44,47 +44,45 @@ export function createDb(driver: Driver): Db {
     transaction: (block) => block(direct),
   };
 
-  async function waitForGate(): Promise<void> {
+  // The gate is checked again in the same tick as the statement starts: any await between the
+  // check and the start would let a second waiter slip in, or a statement into a transaction.
+  async function afterGate<T>(start: () => Promise<T>): Promise<T> {
     while (gate) await gate;
+    return start();
   }
 
-  return {
-    async exec(sql) {
-      if (gate) await waitForGate();
-      return driver.exec(sql);
-    },
-    async all(sql, params = NO_PARAMS) {
-      if (gate) await waitForGate();
-      return driver.all(sql, params);
-    },
-    async first(sql, params = NO_PARAMS) {
-      if (gate) await waitForGate();
-      return driver.first(sql, params);
-    },
-    async run(sql, params = NO_PARAMS) {
-      if (gate) await waitForGate();
-      return driver.run(sql, params);
-    },
-    async transaction(block) {
-      if (gate) await waitForGate();
-      let open!: () => void;
-      gate = new Promise<void>((resolve) => (open = resolve));
+  async function transaction<T>(block: (tx: Db) => Promise<T>): Promise<T> {
+    while (gate) await gate;
+    let open!: () => void;
+    gate = new Promise<void>((resolve) => (open = resolve));
+    try {
+      await driver.exec('BEGIN');
+      let result: T;
       try {
-        await driver.exec('BEGIN');
-        let result;
-        try {
-          result = await block(direct);
-        } catch (error) {
-          await driver.exec('ROLLBACK');
-          throw error;
-        }
+        result = await block(direct);
         await driver.exec('COMMIT');
-        return result;
-      } finally {
-        gate = null;
-        open();
+      } catch (error) {
+        // SQLite may already have rolled back by itself; the block's error is what matters.
+        await driver.exec('ROLLBACK').catch(() => undefined);
+        throw error;
       }
-    },
+      return result;
+    } finally {
+      gate = null;
+      open();
+    }
+  }
+
+  // Outside a transaction a statement goes straight to the driver, with no extra hop.
+  return {
+    exec: (sql) => (gate ? afterGate(() => driver.exec(sql)) : driver.exec(sql)),
+    all: (sql, params = NO_PARAMS) =>
+      gate ? afterGate(() => driver.all(sql, params)) : driver.all(sql, params),
+    first: (sql, params = NO_PARAMS) =>
+      gate ? afterGate(() => driver.first(sql, params)) : driver.first(sql, params),
+    run: (sql, params = NO_PARAMS) =>
+      gate ? afterGate(() => driver.run(sql, params)) : driver.run(sql, params),
+    transaction,
   };
 }
 

@@ -1,0 +1,180 @@
+import BetterSqlite from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDb, getDb, prepareDb, setDbForTesting, type Db } from './db';
+import { SCHEMA_SCRIPT, SYNCED_TABLES } from './schema';
+import { openBetterSqlite } from './sqliteDriver.node';
+import { freshDb } from './testDb';
+
+// getDb's opener, wrapped so a test can count opens and schema runs, or make the open fail.
+const opener = vi.hoisted(() => ({
+  opens: 0,
+  scripts: [] as string[],
+  failWith: null as Error | null,
+}));
+vi.mock('./sqliteDriver', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./sqliteDriver.node')>();
+  return {
+    ...real,
+    openDriver: async () => {
+      opener.opens++;
+      await new Promise((resolve) => setTimeout(resolve, 5)); // opening takes a while
+      if (opener.failWith) throw opener.failWith;
+      const driver = real.openBetterSqlite();
+      return {
+        ...driver,
+        exec: (sql: string) => {
+          opener.scripts.push(sql);
+          return driver.exec(sql);
+        },
+      };
+    },
+  };
+});
+
+describe('getDb', () => {
+  beforeEach(() => {
+    setDbForTesting(null);
+    opener.opens = 0;
+    opener.scripts = [];
+    opener.failWith = null;
+  });
+
+  it('opens and prepares once for callers that ask at the same moment', async () => {
+    const [a, b] = await Promise.all([getDb(), getDb()]);
+    expect(a).toBe(b);
+    expect(await getDb()).toBe(a);
+    expect(opener.opens).toBe(1);
+    expect(opener.scripts.filter((sql) => sql === SCHEMA_SCRIPT)).toHaveLength(1);
+    expect(
+      await a.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+    ).toEqual([{ name: 'shift_times' }, { name: 'shifts' }, { name: 'workplaces' }]);
+  });
+
+  it('keeps a failed open failed, without trying again', async () => {
+    opener.failWith = new Error('unable to open database file');
+    await expect(getDb()).rejects.toThrow('unable to open database file');
+    opener.failWith = null;
+    await expect(getDb()).rejects.toThrow('unable to open database file');
+    expect(opener.opens).toBe(1);
+  });
+});
+
+describe('upgrading a file made before rows had a dirty flag', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-db-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const columnsOf = (file: string) => {
+    const raw = new BetterSqlite(file);
+    const columns = SYNCED_TABLES.map((table) =>
+      raw
+        .prepare(`PRAGMA table_info(${table})`)
+        .all()
+        .map((column) => (column as { name: string }).name),
+    );
+    raw.close();
+    return columns;
+  };
+
+  it('adds the flag, marks every row dirty, and changes nothing when opened again', async () => {
+    const file = path.join(dir, 'tandro.db');
+    const old = new BetterSqlite(file);
+    old.exec(SCHEMA_SCRIPT.replace(/,\s*dirty INTEGER NOT NULL DEFAULT 1/g, ''));
+    old.exec(`
+      INSERT INTO workplaces (id, name, color, created_at, updated_at) VALUES ('w1', 'Café', 'teal', 1, 2);
+      INSERT INTO shifts (id, workplace_id, start_at, end_at, created_at, updated_at) VALUES ('s1', 'w1', 10, 20, 1, 2);
+      INSERT INTO shift_times (id, start_minutes, end_minutes, last_used_at, created_at, updated_at) VALUES ('t1', 450, 1200, 3, 1, 2);
+    `);
+    old.close();
+    expect(columnsOf(file).every((columns) => !columns.includes('dirty'))).toBe(true);
+
+    const db = await prepareDb(createDb(openBetterSqlite(file)));
+    for (const table of SYNCED_TABLES) {
+      expect(await db.all(`SELECT id, dirty, updated_at FROM ${table}`)).toEqual([
+        { id: expect.any(String), dirty: 1, updated_at: 2 },
+      ]);
+    }
+    await db.run("UPDATE shifts SET dirty = 0 WHERE id = 's1'");
+    const columnsAfterUpgrade = columnsOf(file);
+
+    const again = await prepareDb(createDb(openBetterSqlite(file)));
+    expect(columnsOf(file)).toEqual(columnsAfterUpgrade);
+    expect(await again.first("SELECT dirty FROM shifts WHERE id = 's1'")).toEqual({ dirty: 0 });
+    expect(columnsAfterUpgrade.map((columns) => columns.at(-1))).toEqual([
+      'dirty',
+      'dirty',
+      'dirty',
+    ]);
+  });
+});
+
+describe('transactions', () => {
+  let db: Db;
+  beforeEach(async () => {
+    db = await freshDb();
+  });
+
+  const insertTime = (target: Pick<Db, 'run'>, id: string) =>
+    target.run(
+      'INSERT INTO shift_times (id, start_minutes, end_minutes, last_used_at, created_at, updated_at) VALUES (?, 0, 60, 0, 0, 0)',
+      [id],
+    );
+  const ids = async () =>
+    (await db.all<{ id: string }>('SELECT id FROM shift_times ORDER BY id')).map((row) => row.id);
+
+  it('keeps statements from outside out of transactions, so a rollback spares them', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const failing = db.transaction(async (tx) => {
+      await insertTime(tx, 'inside');
+      await held;
+      throw new Error('block failed');
+    });
+    const next = db.transaction(async (tx) => {
+      await insertTime(tx, 'next');
+      throw new Error('next failed');
+    });
+    const outside = insertTime(db, 'outside');
+    release();
+
+    await expect(failing).rejects.toThrow('block failed');
+    await expect(next).rejects.toThrow('next failed');
+    await outside;
+    expect(await ids()).toEqual(['outside']);
+  });
+
+  it('runs transactions that wait for the same one strictly one after another', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = db.transaction(() => held);
+    const waiting = ['a', 'b', 'c'].map((id) =>
+      db.transaction(async (tx) => {
+        await insertTime(tx, id);
+        await Promise.resolve(); // give the others a chance to barge in
+        await insertTime(tx, `${id}2`);
+      }),
+    );
+    release();
+    await Promise.all([first, ...waiting]);
+    expect(await ids()).toEqual(['a', 'a2', 'b', 'b2', 'c', 'c2']);
+  });
+
+  it('passes on the error of a statement after which SQLite rolled back by itself', async () => {
+    await db.exec(
+      "CREATE TRIGGER veto BEFORE INSERT ON shift_times WHEN NEW.id = 'x' BEGIN SELECT RAISE(ROLLBACK, 'vetoed'); END",
+    );
+    await expect(
+      db.transaction(async (tx) => {
+        await insertTime(tx, 'kept-out');
+        await insertTime(tx, 'x');
+      }),
+    ).rejects.toThrow('vetoed');
+    await db.transaction((tx) => insertTime(tx, 'later'));
+    expect(await ids()).toEqual(['later']);
+  });
+});
