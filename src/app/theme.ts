@@ -1,0 +1,133 @@
+// The styling layer: the resolved theme (colour roles of the light or dark set and the text
+// sizes of the chosen scale), and the hooks through which views take them.
+import { useSyncExternalStore } from 'react';
+import { Appearance, useColorScheme, type ColorSchemeName } from 'react-native';
+import {
+  PALETTES,
+  TEXT_SIZES,
+  type ColorScheme,
+  type Palette,
+  type TextScale,
+  type TextSizes,
+} from './palette';
+
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+export interface Theme {
+  scheme: ColorScheme;
+  colors: Palette;
+  text: TextSizes;
+}
+
+/** The colours handed to things that take no styles: icons, the router's chrome, switch tracks. */
+export interface ThemeColors {
+  background: string;
+  surface: string;
+  foreground: string;
+  secondary: string;
+  muted: string;
+  border: string;
+  primary: string;
+  warning: string;
+  danger: string;
+}
+
+function makeThemeColors(colors: Palette): ThemeColors {
+  return {
+    background: colors.background,
+    surface: colors.surface,
+    foreground: colors.foreground,
+    secondary: colors['text-secondary'],
+    muted: colors['text-muted'],
+    border: colors.border,
+    primary: colors.primary,
+    warning: colors.warning,
+    danger: colors.danger,
+  };
+}
+
+// Four fixed theme objects, so that a theme's identity changes only when the theme does and
+// styles memoised on it are built once per combination.
+const THEMES: Record<ColorScheme, Record<TextScale, Theme>> = {
+  light: {
+    normal: { scheme: 'light', colors: PALETTES.light, text: TEXT_SIZES.normal },
+    larger: { scheme: 'light', colors: PALETTES.light, text: TEXT_SIZES.larger },
+  },
+  dark: {
+    normal: { scheme: 'dark', colors: PALETTES.dark, text: TEXT_SIZES.normal },
+    larger: { scheme: 'dark', colors: PALETTES.dark, text: TEXT_SIZES.larger },
+  },
+};
+
+const THEME_COLORS: Record<ColorScheme, ThemeColors> = {
+  light: makeThemeColors(PALETTES.light),
+  dark: makeThemeColors(PALETTES.dark),
+};
+
+export function getTheme(scheme: ColorScheme, scale: TextScale): Theme {
+  return THEMES[scheme][scale];
+}
+
+export function resolveScheme(choice: ThemeChoice, device: ColorSchemeName): ColorScheme {
+  if (choice === 'light' || choice === 'dark') return choice;
+  return device === 'dark' ? 'dark' : 'light';
+}
+
+interface Display {
+  choice: ThemeChoice;
+  scale: TextScale;
+}
+
+let display: Display = { choice: 'system', scale: 'normal' };
+const listeners = new Set<() => void>();
+
+function subscribeDisplay(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getDisplay = () => display;
+
+/** Makes the whole app draw in this theme choice and text scale from the next frame on. */
+export function setDisplay(choice: ThemeChoice, scale: TextScale): void {
+  display = { choice, scale };
+  // Native dialogs and pickers take their look from the system appearance, so it follows the
+  // choice too; "system" hands it back to the device.
+  try {
+    Appearance.setColorScheme?.(choice === 'system' ? 'unspecified' : choice);
+  } catch {
+    // The browser has no appearance of its own to set.
+  }
+  for (const listener of [...listeners]) listener();
+}
+
+/** The theme the app is drawn in now: the choice, with "system" settled against the device. */
+export function useTheme(): Theme {
+  const current = useSyncExternalStore(subscribeDisplay, getDisplay, getDisplay);
+  const device = useColorScheme();
+  return THEMES[resolveScheme(current.choice, device)][current.scale];
+}
+
+export function useThemeColors(): ThemeColors {
+  return THEME_COLORS[useTheme().scheme];
+}
+
+type StyleFactory<T> = (theme: Theme) => T;
+const styleCache = new WeakMap<StyleFactory<unknown>, Map<Theme, unknown>>();
+
+/**
+ * The one way views take roles and sizes: `makeStyles` builds a style sheet from the theme, once
+ * per theme and factory, shared by every view that uses the same factory.
+ */
+export function useStyles<T>(makeStyles: StyleFactory<T>): T {
+  const theme = useTheme();
+  let byTheme = styleCache.get(makeStyles);
+  if (!byTheme) {
+    byTheme = new Map();
+    styleCache.set(makeStyles, byTheme);
+  }
+  if (!byTheme.has(theme)) byTheme.set(theme, makeStyles(theme));
+  return byTheme.get(theme) as T;
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useStyles, useThemeColors } from '../app/theme';
+import { ChevronRight } from './icons';
+import { makeRowStyles } from './rowStyles';
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string;
+  value?: string;
+  icon?: ReactNode;
+  onPress?: () => void;
+  destructive?: boolean;
+  /** The last row of its section draws no separator. */
+  last?: boolean;
+  testID?: string;
+}
+
+export function ListRow({
+  title,
+  subtitle,
+  value,
+  icon,
+  onPress,
+  destructive = false,
+  last = false,
+  testID,
+}: ListRowProps) {
+  const s = useStyles(makeRowStyles);
+  const colors = useThemeColors();
+  const content = (
+    <>
+      {icon}
+      <View style={s.texts}>
+        <Text style={[s.title, destructive && s.destructive]}>{title}</Text>
+        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {value ? (
+        <Text style={s.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null}
+      {onPress && !destructive ? (
+        <ChevronRight size={20} color={colors.muted} testID="list-row-chevron" />
+      ) : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[s.row, !last && s.separator]} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}

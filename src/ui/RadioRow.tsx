@@ -1,0 +1,32 @@
+import { Pressable, Text, View } from 'react-native';
+import { useStyles, useThemeColors } from '../app/theme';
+import { Check } from './icons';
+import { makeRowStyles } from './rowStyles';
+
+export interface RadioRowProps {
+  title: string;
+  subtitle?: string;
+  selected: boolean;
+  onPress: () => void;
+  last?: boolean;
+}
+
+export function RadioRow({ title, subtitle, selected, onPress, last = false }: RadioRowProps) {
+  const s = useStyles(makeRowStyles);
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, selected }}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      onPress={onPress}
+      style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}
+    >
+      <View style={s.texts}>
+        <Text style={s.title}>{title}</Text>
+        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {selected ? <Check size={22} color={colors.primary} testID="radio-check" /> : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useStyles, type Theme } from '../app/theme';
+
+export interface SegmentOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface SegmentedControlProps<T extends string> {
+  options: readonly SegmentOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    track: {
+      flexDirection: 'row',
+      borderRadius: 12,
+      padding: 4,
+      gap: 4,
+      backgroundColor: t.colors['surface-secondary'],
+    },
+    segment: {
+      flex: 1,
+      minHeight: 44,
+      borderRadius: 9,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    chosen: { backgroundColor: t.colors.surface },
+    label: { fontSize: t.text.base, fontWeight: '600', color: t.colors['text-muted'] },
+    chosenLabel: { color: t.colors.foreground },
+  });
+
+export function SegmentedControl<T extends string>({
+  options,
+  value,
+  onChange,
+  style,
+}: SegmentedControlProps<T>) {
+  const s = useStyles(makeStyles);
+  return (
+    <View style={[s.track, style]} accessibilityRole="tablist">
+      {options.map((option) => {
+        const chosen = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChange(option.value)}
+            style={[s.segment, chosen && s.chosen]}
+          >
+            <Text style={[s.label, chosen && s.chosenLabel]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

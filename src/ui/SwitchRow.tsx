@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStyles, useThemeColors, type Theme } from '../app/theme';
+import { makeRowStyles } from './rowStyles';
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({ ...makeRowStyles(t), passThrough: { pointerEvents: 'none' } });
+
+export interface SwitchRowProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  last?: boolean;
+  disabled?: boolean;
+}
+
+/** The whole row is the switch for the screen reader and for touch; the switch only shows it. */
+export function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onChange,
+  last = false,
+  disabled = false,
+}: SwitchRowProps) {
+  const s = useStyles(makeStyles);
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, disabled }}
+      accessibilityLabel={title}
+      disabled={disabled}
+      onPress={() => onChange(!value)}
+      style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}
+    >
+      <View style={s.texts}>
+        <Text style={s.title}>{title}</Text>
+        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {/* Touches pass through to the row, so a press on the switch flips it once, not twice. */}
+      <View style={s.passThrough}>
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          disabled={disabled}
+          accessibilityLabel={title}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          trackColor={{ true: colors.primary, false: colors.border }}
+          thumbColor={colors.surface}
+          ios_backgroundColor={colors.border}
+        />
+      </View>
+    </Pressable>
+  );
+}

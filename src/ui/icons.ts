@@ -1,0 +1,46 @@
+// The icons the app draws, each imported from its own module: the package's index would bring
+// every one of its several thousand icons into the bundle.
+export type { LucideIcon, LucideProps } from 'lucide-react-native';
+
+export { default as AlertTriangle } from 'lucide-react-native/icons/triangle-alert';
+export { default as Bell } from 'lucide-react-native/icons/bell';
+export { default as BellOff } from 'lucide-react-native/icons/bell-off';
+export { default as Briefcase } from 'lucide-react-native/icons/briefcase';
+export { default as Building } from 'lucide-react-native/icons/building-2';
+export { default as Calendar } from 'lucide-react-native/icons/calendar';
+export { default as CalendarDays } from 'lucide-react-native/icons/calendar-days';
+export { default as Check } from 'lucide-react-native/icons/check';
+export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
+export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as CircleAlert } from 'lucide-react-native/icons/circle-alert';
+export { default as CircleCheck } from 'lucide-react-native/icons/circle-check';
+export { default as Clock } from 'lucide-react-native/icons/clock';
+export { default as Cloud } from 'lucide-react-native/icons/cloud';
+export { default as CloudOff } from 'lucide-react-native/icons/cloud-off';
+export { default as Copy } from 'lucide-react-native/icons/copy';
+export { default as Download } from 'lucide-react-native/icons/download';
+export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
+export { default as House } from 'lucide-react-native/icons/house';
+export { default as Inbox } from 'lucide-react-native/icons/inbox';
+export { default as Info } from 'lucide-react-native/icons/info';
+export { default as Link } from 'lucide-react-native/icons/link';
+export { default as LogOut } from 'lucide-react-native/icons/log-out';
+export { default as Mail } from 'lucide-react-native/icons/mail';
+export { default as MapPin } from 'lucide-react-native/icons/map-pin';
+export { default as Moon } from 'lucide-react-native/icons/moon';
+export { default as Navigation } from 'lucide-react-native/icons/navigation';
+export { default as Palette } from 'lucide-react-native/icons/palette';
+export { default as Pencil } from 'lucide-react-native/icons/pencil';
+export { default as Plus } from 'lucide-react-native/icons/plus';
+export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as Send } from 'lucide-react-native/icons/send';
+export { default as Settings } from 'lucide-react-native/icons/settings';
+export { default as Share } from 'lucide-react-native/icons/share-2';
+export { default as Sun } from 'lucide-react-native/icons/sun';
+export { default as Timer } from 'lucide-react-native/icons/timer';
+export { default as Trash } from 'lucide-react-native/icons/trash-2';
+export { default as Type } from 'lucide-react-native/icons/type';
+export { default as User } from 'lucide-react-native/icons/user-round';
+export { default as UserPlus } from 'lucide-react-native/icons/user-plus';
+export { default as Users } from 'lucide-react-native/icons/users';
+export { default as X } from 'lucide-react-native/icons/x';

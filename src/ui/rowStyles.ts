@@ -1,0 +1,23 @@
+// The look that every row of a list section shares: height, texts, separator, pressed state.
+import { StyleSheet } from 'react-native';
+import type { Theme } from '../app/theme';
+
+export const makeRowStyles = (t: Theme) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 56,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      backgroundColor: t.colors.surface,
+    },
+    separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
+    pressed: { backgroundColor: t.colors['surface-secondary'] },
+    texts: { flex: 1, gap: 2 },
+    title: { fontSize: t.text.base, color: t.colors.foreground },
+    destructive: { color: t.colors.danger },
+    subtitle: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+    value: { fontSize: t.text.base, color: t.colors['text-muted'], flexShrink: 1 },
+  });
