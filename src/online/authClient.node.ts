@@ -1,0 +1,109 @@
+// Node (tests, benchmarks) stands in for a phone: the session cookie is kept in memory instead
+// of the secure store, and requests are dressed as a phone dresses them. Each simulated
+// device makes its own session with `createNodeSession`.
+import { emailOTPClient } from 'better-auth/client/plugins';
+import { createAuthClient } from 'better-auth/react';
+import { API_URL } from './config';
+import {
+  APP_ORIGIN,
+  AUTH_BASE_PATH,
+  type ApiTransport,
+  type AppAuthClient,
+  type DeviceSession,
+} from './authClientTypes';
+
+type Fetch = typeof globalThis.fetch;
+
+export interface NodeSession extends DeviceSession {
+  /** Stores the cookies of a "Cookie" header value, as a successful sign-in would. */
+  setCookie(cookieHeader: string): void;
+  /** Forgets the stored cookie without telling the service (an expired or lost session). */
+  clearCookie(): void;
+}
+
+export interface NodeSessionOptions {
+  apiUrl?: string;
+  /** The HTTP layer below every request of this session; tests wrap it to inject faults. */
+  fetch?: Fetch;
+  cookie?: string;
+}
+
+export function createNodeSession(options: NodeSessionOptions = {}): NodeSession {
+  const apiUrl = options.apiUrl ?? API_URL;
+  const send: Fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init);
+  const jar = new Map<string, string>();
+
+  const readCookie = () => [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+  const setCookie = (cookieHeader: string) => {
+    for (const part of cookieHeader.split(';')) {
+      const at = part.indexOf('=');
+      if (at > 0) jar.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+    }
+  };
+  if (options.cookie) setCookie(options.cookie);
+  const keepSetCookies = (response: Response) => {
+    for (const line of response.headers.getSetCookie()) {
+      const [pair, ...attributes] = line.split(';');
+      const at = pair.indexOf('=');
+      if (at <= 0) continue;
+      const name = pair.slice(0, at).trim();
+      const value = pair.slice(at + 1).trim();
+      const expired = attributes.some((attribute) => {
+        const [key, raw = ''] = attribute.split('=').map((piece) => piece.trim());
+        if (/^max-age$/i.test(key)) return Number(raw) <= 0;
+        if (/^expires$/i.test(key)) return Date.parse(raw) <= Date.now();
+        return false;
+      });
+      if (expired || value === '') jar.delete(name);
+      else jar.set(name, value);
+    }
+  };
+
+  // Sign-in requests: the cookie and the app's origin go along, and cookies that come back are
+  // stored, the way the phone's plugin does with its secure store.
+  const authFetch: Fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    const cookie = readCookie();
+    if (cookie) headers.set('cookie', cookie);
+    headers.set('expo-origin', APP_ORIGIN);
+    headers.set('origin', APP_ORIGIN);
+    const response = await send(input, { ...init, headers, credentials: 'omit' });
+    keepSetCookies(response);
+    return response;
+  };
+
+  const authClient: AppAuthClient = createAuthClient({
+    baseURL: apiUrl || 'http://127.0.0.1',
+    basePath: AUTH_BASE_PATH,
+    plugins: [emailOTPClient()],
+    fetchOptions: { customFetchImpl: authFetch },
+  });
+
+  const apiTransport: ApiTransport = {
+    sessionHeaders: async () => ({ Cookie: readCookie(), origin: APP_ORIGIN }),
+    send: (url, request) => send(url, { ...request, credentials: 'omit' }),
+  };
+
+  return {
+    authClient,
+    apiTransport,
+    readSessionCookie: async () => readCookie(),
+    hasStoredSession: async () => readCookie() !== '',
+    async endSession() {
+      try {
+        await authClient.signOut();
+      } finally {
+        jar.clear();
+      }
+    },
+    setCookie,
+    clearCookie: () => jar.clear(),
+  };
+}
+
+export const deviceSession = createNodeSession();
+export const authClient = deviceSession.authClient;
+export const apiTransport = deviceSession.apiTransport;
+export const readSessionCookie = deviceSession.readSessionCookie;
+export const hasStoredSession = deviceSession.hasStoredSession;
+export const endSession = deviceSession.endSession;

@@ -1,0 +1,57 @@
+// The browser keeps the session cookie itself (out of reach of scripts) and forbids setting
+// "Cookie" and "origin", so requests only ask it to send its cookie along.
+import { emailOTPClient } from 'better-auth/client/plugins';
+import { createAuthClient } from 'better-auth/react';
+import { API_URL } from './config';
+import {
+  AUTH_BASE_PATH,
+  type ApiTransport,
+  type AppAuthClient,
+  type DeviceSession,
+} from './authClientTypes';
+
+const client = createAuthClient({
+  baseURL: API_URL,
+  basePath: AUTH_BASE_PATH,
+  plugins: [emailOTPClient()],
+  fetchOptions: { credentials: 'include' },
+});
+
+export const authClient: AppAuthClient = client;
+
+/** The cookie is hidden from scripts here, so there is never one to forward. */
+export async function readSessionCookie(): Promise<string> {
+  return '';
+}
+
+/**
+ * The stored session can only be learnt from the service. When it can't be asked (offline,
+ * a failing service) a session is assumed, so the caller's own request reports the real cause.
+ */
+export async function hasStoredSession(): Promise<boolean> {
+  try {
+    const { data, error } = await client.getSession();
+    if (data) return true;
+    if (!error) return false;
+    return !(error.status === 401 || error.status === 403);
+  } catch {
+    return true;
+  }
+}
+
+export async function endSession(): Promise<void> {
+  await client.signOut();
+}
+
+export const apiTransport: ApiTransport = {
+  sessionHeaders: async () => ({}),
+  send: (url, request) => fetch(url, { ...request, credentials: 'include' }),
+};
+
+export const deviceSession: DeviceSession = {
+  authClient,
+  apiTransport,
+  readSessionCookie,
+  hasStoredSession,
+  endSession,
+};

@@ -1,0 +1,472 @@
+// Keeps the local database and the signed-in user's copy on the service in step. All state
+// lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
+// one process, each engine with its own database, store and session.
+import type { Db, SqlValue } from '@/data/db';
+import type { LocalStoreApi } from '@/data/localStoreTypes';
+import { SYNCED_TABLES, type SyncedTable } from '@/data/schema';
+import type { ApiClient } from './apiClient';
+import type { AppActivity, NetworkState } from './deviceStateTypes';
+
+/** The columns that travel, after `id`, parents' tables first. `dirty` never travels. */
+export const SYNC_COLUMNS: Record<SyncedTable, readonly string[]> = {
+  workplaces: ['name', 'color', 'address', 'created_at', 'updated_at', 'deleted_at'],
+  shifts: [
+    'workplace_id',
+    'role',
+    'start_at',
+    'end_at',
+    'notes',
+    'status',
+    'source',
+    'created_at',
+    'updated_at',
+    'deleted_at',
+  ],
+  shift_times: [
+    'label',
+    'start_minutes',
+    'end_minutes',
+    'last_used_at',
+    'created_at',
+    'updated_at',
+    'deleted_at',
+  ],
+};
+
+export const SYNC_DEBOUNCE_MS = 2000;
+export const SYNC_INTERVAL_MS = 300000;
+
+export type SyncRow = { id: string } & Record<string, SqlValue>;
+export type SyncChanges = Record<SyncedTable, SyncRow[]>;
+
+export interface SyncReply {
+  userId: string;
+  cursor: number;
+  changes: SyncChanges;
+}
+
+export interface SyncState {
+  userId: string | null;
+  cursor: number;
+  lastSyncedAt: number | null;
+}
+
+export type SyncStatusState = 'idle' | 'syncing' | 'offline' | 'error' | 'paused' | 'signed-out';
+
+export interface SyncStatus {
+  state: SyncStatusState;
+  lastSyncedAt: number | null;
+}
+
+export const DEFAULT_SYNC_STATE: SyncState = { userId: null, cursor: 0, lastSyncedAt: null };
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const globalTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export interface SyncEngineDeps {
+  /** Empty: there is no service, and runs do nothing. */
+  apiUrl: string;
+  apiFetch: ApiClient['apiFetch'];
+  hasStoredSession(): Promise<boolean>;
+  /** The authentication client's sign-out. */
+  endSession(): Promise<void>;
+  registerDevice(): Promise<void>;
+  unregisterDevice(): Promise<void>;
+  getDb(): Promise<Db>;
+  store: LocalStoreApi;
+  onDataChange(listener: () => void): () => void;
+  notifyDataChange(): void;
+  network: NetworkState;
+  appActivity: AppActivity;
+  /** Whether `syncAfterSignIn` may offer demo data to a new account. */
+  isDevBuild: boolean;
+  loadDemoData(): Promise<void>;
+  now?: () => number;
+  timers?: Timers;
+  warn?: (message: string, error: unknown) => void;
+}
+
+export interface SyncEngine {
+  /** Starts a run, or folds into the one in flight; gives that run's reply, or undefined. */
+  syncNow(): Promise<SyncReply | undefined>;
+  scheduleSync(delay?: number): void;
+  /** Starts the triggers; gives back the operation that stops them. */
+  startAutoSync(): () => void;
+  syncAfterSignIn(askForDemoData: () => Promise<boolean>): Promise<void>;
+  signOut(): Promise<void>;
+  getSyncStatus(): SyncStatus;
+  subscribeSyncStatus(listener: (status: SyncStatus) => void): () => void;
+  getSyncState(): SyncState;
+  /** Resolves once no run is in flight and none is due to follow. */
+  whenIdle(): Promise<void>;
+}
+
+/** The stored state; a missing or unreadable text gives the defaults. */
+export function readSyncState(store: LocalStoreApi): SyncState {
+  const text = store.get('sync-state');
+  if (text === undefined) return DEFAULT_SYNC_STATE;
+  try {
+    const value = JSON.parse(text) as Partial<Record<keyof SyncState, unknown>> | null;
+    if (!value || typeof value !== 'object') return DEFAULT_SYNC_STATE;
+    const { userId, cursor, lastSyncedAt } = value;
+    return {
+      userId: typeof userId === 'string' ? userId : null,
+      cursor: typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : 0,
+      lastSyncedAt:
+        typeof lastSyncedAt === 'number' && Number.isFinite(lastSyncedAt) ? lastSyncedAt : null,
+    };
+  } catch {
+    return DEFAULT_SYNC_STATE;
+  }
+}
+
+class UnreadableReply extends Error {}
+
+/** Checks a "/sync" reply fully before anything of it touches the database. */
+export function parseSyncReply(text: string): SyncReply {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new UnreadableReply('Sync reply is not JSON');
+  }
+  const reply = value as Partial<Record<keyof SyncReply, unknown>> | null;
+  if (!reply || typeof reply !== 'object') throw new UnreadableReply('Sync reply is not a record');
+  if (typeof reply.userId !== 'string' || reply.userId === '') {
+    throw new UnreadableReply('Sync reply has no userId');
+  }
+  if (typeof reply.cursor !== 'number' || !Number.isFinite(reply.cursor)) {
+    throw new UnreadableReply('Sync reply has no cursor');
+  }
+  const changes = reply.changes as Record<string, unknown> | null | undefined;
+  if (!changes || typeof changes !== 'object')
+    throw new UnreadableReply('Sync reply has no changes');
+  for (const table of SYNCED_TABLES) {
+    const rows = changes[table];
+    if (!Array.isArray(rows)) throw new UnreadableReply(`Sync reply lacks ${table}`);
+    for (const row of rows as unknown[]) {
+      const record = row as Record<string, unknown> | null;
+      if (!record || typeof record !== 'object' || typeof record.id !== 'string') {
+        throw new UnreadableReply(`Sync reply has a ${table} row without an id`);
+      }
+      for (const column of SYNC_COLUMNS[table]) {
+        const cell = record[column];
+        if (!(cell == null || typeof cell === 'string' || Number.isFinite(cell))) {
+          throw new UnreadableReply(`Sync reply has an unreadable ${table}.${column}`);
+        }
+      }
+    }
+  }
+  return { userId: reply.userId, cursor: reply.cursor, changes: changes as SyncChanges };
+}
+
+// Many rows per statement: a phone's database calls cross into native code, so fewer, larger
+// statements apply a big reply far faster. 999 is the oldest SQLite's limit on parameters.
+const MAX_PARAMETERS = 999;
+
+function chunk<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
+  return chunks;
+}
+
+function upsertSql(table: SyncedTable, rowCount: number): string {
+  const columns = SYNC_COLUMNS[table];
+  const placeholders = `(?, ${columns.map(() => '?').join(', ')}, 0)`;
+  return (
+    `INSERT INTO ${table} (id, ${columns.join(', ')}, dirty) VALUES ` +
+    Array.from({ length: rowCount }, () => placeholders).join(', ') +
+    ` ON CONFLICT (id) DO UPDATE SET ` +
+    columns.map((column) => `${column} = excluded.${column}`).join(', ') +
+    `, dirty = 0 WHERE excluded.updated_at > ${table}.updated_at`
+  );
+}
+
+function markCleanSql(table: SyncedTable, rowCount: number): string {
+  const pairs = Array.from({ length: rowCount }, () => '(?, ?)').join(', ');
+  return (
+    `UPDATE ${table} SET dirty = 0 FROM (VALUES ${pairs}) AS sent ` +
+    `WHERE ${table}.id = sent.column1 AND ${table}.updated_at = sent.column2`
+  );
+}
+
+/**
+ * Applies one reply inside one transaction: pushed rows that did not change meanwhile become
+ * clean, and incoming rows win only when strictly newer. Gives the number of rows written.
+ */
+export async function applySyncReply(
+  db: Db,
+  sent: Partial<SyncChanges>,
+  incoming: SyncChanges,
+): Promise<number> {
+  return db.transaction(async (tx) => {
+    let written = 0;
+    for (const table of SYNCED_TABLES) {
+      for (const rows of chunk(sent[table] ?? [], Math.floor(MAX_PARAMETERS / 2))) {
+        const params: SqlValue[] = [];
+        for (const row of rows) params.push(row.id, row.updated_at);
+        await tx.run(markCleanSql(table, rows.length), params);
+      }
+      const columns = SYNC_COLUMNS[table];
+      for (const rows of chunk(
+        incoming[table],
+        Math.floor(MAX_PARAMETERS / (columns.length + 1)),
+      )) {
+        const params: SqlValue[] = [];
+        for (const row of rows) {
+          params.push(row.id);
+          for (const column of columns) params.push(row[column] ?? null);
+        }
+        written += (await tx.run(upsertSql(table, rows.length), params)).changes;
+      }
+    }
+    return written;
+  });
+}
+
+/** Every dirty row of the three tables, soft-deleted ones included, as it travels. */
+export async function collectDirtyRows(db: Db): Promise<SyncChanges> {
+  const changes = {} as SyncChanges;
+  for (const table of SYNCED_TABLES) {
+    changes[table] = await db.all<SyncRow>(
+      `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1`,
+    );
+  }
+  return changes;
+}
+
+const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
+
+export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
+  const timers = deps.timers ?? globalTimers;
+  const now = deps.now ?? Date.now;
+  const warn = deps.warn ?? ((message, error) => console.warn(message, error));
+
+  let state: SyncState | null = null;
+  let status: SyncStatus | null = null;
+  const statusListeners = new Set<(status: SyncStatus) => void>();
+
+  let inFlight: Promise<SyncReply | undefined> | null = null;
+  let rerun = false;
+  let raisingSignal = false;
+  let debounce: unknown = null;
+  // Bumped by sign-out: a run that began before it must not write the old account's state
+  // back afterwards.
+  let session = 0;
+
+  const syncState = () => (state ??= readSyncState(deps.store));
+
+  const getSyncStatus = () =>
+    (status ??= { state: 'idle', lastSyncedAt: syncState().lastSyncedAt });
+
+  function setStatus(patch: Partial<SyncStatus>): void {
+    status = { ...getSyncStatus(), ...patch };
+    for (const listener of [...statusListeners]) listener(status);
+  }
+
+  function saveState(next: SyncState): void {
+    deps.store.set('sync-state', JSON.stringify(next));
+    state = next;
+  }
+
+  /** Gives the reply, or null after 401 or 403 (the status says which). */
+  async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
+    const response = await deps.apiFetch('/sync', {
+      method: 'POST',
+      body: JSON.stringify({ cursor, changes }),
+    });
+    if (response.status === 401) {
+      setStatus({ state: 'signed-out' });
+      return null;
+    }
+    if (response.status === 403) {
+      setStatus({ state: 'paused' });
+      return null;
+    }
+    if (!response.ok) throw new Error(`Sync request failed with ${response.status}`);
+    return parseSyncReply(await response.text());
+  }
+
+  async function reportFailure(error: unknown): Promise<void> {
+    let connected: boolean | undefined;
+    try {
+      connected = await deps.network.isConnected();
+    } catch {
+      connected = undefined;
+    }
+    if (connected === false) {
+      setStatus({ state: 'offline' });
+    } else {
+      setStatus({ state: 'error' });
+      warn('Sync failed', error);
+    }
+  }
+
+  async function run(push: boolean): Promise<SyncReply | undefined> {
+    if (!deps.apiUrl) return undefined;
+    const startedIn = session;
+    try {
+      if (!(await deps.hasStoredSession())) {
+        setStatus({ state: 'signed-out' });
+        return undefined;
+      }
+      setStatus({ state: 'syncing' });
+      const db = await deps.getDb();
+      const sent = push ? await collectDirtyRows(db) : noChanges();
+      const stored = syncState();
+
+      let reply = await post(stored.cursor, sent);
+      if (!reply || startedIn !== session) return undefined;
+      const userChanged = stored.userId !== reply.userId;
+      if (userChanged && stored.cursor > 0) {
+        // The cursor belongs to the previous account: start the new one from the beginning.
+        reply = await post(0, {});
+        if (!reply || startedIn !== session) return undefined;
+      }
+
+      const written = await applySyncReply(db, sent, reply.changes);
+      if (userChanged) {
+        // Whatever is on the device now goes into this account. Marked before the state is
+        // saved, so a restart in between can't leave local rows that never go up.
+        for (const table of SYNCED_TABLES) await db.run(`UPDATE ${table} SET dirty = 1`);
+        rerun = true;
+      }
+      const syncedAt = now();
+      saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
+      setStatus({ state: 'idle', lastSyncedAt: syncedAt });
+      if (written > 0) {
+        raisingSignal = true;
+        try {
+          deps.notifyDataChange();
+        } finally {
+          raisingSignal = false;
+        }
+      }
+      return reply;
+    } catch (error) {
+      if (startedIn === session) await reportFailure(error);
+      return undefined;
+    }
+  }
+
+  /** Holds `work` as the run in flight; when it ends, a requested re-run follows at once. */
+  function begin(work: () => Promise<SyncReply | undefined>): Promise<SyncReply | undefined> {
+    const current = work().catch((error: unknown) => {
+      warn('Sync failed', error);
+      return undefined;
+    });
+    inFlight = current;
+    void current.then(() => {
+      inFlight = null;
+      if (rerun) {
+        rerun = false;
+        begin(() => run(true));
+      }
+    });
+    return current;
+  }
+
+  function syncNow(): Promise<SyncReply | undefined> {
+    if (inFlight) {
+      rerun = true;
+      return inFlight;
+    }
+    return begin(() => run(true));
+  }
+
+  function cancelDebounce(): void {
+    if (debounce !== null) timers.clearTimeout(debounce);
+    debounce = null;
+  }
+
+  function scheduleSync(delay = SYNC_DEBOUNCE_MS): void {
+    cancelDebounce();
+    debounce = timers.setTimeout(() => {
+      debounce = null;
+      void syncNow();
+    }, delay);
+  }
+
+  async function whenIdle(): Promise<void> {
+    while (inFlight) await inFlight;
+  }
+
+  function startAutoSync(): () => void {
+    void syncNow();
+    void deps.registerDevice().catch((error: unknown) => {
+      warn("Couldn't register for notifications", error);
+    });
+    const stopChanges = deps.onDataChange(() => {
+      if (!raisingSignal) scheduleSync(SYNC_DEBOUNCE_MS);
+    });
+    const stopActivity = deps.appActivity.onBecameActive(() => void syncNow());
+    const stopNetwork = deps.network.onChange((connected) => {
+      if (connected) void syncNow();
+    });
+    const interval = timers.setInterval(() => void syncNow(), SYNC_INTERVAL_MS);
+    return () => {
+      stopChanges();
+      stopActivity();
+      stopNetwork();
+      timers.clearInterval(interval);
+      cancelDebounce();
+    };
+  }
+
+  async function syncAfterSignIn(askForDemoData: () => Promise<boolean>): Promise<void> {
+    await whenIdle();
+    const startedFrom = syncState();
+    const pulled = await begin(() => run(false));
+    // A development build offers demo data to an account that turned out to be empty.
+    if (deps.isDevBuild && pulled && startedFrom.userId !== pulled.userId && isEmpty(pulled)) {
+      if (await askForDemoData()) await deps.loadDemoData();
+    }
+    await syncNow();
+    await deps.registerDevice();
+  }
+
+  async function signOut(): Promise<void> {
+    await deps.unregisterDevice();
+    session += 1;
+    rerun = false;
+    try {
+      await deps.endSession();
+    } finally {
+      // The device counts as signed out whatever the service said: its session is forgotten.
+      saveState(DEFAULT_SYNC_STATE);
+      setStatus({ state: 'signed-out', lastSyncedAt: null });
+    }
+  }
+
+  return {
+    syncNow,
+    scheduleSync,
+    startAutoSync,
+    syncAfterSignIn,
+    signOut,
+    getSyncStatus,
+    subscribeSyncStatus(listener) {
+      statusListeners.add(listener);
+      return () => {
+        statusListeners.delete(listener);
+      };
+    },
+    getSyncState: syncState,
+    whenIdle,
+  };
+}
+
+function isEmpty(reply: SyncReply): boolean {
+  return SYNCED_TABLES.every((table) => reply.changes[table].length === 0);
+}
