@@ -1,5 +1,8 @@
 // Component and screen tests. Data adapters resolve to their Node versions, so components
 // render real rows from real SQLite (better-sqlite3) through the app's own repositories.
+// Date arithmetic is local, so every run uses the same zone (with its clock changes).
+process.env.TZ = 'Europe/London';
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
