@@ -1,0 +1,78 @@
+// Opens the service's storage: an embedded SQLite file by default, PostgreSQL when a connection
+// string is given. Both sit behind the same Kysely instance, which better-auth shares, so that
+// on SQLite every statement goes through the one connection and its transaction queue.
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import pg from 'pg';
+
+import type { Database } from './schema';
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export interface Storage {
+  db: Kysely<Database>;
+  kind: DatabaseKind;
+  close(): Promise<void>;
+}
+
+export interface StorageOptions {
+  databaseUrl: string | null;
+  /** PostgreSQL only: the schema that holds the tables (created when missing). */
+  databaseSchema?: string | null;
+  /** SQLite only: the folder of the database file. */
+  dataDir: string;
+  /** SQLite only: the file itself; defaults to "tandro.sqlite" in `dataDir`. */
+  sqliteFile?: string;
+}
+
+const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+// Epoch milliseconds are stored as BIGINT, which pg hands out as text by default; they fit a
+// JavaScript number exactly, so they are read as numbers (COUNT(*) too).
+const INT8_OID = 20;
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID && format !== 'binary') return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+export async function openStorage(options: StorageOptions): Promise<Storage> {
+  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.databaseSchema ?? null);
+  const file = options.sqliteFile ?? path.join(options.dataDir, 'tandro.sqlite');
+  mkdirSync(path.dirname(file), { recursive: true });
+  const database = new SqliteDatabase(file);
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+async function openPostgres(databaseUrl: string, schema: string | null): Promise<Storage> {
+  if (schema !== null && !SCHEMA_NAME.test(schema)) {
+    throw new Error(`DATABASE_SCHEMA must be a plain lower-case name, not "${schema}".`);
+  }
+  if (schema) {
+    // The schema must exist before connections that search it are handed out.
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      await client.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
+    } finally {
+      await client.end();
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: 10,
+    types: pgTypes,
+    ...(schema ? { options: `-c search_path="${schema}"` } : {}),
+  });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  // Fail at start, with the driver's own message, rather than on the first request.
+  await sql`SELECT 1`.execute(db);
+  return { db, kind: 'postgres', close: () => db.destroy() };
+}

@@ -1,0 +1,111 @@
+// The service's own tables, created and upgraded at start. Each step is kept forever once
+// released; a change of shape is a new step, never an edit of an old one.
+import { type CreateTableBuilder, Kysely, type Migration, Migrator } from 'kysely';
+
+import type { Database } from './schema';
+
+const syncedColumns = <T extends string, C extends string>(table: CreateTableBuilder<T, C>) =>
+  table
+    .addColumn('user_id', 'text', (col) => col.notNull())
+    .addColumn('id', 'text', (col) => col.notNull());
+
+const stamps = <T extends string, C extends string>(table: CreateTableBuilder<T, C>) =>
+  table
+    .addColumn('created_at', 'bigint', (col) => col.notNull())
+    .addColumn('updated_at', 'bigint', (col) => col.notNull())
+    .addColumn('deleted_at', 'bigint')
+    .addColumn('seq', 'bigint', (col) => col.notNull());
+
+const MIGRATIONS: Record<string, Migration> = {
+  '0001-sync-invites-push': {
+    async up(db: Kysely<unknown>) {
+      await stamps(
+        syncedColumns(db.schema.createTable('workplaces'))
+          .addColumn('name', 'text', (col) => col.notNull())
+          .addColumn('color', 'text', (col) => col.notNull())
+          .addColumn('address', 'text'),
+      )
+        .addPrimaryKeyConstraint('workplaces_pkey', ['user_id', 'id'])
+        .execute();
+      await stamps(
+        syncedColumns(db.schema.createTable('shifts'))
+          .addColumn('workplace_id', 'text')
+          .addColumn('role', 'text')
+          .addColumn('start_at', 'bigint', (col) => col.notNull())
+          .addColumn('end_at', 'bigint', (col) => col.notNull())
+          .addColumn('notes', 'text')
+          .addColumn('status', 'text', (col) => col.notNull())
+          .addColumn('source', 'text', (col) => col.notNull()),
+      )
+        .addPrimaryKeyConstraint('shifts_pkey', ['user_id', 'id'])
+        .execute();
+      await stamps(
+        syncedColumns(db.schema.createTable('shift_times'))
+          .addColumn('label', 'text')
+          .addColumn('start_minutes', 'integer', (col) => col.notNull())
+          .addColumn('end_minutes', 'integer', (col) => col.notNull())
+          .addColumn('last_used_at', 'bigint', (col) => col.notNull()),
+      )
+        .addPrimaryKeyConstraint('shift_times_pkey', ['user_id', 'id'])
+        .execute();
+      // A pull reads one user's rows above a sequence number.
+      for (const table of ['workplaces', 'shifts', 'shift_times']) {
+        await db.schema
+          .createIndex(`${table}_user_seq`)
+          .on(table)
+          .columns(['user_id', 'seq'])
+          .execute();
+      }
+
+      await db.schema
+        .createTable('sync_cursors')
+        .addColumn('user_id', 'text', (col) => col.primaryKey())
+        .addColumn('seq', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
+
+      await db.schema
+        .createTable('invites')
+        .addColumn('email', 'text', (col) => col.primaryKey())
+        .addColumn('invited_by', 'text')
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('push_targets')
+        .addColumn('kind', 'text', (col) => col.notNull())
+        .addColumn('token', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('push_targets_pkey', ['kind', 'token'])
+        .execute();
+      await db.schema
+        .createIndex('push_targets_user')
+        .on('push_targets')
+        .column('user_id')
+        .execute();
+
+      await db.schema
+        .createTable('address_limits')
+        .addColumn('key', 'text', (col) => col.primaryKey())
+        .addColumn('window_start', 'bigint', (col) => col.notNull())
+        .addColumn('count', 'integer', (col) => col.notNull())
+        .execute();
+    },
+  },
+};
+
+export async function migrateOwnTables(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => MIGRATIONS },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(
+      `Upgrading the database failed at "${failed?.migrationName ?? '?'}": ${reason}`,
+    );
+  }
+}

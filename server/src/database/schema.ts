@@ -1,0 +1,81 @@
+// The service's own tables, as Kysely sees them. The accounts tables (`user`, `session`,
+// `account`, `verification`, `rateLimit`) belong to better-auth and are reached through it,
+// except for the few reads by e-mail address that the invite list needs.
+import type { Generated } from 'kysely';
+
+/** Columns every synced row carries besides its own: whose it is and when it last changed. */
+interface SyncedRow {
+  user_id: string;
+  id: string;
+  created_at: number;
+  updated_at: number;
+  deleted_at: number | null;
+  /** The owner's sync sequence number at which this row was last written. */
+  seq: number;
+}
+
+export interface WorkplacesTable extends SyncedRow {
+  name: string;
+  color: string;
+  address: string | null;
+}
+
+export interface ShiftsTable extends SyncedRow {
+  workplace_id: string | null;
+  role: string | null;
+  start_at: number;
+  end_at: number;
+  notes: string | null;
+  status: string;
+  source: string;
+}
+
+export interface ShiftTimesTable extends SyncedRow {
+  label: string | null;
+  start_minutes: number;
+  end_minutes: number;
+  last_used_at: number;
+}
+
+export interface SyncCursorsTable {
+  user_id: string;
+  /** The last sequence number handed out for this user; 0 before their first change. */
+  seq: number;
+}
+
+export interface InvitesTable {
+  email: string;
+  invited_by: string | null;
+  created_at: number;
+}
+
+export interface PushTargetsTable {
+  kind: string;
+  token: string;
+  user_id: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AddressLimitsTable {
+  key: string;
+  window_start: number;
+  count: number;
+}
+
+export interface AuthUserTable {
+  id: string;
+  email: string;
+  paused: Generated<boolean | number>;
+}
+
+export interface Database {
+  workplaces: WorkplacesTable;
+  shifts: ShiftsTable;
+  shift_times: ShiftTimesTable;
+  sync_cursors: SyncCursorsTable;
+  invites: InvitesTable;
+  push_targets: PushTargetsTable;
+  address_limits: AddressLimitsTable;
+  user: AuthUserTable;
+}

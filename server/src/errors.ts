@@ -1,0 +1,24 @@
+// The one failure shape of the service: a status and `{ "error": "…" }`, with a text that the
+// app can show to a person unchanged.
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const MESSAGES = {
+  signedOut: 'Please sign in again.',
+  paused: "This account is paused, so it can't be used for now.",
+  adminOnly: 'Only administrators can do that.',
+  notFound: "There's nothing here.",
+  tooLarge: 'That request is too large.',
+  notJson: "The request wasn't readable. Please try again.",
+  badOrigin: "Requests from this website aren't allowed.",
+  internal: 'Something went wrong on our side. Please try again.',
+} as const;

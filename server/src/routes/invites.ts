@@ -1,0 +1,55 @@
+// "/admin/invites": the addresses that may make an account. Administrators only.
+import { Hono } from 'hono';
+import * as z from 'zod';
+
+import type { Storage } from '../database/connect';
+import { HttpError } from '../errors';
+import { type AppEnv, readJson } from '../http/middleware';
+import { normaliseEmail } from '../settings';
+
+const inviteBody = z.object({ email: z.string() });
+const emailAddress = z.email();
+
+export interface Invite {
+  email: string;
+  joined: boolean;
+  invitedAt: string;
+}
+
+async function listInvites(storage: Storage): Promise<Invite[]> {
+  const rows = await storage.db
+    .selectFrom('invites')
+    .leftJoin('user', 'user.email', 'invites.email')
+    .select(['invites.email', 'invites.created_at', 'user.id as user_id'])
+    .orderBy('invites.created_at', 'desc')
+    .orderBy('invites.email')
+    .execute();
+  return rows.map((row) => ({
+    email: row.email,
+    joined: row.user_id !== null,
+    invitedAt: new Date(row.created_at).toISOString(),
+  }));
+}
+
+export function inviteRoutes(storage: Storage) {
+  return new Hono<AppEnv>()
+    .get('/admin/invites', async (c) => c.json({ invites: await listInvites(storage) }))
+    .post('/admin/invites', async (c) => {
+      const parsed = inviteBody.safeParse(await readJson(c));
+      const email = parsed.success ? normaliseEmail(parsed.data.email) : '';
+      if (!emailAddress.safeParse(email).success) {
+        throw new HttpError(400, 'Please enter an email address, like name@example.com.');
+      }
+      await storage.db
+        .insertInto('invites')
+        .values({ email, invited_by: c.get('user').id, created_at: Date.now() })
+        .onConflict((conflict) => conflict.column('email').doNothing())
+        .execute();
+      return c.json({ invites: await listInvites(storage) });
+    })
+    .delete('/admin/invites/:email', async (c) => {
+      const email = normaliseEmail(c.req.param('email'));
+      await storage.db.deleteFrom('invites').where('email', '=', email).execute();
+      return c.json({ invites: await listInvites(storage) });
+    });
+}

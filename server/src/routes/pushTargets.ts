@@ -1,0 +1,49 @@
+// POST and DELETE "/push-targets": the devices to tell about new shifts. A token names one
+// device, so registering it again under another account moves it there.
+import { Hono } from 'hono';
+import * as z from 'zod';
+
+import type { Storage } from '../database/connect';
+import { HttpError } from '../errors';
+import { type AppEnv, readJson } from '../http/middleware';
+
+const pushTarget = z.object({
+  kind: z.string().trim().min(1).max(40),
+  token: z.string().trim().min(1).max(4096),
+});
+
+async function readTarget(body: unknown) {
+  const parsed = pushTarget.safeParse(body);
+  if (!parsed.success) {
+    throw new HttpError(400, 'A push target needs a `kind` and a `token`, both as text.');
+  }
+  return parsed.data;
+}
+
+export function pushTargetRoutes(storage: Storage) {
+  return new Hono<AppEnv>()
+    .post('/push-targets', async (c) => {
+      const { kind, token } = await readTarget(await readJson(c));
+      const now = Date.now();
+      await storage.db
+        .insertInto('push_targets')
+        .values({ kind, token, user_id: c.get('user').id, created_at: now, updated_at: now })
+        .onConflict((conflict) =>
+          conflict
+            .columns(['kind', 'token'])
+            .doUpdateSet({ user_id: c.get('user').id, updated_at: now }),
+        )
+        .execute();
+      return c.json({ ok: true });
+    })
+    .delete('/push-targets', async (c) => {
+      const { kind, token } = await readTarget(await readJson(c));
+      await storage.db
+        .deleteFrom('push_targets')
+        .where('kind', '=', kind)
+        .where('token', '=', token)
+        .where('user_id', '=', c.get('user').id)
+        .execute();
+      return c.json({ ok: true });
+    });
+}

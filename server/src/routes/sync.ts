@@ -1,0 +1,16 @@
+// POST "/sync": the app pushes its changed rows and pulls everything changed since its cursor.
+import { Hono } from 'hono';
+
+import type { Storage } from '../database/connect';
+import { HttpError } from '../errors';
+import { type AppEnv, limitBody, readJson } from '../http/middleware';
+import { syncForUser } from '../sync/syncStore';
+import { parseSyncRequest } from '../sync/wire';
+
+export function syncRoutes(storage: Storage, bodyLimit: number) {
+  return new Hono<AppEnv>().post('/sync', limitBody(bodyLimit), async (c) => {
+    const parsed = parseSyncRequest(await readJson(c));
+    if (!parsed.ok) throw new HttpError(400, parsed.error);
+    return c.json(await syncForUser(storage, c.get('user').id, parsed.request));
+  });
+}

@@ -1,0 +1,191 @@
+// Puts the service together: storage (opened and upgraded), accounts, and the HTTP routes.
+import { getMigrations } from 'better-auth/db/migration';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { createAccess } from './auth/access';
+import {
+  type Auth,
+  CLIENT_IP_HEADER,
+  type CodeSender,
+  createAuth,
+  trustedOrigins,
+} from './auth/auth';
+import { openStorage, type Storage } from './database/connect';
+import { migrateOwnTables } from './database/migrations';
+import { HttpError, MESSAGES } from './errors';
+import {
+  type AppEnv,
+  limitBody,
+  originCheck,
+  requestLog,
+  requireAdmin,
+  requireUser,
+  socketAddress,
+} from './http/middleware';
+import { describeError, type Logger } from './logger';
+import { configRoutes } from './routes/config';
+import { inviteRoutes } from './routes/invites';
+import { meRoutes } from './routes/me';
+import { pushTargetRoutes } from './routes/pushTargets';
+import { syncRoutes } from './routes/sync';
+import type { Settings } from './settings';
+import { deleteRows } from './sync/syncStore';
+
+export interface ServiceOptions {
+  settings: Settings;
+  logger: Logger;
+  /**
+   * How sign-in codes are delivered. Left out, codes go to the log in development and cannot
+   * be sent at all in production.
+   */
+  sendCode?: CodeSender;
+  /** SQLite only: the database file, when not the default one in the data folder. */
+  sqliteFile?: string;
+}
+
+export interface Service {
+  app: Hono<AppEnv>;
+  auth: Auth;
+  storage: Storage;
+  close(): Promise<void>;
+}
+
+const SMALL_BODY_LIMIT = 64 * 1024;
+
+/** Better-auth's failure replies carry `message`; ours carry `error`. Both are given. */
+async function withErrorField(response: Response): Promise<Response> {
+  if (response.status < 400 || !response.headers.get('content-type')?.includes('json')) {
+    return response;
+  }
+  const body = (await response
+    .clone()
+    .json()
+    .catch(() => null)) as Record<string, unknown> | null;
+  if (!body || typeof body !== 'object' || 'error' in body) return response;
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  const error = typeof body.message === 'string' ? body.message : MESSAGES.internal;
+  return new Response(JSON.stringify({ ...body, error }), { status: response.status, headers });
+}
+
+export async function createService(options: ServiceOptions): Promise<Service> {
+  const { settings } = options;
+  const storage = await openStorage({
+    databaseUrl: settings.databaseUrl,
+    databaseSchema: settings.databaseSchema,
+    dataDir: settings.dataDir,
+    sqliteFile: options.sqliteFile,
+  });
+  try {
+    return await assemble(options, storage);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+}
+
+async function assemble(options: ServiceOptions, storage: Storage): Promise<Service> {
+  const { settings, logger } = options;
+  const codesInLog = !options.sendCode && !settings.production;
+  const sendCode: CodeSender | null =
+    options.sendCode ??
+    (codesInLog ? async (email, code) => logger.info('sign-in code', { email, code }) : null);
+
+  const access = createAccess(storage.db, settings.adminEmails);
+  const auth = createAuth({
+    settings,
+    storage,
+    access,
+    logger,
+    sendCode,
+    deleteUserData: (userId) =>
+      storage.db.transaction().execute(async (trx) => {
+        await deleteRows(trx, userId);
+        await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
+      }),
+  });
+
+  // Accounts tables first: the service's own tables refer to their users.
+  const { runMigrations } = await getMigrations(auth.options);
+  await runMigrations();
+  await migrateOwnTables(storage.db);
+  await auth.$context; // built now, so that the first request doesn't wait for it
+
+  const app = new Hono<AppEnv>();
+  app.use(requestLog(logger));
+  app.use(
+    cors({
+      origin: settings.webOrigins,
+      credentials: true,
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['content-type', 'authorization', 'expo-origin'],
+      maxAge: 600,
+    }),
+  );
+
+  app.on(['GET', 'POST'], '/api/auth/*', limitBody(SMALL_BODY_LIMIT), async (c) => {
+    // The client address for better-auth's per-client limits comes from the connection, or
+    // through the configured proxies; a value the client sent itself is never believed.
+    const headers = new Headers(c.req.raw.headers);
+    headers.delete(CLIENT_IP_HEADER);
+    const socket = socketAddress(c);
+    if (socket) {
+      const forwarded = settings.trustedProxies.length ? c.req.header('x-forwarded-for') : '';
+      headers.set(CLIENT_IP_HEADER, forwarded ? `${forwarded}, ${socket}` : socket);
+    }
+    const raw = c.req.raw;
+    const request = new Request(raw.url, {
+      method: raw.method,
+      headers,
+      body: raw.method === 'GET' || raw.method === 'HEAD' ? undefined : await raw.arrayBuffer(),
+    });
+    return withErrorField(await auth.handler(request));
+  });
+
+  app.use(originCheck(trustedOrigins(settings)));
+  app.route(
+    '/',
+    configRoutes({
+      google: settings.google !== null,
+      emailCode: true,
+      passkey: false,
+      codesInLog,
+    }),
+  );
+
+  const signedIn = requireUser(auth, access);
+  app.use('/sync', signedIn);
+  app.use('/me', requireUser(auth, access, { allowPaused: true }));
+  app.use('/me/*', requireUser(auth, access, { allowPaused: true }));
+  app.use('/admin/*', signedIn, requireAdmin(access));
+  app.on('POST', '/push-targets', signedIn);
+  // Signing out unregisters the device first; a paused account may still do that.
+  app.on('DELETE', '/push-targets', requireUser(auth, access, { allowPaused: true }));
+  app.use('/me/*', limitBody(SMALL_BODY_LIMIT));
+  app.use('/admin/*', limitBody(SMALL_BODY_LIMIT));
+  app.use('/push-targets', limitBody(SMALL_BODY_LIMIT));
+
+  app.route('/', syncRoutes(storage, settings.syncBodyLimit));
+  app.route('/', meRoutes(storage, auth, access));
+  app.route('/', inviteRoutes(storage));
+  app.route('/', pushTargetRoutes(storage));
+
+  app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    logger.error('request failed', {
+      method: c.req.method,
+      path: c.req.path,
+      error: describeError(error),
+    });
+    return c.json({ error: MESSAGES.internal }, 500);
+  });
+
+  return {
+    app,
+    auth,
+    storage,
+    close: () => storage.close(),
+  };
+}

@@ -1,0 +1,145 @@
+// One user's copy of the app's tables, and the exchange that keeps devices in step with it.
+//
+// Every write of a sync gets the user's next sequence number, handed out inside the write
+// transaction while the user's cursor row is held, so one user's syncs never interleave (on
+// PostgreSQL through the row lock, also across service processes; on SQLite the single
+// connection runs one transaction at a time). A device that sends back the number it last
+// received therefore gets every change made since, and nothing is skipped.
+import type { Kysely, Transaction } from 'kysely';
+
+import type { Storage } from '../database/connect';
+import type { Database } from '../database/schema';
+import {
+  SYNC_COLUMNS,
+  SYNC_TABLES,
+  type SyncChanges,
+  type SyncRequest,
+  type SyncTable,
+} from './wire';
+
+export interface SyncReply {
+  userId: string;
+  cursor: number;
+  changes: SyncChanges;
+}
+
+type AnyRow = Record<string, string | number | null>;
+
+// Far below both engines' limits on bound parameters (13 columns a row at most).
+const ROWS_PER_STATEMENT = 500;
+
+/** Keeps one row per id, the newest, so that one statement never meets an id twice. */
+function newestById<R extends { id: string; updated_at: number }>(rows: R[]): R[] {
+  const byId = new Map<string, R>();
+  for (const row of rows) {
+    const held = byId.get(row.id);
+    if (!held || row.updated_at > held.updated_at) byId.set(row.id, row);
+  }
+  return [...byId.values()];
+}
+
+async function storeRows(
+  trx: Transaction<Database>,
+  table: SyncTable,
+  userId: string,
+  rows: AnyRow[],
+  seq: number,
+): Promise<number> {
+  const columns = SYNC_COLUMNS[table];
+  // The three tables share this statement's shape; Kysely's types cannot follow a table name
+  // chosen at run time, so the statement is built untyped here and typed at its edges.
+  const db = trx as unknown as Kysely<Record<string, AnyRow>>;
+  let written = 0;
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const values = rows
+      .slice(start, start + ROWS_PER_STATEMENT)
+      .map((row) => ({ ...row, user_id: userId, seq }));
+    const replace = Object.fromEntries(
+      [...columns, 'seq'].map((column) => [column, (eb: any) => eb.ref(`excluded.${column}`)]),
+    );
+    const result = await db
+      .insertInto(table)
+      .values(values)
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'id'])
+          .doUpdateSet(replace)
+          // The app's own rule: only a strictly newer version replaces the stored one.
+          .where(`${table}.updated_at` as never, '<', (eb: any) => eb.ref('excluded.updated_at')),
+      )
+      .executeTakeFirst();
+    written += Number(result.numInsertedOrUpdatedRows ?? 0);
+  }
+  return written;
+}
+
+async function rowsAfter(
+  db: Kysely<Database> | Transaction<Database>,
+  table: SyncTable,
+  userId: string,
+  after: number,
+): Promise<AnyRow[]> {
+  const untyped = db as unknown as Kysely<Record<string, AnyRow>>;
+  return untyped
+    .selectFrom(table)
+    .select(['id', ...SYNC_COLUMNS[table]])
+    .where('user_id', '=', userId)
+    .where('seq', '>', after)
+    .orderBy('seq')
+    .orderBy('id')
+    .execute();
+}
+
+export async function syncForUser(
+  storage: Storage,
+  userId: string,
+  request: SyncRequest,
+): Promise<SyncReply> {
+  return storage.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('sync_cursors')
+      .values({ user_id: userId, seq: 0 })
+      .onConflict((conflict) => conflict.column('user_id').doNothing())
+      .execute();
+    let held = trx.selectFrom('sync_cursors').select('seq').where('user_id', '=', userId);
+    if (storage.kind === 'postgres') held = held.forUpdate();
+    const { seq } = await held.executeTakeFirstOrThrow();
+
+    const next = seq + 1;
+    let written = 0;
+    for (const table of SYNC_TABLES) {
+      const rows = newestById<{ id: string; updated_at: number }>(request.changes[table]);
+      if (rows.length > 0) written += await storeRows(trx, table, userId, rows as AnyRow[], next);
+    }
+    const cursor = written > 0 ? next : seq;
+    if (written > 0) {
+      await trx
+        .updateTable('sync_cursors')
+        .set({ seq: next })
+        .where('user_id', '=', userId)
+        .execute();
+    }
+
+    // A cursor this service never handed out (a restored database, say) cannot be trusted to
+    // mark what the device holds, so such a device is sent everything again.
+    const after = request.cursor > cursor ? 0 : request.cursor;
+    const changes = {} as Record<SyncTable, AnyRow[]>;
+    for (const table of SYNC_TABLES) changes[table] = await rowsAfter(trx, table, userId, after);
+    return { userId, cursor, changes: changes as unknown as SyncChanges };
+  });
+}
+
+/** Every row the user has, deleted ones included, as the app would receive them. */
+export async function allRows(storage: Storage, userId: string): Promise<SyncChanges> {
+  const changes = {} as Record<SyncTable, AnyRow[]>;
+  for (const table of SYNC_TABLES) changes[table] = await rowsAfter(storage.db, table, userId, -1);
+  return changes as unknown as SyncChanges;
+}
+
+/** Removes the user's rows and cursor, for account deletion. */
+export async function deleteRows(trx: Transaction<Database>, userId: string): Promise<void> {
+  for (const table of SYNC_TABLES) {
+    await trx.deleteFrom(table).where('user_id', '=', userId).execute();
+  }
+  await trx.deleteFrom('sync_cursors').where('user_id', '=', userId).execute();
+}
