@@ -4,6 +4,9 @@ import type { Driver, SqlValue } from './db';
 
 export function openBetterSqlite(filename = ':memory:'): Driver {
   const db = new Database(filename);
+  // better-sqlite3 is built with foreign keys enforced; SQLite on phones (and the app) leaves
+  // them off, so a shift may arrive from the service before its workplace does.
+  db.pragma('foreign_keys = OFF');
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {
     let statement = statements.get(sql);
@@ -19,7 +22,7 @@ export function openBetterSqlite(filename = ':memory:'): Driver {
     },
     all: async <T>(sql: string, params: SqlValue[]) => prepare(sql).all(...params) as T[],
     first: async <T>(sql: string, params: SqlValue[]) =>
-      ((prepare(sql).get(...params) as T | undefined) ?? null),
+      (prepare(sql).get(...params) as T | undefined) ?? null,
     run: async (sql, params) => ({ changes: prepare(sql).run(...params).changes }),
   };
 }
