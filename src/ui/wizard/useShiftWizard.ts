@@ -1,14 +1,8 @@
 // The wizard's state with the two parts that reach the repositories: the suggested role and
 // the save. Pages get the state and the operations; they never store anything themselves.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { createShift, lastRoleAt, updateShift } from '../../data/shiftsRepository';
-import {
-  initialWizardState,
-  reduceWizard,
-  shiftInput,
-  type WizardContext,
-  type WizardState,
-} from './wizardModel';
+import { initialWizardState, reduceWizard, shiftInput, type WizardContext } from './wizardModel';
 
 export type SaveOutcome = 'needs-workplace' | 'saved' | 'failed';
 
@@ -34,13 +28,9 @@ export function useShiftWizard(context: WizardContext) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, workplaceId]);
 
-  const latest = useRef<WizardState>(state);
-  latest.current = state;
-
   const save = useCallback(async (): Promise<SaveOutcome> => {
-    const now = latest.current;
-    if (now.saving) return 'failed';
-    const input = shiftInput(now);
+    if (state.saving) return 'failed';
+    const input = shiftInput(state);
     if (!input) {
       dispatch({ type: 'saveWithoutWorkplace' });
       return 'needs-workplace';
@@ -55,7 +45,7 @@ export function useShiftWizard(context: WizardContext) {
       dispatch({ type: 'saveFailed' });
       return 'failed';
     }
-  }, [shiftId]);
+  }, [state, shiftId]);
 
   return { state, dispatch, save };
 }
