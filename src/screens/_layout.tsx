@@ -1,5 +1,52 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppFrame } from '../app/AppFrame';
+import {
+  makeBareScreenOptions,
+  makeNavigationTheme,
+  makeStackScreenOptions,
+} from '../app/navigationTheme';
+import { STACK_ROUTES } from '../app/routes';
+import { prepareApp, useAppServices, useWindowBackground } from '../app/startup';
+import { useTheme, useThemeColors } from '../app/theme';
+import { ToastProvider } from '../ui/Toast';
+
+// Before the first frame: the stored theme and text scale, so it is drawn in them already.
+prepareApp();
 
 export default function RootLayout() {
-  return <Stack />;
+  const { scheme } = useTheme();
+  const colors = useThemeColors();
+  const { bottom } = useSafeAreaInsets();
+  useAppServices();
+  useWindowBackground();
+
+  const navigationTheme = useMemo(() => makeNavigationTheme(scheme, colors), [scheme, colors]);
+  const pageOptions = useMemo(() => makeStackScreenOptions(colors, bottom), [colors, bottom]);
+  const bareOptions = useMemo(() => makeBareScreenOptions(colors), [colors]);
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <ToastProvider>
+        <AppFrame>
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+          <Stack screenOptions={pageOptions}>
+            {STACK_ROUTES.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                options={
+                  route.bare
+                    ? bareOptions
+                    : { title: route.title, presentation: route.presentation ?? 'card' }
+                }
+              />
+            ))}
+          </Stack>
+        </AppFrame>
+      </ToastProvider>
+    </ThemeProvider>
+  );
 }

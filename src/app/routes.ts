@@ -1,0 +1,46 @@
+// The route table: every page the stack declares, in order, with its header and presentation.
+// Paths follow the file names under src/screens; the tab group's name never shows in a path.
+
+export interface StackRoute {
+  /** The route's name in the stack: its path without the leading "/". */
+  name: string;
+  /** Header title until the screen sets its own; "" shows no title. */
+  title?: string;
+  presentation?: 'modal';
+  /** Pages that draw no stack header and allow for the bottom inset themselves. */
+  bare?: boolean;
+}
+
+export const STACK_ROUTES: readonly StackRoute[] = [
+  { name: '(tabs)', bare: true },
+  { name: 'welcome', bare: true },
+  { name: 'sign-in', title: '', presentation: 'modal' },
+  { name: 'shift/[id]', title: 'Shift details' },
+  { name: 'shift/edit', title: 'Add shift', presentation: 'modal' },
+  { name: 'past', title: 'Past shifts' },
+  { name: 'review', title: 'Shifts to check' },
+  { name: 'summary', title: 'Hours' },
+  { name: 'account', title: 'Account' },
+  { name: 'workplaces', title: 'Where you work' },
+  { name: 'workplace/[id]', title: 'Workplace' },
+  { name: 'shift-times', title: 'Usual shift times' },
+  { name: 'reminders', title: 'Reminders' },
+  { name: 'email-import', title: 'Shifts from email' },
+  { name: 'appearance', title: 'Screen and text' },
+  { name: 'invites', title: 'Invite people' },
+  { name: 'sharing', title: 'Share with family' },
+  { name: 'previews', title: 'UI previews' },
+];
+
+export interface TabRoute {
+  name: 'index' | 'calendar' | 'settings';
+  title: string;
+  /** Whether the tab's header carries the "Add shift" button. */
+  addShift: boolean;
+}
+
+export const TAB_ROUTES: readonly TabRoute[] = [
+  { name: 'index', title: 'Home', addShift: true },
+  { name: 'calendar', title: 'Calendar', addShift: true },
+  { name: 'settings', title: 'Settings', addShift: false },
+];

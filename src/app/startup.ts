@@ -1,0 +1,40 @@
+// What the root view does around its first frame: preferences before it, services after it.
+import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
+// Loaded first so the live-query cache hears the change signal before any screen does.
+import '../data/liveQuery';
+import { applyStoredPreferences } from './preferences';
+import { useThemeColors } from './theme';
+
+let prepared = false;
+
+/** Applies the stored theme and text scale once, before anything is drawn. */
+export function prepareApp(): void {
+  if (prepared) return;
+  prepared = true;
+  applyStoredPreferences();
+}
+
+type Teardown = () => void;
+
+/** Starts the background services once for the life of the root view, in order. */
+export function useAppServices(): void {
+  useEffect(() => {
+    const teardowns: Teardown[] = [];
+    // a. Automatic sync: to be started here (startAutoSync) once the sync engine offers it.
+    // b. Shift reminders: to be started here (startReminders) once the reminder service exists.
+    return () => {
+      for (const teardown of teardowns.reverse()) teardown();
+    };
+  }, []);
+}
+
+/** Keeps the system background behind all views in the page colour, also after a switch. */
+export function useWindowBackground(): void {
+  const { background } = useThemeColors();
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) => {
+      console.warn('Setting the window background failed', error);
+    });
+  }, [background]);
+}

@@ -1,0 +1,85 @@
+// Reads that stay current: a screen's query runs again after every change signal, and the last
+// result of each key is kept so that a screen opened again shows its data at once.
+import { useEffect, useRef, useState } from 'react';
+import { onDataChange } from './changeSignal';
+
+export const LIVE_QUERY_CACHE_LIMIT = 100;
+
+// Insertion order is recency order: a store deletes the key first so that it moves to the end.
+const cache = new Map<string, unknown>();
+
+function storeResult(key: string, data: unknown): void {
+  cache.delete(key);
+  cache.set(key, data);
+  while (cache.size > LIVE_QUERY_CACHE_LIMIT) {
+    const oldest = cache.keys().next().value as string;
+    cache.delete(oldest);
+  }
+}
+
+// Registered when this module loads, which the app's start-up does before any screen is drawn,
+// so the cache is emptied before any screen's own listener starts its fresh read.
+onDataChange(() => cache.clear());
+
+/** Whether the cache holds a result for `key` (tests watch the bound through this). */
+export function isLiveQueryCached(key: string): boolean {
+  return cache.has(key);
+}
+
+interface Current<T> {
+  key: string;
+  data: T;
+}
+
+/**
+ * The result of `read` under `key`, kept current: undefined until the first result arrives,
+ * then the data, which a read gives as null for "none". The key must name the read and all of
+ * its parameters, because only a new key (or a change signal) runs the read again.
+ */
+export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefined {
+  const latestRead = useRef(read);
+  const [current, setCurrent] = useState<Current<T> | null>(() =>
+    cache.has(key) ? { key, data: cache.get(key) as T } : null,
+  );
+
+  // Runs always call the read of the latest redraw. Declared before the registration below, so
+  // the first run already sees it.
+  useEffect(() => {
+    latestRead.current = read;
+  });
+
+  useEffect(() => {
+    let active = true;
+    const run = () => {
+      new Promise<T>((resolve) => resolve(latestRead.current())).then(
+        (data) => {
+          storeResult(key, data);
+          if (active) setCurrent({ key, data });
+        },
+        (error: unknown) => {
+          console.warn(`Query "${key}" failed`, error);
+        },
+      );
+    };
+    run();
+    const stopListening = onDataChange(run);
+    return () => {
+      active = false;
+      stopListening();
+    };
+  }, [key]);
+
+  if (current && current.key === key) return current.data;
+  if (cache.has(key)) return cache.get(key) as T;
+  return current ? current.data : undefined;
+}
+
+/** The current time, renewed every `intervalMs` from when the screen was first shown. */
+export function useNow(intervalMs = 60_000): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), intervalMs);
+    return () => clearInterval(timer);
+  }, [intervalMs]);
+  return now;
+}

@@ -1,0 +1,5 @@
+import { PlainPage } from '../../ui/PlainPage';
+
+export default function CalendarScreen() {
+  return <PlainPage title="Calendar" />;
+}

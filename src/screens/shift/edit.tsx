@@ -1,0 +1,5 @@
+import { PlainPage } from '../../ui/PlainPage';
+
+export default function EditShiftScreen() {
+  return <PlainPage title="Add shift" />;
+}
