@@ -113,8 +113,17 @@ export interface SyncRequest {
   changes: SyncChanges;
 }
 
+function isPresent(body: unknown, path: PropertyKey[]): boolean {
+  let value = body;
+  for (const part of path) {
+    if (value === null || typeof value !== 'object' || !(part in value)) return false;
+    value = (value as Record<PropertyKey, unknown>)[part];
+  }
+  return value !== undefined;
+}
+
 /** A sentence naming the first problem, fit to show and to find the fault by. */
-export function describeIssue(error: z.ZodError): string {
+export function describeIssue(error: z.ZodError, body: unknown): string {
   const issue = error.issues[0];
   if (!issue) return "The sync request isn't valid.";
   const where = issue.path
@@ -128,7 +137,7 @@ export function describeIssue(error: z.ZodError): string {
       issue.keys.length === 1 ? 'field' : 'fields'
     } ${keys}.`;
   }
-  if (issue.code === 'invalid_type' && issue.input === undefined) {
+  if (issue.code === 'invalid_type' && issue.path.length > 0 && !isPresent(body, issue.path)) {
     return `The sync request isn't valid: ${where} is missing.`;
   }
   return `The sync request isn't valid: ${where || 'the request'} ${issue.message}.`;
@@ -138,7 +147,7 @@ export function parseSyncRequest(
   body: unknown,
 ): { ok: true; request: SyncRequest } | { ok: false; error: string } {
   const parsed = syncRequest.safeParse(body);
-  if (!parsed.success) return { ok: false, error: describeIssue(parsed.error) };
+  if (!parsed.success) return { ok: false, error: describeIssue(parsed.error, body) };
   const { cursor, changes } = parsed.data;
   return {
     ok: true,

@@ -1,0 +1,302 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing';
+import { call, ENGINES, shift, shiftTime, sync, workplace } from './helpers';
+
+describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
+  let server: TestServer;
+  let nextUser = 0;
+
+  beforeAll(async () => {
+    server = await startTestServer({ databaseUrl });
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  async function newUser(): Promise<string> {
+    const email = `user${nextUser++}@example.org`;
+    await server.invite(email);
+    return server.signIn(email);
+  }
+
+  it('stores pushed rows and hands back everything changed after the cursor', async () => {
+    const cookie = await newUser();
+    const place = workplace({ address: 'High Street 1' });
+    const early = shift({ workplace_id: place.id, notes: 'Bring badge' });
+    const pair = shiftTime();
+
+    const first = await sync(server, cookie, 0, {
+      workplaces: [place],
+      shifts: [early],
+      shift_times: [pair],
+    });
+    expect(first.status).toBe(200);
+    expect(first.body.userId).toEqual(expect.any(String));
+    expect(first.body.cursor).toBeGreaterThan(0);
+    expect(first.body.changes).toEqual({
+      workplaces: [place],
+      shifts: [early],
+      shift_times: [pair],
+    });
+    // Columns travel in the app's order.
+    expect(Object.keys(first.body.changes.shifts[0])).toEqual(Object.keys(early));
+
+    // Nothing new since that cursor: empty lists, same cursor.
+    const again = await sync(server, cookie, first.body.cursor);
+    expect(again.body).toEqual({
+      userId: first.body.userId,
+      cursor: first.body.cursor,
+      changes: { workplaces: [], shifts: [], shift_times: [] },
+    });
+
+    // A later change comes down to a device holding the first cursor, and only it.
+    const late = shift({ updated_at: 1_700_000_000_500 });
+    const third = await sync(server, cookie, 0, { shifts: [late] });
+    const fromFirst = await sync(server, cookie, first.body.cursor);
+    expect(fromFirst.body.cursor).toBe(third.body.cursor);
+    expect(fromFirst.body.changes.shifts).toEqual([late]);
+    expect(fromFirst.body.changes.workplaces).toEqual([]);
+
+    // Cursor 0 asks for everything from the beginning.
+    const all = await sync(server, cookie, 0);
+    expect(all.body.changes.shifts).toHaveLength(2);
+  });
+
+  it('replaces a row only with a strictly newer version, and a repeated push changes nothing', async () => {
+    const cookie = await newUser();
+    const row = shift({ role: 'Carer', updated_at: 2000 });
+    const { body: first } = await sync(server, cookie, 0, { shifts: [row] });
+
+    const repeated = await sync(server, cookie, first.cursor, { shifts: [row] });
+    expect(repeated.body.cursor).toBe(first.cursor);
+    expect(repeated.body.changes.shifts).toEqual([]);
+
+    const cases = [
+      { role: 'Older', updated_at: 1999, kept: 'Carer' },
+      { role: 'Same time', updated_at: 2000, kept: 'Carer' },
+      { role: 'Newer', updated_at: 2001, kept: 'Newer' },
+    ];
+    for (const { role, updated_at, kept } of cases) {
+      await sync(server, cookie, 0, { shifts: [{ ...row, role, updated_at }] });
+      const { body } = await sync(server, cookie, 0);
+      expect(body.changes.shifts.map((s: { role: string }) => s.role)).toEqual([kept]);
+    }
+
+    // Deletion travels as a row with deleted_at; the row is kept.
+    await sync(server, cookie, 0, {
+      shifts: [{ ...row, role: 'Newer', updated_at: 3000, deleted_at: 3000 }],
+    });
+    const { body } = await sync(server, cookie, 0);
+    expect(body.changes.shifts[0]).toMatchObject({ id: row.id, deleted_at: 3000 });
+  });
+
+  it('keeps the newest of two versions of one row sent in the same request', async () => {
+    const cookie = await newUser();
+    const row = workplace({ updated_at: 10 });
+    const { body } = await sync(server, cookie, 0, {
+      workplaces: [
+        { ...row, name: 'Newest', updated_at: 30 },
+        { ...row, name: 'Older', updated_at: 20 },
+      ],
+    });
+    expect(body.changes.workplaces).toEqual([{ ...row, name: 'Newest', updated_at: 30 }]);
+  });
+
+  it('keeps users apart even when they use the same ids', async () => {
+    const alice = await newUser();
+    const bob = await newUser();
+    const shared = shift({ role: "Alice's", updated_at: 100 });
+    const { body: aliceFirst } = await sync(server, alice, 0, { shifts: [shared] });
+
+    // Bob pushes a row with Alice's id and a newer stamp: it becomes Bob's own row.
+    const { body: bobReply } = await sync(server, bob, 0, {
+      shifts: [{ ...shared, role: "Bob's", updated_at: 200 }],
+    });
+    expect(bobReply.userId).not.toBe(aliceFirst.userId);
+    expect(bobReply.changes.shifts.map((s: { role: string }) => s.role)).toEqual(["Bob's"]);
+
+    const { body: aliceNow } = await sync(server, alice, 0);
+    expect(aliceNow.changes.shifts).toEqual([shared]);
+    expect(aliceNow.cursor).toBe(aliceFirst.cursor);
+  });
+
+  it('sends everything again to a device whose cursor this service never handed out', async () => {
+    const cookie = await newUser();
+    const row = shiftTime();
+    await sync(server, cookie, 0, { shift_times: [row] });
+    const { body } = await sync(server, cookie, 1_000_000);
+    expect(body.changes.shift_times).toEqual([row]);
+    expect(body.cursor).toBeLessThan(1_000_000);
+  });
+
+  it('never lets a cursor skip a change while one user syncs from several devices at once', async () => {
+    const cookie = await newUser();
+    const pushed = new Set<string>();
+    const seen = new Set<string>();
+    let cursor = 0;
+    const note = (rows: { id: string }[]) => rows.forEach((row) => seen.add(row.id));
+
+    // One device keeps pulling with the cursor it was given while others push.
+    const reader = (async () => {
+      for (let round = 0; round < 15; round++) {
+        const { body } = await sync(server, cookie, cursor);
+        note(body.changes.shifts);
+        cursor = body.cursor;
+      }
+    })();
+    const writers = Array.from({ length: 6 }, async () => {
+      for (let round = 0; round < 5; round++) {
+        const rows = [shift(), shift()];
+        rows.forEach((row) => pushed.add(row.id));
+        const { status } = await sync(server, cookie, 0, { shifts: rows });
+        expect(status).toBe(200);
+      }
+    });
+    await Promise.all([reader, ...writers]);
+    const { body } = await sync(server, cookie, cursor);
+    note(body.changes.shifts);
+
+    expect(pushed.size).toBe(60);
+    expect([...pushed].filter((id) => !seen.has(id))).toEqual([]);
+  });
+
+  it('stores a large first backup in one request', async () => {
+    const cookie = await newUser();
+    const shifts = Array.from({ length: 1200 }, (_, index) =>
+      shift({ start_at: 1_700_000_000_000 + index * 86_400_000 }),
+    );
+    const { status, body } = await sync(server, cookie, 0, { shifts });
+    expect(status).toBe(200);
+    expect(body.changes.shifts).toHaveLength(1200);
+  });
+
+  describe('refuses a malformed request with 400 and stores nothing of it', () => {
+    const good = () => ({ cursor: 0, changes: { workplaces: [workplace()] } });
+    const cases: [string, unknown, RegExp][] = [
+      ['not an object', [1, 2], /must be a JSON object/],
+      ['no cursor', { changes: {} }, /cursor is missing/],
+      ['a negative cursor', { cursor: -1, changes: {} }, /cursor must be 0 or more/],
+      ['a fractional cursor', { cursor: 1.5, changes: {} }, /cursor must be a whole number/],
+      ['a text cursor', { cursor: '3', changes: {} }, /cursor must be a whole number/],
+      ['no changes', { cursor: 0 }, /changes is missing/],
+      ['an unknown table', { cursor: 0, changes: { people: [] } }, /unknown field "people"/],
+      ['a table that is not a list', { cursor: 0, changes: { shifts: {} } }, /list of rows/],
+      ['an extra field', { ...good(), extra: 1 }, /unknown field "extra"/],
+      [
+        'a row with an extra column',
+        { cursor: 0, changes: { workplaces: [workplace({ dirty: 1 })] } },
+        /changes\.workplaces\[0\] has unknown field "dirty"/,
+      ],
+      [
+        'a row missing a nullable column',
+        { cursor: 0, changes: { shifts: [{ ...shift(), notes: undefined }] } },
+        /changes\.shifts\[0\]\.notes is missing/,
+      ],
+      [
+        'an id that is not a UUID',
+        { cursor: 0, changes: { shifts: [shift({ id: 'shift-1' })] } },
+        /changes\.shifts\[0\]\.id must be a UUID/,
+      ],
+      [
+        'a time given as text',
+        { cursor: 0, changes: { shifts: [shift({ start_at: '2024-01-01' })] } },
+        /start_at must be a whole number/,
+      ],
+      [
+        'a fractional time',
+        { cursor: 0, changes: { shift_times: [shiftTime({ start_minutes: 7.5 })] } },
+        /start_minutes must be a whole number/,
+      ],
+      [
+        'a number where text belongs',
+        { cursor: 0, changes: { workplaces: [workplace({ name: 42 })] } },
+        /name must be text/,
+      ],
+      [
+        'null where a value is required',
+        { cursor: 0, changes: { shifts: [shift({ status: null })] } },
+        /status must be text/,
+      ],
+      [
+        'a good table beside a bad one',
+        {
+          cursor: 0,
+          changes: { workplaces: [workplace()], shifts: [shift({ end_at: null })] },
+        },
+        /end_at must be a whole number/,
+      ],
+    ];
+
+    it.each(cases)('%s', async (_name, body, message) => {
+      const cookie = await newUser();
+      const reply = await call(server, '/sync', { cookie, body });
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toMatch(message);
+      const { body: stored } = await sync(server, cookie, 0);
+      expect(stored.cursor).toBe(0);
+      expect(stored.changes).toEqual({ workplaces: [], shifts: [], shift_times: [] });
+    });
+
+    it.each([
+      ['broken JSON', '{"cursor": 0, "changes": {'],
+      ['an empty body', ''],
+    ])('%s', async (_name, raw) => {
+      const cookie = await newUser();
+      const reply = await call(server, '/sync', { cookie, raw: raw || ' ' });
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toEqual(expect.any(String));
+    });
+  });
+
+  it('refuses a body over the size limit with 413', async () => {
+    const cookie = await newUser();
+    const big = {
+      cursor: 0,
+      changes: { workplaces: [workplace({ name: 'x'.repeat(6 * 1024 * 1024) })] },
+    };
+    const reply = await call(server, '/sync', { cookie, body: big });
+    expect(reply.status).toBe(413);
+    expect(reply.body.error).toEqual(expect.any(String));
+    const { body } = await sync(server, cookie, 0);
+    expect(body.changes.workplaces).toEqual([]);
+  });
+
+  it.each([
+    ['no cookie', undefined],
+    ['an empty cookie', ''],
+    ['a made-up session', 'better-auth.session_token=forged.value'],
+  ])('answers 401 with %s', async (_name, cookie) => {
+    const reply = await call(server, '/sync', { cookie, body: { cursor: 0, changes: {} } });
+    expect(reply.status).toBe(401);
+    expect(reply.body.error).toEqual(expect.any(String));
+  });
+
+  it('answers 403 to a paused account and stores nothing, and serves it again once resumed', async () => {
+    const email = `paused${nextUser++}@example.org`;
+    await server.invite(email);
+    const cookie = await server.signIn(email);
+    await server.setPaused(email, true);
+    const refused = await sync(server, cookie, 0, { shifts: [shift()] });
+    expect(refused.status).toBe(403);
+    expect(refused.body.error).toEqual(expect.any(String));
+
+    await server.setPaused(email, false);
+    const { status, body } = await sync(server, cookie, 0);
+    expect(status).toBe(200);
+    expect(body.changes.shifts).toEqual([]);
+  });
+
+  it('refuses a request sent from a web page of another origin', async () => {
+    const cookie = await newUser();
+    const reply = await call(server, '/sync', {
+      cookie,
+      origin: 'https://evil.example',
+      body: { cursor: 0, changes: { shifts: [shift({ id: randomUUID() })] } },
+    });
+    expect(reply.status).toBe(403);
+    const { body } = await sync(server, cookie, 0);
+    expect(body.changes.shifts).toEqual([]);
+  });
+});
