@@ -7,7 +7,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: {
-    '^(\\.{1,2}/.*|@/.*)/(sqliteDriver|localStore)$': '$1/$2.node.ts',
+    '^(\\.{1,2}(?:/.*)?)/(sqliteDriver|localStore|newId)$': '$1/$2.node.ts',
+    '^@/(.*/)?(sqliteDriver|localStore|newId)$': '<rootDir>/src/$1$2.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testEnvironmentOptions: {},

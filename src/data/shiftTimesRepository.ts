@@ -3,7 +3,7 @@ import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
 import { cleanText } from './text';
 import type { ShiftTime } from './types';
-import { newId } from './uuid';
+import { newId } from './newId';
 
 /** Minutes after local midnight; seconds and milliseconds play no part. */
 export function minutesOf(time: Date): number {

@@ -5,7 +5,7 @@ import { getDb } from './db';
 import { rememberShiftTime } from './shiftTimesRepository';
 import { cleanText } from './text';
 import type { CreateShiftOptions, Shift, ShiftInput, ShiftStatus } from './types';
-import { newId } from './uuid';
+import { newId } from './newId';
 import { toWorkplaceColor } from './workplacesRepository';
 
 /** One row of the listing query. */

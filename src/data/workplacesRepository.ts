@@ -3,7 +3,7 @@ import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
 import { cleanText } from './text';
 import type { Workplace, WorkplaceColor, WorkplaceInput } from './types';
-import { newId } from './uuid';
+import { newId } from './newId';
 
 /** Palette order: the colour picker's order and the order in which new workplaces get them. */
 export const WORKPLACE_COLORS: readonly WorkplaceColor[] = [
