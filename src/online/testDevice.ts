@@ -47,6 +47,8 @@ export interface TestDevice {
   warnings: { message: string; error: unknown }[];
   /** Retry waits that apiFetch asked for. */
   waits: number[];
+  /** How often the engine raised its change signal (when not wired to the shared one). */
+  changeSignals: number;
   /** Runs a step against this device's database; await it before another device's step. */
   use<T>(step: () => Promise<T>): Promise<T>;
   /** The app starts again: a new engine from the same database, store and session. */
@@ -63,6 +65,14 @@ export interface TestDeviceOptions {
   isDevBuild?: boolean;
   db?: Db;
 }
+
+/** Every test device signs in with a code of its own; the limits meant for people would stop that. */
+export const TEST_SERVER_LIMITS = {
+  OTP_SEND_PER_ADDRESS: '1000',
+  OTP_SEND_PER_CLIENT: '100000',
+  OTP_VERIFY_PER_ADDRESS: '1000',
+  OTP_VERIFY_PER_CLIENT: '100000',
+};
 
 export async function openTestDb(): Promise<Db> {
   return prepareDb(createDb(openBetterSqlite()));
@@ -95,6 +105,7 @@ export async function createTestDevice(options: TestDeviceOptions): Promise<Test
     requests: [],
     warnings: [],
     waits: [],
+    changeSignals: 0,
   } as unknown as TestDevice;
 
   const fetchThroughDevice: Fetch = async (input, init = {}) => {
@@ -150,6 +161,7 @@ export async function createTestDevice(options: TestDeviceOptions): Promise<Test
       notifyDataChange: options.sharedChangeSignal
         ? notifyDataChange
         : () => {
+            device.changeSignals += 1;
             for (const listener of [...localListeners]) listener();
           },
       network: device.network,
