@@ -1,0 +1,64 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DEFAULT_WEB_ORIGINS, loadSettings } from './settings';
+
+describe('loadSettings', () => {
+  const dirs: string[] = [];
+  const dataDir = () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tandro-settings-'));
+    dirs.push(dir);
+    return dir;
+  };
+  afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it('has safe local defaults', () => {
+    const settings = loadSettings({ DATA_DIR: dataDir() });
+    expect(settings).toMatchObject({
+      production: false,
+      host: '127.0.0.1',
+      port: 8787,
+      baseUrl: 'http://127.0.0.1:8787',
+      webOrigins: DEFAULT_WEB_ORIGINS,
+      adminEmails: [],
+      google: null,
+      databaseUrl: null,
+    });
+  });
+
+  it('makes a development secret once and keeps it, readable by its owner only', () => {
+    const dir = dataDir();
+    const first = loadSettings({ DATA_DIR: dir }).authSecret;
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(loadSettings({ DATA_DIR: dir }).authSecret).toBe(first);
+    const file = path.join(dir, 'auth-secret');
+    expect(readFileSync(file, 'utf8').trim()).toBe(first);
+    expect(statSync(file).mode & 0o077).toBe(0);
+  });
+
+  it.each([
+    ['production without a secret', { NODE_ENV: 'production' }, /AUTH_SECRET must be set/],
+    ['a short secret', { AUTH_SECRET: 'short' }, /at least 32/],
+    ['a port that is not a number', { PORT: 'eighty' }, /PORT must be a whole number/],
+    ['a base URL without a scheme', { BASE_URL: 'tandro.example' }, /BASE_URL must be/],
+    ['a limit of zero', { OTP_SEND_PER_ADDRESS: '0' }, /OTP_SEND_PER_ADDRESS/],
+  ])('refuses %s', (_name, env, message) => {
+    expect(() => loadSettings({ DATA_DIR: dataDir(), ...env })).toThrow(message);
+  });
+
+  it('reads lists trimmed, addresses in lower case, and Google only with both values', () => {
+    const settings = loadSettings({
+      DATA_DIR: dataDir(),
+      PORT: '8790',
+      ADMIN_EMAILS: ' Boss@Example.org , ,second@example.org',
+      WEB_ORIGINS: 'https://app.example/ , http://localhost:8081',
+      GOOGLE_CLIENT_ID: 'id',
+    });
+    expect(settings.baseUrl).toBe('http://127.0.0.1:8790');
+    expect(settings.adminEmails).toEqual(['boss@example.org', 'second@example.org']);
+    expect(settings.webOrigins).toEqual(['https://app.example', 'http://localhost:8081']);
+    expect(settings.google).toBeNull();
+  });
+});
