@@ -3,7 +3,11 @@ import Database from 'better-sqlite3';
 import type { Driver, SqlValue } from './db';
 
 export function openBetterSqlite(filename = ':memory:'): Driver {
-  const db = new Database(filename);
+  return betterSqliteDriver(new Database(filename));
+}
+
+/** A driver on a connection the caller holds too (benchmarks time raw statements beside it). */
+export function betterSqliteDriver(db: Database.Database): Driver {
   // better-sqlite3 is built with foreign keys enforced; SQLite on phones (and the app) leaves
   // them off, so a shift may arrive from the service before its workplace does.
   db.pragma('foreign_keys = OFF');

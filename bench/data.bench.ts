@@ -1,0 +1,206 @@
+// The local data layer's reads through the repositories against the same SQL run raw as a
+// prepared statement on the same connection (the floor), on a database of 10,000 shifts over
+// 20 workplaces and 50 usual times. The database is a temporary file in write-ahead mode, as
+// on a phone. Also times loading the demo data and 1,000 shift creations.
+import './nodeAdapters';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { addDays, startOfMonth, startOfWeek } from '../src/data/dates';
+import { createDb, prepareDb, setDbForTesting } from '../src/data/db';
+import { loadDemoData } from '../src/data/demoData';
+import {
+  AWAITING_REVIEW_SQL,
+  createShift,
+  GET_SHIFT_SQL,
+  getShift,
+  LAST_ROLE_SQL,
+  lastRoleAt,
+  listAwaitingReview,
+  listPastShifts,
+  listShiftsBetween,
+  listUpcomingShifts,
+  PAST_SHIFTS_SQL,
+  SHIFTS_BETWEEN_SQL,
+  UPCOMING_SHIFTS_SQL,
+} from '../src/data/shiftsRepository';
+import { betterSqliteDriver } from '../src/data/sqliteDriver.node';
+import {
+  LIST_SHIFT_TIMES_SQL,
+  listShiftTimes,
+  rememberShiftTime,
+} from '../src/data/shiftTimesRepository';
+import {
+  COUNT_WORKPLACES_SQL,
+  createWorkplace,
+  LIST_WORKPLACES_SQL,
+  listWorkplaces,
+  nextWorkplaceColor,
+  WORKPLACE_COLORS,
+} from '../src/data/workplacesRepository';
+import {
+  compare,
+  printComparison,
+  printTiming,
+  timeRuns,
+  writeResults,
+  type Comparison,
+} from './measure';
+
+const SHIFTS = 10_000;
+const WORKPLACES = 20;
+const USUAL_TIMES = 50;
+const DAY_MS = 86_400_000;
+
+/** A small seeded generator, so every run builds the same data. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export default async function run(): Promise<void> {
+  const seed = Number(process.env.BENCH_SEED ?? 20250310);
+  const random = generator(seed);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-bench-'));
+  const raw = new Database(path.join(dir, 'tandro.db'));
+  try {
+    const db = await prepareDb(createDb(betterSqliteDriver(raw)));
+    setDbForTesting(db);
+
+    const now = new Date();
+    const workplaceIds: string[] = [];
+    for (let i = 0; i < WORKPLACES; i++) {
+      const workplace = await createWorkplace({
+        name: `Workplace ${String(i + 1).padStart(2, '0')}`,
+        address: i % 3 === 0 ? null : `${i + 1} High Street, London`,
+      });
+      workplaceIds.push(workplace.id);
+    }
+    for (let i = 0; i < USUAL_TIMES; i++) {
+      const start = new Date(2025, 0, 1, 5 + Math.floor(i / 4), (i % 4) * 15);
+      await rememberShiftTime(start, new Date(start.getTime() + (6 + (i % 7)) * 3_600_000));
+    }
+
+    // Three years back and one ahead, about seven shifts a day, in one transaction for speed.
+    const roles = ['Barista', 'Healthcare assistant', 'Care assistant', 'Porter', '', '  '];
+    const starts = [7 * 60 + 30, 8 * 60, 9 * 60, 10 * 60, 14 * 60, 19 * 60 + 30];
+    const first = startOfWeek(addDays(now, -3 * 365)).getTime();
+    const spanDays = 4 * 365;
+    const shiftIds: string[] = [];
+    raw.transaction(() => {
+      const insert = raw.prepare(
+        `INSERT INTO shifts (id, workplace_id, role, start_at, end_at, notes, status, source, created_at, updated_at, deleted_at, dirty)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (let i = 0; i < SHIFTS; i++) {
+        const day = Math.floor(random() * spanDays);
+        const startAt = first + day * DAY_MS + pick(starts) * 60_000;
+        const endAt = startAt + (4 + Math.floor(random() * 18) / 2) * 3_600_000;
+        const review = random() < 0.01;
+        const id = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
+        shiftIds.push(id);
+        insert.run(
+          id,
+          random() < 0.01 ? null : pick(workplaceIds),
+          pick(roles).trim() || null,
+          startAt,
+          endAt,
+          random() < 0.1 ? 'Bring the badge' : null,
+          review ? 'awaiting_review' : 'confirmed',
+          review ? 'email' : 'manual',
+          startAt - 7 * DAY_MS,
+          startAt - 7 * DAY_MS,
+          random() < 0.02 ? startAt : null,
+          random() < 0.5 ? 1 : 0,
+        );
+      }
+    })();
+    raw.pragma('optimize');
+
+    const weekFrom = startOfWeek(now);
+    const weekTo = addDays(weekFrom, 7);
+    const gridFrom = startOfWeek(startOfMonth(now));
+    const gridTo = addDays(gridFrom, 42);
+    const oneShift = shiftIds[Math.floor(SHIFTS * 0.75)];
+    const workplaceId = workplaceIds[7];
+    const floor = (sql: string) => raw.prepare(sql);
+    const between = floor(SHIFTS_BETWEEN_SQL);
+    const upcoming = floor(UPCOMING_SHIFTS_SQL);
+    const past = floor(PAST_SHIFTS_SQL);
+    const awaiting = floor(AWAITING_REVIEW_SQL);
+    const single = floor(GET_SHIFT_SQL);
+    const workplaces = floor(LIST_WORKPLACES_SQL);
+    const times = floor(LIST_SHIFT_TIMES_SQL);
+    const count = floor(COUNT_WORKPLACES_SQL);
+    const lastRole = floor(LAST_ROLE_SQL);
+    const nowMs = now.getTime();
+
+    console.log(
+      `seed ${seed}; ${SHIFTS} shifts over ${WORKPLACES} workplaces, ${USUAL_TIMES} usual times; ` +
+        `temporary file database (WAL) in ${dir}`,
+    );
+    const results: Comparison[] = [];
+    const reads: [string, () => unknown, () => unknown][] = [
+      [
+        'week',
+        () => listShiftsBetween(weekFrom, weekTo),
+        () => between.all(weekTo.getTime(), weekFrom.getTime()),
+      ],
+      [
+        'grid-42-days',
+        () => listShiftsBetween(gridFrom, gridTo),
+        () => between.all(gridTo.getTime(), gridFrom.getTime()),
+      ],
+      ['upcoming', () => listUpcomingShifts(now), () => upcoming.all(nowMs, 100)],
+      ['past', () => listPastShifts(now), () => past.all(nowMs, 200)],
+      ['awaiting-review', () => listAwaitingReview(), () => awaiting.all()],
+      ['one-shift', () => getShift(oneShift), () => single.get(oneShift)],
+      ['workplaces', () => listWorkplaces(), () => workplaces.all()],
+      ['usual-times', () => listShiftTimes(), () => times.all()],
+      [
+        'next-color',
+        () => nextWorkplaceColor(),
+        () => WORKPLACE_COLORS[(count.get() as { count: number }).count % 5],
+      ],
+      ['last-role', () => lastRoleAt(workplaceId), () => lastRole.get(workplaceId)],
+    ];
+    for (const [name, ours, floorTask] of reads) {
+      const result = await compare(name, ours, floorTask);
+      results.push(result);
+      printComparison(result);
+    }
+
+    const demo = await timeRuns(() => loadDemoData(), 5);
+    printTiming('loadDemoData', demo, 'median of 5 loads');
+    const createStart = performance.now();
+    for (let i = 0; i < 1000; i++) {
+      const start = new Date(nowMs + (i + 1) * DAY_MS);
+      await createShift({
+        workplaceId: pick(workplaceIds),
+        role: 'Barista',
+        notes: '',
+        start,
+        end: new Date(start.getTime() + 8 * 3_600_000),
+      });
+    }
+    const created = performance.now() - createStart;
+    printTiming('createShift x1000', created, `${(created / 1000).toFixed(3)} ms each`);
+
+    const file = writeResults('data', results);
+    const misses = results.filter((result) => result.ratio > 1.5).map((result) => result.name);
+    console.log(misses.length ? `over 1.5: ${misses.join(', ')}` : 'every ratio ≤ 1.5');
+    console.log(`wrote ${path.relative(process.cwd(), file)}`);
+  } finally {
+    setDbForTesting(null);
+    raw.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
