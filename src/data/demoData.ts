@@ -63,6 +63,7 @@ function at(today: Date, dayOffset: number, time: string): Date {
 
 /** Adds the sample rota; workplaces and usual times already there (by name, by pair) are reused. */
 export async function loadDemoData(): Promise<void> {
+  const now = new Date();
   const existing = await listWorkplaces();
   const ids = {} as Record<SampleKey, string>;
   for (const sample of SAMPLE_WORKPLACES) {
@@ -74,14 +75,11 @@ export async function loadDemoData(): Promise<void> {
           .id;
   }
 
-  const today = new Date();
+  // Only the times of day count; a known pair keeps its own label.
   for (const time of SAMPLE_TIMES) {
-    const start = at(today, 0, time.start);
-    const end = at(today, 0, time.end);
-    await rememberShiftTime(start, end, time.label);
+    await rememberShiftTime(at(now, 0, time.start), at(now, 0, time.end), time.label);
   }
 
-  const now = new Date();
   for (const [day, startTime, endTime, place, role, notes, status] of SAMPLE_SHIFTS) {
     const start = at(now, day, startTime);
     let end = at(now, day, endTime);
