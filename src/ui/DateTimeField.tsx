@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useStyles, type Theme } from '../app/theme';
+import { formatDate, formatTime } from '../data/dates';
+import { PickerButton, type PickerMode } from './PickerButton';
+
+export interface DateTimeFieldProps {
+  label: string;
+  mode: PickerMode;
+  value: Date;
+  onChange: (picked: Date) => void;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    field: { gap: 6, flex: 1 },
+    label: { fontSize: t.text.sm, fontWeight: '500', color: t.colors['text-secondary'] },
+    box: {
+      minHeight: 48,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+      backgroundColor: t.colors.surface,
+      paddingHorizontal: 14,
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: t.colors['surface-secondary'] },
+    value: { fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground },
+  });
+
+/** A labelled box showing a time (24-hour) or a date, which opens the picker when pressed. */
+export function DateTimeField({ label, mode, value, onChange }: DateTimeFieldProps) {
+  const s = useStyles(makeStyles);
+  const shown = mode === 'time' ? formatTime(value) : formatDate(value);
+  return (
+    <View style={s.field}>
+      <Text style={s.label}>{label}</Text>
+      <PickerButton
+        mode={mode}
+        value={value}
+        onPick={onChange}
+        accessibilityLabel={`${label}: ${shown}`}
+        style={({ pressed }) => [s.box, pressed && s.pressed]}
+      >
+        <Text style={s.value}>{shown}</Text>
+      </PickerButton>
+    </View>
+  );
+}
