@@ -16,7 +16,9 @@ export interface Db {
   /**
    * Runs `block` inside one transaction: it commits when the block resolves and rolls back
    * when it throws. Statements of the block go through `tx`; other callers wait until the
-   * transaction ends, so nothing of theirs is swept into it or rolled back with it.
+   * transaction ends, so nothing of theirs is swept into it or rolled back with it. For the
+   * same reason the block must not use the shared handle itself: that call would wait for the
+   * block to end, and the block for the call.
    */
   transaction<T>(block: (tx: Db) => Promise<T>): Promise<T>;
 }
