@@ -10,6 +10,10 @@ module.exports = {
     '^(\\.{1,2}(?:/.*)?)/(sqliteDriver|localStore|newId)$': '$1/$2.node.ts',
     '^@/(.*/)?(sqliteDriver|localStore|newId)$': '<rootDir>/src/$1$2.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The icon modules resolve to their ES-module build under the react-native condition,
+    // which Jest does not transform; the CommonJS build is the same icon.
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testEnvironmentOptions: {},
 };
