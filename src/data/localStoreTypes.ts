@@ -1,5 +1,6 @@
 /** The keys in use, each written by one owner only. */
-export type LocalStoreKey = 'sync-state' | 'push-token' | 'email-activity-dismissed' | 'preferences';
+export type LocalStoreKey =
+  'sync-state' | 'push-token' | 'email-activity-dismissed' | 'preferences';
 
 export interface LocalStoreApi {
   /** The stored text, or undefined when the key was never set. */
