@@ -1,0 +1,349 @@
+// A seeded, reproducible run of several devices of two people against the real service:
+// thousands of random local edits through the repositories, syncs in between, and faults
+// injected into the devices' requests. At the end every device of a person must hold exactly
+// the service's rows for that person, each the newest write by `updated_at`.
+//
+//   SYNC_SIM_SEED=1234 SYNC_SIM_EDITS=50000 npx vitest run src/online/syncSimulation.test.ts
+//
+// Devices take turns: each step (an edit, a sync, a sign-in) is awaited fully before the next,
+// since the repositories reach the database through the shared handle (see testDevice.ts).
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { SYNCED_TABLES, type SyncedTable } from '@/data/schema';
+import {
+  confirmShift,
+  confirmShifts,
+  createShift,
+  deleteShift,
+  restoreShift,
+  updateShift,
+} from '@/data/shiftsRepository';
+import {
+  deleteShiftTime,
+  renameShiftTime,
+  rememberShiftTime,
+  restoreShiftTime,
+} from '@/data/shiftTimesRepository';
+import {
+  createWorkplace,
+  deleteWorkplace,
+  restoreWorkplace,
+  updateWorkplace,
+} from '@/data/workplacesRepository';
+import { SYNC_COLUMNS } from './syncEngine';
+import { createTestDevice, TEST_SERVER_LIMITS, type TestDevice } from './testDevice';
+
+const SEED = Number(process.env.SYNC_SIM_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const EDITS = Number(process.env.SYNC_SIM_EDITS ?? 3000);
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    below: (n: number) => Math.floor(next() * n),
+    chance: (p: number) => next() < p,
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)],
+  };
+}
+
+type Fault = 'refused' | 'status-500' | 'reply-lost' | 'restart-after-push';
+const FAULTS: Fault[] = ['refused', 'status-500', 'reply-lost', 'restart-after-push'];
+
+interface SimDevice {
+  name: string;
+  email: string;
+  device: TestDevice;
+  signedIn: boolean;
+  faults: Fault[];
+  /** The app was closed mid-request: nothing more of this engine runs. */
+  closed: boolean;
+  duringRequest?: () => Promise<void>;
+}
+
+type Row = Record<string, unknown>;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ env: TEST_SERVER_LIMITS });
+});
+afterAll(() => server.stop());
+
+it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, async () => {
+  const rng = random(SEED);
+  const people = ['ana@example.com', 'ben@example.com'];
+  for (const email of people) await server.invite(email);
+
+  const faultCounts: Record<Fault, number> = {
+    refused: 0,
+    'status-500': 0,
+    'reply-lost': 0,
+    'restart-after-push': 0,
+  };
+  // Three phones for the first person, two for the second; one of each starts signed out
+  // with shifts of its own and signs in along the way.
+  const plan: [string, string, boolean][] = [
+    ['ana-1', people[0], true],
+    ['ana-2', people[0], true],
+    ['ana-3', people[0], false],
+    ['ben-1', people[1], true],
+    ['ben-2', people[1], false],
+  ];
+  const devices: SimDevice[] = [];
+  for (const [name, email, signedIn] of plan) {
+    const device = await createTestDevice({
+      apiUrl: server.url,
+      name,
+      cookie: signedIn ? await server.signIn(email) : undefined,
+    });
+    const sim: SimDevice = { name, email, device, signedIn, faults: [], closed: false };
+    device.intercept = async (url, init, send) => {
+      if (sim.closed) throw new TypeError('fetch failed: the app is not running');
+      if (!url.endsWith('/sync')) return send(url, init);
+      const during = sim.duringRequest;
+      sim.duringRequest = undefined;
+      if (during) await during();
+      const fault = sim.faults.shift();
+      if (fault) faultCounts[fault] += 1;
+      switch (fault) {
+        case 'refused':
+          throw new TypeError('fetch failed: connect ECONNREFUSED');
+        case 'status-500':
+          return new Response('{"error":"Internal error"}', { status: 500 });
+        case 'reply-lost': {
+          await (await send(url, init)).text();
+          throw new TypeError('fetch failed: socket hang up');
+        }
+        case 'restart-after-push': {
+          await (await send(url, init)).text();
+          sim.closed = true;
+          throw new TypeError('fetch failed: the app was closed');
+        }
+        default:
+          return send(url, init);
+      }
+    };
+    devices.push(sim);
+  }
+
+  // The newest write of every row, per person, as the writing device stored it.
+  const newest = new Map<string, Map<string, Row>>(people.map((email) => [email, new Map()]));
+  let lastStamp = 0;
+
+  /** Runs one local edit at a moment no other write shares, then records what it wrote. */
+  async function edit(sim: SimDevice, change: () => Promise<unknown>) {
+    while (Date.now() <= lastStamp) await new Promise((resolve) => setImmediate(resolve));
+    const from = Date.now();
+    await sim.device.use(change);
+    lastStamp = Date.now();
+    const rows = newest.get(sim.email)!;
+    for (const table of SYNCED_TABLES) {
+      const written = await sim.device.db.all<Row>(
+        `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE updated_at >= ? AND dirty = 1`,
+        [from],
+      );
+      for (const row of written) rows.set(`${table}:${row.id}`, row);
+    }
+  }
+
+  const ids = async (sim: SimDevice, table: SyncedTable, where = '1') =>
+    (
+      await sim.device.db.all<{ id: string }>(`SELECT id FROM ${table} WHERE ${where} ORDER BY id`)
+    ).map((row) => row.id);
+
+  function shiftInput(workplaceId: string) {
+    const start = new Date(2026, 11, 1 + rng.below(60), rng.below(24), rng.pick([0, 15, 30, 45]));
+    const end = new Date(start.getTime() + (4 + rng.below(9)) * 3600000);
+    return {
+      workplaceId,
+      role: rng.pick(['', 'Nurse', 'Barista', ' Carer ']),
+      start,
+      end,
+      notes: rng.pick(['', 'Bring lanyard', 'Cover for Sam']),
+    };
+  }
+
+  async function randomEdit(sim: SimDevice) {
+    const workplaces = await ids(sim, 'workplaces');
+    const shifts = await ids(sim, 'shifts');
+    const times = await ids(sim, 'shift_times');
+    const roll = rng.below(workplaces.length === 0 ? 1 : 15);
+    const name = `${rng.pick(['Ward', 'Café', 'Home', 'Clinic'])} ${rng.below(40)}`;
+    switch (roll) {
+      case 0:
+        return edit(sim, () => createWorkplace({ name }));
+      case 1:
+        return edit(sim, () =>
+          updateWorkplace(rng.pick(workplaces), {
+            name,
+            color: rng.pick(['blue', 'teal', 'violet', 'orange', 'pink'] as const),
+            address: rng.pick([null, '', '1 High St']),
+          }),
+        );
+      case 2:
+        return edit(sim, () => deleteWorkplace(rng.pick(workplaces)));
+      case 3:
+        return edit(sim, () => restoreWorkplace(rng.pick(workplaces)));
+      case 4:
+      case 5: {
+        const awaiting = rng.chance(0.3);
+        return edit(sim, () =>
+          createShift(
+            shiftInput(rng.pick(workplaces)),
+            awaiting ? { status: 'awaiting_review', source: 'email' } : {},
+          ),
+        );
+      }
+      case 6:
+        if (shifts.length === 0) return;
+        return edit(sim, () => updateShift(rng.pick(shifts), shiftInput(rng.pick(workplaces))));
+      case 7:
+        if (shifts.length === 0) return;
+        return edit(sim, () => deleteShift(rng.pick(shifts)));
+      case 8:
+        if (shifts.length === 0) return;
+        return edit(sim, () => restoreShift(rng.pick(shifts)));
+      case 9: {
+        const waiting = await ids(sim, 'shifts', "status = 'awaiting_review'");
+        if (waiting.length === 0) return;
+        if (waiting.length > 1 && rng.chance(0.5)) {
+          return edit(sim, () => confirmShifts(waiting.slice(0, 1 + rng.below(waiting.length))));
+        }
+        return edit(sim, () => confirmShift(rng.pick(waiting)));
+      }
+      case 10: {
+        const { start, end } = shiftInput('');
+        return edit(sim, () => rememberShiftTime(start, end, rng.pick([null, 'Early', 'Night'])));
+      }
+      case 11:
+        if (times.length === 0) return;
+        return edit(sim, () =>
+          renameShiftTime(rng.pick(times), rng.pick(['', 'Long day', 'Late'])),
+        );
+      case 12:
+        if (times.length === 0) return;
+        return edit(sim, () => deleteShiftTime(rng.pick(times)));
+      case 13:
+        if (times.length === 0) return;
+        return edit(sim, () => restoreShiftTime(rng.pick(times)));
+      default:
+        return edit(sim, () => createShift(shiftInput(rng.pick(workplaces))));
+    }
+  }
+
+  async function signIn(sim: SimDevice) {
+    sim.device.session.setCookie(await server.signIn(sim.email));
+    sim.signedIn = true;
+    injectFaults(sim);
+    await settle(sim, () => sim.device.engine.syncAfterSignIn(async () => false));
+  }
+
+  /** Waits for the step and every run that follows it; a closed app starts again. */
+  async function settle(sim: SimDevice, step: () => Promise<unknown>) {
+    await step();
+    await sim.device.engine.whenIdle();
+    if (sim.closed) {
+      sim.closed = false;
+      sim.device.restart();
+    }
+    sim.faults = [];
+  }
+
+  function injectFaults(sim: SimDevice) {
+    if (!rng.chance(0.3)) return;
+    sim.faults.push(rng.pick(FAULTS));
+    // Now and then the retry fails as well, so the whole run fails.
+    if (rng.chance(0.4)) sim.faults.push(rng.pick(FAULTS));
+  }
+
+  let syncs = 0;
+  let signOuts = 0;
+  try {
+    for (let step = 0; step < EDITS; step += 1) {
+      const sim = rng.pick(devices);
+      await randomEdit(sim);
+      if (!sim.signedIn) {
+        if (rng.chance(0.005)) await signIn(sim);
+        continue;
+      }
+      if (rng.chance(0.0015)) {
+        signOuts += 1;
+        await settle(sim, () => sim.device.engine.signOut());
+        sim.signedIn = false;
+        continue;
+      }
+      if (rng.chance(0.15)) {
+        syncs += 1;
+        injectFaults(sim);
+        // Sometimes the person edits again while the request is on its way.
+        if (rng.chance(0.25)) sim.duringRequest = () => randomEdit(sim);
+        await settle(sim, () => sim.device.engine.syncNow());
+      }
+    }
+
+    // Quiescence: everyone signed in, no faults, no edits, every device synced twice.
+    for (const sim of devices) if (!sim.signedIn) await signIn(sim);
+    for (let round = 0; round < 2; round += 1) {
+      for (const sim of devices) await settle(sim, () => sim.device.engine.syncNow());
+    }
+
+    let deleted = 0;
+    for (const email of people) {
+      const service = await serviceRows(email);
+      const written = newest.get(email)!;
+      for (const table of SYNCED_TABLES) {
+        const expected = [...written]
+          .filter(([key]) => key.startsWith(`${table}:`))
+          .map(([, row]) => row)
+          .sort(byId);
+        expect(service[table].sort(byId), `${email}: service ${table}`).toEqual(expected);
+        deleted += expected.filter((row) => row.deleted_at !== null).length;
+        for (const sim of devices.filter((d) => d.email === email)) {
+          const held = await sim.device.db.all<Row>(
+            `SELECT id, ${SYNC_COLUMNS[table].join(', ')}, dirty FROM ${table} ORDER BY id`,
+          );
+          expect(
+            held.map(({ dirty: _dirty, ...row }) => row),
+            `${sim.name}: ${table}`,
+          ).toEqual(expected);
+          expect(
+            held.filter((row) => row.dirty !== 0),
+            `${sim.name}: dirty ${table}`,
+          ).toEqual([]);
+        }
+      }
+    }
+    console.log(
+      `sync simulation, seed ${SEED}: ${EDITS} edits, ${syncs} syncs, ${signOuts} sign-outs, ` +
+        `${deleted} deleted rows kept deleted, faults ${JSON.stringify(faultCounts)}`,
+    );
+  } catch (error) {
+    if (error instanceof Error) error.message = `[sync simulation seed ${SEED}] ${error.message}`;
+    throw error;
+  }
+}, 120000);
+
+// The order of SQLite's ORDER BY on text: by code unit, not by locale.
+const byId = (a: Row, b: Row) => (String(a.id) < String(b.id) ? -1 : 1);
+
+/** Everything the service holds for a person, as a fresh device would receive it. */
+async function serviceRows(email: string): Promise<Record<SyncedTable, Row[]>> {
+  const response = await fetch(`${server.url}/sync`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      Cookie: await server.signIn(email),
+      origin: 'tandro://',
+    },
+    body: JSON.stringify({ cursor: 0, changes: {} }),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { changes: Record<SyncedTable, Row[]> }).changes;
+}
