@@ -31,7 +31,7 @@ export function IconButton({ label, onPress, children, disabled = false, style }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [s.button, pressed && s.pressed, disabled && s.disabled, style]}

@@ -17,7 +17,7 @@ export function RadioRow({ title, subtitle, selected, onPress, last = false }: R
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}

@@ -50,7 +50,7 @@ export function SegmentedControl<T extends string>({
           <Pressable
             key={option.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(option.value)}
             style={[s.segment, chosen && s.chosen]}
           >

@@ -28,7 +28,8 @@ export function SwitchRow({
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={title}
       disabled={disabled}
       onPress={() => onChange(!value)}

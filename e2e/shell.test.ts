@@ -1,0 +1,100 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { saveScreenshot } from './helpers';
+
+const LIGHT_PAGE = 'rgb(248, 250, 252)';
+const DARK_PAGE = 'rgb(11, 18, 32)';
+
+const fontSize = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).fontSize);
+const bodyBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
+
+test('opens on Home with the three tabs and the add-shift button', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Calendar')).toBeVisible();
+  await expect(tab(page, 'Settings')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add shift' })).toBeVisible();
+  // The window behind all views takes the page colour once the first frame is drawn.
+  await expect.poll(() => bodyBackground(page)).toBe(LIGHT_PAGE);
+});
+
+test('tabs switch without recreating their screens', async ({ page }) => {
+  await page.goto('/');
+  const demo = page.getByRole('button', { name: 'Load demo data' });
+  await expect(demo).toBeVisible({ timeout: 30_000 });
+  // Every tab is made when the group first shows, before it is visited.
+  await expect(
+    page.getByRole('heading', { name: 'Settings', includeHidden: true }),
+  ).not.toHaveCount(0);
+  await demo.evaluate((element) => element.setAttribute('data-still-here', 'yes'));
+
+  await tab(page, 'Calendar').click();
+  await expect(page.getByRole('heading', { name: 'Calendar' }).first()).toBeVisible();
+  await expect(tab(page, 'Calendar')).toHaveAttribute('aria-selected', 'true');
+  expect(new URL(page.url()).pathname).toBe('/calendar');
+  await tab(page, 'Settings').click();
+  await expect(page.getByRole('heading', { name: 'Settings' }).first()).toBeVisible();
+  // Settings has no add-shift button; Home and Calendar have.
+  await expect(page.getByRole('button', { name: 'Add shift' })).toHaveCount(0);
+
+  await tab(page, 'Home').click();
+  await expect(demo).toBeVisible();
+  await expect(demo).toHaveAttribute('data-still-here', 'yes');
+});
+
+test('"Larger text" and "Always dark" take effect at once and survive a reload', async ({
+  page,
+}) => {
+  await page.goto('/appearance');
+  const day = page.getByText('Thursday 24 October');
+  const times = page.getByText('19:30 until 07:30 the next morning');
+  await expect(day).toBeVisible({ timeout: 30_000 });
+  expect([await fontSize(day), await fontSize(times)]).toEqual(['18px', '16px']);
+
+  await page.getByRole('switch', { name: 'Larger text' }).click();
+  await expect(page.getByRole('switch', { name: 'Larger text' })).toBeChecked();
+  expect([await fontSize(day), await fontSize(times)]).toEqual(['21px', '19px']);
+
+  await page.getByRole('radio', { name: 'Always dark' }).click();
+  await expect(page.getByRole('radio', { name: 'Always dark' })).toBeChecked();
+  await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
+  await expect(day).toHaveCSS('color', 'rgb(248, 250, 252)');
+
+  await page.reload();
+  await expect(day).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('switch', { name: 'Larger text' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Always dark' })).toBeChecked();
+  expect(await fontSize(times)).toBe('19px');
+  await expect(day).toHaveCSS('color', 'rgb(248, 250, 252)');
+  await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
+
+  // Back to the device's choice: light here, and dark as soon as the device turns dark.
+  await page.getByRole('radio', { name: /Same as my device/ }).click();
+  await expect.poll(() => bodyBackground(page)).toBe(LIGHT_PAGE);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
+});
+
+test('screenshots of the shell in light and dark', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Load demo data' }).click({ timeout: 30_000 });
+  await expect(page.getByTestId('shift-row').first()).toBeVisible();
+  await saveScreenshot(page, 'shell-home-light');
+  await page.goto('/appearance');
+  await expect(page.getByText('Thursday 24 October')).toBeVisible({ timeout: 30_000 });
+  await saveScreenshot(page, 'shell-appearance-light');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
+  await saveScreenshot(page, 'shell-appearance-dark');
+  await page.goto('/');
+  await expect(page.getByTestId('shift-row').first()).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
+  await saveScreenshot(page, 'shell-home-dark');
+});
