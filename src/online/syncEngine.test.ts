@@ -211,7 +211,20 @@ describe('runs', () => {
     expect(device.changeSignals - signalsBefore).toBe(applied ? 1 : 0);
   });
 
-  it('a reply that lacks a table applies nothing at all and saves no state', async () => {
+  it.each([
+    [
+      'lacks the shift_times list',
+      (reply: Record<string, any>) => delete reply.changes.shift_times,
+    ],
+    ['is not JSON', () => 'not json'],
+    ['has no userId', (reply: Record<string, any>) => delete reply.userId],
+    ['has changes that are a list', (reply: Record<string, any>) => (reply.changes = [])],
+    ['has a row without an id', (reply: Record<string, any>) => reply.changes.shifts.push({})],
+    [
+      'has a cell that is a record',
+      (reply: Record<string, any>) => (reply.changes.workplaces[0].name = { text: 'Ward' }),
+    ],
+  ])('a reply that %s applies nothing at all and saves no state', async (_case, spoil) => {
     const email = await newAccount();
     const other = await deviceOf(email);
     await addShift(other, 'Café Nero');
@@ -219,7 +232,11 @@ describe('runs', () => {
 
     const device = await deviceOf(email);
     await addShift(device, 'Ward 7');
-    device.intercept = rewriteReplies((reply) => delete reply.changes.shift_times);
+    device.intercept = async (url, init, send) => {
+      const reply = (await (await send(url, init)).json()) as Record<string, any>;
+      const spoilt = spoil(reply);
+      return new Response(typeof spoilt === 'string' ? spoilt : JSON.stringify(reply));
+    };
     await device.engine.syncNow();
     expect(device.engine.getSyncStatus().state).toBe('error');
     expect(device.warnings.map((warning) => warning.message)).toEqual(['Sync failed']);
