@@ -9,6 +9,8 @@ const fontSize = (locator: Locator) =>
 const bodyBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+/** The title in the router's page header (page content headings carry no level). */
+const headerTitle = (page: Page) => page.locator('[role="heading"][aria-level="1"]');
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
@@ -22,6 +24,31 @@ test('opens on Home with the three tabs and the add-shift button', async ({ page
   await expect(page.getByRole('button', { name: 'Add shift' })).toBeVisible();
   // The window behind all views takes the page colour once the first frame is drawn.
   await expect.poll(() => bodyBackground(page)).toBe(LIGHT_PAGE);
+});
+
+// Pages whose header title stays as the route gives it, opened straight from their paths.
+const TITLED_ROUTES = [
+  ['/shift/no-such-shift', 'Shift details'],
+  ['/past', 'Past shifts'],
+  ['/review', 'Shifts to check'],
+  ['/summary', 'Hours'],
+  ['/workplaces', 'Where you work'],
+  ['/shift-times', 'Usual shift times'],
+  ['/reminders', 'Reminders'],
+  ['/appearance', 'Screen and text'],
+  ['/previews', 'UI previews'],
+];
+
+test('every page of the route table opens from its path with its header', async ({ page }) => {
+  for (const [path, title] of TITLED_ROUTES) {
+    await page.goto(path);
+    await expect(headerTitle(page).filter({ hasText: title })).toBeVisible({ timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe(path);
+  }
+  // The welcome pages draw no header at all.
+  await page.goto('/welcome');
+  await expect(page.locator('#root')).toContainText(/\w/, { timeout: 30_000 });
+  await expect(headerTitle(page)).toHaveCount(0);
 });
 
 test('tabs switch without recreating their screens', async ({ page }) => {

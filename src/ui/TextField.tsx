@@ -38,9 +38,9 @@ export function TextField({ label, error, multiline = false, ...input }: TextFie
         {...input}
         multiline={multiline}
         accessibilityLabel={label}
-        style={[s.input, multiline && s.multiline, error !== undefined && s.invalid]}
+        style={[s.input, multiline && s.multiline, error ? s.invalid : null]}
       />
-      {error !== undefined ? (
+      {error ? (
         <Text style={s.error} accessibilityRole="alert">
           {error}
         </Text>
