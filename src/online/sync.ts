@@ -9,7 +9,7 @@ import { appActivity } from './appActivity';
 import { appConstants } from './appConstants';
 import { endSession } from './authClient';
 import { API_URL } from './config';
-import { network } from './network';
+import { network } from './networkState';
 import { registerDevice, unregisterDevice } from './push';
 import { createSyncEngine } from './syncEngine';
 

@@ -13,7 +13,7 @@ import { openBetterSqlite } from '@/data/sqliteDriver.node';
 import { createApiClient, type ApiClient } from './apiClient';
 import { createSteerableAppActivity, type SteerableAppActivity } from './appActivity.node';
 import { createNodeSession, type NodeSession } from './authClient.node';
-import { createSteerableNetwork, type SteerableNetwork } from './network.node';
+import { createSteerableNetwork, type SteerableNetwork } from './networkState.node';
 import { createFakePushPlatform, type FakePushPlatform } from './pushNotifications.node';
 import { createPushRegistration, type PushRegistration } from './pushRegistration';
 import { createSyncEngine, type SyncChanges, type SyncEngine, type Timers } from './syncEngine';
