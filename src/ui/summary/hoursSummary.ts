@@ -1,0 +1,99 @@
+// The figures of the hours page: which shifts a week or month holds, and how their hours add up.
+import {
+  addDays,
+  addMonths,
+  formatDate,
+  formatMonthYear,
+  startOfMonth,
+  startOfWeek,
+} from '../../data/dates';
+import type { Shift, WorkplaceColor } from '../../data/types';
+
+export type PeriodKind = 'week' | 'month';
+
+export interface Period {
+  kind: PeriodKind;
+  /** Local midnight of the first day, included. */
+  first: Date;
+  /** Local midnight after the last day, excluded. */
+  end: Date;
+}
+
+export function periodOf(now: Date, kind: PeriodKind, offset: number): Period {
+  if (kind === 'week') {
+    const first = addDays(startOfWeek(now), 7 * offset);
+    return { kind, first, end: addDays(first, 7) };
+  }
+  const first = addMonths(startOfMonth(now), offset);
+  return { kind, first, end: addMonths(first, 1) };
+}
+
+/** "Mon 3 Mar – Sun 9 Mar", or "March 2025". */
+export function periodTitle(period: Period): string {
+  if (period.kind === 'month') return formatMonthYear(period.first);
+  return `${formatDate(period.first)} – ${formatDate(addDays(period.end, -1))}`;
+}
+
+/** A shift belongs wholly to the period it starts in, so a night shift is never split. */
+export function shiftsInPeriod(shifts: readonly Shift[], period: Period): Shift[] {
+  const from = period.first.getTime();
+  const to = period.end.getTime();
+  return shifts.filter((shift) => {
+    const start = shift.start.getTime();
+    return start >= from && start < to;
+  });
+}
+
+export function shiftHours(shift: Shift): number {
+  return (shift.end.getTime() - shift.start.getTime()) / 3_600_000;
+}
+
+export interface WorkplaceHours {
+  /** The workplace's id, or null for the shifts without one. */
+  id: string | null;
+  name: string;
+  color: WorkplaceColor;
+  hours: number;
+  count: number;
+}
+
+export interface HoursSummary {
+  booked: number;
+  done: number;
+  count: number;
+  breakdown: WorkplaceHours[];
+}
+
+/** The totals of the period's shifts; "done" counts only shifts that have ended by now. */
+export function summarise(shifts: readonly Shift[], now: Date): HoursSummary {
+  let booked = 0;
+  let done = 0;
+  const groups = new Map<string | null, WorkplaceHours>();
+  for (const shift of shifts) {
+    const hours = shiftHours(shift);
+    booked += hours;
+    if (shift.end.getTime() <= now.getTime()) done += hours;
+    const id = shift.workplace?.id ?? null;
+    let group = groups.get(id);
+    if (!group) {
+      group = {
+        id,
+        name: shift.workplace?.name ?? 'No workplace',
+        color: shift.workplace?.color ?? 'blue',
+        hours: 0,
+        count: 0,
+      };
+      groups.set(id, group);
+    }
+    group.hours += hours;
+    group.count += 1;
+  }
+  // A Map keeps insertion order, which is the order of each group's first shift.
+  return { booked, done, count: shifts.length, breakdown: [...groups.values()] };
+}
+
+/** Hours to the nearest half, halves going up: 7.25 → "7.5h", 7.75 → "8h", 1/6 → "0h". */
+export function formatHours(hours: number): string {
+  const rounded = Math.floor(hours * 2 + 0.5) / 2;
+  return `${Number.isInteger(rounded) ? rounded : rounded.toFixed(1)}h`;
+}
