@@ -26,6 +26,37 @@ test('opens on Home with the three tabs and the add-shift button', async ({ page
   await expect.poll(() => bodyBackground(page)).toBe(LIGHT_PAGE);
 });
 
+test('a stored dark theme is in force from the very first frame', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('preferences', JSON.stringify({ theme: 'dark', largerText: true }));
+    // Mutation callbacks run before the browser paints, so this sees the first frame's colours.
+    const seen = new MutationObserver(() => {
+      const title = [...document.querySelectorAll('[aria-level="1"]')].find(
+        (element) => element.textContent === 'Home',
+      );
+      if (!title) return;
+      const w = window as unknown as Record<string, string>;
+      w.firstTitleColor = getComputedStyle(title).color;
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === 'Load demo data',
+      );
+      w.firstButtonFontSize = button ? getComputedStyle(button.lastElementChild!).fontSize : '';
+      seen.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+  const first = await page.evaluate(() => {
+    const w = window as unknown as Record<string, string>;
+    return [w.firstTitleColor, w.firstButtonFontSize];
+  });
+  expect(first).toEqual(['rgb(248, 250, 252)', '19px']);
+  await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
+});
+
 // Pages whose header title stays as the route gives it, opened straight from their paths.
 const TITLED_ROUTES = [
   ['/shift/no-such-shift', 'Shift details'],
