@@ -3,7 +3,11 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 // Loaded first so the live-query cache hears the change signal before any screen does.
 import '../data/liveQuery';
+// Loading these reads the stored sync state and settles how notifications that arrive while
+// the app is open are shown, both before the first frame.
+import { startAutoSync } from '../online/sync';
 import { applyStoredPreferences } from './preferences';
+import { startReminders } from './reminders';
 import { useThemeColors } from './theme';
 
 let prepared = false;
@@ -20,9 +24,7 @@ type Teardown = () => void;
 /** Starts the background services once for the life of the root view, in order. */
 export function useAppServices(): void {
   useEffect(() => {
-    const teardowns: Teardown[] = [];
-    // a. Automatic sync: to be started here (startAutoSync) once the sync engine offers it.
-    // b. Shift reminders: to be started here (startReminders) once the reminder service exists.
+    const teardowns: Teardown[] = [startAutoSync(), startReminders()];
     return () => {
       for (const teardown of teardowns.reverse()) teardown();
     };
