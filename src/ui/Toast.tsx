@@ -94,7 +94,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={show}>
       {children}
-      <View style={[s.layer, { bottom: 72 + (insets?.bottom ?? 0) }]}>
+      {/* The layer stays mounted, so the browser's screen reader hears each toast that enters
+          it (the browser has no spoken announcements of its own). */}
+      <View style={[s.layer, { bottom: 72 + (insets?.bottom ?? 0) }]} aria-live="polite">
         {state.leaving.map((toast) => (
           <ToastBox key={toast.id} toast={toast} leaving onHide={hide} onGone={gone} />
         ))}
@@ -145,7 +147,6 @@ function ToastBox({ toast, leaving, onHide, onGone }: ToastBoxProps) {
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
       accessibilityLiveRegion="polite"
-      aria-live="polite"
       testID="toast"
     >
       <Text style={s.message}>{toast.message}</Text>
