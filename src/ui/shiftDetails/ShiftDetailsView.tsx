@@ -13,6 +13,7 @@ import { openDirections } from '../home/openDirections';
 import { Briefcase, Mail, MapPin, Navigation, Pencil } from '../icons';
 import { StatusBadge } from '../StatusBadge';
 import { useToast } from '../Toast';
+import { leavePage } from '../leavePage';
 
 const REMOVALS = {
   notMine: {
@@ -119,7 +120,7 @@ export function ShiftDetailsView({ id }: { id: string }) {
       setBusy(false);
       return;
     }
-    router.back();
+    leavePage(router);
     toast(texts.toast, {
       label: 'Undo',
       onPress: () => void restoreShift(shift.id).catch(() => {}),

@@ -18,6 +18,7 @@ import { DayStep } from './DayStep';
 import { TimeStep } from './TimeStep';
 import { useShiftWizard } from './useShiftWizard';
 import { WhereStep } from './WhereStep';
+import { leavePage } from '../leavePage';
 import {
   backTarget,
   chosenWorkplace,
@@ -74,13 +75,13 @@ export function ShiftWizard(props: ShiftWizardProps) {
   });
 
   const onHeaderBack = () => {
-    if (!goBack(state, steps)) router.back();
+    if (!goBack(state, steps)) leavePage(router);
   };
 
   const onSave = async () => {
     const outcome = await save();
     if (outcome === 'saved') {
-      router.back();
+      leavePage(router);
       toast(state.mode === 'change' ? 'Changes saved' : 'Shift added');
     } else if (outcome === 'failed') {
       toast("Couldn't save the shift. Please try again.");
