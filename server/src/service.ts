@@ -11,16 +11,18 @@ import {
   createAuth,
   trustedOrigins,
 } from './auth/auth';
+import { createSessionReader } from './auth/sessions';
 import { openStorage, type Storage } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
 import { HttpError, MESSAGES } from './errors';
 import {
   type AppEnv,
-  limitBody,
   originCheck,
+  readBody,
   requestLog,
   requireAdmin,
   requireUser,
+  SMALL_BODY_LIMIT,
   socketAddress,
 } from './http/middleware';
 import { describeError, type Logger } from './logger';
@@ -50,8 +52,6 @@ export interface Service {
   storage: Storage;
   close(): Promise<void>;
 }
-
-const SMALL_BODY_LIMIT = 64 * 1024;
 
 /** Better-auth's failure replies carry `message`; ours carry `error`. Both are given. */
 async function withErrorField(response: Response): Promise<Response> {
@@ -109,7 +109,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   // Accounts tables first: the service's own tables refer to their users.
   const { runMigrations } = await getMigrations(auth.options);
   await runMigrations();
-  await migrateOwnTables(storage.db);
+  await migrateOwnTables(storage);
   await auth.$context; // built now, so that the first request doesn't wait for it
 
   const app = new Hono<AppEnv>();
@@ -124,7 +124,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  app.on(['GET', 'POST'], '/api/auth/*', limitBody(SMALL_BODY_LIMIT), async (c) => {
+  app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
     // The client address for better-auth's per-client limits comes from the connection, or
     // through the configured proxies; a value the client sent itself is never believed.
     const headers = new Headers(c.req.raw.headers);
@@ -138,7 +138,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     const request = new Request(raw.url, {
       method: raw.method,
       headers,
-      body: raw.method === 'GET' || raw.method === 'HEAD' ? undefined : await raw.arrayBuffer(),
+      body: raw.method === 'GET' ? undefined : new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)),
     });
     return withErrorField(await auth.handler(request));
   });
@@ -154,17 +154,16 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  const signedIn = requireUser(auth, access);
+  const readSession = createSessionReader(auth, storage, settings.authSecret);
+  const signedIn = requireUser(readSession);
+  // A paused account may still see and download what is kept for it, and sign out (which
+  // unregisters the device first).
+  const signedInOrPaused = requireUser(readSession, { allowPaused: true });
   app.use('/sync', signedIn);
-  app.use('/me', requireUser(auth, access, { allowPaused: true }));
-  app.use('/me/*', requireUser(auth, access, { allowPaused: true }));
+  app.use('/me/*', signedInOrPaused); // matches "/me" itself too
   app.use('/admin/*', signedIn, requireAdmin(access));
   app.on('POST', '/push-targets', signedIn);
-  // Signing out unregisters the device first; a paused account may still do that.
-  app.on('DELETE', '/push-targets', requireUser(auth, access, { allowPaused: true }));
-  app.use('/me/*', limitBody(SMALL_BODY_LIMIT));
-  app.use('/admin/*', limitBody(SMALL_BODY_LIMIT));
-  app.use('/push-targets', limitBody(SMALL_BODY_LIMIT));
+  app.on('DELETE', '/push-targets', signedInOrPaused);
 
   app.route('/', syncRoutes(storage, settings.syncBodyLimit));
   app.route('/', meRoutes(storage, auth, access));

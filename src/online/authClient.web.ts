@@ -33,7 +33,8 @@ export async function hasStoredSession(): Promise<boolean> {
     const { data, error } = await client.getSession();
     if (data) return true;
     if (!error) return false;
-    return !(error.status === 401 || error.status === 403);
+    // A paused account still has its session; "/sync" then says so itself.
+    return error.status !== 401;
   } catch {
     return true;
   }

@@ -1,7 +1,11 @@
 // A seeded, reproducible run of several devices of two people against the real service:
 // thousands of random local edits through the repositories, syncs in between, and faults
-// injected into the devices' requests. At the end every device of a person must hold exactly
-// the service's rows for that person, each the newest write by `updated_at`.
+// injected into the devices' requests. Devices also sign out, lose their session to the
+// service, and sign in again, sometimes as the other person, whose account then receives
+// everything the device holds. At the end every device of a person must hold exactly the
+// service's rows for that person; each of those rows must be a write some device made, and no
+// older than the newest write that a device still signed in to that account made or brought
+// in, so no change was lost and no deleted row came back.
 //
 //   SYNC_SIM_SEED=1234 SYNC_SIM_EDITS=50000 npx vitest run src/online/syncSimulation.test.ts
 //
@@ -59,10 +63,13 @@ const FAULTS: Fault[] = ['refused', 'status-500', 'reply-lost', 'restart-after-p
 
 interface SimDevice {
   name: string;
+  /** The person signed in, or last signed in while signed out. */
   email: string;
   device: TestDevice;
   signedIn: boolean;
   faults: Fault[];
+  /** Counts the device's sessions; what a session owes its account is kept with it. */
+  session: number;
   /** The app was closed mid-request: nothing more of this engine runs. */
   closed: boolean;
   duringRequest?: () => Promise<void>;
@@ -88,7 +95,7 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
     'restart-after-push': 0,
   };
   // Three phones for the first person, two for the second; one of each starts signed out
-  // with shifts of its own and signs in along the way.
+  // with shifts of its own and signs in along the way (to either person).
   const plan: [string, string, boolean][] = [
     ['ana-1', people[0], true],
     ['ana-2', people[0], true],
@@ -103,7 +110,15 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
       name,
       cookie: signedIn ? await server.signIn(email) : undefined,
     });
-    const sim: SimDevice = { name, email, device, signedIn, faults: [], closed: false };
+    const sim: SimDevice = {
+      name,
+      email,
+      device,
+      signedIn,
+      faults: [],
+      session: 0,
+      closed: false,
+    };
     device.intercept = async (url, init, send) => {
       if (sim.closed) throw new TypeError('fetch failed: the app is not running');
       if (!url.endsWith('/sync')) return send(url, init);
@@ -133,9 +148,15 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
     devices.push(sim);
   }
 
-  // The newest write of every row, per person, as the writing device stored it.
-  const newest = new Map<string, Map<string, Row>>(people.map((email) => [email, new Map()]));
+  // Every write any device made, by table, id and stamp (stamps are unique per write).
+  const writes = new Map<string, Row>();
+  // What each session owes its account: the newest stamp per row that it wrote or brought in.
+  // A session that ends (sign-out, a session ended by the service) owes nothing more: its
+  // unsent writes go to whichever account the device signs in to next.
+  const owed: { sim: SimDevice; session: number; email: string; key: string; at: number }[] = [];
   let lastStamp = 0;
+
+  const stampKey = (table: string, row: Row) => `${table}:${row.id}:${row.updated_at}`;
 
   /** Runs one local edit at a moment no other write shares, then records what it wrote. */
   async function edit(sim: SimDevice, change: () => Promise<unknown>) {
@@ -143,14 +164,21 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
     const from = Date.now();
     await sim.device.use(change);
     lastStamp = Date.now();
-    const rows = newest.get(sim.email)!;
     for (const table of SYNCED_TABLES) {
       const written = await sim.device.db.all<Row>(
         `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE updated_at >= ? AND dirty = 1`,
         [from],
       );
-      for (const row of written) rows.set(`${table}:${row.id}`, row);
+      for (const row of written) {
+        writes.set(stampKey(table, row), row);
+        if (sim.signedIn) owe(sim, table, row);
+      }
     }
+  }
+
+  function owe(sim: SimDevice, table: string, row: Row) {
+    const key = `${table}:${row.id}`;
+    owed.push({ sim, session: sim.session, email: sim.email, key, at: Number(row.updated_at) });
   }
 
   const ids = async (sim: SimDevice, table: SyncedTable, where = '1') =>
@@ -238,8 +266,20 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
     }
   }
 
+  /** Signs in as either person; what the device holds goes into that account if newer. */
   async function signIn(sim: SimDevice) {
-    sim.device.session.setCookie(await server.signIn(sim.email));
+    const email = rng.chance(0.7) ? sim.email : rng.pick(people);
+    switches += email === sim.email ? 0 : 1;
+    sim.email = email;
+    sim.session += 1;
+    for (const table of SYNCED_TABLES) {
+      const held = await sim.device.db.all<Row>(
+        `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table}`,
+      );
+      for (const row of held) owe(sim, table, row);
+    }
+    sim.device.session.clearCookie();
+    sim.device.session.setCookie(await server.signIn(email));
     sim.signedIn = true;
     injectFaults(sim);
     await settle(sim, () => sim.device.engine.syncAfterSignIn(async () => false));
@@ -265,6 +305,8 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
 
   let syncs = 0;
   let signOuts = 0;
+  let expired = 0;
+  let switches = 0;
   try {
     for (let step = 0; step < EDITS; step += 1) {
       const sim = rng.pick(devices);
@@ -277,6 +319,17 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
         signOuts += 1;
         await settle(sim, () => sim.device.engine.signOut());
         sim.signedIn = false;
+        sim.session += 1;
+        continue;
+      }
+      if (rng.chance(0.001)) {
+        // The service ends the session; nobody signs out, so the old cursor stays behind.
+        expired += 1;
+        sim.device.session.setCookie('better-auth.session_token=ended.by.the.service');
+        await settle(sim, () => sim.device.engine.syncNow());
+        expect(sim.device.engine.getSyncStatus().state).toBe('signed-out');
+        sim.signedIn = false;
+        sim.session += 1;
         continue;
       }
       if (rng.chance(0.15)) {
@@ -295,16 +348,17 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
     }
 
     let deleted = 0;
+    let devicesChecked = 0;
     for (const email of people) {
       const service = await serviceRows(email);
-      const written = newest.get(email)!;
+      const byKey = new Map<string, Row>();
       for (const table of SYNCED_TABLES) {
-        const expected = [...written]
-          .filter(([key]) => key.startsWith(`${table}:`))
-          .map(([, row]) => row)
-          .sort(byId);
-        expect(service[table].sort(byId), `${email}: service ${table}`).toEqual(expected);
-        deleted += expected.filter((row) => row.deleted_at !== null).length;
+        const rows = service[table].sort(byId);
+        for (const row of rows) {
+          expect(writes.get(stampKey(table, row)), `${email}: ${table} ${row.id}`).toEqual(row);
+          byKey.set(`${table}:${row.id}`, row);
+        }
+        deleted += rows.filter((row) => row.deleted_at !== null).length;
         for (const sim of devices.filter((d) => d.email === email)) {
           const held = await sim.device.db.all<Row>(
             `SELECT id, ${SYNC_COLUMNS[table].join(', ')}, dirty FROM ${table} ORDER BY id`,
@@ -312,18 +366,28 @@ it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, 
           expect(
             held.map(({ dirty: _dirty, ...row }) => row),
             `${sim.name}: ${table}`,
-          ).toEqual(expected);
+          ).toEqual(rows);
           expect(
             held.filter((row) => row.dirty !== 0),
             `${sim.name}: dirty ${table}`,
           ).toEqual([]);
         }
       }
+      devicesChecked += devices.filter((d) => d.email === email).length;
+      for (const debt of owed) {
+        if (debt.email !== email || debt.session !== debt.sim.session) continue;
+        const stored = Number(byKey.get(debt.key)?.updated_at ?? -1);
+        expect(stored, `${email}: ${debt.key} from ${debt.sim.name}`).toBeGreaterThanOrEqual(
+          debt.at,
+        );
+      }
     }
     console.log(
       `sync simulation, seed ${SEED}: ${EDITS} edits, ${syncs} syncs, ${signOuts} sign-outs, ` +
+        `${expired} ended sessions, ${switches} switches of account, ` +
         `${deleted} deleted rows kept deleted, faults ${JSON.stringify(faultCounts)}`,
     );
+    expect(devicesChecked).toBe(devices.length);
   } catch (error) {
     if (error instanceof Error) error.message = `[sync simulation seed ${SEED}] ${error.message}`;
     throw error;

@@ -1,8 +1,8 @@
 // The service's own tables, created and upgraded at start. Each step is kept forever once
 // released; a change of shape is a new step, never an edit of an old one.
-import { type CreateTableBuilder, Kysely, type Migration, Migrator } from 'kysely';
+import { type CreateTableBuilder, Kysely, type Migration, Migrator, sql } from 'kysely';
 
-import type { Database } from './schema';
+import type { Storage } from './connect';
 
 const syncedColumns = <T extends string, C extends string>(table: CreateTableBuilder<T, C>) =>
   table
@@ -61,6 +61,11 @@ const MIGRATIONS: Record<string, Migration> = {
         .createTable('sync_cursors')
         .addColumn('user_id', 'text', (col) => col.primaryKey())
         .addColumn('seq', 'bigint', (col) => col.notNull().defaultTo(0))
+        // The sequence number of each table's last change, so that a pull skips the tables
+        // with nothing new (most syncs change nothing at all).
+        .addColumn('workplaces_seq', 'bigint', (col) => col.notNull().defaultTo(0))
+        .addColumn('shifts_seq', 'bigint', (col) => col.notNull().defaultTo(0))
+        .addColumn('shift_times_seq', 'bigint', (col) => col.notNull().defaultTo(0))
         .execute();
 
       await db.schema
@@ -95,9 +100,16 @@ const MIGRATIONS: Record<string, Migration> = {
   },
 };
 
-export async function migrateOwnTables(db: Kysely<Database>): Promise<void> {
+export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {
+  // Kysely looks for its bookkeeping tables by name in every schema unless told which one;
+  // with several services sharing one PostgreSQL database it would find another's.
+  const migrationTableSchema =
+    kind === 'postgres'
+      ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
+      : undefined;
   const migrator = new Migrator({
     db,
+    migrationTableSchema,
     provider: { getMigrations: async () => MIGRATIONS },
   });
   const { error, results } = await migrator.migrateToLatest();

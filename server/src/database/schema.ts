@@ -41,6 +41,9 @@ export interface SyncCursorsTable {
   user_id: string;
   /** The last sequence number handed out for this user; 0 before their first change. */
   seq: number;
+  workplaces_seq: number;
+  shifts_seq: number;
+  shift_times_seq: number;
 }
 
 export interface InvitesTable {
@@ -66,7 +69,15 @@ export interface AddressLimitsTable {
 export interface AuthUserTable {
   id: string;
   email: string;
+  name: string;
   paused: Generated<boolean | number>;
+}
+
+/** better-auth's sessions; dates are ISO text on SQLite and timestamps on PostgreSQL. */
+export interface AuthSessionTable {
+  token: string;
+  userId: string;
+  expiresAt: string | Date;
 }
 
 export interface Database {
@@ -78,4 +89,5 @@ export interface Database {
   push_targets: PushTargetsTable;
   address_limits: AddressLimitsTable;
   user: AuthUserTable;
+  session: AuthSessionTable;
 }

@@ -1,20 +1,15 @@
 // Request plumbing shared by all routes: the request log, the client address, the origin
 // check, body limits, JSON reading and the signed-in user.
+import type { HttpBindings } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import type { Access } from '../auth/access';
-import type { Auth } from '../auth/auth';
+import type { SessionUser } from '../auth/sessions';
 import { HttpError, MESSAGES } from '../errors';
 import type { Logger } from '../logger';
 
-export interface SignedInUser {
-  id: string;
-  email: string;
-  name: string;
-  paused: boolean;
-}
+export type SignedInUser = SessionUser;
 
 export interface AppEnv {
   Variables: { user: SignedInUser };
@@ -58,15 +53,34 @@ export function originCheck(allowed: string[]): MiddlewareHandler {
   };
 }
 
-export function limitBody(maxSize: number): MiddlewareHandler {
-  return bodyLimit({
-    maxSize,
-    onError: (c) => c.json({ error: MESSAGES.tooLarge }, 413),
-  });
+/** The most any request body but a sync may hold. */
+export const SMALL_BODY_LIMIT = 64 * 1024;
+
+/**
+ * The request body, refused with 413 past `limit` bytes. Under the Node server it is read
+ * straight from the connection, which costs far less than going through a web stream.
+ */
+export async function readBody(c: Context, limit: number): Promise<Buffer> {
+  const declared = Number(c.req.header('content-length') ?? 0);
+  if (declared > limit) throw new HttpError(413, MESSAGES.tooLarge);
+  const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const take = (chunk: Uint8Array) => {
+    size += chunk.byteLength;
+    if (size > limit) throw new HttpError(413, MESSAGES.tooLarge);
+    chunks.push(Buffer.from(chunk));
+  };
+  if (incoming && typeof incoming.on === 'function') {
+    for await (const chunk of incoming) take(chunk as Buffer);
+  } else if (c.req.raw.body) {
+    for await (const chunk of c.req.raw.body) take(chunk);
+  }
+  return Buffer.concat(chunks);
 }
 
-export async function readJson(c: Context): Promise<unknown> {
-  const text = await c.req.text();
+export async function readJson(c: Context, limit = SMALL_BODY_LIMIT): Promise<unknown> {
+  const text = (await readBody(c, limit)).toString('utf8');
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -75,20 +89,12 @@ export async function readJson(c: Context): Promise<unknown> {
 }
 
 export function requireUser(
-  auth: Auth,
-  access: Access,
+  readSession: (headers: Headers) => Promise<SessionUser | null>,
   options: { allowPaused?: boolean } = {},
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const found = await auth.api.getSession({ headers: c.req.raw.headers });
-    if (!found) throw new HttpError(401, MESSAGES.signedOut);
-    const user: SignedInUser = {
-      id: found.user.id,
-      email: found.user.email,
-      name: found.user.name,
-      // Read afresh rather than from the session's copy, so a pause takes effect at once.
-      paused: await access.isPaused(found.user.id),
-    };
+    const user = await readSession(c.req.raw.headers);
+    if (!user) throw new HttpError(401, MESSAGES.signedOut);
     if (user.paused && !options.allowPaused) throw new HttpError(403, MESSAGES.paused);
     c.set('user', user);
     await next();

@@ -3,13 +3,13 @@ import { Hono } from 'hono';
 
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
-import { type AppEnv, limitBody, readJson } from '../http/middleware';
+import { type AppEnv, readJson } from '../http/middleware';
 import { syncForUser } from '../sync/syncStore';
 import { parseSyncRequest } from '../sync/wire';
 
 export function syncRoutes(storage: Storage, bodyLimit: number) {
-  return new Hono<AppEnv>().post('/sync', limitBody(bodyLimit), async (c) => {
-    const parsed = parseSyncRequest(await readJson(c));
+  return new Hono<AppEnv>().post('/sync', async (c) => {
+    const parsed = parseSyncRequest(await readJson(c, bodyLimit));
     if (!parsed.ok) throw new HttpError(400, parsed.error);
     return c.json(await syncForUser(storage, c.get('user').id, parsed.request));
   });

@@ -96,26 +96,41 @@ export async function syncForUser(
   request: SyncRequest,
 ): Promise<SyncReply> {
   return storage.db.transaction().execute(async (trx) => {
-    await trx
+    // Taking the user's cursor row (made on first use) locks it until commit on PostgreSQL:
+    // ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would.
+    const held = await trx
       .insertInto('sync_cursors')
-      .values({ user_id: userId, seq: 0 })
-      .onConflict((conflict) => conflict.column('user_id').doNothing())
-      .execute();
-    let held = trx.selectFrom('sync_cursors').select('seq').where('user_id', '=', userId);
-    if (storage.kind === 'postgres') held = held.forUpdate();
-    const { seq } = await held.executeTakeFirstOrThrow();
+      .values({ user_id: userId, seq: 0, workplaces_seq: 0, shifts_seq: 0, shift_times_seq: 0 })
+      .onConflict((conflict) =>
+        conflict.column('user_id').doUpdateSet((eb) => ({ seq: eb.ref('sync_cursors.seq') })),
+      )
+      .returning(['seq', 'workplaces_seq', 'shifts_seq', 'shift_times_seq'])
+      .executeTakeFirstOrThrow();
 
-    const next = seq + 1;
+    const next = held.seq + 1;
+    const changedAt: Record<SyncTable, number> = {
+      workplaces: held.workplaces_seq,
+      shifts: held.shifts_seq,
+      shift_times: held.shift_times_seq,
+    };
     let written = 0;
     for (const table of SYNC_TABLES) {
       const rows = newestById<{ id: string; updated_at: number }>(request.changes[table]);
-      if (rows.length > 0) written += await storeRows(trx, table, userId, rows as AnyRow[], next);
+      if (rows.length === 0) continue;
+      const stored = await storeRows(trx, table, userId, rows as AnyRow[], next);
+      if (stored > 0) changedAt[table] = next;
+      written += stored;
     }
-    const cursor = written > 0 ? next : seq;
+    const cursor = written > 0 ? next : held.seq;
     if (written > 0) {
       await trx
         .updateTable('sync_cursors')
-        .set({ seq: next })
+        .set({
+          seq: next,
+          workplaces_seq: changedAt.workplaces,
+          shifts_seq: changedAt.shifts,
+          shift_times_seq: changedAt.shift_times,
+        })
         .where('user_id', '=', userId)
         .execute();
     }
@@ -124,7 +139,9 @@ export async function syncForUser(
     // mark what the device holds, so such a device is sent everything again.
     const after = request.cursor > cursor ? 0 : request.cursor;
     const changes = {} as Record<SyncTable, AnyRow[]>;
-    for (const table of SYNC_TABLES) changes[table] = await rowsAfter(trx, table, userId, after);
+    for (const table of SYNC_TABLES) {
+      changes[table] = changedAt[table] > after ? await rowsAfter(trx, table, userId, after) : [];
+    }
     return { userId, cursor, changes: changes as unknown as SyncChanges };
   });
 }
