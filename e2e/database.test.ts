@@ -1,21 +1,22 @@
 import { expect, test } from '@playwright/test';
+import { loadDemoData } from './helpers';
 
 // The browser build keeps its data in the origin's own SQLite database: what is written
 // before a reload is read back after it.
 test('writes shifts to the browser database and reads them back after a reload', async ({
   page,
 }) => {
-  await page.goto('/');
-  const rows = page.getByTestId('shift-row');
-  await expect(page.getByText('No upcoming shifts')).toBeVisible({ timeout: 30_000 });
+  await loadDemoData(page);
 
-  await page.getByRole('button', { name: 'Load demo data' }).click();
-  // At least six of the nine demo shifts lie ahead, whatever the time of day.
-  await expect(rows.first()).toBeVisible();
-  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(6);
-  const before = await rows.allTextContents();
+  await page.goto('/');
+  const cards = page.getByTestId('shift-card');
+  await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
+  // At least six of the nine demo shifts lie ahead whatever the time of day: the next one,
+  // and five or more under "Coming up".
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(5);
+  const before = await cards.allTextContents();
 
   await page.reload();
-  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
-  expect(await rows.allTextContents()).toEqual(before);
+  await expect(cards.first()).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => cards.allTextContents()).toEqual(before);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { saveScreenshot } from './helpers';
+import { loadDemoData, saveScreenshot } from './helpers';
 
 const LIGHT_PAGE = 'rgb(248, 250, 252)';
 const DARK_PAGE = 'rgb(11, 18, 32)';
@@ -29,18 +29,19 @@ test('opens on Home with the three tabs and the add-shift button', async ({ page
 test('a stored dark theme is in force from the very first frame', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('preferences', JSON.stringify({ theme: 'dark', largerText: true }));
-    // Mutation callbacks run before the browser paints, so this sees the first frame's colours.
+    // Mutation callbacks run before the browser paints, so this sees the first frame in which
+    // the header and the empty Home's button are drawn.
     const seen = new MutationObserver(() => {
       const title = [...document.querySelectorAll('[aria-level="1"]')].find(
         (element) => element.textContent === 'Home',
       );
-      if (!title) return;
+      const button = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent === 'Add a shift',
+      );
+      if (!title || !button) return;
       const w = window as unknown as Record<string, string>;
       w.firstTitleColor = getComputedStyle(title).color;
-      const button = [...document.querySelectorAll('[role="button"]')].find(
-        (element) => element.textContent === 'Load demo data',
-      );
-      w.firstButtonFontSize = button ? getComputedStyle(button.lastElementChild!).fontSize : '';
+      w.firstButtonFontSize = getComputedStyle(button.lastElementChild!).fontSize;
       seen.disconnect();
     });
     document.addEventListener('DOMContentLoaded', () =>
@@ -48,7 +49,9 @@ test('a stored dark theme is in force from the very first frame', async ({ page 
     );
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Add a shift' })).toBeVisible({
+    timeout: 30_000,
+  });
   const first = await page.evaluate(() => {
     const w = window as unknown as Record<string, string>;
     return [w.firstTitleColor, w.firstButtonFontSize];
@@ -84,7 +87,7 @@ test('every page of the route table opens from its path with its header', async 
 
 test('tabs switch without recreating their screens', async ({ page }) => {
   await page.goto('/');
-  const demo = page.getByRole('button', { name: 'Load demo data' });
+  const demo = page.getByRole('button', { name: 'Add a shift' });
   await expect(demo).toBeVisible({ timeout: 30_000 });
   // Every tab is made when the group first shows, before it is visited.
   await expect(
@@ -140,9 +143,9 @@ test('"Larger text" and "Always dark" take effect at once and survive a reload',
 });
 
 test('screenshots of the shell in light and dark', async ({ page }) => {
+  await loadDemoData(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Load demo data' }).click({ timeout: 30_000 });
-  await expect(page.getByTestId('shift-row').first()).toBeVisible();
+  await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
   await saveScreenshot(page, 'shell-home-light');
   await page.goto('/appearance');
   await expect(page.getByText('Thursday 24 October')).toBeVisible({ timeout: 30_000 });
@@ -152,7 +155,7 @@ test('screenshots of the shell in light and dark', async ({ page }) => {
   await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
   await saveScreenshot(page, 'shell-appearance-dark');
   await page.goto('/');
-  await expect(page.getByTestId('shift-row').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
   await saveScreenshot(page, 'shell-home-dark');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { saveScreenshot } from './helpers';
+import { loadDemoData, saveScreenshot } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
@@ -14,14 +14,6 @@ async function openHome(page: Page) {
   await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible({
     timeout: 30_000,
   });
-}
-
-async function loadDemoData(page: Page) {
-  // The previews page reports the load in the browser's own alert box.
-  const loaded = page.waitForEvent('dialog').then((dialog) => dialog.accept());
-  await page.goto('/previews');
-  await button(page, /^Load demo data/).click();
-  await loaded;
 }
 
 /** The first shift from an empty app, through every page of the wizard. */
@@ -70,9 +62,10 @@ test('a new user adds a shift, sees it, changes it, deletes it and brings it bac
   await openHome(page);
   await addFirstShift(page);
 
-  // Home lists it among the coming shifts.
+  // Home shows it as the next shift.
+  const next = page.getByTestId('next-shift-card');
   await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'City Hospital' }).first()).toBeVisible();
+  await expect(next).toContainText('City Hospital');
 
   // The calendar marks tomorrow, and choosing tomorrow lists the shift under the month.
   await page.getByRole('tab', { name: 'Calendar' }).click();
@@ -88,20 +81,24 @@ test('a new user adds a shift, sees it, changes it, deletes it and brings it bac
     .getByRole('button', { name: new RegExp(dayName) })
     .first()
     .click();
-  await expect(cards(page).filter({ hasText: 'City Hospital' }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('calendar').getByTestId('shift-card').filter({ hasText: 'City Hospital' }),
+  ).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
 
   // Its details.
-  await cards(page).filter({ hasText: 'City Hospital' }).first().click();
+  await next.getByRole('button', { name: 'Details' }).click();
   await expect(headerTitle(page)).toHaveText('Shift details');
-  await expect(page.getByText('22:00 until 06:00 the next morning')).toBeVisible();
-  await expect(page.getByText('Night nurse')).toBeVisible();
+  // Home stays drawn under the page, so its texts are looked for on the page itself.
+  const details = page.getByTestId('shift-details');
+  await expect(details.getByText('22:00 until 06:00 the next morning')).toBeVisible();
+  await expect(details.getByText('Night nurse')).toBeVisible();
   await expect(button(page, /Directions/)).toBeVisible();
 
   // Change the end through the check page's time row; Back keeps the typed time.
   await button(page, /Change$/).click();
   await expect(headerTitle(page)).toHaveText('Change shift');
-  await expect(page.getByText('Your shift')).toBeVisible();
+  await expect(page.getByText('Your shift', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Step/)).toHaveCount(0);
   await button(page, 'Time: 22:00 – 06:00. Change').click();
   await expect(button(page, /^22:00 until 06:00 the next morning/)).toBeVisible();
@@ -112,8 +109,8 @@ test('a new user adds a shift, sees it, changes it, deletes it and brings it bac
   await button(page, 'Save changes').click();
   await expect(toast(page)).toContainText('Changes saved');
   await expect(headerTitle(page)).toHaveText('Shift details');
-  await expect(page.getByText('22:00 until 07:30 the next morning')).toBeVisible();
-  await expect(page.getByText('9 hours 30 minutes')).toBeVisible();
+  await expect(details.getByText('22:00 until 07:30 the next morning')).toBeVisible();
+  await expect(details.getByText('9 hours 30 minutes')).toBeVisible();
 
   // Delete asks first; "Keep it" keeps it.
   await button(page, 'Delete this shift').click();
@@ -123,15 +120,15 @@ test('a new user adds a shift, sees it, changes it, deletes it and brings it bac
   await saveScreenshot(page, 'shift-delete-dialog-light');
   await dialog.getByRole('button', { name: 'Keep it' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByText('22:00 until 07:30 the next morning')).toBeVisible();
+  await expect(details.getByText('22:00 until 07:30 the next morning')).toBeVisible();
 
   await button(page, 'Delete this shift').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
   await expect(toast(page)).toContainText('Shift deleted');
   await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
-  await expect(cards(page).filter({ hasText: 'City Hospital' })).toHaveCount(0);
+  await expect(next).toHaveCount(0);
   await toast(page).getByRole('button', { name: 'Undo' }).click();
-  await expect(cards(page).filter({ hasText: 'City Hospital' }).first()).toBeVisible();
+  await expect(next).toContainText('City Hospital');
 });
 
 for (const scheme of ['light', 'dark'] as const) {

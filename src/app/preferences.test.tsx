@@ -70,6 +70,13 @@ describe('setPreferences', () => {
     });
   });
 
+  it('keeps a member that is passed as undefined', () => {
+    startWith('{"theme":"dark"}');
+    setPreferences({ theme: undefined, largerText: true });
+    expect(getPreferences().theme).toBe('dark');
+    expect(storedRecord()).toEqual({ ...DEFAULT_PREFERENCES, theme: 'dark', largerText: true });
+  });
+
   it('replaces an unreadable stored text with the whole record', () => {
     startWith('not json');
     setPreferences({ largerText: true });

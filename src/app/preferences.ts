@@ -64,7 +64,9 @@ export function getPreferences(): Preferences {
 }
 
 export function setPreferences(partial: Partial<Preferences>): void {
-  current = { ...current, ...partial };
+  // A member passed as undefined keeps its value rather than leaving a hole in the record.
+  const given = Object.entries(partial).filter(([, value]) => value !== undefined);
+  current = { ...current, ...Object.fromEntries(given) };
   LocalStore.set(KEY, JSON.stringify(current));
   applyDisplay(current);
   for (const listener of [...listeners]) listener();

@@ -11,6 +11,7 @@ import {
 import { STACK_ROUTES } from '../app/routes';
 import { prepareApp, useAppServices, useWindowBackground } from '../app/startup';
 import { useTheme, useThemeColors } from '../app/theme';
+import { ConfirmHost } from '../ui/confirm';
 import { ToastProvider } from '../ui/Toast';
 
 // Before the first frame: the stored theme and text scale, so it is drawn in them already.
@@ -45,6 +46,7 @@ export default function RootLayout() {
               />
             ))}
           </Stack>
+          <ConfirmHost />
         </AppFrame>
       </ToastProvider>
     </ThemeProvider>

@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { PastShiftsView } from '../ui/past/PastShiftsView';
 
 export default function PastShiftsScreen() {
-  return <PlainPage title="Past shifts" />;
+  return <PastShiftsView />;
 }

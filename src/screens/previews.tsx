@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { PreviewsPage } from '../ui/previews/PreviewsPage';
 
 export default function PreviewsScreen() {
-  return <PlainPage title="UI previews" />;
+  return <PreviewsPage />;
 }

@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { RemindersPage } from '../ui/reminders/RemindersPage';
 
 export default function RemindersScreen() {
-  return <PlainPage title="Reminders" />;
+  return <RemindersPage />;
 }

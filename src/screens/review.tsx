@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { ReviewView } from '../ui/review/ReviewView';
 
 export default function ReviewScreen() {
-  return <PlainPage title="Shifts to check" />;
+  return <ReviewView />;
 }

@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { ShiftTimesPage } from '../ui/shiftTimes/ShiftTimesPage';
 
 export default function ShiftTimesScreen() {
-  return <PlainPage title="Usual shift times" />;
+  return <ShiftTimesPage />;
 }

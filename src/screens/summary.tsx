@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { HoursSummaryView } from '../ui/summary/HoursSummaryView';
 
 export default function SummaryScreen() {
-  return <PlainPage title="Hours" />;
+  return <HoursSummaryView />;
 }

@@ -1,5 +1,8 @@
-import { PlainPage } from '../ui/PlainPage';
+import { useRouter } from 'expo-router';
+
+import { WorkplacesList } from '../ui/workplaces/WorkplacesList';
 
 export default function WorkplacesScreen() {
-  return <PlainPage title="Where you work" />;
+  const router = useRouter();
+  return <WorkplacesList onOpen={(id) => router.push(`/workplace/${id}`)} />;
 }

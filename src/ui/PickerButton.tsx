@@ -44,7 +44,7 @@ export function PickerButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={selected === undefined ? undefined : { selected }}
+        aria-selected={selected}
         onPress={open}
         style={style}
       >

@@ -1,5 +1,5 @@
-import { PlainPage } from '../../ui/PlainPage';
+import { CalendarPage } from '../../ui/calendar/CalendarPage';
 
 export default function CalendarScreen() {
-  return <PlainPage title="Calendar" />;
+  return <CalendarPage />;
 }

@@ -1,5 +1,7 @@
-import { PlainPage } from '../../ui/PlainPage';
+import { SUPPORT_EMAIL, WEBSITE_URL } from '../../online/config';
+import { SettingsPage } from '../../ui/settings/SettingsPage';
 
 export default function SettingsScreen() {
-  return <PlainPage title="Settings" />;
+  // Signed out until the app can sign in; the account card then takes the session's user.
+  return <SettingsPage user={null} websiteUrl={WEBSITE_URL} supportEmail={SUPPORT_EMAIL} />;
 }

@@ -1,5 +1,8 @@
-import { PlainPage } from '../../ui/PlainPage';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ShiftDetailsView } from '../../ui/shiftDetails/ShiftDetailsView';
 
 export default function ShiftDetailsScreen() {
-  return <PlainPage title="Shift details" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ShiftDetailsView id={id} />;
 }

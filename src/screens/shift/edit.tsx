@@ -1,5 +1,8 @@
-import { PlainPage } from '../../ui/PlainPage';
+import { useLocalSearchParams } from 'expo-router';
+
+import { EditShift } from '../../ui/wizard/EditShift';
 
 export default function EditShiftScreen() {
-  return <PlainPage title="Add shift" />;
+  const { id, day } = useLocalSearchParams<{ id?: string; day?: string }>();
+  return <EditShift id={id} day={day} />;
 }

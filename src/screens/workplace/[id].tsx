@@ -1,5 +1,16 @@
-import { PlainPage } from '../../ui/PlainPage';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+
+import { leavePage } from '../../ui/leavePage';
+import { WorkplaceEditor } from '../../ui/workplaces/WorkplaceEditor';
 
 export default function WorkplaceScreen() {
-  return <PlainPage title="Workplace" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  return (
+    <WorkplaceEditor
+      id={id}
+      onDone={() => leavePage(router)}
+      header={(title) => <Stack.Screen options={{ title }} />}
+    />
+  );
 }

@@ -43,7 +43,7 @@ export const DayCell = memo(function DayCell({ day, look, shifts, onSelect }: Da
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={formatLongDate(day)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(day)}
       style={[s.cell, selected && s.selected, look === 'today' && s.today]}
     >

@@ -128,7 +128,7 @@ export function ShiftDetailsView({ id }: { id: string }) {
   };
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content}>
+    <ScrollView style={s.page} contentContainerStyle={s.content} testID="shift-details">
       {pending ? (
         <View style={s.review}>
           <View style={s.reviewTitle}>

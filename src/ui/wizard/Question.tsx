@@ -62,7 +62,7 @@ export function Choice({ onPress, selected, children }: ChoiceProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [s.choice, selected && s.selected, pressed && s.pressed]}
     >

@@ -46,7 +46,7 @@ export function ColorSwatches({ value, onChange }: ColorSwatchesProps) {
             key={color}
             accessibilityRole="radio"
             accessibilityLabel={`${color} colour`}
-            accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             onPress={() => onChange(color)}
             style={[s.ring, selected && s.selected]}
             testID={`swatch-${color}`}

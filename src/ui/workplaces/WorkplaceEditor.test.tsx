@@ -47,8 +47,8 @@ describe('WorkplaceEditor', () => {
     await deleteWorkplace(second.id);
     await showEditor('new');
     expect(screen.getByText('New workplace')).toBeOnTheScreen();
-    expect(swatch('violet')).toBeSelected();
-    expect(swatch('blue')).not.toBeSelected();
+    expect(swatch('violet')).toBeChecked();
+    expect(swatch('blue')).not.toBeChecked();
 
     await fireEvent.changeText(screen.getByLabelText('Name'), ' Oak Lodge ');
     await fireEvent.changeText(screen.getByLabelText('Address (optional)'), '   ');
@@ -71,7 +71,7 @@ describe('WorkplaceEditor', () => {
     expect(screen.getByText('Edit workplace')).toBeOnTheScreen();
     expect(screen.getByLabelText('Address (optional)').props.value).toBe('Mill Lane');
     await fireEvent.press(swatch('pink'));
-    expect(swatch('pink')).toBeSelected();
+    expect(swatch('pink')).toBeChecked();
     await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await screen.findByText('Changes saved');
     expect(await getWorkplace(workplace.id)).toEqual({ ...workplace, color: 'pink' });

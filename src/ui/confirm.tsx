@@ -1,3 +1,5 @@
+// (.tsx like its browser twin: the bundler tries each platform file of one extension before
+// moving to the next extension, so a .ts here would shadow confirm.web.tsx.)
 // Phones: the system's own alert dialog, with a cancel-style and an action button.
 import { Alert } from 'react-native';
 import type { Confirm } from './confirmTypes';
