@@ -107,4 +107,21 @@ describe('figures', () => {
       { id: 'w1', name: 'Riverside', color: 'teal', hours: 8, count: 1 },
     ]);
   });
+
+  it('rounds a total of odd lengths from its exact sum, not from summed fractions', () => {
+    // 5 hours, 20 minutes, 3 hours and 85 minutes make 9 hours 45 minutes, which is 10h to the
+    // nearest half; added up as fractions of an hour they come to a hair under 9.75.
+    const shifts = [
+      shift('2025-03-10T07:00', '2025-03-10T12:00'),
+      shift('2025-03-11T07:00', '2025-03-11T07:20'),
+      shift('2025-03-12T07:00', '2025-03-12T10:00'),
+      shift('2025-03-13T07:00', '2025-03-13T08:25'),
+    ];
+    const figures = summarise(shifts, at('2025-03-20T00:00'));
+    expect([figures.booked, figures.done, figures.breakdown[0].hours].map(formatHours)).toEqual([
+      '10h',
+      '10h',
+      '10h',
+    ]);
+  });
 });

@@ -44,8 +44,14 @@ export function shiftsInPeriod(shifts: readonly Shift[], period: Period): Shift[
   });
 }
 
+const HOUR_MS = 3_600_000;
+
+function shiftMs(shift: Shift): number {
+  return shift.end.getTime() - shift.start.getTime();
+}
+
 export function shiftHours(shift: Shift): number {
-  return (shift.end.getTime() - shift.start.getTime()) / 3_600_000;
+  return shiftMs(shift) / HOUR_MS;
 }
 
 export interface WorkplaceHours {
@@ -66,30 +72,39 @@ export interface HoursSummary {
 
 /** The totals of the period's shifts; "done" counts only shifts that have ended by now. */
 export function summarise(shifts: readonly Shift[], now: Date): HoursSummary {
-  let booked = 0;
-  let done = 0;
-  const groups = new Map<string | null, WorkplaceHours>();
+  // Sums are kept in whole milliseconds and turned into hours once: adding up fractions of an
+  // hour drifts (22h15 in parts can come to 22.2499…) and would round down across a half hour.
+  let bookedMs = 0;
+  let doneMs = 0;
+  const groups = new Map<string | null, { entry: WorkplaceHours; ms: number }>();
   for (const shift of shifts) {
-    const hours = shiftHours(shift);
-    booked += hours;
-    if (shift.end.getTime() <= now.getTime()) done += hours;
+    const ms = shiftMs(shift);
+    bookedMs += ms;
+    if (shift.end.getTime() <= now.getTime()) doneMs += ms;
     const id = shift.workplace?.id ?? null;
     let group = groups.get(id);
     if (!group) {
       group = {
-        id,
-        name: shift.workplace?.name ?? 'No workplace',
-        color: shift.workplace?.color ?? 'blue',
-        hours: 0,
-        count: 0,
+        entry: {
+          id,
+          name: shift.workplace?.name ?? 'No workplace',
+          color: shift.workplace?.color ?? 'blue',
+          hours: 0,
+          count: 0,
+        },
+        ms: 0,
       };
       groups.set(id, group);
     }
-    group.hours += hours;
-    group.count += 1;
+    group.ms += ms;
+    group.entry.count += 1;
   }
   // A Map keeps insertion order, which is the order of each group's first shift.
-  return { booked, done, count: shifts.length, breakdown: [...groups.values()] };
+  const breakdown = [...groups.values()].map(({ entry, ms }) => ({
+    ...entry,
+    hours: ms / HOUR_MS,
+  }));
+  return { booked: bookedMs / HOUR_MS, done: doneMs / HOUR_MS, count: shifts.length, breakdown };
 }
 
 /** Hours to the nearest half, halves going up: 7.25 → "7.5h", 7.75 → "8h", 1/6 → "0h". */
