@@ -1,4 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { notifyDataChange } from '../../data/changeSignal';
 import type { Db } from '../../data/db';
@@ -142,6 +143,46 @@ it('without any workplace it starts on the name field, and the new workplace lea
   expect(await screen.findByText('Home page')).toBeTruthy();
   const names = await db.all<{ name: string }>('SELECT name FROM workplaces');
   expect(names).toEqual([{ name: 'City Hospital' }]);
+  expect(await storedShifts()).toEqual([]);
+});
+
+it('the system Back and a back from the router follow the Back rule', async () => {
+  // The last listener on the system Back action, as the platform would call it.
+  let systemBack: () => boolean | null | undefined = () => false;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    systemBack = handler;
+    return { remove: () => {} };
+  });
+  await createWorkplace({ name: 'Avon Care' });
+  await createWorkplace({ name: 'Bay Café' });
+  await openWizard();
+  await press('Bay Café');
+  expect(await screen.findByText('Step 2 of 3')).toBeTruthy();
+
+  let consumed: boolean | null | undefined;
+  await act(() => {
+    consumed = systemBack();
+  });
+  expect(consumed).toBe(true);
+  expect(await screen.findByText('Step 1 of 3')).toBeTruthy();
+
+  await press('Bay Café');
+  await press(/Tomorrow/);
+  expect(await screen.findByText('Step 3 of 3')).toBeTruthy();
+  // A back that reaches the stack itself (the swipe on the sheet) steps back as well.
+  await act(() => router.back());
+  expect(await screen.findByText('Step 2 of 3')).toBeTruthy();
+  await act(() => router.back());
+  expect(await screen.findByText('Step 1 of 3')).toBeTruthy();
+
+  // On the first page the system Back is left to the platform, which closes the sheet.
+  await act(() => {
+    consumed = systemBack();
+  });
+  expect(consumed).toBe(false);
+  expect(screen.getByText('Step 1 of 3')).toBeTruthy();
+  await act(() => router.back());
+  expect(await screen.findByText('Home page')).toBeTruthy();
   expect(await storedShifts()).toEqual([]);
 });
 

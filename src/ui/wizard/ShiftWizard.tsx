@@ -1,5 +1,6 @@
-import { Stack, useRouter } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { Stack, useNavigation, useRouter } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
@@ -74,14 +75,29 @@ export function ShiftWizard(props: ShiftWizardProps) {
     return () => subscription.remove();
   });
 
+  // Every other way off the stack (the iOS swipe on the sheet, a back from the router) keeps
+  // to the same rule while there is a page to step back to. Closing after a save goes through.
+  const navigation = useNavigation();
+  const closing = useRef(false);
+  const staysOnBack = backTarget(state, steps) !== 'leave' && !state.saving;
+  usePreventRemove(staysOnBack, ({ data }) => {
+    if (closing.current) navigation.dispatch(data.action);
+    else goBack(state, steps);
+  });
+
+  const close = () => {
+    closing.current = true;
+    leavePage(router);
+  };
+
   const onHeaderBack = () => {
-    if (!goBack(state, steps)) leavePage(router);
+    if (!goBack(state, steps)) close();
   };
 
   const onSave = async () => {
     const outcome = await save();
     if (outcome === 'saved') {
-      leavePage(router);
+      close();
       toast(state.mode === 'change' ? 'Changes saved' : 'Shift added');
     } else if (outcome === 'failed') {
       toast("Couldn't save the shift. Please try again.");
