@@ -18,6 +18,8 @@ export const MESSAGES = {
   adminOnly: 'Only administrators can do that.',
   notFound: "There's nothing here.",
   tooLarge: 'That request is too large.',
+  refused: "That request wasn't accepted. Please try again.",
+  tooMany: 'Too many requests. Please wait a moment and try again.',
   notJson: "The request wasn't readable. Please try again.",
   badOrigin: "Requests from this website aren't allowed.",
   internal: 'Something went wrong on our side. Please try again.',

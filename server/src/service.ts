@@ -53,20 +53,43 @@ export interface Service {
   close(): Promise<void>;
 }
 
-/** Better-auth's failure replies carry `message`; ours carry `error`. Both are given. */
+/**
+ * Better-auth's failure replies carry `message`, or no body at all (an unknown path); ours
+ * carry `error`. Every failure leaves here with an `error` text.
+ */
 async function withErrorField(response: Response): Promise<Response> {
-  if (response.status < 400 || !response.headers.get('content-type')?.includes('json')) {
-    return response;
-  }
-  const body = (await response
+  if (response.status < 400) return response;
+  const text = await response
     .clone()
-    .json()
-    .catch(() => null)) as Record<string, unknown> | null;
-  if (!body || typeof body !== 'object' || 'error' in body) return response;
+    .text()
+    .catch(() => '');
+  let body: unknown = null;
+  try {
+    body = text ? JSON.parse(text) : null;
+  } catch {
+    body = null;
+  }
+  const record =
+    body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  if (typeof record.error === 'string') return response;
   const headers = new Headers(response.headers);
   headers.delete('content-length');
-  const error = typeof body.message === 'string' ? body.message : MESSAGES.internal;
-  return new Response(JSON.stringify({ ...body, error }), { status: response.status, headers });
+  headers.set('content-type', 'application/json');
+  const error =
+    typeof record.message === 'string' && record.message
+      ? record.message
+      : fallbackMessage(response.status);
+  return new Response(JSON.stringify({ ...record, error }), { status: response.status, headers });
+}
+
+function fallbackMessage(status: number): string {
+  if (status === 404) return MESSAGES.notFound;
+  if (status === 429) return MESSAGES.tooMany;
+  if (status === 413) return MESSAGES.tooLarge;
+  if (status === 401) return MESSAGES.signedOut;
+  return status < 500 ? MESSAGES.refused : MESSAGES.internal;
 }
 
 export async function createService(options: ServiceOptions): Promise<Service> {
@@ -154,7 +177,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  const readSession = createSessionReader(auth, storage, settings.authSecret);
+  const readSession = createSessionReader(auth, storage);
   const signedIn = requireUser(readSession);
   // A paused account may still see and download what is kept for it, and sign out (which
   // unregisters the device first).

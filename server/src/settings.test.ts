@@ -28,6 +28,17 @@ describe('loadSettings', () => {
     });
   });
 
+  it.each([
+    [undefined, false],
+    ['development', false],
+    ['test', false],
+    ['production', true],
+    ['prod', true],
+  ])('treats NODE_ENV %s as production: %s', (mode, production) => {
+    const env = { DATA_DIR: dataDir(), NODE_ENV: mode, AUTH_SECRET: 's'.repeat(32) };
+    expect(loadSettings(env).production).toBe(production);
+  });
+
   it('makes a development secret once and keeps it, readable by its owner only', () => {
     const dir = dataDir();
     const first = loadSettings({ DATA_DIR: dir }).authSecret;
@@ -40,6 +51,7 @@ describe('loadSettings', () => {
 
   it.each([
     ['production without a secret', { NODE_ENV: 'production' }, /AUTH_SECRET must be set/],
+    ['an unfamiliar mode without a secret', { NODE_ENV: 'staging' }, /AUTH_SECRET must be set/],
     ['a short secret', { AUTH_SECRET: 'short' }, /at least 32/],
     ['a port that is not a number', { PORT: 'eighty' }, /PORT must be a whole number/],
     ['a base URL without a scheme', { BASE_URL: 'tandro.example' }, /BASE_URL must be/],

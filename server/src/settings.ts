@@ -44,6 +44,8 @@ export const DEFAULT_WEB_ORIGINS = [
   'http://127.0.0.1:8091',
 ];
 
+const DEVELOPMENT_MODES = new Set(['', 'development', 'test']);
+
 export class SettingsError extends Error {}
 
 function list(value: string | undefined): string[] {
@@ -104,7 +106,10 @@ function authSecret(env: Env, production: boolean, dataDir: string): string {
 }
 
 export function loadSettings(env: Env = process.env): Settings {
-  const production = env.NODE_ENV === 'production';
+  // Development behaviour (codes in the log, a secret made on the spot) needs to be asked for;
+  // a mistyped or unfamiliar NODE_ENV ("prod", "staging") runs with production's care.
+  const mode = env.NODE_ENV?.trim() ?? '';
+  const production = !DEVELOPMENT_MODES.has(mode);
   const host = env.HOST?.trim() || '127.0.0.1';
   const port = whole(env, 'PORT', 8787, 0);
   if (port > 65535) throw new SettingsError('PORT must be at most 65535.');

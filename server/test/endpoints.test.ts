@@ -162,6 +162,19 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     expect(missing.status).toBe(404);
     expect(missing.body).toEqual({ error: expect.any(String) });
 
+    // better-auth answers an unknown path of its own with an empty body.
+    for (const method of ['GET', 'POST']) {
+      const unknown = await call(server, '/api/auth/no-such-thing', {
+        method,
+        body: method === 'POST' ? {} : undefined,
+      });
+      expect([method, unknown.status, unknown.body]).toEqual([
+        method,
+        404,
+        { error: expect.any(String) },
+      ]);
+    }
+
     const badCode = await call(server, '/api/auth/sign-in/email-otp', {
       body: { email: 'plain@example.org', otp: '000000' },
     });

@@ -1,7 +1,9 @@
-// Reads the signed-in user of a request to one of the service's own routes. It checks the
-// signed session cookie and looks the session up in one query, instead of a full better-auth
-// call per sync; better-auth itself still handles every session once it is due for renewal,
-// so sessions are extended and expire exactly as its own rules say.
+// Reads the signed-in user of a request to one of the service's own routes. A sync comes every
+// few minutes from every device, so the common case is answered with one query: the cookie is
+// read and its signature checked as better-auth does it, and the session is looked up with its
+// user. Whenever better-auth itself has something to do (a session due for renewal, or one
+// that has expired and must be removed), the request is handed to it, so sessions are extended,
+// ended and their cookies set exactly by its rules.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Storage } from '../database/connect';
@@ -15,23 +17,40 @@ export interface SessionUser {
   paused: boolean;
 }
 
-function cookieValue(header: string | null, name: string): string | null {
+export interface SessionRead {
+  user: SessionUser | null;
+  /** Cookies better-auth set while reading (a renewed or an expired session), to pass on. */
+  setCookies: string[];
+}
+
+export type SessionReader = (headers: Headers) => Promise<SessionRead>;
+
+function tryDecode(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * The value of cookie `name`, read as better-auth's router reads it: the first cookie of that
+ * name counts, surrounding double quotes are dropped and the value is URI-decoded when it can be.
+ */
+export function cookieValue(header: string | null, name: string): string | null {
   if (!header) return null;
   for (const part of header.split(';')) {
     const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) {
-      try {
-        return decodeURIComponent(part.slice(at + 1).trim());
-      } catch {
-        return null;
-      }
-    }
+    if (at < 0 || part.slice(0, at).trim() !== name) continue;
+    let value = part.slice(at + 1).trim();
+    if (value.startsWith('"')) value = value.slice(1, -1);
+    return tryDecode(value);
   }
   return null;
 }
 
 /** The token of a cookie value "token.signature", when the signature is the service's own. */
-function verifiedToken(value: string, secret: string): string | null {
+export function verifiedToken(value: string, secret: string): string | null {
   const dot = value.lastIndexOf('.');
   if (dot < 1) return null;
   const token = value.slice(0, dot);
@@ -40,34 +59,43 @@ function verifiedToken(value: string, secret: string): string | null {
   return given.length === expected.length && timingSafeEqual(given, expected) ? token : null;
 }
 
-export function createSessionReader(auth: Auth, storage: Storage, secret: string) {
-  let cookieName: Promise<string> | null = null;
-  const nameOfCookie = () =>
-    (cookieName ??= auth.$context.then((context) => context.authCookies.sessionToken.name));
-  const { expiresIn, updateAge } = {
-    expiresIn: auth.options.session?.expiresIn ?? 7 * 24 * 60 * 60,
-    updateAge: auth.options.session?.updateAge ?? 24 * 60 * 60,
-  };
+export function createSessionReader(auth: Auth, storage: Storage): SessionReader {
+  const none: SessionRead = { user: null, setCookies: [] };
 
-  return async function readSession(headers: Headers): Promise<SessionUser | null> {
-    const value = cookieValue(headers.get('cookie'), await nameOfCookie());
-    const token = value ? verifiedToken(value, secret) : null;
-    if (!token) return null;
+  /** The authoritative answer, with whatever cookies better-auth sets on the way. */
+  async function askBetterAuth(headers: Headers): Promise<SessionRead> {
+    const { headers: set, response } = await auth.api.getSession({ headers, returnHeaders: true });
+    const setCookies = set.getSetCookie();
+    if (!response) return { user: null, setCookies };
+    const user = response.user as typeof response.user & { paused?: unknown };
+    return {
+      user: { id: user.id, email: user.email, name: user.name, paused: truthy(user.paused) },
+      setCookies,
+    };
+  }
+
+  return async function readSession(headers) {
+    // Name (with its "__Secure-" prefix on https), secret and durations are better-auth's own.
+    const context = await auth.$context;
+    const value = cookieValue(headers.get('cookie'), context.authCookies.sessionToken.name);
+    const token = value ? verifiedToken(value, context.secret) : null;
+    if (!token) return none;
     const row = await storage.db
       .selectFrom('session')
       .innerJoin('user', 'user.id', 'session.userId')
       .select(['session.expiresAt', 'user.id', 'user.email', 'user.name', 'user.paused'])
       .where('session.token', '=', token)
       .executeTakeFirst();
-    if (!row) return null;
+    if (!row) return none;
     const expiresAt = new Date(row.expiresAt).getTime();
     const now = Date.now();
-    if (!(expiresAt > now)) return null;
-    if (expiresAt - expiresIn * 1000 + updateAge * 1000 <= now) {
-      // Due for renewal (about once a day per session): better-auth extends it.
-      const renewed = await auth.api.getSession({ headers });
-      if (!renewed) return null;
-    }
-    return { id: row.id, email: row.email, name: row.name, paused: truthy(row.paused) };
+    const { expiresIn, updateAge } = context.sessionConfig;
+    const expired = !(expiresAt > now);
+    const dueForRenewal = expiresAt - expiresIn * 1000 + updateAge * 1000 <= now;
+    if (expired || dueForRenewal) return askBetterAuth(headers);
+    return {
+      user: { id: row.id, email: row.email, name: row.name, paused: truthy(row.paused) },
+      setCookies: [],
+    };
   };
 }

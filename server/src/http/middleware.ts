@@ -5,7 +5,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { Access } from '../auth/access';
-import type { SessionUser } from '../auth/sessions';
+import type { SessionReader, SessionUser } from '../auth/sessions';
 import { HttpError, MESSAGES } from '../errors';
 import type { Logger } from '../logger';
 
@@ -89,11 +89,14 @@ export async function readJson(c: Context, limit = SMALL_BODY_LIMIT): Promise<un
 }
 
 export function requireUser(
-  readSession: (headers: Headers) => Promise<SessionUser | null>,
+  readSession: SessionReader,
   options: { allowPaused?: boolean } = {},
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const user = await readSession(c.req.raw.headers);
+    const { user, setCookies } = await readSession(c.req.raw.headers);
+    // A renewed session's cookie (or the removal of an expired one) reaches the client with
+    // whatever reply follows.
+    for (const cookie of setCookies) c.header('set-cookie', cookie, { append: true });
     if (!user) throw new HttpError(401, MESSAGES.signedOut);
     if (user.paused && !options.allowPaused) throw new HttpError(403, MESSAGES.paused);
     c.set('user', user);
