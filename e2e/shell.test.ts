@@ -109,6 +109,22 @@ test('tabs switch without recreating their screens', async ({ page }) => {
   await expect(demo).toHaveAttribute('data-still-here', 'yes');
 });
 
+test('a page pushed from a tab names that tab in its back link', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'See past shifts' }).click({ timeout: 30_000 });
+  await expect(headerTitle(page).filter({ hasText: 'Past shifts' })).toBeVisible();
+  await expect(page.getByLabel('(tabs), back')).toHaveCount(0);
+  await page.getByLabel('Home, back', { exact: true }).click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: /Screen and text/ }).click();
+  await expect(headerTitle(page).filter({ hasText: 'Screen and text' })).toBeVisible();
+  await page.getByLabel('Settings, back', { exact: true }).click();
+  await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
+  expect(new URL(page.url()).pathname).toBe('/settings');
+});
+
 test('"Larger text" and "Always dark" take effect at once and survive a reload', async ({
   page,
 }) => {

@@ -44,3 +44,13 @@ export const TAB_ROUTES: readonly TabRoute[] = [
   { name: 'calendar', title: 'Calendar', addShift: true },
   { name: 'settings', title: 'Settings', addShift: false },
 ];
+
+/**
+ * The title of the tab that the tab group shows, for the group's entry in the stack: a page
+ * pushed from a tab names that tab in its back link instead of the group's route name. Before
+ * the group has any state of its own, its first tab is the one showing.
+ */
+export function tabGroupTitle(focusedTab: string | undefined): string {
+  const tab = TAB_ROUTES.find((route) => route.name === focusedTab) ?? TAB_ROUTES[0];
+  return tab.title;
+}

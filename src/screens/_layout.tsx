@@ -1,4 +1,6 @@
 import { Stack, ThemeProvider } from 'expo-router';
+// The router's own reading of which page a nested navigator shows (it keeps that state private).
+import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +10,7 @@ import {
   makeNavigationTheme,
   makeStackScreenOptions,
 } from '../app/navigationTheme';
-import { STACK_ROUTES } from '../app/routes';
+import { STACK_ROUTES, tabGroupTitle } from '../app/routes';
 import { prepareApp, useAppServices, useWindowBackground } from '../app/startup';
 import { useTheme, useThemeColors } from '../app/theme';
 import { ConfirmHost } from '../ui/confirm';
@@ -16,6 +18,8 @@ import { ToastProvider } from '../ui/Toast';
 
 // Before the first frame: the stored theme and text scale, so it is drawn in them already.
 prepareApp();
+
+const TAB_GROUP = '(tabs)';
 
 export default function RootLayout() {
   const { scheme } = useTheme();
@@ -39,9 +43,16 @@ export default function RootLayout() {
                 key={route.name}
                 name={route.name}
                 options={
-                  route.bare
-                    ? bareOptions
-                    : { title: route.title, presentation: route.presentation ?? 'card' }
+                  route.name === TAB_GROUP
+                    ? // Named after the tab it shows, so the back link of a page pushed from it
+                      // reads "Home" or "Calendar" rather than the group's route name.
+                      ({ route: group }) => ({
+                        ...bareOptions,
+                        title: tabGroupTitle(getFocusedRouteNameFromRoute(group)),
+                      })
+                    : route.bare
+                      ? bareOptions
+                      : { title: route.title, presentation: route.presentation ?? 'card' }
                 }
               />
             ))}

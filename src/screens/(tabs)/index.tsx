@@ -1,5 +1,7 @@
+import { useSyncOnFocus } from '../../online/useSyncOnFocus';
 import { HomePage } from '../../ui/home/HomePage';
 
 export default function HomeScreen() {
+  useSyncOnFocus();
   return <HomePage />;
 }
