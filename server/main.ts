@@ -29,7 +29,8 @@ async function main() {
   }
   if (settings.adminEmails.length === 0) {
     logger.warn('no administrators', {
-      detail: 'ADMIN_EMAILS is empty, so nobody can sign in until someone is invited.',
+      detail:
+        'ADMIN_EMAILS is empty, so nobody can invite anyone; set it to your own address to sign in.',
     });
   }
   const server = serve(

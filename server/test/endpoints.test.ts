@@ -122,9 +122,11 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     expect(gone.status).toBe(200);
     expect(await stored()).toEqual([]);
 
-    const bad = await call(server, '/push-targets', { cookie: plain, body: { kind: 'expo' } });
-    expect(bad.status).toBe(400);
-    expect(bad.body.error).toEqual(expect.any(String));
+    for (const body of [{ kind: 'expo' }, { kind: 'expo', token: 'Exponent\u0000' }]) {
+      const bad = await call(server, '/push-targets', { cookie: plain, body });
+      expect(bad.status).toBe(400);
+      expect(bad.body.error).toEqual(expect.any(String));
+    }
   });
 
   it('exports everything kept for the account, and no secret', async () => {
@@ -155,6 +157,15 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     // Only this account's rows.
     const mine = await call(server, '/me/export', { cookie: plain });
     expect(mine.body.rows).toEqual({ workplaces: [], shifts: [], shift_times: [] });
+    expect(reply.body.invitesSent).toEqual([]);
+
+    // An administrator's export holds the invites they sent.
+    await call(server, '/admin/invites', { cookie: admin, body: { email: 'Guest@Example.org' } });
+    const adminExport = await call(server, '/me/export', { cookie: admin });
+    expect(adminExport.body.invitesSent).toEqual([
+      { email: 'guest@example.org', invitedAt: expect.any(String) },
+    ]);
+    await call(server, '/admin/invites/guest%40example.org', { cookie: admin, method: 'DELETE' });
   });
 
   it('answers every failure with an error text, better-auth routes included', async () => {

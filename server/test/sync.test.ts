@@ -9,7 +9,12 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
   let nextUser = 0;
 
   beforeAll(async () => {
-    server = await startTestServer({ databaseUrl });
+    // Every case signs a new user in from this one client; the per-client code limits are
+    // tested elsewhere.
+    server = await startTestServer({
+      databaseUrl,
+      env: { OTP_SEND_PER_CLIENT: '1000', OTP_VERIFY_PER_CLIENT: '1000' },
+    });
   });
   afterAll(async () => {
     await server?.stop();
@@ -208,6 +213,16 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
         'a fractional time',
         { cursor: 0, changes: { shift_times: [shiftTime({ start_minutes: 7.5 })] } },
         /start_minutes must be a whole number/,
+      ],
+      [
+        'minutes beyond what a time of day can be',
+        { cursor: 0, changes: { shift_times: [shiftTime({ end_minutes: 1_000_000_000_000 })] } },
+        /end_minutes must be a whole number of minutes/,
+      ],
+      [
+        'text holding a NUL character',
+        { cursor: 0, changes: { workplaces: [workplace({ name: 'Rose\u0000Court' })] } },
+        /name must not contain a NUL character/,
       ],
       [
         'a number where text belongs',

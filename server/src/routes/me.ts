@@ -35,6 +35,12 @@ export function meRoutes(storage: Storage, auth: Auth, access: Access) {
         .where('user_id', '=', id)
         .orderBy('created_at')
         .execute();
+      const invitesSent = await storage.db
+        .selectFrom('invites')
+        .select(['email', 'created_at'])
+        .where('invited_by', '=', id)
+        .orderBy('created_at')
+        .execute();
       const rows = await allRows(storage, id);
       return c.json({
         exportedAt: new Date().toISOString(),
@@ -66,6 +72,10 @@ export function meRoutes(storage: Storage, auth: Auth, access: Access) {
             lastRegisteredAt: iso(target.updated_at),
           })),
         },
+        invitesSent: invitesSent.map((invite) => ({
+          email: invite.email,
+          invitedAt: iso(invite.created_at),
+        })),
         rows,
       });
     });

@@ -7,10 +7,15 @@ import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
 
-const pushTarget = z.object({
-  kind: z.string().trim().min(1).max(40),
-  token: z.string().trim().min(1).max(4096),
-});
+// Tokens are opaque text; only a NUL, which PostgreSQL text cannot hold, is refused outright.
+const field = (max: number) =>
+  z
+    .string()
+    .trim()
+    .min(1)
+    .max(max)
+    .refine((value) => !value.includes('\u0000'));
+const pushTarget = z.object({ kind: field(40), token: field(4096) });
 
 async function readTarget(body: unknown) {
   const parsed = pushTarget.safeParse(body);

@@ -9,8 +9,17 @@ const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a
 
 const id = z.string().regex(UUID, 'must be a UUID in its 36-character text form');
 const time = z.int('must be a whole number');
-const text = z.string('must be text');
-const optionalText = z.string('must be text or null').nullable();
+// Minutes of the day are kept in a 32-bit column; anything beyond it is no time of day.
+const minutes = time
+  .min(-2_147_483_648, 'must be a whole number of minutes')
+  .max(2_147_483_647, 'must be a whole number of minutes');
+// PostgreSQL text cannot hold the NUL character, and no text of the app's has one.
+const noNul = (value: string) => !value.includes('\u0000');
+const text = z.string('must be text').refine(noNul, 'must not contain a NUL character');
+const optionalText = z
+  .string('must be text or null')
+  .refine(noNul, 'must not contain a NUL character')
+  .nullable();
 
 const stamps = {
   created_at: time,
@@ -48,8 +57,8 @@ export const shiftTimeRow = z.strictObject(
   {
     id,
     label: optionalText,
-    start_minutes: time,
-    end_minutes: time,
+    start_minutes: minutes,
+    end_minutes: minutes,
     last_used_at: time,
     ...stamps,
   },
