@@ -30,4 +30,7 @@ module.exports = {
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testEnvironmentOptions: {},
+  // A file's first render loads and transforms most of React Native; on a busy machine that
+  // alone can pass Jest's default five seconds. Behaviour is still checked with fake timers.
+  testTimeout: 30_000,
 };
