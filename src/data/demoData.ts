@@ -1,6 +1,7 @@
 // A small, realistic rota around today for the previews screen, and the wipe that undoes it.
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
+import { STAMP_CHANGE } from './schema';
 import { createShift } from './shiftsRepository';
 import { rememberShiftTime } from './shiftTimesRepository';
 import type { ShiftStatus, WorkplaceColor } from './types';
@@ -103,7 +104,7 @@ export async function clearAllData(): Promise<void> {
   const db = await getDb();
   for (const table of ['shifts', 'workplaces', 'shift_times'] as const) {
     await db.run(
-      `UPDATE ${table} SET deleted_at = ?, updated_at = ?, dirty = 1 WHERE deleted_at IS NULL`,
+      `UPDATE ${table} SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE deleted_at IS NULL`,
       [now, now],
     );
   }

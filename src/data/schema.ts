@@ -41,6 +41,15 @@ CREATE TABLE IF NOT EXISTS shift_times (
 );
 `;
 
+/**
+ * How every local change stamps its row. The stamp is the row's version: the sync marks a
+ * pushed row clean only while it still carries the stamp that went up, and an incoming row wins
+ * only with a newer one. A change must therefore always move the stamp on, also when it comes
+ * in the same millisecond as the one before (it would otherwise be marked clean unsent) or the
+ * clock is behind a stamp that another device made (it would otherwise lose to that one).
+ */
+export const STAMP_CHANGE = 'updated_at = max(?, updated_at + 1)';
+
 export const SYNCED_TABLES = ['workplaces', 'shifts', 'shift_times'] as const;
 export type SyncedTable = (typeof SYNCED_TABLES)[number];
 

@@ -1,6 +1,7 @@
 // The start/end pairs remembered from saved shifts, which the shift editor offers as quick picks.
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
+import { STAMP_CHANGE } from './schema';
 import { cleanText } from './text';
 import type { ShiftTime } from './types';
 import { newId } from './newId';
@@ -66,7 +67,7 @@ export async function rememberShiftTime(
   );
   if (existing) {
     await db.run(
-      'UPDATE shift_times SET last_used_at = ?, updated_at = ?, dirty = 1 WHERE id = ?',
+      `UPDATE shift_times SET last_used_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`,
       [now, now, existing.id],
     );
   } else {
@@ -83,7 +84,7 @@ export async function rememberShiftTime(
 export async function renameShiftTime(id: string, label: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE shift_times SET label = ?, updated_at = ?, dirty = 1 WHERE id = ?', [
+  await db.run(`UPDATE shift_times SET label = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
     cleanText(label),
     now,
     id,
@@ -94,7 +95,7 @@ export async function renameShiftTime(id: string, label: string): Promise<void> 
 export async function deleteShiftTime(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE shift_times SET deleted_at = ?, updated_at = ?, dirty = 1 WHERE id = ?', [
+  await db.run(`UPDATE shift_times SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
     now,
     now,
     id,
@@ -106,9 +107,9 @@ export async function deleteShiftTime(id: string): Promise<void> {
 export async function restoreShiftTime(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE shift_times SET deleted_at = NULL, updated_at = ?, dirty = 1 WHERE id = ?', [
-    now,
-    id,
-  ]);
+  await db.run(
+    `UPDATE shift_times SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`,
+    [now, id],
+  );
   notifyDataChange();
 }

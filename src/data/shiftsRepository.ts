@@ -2,6 +2,7 @@
 // in; writes mark the row dirty, stamp it and raise the change signal.
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
+import { STAMP_CHANGE } from './schema';
 import { rememberShiftTime } from './shiftTimesRepository';
 import { cleanText } from './text';
 import type { CreateShiftOptions, Shift, ShiftInput, ShiftStatus } from './types';
@@ -104,6 +105,14 @@ export async function lastRoleAt(workplaceId: string): Promise<string | null> {
   return row ? row.role : null;
 }
 
+/**
+ * No workplace is stored as null, never as an empty id: the service refuses a shift whose
+ * workplace is not an id, and one such row would hold back every later backup.
+ */
+function workplaceIdOf(input: ShiftInput): string | null {
+  return input.workplaceId ? input.workplaceId : null;
+}
+
 function checkTimes(start: Date, end: Date): void {
   const startAt = start.getTime();
   const endAt = end.getTime();
@@ -128,7 +137,7 @@ export async function createShift(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     [
       id,
-      input.workplaceId,
+      workplaceIdOf(input),
       cleanText(input.role),
       input.start.getTime(),
       input.end.getTime(),
@@ -151,10 +160,10 @@ export async function updateShift(id: string, input: ShiftInput): Promise<void> 
   const db = await getDb();
   await db.run(
     `UPDATE shifts SET workplace_id = ?, role = ?, start_at = ?, end_at = ?, notes = ?,
-       status = 'confirmed', updated_at = ?, dirty = 1
+       status = 'confirmed', ${STAMP_CHANGE}, dirty = 1
      WHERE id = ?`,
     [
-      input.workplaceId,
+      workplaceIdOf(input),
       cleanText(input.role),
       input.start.getTime(),
       input.end.getTime(),
@@ -167,8 +176,7 @@ export async function updateShift(id: string, input: ShiftInput): Promise<void> 
   notifyDataChange();
 }
 
-const CONFIRM_SQL =
-  "UPDATE shifts SET status = 'confirmed', updated_at = ?, dirty = 1 WHERE id = ?";
+const CONFIRM_SQL = `UPDATE shifts SET status = 'confirmed', ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`;
 
 export async function confirmShift(id: string): Promise<void> {
   const now = Date.now();
@@ -190,7 +198,7 @@ export async function confirmShifts(ids: readonly string[]): Promise<void> {
 export async function deleteShift(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE shifts SET deleted_at = ?, updated_at = ?, dirty = 1 WHERE id = ?', [
+  await db.run(`UPDATE shifts SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
     now,
     now,
     id,
@@ -202,7 +210,7 @@ export async function deleteShift(id: string): Promise<void> {
 export async function restoreShift(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE shifts SET deleted_at = NULL, updated_at = ?, dirty = 1 WHERE id = ?', [
+  await db.run(`UPDATE shifts SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
     now,
     id,
   ]);

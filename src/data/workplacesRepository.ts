@@ -1,6 +1,7 @@
 // Workplaces, their palette and the colour a new one gets.
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
+import { STAMP_CHANGE } from './schema';
 import { cleanText } from './text';
 import type { Workplace, WorkplaceColor, WorkplaceInput } from './types';
 import { newId } from './newId';
@@ -119,7 +120,7 @@ export async function updateWorkplace(id: string, input: WorkplaceInput): Promis
   const db = await getDb();
   // A missing colour keeps the stored one rather than writing null into a required column.
   await db.run(
-    'UPDATE workplaces SET name = ?, color = coalesce(?, color), address = ?, updated_at = ?, dirty = 1 WHERE id = ?',
+    `UPDATE workplaces SET name = ?, color = coalesce(?, color), address = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`,
     [name, input.color ?? null, cleanText(input.address), now, id],
   );
   notifyDataChange();
@@ -129,7 +130,7 @@ export async function updateWorkplace(id: string, input: WorkplaceInput): Promis
 export async function deleteWorkplace(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE workplaces SET deleted_at = ?, updated_at = ?, dirty = 1 WHERE id = ?', [
+  await db.run(`UPDATE workplaces SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
     now,
     now,
     id,
@@ -140,7 +141,7 @@ export async function deleteWorkplace(id: string): Promise<void> {
 export async function restoreWorkplace(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run('UPDATE workplaces SET deleted_at = NULL, updated_at = ?, dirty = 1 WHERE id = ?', [
+  await db.run(`UPDATE workplaces SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
     now,
     id,
   ]);

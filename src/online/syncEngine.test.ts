@@ -4,9 +4,12 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { onDataChange } from '@/data/changeSignal';
 import { createShift, deleteShift } from '@/data/shiftsRepository';
 import { createWorkplace, updateWorkplace } from '@/data/workplacesRepository';
+import type { Db } from '@/data/db';
+import { CONNECTION_MESSAGE } from './apiClient';
 import {
   createManualTimers,
   createTestDevice,
+  openTestDb,
   TEST_SERVER_LIMITS,
   type Intercept,
   type TestDevice,
@@ -101,6 +104,12 @@ describe('runs', () => {
     device.store.set('sync-state', '{not json');
     device.restart();
     expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
+    // A cursor the service would refuse on every run starts from the beginning instead.
+    for (const cursor of [-3, 2.5, '7']) {
+      device.store.set('sync-state', JSON.stringify({ userId: 'u1', cursor, lastSyncedAt: 5 }));
+      device.restart();
+      expect(device.engine.getSyncState()).toEqual({ userId: 'u1', cursor: 0, lastSyncedAt: 5 });
+    }
   });
 
   it('first sign-in on a device that already holds shifts: pulls first, then pushes everything', async () => {
@@ -168,6 +177,55 @@ describe('runs', () => {
     expect(await count(device, 'SELECT COUNT(*) AS n FROM workplaces WHERE dirty = 1')).toBe(0);
   });
 
+  it('a change in the same millisecond as the version on its way still goes up', async () => {
+    const device = await deviceOf(await newAccount());
+    const { workplaceId } = await addShift(device);
+    await sync(device);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      await device.use(() => updateWorkplace(workplaceId, { name: 'Ward 8' }));
+      device.intercept = async (url, init, send) => {
+        device.intercept = (u, i, s) => s(u, i);
+        await device.use(() => updateWorkplace(workplaceId, { name: 'Ward 9' }));
+        return send(url, init);
+      };
+      await device.engine.syncNow();
+    } finally {
+      clock.mockRestore();
+    }
+    await sync(device);
+    expect(device.syncRequests.at(-1)?.changes.workplaces).toEqual([
+      expect.objectContaining({ id: workplaceId, name: 'Ward 9' }),
+    ]);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM workplaces WHERE dirty = 1')).toBe(0);
+  });
+
+  it('a change after a row stamped by a clock that runs ahead wins over it', async () => {
+    const email = await newAccount();
+    const ahead = await deviceOf(email);
+    const { workplaceId } = await addShift(ahead);
+    await sync(ahead);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 3_600_000);
+    try {
+      await ahead.use(() => updateWorkplace(workplaceId, { name: 'From the fast clock' }));
+    } finally {
+      clock.mockRestore();
+    }
+    await sync(ahead);
+
+    const device = await deviceOf(email);
+    await sync(device);
+    await device.use(() => updateWorkplace(workplaceId, { name: 'Ward 9' }));
+    await sync(device);
+    await sync(ahead);
+    for (const holder of [device, ahead]) {
+      const row = await holder.db.first('SELECT name, dirty FROM workplaces WHERE id = ?', [
+        workplaceId,
+      ]);
+      expect(row).toEqual({ name: 'Ward 9', dirty: 0 });
+    }
+  });
+
   it.each([
     ['older', -1, false],
     ['equal', 0, false],
@@ -223,6 +281,10 @@ describe('runs', () => {
     [
       'has a cell that is a record',
       (reply: Record<string, any>) => (reply.changes.workplaces[0].name = { text: 'Ward' }),
+    ],
+    [
+      'has a time that is text',
+      (reply: Record<string, any>) => (reply.changes.workplaces[0].updated_at = '2026-12-28'),
     ],
   ])('a reply that %s applies nothing at all and saves no state', async (_case, spoil) => {
     const email = await newAccount();
@@ -366,6 +428,75 @@ describe('runs', () => {
     expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
   });
 
+  it('a sign-out while a reply is being applied keeps the rows but not the old cursor', async () => {
+    const email = await newAccount();
+    const other = await deviceOf(email);
+    await addShift(other);
+    await sync(other);
+
+    const db = await openTestDb();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let applying!: () => void;
+    const reached = new Promise<void>((resolve) => (applying = resolve));
+    const slowDb: Db = {
+      ...db,
+      async transaction(block) {
+        applying();
+        await held;
+        return db.transaction(block);
+      },
+    };
+    const device = await deviceOf(email, { db: slowDb });
+    const running = device.engine.syncNow();
+    await reached;
+    await device.engine.signOut();
+    release();
+    await running;
+    await device.engine.whenIdle();
+    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(1);
+  });
+
+  it('an unreachable service still signs the device out once its session is forgotten', async () => {
+    const device = await deviceOf(await newAccount());
+    await sync(device);
+    device.intercept = async () => {
+      throw new TypeError('fetch failed: connect ECONNREFUSED');
+    };
+    await expect(device.engine.signOut()).resolves.toBeUndefined();
+    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
+    expect(await device.session.hasStoredSession()).toBe(false);
+  });
+
+  it('a sign-out that leaves the session stored fails with a message to show and keeps the state', async () => {
+    const device = await deviceOf(await newAccount());
+    await sync(device);
+    const before = device.engine.getSyncState();
+    // As in a browser, which keeps its cookie until the service has ended the session.
+    device.session.endSession = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    device.restart();
+    await expect(device.engine.signOut()).rejects.toThrow(CONNECTION_MESSAGE);
+    expect(device.engine.getSyncState()).toEqual(before);
+    expect(device.engine.getSyncStatus().state).toBe('idle');
+    expect(await device.session.hasStoredSession()).toBe(true);
+  });
+
+  it('a shift saved without a workplace goes up like any other', async () => {
+    const device = await deviceOf(await newAccount());
+    await device.use(() =>
+      createShift({ workplaceId: '', role: '', start: day(8), end: day(16), notes: '' }),
+    );
+    await sync(device);
+    expect(device.engine.getSyncStatus().state).toBe('idle');
+    expect(device.warnings).toEqual([]);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 0')).toBe(1);
+  });
+
   it('a development build offers demo data to a new, empty account only', async () => {
     const email = await newAccount();
     const device = await deviceOf(null, { isDevBuild: true });
@@ -411,6 +542,30 @@ describe('serialising runs', () => {
     expect(new Set(replies).size).toBe(1);
     await device.engine.whenIdle();
     expect(device.syncRequests).toHaveLength(before + 2);
+  });
+
+  it('the pull after sign-in never overlaps a run that starts as the one before it ends', async () => {
+    const device = await deviceOf(await newAccount());
+    await sync(device);
+    let open = 0;
+    let most = 0;
+    device.intercept = async (url, init, send) => {
+      if (!url.endsWith('/sync')) return send(url, init);
+      open += 1;
+      most = Math.max(most, open);
+      try {
+        return await send(url, init);
+      } finally {
+        open -= 1;
+      }
+    };
+    const first = device.engine.syncNow();
+    const signingIn = device.engine.syncAfterSignIn(async () => false);
+    // Another caller of the first run starts a run the moment it has ended.
+    const next = first.then(() => device.engine.syncNow());
+    await Promise.all([signingIn, next]);
+    await device.engine.whenIdle();
+    expect(most).toBe(1);
   });
 
   it('a run that applied rows raises the signal once and schedules nothing; one that applied none stays quiet', async () => {

@@ -4,7 +4,7 @@
 import type { Db, SqlValue } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
 import { SYNCED_TABLES, type SyncedTable } from '@/data/schema';
-import type { ApiClient } from './apiClient';
+import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
 
 /** The columns that travel, after `id`, parents' tables first. `dirty` never travels. */
@@ -122,7 +122,8 @@ export function readSyncState(store: LocalStoreApi): SyncState {
     const { userId, cursor, lastSyncedAt } = value;
     return {
       userId: typeof userId === 'string' ? userId : null,
-      cursor: typeof cursor === 'number' && Number.isFinite(cursor) ? cursor : 0,
+      // The service takes only whole cursors from 0 up; any other would be refused on every run.
+      cursor: Number.isInteger(cursor) && (cursor as number) >= 0 ? (cursor as number) : 0,
       lastSyncedAt:
         typeof lastSyncedAt === 'number' && Number.isFinite(lastSyncedAt) ? lastSyncedAt : null,
     };
@@ -132,6 +133,8 @@ export function readSyncState(store: LocalStoreApi): SyncState {
 }
 
 class UnreadableReply extends Error {}
+
+const WHOLE_NUMBER_COLUMN = /(_at|_minutes)$/;
 
 /** Checks a "/sync" reply fully before anything of it touches the database. */
 export function parseSyncReply(text: string): SyncReply {
@@ -162,9 +165,12 @@ export function parseSyncReply(text: string): SyncReply {
       }
       for (const column of SYNC_COLUMNS[table]) {
         const cell = record[column];
-        if (!(cell == null || typeof cell === 'string' || Number.isFinite(cell))) {
-          throw new UnreadableReply(`Sync reply has an unreadable ${table}.${column}`);
-        }
+        // Times and minutes must be whole numbers: a text there would sort above every number
+        // and win each later comparison of `updated_at`, and make dates that can't be shown.
+        const readable = WHOLE_NUMBER_COLUMN.test(column)
+          ? cell == null || Number.isInteger(cell)
+          : cell == null || typeof cell === 'string' || Number.isFinite(cell);
+        if (!readable) throw new UnreadableReply(`Sync reply has an unreadable ${table}.${column}`);
       }
     }
   }
@@ -336,15 +342,20 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
 
       const written = await applySyncReply(db, sent, reply.changes);
-      if (userChanged) {
-        // Whatever is on the device now goes into this account. Marked before the state is
-        // saved, so a restart in between can't leave local rows that never go up.
-        for (const table of SYNCED_TABLES) await db.run(`UPDATE ${table} SET dirty = 1`);
-        rerun = true;
+      // A sign-out while the reply was being applied keeps the rows (they are the user's, and
+      // local data survives a sign-out) but not the old account's cursor or status.
+      const stillSignedIn = startedIn === session;
+      if (stillSignedIn) {
+        if (userChanged) {
+          // Whatever is on the device now goes into this account. Marked before the state is
+          // saved, so a restart in between can't leave local rows that never go up.
+          for (const table of SYNCED_TABLES) await db.run(`UPDATE ${table} SET dirty = 1`);
+          rerun = true;
+        }
+        const syncedAt = now();
+        saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
+        setStatus({ state: 'idle', lastSyncedAt: syncedAt });
       }
-      const syncedAt = now();
-      saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
-      setStatus({ state: 'idle', lastSyncedAt: syncedAt });
       if (written > 0) {
         raisingSignal = true;
         try {
@@ -353,7 +364,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           raisingSignal = false;
         }
       }
-      return reply;
+      return stillSignedIn ? reply : undefined;
     } catch (error) {
       if (startedIn === session) await reportFailure(error);
       return undefined;
@@ -425,7 +436,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   async function syncAfterSignIn(askForDemoData: () => Promise<boolean>): Promise<void> {
-    await whenIdle();
+    // Waited for here rather than through whenIdle(): the check and the start of the pull
+    // must fall in the same tick, or a run started in between would overlap the pull.
+    while (inFlight) await inFlight;
     const startedFrom = syncState();
     const pulled = await begin(() => run(false));
     // A development build offers demo data to an account that turned out to be empty.
@@ -440,13 +453,21 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     await deps.unregisterDevice();
     session += 1;
     rerun = false;
+    let failure: unknown = null;
     try {
       await deps.endSession();
-    } finally {
-      // The device counts as signed out whatever the service said: its session is forgotten.
-      saveState(DEFAULT_SYNC_STATE);
-      setStatus({ state: 'signed-out', lastSyncedAt: null });
+    } catch (error) {
+      failure = error;
     }
+    // What counts is whether this device still holds a session. A phone forgets its cookie
+    // before the request leaves, so it is signed out even when the service can't be reached;
+    // a browser keeps its cookie until the service has ended the session.
+    const stillStored = await deps.hasStoredSession().catch(() => true);
+    if (stillStored) {
+      throw new Error(failure ? CONNECTION_MESSAGE : GENERIC_MESSAGE, { cause: failure });
+    }
+    saveState(DEFAULT_SYNC_STATE);
+    setStatus({ state: 'signed-out', lastSyncedAt: null });
   }
 
   return {
