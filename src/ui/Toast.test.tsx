@@ -27,6 +27,22 @@ async function advance(ms: number) {
 const toastBoxes = () => screen.queryAllByTestId('toast', { includeHiddenElements: true });
 
 describe('toasts', () => {
+  // The first draw of the host loads the parts of React Native that load on first use (the
+  // animation driver, pressables), which under a full parallel run has taken seconds: enough
+  // to push the first test past its time limit. It is done once here, under a limit of its own,
+  // so each test's time is its own work.
+  beforeAll(async () => {
+    jest.useFakeTimers();
+    await render(
+      <ToastProvider>
+        <Raiser />
+      </ToastProvider>,
+    );
+    await fireEvent.press(screen.getByText('first'));
+    await advance(TOAST_MS + 1000);
+    await screen.unmount();
+    jest.useRealTimers();
+  }, 60_000);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
