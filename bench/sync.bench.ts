@@ -19,6 +19,7 @@ import { median, printComparison, printTiming, writeResults, type Comparison } f
 
 const ROWS = { workplaces: 100, shifts: 9_000, shift_times: 900 };
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const TARGET_RATIO = 2;
 const DAY_MS = 86_400_000;
 
 const uuid = (table: number, i: number) =>
@@ -172,12 +173,20 @@ export default async function run(): Promise<void> {
     printTiming('push run', pushMs, '10,000 dirty rows: read, POST "/sync", mark clean, echo');
     printTiming('pull run', pullMs, '10,000 rows: POST "/sync", check the reply, apply');
     printComparison(apply);
+    const met = apply.ratio <= TARGET_RATIO;
+    console.log(
+      met
+        ? `apply within ${TARGET_RATIO}x of the floor`
+        : `apply NOT within ${TARGET_RATIO}x of the floor (ratio ${apply.ratio.toFixed(2)})`,
+    );
     const file = writeResults('sync', {
       rows: 10_000,
       rounds: ROUNDS,
       push_run_ms: pushMs,
       pull_run_ms: pullMs,
       apply,
+      target_ratio: TARGET_RATIO,
+      target_met: met,
     });
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   } finally {

@@ -39,6 +39,8 @@ import { createTestDevice, TEST_SERVER_LIMITS, type TestDevice } from './testDev
 
 const SEED = Number(process.env.SYNC_SIM_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const EDITS = Number(process.env.SYNC_SIM_EDITS ?? 3000);
+// A long run by hand slows down as the data grow, so its time limit grows with it.
+const TIME_LIMIT_MS = Math.max(120_000, EDITS * 50);
 
 /** mulberry32: small, fast and the same on every machine. */
 function random(seed: number) {
@@ -83,316 +85,322 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-it(`${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`, async () => {
-  const rng = random(SEED);
-  const people = ['ana@example.com', 'ben@example.com'];
-  for (const email of people) await server.invite(email);
+it(
+  `${EDITS} random edits on 5 devices of 2 people end in step (seed ${SEED})`,
+  async () => {
+    const rng = random(SEED);
+    const people = ['ana@example.com', 'ben@example.com'];
+    for (const email of people) await server.invite(email);
 
-  const faultCounts: Record<Fault, number> = {
-    refused: 0,
-    'status-500': 0,
-    'reply-lost': 0,
-    'restart-after-push': 0,
-  };
-  // Three phones for the first person, two for the second; one of each starts signed out
-  // with shifts of its own and signs in along the way (to either person).
-  const plan: [string, string, boolean][] = [
-    ['ana-1', people[0], true],
-    ['ana-2', people[0], true],
-    ['ana-3', people[0], false],
-    ['ben-1', people[1], true],
-    ['ben-2', people[1], false],
-  ];
-  const devices: SimDevice[] = [];
-  for (const [name, email, signedIn] of plan) {
-    const device = await createTestDevice({
-      apiUrl: server.url,
-      name,
-      cookie: signedIn ? await server.signIn(email) : undefined,
-    });
-    const sim: SimDevice = {
-      name,
-      email,
-      device,
-      signedIn,
-      faults: [],
-      session: 0,
-      closed: false,
+    const faultCounts: Record<Fault, number> = {
+      refused: 0,
+      'status-500': 0,
+      'reply-lost': 0,
+      'restart-after-push': 0,
     };
-    device.intercept = async (url, init, send) => {
-      if (sim.closed) throw new TypeError('fetch failed: the app is not running');
-      if (!url.endsWith('/sync')) return send(url, init);
-      const during = sim.duringRequest;
-      sim.duringRequest = undefined;
-      if (during) await during();
-      const fault = sim.faults.shift();
-      if (fault) faultCounts[fault] += 1;
-      switch (fault) {
-        case 'refused':
-          throw new TypeError('fetch failed: connect ECONNREFUSED');
-        case 'status-500':
-          return new Response('{"error":"Internal error"}', { status: 500 });
-        case 'reply-lost': {
-          await (await send(url, init)).text();
-          throw new TypeError('fetch failed: socket hang up');
+    // Three phones for the first person, two for the second; one of each starts signed out
+    // with shifts of its own and signs in along the way (to either person).
+    const plan: [string, string, boolean][] = [
+      ['ana-1', people[0], true],
+      ['ana-2', people[0], true],
+      ['ana-3', people[0], false],
+      ['ben-1', people[1], true],
+      ['ben-2', people[1], false],
+    ];
+    const devices: SimDevice[] = [];
+    for (const [name, email, signedIn] of plan) {
+      const device = await createTestDevice({
+        apiUrl: server.url,
+        name,
+        cookie: signedIn ? await server.signIn(email) : undefined,
+      });
+      const sim: SimDevice = {
+        name,
+        email,
+        device,
+        signedIn,
+        faults: [],
+        session: 0,
+        closed: false,
+      };
+      device.intercept = async (url, init, send) => {
+        if (sim.closed) throw new TypeError('fetch failed: the app is not running');
+        if (!url.endsWith('/sync')) return send(url, init);
+        const during = sim.duringRequest;
+        sim.duringRequest = undefined;
+        if (during) await during();
+        const fault = sim.faults.shift();
+        if (fault) faultCounts[fault] += 1;
+        switch (fault) {
+          case 'refused':
+            throw new TypeError('fetch failed: connect ECONNREFUSED');
+          case 'status-500':
+            return new Response('{"error":"Internal error"}', { status: 500 });
+          case 'reply-lost': {
+            await (await send(url, init)).text();
+            throw new TypeError('fetch failed: socket hang up');
+          }
+          case 'restart-after-push': {
+            await (await send(url, init)).text();
+            sim.closed = true;
+            throw new TypeError('fetch failed: the app was closed');
+          }
+          default:
+            return send(url, init);
         }
-        case 'restart-after-push': {
-          await (await send(url, init)).text();
-          sim.closed = true;
-          throw new TypeError('fetch failed: the app was closed');
-        }
-        default:
-          return send(url, init);
-      }
-    };
-    devices.push(sim);
-  }
-
-  // Every write any device made, by table, id and stamp (stamps are unique per write).
-  const writes = new Map<string, Row>();
-  // What each session owes its account: the newest stamp per row that it wrote or brought in.
-  // A session that ends (sign-out, a session ended by the service) owes nothing more: its
-  // unsent writes go to whichever account the device signs in to next.
-  const owed: { sim: SimDevice; session: number; email: string; key: string; at: number }[] = [];
-  let lastStamp = 0;
-
-  const stampKey = (table: string, row: Row) => `${table}:${row.id}:${row.updated_at}`;
-
-  /** Runs one local edit at a moment no other write shares, then records what it wrote. */
-  async function edit(sim: SimDevice, change: () => Promise<unknown>) {
-    while (Date.now() <= lastStamp) await new Promise((resolve) => setImmediate(resolve));
-    const from = Date.now();
-    await sim.device.use(change);
-    lastStamp = Date.now();
-    for (const table of SYNCED_TABLES) {
-      const written = await sim.device.db.all<Row>(
-        `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE updated_at >= ? AND dirty = 1`,
-        [from],
-      );
-      for (const row of written) {
-        writes.set(stampKey(table, row), row);
-        if (sim.signedIn) owe(sim, table, row);
-      }
-    }
-  }
-
-  function owe(sim: SimDevice, table: string, row: Row) {
-    const key = `${table}:${row.id}`;
-    owed.push({ sim, session: sim.session, email: sim.email, key, at: Number(row.updated_at) });
-  }
-
-  const ids = async (sim: SimDevice, table: SyncedTable, where = '1') =>
-    (
-      await sim.device.db.all<{ id: string }>(`SELECT id FROM ${table} WHERE ${where} ORDER BY id`)
-    ).map((row) => row.id);
-
-  function shiftInput(workplaceId: string) {
-    const start = new Date(2026, 11, 1 + rng.below(60), rng.below(24), rng.pick([0, 15, 30, 45]));
-    const end = new Date(start.getTime() + (4 + rng.below(9)) * 3600000);
-    return {
-      workplaceId,
-      role: rng.pick(['', 'Nurse', 'Barista', ' Carer ']),
-      start,
-      end,
-      notes: rng.pick(['', 'Bring lanyard', 'Cover for Sam']),
-    };
-  }
-
-  async function randomEdit(sim: SimDevice) {
-    const workplaces = await ids(sim, 'workplaces');
-    const shifts = await ids(sim, 'shifts');
-    const times = await ids(sim, 'shift_times');
-    const roll = rng.below(workplaces.length === 0 ? 1 : 15);
-    const name = `${rng.pick(['Ward', 'Café', 'Home', 'Clinic'])} ${rng.below(40)}`;
-    switch (roll) {
-      case 0:
-        return edit(sim, () => createWorkplace({ name }));
-      case 1:
-        return edit(sim, () =>
-          updateWorkplace(rng.pick(workplaces), {
-            name,
-            color: rng.pick(['blue', 'teal', 'violet', 'orange', 'pink'] as const),
-            address: rng.pick([null, '', '1 High St']),
-          }),
-        );
-      case 2:
-        return edit(sim, () => deleteWorkplace(rng.pick(workplaces)));
-      case 3:
-        return edit(sim, () => restoreWorkplace(rng.pick(workplaces)));
-      case 4:
-      case 5: {
-        const awaiting = rng.chance(0.3);
-        return edit(sim, () =>
-          createShift(
-            shiftInput(rng.pick(workplaces)),
-            awaiting ? { status: 'awaiting_review', source: 'email' } : {},
-          ),
-        );
-      }
-      case 6:
-        if (shifts.length === 0) return;
-        return edit(sim, () => updateShift(rng.pick(shifts), shiftInput(rng.pick(workplaces))));
-      case 7:
-        if (shifts.length === 0) return;
-        return edit(sim, () => deleteShift(rng.pick(shifts)));
-      case 8:
-        if (shifts.length === 0) return;
-        return edit(sim, () => restoreShift(rng.pick(shifts)));
-      case 9: {
-        const waiting = await ids(sim, 'shifts', "status = 'awaiting_review'");
-        if (waiting.length === 0) return;
-        if (waiting.length > 1 && rng.chance(0.5)) {
-          return edit(sim, () => confirmShifts(waiting.slice(0, 1 + rng.below(waiting.length))));
-        }
-        return edit(sim, () => confirmShift(rng.pick(waiting)));
-      }
-      case 10: {
-        const { start, end } = shiftInput('');
-        return edit(sim, () => rememberShiftTime(start, end, rng.pick([null, 'Early', 'Night'])));
-      }
-      case 11:
-        if (times.length === 0) return;
-        return edit(sim, () =>
-          renameShiftTime(rng.pick(times), rng.pick(['', 'Long day', 'Late'])),
-        );
-      case 12:
-        if (times.length === 0) return;
-        return edit(sim, () => deleteShiftTime(rng.pick(times)));
-      case 13:
-        if (times.length === 0) return;
-        return edit(sim, () => restoreShiftTime(rng.pick(times)));
-      default:
-        return edit(sim, () => createShift(shiftInput(rng.pick(workplaces))));
-    }
-  }
-
-  /** Signs in as either person; what the device holds goes into that account if newer. */
-  async function signIn(sim: SimDevice) {
-    const email = rng.chance(0.7) ? sim.email : rng.pick(people);
-    switches += email === sim.email ? 0 : 1;
-    sim.email = email;
-    sim.session += 1;
-    for (const table of SYNCED_TABLES) {
-      const held = await sim.device.db.all<Row>(
-        `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table}`,
-      );
-      for (const row of held) owe(sim, table, row);
-    }
-    sim.device.session.clearCookie();
-    sim.device.session.setCookie(await server.signIn(email));
-    sim.signedIn = true;
-    injectFaults(sim);
-    await settle(sim, () => sim.device.engine.syncAfterSignIn(async () => false));
-  }
-
-  /** Waits for the step and every run that follows it; a closed app starts again. */
-  async function settle(sim: SimDevice, step: () => Promise<unknown>) {
-    await step();
-    await sim.device.engine.whenIdle();
-    if (sim.closed) {
-      sim.closed = false;
-      sim.device.restart();
-    }
-    sim.faults = [];
-  }
-
-  function injectFaults(sim: SimDevice) {
-    if (!rng.chance(0.3)) return;
-    sim.faults.push(rng.pick(FAULTS));
-    // Now and then the retry fails as well, so the whole run fails.
-    if (rng.chance(0.4)) sim.faults.push(rng.pick(FAULTS));
-  }
-
-  let syncs = 0;
-  let signOuts = 0;
-  let expired = 0;
-  let switches = 0;
-  try {
-    for (let step = 0; step < EDITS; step += 1) {
-      const sim = rng.pick(devices);
-      await randomEdit(sim);
-      if (!sim.signedIn) {
-        if (rng.chance(0.005)) await signIn(sim);
-        continue;
-      }
-      if (rng.chance(0.0015)) {
-        signOuts += 1;
-        await settle(sim, () => sim.device.engine.signOut());
-        sim.signedIn = false;
-        sim.session += 1;
-        continue;
-      }
-      if (rng.chance(0.001)) {
-        // The service ends the session; nobody signs out, so the old cursor stays behind.
-        expired += 1;
-        sim.device.session.setCookie('better-auth.session_token=ended.by.the.service');
-        await settle(sim, () => sim.device.engine.syncNow());
-        expect(sim.device.engine.getSyncStatus().state).toBe('signed-out');
-        sim.signedIn = false;
-        sim.session += 1;
-        continue;
-      }
-      if (rng.chance(0.15)) {
-        syncs += 1;
-        injectFaults(sim);
-        // Sometimes the person edits again while the request is on its way.
-        if (rng.chance(0.25)) sim.duringRequest = () => randomEdit(sim);
-        await settle(sim, () => sim.device.engine.syncNow());
-      }
+      };
+      devices.push(sim);
     }
 
-    // Quiescence: everyone signed in, no faults, no edits, every device synced twice.
-    for (const sim of devices) if (!sim.signedIn) await signIn(sim);
-    for (let round = 0; round < 2; round += 1) {
-      for (const sim of devices) await settle(sim, () => sim.device.engine.syncNow());
-    }
+    // Every write any device made, by table, id and stamp (stamps are unique per write).
+    const writes = new Map<string, Row>();
+    // What each session owes its account: the newest stamp per row that it wrote or brought in.
+    // A session that ends (sign-out, a session ended by the service) owes nothing more: its
+    // unsent writes go to whichever account the device signs in to next.
+    const owed: { sim: SimDevice; session: number; email: string; key: string; at: number }[] = [];
+    let lastStamp = 0;
 
-    let deleted = 0;
-    let devicesChecked = 0;
-    for (const email of people) {
-      const service = await serviceRows(email);
-      const byKey = new Map<string, Row>();
+    const stampKey = (table: string, row: Row) => `${table}:${row.id}:${row.updated_at}`;
+
+    /** Runs one local edit at a moment no other write shares, then records what it wrote. */
+    async function edit(sim: SimDevice, change: () => Promise<unknown>) {
+      while (Date.now() <= lastStamp) await new Promise((resolve) => setImmediate(resolve));
+      const from = Date.now();
+      await sim.device.use(change);
+      lastStamp = Date.now();
       for (const table of SYNCED_TABLES) {
-        const rows = service[table].sort(byId);
-        for (const row of rows) {
-          expect(writes.get(stampKey(table, row)), `${email}: ${table} ${row.id}`).toEqual(row);
-          byKey.set(`${table}:${row.id}`, row);
-        }
-        deleted += rows.filter((row) => row.deleted_at !== null).length;
-        for (const sim of devices.filter((d) => d.email === email)) {
-          const held = await sim.device.db.all<Row>(
-            `SELECT id, ${SYNC_COLUMNS[table].join(', ')}, dirty FROM ${table} ORDER BY id`,
-          );
-          expect(
-            held.map(({ dirty: _dirty, ...row }) => row),
-            `${sim.name}: ${table}`,
-          ).toEqual(rows);
-          expect(
-            held.filter((row) => row.dirty !== 0),
-            `${sim.name}: dirty ${table}`,
-          ).toEqual([]);
-        }
-      }
-      devicesChecked += devices.filter((d) => d.email === email).length;
-      for (const debt of owed) {
-        if (debt.email !== email || debt.session !== debt.sim.session) continue;
-        const stored = Number(byKey.get(debt.key)?.updated_at ?? -1);
-        expect(stored, `${email}: ${debt.key} from ${debt.sim.name}`).toBeGreaterThanOrEqual(
-          debt.at,
+        const written = await sim.device.db.all<Row>(
+          `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE updated_at >= ? AND dirty = 1`,
+          [from],
         );
+        for (const row of written) {
+          writes.set(stampKey(table, row), row);
+          if (sim.signedIn) owe(sim, table, row);
+        }
       }
     }
-    console.log(
-      `sync simulation, seed ${SEED}: ${EDITS} edits, ${syncs} syncs, ${signOuts} sign-outs, ` +
-        `${expired} ended sessions, ${switches} switches of account, ` +
-        `${deleted} deleted rows kept deleted, faults ${JSON.stringify(faultCounts)}`,
-    );
-    expect(devicesChecked).toBe(devices.length);
-  } catch (error) {
-    if (error instanceof Error) error.message = `[sync simulation seed ${SEED}] ${error.message}`;
-    throw error;
-  }
-}, 120000);
+
+    function owe(sim: SimDevice, table: string, row: Row) {
+      const key = `${table}:${row.id}`;
+      owed.push({ sim, session: sim.session, email: sim.email, key, at: Number(row.updated_at) });
+    }
+
+    const ids = async (sim: SimDevice, table: SyncedTable, where = '1') =>
+      (
+        await sim.device.db.all<{ id: string }>(
+          `SELECT id FROM ${table} WHERE ${where} ORDER BY id`,
+        )
+      ).map((row) => row.id);
+
+    function shiftInput(workplaceId: string) {
+      const start = new Date(2026, 11, 1 + rng.below(60), rng.below(24), rng.pick([0, 15, 30, 45]));
+      const end = new Date(start.getTime() + (4 + rng.below(9)) * 3600000);
+      return {
+        workplaceId,
+        role: rng.pick(['', 'Nurse', 'Barista', ' Carer ']),
+        start,
+        end,
+        notes: rng.pick(['', 'Bring lanyard', 'Cover for Sam']),
+      };
+    }
+
+    async function randomEdit(sim: SimDevice) {
+      const workplaces = await ids(sim, 'workplaces');
+      const shifts = await ids(sim, 'shifts');
+      const times = await ids(sim, 'shift_times');
+      const roll = rng.below(workplaces.length === 0 ? 1 : 15);
+      const name = `${rng.pick(['Ward', 'Café', 'Home', 'Clinic'])} ${rng.below(40)}`;
+      switch (roll) {
+        case 0:
+          return edit(sim, () => createWorkplace({ name }));
+        case 1:
+          return edit(sim, () =>
+            updateWorkplace(rng.pick(workplaces), {
+              name,
+              color: rng.pick(['blue', 'teal', 'violet', 'orange', 'pink'] as const),
+              address: rng.pick([null, '', '1 High St']),
+            }),
+          );
+        case 2:
+          return edit(sim, () => deleteWorkplace(rng.pick(workplaces)));
+        case 3:
+          return edit(sim, () => restoreWorkplace(rng.pick(workplaces)));
+        case 4:
+        case 5: {
+          const awaiting = rng.chance(0.3);
+          return edit(sim, () =>
+            createShift(
+              shiftInput(rng.pick(workplaces)),
+              awaiting ? { status: 'awaiting_review', source: 'email' } : {},
+            ),
+          );
+        }
+        case 6:
+          if (shifts.length === 0) return;
+          return edit(sim, () => updateShift(rng.pick(shifts), shiftInput(rng.pick(workplaces))));
+        case 7:
+          if (shifts.length === 0) return;
+          return edit(sim, () => deleteShift(rng.pick(shifts)));
+        case 8:
+          if (shifts.length === 0) return;
+          return edit(sim, () => restoreShift(rng.pick(shifts)));
+        case 9: {
+          const waiting = await ids(sim, 'shifts', "status = 'awaiting_review'");
+          if (waiting.length === 0) return;
+          if (waiting.length > 1 && rng.chance(0.5)) {
+            return edit(sim, () => confirmShifts(waiting.slice(0, 1 + rng.below(waiting.length))));
+          }
+          return edit(sim, () => confirmShift(rng.pick(waiting)));
+        }
+        case 10: {
+          const { start, end } = shiftInput('');
+          return edit(sim, () => rememberShiftTime(start, end, rng.pick([null, 'Early', 'Night'])));
+        }
+        case 11:
+          if (times.length === 0) return;
+          return edit(sim, () =>
+            renameShiftTime(rng.pick(times), rng.pick(['', 'Long day', 'Late'])),
+          );
+        case 12:
+          if (times.length === 0) return;
+          return edit(sim, () => deleteShiftTime(rng.pick(times)));
+        case 13:
+          if (times.length === 0) return;
+          return edit(sim, () => restoreShiftTime(rng.pick(times)));
+        default:
+          return edit(sim, () => createShift(shiftInput(rng.pick(workplaces))));
+      }
+    }
+
+    /** Signs in as either person; what the device holds goes into that account if newer. */
+    async function signIn(sim: SimDevice) {
+      const email = rng.chance(0.7) ? sim.email : rng.pick(people);
+      switches += email === sim.email ? 0 : 1;
+      sim.email = email;
+      sim.session += 1;
+      for (const table of SYNCED_TABLES) {
+        const held = await sim.device.db.all<Row>(
+          `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table}`,
+        );
+        for (const row of held) owe(sim, table, row);
+      }
+      sim.device.session.clearCookie();
+      sim.device.session.setCookie(await server.signIn(email));
+      sim.signedIn = true;
+      injectFaults(sim);
+      await settle(sim, () => sim.device.engine.syncAfterSignIn(async () => false));
+    }
+
+    /** Waits for the step and every run that follows it; a closed app starts again. */
+    async function settle(sim: SimDevice, step: () => Promise<unknown>) {
+      await step();
+      await sim.device.engine.whenIdle();
+      if (sim.closed) {
+        sim.closed = false;
+        sim.device.restart();
+      }
+      sim.faults = [];
+    }
+
+    function injectFaults(sim: SimDevice) {
+      if (!rng.chance(0.3)) return;
+      sim.faults.push(rng.pick(FAULTS));
+      // Now and then the retry fails as well, so the whole run fails.
+      if (rng.chance(0.4)) sim.faults.push(rng.pick(FAULTS));
+    }
+
+    let syncs = 0;
+    let signOuts = 0;
+    let expired = 0;
+    let switches = 0;
+    try {
+      for (let step = 0; step < EDITS; step += 1) {
+        const sim = rng.pick(devices);
+        await randomEdit(sim);
+        if (!sim.signedIn) {
+          if (rng.chance(0.005)) await signIn(sim);
+          continue;
+        }
+        if (rng.chance(0.0015)) {
+          signOuts += 1;
+          await settle(sim, () => sim.device.engine.signOut());
+          sim.signedIn = false;
+          sim.session += 1;
+          continue;
+        }
+        if (rng.chance(0.001)) {
+          // The service ends the session; nobody signs out, so the old cursor stays behind.
+          expired += 1;
+          sim.device.session.setCookie('better-auth.session_token=ended.by.the.service');
+          await settle(sim, () => sim.device.engine.syncNow());
+          expect(sim.device.engine.getSyncStatus().state).toBe('signed-out');
+          sim.signedIn = false;
+          sim.session += 1;
+          continue;
+        }
+        if (rng.chance(0.15)) {
+          syncs += 1;
+          injectFaults(sim);
+          // Sometimes the person edits again while the request is on its way.
+          if (rng.chance(0.25)) sim.duringRequest = () => randomEdit(sim);
+          await settle(sim, () => sim.device.engine.syncNow());
+        }
+      }
+
+      // Quiescence: everyone signed in, no faults, no edits, every device synced twice.
+      for (const sim of devices) if (!sim.signedIn) await signIn(sim);
+      for (let round = 0; round < 2; round += 1) {
+        for (const sim of devices) await settle(sim, () => sim.device.engine.syncNow());
+      }
+
+      let deleted = 0;
+      let devicesChecked = 0;
+      for (const email of people) {
+        const service = await serviceRows(email);
+        const byKey = new Map<string, Row>();
+        for (const table of SYNCED_TABLES) {
+          const rows = service[table].sort(byId);
+          for (const row of rows) {
+            expect(writes.get(stampKey(table, row)), `${email}: ${table} ${row.id}`).toEqual(row);
+            byKey.set(`${table}:${row.id}`, row);
+          }
+          deleted += rows.filter((row) => row.deleted_at !== null).length;
+          for (const sim of devices.filter((d) => d.email === email)) {
+            const held = await sim.device.db.all<Row>(
+              `SELECT id, ${SYNC_COLUMNS[table].join(', ')}, dirty FROM ${table} ORDER BY id`,
+            );
+            expect(
+              held.map(({ dirty: _dirty, ...row }) => row),
+              `${sim.name}: ${table}`,
+            ).toEqual(rows);
+            expect(
+              held.filter((row) => row.dirty !== 0),
+              `${sim.name}: dirty ${table}`,
+            ).toEqual([]);
+          }
+        }
+        devicesChecked += devices.filter((d) => d.email === email).length;
+        for (const debt of owed) {
+          if (debt.email !== email || debt.session !== debt.sim.session) continue;
+          const stored = Number(byKey.get(debt.key)?.updated_at ?? -1);
+          expect(stored, `${email}: ${debt.key} from ${debt.sim.name}`).toBeGreaterThanOrEqual(
+            debt.at,
+          );
+        }
+      }
+      console.log(
+        `sync simulation, seed ${SEED}: ${EDITS} edits, ${syncs} syncs, ${signOuts} sign-outs, ` +
+          `${expired} ended sessions, ${switches} switches of account, ` +
+          `${deleted} deleted rows kept deleted, faults ${JSON.stringify(faultCounts)}`,
+      );
+      expect(devicesChecked).toBe(devices.length);
+    } catch (error) {
+      if (error instanceof Error) error.message = `[sync simulation seed ${SEED}] ${error.message}`;
+      throw error;
+    }
+  },
+  TIME_LIMIT_MS,
+);
 
 // The order of SQLite's ORDER BY on text: by code unit, not by locale.
 const byId = (a: Row, b: Row) => (String(a.id) < String(b.id) ? -1 : 1);
