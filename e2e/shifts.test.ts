@@ -131,6 +131,39 @@ test('a new user adds a shift, sees it, changes it, deletes it and brings it bac
   await expect(next).toContainText('City Hospital');
 });
 
+test("the browser's Back steps back through the wizard and closes it on its first page", async ({
+  page,
+}) => {
+  await openHome(page);
+  await button(page, 'Add shift').click();
+  await page.getByLabel('Type the name of your workplace').fill('City Hospital');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+  await button(page, /^Tomorrow/).click();
+  await expect(page.getByText('Step 2 of 2')).toBeVisible();
+  await page.getByLabel('Starts at: 09:00').fill('22:00');
+
+  await page.goBack();
+  await expect(page.getByText('Which day?')).toBeVisible();
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+  await expect(headerTitle(page)).toHaveText('Add a shift');
+  await expect(page).toHaveURL(/\/shift\/edit/);
+  // What was picked stays: the time page shows the time typed before Back.
+  await button(page, /^Tomorrow/).click();
+  await expect(page.getByLabel('Starts at: 22:00')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+
+  // The day page is the first page now, so Back leaves the wizard without storing anything.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
+  await expect(page.getByText('Which day?')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  // The router's history is still in step: the wizard opens again as usual.
+  await button(page, 'Add shift').click();
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`every page of the wizard, ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });

@@ -16,6 +16,7 @@ import { ArrowLeft } from '../moreIcons';
 import { useToast } from '../Toast';
 import { CheckPage } from './CheckPage';
 import { DayStep } from './DayStep';
+import { undoBrowserBack } from './browserBack';
 import { TimeStep } from './TimeStep';
 import { useShiftWizard } from './useShiftWizard';
 import { WhereStep } from './WhereStep';
@@ -75,14 +76,19 @@ export function ShiftWizard(props: ShiftWizardProps) {
     return () => subscription.remove();
   });
 
-  // Every other way off the stack (the iOS swipe on the sheet, a back from the router) keeps
-  // to the same rule while there is a page to step back to. Closing after a save goes through.
+  // Every other way off the stack (the iOS swipe on the sheet, a back from the router, the
+  // browser's Back button, which reaches the router as a reset of its state) keeps to the same
+  // rule while there is a page to step back to. Closing after a save goes through.
   const navigation = useNavigation();
   const closing = useRef(false);
   const staysOnBack = backTarget(state, steps) !== 'leave' && !state.saving;
   usePreventRemove(staysOnBack, ({ data }) => {
-    if (closing.current) navigation.dispatch(data.action);
-    else goBack(state, steps);
+    if (closing.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    goBack(state, steps);
+    if (data.action.type === 'RESET') undoBrowserBack();
   });
 
   const close = () => {
