@@ -12,7 +12,7 @@ import {
   trustedOrigins,
 } from './auth/auth';
 import { createSessionReader } from './auth/sessions';
-import { openStorage, type Storage } from './database/connect';
+import { openStorage, type Storage, withStartupLock } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
 import { HttpError, MESSAGES } from './errors';
 import {
@@ -130,9 +130,11 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   });
 
   // Accounts tables first: the service's own tables refer to their users.
-  const { runMigrations } = await getMigrations(auth.options);
-  await runMigrations();
-  await migrateOwnTables(storage);
+  await withStartupLock(storage, async () => {
+    const { runMigrations } = await getMigrations(auth.options);
+    await runMigrations();
+    await migrateOwnTables(storage);
+  });
   await auth.$context; // built now, so that the first request doesn't wait for it
 
   const app = new Hono<AppEnv>();

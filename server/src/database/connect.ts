@@ -92,6 +92,10 @@ async function openPostgres(databaseUrl: string, schema: string | null): Promise
     await client.connect();
     try {
       await client.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
+    } catch (error) {
+      // Another process starting at the same moment made it first.
+      const code = (error as { code?: string }).code;
+      if (code !== '42P06' && code !== '23505') throw error;
     } finally {
       await client.end();
     }
@@ -106,4 +110,22 @@ async function openPostgres(databaseUrl: string, schema: string | null): Promise
   // Fail at start, with the driver's own message, rather than on the first request.
   await sql`SELECT 1`.execute(db);
   return { db, kind: 'postgres', close: () => db.destroy() };
+}
+
+/**
+ * Runs `work` (creating and upgrading tables) while no other service process on the same
+ * PostgreSQL schema does the same, so that processes started together don't trip over each
+ * other's CREATE TABLE. The lock is held by one pooled connection and ends with it at the latest.
+ */
+export async function withStartupLock<T>(storage: Storage, work: () => Promise<T>): Promise<T> {
+  if (storage.kind !== 'postgres') return work();
+  return storage.db.connection().execute(async (connection) => {
+    const key = sql`hashtext('tandro-startup:' || current_schema())`;
+    await sql`SELECT pg_advisory_lock(${key})`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${key})`.execute(connection);
+    }
+  });
 }
