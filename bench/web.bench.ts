@@ -232,6 +232,9 @@ export default async function webBench(): Promise<void> {
       baseURL: ORIGIN,
       viewport: { width: 412, height: 915 },
     });
+    // tsx names the functions it compiles through a helper that exists only in Node; functions
+    // handed to the page run there, so the page gets a stand-in first.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await context.addInitScript(markFrames);
     const seedStarted = Date.now();
     await seed(context);

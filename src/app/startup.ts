@@ -3,6 +3,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 // Loaded first so the live-query cache hears the change signal before any screen does.
 import '../data/liveQuery';
+import { installBenchHook } from '../data/benchHook';
 // Loading these reads the stored sync state and settles how notifications that arrive while
 // the app is open are shown, both before the first frame.
 import { startAutoSync } from '../online/sync';
@@ -17,6 +18,8 @@ export function prepareApp(): void {
   if (prepared) return;
   prepared = true;
   applyStoredPreferences();
+  // Only a benchmark build puts the repositories on the page; in any other build this is empty.
+  installBenchHook();
 }
 
 type Teardown = () => void;
