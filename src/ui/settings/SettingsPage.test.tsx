@@ -1,4 +1,7 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
 import { DEFAULT_PREFERENCES, setPreferences } from '../../app/preferences';
 import { rememberShiftTime } from '../../data/shiftTimesRepository';
 import { freshDb } from '../../data/testDb';
@@ -54,5 +57,35 @@ describe('SettingsPage', () => {
     expect(card.getByText('sam@example.org')).toBeOnTheScreen();
     expect(card.getByText('Backing up soon')).toBeOnTheScreen();
     expect(screen.queryByText('Your shifts are only on this device')).toBeNull();
+  });
+
+  it.each([
+    ['Where you work', 'push', '/workplaces'],
+    ['Usual shift times', 'push', '/shift-times'],
+    ['Hours', 'push', '/summary'],
+    ['Share with family', 'push', '/sharing'],
+    ['Reminders', 'push', '/reminders'],
+    ['Shifts from email', 'push', '/email-import'],
+    ['Screen and text', 'push', '/appearance'],
+    ['Sign in', 'push', '/sign-in'],
+    ['Privacy', 'browser', 'https://tandro.example/privacy'],
+    ['Terms of use', 'browser', 'https://tandro.example/terms'],
+    ['Contact support', 'mail', 'mailto:help@example.org?subject=Tandro'],
+  ] as const)('"%s" leads to %s %s', async (title, kind, target) => {
+    // The router, the in-app browser and the mail app are the platform's; only where each
+    // row sends the user is checked here.
+    const push = jest.spyOn(router, 'push').mockImplementation(() => {});
+    const browser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    const mail = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showPage();
+    await fireEvent.press(row(title));
+    const calls = { push, browser, mail };
+    expect(calls[kind].mock.calls.map((call) => call[0])).toEqual([target]);
+    for (const other of Object.keys(calls) as (keyof typeof calls)[]) {
+      if (other !== kind) expect(calls[other]).not.toHaveBeenCalled();
+    }
+    jest.restoreAllMocks();
   });
 });
