@@ -56,6 +56,9 @@ describe('loadSettings', () => {
     ['a port that is not a number', { PORT: 'eighty' }, /PORT must be a whole number/],
     ['a base URL without a scheme', { BASE_URL: 'tandro.example' }, /BASE_URL must be/],
     ['a limit of zero', { OTP_SEND_PER_ADDRESS: '0' }, /OTP_SEND_PER_ADDRESS/],
+    ['a wildcard web origin', { WEB_ORIGINS: '*' }, /WEB_ORIGINS must list origins/],
+    ['a web origin pattern', { WEB_ORIGINS: 'https://*.example' }, /WEB_ORIGINS/],
+    ['a web origin with a path', { WEB_ORIGINS: 'https://app.example/rota' }, /WEB_ORIGINS/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => loadSettings({ DATA_DIR: dataDir(), ...env })).toThrow(message);
   });
@@ -65,7 +68,7 @@ describe('loadSettings', () => {
       DATA_DIR: dataDir(),
       PORT: '8790',
       ADMIN_EMAILS: ' Boss@Example.org , ,second@example.org',
-      WEB_ORIGINS: 'https://app.example/ , http://localhost:8081',
+      WEB_ORIGINS: 'https://App.Example/ , http://localhost:8081',
       GOOGLE_CLIENT_ID: 'id',
     });
     expect(settings.baseUrl).toBe('http://127.0.0.1:8790');

@@ -76,6 +76,27 @@ function url(env: Env, name: string, fallback: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+/**
+ * One origin of the browser build, exactly: these are trusted with cookies, and better-auth
+ * would read a "*" as a pattern that lets every site in.
+ */
+function webOrigin(raw: string): string {
+  const trimmed = raw.replace(/\/+$/, '');
+  let origin = '';
+  try {
+    const parsed = new URL(trimmed);
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') origin = parsed.origin;
+  } catch {
+    origin = '';
+  }
+  if (!origin || origin !== trimmed.toLowerCase() || origin.includes('*')) {
+    throw new SettingsError(
+      `WEB_ORIGINS must list origins like https://app.example, not "${raw}".`,
+    );
+  }
+  return origin;
+}
+
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -123,7 +144,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     // Without a public address, the service is reached where it listens.
     baseUrl: url(env, 'BASE_URL', `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
-    webOrigins: webOrigins.map((origin) => origin.replace(/\/+$/, '')),
+    webOrigins: webOrigins.map(webOrigin),
     adminEmails: list(env.ADMIN_EMAILS).map(normaliseEmail),
     google: clientId && clientSecret ? { clientId, clientSecret } : null,
     databaseUrl: env.DATABASE_URL?.trim() || null,
