@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
@@ -46,8 +47,28 @@ async function quietly(work: () => Promise<void>): Promise<boolean> {
   }
 }
 
+/** Runs one store call at a time, so a second press while it waits does nothing. */
+function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void>] {
+  const [busy, setBusy] = useState(false);
+  // The ref holds off a second press that lands before the disabled button is drawn.
+  const running = useRef(false);
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return [busy, run];
+}
+
 function ReviewCard({ shift, toast }: { shift: Shift; toast: ShowToast }) {
   const s = useStyles(makeStyles);
+  const [busy, run] = useBusy();
   return (
     <View style={s.card}>
       <ShiftCard shift={shift} />
@@ -55,22 +76,28 @@ function ReviewCard({ shift, toast }: { shift: Shift; toast: ShowToast }) {
         <Button
           title="Yes, it's right"
           style={s.half}
-          onPress={async () => {
-            if (await quietly(() => confirmShift(shift.id))) toast('Shift confirmed');
-          }}
+          disabled={busy}
+          onPress={() =>
+            run(async () => {
+              if (await quietly(() => confirmShift(shift.id))) toast('Shift confirmed');
+            })
+          }
         />
         <Button
           title="Not my shift"
           variant="outline"
           style={s.half}
-          onPress={async () => {
-            if (await quietly(() => deleteShift(shift.id))) {
-              toast('Shift removed', {
-                label: 'Undo',
-                onPress: () => void quietly(() => restoreShift(shift.id)),
-              });
-            }
-          }}
+          disabled={busy}
+          onPress={() =>
+            run(async () => {
+              if (await quietly(() => deleteShift(shift.id))) {
+                toast('Shift removed', {
+                  label: 'Undo',
+                  onPress: () => void quietly(() => restoreShift(shift.id)),
+                });
+              }
+            })
+          }
         />
       </View>
     </View>
@@ -82,6 +109,7 @@ export function ReviewView() {
   const theme = useTheme();
   const router = useRouter();
   const toast = useToast();
+  const [confirmingAll, runConfirmAll] = useBusy();
   const shifts = useLiveQuery(listAwaitingReview, 'review');
   if (shifts === undefined) return null;
 
@@ -104,10 +132,11 @@ export function ReviewView() {
     );
   }
 
-  const confirmAll = async () => {
-    const ids = shifts.map((shift) => shift.id);
-    if (await quietly(() => confirmShifts(ids))) toast(`${ids.length} shifts confirmed`);
-  };
+  const confirmAll = () =>
+    runConfirmAll(async () => {
+      const ids = shifts.map((shift) => shift.id);
+      if (await quietly(() => confirmShifts(ids))) toast(`${ids.length} shifts confirmed`);
+    });
 
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>
@@ -121,7 +150,12 @@ export function ReviewView() {
         <ReviewCard key={shift.id} shift={shift} toast={toast} />
       ))}
       {shifts.length > 1 ? (
-        <Button title="They're all right" variant="outline" onPress={() => void confirmAll()} />
+        <Button
+          title="They're all right"
+          variant="outline"
+          disabled={confirmingAll}
+          onPress={() => void confirmAll()}
+        />
       ) : null}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { notifyDataChange, onDataChange } from '../../data/changeSignal';
 import type { Db } from '../../data/db';
@@ -63,6 +63,27 @@ describe('shifts to check', () => {
     expect(signals).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Nothing to check')).toBeTruthy();
     expect(await statuses()).toEqual(Array(3).fill({ status: 'confirmed', deleted: 0 }));
+  });
+
+  it('a second press while the first is being stored does nothing', async () => {
+    await found('2025-03-14T08:00', '2025-03-14T16:00');
+    await found('2025-03-15T08:00', '2025-03-15T16:00');
+    await renderScreens(routes, '/review');
+    const all = await screen.findByRole('button', { name: "They're all right" });
+    const [notMine] = screen.getAllByRole('button', { name: 'Not my shift' });
+
+    const signals = jest.fn();
+    const stop = onDataChange(signals);
+    await act(async () => {
+      fireEvent.press(all);
+      fireEvent.press(all);
+      fireEvent.press(notMine);
+      fireEvent.press(notMine);
+    });
+    expect(await screen.findByText('Nothing to check')).toBeTruthy();
+    stop();
+    // One confirmation of both and one removal: three signals would mean a press went twice.
+    expect(signals).toHaveBeenCalledTimes(2);
   });
 
   it('removes one at once and puts it back in its place on Undo', async () => {
