@@ -6,4 +6,6 @@ export interface AppConstants {
   isDevBuild: boolean;
   /** True inside the general-purpose development host (Expo Go), which cannot receive our pushes. */
   runsInDevelopmentHost: boolean;
+  /** The host name of the machine that runs the local service in development. */
+  developmentHost: string;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEVELOPMENT_API_URL, readBuildSettings } from './config';
+import { readBuildSettings } from './config';
 
 describe('readBuildSettings', () => {
   it('takes the EXPO_PUBLIC_ variable first, then extra, without a trailing "/"', () => {
@@ -11,6 +11,7 @@ describe('readBuildSettings', () => {
         eas: { projectId: 'abc-123' },
       },
       isDevBuild: false,
+      developmentHost: 'localhost',
     });
     expect(settings).toEqual({
       apiUrl: 'https://api.example.org',
@@ -21,10 +22,11 @@ describe('readBuildSettings', () => {
   });
 
   it.each([
-    ['a development build', true, DEVELOPMENT_API_URL],
+    ['a development build', true, 'http://localhost:8787'],
     ['a release build', false, ''],
   ])('with nothing set, %s points the service at "%s"', (_case, isDevBuild, apiUrl) => {
-    expect(readBuildSettings({ env: {}, extra: {}, isDevBuild }).apiUrl).toBe(apiUrl);
+    const sources = { env: {}, extra: {}, isDevBuild, developmentHost: 'localhost' };
+    expect(readBuildSettings(sources).apiUrl).toBe(apiUrl);
   });
 
   it('ignores settings that are blank or not text', () => {
@@ -32,8 +34,9 @@ describe('readBuildSettings', () => {
       env: { apiUrl: '  ' },
       extra: { apiUrl: 42, pushProjectId: '' },
       isDevBuild: true,
+      developmentHost: '127.0.0.1',
     });
-    expect(settings.apiUrl).toBe(DEVELOPMENT_API_URL);
+    expect(settings.apiUrl).toBe('http://127.0.0.1:8787');
     expect(settings.pushProjectId).toBe('');
   });
 });

@@ -2,8 +2,8 @@
 // bundler, so they must be spelled out in full below) or from the Expo config's `extra`.
 import { appConstants } from './appConstants';
 
-/** The local service that `npm start` runs beside the app. */
-export const DEVELOPMENT_API_URL = 'http://127.0.0.1:8787';
+/** The local service that `npm start` runs beside the app, on the given machine. */
+export const developmentApiUrl = (host: string) => `http://${host}:8787`;
 
 export interface BuildSettings {
   apiUrl: string;
@@ -16,6 +16,7 @@ interface SettingSources {
   env: Partial<Record<keyof BuildSettings, string | undefined>>;
   extra: Record<string, unknown>;
   isDevBuild: boolean;
+  developmentHost: string;
 }
 
 function text(value: unknown): string | undefined {
@@ -27,11 +28,19 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** Picks each setting: the variable first, then `extra`, then the build's default. */
-export function readBuildSettings({ env, extra, isDevBuild }: SettingSources): BuildSettings {
+export function readBuildSettings({
+  env,
+  extra,
+  isDevBuild,
+  developmentHost,
+}: SettingSources): BuildSettings {
   const eas = (extra.eas ?? {}) as Record<string, unknown>;
   // A release build without a service address works offline only, rather than calling a
   // machine that only exists on a developer's desk.
-  const apiUrl = text(env.apiUrl) ?? text(extra.apiUrl) ?? (isDevBuild ? DEVELOPMENT_API_URL : '');
+  const apiUrl =
+    text(env.apiUrl) ??
+    text(extra.apiUrl) ??
+    (isDevBuild ? developmentApiUrl(developmentHost) : '');
   return {
     apiUrl: withoutTrailingSlash(apiUrl),
     websiteUrl: withoutTrailingSlash(
@@ -52,6 +61,7 @@ const settings = readBuildSettings({
   },
   extra: appConstants.extra,
   isDevBuild: appConstants.isDevBuild,
+  developmentHost: appConstants.developmentHost,
 });
 
 /** The service's base URL without a trailing "/"; empty means there is no service. */
