@@ -164,6 +164,29 @@ test("the browser's Back steps back through the wizard and closes it on its firs
   await expect(page.getByText('Step 1 of 2')).toBeVisible();
 });
 
+test('a day typed into "Another day" counts once it is complete, not at its first digit', async ({
+  page,
+}) => {
+  await openHome(page);
+  await button(page, 'Add shift').click();
+  await page.getByLabel('Type the name of your workplace').fill('City Hospital');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Step 1 of 2')).toBeVisible();
+
+  // The browser's own date field, typed into segment by segment (month, day, year here).
+  const field = page.getByLabel('Another day, Choose from a calendar');
+  await field.focus();
+  await page.keyboard.type('0320');
+  await page.keyboard.type('2');
+  await expect(page.getByText('Which day?')).toBeVisible();
+  await page.keyboard.type('027');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('What time?')).toBeVisible();
+  await button(page, 'Continue').click();
+  // 20 March is a Saturday in 2027 only, of the years around now.
+  await expect(button(page, 'Day: Saturday 20 March. Change')).toBeVisible();
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`every page of the wizard, ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });

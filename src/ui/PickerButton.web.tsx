@@ -48,6 +48,20 @@ export function PickerButton({
   const [hovered, setHovered] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const resolvedStyle = typeof style === 'function' ? style({ pressed: hovered }) : style;
+  // A date typed from the keyboard is a whole date after every segment, so each keystroke
+  // would count as a pick (and move the wizard on at the first digit). Typed dates are held
+  // as a draft and count on Enter or when the field is left; the picker's own clicks count
+  // at once.
+  const typing = useRef(false);
+  const [draft, setDraft] = useState<string | null>(null);
+
+  const commit = () => {
+    typing.current = false;
+    if (draft === null) return;
+    setDraft(null);
+    const picked = readInputValue(mode, draft, value);
+    if (picked) onPick(picked);
+  };
 
   return (
     <View style={resolvedStyle}>
@@ -57,14 +71,26 @@ export function PickerButton({
       <input
         ref={input}
         type={mode}
-        value={inputValue(mode, value)}
+        value={draft ?? inputValue(mode, value)}
         aria-label={accessibilityLabel}
         aria-pressed={selected}
         onChange={(event) => {
+          if (mode === 'date' && typing.current) {
+            setDraft(event.target.value);
+            return;
+          }
           // Clearing the field, or a half-typed date, is no pick.
           const picked = readInputValue(mode, event.target.value, value);
           if (picked) onPick(picked);
         }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') commit();
+          else if (event.key !== 'Tab' && event.key !== 'Shift') typing.current = true;
+        }}
+        onMouseDown={() => {
+          typing.current = false;
+        }}
+        onBlur={commit}
         onClick={() => {
           try {
             input.current?.showPicker();
