@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatTime, isSameDay } from '../data/dates';
 import type { Shift } from '../data/types';
@@ -40,8 +41,29 @@ export function placeAndRole(shift: Shift): string | null {
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
+/**
+ * Whether two readings of a shift draw the same card. Every read hands out new records, so a
+ * change to one shift would otherwise redraw every card of a long list.
+ */
+export function drawsSameCard(a: Shift, b: Shift): boolean {
+  return (
+    a.id === b.id &&
+    a.start.getTime() === b.start.getTime() &&
+    a.end.getTime() === b.end.getTime() &&
+    a.role === b.role &&
+    a.status === b.status &&
+    a.workplace?.name === b.workplace?.name &&
+    a.workplace?.color === b.workplace?.color
+  );
+}
+
 /** One tappable row of a shift list; the heading or screen around it names the weekday. */
-export function ShiftCard({ shift }: ShiftCardProps) {
+export const ShiftCard = memo(
+  ShiftCardView,
+  (before, after) => before.shift === after.shift || drawsSameCard(before.shift, after.shift),
+);
+
+function ShiftCardView({ shift }: ShiftCardProps) {
   const s = useStyles(makeStyles);
   const colors = useThemeColors();
   const router = useRouter();

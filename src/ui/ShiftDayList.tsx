@@ -22,12 +22,19 @@ const makeStyles = (t: Theme) =>
 export function ShiftDayList({ shifts, now }: ShiftDayListProps) {
   const s = useStyles(makeStyles);
   const days = groupShiftsByDay(shifts);
+  // The same day can come back further down (only neighbours merge), so a group's key counts
+  // its day's earlier groups; a group added elsewhere leaves the others' keys, and their
+  // cards, as they were.
+  const seen = new Map<string, number>();
+  const keys = days.map((day) => {
+    const earlier = seen.get(day.key) ?? 0;
+    seen.set(day.key, earlier + 1);
+    return `${day.key}-${earlier}`;
+  });
   return (
     <View style={s.list}>
       {days.map((day, index) => (
-        // The same day can come back further down (only neighbours merge), so the key needs
-        // the position too.
-        <View key={`${index}-${day.key}`} style={s.day}>
+        <View key={keys[index]} style={s.day}>
           <Text style={s.heading} accessibilityRole="header" testID="day-heading">
             {formatRelativeDay(day.shifts[0].start, now)}
           </Text>

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { renderRouter } from 'expo-router/testing-library';
 // The system's link opener, which expo-linking hands the map link to.
 import { Linking, Text } from 'react-native';
-import { createShift } from '../../data/shiftsRepository';
+import { confirmShift, createShift, updateShift } from '../../data/shiftsRepository';
+import { updateWorkplace } from '../../data/workplacesRepository';
 import { freshDb } from '../../data/testDb';
 import { addShift, addWorkplace, at } from '../testShifts';
 import { HomePage } from './HomePage';
@@ -165,6 +166,42 @@ describe('HomePage', () => {
     expect(await screen.findByTestId('next-shift-card')).toBeTruthy();
     expect(band()).toHaveTextContent('Your next shift starts in 4 hours');
     expect(weekRow().getByText('This week: 1 shift, 4 hours')).toBeTruthy();
+  });
+
+  it('lists every coming shift of a long rota and redraws a card whenever its shift changes', async () => {
+    const ward = await addWorkplace('Ward 9', 'violet');
+    const days = Array.from({ length: 30 }, (_, i) => i + 1);
+    for (const day of days) {
+      const date = `2025-04-${String(day).padStart(2, '0')}`;
+      await addShift(`${date}T09:00`, `${date}T17:00`, { workplace: ward });
+    }
+    const checked = await addShift('2025-05-01T08:00', '2025-05-01T12:00', {
+      workplace: ward,
+      status: 'awaiting_review',
+    });
+    const moved = await addShift('2025-05-02T08:00', '2025-05-02T12:00', { workplace: ward });
+    await showHomeAt('2025-03-12T10:00');
+    // The next shift on its card, every other one in the list.
+    expect(await screen.findAllByTestId('shift-card')).toHaveLength(31);
+
+    const card = (text: string | RegExp) =>
+      screen.getAllByTestId('shift-card').find((c) => within(c).queryByText(text));
+    expect(within(card('08:00 – 12:00')!).getByText('Please check')).toBeTruthy();
+    await act(async () => {
+      await confirmShift(checked.id);
+      await updateShift(moved.id, {
+        workplaceId: ward.id,
+        role: 'Night cover',
+        notes: '',
+        start: at('2025-05-02T20:00'),
+        end: at('2025-05-03T08:00'),
+      });
+      await updateWorkplace(ward.id, { name: 'Ward 10', color: 'teal' });
+    });
+    await screen.findByText(/^20:00 – 08:00/);
+    expect(within(card('08:00 – 12:00')!).queryByText('Please check')).toBeNull();
+    expect(within(card(/^20:00 – 08:00/)!).getByText('Ward 10 · Night cover')).toBeTruthy();
+    expect(screen.queryAllByText(/^Ward 9/)).toHaveLength(0);
   });
 
   describe('navigation', () => {

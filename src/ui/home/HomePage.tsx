@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addDays, startOfWeek, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
@@ -25,6 +25,11 @@ export interface HomePageProps {
   /** The e-mail activity card, under the update card. */
   emailActivity?: ReactNode;
 }
+
+// The coming shifts can run to 99 cards. The first load draws the next shift with the first of
+// them at once and the rest in a pass of their own right after, so that the top of the screen
+// does not wait for the bottom of a long list. From then on the whole list is drawn.
+const FIRST_COMING = 12;
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -55,6 +60,11 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
     `week-${toDayKey(weekStart)}`,
   );
   const review = useLiveQuery(listAwaitingReview, 'review');
+  const loaded = upcoming !== undefined && week !== undefined && review !== undefined;
+  const [wholeList, setWholeList] = useState(false);
+  useEffect(() => {
+    if (loaded && !wholeList) startTransition(() => setWholeList(true));
+  }, [loaded, wholeList]);
 
   if (upcoming === undefined || week === undefined || review === undefined) {
     return <View style={s.page} testID="home-loading" />;
@@ -86,7 +96,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
           <Text style={s.sectionTitle} accessibilityRole="header">
             Coming up
           </Text>
-          <ShiftDayList shifts={coming} now={now} />
+          <ShiftDayList shifts={wholeList ? coming : coming.slice(0, FIRST_COMING)} now={now} />
         </>
       ) : null}
       <Button
