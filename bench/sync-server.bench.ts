@@ -219,40 +219,24 @@ function floorUser(url: string, cookie: string) {
   return async () => (await send(url, 'GET', '/health', headers)).status === 200;
 }
 
-async function runPhase(workers: (() => Promise<boolean>)[], ms: number): Promise<Phase> {
-  const phase: Phase = { requests: 0, failures: 0, latencies: [], elapsedMs: 0 };
-  const started = performance.now();
-  const deadline = started + ms;
-  await Promise.all(
-    workers.map(async (work) => {
-      while (performance.now() < deadline) {
-        const begun = performance.now();
-        const ok = await work().catch(() => false);
-        phase.latencies.push(performance.now() - begun);
-        phase.requests += 1;
-        if (!ok) phase.failures += 1;
-      }
-    }),
-  );
-  phase.elapsedMs = performance.now() - started;
-  return phase;
-}
-
-/** The workers share `rate` requests a second, each on its own evenly spaced slots. */
-async function runPacedPhase(
+/**
+ * Each worker sends one request after another for `ms`. With `rate`, the workers share that many
+ * requests a second, each on its own evenly spaced slots; without it they go flat out.
+ */
+async function runPhase(
   workers: (() => Promise<boolean>)[],
   ms: number,
-  rate: number,
+  rate?: number,
 ): Promise<Phase> {
   const phase: Phase = { requests: 0, failures: 0, latencies: [], elapsedMs: 0 };
-  const interval = (workers.length / rate) * 1000;
+  const interval = rate ? (workers.length / rate) * 1000 : 0;
   const started = performance.now();
   const deadline = started + ms;
   await Promise.all(
     workers.map(async (work, index) => {
       for (let slot = 0; ; slot++) {
         const due = started + (index / workers.length) * interval + slot * interval;
-        if (due >= deadline) break;
+        if (Math.max(due, performance.now()) >= deadline) break;
         const wait = due - performance.now();
         if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
         const begun = performance.now();
@@ -298,7 +282,7 @@ async function benchEngine(engine: string, databaseUrl: string | undefined) {
       floorPhases.push(await runPhase(floors, PHASE_MS));
       syncPhases.push(await runPhase(syncers, PHASE_MS));
     }
-    const paced = summarise([await runPacedPhase(syncers, PHASE_MS * ROUNDS, TARGET_RPS)]);
+    const paced = summarise([await runPhase(syncers, PHASE_MS * ROUNDS, TARGET_RPS)]);
     const sync = summarise(syncPhases);
     const floor = summarise(floorPhases);
     const ratio = Number((floor.requests_per_s / sync.requests_per_s).toFixed(2));
