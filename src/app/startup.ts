@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 // Loaded first so the live-query cache hears the change signal before any screen does.
 import '../data/liveQuery';
 import { installBenchHook } from '../data/benchHook';
-import { getDb } from '../data/db';
 // Loading these reads the stored sync state and settles how notifications that arrive while
 // the app is open are shown, both before the first frame.
 import { startAutoSync } from '../online/sync';
@@ -19,9 +18,6 @@ export function prepareApp(): void {
   if (prepared) return;
   prepared = true;
   applyStoredPreferences();
-  // The database opens while the first frame is drawn instead of after it, when the first
-  // screen asks for its rows. A failure here is the screens' to report when they read.
-  getDb().catch(() => undefined);
   // Only a benchmark build puts the repositories on the page; in any other build this is empty.
   installBenchHook();
 }

@@ -1,0 +1,5 @@
+// The app's first module, in this order: the router's runtime (Fast Refresh in the browser needs
+// it before anything else), then the database open, then the router itself.
+import '@expo/metro-runtime';
+import './openDatabaseEarly';
+import 'expo-router/entry';
