@@ -111,6 +111,28 @@ describe('upgrading a file made before rows had a dirty flag', () => {
       'dirty',
     ]);
   });
+
+  it('adds the flag only to the tables that lack it', async () => {
+    const file = path.join(dir, 'tandro.db');
+    const old = new BetterSqlite(file);
+    old.exec(SCHEMA_SCRIPT);
+    // A file caught between versions: only the shifts lack the flag.
+    old.exec(`
+      DROP TABLE shifts;
+      CREATE TABLE shifts (id TEXT PRIMARY KEY NOT NULL, workplace_id TEXT, role TEXT,
+        start_at INTEGER NOT NULL, end_at INTEGER NOT NULL, notes TEXT,
+        status TEXT NOT NULL DEFAULT 'confirmed', source TEXT NOT NULL DEFAULT 'manual',
+        created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL, deleted_at INTEGER);
+    `);
+    old.close();
+
+    await prepareDb(createDb(openBetterSqlite(file)));
+    expect(columnsOf(file).map((columns) => columns.filter((c) => c === 'dirty'))).toEqual([
+      ['dirty'],
+      ['dirty'],
+      ['dirty'],
+    ]);
+  });
 });
 
 describe('transactions', () => {

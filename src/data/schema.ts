@@ -55,12 +55,18 @@ export type SyncedTable = (typeof SYNCED_TABLES)[number];
 
 /**
  * Files made before rows carried a `dirty` flag get the column; its default of 1 marks every
- * existing row as changed, so the next sync pushes them all.
+ * existing row as changed, so the next sync pushes them all. The three column lists are read in
+ * one statement: in the browser every statement is several trips to the database worker, and
+ * this runs on the way to the first screen's rows.
  */
 export async function upgradeSchema(db: Db): Promise<void> {
+  const names = SYNCED_TABLES.map((table) => `'${table}'`).join(', ');
+  const lacking = await db.all<{ name: string }>(
+    `SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND m.name IN (${names})
+       AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')`,
+  );
   for (const table of SYNCED_TABLES) {
-    const columns = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
-    if (!columns.some((column) => column.name === 'dirty')) {
+    if (lacking.some((row) => row.name === table)) {
       await db.exec(`ALTER TABLE ${table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1`);
     }
   }
