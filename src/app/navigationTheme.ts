@@ -35,11 +35,17 @@ export function makeBareScreenOptions(colors: ThemeColors) {
   return { headerShown: false, contentStyle: { backgroundColor: colors.background } };
 }
 
-export function makeTabScreenOptions(colors: ThemeColors, bottomInset: number) {
+/**
+ * `allTabsMade` false draws only the tab in view; true makes the others too, so that each keeps
+ * its state and its live queries from then on. A hidden tab does not redraw until it shows again.
+ */
+export function makeTabScreenOptions(
+  colors: ThemeColors,
+  bottomInset: number,
+  allTabsMade: boolean,
+) {
   return {
-    // All tabs are made when the group first shows; a hidden one keeps its state but does
-    // not redraw until it shows again.
-    lazy: false,
+    lazy: !allTabsMade,
     freezeOnBlur: true,
     headerShadowVisible: false,
     headerStyle: { backgroundColor: colors.background },

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useMemo, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../app/navigationTheme';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
@@ -15,10 +15,28 @@ const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
 
 const addShiftButton = () => <AddShiftButton />;
 
+/**
+ * False for the group's first frame, true from just after it. The hidden tabs are then made in a
+ * transition, which gives way to the rows of the tab in view when they arrive in the meantime:
+ * made in the first frame itself, they would hold those rows back at every start.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return after;
+}
+
 export default function TabLayout() {
   const colors = useThemeColors();
   const { bottom } = useSafeAreaInsets();
-  const screenOptions = useMemo(() => makeTabScreenOptions(colors, bottom), [colors, bottom]);
+  const allTabsMade = useAfterFirstFrame();
+  const screenOptions = useMemo(
+    () => makeTabScreenOptions(colors, bottom, allTabsMade),
+    [colors, bottom, allTabsMade],
+  );
   return (
     <Tabs screenOptions={screenOptions}>
       {TAB_ROUTES.map((tab) => {
