@@ -522,6 +522,20 @@ describe('runs', () => {
     expect(asked).toEqual([email]);
     expect(await count(another, 'SELECT COUNT(*) AS n FROM shifts')).toBe(demoShifts);
   });
+
+  it('a demo-data question that fails leaves the account empty and still syncs', async () => {
+    const device = await deviceOf(null, { isDevBuild: true });
+    device.session.setCookie(await server.signIn(await newAccount()));
+    await device.engine.syncAfterSignIn(async () => {
+      throw new Error('the dialog went away');
+    });
+    await device.engine.whenIdle();
+    expect(device.engine.getSyncStatus().state).toBe('idle');
+    expect(device.warnings.map((warning) => warning.message)).toEqual([
+      "Couldn't add the demo data",
+    ]);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(0);
+  });
 });
 
 describe('serialising runs', () => {

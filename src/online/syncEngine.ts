@@ -443,7 +443,13 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     const pulled = await begin(() => run(false));
     // A development build offers demo data to an account that turned out to be empty.
     if (deps.isDevBuild && pulled && startedFrom.userId !== pulled.userId && isEmpty(pulled)) {
-      if (await askForDemoData()) await deps.loadDemoData();
+      // The outcome of signing in shows only in the sync status: a question or a demo load
+      // that fails leaves the account empty, and the sync and the registration still go ahead.
+      try {
+        if (await askForDemoData()) await deps.loadDemoData();
+      } catch (error) {
+        warn("Couldn't add the demo data", error);
+      }
     }
     await syncNow();
     await deps.registerDevice();
