@@ -26,6 +26,7 @@ import {
   socketAddress,
 } from './http/middleware';
 import { describeError, type Logger } from './logger';
+import { createMailer, type Mailer } from './mail/mailer';
 import { configRoutes } from './routes/config';
 import { inviteRoutes } from './routes/invites';
 import { meRoutes } from './routes/me';
@@ -44,12 +45,16 @@ export interface ServiceOptions {
   sendCode?: CodeSender;
   /** SQLite only: the database file, when not the default one in the data folder. */
   sqliteFile?: string;
+  /** Outgoing mail; by default the transport the settings name. */
+  mailer?: Mailer | null;
 }
 
 export interface Service {
   app: Hono<AppEnv>;
   auth: Auth;
   storage: Storage;
+  /** Outgoing mail, or null when the service has none (production without SMTP_URL). */
+  mailer: Mailer | null;
   close(): Promise<void>;
 }
 
@@ -110,6 +115,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
 async function assemble(options: ServiceOptions, storage: Storage): Promise<Service> {
   const { settings, logger } = options;
+  const mailer = options.mailer !== undefined ? options.mailer : createMailer(settings, logger);
   const codesInLog = !options.sendCode && !settings.production;
   const sendCode: CodeSender | null =
     options.sendCode ??
@@ -210,6 +216,10 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     app,
     auth,
     storage,
-    close: () => storage.close(),
+    mailer,
+    close: async () => {
+      mailer?.close();
+      await storage.close();
+    },
   };
 }

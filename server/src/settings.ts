@@ -33,6 +33,10 @@ export interface Settings {
   trustedProxies: string[];
   syncBodyLimit: number;
   otp: OtpLimits;
+  /** The outgoing mail transport (smtp:// or smtps://), or null for none. */
+  smtpUrl: string | null;
+  /** The From of every e-mail the service sends. */
+  mailFrom: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -95,6 +99,22 @@ function webOrigin(raw: string): string {
     );
   }
   return origin;
+}
+
+function smtpUrl(env: Env): string | null {
+  const raw = env.SMTP_URL?.trim();
+  if (!raw) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = '';
+  }
+  // The address may hold a password, so it is never repeated in the message.
+  if (protocol !== 'smtp:' && protocol !== 'smtps:') {
+    throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address.');
+  }
+  return raw;
 }
 
 export function normaliseEmail(email: string): string {
@@ -160,5 +180,7 @@ export function loadSettings(env: Env = process.env): Settings {
       verifyPerAddress: whole(env, 'OTP_VERIFY_PER_ADDRESS', 10),
       verifyPerClient: whole(env, 'OTP_VERIFY_PER_CLIENT', 60),
     },
+    smtpUrl: smtpUrl(env),
+    mailFrom: env.MAIL_FROM?.trim() || 'Tandro <no-reply@localhost>',
   };
 }

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
@@ -18,6 +17,7 @@ import { Mail } from '../icons';
 import { MailCheck } from '../moreIcons';
 import { ShiftCard } from '../ShiftCard';
 import { useToast, type ShowToast } from '../Toast';
+import { useBusy } from '../useBusy';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -45,25 +45,6 @@ async function quietly(work: () => Promise<void>): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** Runs one store call at a time, so a second press while it waits does nothing. */
-function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  // The ref holds off a second press that lands before the disabled button is drawn.
-  const running = useRef(false);
-  const run = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-  return [busy, run];
 }
 
 function ReviewCard({ shift, toast }: { shift: Shift; toast: ShowToast }) {
