@@ -49,6 +49,15 @@ const storedShifts = () =>
     'SELECT workplace_id, start_at, end_at, role, notes, status FROM shifts WHERE deleted_at IS NULL ORDER BY created_at',
   );
 
+/** The press handler of a button as drawn now, to press it twice without a redraw between. */
+function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
+  type Fiber = { memoizedProps?: { onPress?: () => void }; return: Fiber | null };
+  let fiber = element.unstable_fiber as Fiber | null;
+  while (fiber && !fiber.memoizedProps?.onPress) fiber = fiber.return;
+  if (!fiber?.memoizedProps?.onPress) throw new Error('No press handler');
+  return fiber.memoizedProps.onPress;
+}
+
 // Waits for the button, as pages change after the awaited store calls.
 const press = async (name: string | RegExp) =>
   fireEvent.press(await screen.findByRole('button', { name }));
@@ -315,4 +324,21 @@ it('a failed save keeps every answer on the check page and can be tried again', 
   expect(await storedShifts()).toEqual([
     expect.objectContaining({ role: 'Porter', notes: 'Gate B' }),
   ]);
+});
+
+it('two presses of save before the next redraw store one shift and report nothing else', async () => {
+  await createWorkplace({ name: 'Riverside' });
+  await openWizard('?day=2025-03-14');
+  await press('Continue');
+  const onPress = pressHandlerOf(await screen.findByRole('button', { name: 'Save shift' }));
+  // Both presses land in one act, so the second comes before the button is redrawn.
+  await act(async () => {
+    onPress();
+    onPress();
+  });
+
+  expect(await screen.findByText('Home page')).toBeTruthy();
+  expect(screen.getByText('Shift added')).toBeTruthy();
+  expect(screen.queryByText("Couldn't save the shift. Please try again.")).toBeNull();
+  expect(await storedShifts()).toHaveLength(1);
 });
