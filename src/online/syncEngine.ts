@@ -456,24 +456,26 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   async function signOut(): Promise<void> {
-    await deps.unregisterDevice();
-    session += 1;
-    rerun = false;
     let failure: unknown = null;
     try {
+      await deps.unregisterDevice();
       await deps.endSession();
     } catch (error) {
       failure = error;
     }
-    // What counts is whether this device still holds a session. A phone forgets its cookie
-    // before the request leaves, so it is signed out even when the service can't be reached;
-    // a browser keeps its cookie until the service has ended the session.
+    // The device forgets the account whatever happened above: a run cut off here must not
+    // leave its "syncing" behind, nor write the old account's cursor back afterwards.
+    session += 1;
+    rerun = false;
+    saveState(DEFAULT_SYNC_STATE);
+    setStatus({ state: 'signed-out', lastSyncedAt: null });
+    // A phone forgets its cookie before the request leaves, so it is signed out even when the
+    // service can't be reached; a browser keeps its cookie until the service has ended the
+    // session, and the user must hear that the sign-out didn't go through.
     const stillStored = await deps.hasStoredSession().catch(() => true);
     if (stillStored) {
       throw new Error(failure ? CONNECTION_MESSAGE : GENERIC_MESSAGE, { cause: failure });
     }
-    saveState(DEFAULT_SYNC_STATE);
-    setStatus({ state: 'signed-out', lastSyncedAt: null });
   }
 
   return {
