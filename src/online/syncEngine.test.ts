@@ -339,6 +339,21 @@ describe('runs', () => {
     expect(device.warnings).toEqual([]);
   });
 
+  it('a refused origin is an error, not a paused account', async () => {
+    const device = await deviceOf(await newAccount());
+    await addShift(device);
+    device.intercept = (url, init, send) =>
+      send(url, {
+        ...init,
+        headers: { ...(init.headers as Record<string, string>), origin: 'https://evil.example' },
+      });
+    await device.engine.syncNow();
+    expect(device.engine.getSyncStatus().state).toBe('error');
+    expect(device.warnings.map((warning) => String(warning.error))).toEqual([
+      'Error: Sync request failed with 400',
+    ]);
+  });
+
   it.each([
     ['connected', 'error', true, ['Sync failed']],
     ['disconnected', 'offline', false, []],
