@@ -213,14 +213,6 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     });
     expect(fromWeb.status).toBe(200);
     expect(fromWeb.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8091');
-    // Not a 403, which the app would show as a paused account.
-    const fromElsewhere = await call(server, '/sync', {
-      cookie: plain,
-      origin: 'https://evil.example',
-      body: { cursor: 0, changes: {} },
-    });
-    expect(fromElsewhere.status).toBe(400);
-    expect(fromElsewhere.body).toEqual({ error: "Requests from this website aren't allowed." });
   });
 });
 

@@ -16,7 +16,8 @@ import { createNodeSession, type NodeSession } from './authClient.node';
 import { createSteerableNetwork, type SteerableNetwork } from './networkState.node';
 import { createFakePushPlatform, type FakePushPlatform } from './pushNotifications.node';
 import { createPushRegistration, type PushRegistration } from './pushRegistration';
-import { createSyncEngine, type SyncChanges, type SyncEngine, type Timers } from './syncEngine';
+import type { SyncChanges } from '../../contract/sync';
+import { createSyncEngine, type SyncEngine, type Timers } from './syncEngine';
 
 type Fetch = typeof globalThis.fetch;
 
