@@ -1,11 +1,6 @@
 // The sync engine's reads and writes of the local tables: collecting the rows that go up,
 // applying a reply, and handing every row to a newly signed-in account.
-import {
-  SYNC_COLUMNS,
-  SYNC_TABLES,
-  type SyncChanges,
-  type SyncTable,
-} from '../../contract/sync';
+import { SYNC_COLUMNS, SYNC_TABLES, type SyncChanges, type SyncTable } from '../../contract/sync';
 import type { Db, SqlValue } from './db';
 
 type Cells = Record<string, SqlValue>;

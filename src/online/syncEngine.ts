@@ -7,6 +7,7 @@ import {
   syncReply,
   type SyncChanges,
   type SyncReply,
+  type SyncRequestBody,
 } from '../../contract/sync';
 import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
@@ -160,7 +161,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
     const response = await deps.apiFetch('/sync', {
       method: 'POST',
-      body: JSON.stringify({ cursor, changes }),
+      body: JSON.stringify({ cursor, changes } satisfies SyncRequestBody),
     });
     if (response.status === 401) {
       setStatus({ state: 'signed-out' });

@@ -184,13 +184,6 @@ export async function createTestDevice(options: TestDeviceOptions): Promise<Test
   return device;
 }
 
-/** The rows of one table as they travel (dirty left out), ordered by id. */
-export async function travellingRows(db: Db, table: keyof SyncChanges, columns: readonly string[]) {
-  return db.all<Record<string, unknown>>(
-    `SELECT id, ${columns.join(', ')} FROM ${table} ORDER BY id`,
-  );
-}
-
 export interface ManualTimers extends Timers {
   /** Moves the clock on, firing every timer that falls due on the way, in order. */
   advance(ms: number): void;
