@@ -1,10 +1,9 @@
 // Keeps the local database and the signed-in user's copy on the service in step. All state
 // lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
 // one process, each engine with its own database, store and session.
-import * as z from 'zod/mini';
 import {
   SYNC_TABLES,
-  syncReply,
+  readSyncReply,
   type SyncChanges,
   type SyncReply,
   type SyncRequestBody,
@@ -115,12 +114,11 @@ function parseSyncReply(text: string): SyncReply {
   } catch {
     throw new UnreadableReply('Sync reply is not JSON');
   }
-  const parsed = z.safeParse(syncReply, value);
-  if (!parsed.success) {
-    const [issue] = parsed.error.issues;
-    throw new UnreadableReply(`Sync reply is unreadable at ${issue?.path.join('.') || 'its top'}`);
+  try {
+    return readSyncReply(value);
+  } catch (error) {
+    throw new UnreadableReply((error as Error).message);
   }
-  return parsed.data;
 }
 
 const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });

@@ -1,8 +1,43 @@
 // Reads a "/sync" request against the shared contract: the app's cursor and, per table, rows
 // with exactly the app's columns. Anything else is refused before a single row is stored.
-import * as z from 'zod/mini';
+import * as z from 'zod';
 
-import { syncRequest, type SyncChanges } from '../../../contract/sync';
+import {
+  cellProblem,
+  SYNC_COLUMN_KINDS,
+  SYNC_COLUMNS,
+  SYNC_TABLES,
+  type ColumnKind,
+  type SyncChanges,
+  type SyncTable,
+} from '../../../contract/sync';
+
+// Each cell is checked by the contract's rule, so the app's reading of a reply and the service's
+// reading of a request can't drift apart.
+const cell = (kind: ColumnKind) =>
+  z.unknown().superRefine((value, ctx) => {
+    const problem = cellProblem(kind, value);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem });
+  });
+
+function rowSchema(table: SyncTable) {
+  const kinds: Record<string, ColumnKind> = SYNC_COLUMN_KINDS[table];
+  const shape: Record<string, ReturnType<typeof cell>> = { id: cell('id') };
+  for (const column of SYNC_COLUMNS[table]) shape[column] = cell(kinds[column]);
+  return z.array(z.strictObject(shape, 'must be an object'), 'must be a list of rows').optional();
+}
+
+const syncRequest = z.strictObject(
+  {
+    cursor: z.int('must be a whole number').min(0, 'must be 0 or more'),
+    // A table left out has nothing to push; the app sends `{}` when it only pulls.
+    changes: z.strictObject(
+      Object.fromEntries(SYNC_TABLES.map((table) => [table, rowSchema(table)])),
+      'must be an object with a list of rows per table',
+    ),
+  },
+  'must be a JSON object',
+);
 
 export interface SyncRequest {
   cursor: number;
@@ -19,7 +54,7 @@ function isPresent(body: unknown, path: PropertyKey[]): boolean {
 }
 
 /** A sentence naming the first problem, fit to show and to find the fault by. */
-export function describeIssue(error: z.core.$ZodError, body: unknown): string {
+export function describeIssue(error: z.ZodError, body: unknown): string {
   const issue = error.issues[0];
   if (!issue) return "The sync request isn't valid.";
   const where = issue.path
@@ -42,9 +77,11 @@ export function describeIssue(error: z.core.$ZodError, body: unknown): string {
 export function parseSyncRequest(
   body: unknown,
 ): { ok: true; request: SyncRequest } | { ok: false; error: string } {
-  const parsed = z.safeParse(syncRequest, body);
+  const parsed = syncRequest.safeParse(body);
   if (!parsed.success) return { ok: false, error: describeIssue(parsed.error, body) };
-  const { cursor, changes } = parsed.data;
+  const { cursor } = parsed.data;
+  // Every cell has passed its rule, so the rows are what the contract's types say.
+  const changes = parsed.data.changes as Partial<SyncChanges>;
   return {
     ok: true,
     request: {
