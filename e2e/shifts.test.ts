@@ -178,7 +178,12 @@ test('a double click on "Save shift" stores the shift once', async ({ page }) =>
   await button(page, 'Continue').click();
   await expect(page.getByText('Check and save')).toBeVisible();
 
-  await button(page, 'Save shift').dblclick();
+  // Both clicks land in one task, as touches that arrive together do: the second comes before
+  // the page has been drawn again with the button held.
+  await button(page, 'Save shift').evaluate((save: HTMLElement) => {
+    save.click();
+    save.click();
+  });
   await expect(toast(page)).toContainText('Shift added');
   await expect(page.getByText("Couldn't save the shift. Please try again.")).toHaveCount(0);
   await showTomorrowInCalendar(page);
