@@ -5,34 +5,53 @@ import * as z from 'zod';
 import {
   cellProblem,
   SYNC_COLUMN_KINDS,
-  SYNC_COLUMNS,
   SYNC_TABLES,
   type ColumnKind,
   type SyncChanges,
   type SyncTable,
 } from '../../../contract/sync';
 
+type RowProblem = { path: string[]; message: string };
+
 // Each cell is checked by the contract's rule, so the app's reading of a reply and the service's
 // reading of a request can't drift apart.
-const cell = (kind: ColumnKind) =>
-  z.unknown().superRefine((value, ctx) => {
-    const problem = cellProblem(kind, value);
-    if (problem) ctx.addIssue({ code: 'custom', message: problem });
-  });
-
-function rowSchema(table: SyncTable) {
-  const kinds: Record<string, ColumnKind> = SYNC_COLUMN_KINDS[table];
-  const shape: Record<string, ReturnType<typeof cell>> = { id: cell('id') };
-  for (const column of SYNC_COLUMNS[table]) shape[column] = cell(kinds[column]);
-  return z.array(z.strictObject(shape, 'must be an object'), 'must be a list of rows').optional();
+function rowProblem(table: SyncTable, row: unknown): RowProblem | null {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) {
+    return { path: [], message: 'must be an object' };
+  }
+  const cells = row as Record<string, unknown>;
+  const kinds: Record<string, ColumnKind> = { id: 'id', ...SYNC_COLUMN_KINDS[table] };
+  for (const column of Object.keys(kinds)) {
+    const message = cellProblem(kinds[column], cells[column]);
+    if (message) return { path: [column], message };
+  }
+  const unknown = Object.keys(cells).filter((key) => !(key in kinds));
+  if (unknown.length === 0) return null;
+  const names = unknown.map((key) => `"${key}"`).join(', ');
+  return { path: [], message: `has unknown ${unknown.length === 1 ? 'field' : 'fields'} ${names}` };
 }
+
+// The rows stop at their first fault: a body of many bad rows costs no more to refuse than one.
+const rowsOf = (table: SyncTable) =>
+  z
+    .array(z.unknown(), 'must be a list of rows')
+    .superRefine((rows, ctx) => {
+      for (let at = 0; at < rows.length; at++) {
+        const problem = rowProblem(table, rows[at]);
+        if (problem) {
+          ctx.addIssue({ code: 'custom', path: [at, ...problem.path], message: problem.message });
+          return;
+        }
+      }
+    })
+    .optional();
 
 const syncRequest = z.strictObject(
   {
     cursor: z.int('must be a whole number').min(0, 'must be 0 or more'),
     // A table left out has nothing to push; the app sends `{}` when it only pulls.
     changes: z.strictObject(
-      Object.fromEntries(SYNC_TABLES.map((table) => [table, rowSchema(table)])),
+      Object.fromEntries(SYNC_TABLES.map((table) => [table, rowsOf(table)])),
       'must be an object with a list of rows per table',
     ),
   },
