@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDb, getDb, prepareDb, setDbForTesting, type Db } from './db';
-import { SYNC_TABLES } from '../../contract/sync';
+import { SYNC_COLUMNS, SYNC_TABLES } from '../../contract/sync';
 import { SCHEMA_SCRIPT } from './schema';
 import { openBetterSqlite } from './sqliteDriver.node';
 import { freshDb } from './testDb';
@@ -61,6 +61,18 @@ describe('getDb', () => {
     await expect(getDb()).rejects.toThrow('unable to open database file');
     expect(opener.opens).toBe(1);
   });
+});
+
+it('holds exactly the columns that the wire contract lists, and the dirty flag', async () => {
+  const db = await freshDb();
+  for (const table of SYNC_TABLES) {
+    const columns = await db.all<{ name: string }>(
+      `SELECT name FROM pragma_table_info('${table}')`,
+    );
+    expect(columns.map((column) => column.name).sort()).toEqual(
+      ['id', ...SYNC_COLUMNS[table], 'dirty'].sort(),
+    );
+  }
 });
 
 describe('upgrading a file made before rows had a dirty flag', () => {
