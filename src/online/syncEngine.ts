@@ -104,21 +104,15 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   }
 }
 
-class UnreadableReply extends Error {}
-
 /** Checks a "/sync" reply fully before anything of it touches the database. */
 function parseSyncReply(text: string): SyncReply {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new UnreadableReply('Sync reply is not JSON');
+    throw new Error('Sync reply is not JSON');
   }
-  try {
-    return readSyncReply(value);
-  } catch (error) {
-    throw new UnreadableReply((error as Error).message);
-  }
+  return readSyncReply(value);
 }
 
 const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
