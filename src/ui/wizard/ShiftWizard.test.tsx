@@ -7,6 +7,7 @@ import * as shifts from '../../data/shiftsRepository';
 import { rememberShiftTime } from '../../data/shiftTimesRepository';
 import { freshDb } from '../../data/testDb';
 import { createWorkplace } from '../../data/workplacesRepository';
+import { pressTwiceBeforeRedraw } from '../testing/pressTwice';
 import { renderScreens } from '../testing/renderScreens';
 import { EditShift } from './EditShift';
 
@@ -48,15 +49,6 @@ const storedShifts = () =>
   }>(
     'SELECT workplace_id, start_at, end_at, role, notes, status FROM shifts WHERE deleted_at IS NULL ORDER BY created_at',
   );
-
-/** The press handler of a button as drawn now, to press it twice without a redraw between. */
-function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
-  type Fiber = { memoizedProps?: { onPress?: () => void }; return: Fiber | null };
-  let fiber = element.unstable_fiber as Fiber | null;
-  while (fiber && !fiber.memoizedProps?.onPress) fiber = fiber.return;
-  if (!fiber?.memoizedProps?.onPress) throw new Error('No press handler');
-  return fiber.memoizedProps.onPress;
-}
 
 // Waits for the button, as pages change after the awaited store calls.
 const press = async (name: string | RegExp) =>
@@ -330,12 +322,7 @@ it('two presses of save before the next redraw store one shift and report nothin
   await createWorkplace({ name: 'Riverside' });
   await openWizard('?day=2025-03-14');
   await press('Continue');
-  const onPress = pressHandlerOf(await screen.findByRole('button', { name: 'Save shift' }));
-  // Both presses land in one act, so the second comes before the button is redrawn.
-  await act(async () => {
-    onPress();
-    onPress();
-  });
+  await pressTwiceBeforeRedraw(await screen.findByRole('button', { name: 'Save shift' }));
 
   expect(await screen.findByText('Home page')).toBeTruthy();
   expect(screen.getByText('Shift added')).toBeTruthy();
