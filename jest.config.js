@@ -4,11 +4,10 @@
 process.env.TZ = 'Europe/London';
 
 // The online core's platform adapters resolve to their Node versions too (an in-memory session,
-// a network and app state that tests steer, a stand-in for the notification centre), and the
-// authentication client's ES modules (.mjs) are transformed like the app's own code.
+// a network and app state that tests steer, a stand-in for the notification centre), by the rule
+// of nodeTwins.cjs that vitest and the benchmarks share. The authentication client's ES modules
+// (.mjs) are transformed like the app's own code.
 const preset = require('jest-expo/jest-preset');
-const ADAPTERS =
-  'sqliteDriver|localStore|newId|authClient|networkState|appActivity|pushNotifications|appConstants';
 const ES_MODULE_PACKAGES =
   'better-auth|@better-auth|@better-fetch|better-call|nanostores|@nanostores|defu|rou3|jose|@noble|uncrypto';
 
@@ -20,9 +19,8 @@ module.exports = {
     ...preset.transformIgnorePatterns.slice(1),
   ],
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: {
-    [`^(\\.{1,2}(?:/.*)?)/(${ADAPTERS})$`]: '$1/$2.node.ts',
-    [`^@/(.*/)?(${ADAPTERS})$`]: '<rootDir>/src/$1$2.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     // The icon modules resolve to their ES-module build under the react-native condition,
     // which Jest does not transform; the CommonJS build is the same icon.

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import readline from 'node:readline';
 
+import { APP_ORIGIN } from '../contract/constants';
 import { writeResults } from './measure';
 
 const USERS = 50;
@@ -132,7 +133,7 @@ async function signIn(service: Running, email: string): Promise<string> {
   const post = (pathName: string, body: unknown) =>
     fetch(`${service.url}/api/auth${pathName}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', origin: 'tandro://' },
+      headers: { 'content-type': 'application/json', origin: APP_ORIGIN },
       body: JSON.stringify(body),
     });
   const sent = await post('/email-otp/send-verification-otp', { email, type: 'sign-in' });
@@ -201,7 +202,7 @@ function send(
 /** Each user's loop: change its 10 rows, push them, and keep the cursor it is given. */
 function syncUser(url: string, cookie: string) {
   const ids = Array.from({ length: ROWS_PER_PUSH }, () => randomUUID());
-  const headers = { 'content-type': 'application/json', origin: 'tandro://', cookie };
+  const headers = { 'content-type': 'application/json', origin: APP_ORIGIN, cookie };
   let cursor = 0;
   let stamp = Date.now();
   return async () => {
@@ -215,7 +216,7 @@ function syncUser(url: string, cookie: string) {
 }
 
 function floorUser(url: string, cookie: string) {
-  const headers = { origin: 'tandro://', cookie };
+  const headers = { origin: APP_ORIGIN, cookie };
   return async () => (await send(url, 'GET', '/health', headers)).status === 200;
 }
 

@@ -11,9 +11,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { startTestServer } from '../server/testing';
 import { createDb, prepareDb, type Db } from '../src/data/db';
-import { SYNCED_TABLES } from '../src/data/schema';
+import { SYNC_COLUMNS, SYNC_TABLES } from '../contract/sync';
 import { betterSqliteDriver } from '../src/data/sqliteDriver.node';
-import { applySyncReply, SYNC_COLUMNS, type SyncChanges } from '../src/online/syncEngine';
+import { applySyncReply } from '../src/data/syncRows';
 import { createTestDevice, TEST_SERVER_LIMITS } from '../src/online/testDevice';
 import { median, printComparison, printTiming, writeResults, type Comparison } from './measure';
 
@@ -119,7 +119,7 @@ export default async function run(): Promise<void> {
     started = performance.now();
     const pulled = await puller.engine.syncNow();
     const pullMs = performance.now() - started;
-    const received = pulled ? SYNCED_TABLES.reduce((n, t) => n + pulled.changes[t].length, 0) : 0;
+    const received = pulled ? SYNC_TABLES.reduce((n, t) => n + pulled.changes[t].length, 0) : 0;
     if (received !== 10_000) throw new Error(`The pull brought ${received} rows`);
 
     // The apply alone, from the reply the service gave, against the raw floor.
@@ -132,7 +132,7 @@ export default async function run(): Promise<void> {
       return spent;
     };
     const floorOnce = (raw: Database.Database) => {
-      const statements = SYNCED_TABLES.map((table) => {
+      const statements = SYNC_TABLES.map((table) => {
         const columns = ['id', ...SYNC_COLUMNS[table]];
         return raw.prepare(
           `INSERT INTO ${table} (${columns.join(', ')}, dirty) VALUES (${columns.map(() => '?').join(', ')}, 0)`,
@@ -140,9 +140,9 @@ export default async function run(): Promise<void> {
       });
       const begin = performance.now();
       raw.transaction(() => {
-        SYNCED_TABLES.forEach((table, at) => {
+        SYNC_TABLES.forEach((table, at) => {
           const columns = ['id', ...SYNC_COLUMNS[table]];
-          for (const row of changes[table as keyof SyncChanges]) {
+          for (const row of changes[table] as Record<string, unknown>[]) {
             statements[at].run(...columns.map((column) => row[column] ?? null));
           }
         });

@@ -56,18 +56,8 @@ async function addFirstShift(page: Page, screenshots?: string) {
   await expect(toast(page)).toContainText('Shift added');
 }
 
-test('a new user adds a shift, sees it, changes it, deletes it and brings it back', async ({
-  page,
-}) => {
-  await openHome(page);
-  await addFirstShift(page);
-
-  // Home shows it as the next shift.
-  const next = page.getByTestId('next-shift-card');
-  await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
-  await expect(next).toContainText('City Hospital');
-
-  // The calendar marks tomorrow, and choosing tomorrow lists the shift under the month.
+/** The calendar tab with tomorrow chosen, so that its shifts are listed under the month. */
+async function showTomorrowInCalendar(page: Page) {
   await page.getByRole('tab', { name: 'Calendar' }).click();
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
@@ -81,6 +71,21 @@ test('a new user adds a shift, sees it, changes it, deletes it and brings it bac
     .getByRole('button', { name: new RegExp(dayName) })
     .first()
     .click();
+}
+
+test('a new user adds a shift, sees it, changes it, deletes it and brings it back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await addFirstShift(page);
+
+  // Home shows it as the next shift.
+  const next = page.getByTestId('next-shift-card');
+  await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
+  await expect(next).toContainText('City Hospital');
+
+  // The calendar marks tomorrow, and choosing tomorrow lists the shift under the month.
+  await showTomorrowInCalendar(page);
   await expect(
     page.getByTestId('calendar').getByTestId('shift-card').filter({ hasText: 'City Hospital' }),
   ).toBeVisible();
@@ -162,6 +167,27 @@ test("the browser's Back steps back through the wizard and closes it on its firs
   // The router's history is still in step: the wizard opens again as usual.
   await button(page, 'Add shift').click();
   await expect(page.getByText('Step 1 of 2')).toBeVisible();
+});
+
+test('a double click on "Save shift" stores the shift once', async ({ page }) => {
+  await openHome(page);
+  await button(page, 'Add shift').click();
+  await page.getByLabel('Type the name of your workplace').fill('City Hospital');
+  await button(page, 'Continue').click();
+  await button(page, /^Tomorrow/).click();
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Check and save')).toBeVisible();
+
+  // Both clicks land in one task, as touches that arrive together do: the second comes before
+  // the page has been drawn again with the button held.
+  await button(page, 'Save shift').evaluate((save: HTMLElement) => {
+    save.click();
+    save.click();
+  });
+  await expect(toast(page)).toContainText('Shift added');
+  await expect(page.getByText("Couldn't save the shift. Please try again.")).toHaveCount(0);
+  await showTomorrowInCalendar(page);
+  await expect(page.getByTestId('calendar').getByTestId('shift-card')).toHaveCount(1);
 });
 
 test('a day typed into "Another day" counts once it is complete, not at its first digit', async ({

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 
+import { APP_ORIGIN } from '../contract/constants';
 import { createLogger } from './src/logger';
 import { createService, type Service } from './src/service';
 import { loadSettings, normaliseEmail } from './src/settings';
@@ -105,7 +106,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const client = createAuthClient({
     baseURL: url,
     plugins: [emailOTPClient()],
-    fetchOptions: { headers: { origin: 'tandro://' } },
+    fetchOptions: { headers: { origin: APP_ORIGIN } },
   });
 
   return {

@@ -3,6 +3,7 @@ import { getMigrations } from 'better-auth/db/migration';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { AUTH_BASE_PATH } from '../../contract/constants';
 import { createAccess } from './auth/access';
 import {
   type Auth,
@@ -155,7 +156,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  app.on(['GET', 'POST'], '/api/auth/*', async (c) => {
+  app.on(['GET', 'POST'], `${AUTH_BASE_PATH}/*`, async (c) => {
     // The client address for better-auth's per-client limits comes from the connection, or
     // through the configured proxies; a value the client sent itself is never believed.
     const headers = new Headers(c.req.raw.headers);

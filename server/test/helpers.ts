@@ -1,6 +1,7 @@
 // Shared by the service's tests: the engines to run on, and a small HTTP helper.
 import { randomUUID } from 'node:crypto';
 
+import { APP_ORIGIN } from '../../contract/constants';
 import type { TestServer } from '../testing';
 
 /** SQLite always; PostgreSQL too when TEST_DATABASE_URL names one. */
@@ -24,7 +25,7 @@ export async function call<T = any>(
 ): Promise<Reply<T>> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
-    origin: options.origin ?? 'tandro://',
+    origin: options.origin ?? APP_ORIGIN,
   };
   if (options.cookie !== undefined) headers.cookie = options.cookie;
   const response = await fetch(`${server.url}${path}`, {

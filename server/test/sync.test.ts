@@ -310,7 +310,9 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       origin: 'https://evil.example',
       body: { cursor: 0, changes: { shifts: [shift({ id: randomUUID() })] } },
     });
-    expect(reply.status).toBe(403);
+    // Not 403, which the app reads as a paused account.
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: "Requests from this website aren't allowed." });
     const { body } = await sync(server, cookie, 0);
     expect(body.changes.shifts).toEqual([]);
   });

@@ -64,10 +64,6 @@ const THEME_COLORS: Record<ColorScheme, ThemeColors> = {
   dark: makeThemeColors(PALETTES.dark),
 };
 
-export function getTheme(scheme: ColorScheme, scale: TextScale): Theme {
-  return THEMES[scheme][scale];
-}
-
 export function resolveScheme(choice: ThemeChoice, device: ColorSchemeName): ColorScheme {
   if (choice === 'light' || choice === 'dark') return choice;
   return device === 'dark' ? 'dark' : 'light';

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDb, getDb, prepareDb, setDbForTesting, type Db } from './db';
-import { SCHEMA_SCRIPT, SYNCED_TABLES } from './schema';
+import { SYNC_COLUMNS, SYNC_TABLES } from '../../contract/sync';
+import { SCHEMA_SCRIPT } from './schema';
 import { openBetterSqlite } from './sqliteDriver.node';
 import { freshDb } from './testDb';
 
@@ -62,6 +63,18 @@ describe('getDb', () => {
   });
 });
 
+it('holds exactly the columns that the wire contract lists, and the dirty flag', async () => {
+  const db = await freshDb();
+  for (const table of SYNC_TABLES) {
+    const columns = await db.all<{ name: string }>(
+      `SELECT name FROM pragma_table_info('${table}')`,
+    );
+    expect(columns.map((column) => column.name).sort()).toEqual(
+      ['id', ...SYNC_COLUMNS[table], 'dirty'].sort(),
+    );
+  }
+});
+
 describe('upgrading a file made before rows had a dirty flag', () => {
   let dir: string;
   beforeEach(() => {
@@ -71,7 +84,7 @@ describe('upgrading a file made before rows had a dirty flag', () => {
 
   const columnsOf = (file: string) => {
     const raw = new BetterSqlite(file);
-    const columns = SYNCED_TABLES.map((table) =>
+    const columns = SYNC_TABLES.map((table) =>
       raw
         .prepare(`PRAGMA table_info(${table})`)
         .all()
@@ -94,7 +107,7 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     expect(columnsOf(file).every((columns) => !columns.includes('dirty'))).toBe(true);
 
     const db = await prepareDb(createDb(openBetterSqlite(file)));
-    for (const table of SYNCED_TABLES) {
+    for (const table of SYNC_TABLES) {
       expect(await db.all(`SELECT id, dirty, updated_at FROM ${table}`)).toEqual([
         { id: expect.any(String), dirty: 1, updated_at: 2 },
       ]);

@@ -1,3 +1,4 @@
+import { SYNC_TABLES } from '../../contract/sync';
 import type { Db } from './db';
 
 export const SCHEMA_SCRIPT = `
@@ -50,9 +51,6 @@ CREATE TABLE IF NOT EXISTS shift_times (
  */
 export const STAMP_CHANGE = 'updated_at = max(?, updated_at + 1)';
 
-export const SYNCED_TABLES = ['workplaces', 'shifts', 'shift_times'] as const;
-export type SyncedTable = (typeof SYNCED_TABLES)[number];
-
 /**
  * Files made before rows carried a `dirty` flag get the column; its default of 1 marks every
  * existing row as changed, so the next sync pushes them all. The three column lists are read in
@@ -60,12 +58,12 @@ export type SyncedTable = (typeof SYNCED_TABLES)[number];
  * this runs on the way to the first screen's rows.
  */
 export async function upgradeSchema(db: Db): Promise<void> {
-  const names = SYNCED_TABLES.map((table) => `'${table}'`).join(', ');
+  const names = SYNC_TABLES.map((table) => `'${table}'`).join(', ');
   const lacking = await db.all<{ name: string }>(
     `SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND m.name IN (${names})
        AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')`,
   );
-  for (const table of SYNCED_TABLES) {
+  for (const table of SYNC_TABLES) {
     if (lacking.some((row) => row.name === table)) {
       await db.exec(`ALTER TABLE ${table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1`);
     }

@@ -1,6 +1,6 @@
 // The start/end pairs remembered from saved shifts, which the shift editor offers as quick picks.
 import { notifyDataChange } from './changeSignal';
-import { getDb } from './db';
+import { getDb, type Db } from './db';
 import { STAMP_CHANGE } from './schema';
 import { cleanText } from './text';
 import type { ShiftTime } from './types';
@@ -54,13 +54,26 @@ export async function rememberShiftTime(
   end: Date,
   label: string | null = null,
 ): Promise<void> {
+  await rememberShiftTimeIn(await getDb(), start, end, label);
+  notifyDataChange();
+}
+
+/**
+ * `rememberShiftTime` on a given handle and without the signal, so that a shift save can run it
+ * inside its own transaction and raise the signal once for both writes.
+ */
+export async function rememberShiftTimeIn(
+  db: Db,
+  start: Date,
+  end: Date,
+  label: string | null = null,
+): Promise<void> {
   const startMinutes = minutesOf(start);
   const endMinutes = minutesOf(end);
   if (Number.isNaN(startMinutes) || Number.isNaN(endMinutes)) {
     throw new Error('That time is not valid');
   }
   const now = Date.now();
-  const db = await getDb();
   const existing = await db.first<{ id: string }>(
     'SELECT id FROM shift_times WHERE deleted_at IS NULL AND start_minutes = ? AND end_minutes = ? LIMIT 1',
     [startMinutes, endMinutes],
@@ -77,7 +90,6 @@ export async function rememberShiftTime(
       [newId(), cleanText(label), startMinutes, endMinutes, now, now, now],
     );
   }
-  notifyDataChange();
 }
 
 /** A blank label clears the name. */

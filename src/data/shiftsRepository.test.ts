@@ -208,7 +208,8 @@ describe('writes', () => {
       dirty: 1,
     });
     expect(await listShiftTimes()).toMatchObject([{ startMinutes: 1170, endMinutes: 450 }]);
-    expect(signals).toHaveBeenCalledTimes(2); // the remembered pair, then the shift
+    // One signal for both writes, raised after the commit.
+    expect(signals).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -244,7 +245,7 @@ describe('writes', () => {
       dirty: 1,
     });
     expect(await listShiftTimes()).toMatchObject([{ startMinutes: 480, endMinutes: 1200 }]);
-    expect(signals).toHaveBeenCalledTimes(2);
+    expect(signals).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -314,14 +315,22 @@ describe('writes', () => {
     expect(signals).not.toHaveBeenCalled();
   });
 
-  it('keeps a created shift when remembering its times fails, raising no signal', async () => {
+  it('stores neither the shift nor its change when remembering its times fails', async () => {
+    const kept = await add('2025-03-12T09:00', '2025-03-12T17:00');
+    const before = await stored(kept);
     await db.exec(
       'CREATE TRIGGER no_times BEFORE INSERT ON shift_times BEGIN SELECT RAISE(ABORT, "disk I/O error"); END',
     );
+    signals.mockClear();
     await expect(createShift(input('2025-03-11T09:00', '2025-03-11T17:00'))).rejects.toThrow(
       'disk I/O error',
     );
-    expect(await listUpcomingShifts(NOW)).toHaveLength(1);
+    await expect(updateShift(kept, input('2025-03-12T06:00', '2025-03-12T14:00'))).rejects.toThrow(
+      'disk I/O error',
+    );
+    // A retry after the failure therefore stores the shift once.
+    expect(await db.all('SELECT id FROM shifts')).toEqual([{ id: kept }]);
+    expect(await stored(kept)).toEqual(before);
     expect(signals).not.toHaveBeenCalled();
   });
 });

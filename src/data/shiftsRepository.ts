@@ -3,7 +3,7 @@
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
 import { STAMP_CHANGE } from './schema';
-import { rememberShiftTime } from './shiftTimesRepository';
+import { rememberShiftTimeIn } from './shiftTimesRepository';
 import { cleanText } from './text';
 import type { CreateShiftOptions, Shift, ShiftInput, ShiftStatus } from './types';
 import { newId } from './newId';
@@ -132,23 +132,27 @@ export async function createShift(
   const now = Date.now();
   const id = newId();
   const db = await getDb();
-  await db.run(
-    `INSERT INTO shifts (id, workplace_id, role, start_at, end_at, notes, status, source, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      id,
-      workplaceIdOf(input),
-      cleanText(input.role),
-      input.start.getTime(),
-      input.end.getTime(),
-      cleanText(input.notes),
-      status,
-      source,
-      now,
-      now,
-    ],
-  );
-  if (rememberTimes) await rememberShiftTime(input.start, input.end);
+  // One transaction: a shift whose pair could not be remembered is not stored either, so the
+  // editor's "try again" cannot store it twice.
+  await db.transaction(async (tx) => {
+    await tx.run(
+      `INSERT INTO shifts (id, workplace_id, role, start_at, end_at, notes, status, source, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
+        id,
+        workplaceIdOf(input),
+        cleanText(input.role),
+        input.start.getTime(),
+        input.end.getTime(),
+        cleanText(input.notes),
+        status,
+        source,
+        now,
+        now,
+      ],
+    );
+    if (rememberTimes) await rememberShiftTimeIn(tx, input.start, input.end);
+  });
   notifyDataChange();
   return id;
 }
@@ -158,21 +162,23 @@ export async function updateShift(id: string, input: ShiftInput): Promise<void> 
   checkTimes(input.start, input.end);
   const now = Date.now();
   const db = await getDb();
-  await db.run(
-    `UPDATE shifts SET workplace_id = ?, role = ?, start_at = ?, end_at = ?, notes = ?,
-       status = 'confirmed', ${STAMP_CHANGE}, dirty = 1
-     WHERE id = ?`,
-    [
-      workplaceIdOf(input),
-      cleanText(input.role),
-      input.start.getTime(),
-      input.end.getTime(),
-      cleanText(input.notes),
-      now,
-      id,
-    ],
-  );
-  await rememberShiftTime(input.start, input.end);
+  await db.transaction(async (tx) => {
+    await tx.run(
+      `UPDATE shifts SET workplace_id = ?, role = ?, start_at = ?, end_at = ?, notes = ?,
+         status = 'confirmed', ${STAMP_CHANGE}, dirty = 1
+       WHERE id = ?`,
+      [
+        workplaceIdOf(input),
+        cleanText(input.role),
+        input.start.getTime(),
+        input.end.getTime(),
+        cleanText(input.notes),
+        now,
+        id,
+      ],
+    );
+    await rememberShiftTimeIn(tx, input.start, input.end);
+  });
   notifyDataChange();
 }
 

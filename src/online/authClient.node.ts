@@ -3,14 +3,9 @@
 // device makes its own session with `createNodeSession`.
 import { emailOTPClient } from 'better-auth/client/plugins';
 import { createAuthClient } from 'better-auth/react';
+import { APP_ORIGIN, AUTH_BASE_PATH } from '../../contract/constants';
 import { API_URL } from './config';
-import {
-  APP_ORIGIN,
-  AUTH_BASE_PATH,
-  type ApiTransport,
-  type AppAuthClient,
-  type DeviceSession,
-} from './authClientTypes';
+import type { ApiTransport, AppAuthClient, DeviceSession } from './authClientTypes';
 
 type Fetch = typeof globalThis.fetch;
 
@@ -101,9 +96,10 @@ export function createNodeSession(options: NodeSessionOptions = {}): NodeSession
   };
 }
 
-export const deviceSession = createNodeSession();
-export const authClient = deviceSession.authClient;
-export const apiTransport = deviceSession.apiTransport;
-export const readSessionCookie = deviceSession.readSessionCookie;
-export const hasStoredSession = deviceSession.hasStoredSession;
-export const endSession = deviceSession.endSession;
+// The session of the app's own modules when they run here; tests make their own devices.
+const appSession = createNodeSession();
+export const authClient = appSession.authClient;
+export const apiTransport = appSession.apiTransport;
+export const readSessionCookie = appSession.readSessionCookie;
+export const hasStoredSession = appSession.hasStoredSession;
+export const endSession = appSession.endSession;

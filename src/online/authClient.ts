@@ -3,20 +3,20 @@ import { expoClient } from '@better-auth/expo/client';
 import { emailOTPClient } from 'better-auth/client/plugins';
 import { createAuthClient } from 'better-auth/react';
 import * as SecureStore from 'expo-secure-store';
-import { API_URL } from './config';
 import {
   APP_ORIGIN,
+  APP_SCHEME,
   AUTH_BASE_PATH,
-  type ApiTransport,
-  type AppAuthClient,
-  type DeviceSession,
-} from './authClientTypes';
+  AUTH_STORAGE_PREFIX,
+} from '../../contract/constants';
+import { API_URL } from './config';
+import type { ApiTransport, AppAuthClient } from './authClientTypes';
 
 const client = createAuthClient({
   baseURL: API_URL,
   basePath: AUTH_BASE_PATH,
   plugins: [
-    expoClient({ scheme: 'tandro', storagePrefix: 'tandro', storage: SecureStore }),
+    expoClient({ scheme: APP_SCHEME, storagePrefix: AUTH_STORAGE_PREFIX, storage: SecureStore }),
     emailOTPClient(),
   ],
 });
@@ -45,12 +45,4 @@ export const apiTransport: ApiTransport = {
   sessionHeaders: async () => ({ Cookie: await readSessionCookie(), origin: APP_ORIGIN }),
   // The only cookie that travels is the one set above; the HTTP layer keeps none of its own.
   send: (url, request) => fetch(url, { ...request, credentials: 'omit' }),
-};
-
-export const deviceSession: DeviceSession = {
-  authClient,
-  apiTransport,
-  readSessionCookie,
-  hasStoredSession,
-  endSession,
 };

@@ -2,13 +2,9 @@
 // "Cookie" and "origin", so requests only ask it to send its cookie along.
 import { emailOTPClient } from 'better-auth/client/plugins';
 import { createAuthClient } from 'better-auth/react';
+import { AUTH_BASE_PATH } from '../../contract/constants';
 import { API_URL } from './config';
-import {
-  AUTH_BASE_PATH,
-  type ApiTransport,
-  type AppAuthClient,
-  type DeviceSession,
-} from './authClientTypes';
+import type { ApiTransport, AppAuthClient } from './authClientTypes';
 
 const client = createAuthClient({
   baseURL: API_URL,
@@ -47,12 +43,4 @@ export async function endSession(): Promise<void> {
 export const apiTransport: ApiTransport = {
   sessionHeaders: async () => ({}),
   send: (url, request) => fetch(url, { ...request, credentials: 'include' }),
-};
-
-export const deviceSession: DeviceSession = {
-  authClient,
-  apiTransport,
-  readSessionCookie,
-  hasStoredSession,
-  endSession,
 };

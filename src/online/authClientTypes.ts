@@ -1,12 +1,6 @@
 import type { emailOTPClient } from 'better-auth/client/plugins';
 import type { createAuthClient } from 'better-auth/react';
 
-/** Where the service mounts its sign-in routes under `API_URL`. */
-export const AUTH_BASE_PATH = '/api/auth';
-
-/** The origin a phone build presents itself with; browsers send their own. */
-export const APP_ORIGIN = 'tandro://';
-
 /** The operations of the authentication client that the app relies on, the same everywhere. */
 export type AppAuthClient = ReturnType<
   typeof createAuthClient<{ plugins: [ReturnType<typeof emailOTPClient>] }>
@@ -29,7 +23,7 @@ export interface ApiTransport {
   send(url: string, request: ApiRequest): Promise<Response>;
 }
 
-/** Everything one signed-in (or signed-out) device session offers to the online core. */
+/** Everything one signed-in (or signed-out) simulated device session offers in Node. */
 export interface DeviceSession {
   authClient: AppAuthClient;
   apiTransport: ApiTransport;

@@ -37,4 +37,5 @@ export const syncAfterSignIn = engine.syncAfterSignIn;
 export const signOut = engine.signOut;
 export const getSyncStatus = engine.getSyncStatus;
 export const subscribeSyncStatus = engine.subscribeSyncStatus;
-export type { SyncReply, SyncStatus, SyncStatusState } from './syncEngine';
+export type { SyncReply } from '../../contract/sync';
+export type { SyncStatus, SyncStatusState } from './syncEngine';

@@ -339,6 +339,21 @@ describe('runs', () => {
     expect(device.warnings).toEqual([]);
   });
 
+  it('a refused origin is an error, not a paused account', async () => {
+    const device = await deviceOf(await newAccount());
+    await addShift(device);
+    device.intercept = (url, init, send) =>
+      send(url, {
+        ...init,
+        headers: { ...(init.headers as Record<string, string>), origin: 'https://evil.example' },
+      });
+    await device.engine.syncNow();
+    expect(device.engine.getSyncStatus().state).toBe('error');
+    expect(device.warnings.map((warning) => String(warning.error))).toEqual([
+      'Error: Sync request failed with 400',
+    ]);
+  });
+
   it.each([
     ['connected', 'error', true, ['Sync failed']],
     ['disconnected', 'offline', false, []],
@@ -471,18 +486,28 @@ describe('runs', () => {
     expect(await device.session.hasStoredSession()).toBe(false);
   });
 
-  it('a sign-out that leaves the session stored fails with a message to show and keeps the state', async () => {
+  it('a sign-out that leaves the session stored still ends "signed-out" and reports the connection', async () => {
     const device = await deviceOf(await newAccount());
     await sync(device);
-    const before = device.engine.getSyncState();
     // As in a browser, which keeps its cookie until the service has ended the session.
     device.session.endSession = async () => {
       throw new TypeError('Failed to fetch');
     };
     device.restart();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    device.intercept = async (url, init, send) => {
+      if (url.endsWith('/sync')) await held;
+      return send(url, init);
+    };
+    // A run on its way shows "syncing"; the sign-out cuts it off, so nothing else would end it.
+    const running = device.engine.syncNow();
+    await vi.waitFor(() => expect(device.engine.getSyncStatus().state).toBe('syncing'));
     await expect(device.engine.signOut()).rejects.toThrow(CONNECTION_MESSAGE);
-    expect(device.engine.getSyncState()).toEqual(before);
-    expect(device.engine.getSyncStatus().state).toBe('idle');
+    release();
+    await running;
+    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
     expect(await device.session.hasStoredSession()).toBe(true);
   });
 

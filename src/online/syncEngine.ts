@@ -1,49 +1,21 @@
 // Keeps the local database and the signed-in user's copy on the service in step. All state
 // lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
 // one process, each engine with its own database, store and session.
-import type { Db, SqlValue } from '@/data/db';
+import {
+  SYNC_TABLES,
+  readSyncReply,
+  type SyncChanges,
+  type SyncReply,
+  type SyncRequestBody,
+} from '../../contract/sync';
+import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
-import { SYNCED_TABLES, type SyncedTable } from '@/data/schema';
+import { applySyncReply, collectDirtyRows, markAllRowsDirty } from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
 
-/** The columns that travel, after `id`, parents' tables first. `dirty` never travels. */
-export const SYNC_COLUMNS: Record<SyncedTable, readonly string[]> = {
-  workplaces: ['name', 'color', 'address', 'created_at', 'updated_at', 'deleted_at'],
-  shifts: [
-    'workplace_id',
-    'role',
-    'start_at',
-    'end_at',
-    'notes',
-    'status',
-    'source',
-    'created_at',
-    'updated_at',
-    'deleted_at',
-  ],
-  shift_times: [
-    'label',
-    'start_minutes',
-    'end_minutes',
-    'last_used_at',
-    'created_at',
-    'updated_at',
-    'deleted_at',
-  ],
-};
-
 export const SYNC_DEBOUNCE_MS = 2000;
 export const SYNC_INTERVAL_MS = 300000;
-
-export type SyncRow = { id: string } & Record<string, SqlValue>;
-export type SyncChanges = Record<SyncedTable, SyncRow[]>;
-
-export interface SyncReply {
-  userId: string;
-  cursor: number;
-  changes: SyncChanges;
-}
 
 export interface SyncState {
   userId: string | null;
@@ -132,124 +104,15 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   }
 }
 
-class UnreadableReply extends Error {}
-
-const WHOLE_NUMBER_COLUMN = /(_at|_minutes)$/;
-
 /** Checks a "/sync" reply fully before anything of it touches the database. */
-export function parseSyncReply(text: string): SyncReply {
+function parseSyncReply(text: string): SyncReply {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new UnreadableReply('Sync reply is not JSON');
+    throw new Error('Sync reply is not JSON');
   }
-  const reply = value as Partial<Record<keyof SyncReply, unknown>> | null;
-  if (!reply || typeof reply !== 'object') throw new UnreadableReply('Sync reply is not a record');
-  if (typeof reply.userId !== 'string' || reply.userId === '') {
-    throw new UnreadableReply('Sync reply has no userId');
-  }
-  if (typeof reply.cursor !== 'number' || !Number.isFinite(reply.cursor)) {
-    throw new UnreadableReply('Sync reply has no cursor');
-  }
-  const changes = reply.changes as Record<string, unknown> | null | undefined;
-  if (!changes || typeof changes !== 'object')
-    throw new UnreadableReply('Sync reply has no changes');
-  for (const table of SYNCED_TABLES) {
-    const rows = changes[table];
-    if (!Array.isArray(rows)) throw new UnreadableReply(`Sync reply lacks ${table}`);
-    for (const row of rows as unknown[]) {
-      const record = row as Record<string, unknown> | null;
-      if (!record || typeof record !== 'object' || typeof record.id !== 'string') {
-        throw new UnreadableReply(`Sync reply has a ${table} row without an id`);
-      }
-      for (const column of SYNC_COLUMNS[table]) {
-        const cell = record[column];
-        // Times and minutes must be whole numbers: a text there would sort above every number
-        // and win each later comparison of `updated_at`, and make dates that can't be shown.
-        const readable = WHOLE_NUMBER_COLUMN.test(column)
-          ? cell == null || Number.isInteger(cell)
-          : cell == null || typeof cell === 'string' || Number.isFinite(cell);
-        if (!readable) throw new UnreadableReply(`Sync reply has an unreadable ${table}.${column}`);
-      }
-    }
-  }
-  return { userId: reply.userId, cursor: reply.cursor, changes: changes as SyncChanges };
-}
-
-// Many rows per statement: a phone's database calls cross into native code, so fewer, larger
-// statements apply a big reply far faster. 999 is the oldest SQLite's limit on parameters.
-const MAX_PARAMETERS = 999;
-
-function chunk<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
-  return chunks;
-}
-
-function upsertSql(table: SyncedTable, rowCount: number): string {
-  const columns = SYNC_COLUMNS[table];
-  const placeholders = `(?, ${columns.map(() => '?').join(', ')}, 0)`;
-  return (
-    `INSERT INTO ${table} (id, ${columns.join(', ')}, dirty) VALUES ` +
-    Array.from({ length: rowCount }, () => placeholders).join(', ') +
-    ` ON CONFLICT (id) DO UPDATE SET ` +
-    columns.map((column) => `${column} = excluded.${column}`).join(', ') +
-    `, dirty = 0 WHERE excluded.updated_at > ${table}.updated_at`
-  );
-}
-
-function markCleanSql(table: SyncedTable, rowCount: number): string {
-  const pairs = Array.from({ length: rowCount }, () => '(?, ?)').join(', ');
-  return (
-    `UPDATE ${table} SET dirty = 0 FROM (VALUES ${pairs}) AS sent ` +
-    `WHERE ${table}.id = sent.column1 AND ${table}.updated_at = sent.column2`
-  );
-}
-
-/**
- * Applies one reply inside one transaction: pushed rows that did not change meanwhile become
- * clean, and incoming rows win only when strictly newer. Gives the number of rows written.
- */
-export async function applySyncReply(
-  db: Db,
-  sent: Partial<SyncChanges>,
-  incoming: SyncChanges,
-): Promise<number> {
-  return db.transaction(async (tx) => {
-    let written = 0;
-    for (const table of SYNCED_TABLES) {
-      for (const rows of chunk(sent[table] ?? [], Math.floor(MAX_PARAMETERS / 2))) {
-        const params: SqlValue[] = [];
-        for (const row of rows) params.push(row.id, row.updated_at);
-        await tx.run(markCleanSql(table, rows.length), params);
-      }
-      const columns = SYNC_COLUMNS[table];
-      for (const rows of chunk(
-        incoming[table],
-        Math.floor(MAX_PARAMETERS / (columns.length + 1)),
-      )) {
-        const params: SqlValue[] = [];
-        for (const row of rows) {
-          params.push(row.id);
-          for (const column of columns) params.push(row[column] ?? null);
-        }
-        written += (await tx.run(upsertSql(table, rows.length), params)).changes;
-      }
-    }
-    return written;
-  });
-}
-
-/** Every dirty row of the three tables, soft-deleted ones included, as it travels. */
-export async function collectDirtyRows(db: Db): Promise<SyncChanges> {
-  const changes = {} as SyncChanges;
-  for (const table of SYNCED_TABLES) {
-    changes[table] = await db.all<SyncRow>(
-      `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1`,
-    );
-  }
-  return changes;
+  return readSyncReply(value);
 }
 
 const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
@@ -290,7 +153,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
     const response = await deps.apiFetch('/sync', {
       method: 'POST',
-      body: JSON.stringify({ cursor, changes }),
+      body: JSON.stringify({ cursor, changes } satisfies SyncRequestBody),
     });
     if (response.status === 401) {
       setStatus({ state: 'signed-out' });
@@ -349,7 +212,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         if (userChanged) {
           // Whatever is on the device now goes into this account. Marked before the state is
           // saved, so a restart in between can't leave local rows that never go up.
-          for (const table of SYNCED_TABLES) await db.run(`UPDATE ${table} SET dirty = 1`);
+          await markAllRowsDirty(db);
           rerun = true;
         }
         const syncedAt = now();
@@ -456,24 +319,26 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   async function signOut(): Promise<void> {
-    await deps.unregisterDevice();
-    session += 1;
-    rerun = false;
     let failure: unknown = null;
     try {
+      await deps.unregisterDevice();
       await deps.endSession();
     } catch (error) {
       failure = error;
     }
-    // What counts is whether this device still holds a session. A phone forgets its cookie
-    // before the request leaves, so it is signed out even when the service can't be reached;
-    // a browser keeps its cookie until the service has ended the session.
+    // The device forgets the account whatever happened above: a run cut off here must not
+    // leave its "syncing" behind, nor write the old account's cursor back afterwards.
+    session += 1;
+    rerun = false;
+    saveState(DEFAULT_SYNC_STATE);
+    setStatus({ state: 'signed-out', lastSyncedAt: null });
+    // A phone forgets its cookie before the request leaves, so it is signed out even when the
+    // service can't be reached; a browser keeps its cookie until the service has ended the
+    // session, and the user must hear that the sign-out didn't go through.
     const stillStored = await deps.hasStoredSession().catch(() => true);
     if (stillStored) {
       throw new Error(failure ? CONNECTION_MESSAGE : GENERIC_MESSAGE, { cause: failure });
     }
-    saveState(DEFAULT_SYNC_STATE);
-    setStatus({ state: 'signed-out', lastSyncedAt: null });
   }
 
   return {
@@ -495,5 +360,5 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
 }
 
 function isEmpty(reply: SyncReply): boolean {
-  return SYNCED_TABLES.every((table) => reply.changes[table].length === 0);
+  return SYNC_TABLES.every((table) => reply.changes[table].length === 0);
 }

@@ -13,7 +13,7 @@
 // since the repositories reach the database through the shared handle (see testDevice.ts).
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { SYNCED_TABLES, type SyncedTable } from '@/data/schema';
+import { SYNC_COLUMNS, SYNC_TABLES, type SyncTable } from '../../contract/sync';
 import {
   confirmShift,
   confirmShifts,
@@ -34,7 +34,6 @@ import {
   restoreWorkplace,
   updateWorkplace,
 } from '@/data/workplacesRepository';
-import { SYNC_COLUMNS } from './syncEngine';
 import { createTestDevice, TEST_SERVER_LIMITS, type TestDevice } from './testDevice';
 
 const SEED = Number(process.env.SYNC_SIM_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -168,7 +167,7 @@ it(
       const from = Date.now();
       await sim.device.use(change);
       lastStamp = Date.now();
-      for (const table of SYNCED_TABLES) {
+      for (const table of SYNC_TABLES) {
         const written = await sim.device.db.all<Row>(
           `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE updated_at >= ? AND dirty = 1`,
           [from],
@@ -185,7 +184,7 @@ it(
       owed.push({ sim, session: sim.session, email: sim.email, key, at: Number(row.updated_at) });
     }
 
-    const ids = async (sim: SimDevice, table: SyncedTable, where = '1') =>
+    const ids = async (sim: SimDevice, table: SyncTable, where = '1') =>
       (
         await sim.device.db.all<{ id: string }>(
           `SELECT id FROM ${table} WHERE ${where} ORDER BY id`,
@@ -278,7 +277,7 @@ it(
       switches += email === sim.email ? 0 : 1;
       sim.email = email;
       sim.session += 1;
-      for (const table of SYNCED_TABLES) {
+      for (const table of SYNC_TABLES) {
         const held = await sim.device.db.all<Row>(
           `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table}`,
         );
@@ -358,7 +357,7 @@ it(
       for (const email of people) {
         const service = await serviceRows(email);
         const byKey = new Map<string, Row>();
-        for (const table of SYNCED_TABLES) {
+        for (const table of SYNC_TABLES) {
           const rows = service[table].sort(byId);
           for (const row of rows) {
             expect(writes.get(stampKey(table, row)), `${email}: ${table} ${row.id}`).toEqual(row);
@@ -406,7 +405,7 @@ it(
 const byId = (a: Row, b: Row) => (String(a.id) < String(b.id) ? -1 : 1);
 
 /** Everything the service holds for a person, as a fresh device would receive it. */
-async function serviceRows(email: string): Promise<Record<SyncedTable, Row[]>> {
+async function serviceRows(email: string): Promise<Record<SyncTable, Row[]>> {
   const response = await fetch(`${server.url}/sync`, {
     method: 'POST',
     headers: {
@@ -417,5 +416,5 @@ async function serviceRows(email: string): Promise<Record<SyncedTable, Row[]>> {
     body: JSON.stringify({ cursor: 0, changes: {} }),
   });
   expect(response.status).toBe(200);
-  return ((await response.json()) as { changes: Record<SyncedTable, Row[]> }).changes;
+  return ((await response.json()) as { changes: Record<SyncTable, Row[]> }).changes;
 }

@@ -16,7 +16,8 @@ import { createNodeSession, type NodeSession } from './authClient.node';
 import { createSteerableNetwork, type SteerableNetwork } from './networkState.node';
 import { createFakePushPlatform, type FakePushPlatform } from './pushNotifications.node';
 import { createPushRegistration, type PushRegistration } from './pushRegistration';
-import { createSyncEngine, type SyncChanges, type SyncEngine, type Timers } from './syncEngine';
+import type { SyncChanges } from '../../contract/sync';
+import { createSyncEngine, type SyncEngine, type Timers } from './syncEngine';
 
 type Fetch = typeof globalThis.fetch;
 
@@ -181,13 +182,6 @@ export async function createTestDevice(options: TestDeviceOptions): Promise<Test
     device.engine = makeEngine();
   };
   return device;
-}
-
-/** The rows of one table as they travel (dirty left out), ordered by id. */
-export async function travellingRows(db: Db, table: keyof SyncChanges, columns: readonly string[]) {
-  return db.all<Record<string, unknown>>(
-    `SELECT id, ${columns.join(', ')} FROM ${table} ORDER BY id`,
-  );
 }
 
 export interface ManualTimers extends Timers {

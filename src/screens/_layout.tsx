@@ -4,7 +4,6 @@ import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppFrame } from '../app/AppFrame';
 import {
   makeBareScreenOptions,
   makeNavigationTheme,
@@ -35,30 +34,28 @@ export default function RootLayout() {
   return (
     <ThemeProvider value={navigationTheme}>
       <ToastProvider>
-        <AppFrame>
-          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-          <Stack screenOptions={pageOptions}>
-            {STACK_ROUTES.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                options={
-                  route.name === TAB_GROUP
-                    ? // Named after the tab it shows, so the back link of a page pushed from it
-                      // reads "Home" or "Calendar" rather than the group's route name.
-                      ({ route: group }) => ({
-                        ...bareOptions,
-                        title: tabGroupTitle(getFocusedRouteNameFromRoute(group)),
-                      })
-                    : route.bare
-                      ? bareOptions
-                      : { title: route.title, presentation: route.presentation ?? 'card' }
-                }
-              />
-            ))}
-          </Stack>
-          <ConfirmHost />
-        </AppFrame>
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        <Stack screenOptions={pageOptions}>
+          {STACK_ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              options={
+                route.name === TAB_GROUP
+                  ? // Named after the tab it shows, so the back link of a page pushed from it
+                    // reads "Home" or "Calendar" rather than the group's route name.
+                    ({ route: group }) => ({
+                      ...bareOptions,
+                      title: tabGroupTitle(getFocusedRouteNameFromRoute(group)),
+                    })
+                  : route.bare
+                    ? bareOptions
+                    : { title: route.title, presentation: route.presentation ?? 'card' }
+              }
+            />
+          ))}
+        </Stack>
+        <ConfirmHost />
       </ToastProvider>
     </ThemeProvider>
   );

@@ -11,6 +11,8 @@ export interface ListRowProps {
   icon?: ReactNode;
   onPress?: () => void;
   destructive?: boolean;
+  /** Held while its call runs: drawn faded and ignoring presses. */
+  disabled?: boolean;
   /** The last row of its section draws no separator. */
   last?: boolean;
   testID?: string;
@@ -23,6 +25,7 @@ export function ListRow({
   icon,
   onPress,
   destructive = false,
+  disabled = false,
   last = false,
   testID,
 }: ListRowProps) {
@@ -55,9 +58,16 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}
+      style={({ pressed }) => [
+        s.row,
+        !last && s.separator,
+        pressed && s.pressed,
+        disabled && s.disabled,
+      ]}
     >
       {content}
     </Pressable>

@@ -58,6 +58,15 @@ describe('ListRow', () => {
     await render(<ListRow title="Shifts" value={value} />);
     expect(textsOf(screen.toJSON())).toEqual(texts);
   });
+
+  it('held while its call runs, it ignores presses and says it is disabled', async () => {
+    const onPress = jest.fn();
+    await render(<ListRow title="Load demo data" onPress={onPress} disabled />);
+    const row = screen.getByRole('button', { name: 'Load demo data' });
+    await fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(row).toBeDisabled();
+  });
 });
 
 /** The strings of every Text drawn, in order. */

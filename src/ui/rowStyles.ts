@@ -15,6 +15,7 @@ export const makeRowStyles = (t: Theme) =>
     },
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
+    disabled: { opacity: 0.5 },
     texts: { flex: 1, gap: 2 },
     title: { fontSize: t.text.base, color: t.colors.foreground },
     destructive: { color: t.colors.danger },

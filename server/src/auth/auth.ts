@@ -5,6 +5,7 @@ import { betterAuth } from 'better-auth';
 import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { emailOTP } from 'better-auth/plugins';
 
+import { APP_ORIGIN, AUTH_BASE_PATH } from '../../../contract/constants';
 import type { Storage } from '../database/connect';
 import type { Logger } from '../logger';
 import { normaliseEmail, type Settings } from '../settings';
@@ -38,7 +39,7 @@ function refuse(code: keyof typeof REFUSAL_MESSAGES): never {
 }
 
 export function trustedOrigins(settings: Settings): string[] {
-  return ['tandro://', new URL(settings.baseUrl).origin, ...settings.webOrigins];
+  return [APP_ORIGIN, new URL(settings.baseUrl).origin, ...settings.webOrigins];
 }
 
 export function createAuth(deps: AuthDependencies) {
@@ -82,7 +83,7 @@ export function createAuth(deps: AuthDependencies) {
   return betterAuth({
     appName: 'Tandro',
     baseURL: settings.baseUrl,
-    basePath: '/api/auth',
+    basePath: AUTH_BASE_PATH,
     secret: settings.authSecret,
     trustedOrigins: trustedOrigins(settings),
     database: { db: storage.db, type: storage.kind, transaction: storage.kind === 'postgres' },

@@ -41,13 +41,14 @@ export function socketAddress(c: Context): string | undefined {
 /**
  * Refuses requests that a browser sends from a page of another origin. Requests without an
  * origin come from programs that hold their own cookie (the phone app sends "tandro://").
+ * The refusal is a 400: the app reads 403 as a paused account, which this is not.
  */
 export function originCheck(allowed: string[]): MiddlewareHandler {
   const origins = new Set(allowed);
   return async (c, next) => {
     const origin = c.req.header('origin');
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && origin && !origins.has(origin)) {
-      throw new HttpError(403, MESSAGES.badOrigin);
+      throw new HttpError(400, MESSAGES.badOrigin);
     }
     await next();
   };

@@ -13,15 +13,10 @@ import {
   SYNC_COLUMNS,
   SYNC_TABLES,
   type SyncChanges,
-  type SyncRequest,
+  type SyncReply,
   type SyncTable,
-} from './wire';
-
-export interface SyncReply {
-  userId: string;
-  cursor: number;
-  changes: SyncChanges;
-}
+} from '../../../contract/sync';
+import type { SyncRequest } from './wire';
 
 type AnyRow = Record<string, string | number | null>;
 

@@ -1,116 +1,57 @@
-// The "/sync" request as it travels: the app's cursor and, per table, rows with exactly the
-// app's columns. Anything else is refused before a single row is stored.
+// Reads a "/sync" request against the shared contract: the app's cursor and, per table, rows
+// with exactly the app's columns. Anything else is refused before a single row is stored.
 import * as z from 'zod';
 
-export const SYNC_TABLES = ['workplaces', 'shifts', 'shift_times'] as const;
-export type SyncTable = (typeof SYNC_TABLES)[number];
+import {
+  cellProblem,
+  SYNC_COLUMN_KINDS,
+  SYNC_TABLES,
+  type ColumnKind,
+  type SyncChanges,
+  type SyncTable,
+} from '../../../contract/sync';
 
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+type RowProblem = { path: string[]; message: string };
 
-const id = z.string().regex(UUID, 'must be a UUID in its 36-character text form');
-const time = z.int('must be a whole number');
-// Minutes of the day are kept in a 32-bit column; anything beyond it is no time of day.
-const minutes = time
-  .min(-2_147_483_648, 'must be a whole number of minutes')
-  .max(2_147_483_647, 'must be a whole number of minutes');
-// PostgreSQL text cannot hold the NUL character, and no text of the app's has one.
-const noNul = (value: string) => !value.includes('\u0000');
-const text = z.string('must be text').refine(noNul, 'must not contain a NUL character');
-const optionalText = z
-  .string('must be text or null')
-  .refine(noNul, 'must not contain a NUL character')
-  .nullable();
-
-const stamps = {
-  created_at: time,
-  updated_at: time,
-  deleted_at: time.nullable(),
-};
-
-export const workplaceRow = z.strictObject(
-  {
-    id,
-    name: text,
-    color: text,
-    address: optionalText,
-    ...stamps,
-  },
-  'must be an object',
-);
-
-export const shiftRow = z.strictObject(
-  {
-    id,
-    workplace_id: id.nullable(),
-    role: optionalText,
-    start_at: time,
-    end_at: time,
-    notes: optionalText,
-    status: text,
-    source: text,
-    ...stamps,
-  },
-  'must be an object',
-);
-
-export const shiftTimeRow = z.strictObject(
-  {
-    id,
-    label: optionalText,
-    start_minutes: minutes,
-    end_minutes: minutes,
-    last_used_at: time,
-    ...stamps,
-  },
-  'must be an object',
-);
-
-export type WorkplaceRow = z.infer<typeof workplaceRow>;
-export type ShiftRow = z.infer<typeof shiftRow>;
-export type ShiftTimeRow = z.infer<typeof shiftTimeRow>;
-
-export interface SyncChanges {
-  workplaces: WorkplaceRow[];
-  shifts: ShiftRow[];
-  shift_times: ShiftTimeRow[];
+// Each cell is checked by the contract's rule, so the app's reading of a reply and the service's
+// reading of a request can't drift apart.
+function rowProblem(table: SyncTable, row: unknown): RowProblem | null {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) {
+    return { path: [], message: 'must be an object' };
+  }
+  const cells = row as Record<string, unknown>;
+  const kinds: Record<string, ColumnKind> = { id: 'id', ...SYNC_COLUMN_KINDS[table] };
+  for (const column of Object.keys(kinds)) {
+    const message = cellProblem(kinds[column], cells[column]);
+    if (message) return { path: [column], message };
+  }
+  const unknown = Object.keys(cells).filter((key) => !(key in kinds));
+  if (unknown.length === 0) return null;
+  const names = unknown.map((key) => `"${key}"`).join(', ');
+  return { path: [], message: `has unknown ${unknown.length === 1 ? 'field' : 'fields'} ${names}` };
 }
 
-/** The columns of each table after `id`, in the app's order. */
-export const SYNC_COLUMNS = {
-  workplaces: ['name', 'color', 'address', 'created_at', 'updated_at', 'deleted_at'],
-  shifts: [
-    'workplace_id',
-    'role',
-    'start_at',
-    'end_at',
-    'notes',
-    'status',
-    'source',
-    'created_at',
-    'updated_at',
-    'deleted_at',
-  ],
-  shift_times: [
-    'label',
-    'start_minutes',
-    'end_minutes',
-    'last_used_at',
-    'created_at',
-    'updated_at',
-    'deleted_at',
-  ],
-} as const satisfies Record<SyncTable, readonly string[]>;
+// The rows stop at their first fault: a body of many bad rows costs no more to refuse than one.
+const rowsOf = (table: SyncTable) =>
+  z
+    .array(z.unknown(), 'must be a list of rows')
+    .superRefine((rows, ctx) => {
+      for (let at = 0; at < rows.length; at++) {
+        const problem = rowProblem(table, rows[at]);
+        if (problem) {
+          ctx.addIssue({ code: 'custom', path: [at, ...problem.path], message: problem.message });
+          return;
+        }
+      }
+    })
+    .optional();
 
-export const syncRequest = z.strictObject(
+const syncRequest = z.strictObject(
   {
     cursor: z.int('must be a whole number').min(0, 'must be 0 or more'),
     // A table left out has nothing to push; the app sends `{}` when it only pulls.
     changes: z.strictObject(
-      {
-        workplaces: z.array(workplaceRow, 'must be a list of rows').optional(),
-        shifts: z.array(shiftRow, 'must be a list of rows').optional(),
-        shift_times: z.array(shiftTimeRow, 'must be a list of rows').optional(),
-      },
+      Object.fromEntries(SYNC_TABLES.map((table) => [table, rowsOf(table)])),
       'must be an object with a list of rows per table',
     ),
   },
@@ -157,7 +98,9 @@ export function parseSyncRequest(
 ): { ok: true; request: SyncRequest } | { ok: false; error: string } {
   const parsed = syncRequest.safeParse(body);
   if (!parsed.success) return { ok: false, error: describeIssue(parsed.error, body) };
-  const { cursor, changes } = parsed.data;
+  const { cursor } = parsed.data;
+  // Every cell has passed its rule, so the rows are what the contract's types say.
+  const changes = parsed.data.changes as Partial<SyncChanges>;
   return {
     ok: true,
     request: {

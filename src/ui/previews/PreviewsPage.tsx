@@ -12,6 +12,7 @@ import { showAlert } from '../alert';
 import { confirm } from '../confirm';
 import { ListRow } from '../ListRow';
 import { ListSection } from '../ListSection';
+import { useBusy } from '../useBusy';
 import { addTestShift } from './testShift';
 
 const PAGES: { title: string; subtitle?: string; route: Href }[] = [
@@ -41,10 +42,8 @@ const makeStyles = (t: Theme) =>
 
 // A tool page: nothing here reports a failure on screen, and a failed step brings no success
 // message. The log keeps the error for whoever is trying things out.
-function quietly(what: string, step: () => Promise<void>): () => void {
-  return () => {
-    step().catch((error: unknown) => console.warn(`${what} failed`, error));
-  };
+function quietly(what: string, step: () => Promise<void>): () => Promise<void> {
+  return () => step().catch((error: unknown) => console.warn(`${what} failed`, error));
 }
 
 /** Every page one tap away, demo data, a test shift for reminders, and a clean slate. */
@@ -52,6 +51,8 @@ export function PreviewsPage() {
   const s = useStyles(makeStyles);
   const router = useRouter();
   const availability = useRemindersAvailable();
+  // One hold for the three data rows: demo data must not load into a database being cleared.
+  const [busy, run] = useBusy();
 
   const loadDemo = quietly('Loading demo data', async () => {
     await loadDemoData();
@@ -97,9 +98,19 @@ export function PreviewsPage() {
         title="Data"
         footer="Demo data includes overnight shifts and two shifts awaiting review, so every state is visible."
       >
-        <ListRow title="Load demo data" onPress={loadDemo} />
-        <ListRow title="Add a test shift (reminder in 5 minutes)" onPress={addTest} />
-        <ListRow title="Delete all data" destructive onPress={deleteAll} last />
+        <ListRow title="Load demo data" disabled={busy} onPress={() => void run(loadDemo)} />
+        <ListRow
+          title="Add a test shift (reminder in 5 minutes)"
+          disabled={busy}
+          onPress={() => void run(addTest)}
+        />
+        <ListRow
+          title="Delete all data"
+          destructive
+          disabled={busy}
+          onPress={() => void run(deleteAll)}
+          last
+        />
       </ListSection>
     </ScrollView>
   );

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { formatDurationWords, formatLongDate, formatTime, isSameDay } from '../../data/dates';
@@ -14,6 +13,7 @@ import { Briefcase, Mail, MapPin, Navigation, Pencil } from '../icons';
 import { StatusBadge } from '../StatusBadge';
 import { useToast } from '../Toast';
 import { leavePage } from '../leavePage';
+import { useBusy } from '../useBusy';
 
 const REMOVALS = {
   notMine: {
@@ -73,7 +73,7 @@ export function ShiftDetailsView({ id }: { id: string }) {
   const theme = useTheme();
   const router = useRouter();
   const toast = useToast();
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const shift = useLiveQuery(() => getShift(id), `shift-${id}`);
 
   if (shift === undefined) return null;
@@ -90,42 +90,39 @@ export function ShiftDetailsView({ id }: { id: string }) {
   const until = `${formatTime(shift.start)} until ${formatTime(shift.end)}`;
   const iconColor = theme.colors['text-secondary'];
 
-  const onConfirm = async () => {
-    setBusy(true);
-    try {
-      await confirmShift(shift.id);
-      toast('Shift confirmed');
-    } catch {
-      // The shift stays as it was and the page shows it so.
-    } finally {
-      setBusy(false);
-    }
-  };
+  const onConfirm = () =>
+    run(async () => {
+      try {
+        await confirmShift(shift.id);
+        toast('Shift confirmed');
+      } catch {
+        // The shift stays as it was and the page shows it so.
+      }
+    });
 
-  const onRemove = async (kind: keyof typeof REMOVALS) => {
-    const texts = REMOVALS[kind];
-    const sure = await confirm({
-      title: texts.title,
-      message: texts.message,
-      cancelLabel: 'Keep it',
-      confirmLabel: texts.confirmLabel,
-      destructive: true,
+  const onRemove = (kind: keyof typeof REMOVALS) =>
+    run(async () => {
+      const texts = REMOVALS[kind];
+      const sure = await confirm({
+        title: texts.title,
+        message: texts.message,
+        cancelLabel: 'Keep it',
+        confirmLabel: texts.confirmLabel,
+        destructive: true,
+      });
+      if (!sure) return;
+      try {
+        await deleteShift(shift.id);
+      } catch {
+        // Nothing was removed, so the page stays and says nothing.
+        return;
+      }
+      leavePage(router);
+      toast(texts.toast, {
+        label: 'Undo',
+        onPress: () => void restoreShift(shift.id).catch(() => {}),
+      });
     });
-    if (!sure) return;
-    setBusy(true);
-    try {
-      await deleteShift(shift.id);
-    } catch {
-      // Nothing was removed, so the page stays and says nothing.
-      setBusy(false);
-      return;
-    }
-    leavePage(router);
-    toast(texts.toast, {
-      label: 'Undo',
-      onPress: () => void restoreShift(shift.id).catch(() => {}),
-    });
-  };
 
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="shift-details">

@@ -13,6 +13,7 @@ import { Card } from '../Card';
 import { Pencil, Trash } from '../icons';
 import { TextField } from '../TextField';
 import { useToast } from '../Toast';
+import { useBusy } from '../useBusy';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -36,41 +37,37 @@ export function ShiftTimeCard({ time }: { time: ShiftTime }) {
   const [editing, setEditing] = useState(false);
   // What was last typed survives Cancel and Save, so opening the editor again shows it.
   const [text, setText] = useState(time.label ?? '');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
-  const save = async () => {
-    setBusy(true);
-    try {
-      await renameShiftTime(time.id, text);
-    } catch (failure) {
-      console.warn('Saving the name failed', failure);
-      return;
-    } finally {
-      setBusy(false);
-    }
-    setEditing(false);
-    toast('Name saved');
-  };
-
-  const remove = async () => {
-    setBusy(true);
-    try {
-      await deleteShiftTime(time.id);
-    } catch (failure) {
-      console.warn('Removing the time failed', failure);
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    toast('Time removed', {
-      label: 'Undo',
-      onPress: () => {
-        restoreShiftTime(time.id).catch((failure: unknown) =>
-          console.warn('Restoring the time failed', failure),
-        );
-      },
+  const save = () =>
+    run(async () => {
+      try {
+        await renameShiftTime(time.id, text);
+      } catch (failure) {
+        console.warn('Saving the name failed', failure);
+        return;
+      }
+      setEditing(false);
+      toast('Name saved');
     });
-  };
+
+  const remove = () =>
+    run(async () => {
+      try {
+        await deleteShiftTime(time.id);
+      } catch (failure) {
+        console.warn('Removing the time failed', failure);
+        return;
+      }
+      toast('Time removed', {
+        label: 'Undo',
+        onPress: () => {
+          restoreShiftTime(time.id).catch((failure: unknown) =>
+            console.warn('Restoring the time failed', failure),
+          );
+        },
+      });
+    });
 
   return (
     <Card gap={12} testID="shift-time-card">
@@ -88,7 +85,7 @@ export function ShiftTimeCard({ time }: { time: ShiftTime }) {
             autoFocus
             autoCapitalize="sentences"
             returnKeyType="done"
-            onSubmitEditing={save}
+            onSubmitEditing={() => void save()}
           />
           <View style={s.buttons}>
             <Button title="Save name" onPress={save} disabled={busy} style={s.half} />

@@ -50,10 +50,6 @@ function shiftMs(shift: Shift): number {
   return shift.end.getTime() - shift.start.getTime();
 }
 
-export function shiftHours(shift: Shift): number {
-  return shiftMs(shift) / HOUR_MS;
-}
-
 export interface WorkplaceHours {
   /** The workplace's id, or null for the shifts without one. */
   id: string | null;

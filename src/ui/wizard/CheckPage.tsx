@@ -12,6 +12,8 @@ import type { QuestionStep, ShiftSpan, WizardMode, WizardState } from './wizardM
 
 export interface CheckPageProps {
   state: WizardState;
+  /** A save is running: the button is held. */
+  saving: boolean;
   span: ShiftSpan;
   workplace: Workplace | null;
   onChangeStep: (step: QuestionStep) => void;
@@ -141,6 +143,7 @@ function titles(mode: WizardMode) {
 
 export function CheckPage({
   state,
+  saving,
   span,
   workplace,
   onChangeStep,
@@ -179,7 +182,7 @@ export function CheckPage({
         />
       </View>
       <OptionalDetails role={state.role} notes={state.notes} onRole={onRole} onNotes={onNotes} />
-      <Button title={save} disabled={state.saving} onPress={onSave} />
+      <Button title={save} disabled={saving} onPress={onSave} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import * as shifts from '../../data/shiftsRepository';
 import { rememberShiftTime } from '../../data/shiftTimesRepository';
 import { freshDb } from '../../data/testDb';
 import { createWorkplace } from '../../data/workplacesRepository';
+import { pressTwiceBeforeRedraw } from '../testing/pressTwice';
 import { renderScreens } from '../testing/renderScreens';
 import { EditShift } from './EditShift';
 
@@ -315,4 +316,16 @@ it('a failed save keeps every answer on the check page and can be tried again', 
   expect(await storedShifts()).toEqual([
     expect.objectContaining({ role: 'Porter', notes: 'Gate B' }),
   ]);
+});
+
+it('two presses of save before the next redraw store one shift and report nothing else', async () => {
+  await createWorkplace({ name: 'Riverside' });
+  await openWizard('?day=2025-03-14');
+  await press('Continue');
+  await pressTwiceBeforeRedraw(await screen.findByRole('button', { name: 'Save shift' }));
+
+  expect(await screen.findByText('Home page')).toBeTruthy();
+  expect(screen.getByText('Shift added')).toBeTruthy();
+  expect(screen.queryByText("Couldn't save the shift. Please try again.")).toBeNull();
+  expect(await storedShifts()).toHaveLength(1);
 });

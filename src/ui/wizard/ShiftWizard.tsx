@@ -53,7 +53,7 @@ export function ShiftWizard(props: ShiftWizardProps) {
   const colors = useThemeColors();
   const router = useRouter();
   const toast = useToast();
-  const { state, dispatch, save } = useShiftWizard(props);
+  const { state, dispatch, saving, save } = useShiftWizard(props);
 
   const steps = useMemo(
     () => stepList(state.mode, dayChosen, workplaces),
@@ -81,7 +81,7 @@ export function ShiftWizard(props: ShiftWizardProps) {
   // rule while there is a page to step back to. Closing after a save goes through.
   const navigation = useNavigation();
   const closing = useRef(false);
-  const staysOnBack = backTarget(state, steps) !== 'leave' && !state.saving;
+  const staysOnBack = backTarget(state, steps) !== 'leave' && !saving;
   usePreventRemove(staysOnBack, ({ data }) => {
     if (closing.current) {
       navigation.dispatch(data.action);
@@ -100,15 +100,15 @@ export function ShiftWizard(props: ShiftWizardProps) {
     if (!goBack(state, steps)) close();
   };
 
-  const onSave = async () => {
-    const outcome = await save();
-    if (outcome === 'saved') {
-      close();
-      toast(state.mode === 'change' ? 'Changes saved' : 'Shift added');
-    } else if (outcome === 'failed') {
-      toast("Couldn't save the shift. Please try again.");
-    }
-  };
+  const onSave = () =>
+    save((outcome) => {
+      if (outcome === 'saved') {
+        close();
+        toast(state.mode === 'change' ? 'Changes saved' : 'Shift added');
+      } else if (outcome === 'failed') {
+        toast("Couldn't save the shift. Please try again.");
+      }
+    });
 
   const answer = (event: Parameters<typeof dispatch>[0]) => dispatch(event);
 
@@ -153,6 +153,7 @@ export function ShiftWizard(props: ShiftWizardProps) {
       page = (
         <CheckPage
           state={state}
+          saving={saving}
           span={span}
           workplace={chosenWorkplace(state, workplaces)}
           onChangeStep={(step) => dispatch({ type: 'change', step })}

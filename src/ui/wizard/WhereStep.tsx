@@ -6,6 +6,7 @@ import { createWorkplace, workplaceColorClasses } from '../../data/workplacesRep
 import { Button, buttonContentColor } from '../Button';
 import { Plus } from '../icons';
 import { TextField } from '../TextField';
+import { useBusy } from '../useBusy';
 import { Choice, Question } from './Question';
 
 export interface WhereStepProps {
@@ -29,20 +30,18 @@ export function WhereStep({ workplaces, selected, onPick }: WhereStepProps) {
   // Read once: a workplace made here joins the list, and the panel should not jump shut.
   const [panelOpen, setPanelOpen] = useState(() => workplaces.length === 0);
   const [name, setName] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
-  const submit = async () => {
-    if (name.trim() === '' || busy) return;
-    setBusy(true);
-    try {
-      const workplace = await createWorkplace({ name });
-      onPick(workplace.id);
-    } catch {
-      // The page stays as it was; the name is still there to try again.
-    } finally {
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      if (name.trim() === '') return;
+      try {
+        const workplace = await createWorkplace({ name });
+        onPick(workplace.id);
+      } catch {
+        // The page stays as it was; the name is still there to try again.
+      }
+    });
 
   return (
     <View style={s.page}>

@@ -2,12 +2,14 @@
 // the save. Pages get the state and the operations; they never store anything themselves.
 import { useCallback, useEffect, useReducer } from 'react';
 import { createShift, lastRoleAt, updateShift } from '../../data/shiftsRepository';
+import { useBusy } from '../useBusy';
 import { initialWizardState, reduceWizard, shiftInput, type WizardContext } from './wizardModel';
 
 export type SaveOutcome = 'needs-workplace' | 'saved' | 'failed';
 
 export function useShiftWizard(context: WizardContext) {
   const [state, dispatch] = useReducer(reduceWizard, context, initialWizardState);
+  const [saving, runSave] = useBusy();
   const shiftId = context.shift?.id ?? null;
 
   const { mode, roleEdited, workplaceId } = state;
@@ -28,24 +30,29 @@ export function useShiftWizard(context: WizardContext) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, workplaceId]);
 
-  const save = useCallback(async (): Promise<SaveOutcome> => {
-    if (state.saving) return 'failed';
-    const input = shiftInput(state);
-    if (!input) {
-      dispatch({ type: 'saveWithoutWorkplace' });
-      return 'needs-workplace';
-    }
-    dispatch({ type: 'saving' });
-    try {
-      if (shiftId) await updateShift(shiftId, input);
-      else await createShift(input);
-      return 'saved';
-    } catch (error) {
-      console.warn('Saving shift failed', error);
-      dispatch({ type: 'saveFailed' });
-      return 'failed';
-    }
-  }, [state, shiftId]);
+  // A press while a save runs does nothing at all. `react` runs inside the hold, so that no
+  // second save can start before the page has closed.
+  const save = useCallback(
+    (react: (outcome: SaveOutcome) => void): Promise<void> =>
+      runSave(async () => {
+        const input = shiftInput(state);
+        if (!input) {
+          dispatch({ type: 'saveWithoutWorkplace' });
+          react('needs-workplace');
+          return;
+        }
+        try {
+          if (shiftId) await updateShift(shiftId, input);
+          else await createShift(input);
+        } catch (error) {
+          console.warn('Saving shift failed', error);
+          react('failed');
+          return;
+        }
+        react('saved');
+      }),
+    [state, shiftId, runSave],
+  );
 
-  return { state, dispatch, save };
+  return { state, dispatch, saving, save };
 }

@@ -21,7 +21,6 @@ export interface WizardState {
   role: string;
   roleEdited: boolean;
   notes: string;
-  saving: boolean;
 }
 
 /** What the wizard opens with and what its step list follows. */
@@ -81,7 +80,6 @@ export function initialWizardState(context: WizardContext): WizardState {
       role: shift.role ?? '',
       roleEdited: true,
       notes: shift.notes ?? '',
-      saving: false,
     };
   }
   const single = singleWorkplace('add', workplaces);
@@ -98,7 +96,6 @@ export function initialWizardState(context: WizardContext): WizardState {
     role: '',
     roleEdited: false,
     notes: '',
-    saving: false,
   };
 }
 
@@ -153,9 +150,7 @@ export type WizardEvent =
   | { type: 'role'; role: string }
   | { type: 'notes'; notes: string }
   | { type: 'roleSuggested'; workplaceId: string; role: string | null }
-  | { type: 'saveWithoutWorkplace' }
-  | { type: 'saving' }
-  | { type: 'saveFailed' };
+  | { type: 'saveWithoutWorkplace' };
 
 function following(step: WizardStep, steps: readonly WizardStep[]): WizardStep {
   const index = steps.indexOf(step);
@@ -210,9 +205,5 @@ export function reduceWizard(state: WizardState, event: WizardEvent): WizardStat
       return { ...state, role: event.role ?? '' };
     case 'saveWithoutWorkplace':
       return { ...state, returnToCheck: true, step: 'where' };
-    case 'saving':
-      return { ...state, saving: true };
-    case 'saveFailed':
-      return { ...state, saving: false };
   }
 }

@@ -7,6 +7,7 @@ import {
   getWorkplace,
   listWorkplaces,
 } from '../../data/workplacesRepository';
+import { pressTwiceBeforeRedraw } from '../testing/pressTwice';
 import { ToastProvider } from '../Toast';
 import { WorkplaceEditor } from './WorkplaceEditor';
 
@@ -39,6 +40,15 @@ describe('WorkplaceEditor', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Name'), '   R');
     expect(screen.queryByText('Give the workplace a name')).toBeNull();
+  });
+
+  it('two presses of "Add workplace" before the next redraw add it once', async () => {
+    await showEditor('new');
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Oak Lodge');
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: 'Add workplace' }));
+    await screen.findByText('Workplace added');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await listWorkplaces()).toEqual([expect.objectContaining({ name: 'Oak Lodge' })]);
   });
 
   it('starts a new workplace on the colour after every row made, removed ones included', async () => {

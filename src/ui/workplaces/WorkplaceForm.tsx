@@ -12,6 +12,7 @@ import { Button } from '../Button';
 import { confirm } from '../confirm';
 import { TextField } from '../TextField';
 import { useToast } from '../Toast';
+import { useBusy } from '../useBusy';
 import { ColorSwatches } from './ColorSwatches';
 
 export interface WorkplaceFormProps {
@@ -40,58 +41,57 @@ export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceForm
   const [address, setAddress] = useState(workplace?.address ?? '');
   const [color, setColor] = useState<WorkplaceColor>(workplace?.color ?? defaultColor);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  // One hold for both buttons: a removal must not start while a save is on its way.
+  const [busy, run] = useBusy();
 
-  const save = async () => {
-    if (name.trim() === '') {
-      setError('Give the workplace a name');
-      return;
-    }
-    setBusy(true);
-    try {
-      const input = { name, address, color };
-      if (workplace) await updateWorkplace(workplace.id, input);
-      else await createWorkplace(input);
-    } catch (failure) {
-      // The form stays as it is, so nothing typed is lost; the next press tries again.
-      console.warn('Saving workplace failed', failure);
-      setBusy(false);
-      return;
-    }
-    onDone();
-    toast(workplace ? 'Changes saved' : 'Workplace added');
-  };
+  const save = () =>
+    run(async () => {
+      if (name.trim() === '') {
+        setError('Give the workplace a name');
+        return;
+      }
+      try {
+        const input = { name, address, color };
+        if (workplace) await updateWorkplace(workplace.id, input);
+        else await createWorkplace(input);
+      } catch (failure) {
+        // The form stays as it is, so nothing typed is lost; the next press tries again.
+        console.warn('Saving workplace failed', failure);
+        return;
+      }
+      onDone();
+      toast(workplace ? 'Changes saved' : 'Workplace added');
+    });
 
-  const remove = async () => {
-    if (!workplace) return;
-    const sure = await confirm({
-      title: `Remove ${workplace.name}?`,
-      message:
-        "Your shifts there stay as they are. You just won't be able to choose it for new shifts.",
-      cancelLabel: 'Keep it',
-      confirmLabel: 'Remove',
-      destructive: true,
+  const remove = () =>
+    run(async () => {
+      if (!workplace) return;
+      const sure = await confirm({
+        title: `Remove ${workplace.name}?`,
+        message:
+          "Your shifts there stay as they are. You just won't be able to choose it for new shifts.",
+        cancelLabel: 'Keep it',
+        confirmLabel: 'Remove',
+        destructive: true,
+      });
+      if (!sure) return;
+      try {
+        await deleteWorkplace(workplace.id);
+      } catch (failure) {
+        console.warn('Removing workplace failed', failure);
+        return;
+      }
+      const { id } = workplace;
+      onDone();
+      toast('Workplace removed', {
+        label: 'Undo',
+        onPress: () => {
+          restoreWorkplace(id).catch((failure: unknown) =>
+            console.warn('Restoring workplace failed', failure),
+          );
+        },
+      });
     });
-    if (!sure) return;
-    setBusy(true);
-    try {
-      await deleteWorkplace(workplace.id);
-    } catch (failure) {
-      console.warn('Removing workplace failed', failure);
-      setBusy(false);
-      return;
-    }
-    const { id } = workplace;
-    onDone();
-    toast('Workplace removed', {
-      label: 'Undo',
-      onPress: () => {
-        restoreWorkplace(id).catch((failure: unknown) =>
-          console.warn('Restoring workplace failed', failure),
-        );
-      },
-    });
-  };
 
   return (
     <ScrollView

@@ -1,0 +1,85 @@
+// The sync engine's reads and writes of the local tables: collecting the rows that go up,
+// applying a reply, and handing every row to a newly signed-in account.
+import { SYNC_COLUMNS, SYNC_TABLES, type SyncChanges, type SyncTable } from '../../contract/sync';
+import type { Db, SqlValue } from './db';
+
+type Cells = Record<string, SqlValue>;
+
+// Many rows per statement: a phone's database calls cross into native code, so fewer, larger
+// statements apply a big reply far faster. 999 is the oldest SQLite's limit on parameters.
+const MAX_PARAMETERS = 999;
+
+function chunk<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
+  return chunks;
+}
+
+function upsertSql(table: SyncTable, rowCount: number): string {
+  const columns = SYNC_COLUMNS[table];
+  const placeholders = `(?, ${columns.map(() => '?').join(', ')}, 0)`;
+  return (
+    `INSERT INTO ${table} (id, ${columns.join(', ')}, dirty) VALUES ` +
+    Array.from({ length: rowCount }, () => placeholders).join(', ') +
+    ` ON CONFLICT (id) DO UPDATE SET ` +
+    columns.map((column) => `${column} = excluded.${column}`).join(', ') +
+    `, dirty = 0 WHERE excluded.updated_at > ${table}.updated_at`
+  );
+}
+
+function markCleanSql(table: SyncTable, rowCount: number): string {
+  const pairs = Array.from({ length: rowCount }, () => '(?, ?)').join(', ');
+  return (
+    `UPDATE ${table} SET dirty = 0 FROM (VALUES ${pairs}) AS sent ` +
+    `WHERE ${table}.id = sent.column1 AND ${table}.updated_at = sent.column2`
+  );
+}
+
+/** Every dirty row of the three tables, soft-deleted ones included, as it travels. */
+export async function collectDirtyRows(db: Db): Promise<SyncChanges> {
+  const changes = {} as Record<SyncTable, unknown[]>;
+  for (const table of SYNC_TABLES) {
+    changes[table] = await db.all(
+      `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1`,
+    );
+  }
+  return changes as SyncChanges;
+}
+
+/**
+ * Applies one reply inside one transaction: pushed rows that did not change meanwhile become
+ * clean, and incoming rows win only when strictly newer. Gives the number of rows written.
+ */
+export async function applySyncReply(
+  db: Db,
+  sent: Partial<SyncChanges>,
+  incoming: SyncChanges,
+): Promise<number> {
+  return db.transaction(async (tx) => {
+    let written = 0;
+    for (const table of SYNC_TABLES) {
+      const pushed: readonly Cells[] = sent[table] ?? [];
+      for (const rows of chunk(pushed, Math.floor(MAX_PARAMETERS / 2))) {
+        const params: SqlValue[] = [];
+        for (const row of rows) params.push(row.id, row.updated_at);
+        await tx.run(markCleanSql(table, rows.length), params);
+      }
+      const columns = SYNC_COLUMNS[table];
+      const arrived: readonly Cells[] = incoming[table];
+      for (const rows of chunk(arrived, Math.floor(MAX_PARAMETERS / (columns.length + 1)))) {
+        const params: SqlValue[] = [];
+        for (const row of rows) {
+          params.push(row.id);
+          for (const column of columns) params.push(row[column] ?? null);
+        }
+        written += (await tx.run(upsertSql(table, rows.length), params)).changes;
+      }
+    }
+    return written;
+  });
+}
+
+/** Marks every row, soft-deleted ones included, to go up: the device now belongs to an account. */
+export async function markAllRowsDirty(db: Db): Promise<void> {
+  for (const table of SYNC_TABLES) await db.run(`UPDATE ${table} SET dirty = 1`);
+}
