@@ -1,5 +1,9 @@
-import { PlainPage } from '../ui/PlainPage';
+import { EmailImportPage } from '../features/emailImport/EmailImportPage';
+import { authClient } from '../online/api';
 
 export default function EmailImportScreen() {
-  return <PlainPage title="Shifts from email" />;
+  const session = authClient.useSession();
+  return (
+    <EmailImportPage userId={session.isPending ? undefined : (session.data?.user.id ?? null)} />
+  );
 }

@@ -1,0 +1,166 @@
+// The home card about forwarded rota e-mails: a spinner while the service reads one (then the new
+// shifts are synced down), and a warning, until hidden, when the latest couldn't be read or held
+// no shifts.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useNow } from '../../data/liveQuery';
+import { LocalStore } from '../../data/localStore';
+import {
+  emailImportApi,
+  type EmailImportApi,
+  type EmailImportRecord,
+} from '../../online/emailImport';
+import { syncNow } from '../../online/sync';
+import { MailQuestion, X } from '../../ui/icons';
+import { IconButton } from '../../ui/IconButton';
+import { activityCard, hasAddress, isReading } from './emailImportModel';
+
+export const FOCUS_POLL_MS = 15_000;
+export const FOCUS_POLL_FOR_MS = 600_000;
+export const READING_POLL_MS = 4_000;
+const DISMISSED_KEY = 'email-activity-dismissed';
+
+export interface EmailActivityDeps {
+  api: Pick<EmailImportApi, 'getEmailImport'>;
+  syncNow: () => Promise<unknown>;
+}
+
+const APP_DEPS: EmailActivityDeps = { api: emailImportApi, syncNow };
+
+export interface EmailActivityProps {
+  /** The signed-in user's id; nothing is fetched without one. */
+  userId: string | null | undefined;
+  deps?: EmailActivityDeps;
+}
+
+function readDismissed(): number {
+  const value = Number(LocalStore.get(DISMISSED_KEY) ?? '0');
+  return Number.isFinite(value) ? value : 0;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 16,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+      backgroundColor: t.colors.surface,
+    },
+    warning: { borderColor: t.colors.warning, paddingVertical: 8, paddingRight: 8 },
+    texts: { flex: 1, gap: 2 },
+    pressable: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+    title: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
+    line: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
+    close: { backgroundColor: 'transparent' },
+  });
+
+export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
+  const s = useStyles(makeStyles);
+  const colors = useThemeColors();
+  const router = useRouter();
+  const now = useNow().getTime();
+  const [record, setRecord] = useState<EmailImportRecord | null>(null);
+  const [dismissedAt, setDismissedAt] = useState(readDismissed);
+  const open = useRef(true);
+  const signedIn = Boolean(userId);
+  const withAddress = hasAddress(record);
+  const reading = isReading(record);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const fetchRecord = useCallback(
+    () =>
+      deps.api.getEmailImport().then(
+        (next) => {
+          if (open.current) setRecord(next);
+        },
+        () => undefined,
+      ),
+    [deps],
+  );
+
+  // While home has the focus: one fetch, then every 15 s for ten minutes once there is an
+  // address. Learning of the address runs this again, which starts the polling.
+  useFocusEffect(
+    useCallback(() => {
+      if (!signedIn) return undefined;
+      void fetchRecord();
+      if (!withAddress) return undefined;
+      const started = Date.now();
+      const timer = setInterval(() => {
+        if (Date.now() - started > FOCUS_POLL_FOR_MS) {
+          clearInterval(timer);
+          return;
+        }
+        void fetchRecord();
+      }, FOCUS_POLL_MS);
+      return () => clearInterval(timer);
+    }, [signedIn, withAddress, fetchRecord]),
+  );
+
+  // While an e-mail is being read, wherever the user is: every 4 s until it is done.
+  useEffect(() => {
+    if (!reading) return undefined;
+    const timer = setInterval(() => void fetchRecord(), READING_POLL_MS);
+    return () => clearInterval(timer);
+  }, [reading, fetchRecord]);
+
+  // The reading has ended (whichever fetch saw it): bring the new shifts down once.
+  const wasReading = useRef(false);
+  useEffect(() => {
+    if (wasReading.current && !reading) void deps.syncNow().catch(() => undefined);
+    wasReading.current = reading;
+  }, [reading, deps]);
+
+  if (!signedIn) return null;
+  const card = activityCard(record, now, dismissedAt);
+  if (card.kind === 'none') return null;
+  if (card.kind === 'reading') {
+    return (
+      <View style={s.card} testID="email-activity-reading" accessibilityLiveRegion="polite">
+        <ActivityIndicator color={colors.primary} />
+        <View style={s.texts}>
+          <Text style={s.title}>Reading a rota email…</Text>
+          <Text style={s.line}>New shifts will appear here to check in a moment.</Text>
+        </View>
+      </View>
+    );
+  }
+  const hide = () => {
+    LocalStore.set(DISMISSED_KEY, String(card.at));
+    setDismissedAt(card.at);
+  };
+  return (
+    <View style={[s.card, s.warning]} testID="email-activity-warning">
+      <Pressable
+        accessibilityRole="button"
+        style={s.pressable}
+        onPress={() => router.push('/email-import')}
+      >
+        <MailQuestion size={24} color={colors.warning} />
+        <View style={s.texts}>
+          <Text style={s.title}>
+            {card.failed
+              ? "A rota email couldn't be read"
+              : 'No shifts found in your last rota email'}
+          </Text>
+          <Text style={s.line}>Tap to paste the rota instead.</Text>
+        </View>
+      </Pressable>
+      <IconButton label="Hide" onPress={hide} style={s.close}>
+        <X size={20} color={colors.muted} />
+      </IconButton>
+    </View>
+  );
+}
