@@ -1,0 +1,417 @@
+// Reads shifts out of rota text as people write it in e-mails and messages: dated lines, week
+// grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
+// and the reader's time zone in, shifts out.
+import { blank, type DateToken, findDates, findRanges, type TimeRange } from './tokens';
+import {
+  addDays,
+  dayNumber,
+  instantAt,
+  isRealDate,
+  type LocalDate,
+  localDateOf,
+  weekday,
+} from './zone';
+
+export interface RotaInput {
+  text: string;
+  /** When the message was sent (or the text pasted), epoch milliseconds. */
+  sentAt: number;
+  /** The reader's IANA time zone; every time in the text is read on its clock. */
+  timeZone: string;
+  /** The reader's workplaces, so that a shift naming one goes to it. */
+  workplaces?: { id: string; name: string }[];
+}
+
+export interface FoundShift {
+  start: number;
+  end: number;
+  role: string | null;
+  notes: string | null;
+  workplaceId: string | null;
+}
+
+interface Code {
+  from: number;
+  to: number;
+  role: string;
+}
+
+interface Segment {
+  date: DateToken | null;
+  text: string;
+}
+
+const MAX_TEXT = 200_000;
+const MAX_NOTES = 200;
+
+const HEADER_LINE = /^\s*(from|to|sent|date|cc|bcc|reply-to)\s*:/i;
+const SUBJECT_LINE = /^\s*subject\s*:/i;
+const WEEK_START =
+  /\b(w\/c|w\/b|w\.c\.|wc|week\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
+const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
+const NOT_A_SHIFT =
+  /\b(meeting|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|booking|reservation|flight|check-in|invit(?:e|ed|ation)|webinar|appointment|interview|zoom|conference|open(?:s|ing)?|closed|sale|offer|party|class(?:es)?|deliver(?:y|ies)|collection|unsubscribe|office hours|agenda|event)\b/i;
+const OFF =
+  /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
+const OFF_IN_TEXT =
+  /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+const ROLES: [RegExp, string][] = [
+  [/\blong[\s-]?days?\b/i, 'Long day'],
+  [/\bearly\b/i, 'Early'],
+  [/\blate\b/i, 'Late'],
+  [/\bnights?\b/i, 'Night'],
+  [/\btwilight\b/i, 'Twilight'],
+  [/\b(?:middle|mid)\b/i, 'Middle'],
+  [/\bsleep[\s-]?in\b/i, 'Sleep-in'],
+  [/\bon[\s-]?call\b/i, 'On call'],
+];
+const FILLER =
+  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+const SIGNATURE_START =
+  /^(--\s*|kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b/i;
+const FORWARD_START =
+  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
+const NO_ROTA_TEXT =
+  /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
+
+/** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
+function lines(text: string): string[] {
+  const out: string[] = [];
+  let inSignature = false;
+  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/)) {
+    const line = raw
+      .replace(/^(\s*>)+\s?/, '')
+      .replace(/[\u00a0\u2007\u202f]/g, ' ')
+      .replace(/[‐‑‒]/g, '-')
+      .trimEnd();
+    if (FORWARD_START.test(line.trim())) {
+      inSignature = false;
+      out.push('');
+      continue;
+    }
+    if (SIGNATURE_START.test(line.trim())) inSignature = true;
+    out.push(inSignature ? '' : line);
+  }
+  return out;
+}
+
+function cells(line: string): string[] {
+  const split = line.includes('|')
+    ? line.split('|')
+    : line.includes('\t')
+      ? line.split('\t')
+      : line.split(/\s{2,}/);
+  return split.map((cell) => cell.trim()).filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
+}
+
+/** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */
+function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set<number> } {
+  const codes = new Map<string, Code>();
+  const legendLines = new Set<number>();
+  const CODE = /(?:^|[\s,;(])([A-Z][A-Z0-9]{0,2})\s*(?:=|:|-|–|(?=["“(]))\s*/g;
+  all.forEach((line, index) => {
+    if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
+      return;
+    }
+    const matches = [...line.matchAll(CODE)];
+    matches.forEach((match, i) => {
+      const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
+      const { ranges } = findRanges(piece);
+      if (ranges.length === 0) {
+        if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
+        return;
+      }
+      const named = blank(piece, ranges)
+        .replace(/[()"“”'=:,;]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+      const role = named ? named.charAt(0).toUpperCase() + named.slice(1).toLowerCase() : match[1];
+      codes.set(match[1], { from: ranges[0].from, to: ranges[0].to, role });
+      legendLines.add(index);
+    });
+  });
+  return { codes, legendLines };
+}
+
+function nearest(candidates: LocalDate[], reference: LocalDate, weekdayWanted?: number) {
+  const real = candidates.filter((c) => isRealDate(c.year, c.month, c.day));
+  const matching =
+    weekdayWanted === undefined ? real : real.filter((c) => weekday(c) === weekdayWanted);
+  const pool = matching.length > 0 ? matching : real;
+  let best: LocalDate | null = null;
+  for (const candidate of pool) {
+    const distance = Math.abs(dayNumber(candidate) - dayNumber(reference));
+    if (!best || distance < Math.abs(dayNumber(best) - dayNumber(reference))) best = candidate;
+  }
+  return best;
+}
+
+class Reader {
+  private weekBase: LocalDate | null = null;
+  /** The last day a weekday-only line was read as, so that a week runs forward. */
+  private lastWeekday: LocalDate | null = null;
+  private readonly found = new Map<string, FoundShift>();
+  private readonly today: LocalDate;
+
+  constructor(
+    private readonly input: RotaInput,
+    private readonly codes: Map<string, Code>,
+    private readonly wholeTextPlace: string | null,
+  ) {
+    this.today = localDateOf(input.sentAt, input.timeZone);
+  }
+
+  shifts(): FoundShift[] {
+    return [...this.found.values()].sort((a, b) => a.start - b.start);
+  }
+
+  /** The calendar day a date token stands for, or null when it names none. */
+  resolve(token: DateToken): LocalDate | null {
+    const reference = this.weekBase ?? this.today;
+    if (token.day !== undefined && token.month !== undefined) {
+      if (token.year !== undefined) {
+        return isRealDate(token.year, token.month, token.day)
+          ? { year: token.year, month: token.month, day: token.day }
+          : null;
+      }
+      const { year } = reference;
+      return nearest(
+        [year - 1, year, year + 1].map((y) => ({ year: y, month: token.month!, day: token.day! })),
+        reference,
+        token.weekday,
+      );
+    }
+    if (token.day !== undefined) {
+      const months = [-1, 0, 1].map((shift) => {
+        const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
+        return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: token.day! };
+      });
+      return nearest(months, reference, token.weekday);
+    }
+    if (token.weekday !== undefined) {
+      if (this.weekBase) {
+        return addDays(this.weekBase, (token.weekday - weekday(this.weekBase) + 7) % 7);
+      }
+      const from = this.lastWeekday ?? this.today;
+      const date = addDays(from, (token.weekday - weekday(from) + 7) % 7);
+      this.lastWeekday = date;
+      return date;
+    }
+    return null;
+  }
+
+  setWeek(date: LocalDate | null) {
+    this.weekBase = date;
+    this.lastWeekday = null;
+  }
+
+  /** The range, role and notes that one piece of text gives for a day, if it is a shift. */
+  add(date: LocalDate, text: string, rangeIn?: TimeRange | null, roleIn?: string | null) {
+    const { ranges, singles } = findRanges(text);
+    let range: { from: number; to: number } | null = rangeIn ?? ranges[0] ?? null;
+    let spans: { start: number; end: number }[] = [...ranges];
+    if (!range && singles.length >= 2) {
+      range = { from: singles[0].minutes, to: singles[1].minutes };
+      spans = singles.slice(0, 2);
+    }
+    let role = roleIn ?? null;
+    let rest = blank(text, spans);
+    for (const [code, meaning] of this.codes) {
+      const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
+      const hit = pattern.exec(rest);
+      if (!hit) continue;
+      range ??= meaning;
+      role ??= meaning.role;
+      rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
+      break;
+    }
+    if (!range) return false;
+    for (const [pattern, name] of ROLES) {
+      if (pattern.test(rest)) {
+        role ??= name;
+        rest = rest.replace(pattern, ' ');
+        break;
+      }
+    }
+    const end = range.to <= range.from ? addDays(date, 1) : date;
+    const { timeZone } = this.input;
+    const shift: FoundShift = {
+      start: instantAt(date, range.from, timeZone),
+      end: instantAt(end, range.to, timeZone),
+      role,
+      notes: null,
+      workplaceId: null,
+    };
+    const place = this.placeIn(text) ?? this.wholeTextPlace;
+    shift.workplaceId = place;
+    const notes = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
+    if (/\p{L}/u.test(notes) && notes.length <= MAX_NOTES) {
+      const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
+      if (!placeName || placeName.toLowerCase() !== notes.toLowerCase()) shift.notes = notes;
+    }
+    const key = `${shift.start}-${shift.end}`;
+    if (!this.found.has(key)) this.found.set(key, shift);
+    return true;
+  }
+
+  placeIn(text: string): string | null {
+    const lower = text.toLowerCase();
+    for (const place of this.input.workplaces ?? []) {
+      const name = place.name.trim().toLowerCase();
+      if (name && wordIn(lower, name)) return place.id;
+    }
+    return null;
+  }
+}
+
+function wordIn(haystack: string, needle: string): boolean {
+  let at = haystack.indexOf(needle);
+  while (at >= 0) {
+    const before = haystack[at - 1] ?? ' ';
+    const after = haystack[at + needle.length] ?? ' ';
+    if (!/[\p{L}\d]/u.test(before) && !/[\p{L}\d]/u.test(after)) return true;
+    at = haystack.indexOf(needle, at + 1);
+  }
+  return false;
+}
+
+function isOff(cell: string): boolean {
+  return OFF.test(cell.trim());
+}
+
+/** Splits a line into pieces that each start at a date (the first also holds what precedes). */
+function segments(line: string, dates: DateToken[]): Segment[] {
+  if (dates.length === 0) return [{ date: null, text: line }];
+  return dates.map((date, i) => {
+    const from = i === 0 ? 0 : date.start;
+    const to = dates[i + 1]?.start ?? line.length;
+    const spans = [{ start: date.start - from, end: date.end - from }];
+    return { date, text: blank(line.slice(from, to), spans) };
+  });
+}
+
+export function readRota(input: RotaInput): FoundShift[] {
+  if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
+  // Newsletters, invitations and opening hours say nothing of rotas or shifts.
+  if (NO_ROTA_TEXT.test(input.text) && !/\b(rota|shifts?|schedule)\b/i.test(input.text)) return [];
+  const all = lines(input.text);
+  const { codes, legendLines } = readLegend(all);
+  const mentioned = (input.workplaces ?? []).filter((w) =>
+    wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
+  );
+  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null);
+
+  let pending: { date: LocalDate; role: string | null; left: number } | null = null;
+  let grid: { days: (DateToken | null)[]; dates: (LocalDate | null)[] } | null = null;
+
+  for (let index = 0; index < all.length; index++) {
+    const line = all[index];
+    if (!line.trim()) {
+      grid = null;
+      if (pending) pending.left -= 1;
+      continue;
+    }
+    if (legendLines.has(index) || HEADER_LINE.test(line) || NOT_A_SHIFT.test(line)) {
+      pending = null;
+      continue;
+    }
+    const dates = findDates(line);
+    const isSubject = SUBJECT_LINE.test(line);
+
+    if (WEEK_START.test(line) || WEEK_END.test(line)) {
+      const first = dates.find((d) => d.day !== undefined);
+      const day = first ? reader.resolve(first) : null;
+      if (day) {
+        reader.setWeek(WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day);
+        grid = null;
+        pending = null;
+        const after = line.slice(first!.end);
+        if (!findDates(after).length && !findRanges(after).ranges.length) continue;
+      }
+    }
+    if (isSubject) continue;
+
+    // A header of day names starts a grid: each later row gives one cell per day.
+    const lineCells = cells(line);
+    const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
+    const headerDays = headerCells.map((cell) => {
+      const found = findDates(cell);
+      return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
+    });
+    const dayCount = headerDays.filter(Boolean).length;
+    if (dayCount >= 3 && findRanges(blank(line, dates)).ranges.length === 0) {
+      const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
+      if (grid && datesOnly) {
+        // A row of dates under the day names.
+        const offset = grid.days.length - headerDays.length;
+        headerDays.forEach((d, i) => {
+          if (d && i + offset >= 0) grid!.dates[i + offset] = reader.resolve(d);
+        });
+      } else {
+        grid = { days: headerDays, dates: headerDays.map((d) => (d ? reader.resolve(d) : null)) };
+      }
+      pending = null;
+      continue;
+    }
+    if (grid) {
+      const row = (
+        lineCells.length > 1
+          ? lineCells
+          : line
+              .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
+              .trim()
+              .split(/\s+/)
+      ).slice(-grid.days.length);
+      const offset = grid.days.length - row.length;
+      row.forEach((cell, i) => {
+        const date = grid!.dates[i + offset];
+        if (date && cell && !isOff(cell)) reader.add(date, cell);
+      });
+      continue;
+    }
+
+    // "Mon-Fri 9am-5pm" describes opening hours, not one shift.
+    const weekdays = dates.filter((d) => d.day === undefined && d.weekday !== undefined);
+    if (
+      weekdays.some(
+        (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
+      )
+    ) {
+      pending = null;
+      continue;
+    }
+
+    let usedPending = false;
+    for (const segment of segments(line, dates)) {
+      const off = OFF_IN_TEXT.test(segment.text) && findRanges(segment.text).ranges.length === 0;
+      if (!segment.date) {
+        if (pending && pending.left > 0 && !off) {
+          if (reader.add(pending.date, segment.text, null, pending.role)) {
+            pending = null;
+            usedPending = true;
+          } else {
+            const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+            if (role) pending.role = role[1];
+            pending.left -= 1;
+          }
+        }
+        continue;
+      }
+      const date = reader.resolve(segment.date);
+      if (!date) continue;
+      if (off) {
+        pending = null;
+        continue;
+      }
+      if (!reader.add(date, segment.text)) {
+        const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+        pending = { date, role: role ? role[1] : null, left: 3 };
+      } else {
+        pending = null;
+      }
+    }
+    if (usedPending) pending = null;
+  }
+  return reader.shifts();
+}
