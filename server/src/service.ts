@@ -14,6 +14,9 @@ import {
 import { createSessionReader } from './auth/sessions';
 import { openStorage, type Storage, withStartupLock } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
+import { emailImportRoutes } from './emailImport/emailImportRoutes';
+import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
+import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
 import { HttpError, MESSAGES } from './errors';
 import {
   type AppEnv,
@@ -30,6 +33,7 @@ import { createMailer, type Mailer } from './mail/mailer';
 import { configRoutes } from './routes/config';
 import { inviteRoutes } from './routes/invites';
 import { meRoutes } from './routes/me';
+import { createPushNotices } from './push/pushNotices';
 import { pushTargetRoutes } from './routes/pushTargets';
 import { syncRoutes } from './routes/sync';
 import type { Settings } from './settings';
@@ -55,6 +59,10 @@ export interface Service {
   storage: Storage;
   /** Outgoing mail, or null when the service has none (production without SMTP_URL). */
   mailer: Mailer | null;
+  /** The rota e-mails being read. */
+  emailJobs: EmailJobs;
+  /** The mail receiver, or null when EMAIL_SMTP_PORT is "off". */
+  smtp: SmtpReceiver | null;
   close(): Promise<void>;
 }
 
@@ -132,6 +140,9 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
       storage.db.transaction().execute(async (trx) => {
         await deleteRows(trx, userId);
         await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('email_addresses').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('email_jobs').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('email_daily_counts').where('user_id', '=', userId).execute();
       }),
   });
 
@@ -195,11 +206,20 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.use('/admin/*', signedIn, requireAdmin(access));
   app.on('POST', '/push-targets', signedIn);
   app.on('DELETE', '/push-targets', signedInOrPaused);
+  app.on('GET', '/email-import', signedInOrPaused);
+  app.on(['POST', 'DELETE'], '/email-import', signedIn);
+  app.on('POST', '/email-import/paste', signedIn);
 
   app.route('/', syncRoutes(storage, settings.syncBodyLimit));
   app.route('/', meRoutes(storage, auth, access));
   app.route('/', inviteRoutes(storage));
   app.route('/', pushTargetRoutes(storage));
+  const emailJobs = createEmailJobs(
+    storage,
+    createPushNotices(storage, settings.push, logger),
+    logger,
+  );
+  app.route('/', emailImportRoutes(storage, emailJobs, settings.emailImport));
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {
@@ -212,12 +232,22 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     return c.json({ error: MESSAGES.internal }, 500);
   });
 
+  const smtp =
+    settings.emailImport.smtpPort === null
+      ? null
+      : await startSmtpReceiver(storage, emailJobs, settings.emailImport, logger);
+  emailJobs.start();
+
   return {
     app,
     auth,
     storage,
     mailer,
+    emailJobs,
+    smtp,
     close: async () => {
+      await smtp?.close();
+      await emailJobs.stop();
       mailer?.close();
       await storage.close();
     },

@@ -170,7 +170,11 @@ const TIME =
 export function findTimes(line: string): TimeToken[] {
   const found: TimeToken[] = [];
   for (const m of line.matchAll(TIME)) {
-    const meridiem = m[7] ? (m[7].toLowerCase() === 'a' ? 'am' : 'pm') : undefined;
+    const meridiem: TimeToken['meridiem'] = m[7]
+      ? m[7].toLowerCase() === 'a'
+        ? 'am'
+        : 'pm'
+      : undefined;
     const token = { start: m.index, end: m.index + m[0].length, meridiem, bare: false };
     if (m[6]) {
       found.push({ ...token, minutes: m[6].toLowerCase() === 'midnight' ? 0 : 720 });
