@@ -171,12 +171,15 @@ function authSecret(env: Env, production: boolean, dataDir: string): string {
   return made;
 }
 
-const DOMAIN = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const DOMAIN =
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
 
 function emailImportSettings(env: Env): EmailImportSettings {
   const domain = (env.EMAIL_DOMAIN?.trim() || 'localhost').toLowerCase();
   if (!DOMAIN.test(domain)) {
-    throw new SettingsError(`EMAIL_DOMAIN must be a domain name like mail.example, not "${domain}".`);
+    throw new SettingsError(
+      `EMAIL_DOMAIN must be a domain name like mail.example, not "${domain}".`,
+    );
   }
   const portText = env.EMAIL_SMTP_PORT?.trim();
   const smtpPort = portText === 'off' ? null : whole(env, 'EMAIL_SMTP_PORT', 2525, 0);

@@ -139,12 +139,10 @@ describe.each(ENGINES)('shifts from e-mail on %s', (_engine, databaseUrl) => {
     expect(await refusal(address, { subject: 'Rota', text: 'Mon 04/11/2030 07:00-15:00' })).toBe(
       550,
     );
-    expect(
-      await refusal('aaaaaaaaaaaaaaaaaaaa@in.tandro.test', { subject: 'x', text: 'x' }),
-    ).toBe(550);
-    expect(await refusal(address.replace('in.tandro.test', 'other.test'), { text: 'x' })).toBe(
+    expect(await refusal('aaaaaaaaaaaaaaaaaaaa@in.tandro.test', { subject: 'x', text: 'x' })).toBe(
       550,
     );
+    expect(await refusal(address.replace('in.tandro.test', 'other.test'), { text: 'x' })).toBe(550);
 
     const again = await turnOn(cookie);
     expect(again).not.toBe(address);
@@ -274,7 +272,12 @@ Rota Office, open Mon-Fri 09:00-17:00`,
         workplace_id: place.id,
         role: 'Long day',
       },
-      { start_at: at('2030-11-14', 480), end_at: at('2030-11-14', 1200), workplace_id: null, role: null },
+      {
+        start_at: at('2030-11-14', 480),
+        end_at: at('2030-11-14', 1200),
+        workplace_id: null,
+        role: null,
+      },
     ]);
   });
 

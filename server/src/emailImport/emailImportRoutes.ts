@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import * as z from 'zod';
 
 import type { Storage } from '../database/connect';
-import { HttpError, MESSAGES } from '../errors';
+import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
 import { isTimeZone } from '../rota/zone';
 import type { EmailImportSettings } from '../settings';
@@ -21,7 +21,11 @@ const pasteBody = z.object({ text: z.string() });
 
 export const TOO_MANY_PASTES = "You've pasted a lot of rotas today. Please try again tomorrow.";
 
-export function emailImportRoutes(storage: Storage, jobs: EmailJobs, settings: EmailImportSettings) {
+export function emailImportRoutes(
+  storage: Storage,
+  jobs: EmailJobs,
+  settings: EmailImportSettings,
+) {
   const record = (userId: string) => emailImportRecord(storage, userId, settings.domain);
   return new Hono<AppEnv>()
     .get('/email-import', async (c) => c.json(await record(c.get('user').id)))
@@ -44,7 +48,7 @@ export function emailImportRoutes(storage: Storage, jobs: EmailJobs, settings: E
       if (!parsed.success) throw new HttpError(400, 'Send the pasted rota as `text`.');
       const { text } = parsed.data;
       if (Buffer.byteLength(text, 'utf8') > settings.pasteLimit) {
-        throw new HttpError(413, "That text is too long to read. Please paste one rota at a time.");
+        throw new HttpError(413, 'That text is too long to read. Please paste one rota at a time.');
       }
       const userId = c.get('user').id;
       if (!(await countToday(storage, userId, 'paste', settings.pastesPerDay))) {

@@ -40,6 +40,7 @@ export function gmailConfirmationCode(mail: Pick<ParsedMail, 'from' | 'subject' 
   const subject = mail.subject ?? '';
   if (!GMAIL_SENDER.test(sender) && !/gmail forwarding confirmation/i.test(subject)) return null;
   const code =
-    /confirmation code:\s*(\d{6,12})/i.exec(mail.text ?? '')?.[1] ?? /\(#(\d{6,12})\)/.exec(subject)?.[1];
+    /confirmation code:\s*(\d{6,12})/i.exec(mail.text ?? '')?.[1] ??
+    /\(#(\d{6,12})\)/.exec(subject)?.[1];
   return code ?? null;
 }

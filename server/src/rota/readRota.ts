@@ -102,7 +102,9 @@ function cells(line: string): string[] {
     : line.includes('\t')
       ? line.split('\t')
       : line.split(/\s{2,}/);
-  return split.map((cell) => cell.trim()).filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
+  return split
+    .map((cell) => cell.trim())
+    .filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
 }
 
 /** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */

@@ -50,20 +50,9 @@ const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
 
 function monthNumber(name: string): number {
   return (
-    [
-      'jan',
-      'feb',
-      'mar',
-      'apr',
-      'may',
-      'jun',
-      'jul',
-      'aug',
-      'sep',
-      'oct',
-      'nov',
-      'dec',
-    ].indexOf(name.slice(0, 3).toLowerCase()) + 1
+    ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].indexOf(
+      name.slice(0, 3).toLowerCase(),
+    ) + 1
   );
 }
 

@@ -8,9 +8,7 @@ const HOUR = 3_600_000;
 
 group('reading the rota corpus', () => {
   it.each(CORPUS.map((entry) => [entry.name, entry] as const))('%s', (_name, entry) => {
-    const read = readCase(entry).map((shift) =>
-      describe(shift, entry.timeZone ?? 'Europe/London'),
-    );
+    const read = readCase(entry).map((shift) => describe(shift, entry.timeZone ?? 'Europe/London'));
     expect(read).toEqual(entry.shifts);
   });
 });
