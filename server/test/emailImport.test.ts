@@ -1,5 +1,9 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -446,5 +450,71 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
 
     expect((await call(server, '/email-import/paste', { body: { text } })).status).toBe(401);
     expect((await call(server, '/email-import')).status).toBe(401);
+  });
+});
+
+describe('the mail receiver with a certificate', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tandro-tls-'));
+  const key = path.join(folder, 'key.pem');
+  const cert = path.join(folder, 'cert.pem');
+  const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    if (!hasOpenssl) return;
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-subj',
+        '/CN=localhost',
+        '-days',
+        '1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    server = await startTestServer({ env: { EMAIL_TLS_KEY: key, EMAIL_TLS_CERT: cert } });
+  });
+  afterAll(async () => {
+    await server?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.skipIf(!hasOpenssl)('offers STARTTLS and takes mail over it', async () => {
+    await server.invite('tls@example.org');
+    const cookie = await server.signIn('tls@example.org');
+    const { body } = await call(server, '/email-import', { cookie, body: { timeZone: ZONE } });
+    const mailer = nodemailer.createTransport({
+      host: '127.0.0.1',
+      port: server.service.smtp!.port,
+      secure: false,
+      requireTLS: true,
+      tls: { rejectUnauthorized: false },
+    });
+    try {
+      await mailer.sendMail({
+        from: 'rota@care.example',
+        to: body.address,
+        subject: 'Rota',
+        text: 'Mon 04/11/2030 07:00-15:00',
+      });
+    } finally {
+      mailer.close();
+    }
+    await server.service.emailJobs.runOnce();
+    const { body: record } = await call(server, '/email-import', { cookie });
+    expect(record.recent).toMatchObject([{ status: 'read', added: 1 }]);
+    // Without a push service the notice goes to the log.
+    expect(server.logs).toContainEqual(
+      expect.objectContaining({ msg: 'push notice', body: '1 new shift to check' }),
+    );
   });
 });

@@ -55,11 +55,11 @@ export function createPushNotices(
           .where('kind', '=', PUSH_KIND)
           .execute();
         const tokens = targets.map((t) => t.token).filter((token) => Expo.isExpoPushToken(token));
-        if (tokens.length === 0) return;
         if (!expo) {
           logger.info('push notice', { userId, body, devices: tokens.length });
           return;
         }
+        if (tokens.length === 0) return;
         const messages: ExpoPushMessage[] = tokens.map((to) => ({
           to,
           title: 'Tandro',

@@ -462,4 +462,103 @@ Tue 27/10 07:00-15:00 Bar`,
 <div><br></div><div>Best wishes,<br>Ops team<br>Tel 020 7946 0018</div>`,
     shifts: ['2026-10-27 14:00-22:00', '2026-10-28 14:00-22:00'],
   },
+  {
+    name: 'bullets with weekday and ordinal, no month',
+    text: `Shifts next week:
+• Monday 26th – 8am-4pm
+• Wednesday 28th – 12pm-8pm
+• Saturday 31st – 8am-4pm`,
+    shifts: ['2026-10-26 08:00-16:00', '2026-10-28 12:00-20:00', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: 'caps day and date, times with dots',
+    text: `MONDAY 26/10 07.00-15.00
+TUESDAY 27/10 07.00-15.00
+FRIDAY 30/10 REST DAY`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'NHS-style e-rostering digest',
+    text: `Your published roster - Ward 22
+Date        Duty   Start  End
+Mon 02-Nov  LD     07:30  20:00
+Tue 03-Nov  LD     07:30  20:00
+Wed 04-Nov  OFF
+Thu 05-Nov  N      19:30  08:00`,
+    shifts: ['2026-11-02 07:30-20:00', '2026-11-03 07:30-20:00', '2026-11-05 19:30-08:00'],
+  },
+  {
+    name: 'text message style',
+    text: `hi hun can u do sat 31st 2-10 and sun 1st 2-10? x`,
+    shifts: [],
+  },
+  {
+    name: 'week grid with times in cells and pipes, w/c line',
+    text: `W/C 26 Oct
+Mon | Tue | Wed | Thu | Fri | Sat | Sun
+7-3pm | 7-3pm | off | off | 2-10pm | 2-10pm | off`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-30 14:00-22:00',
+      '2026-10-31 14:00-22:00',
+    ],
+  },
+  {
+    name: 'full weekday date with comma',
+    text: `Thursday, 29 October 2026, 06:45 – 14:45, Till 2
+Friday, 30 October 2026, 06:45 – 14:45, Till 2`,
+    shifts: ['2026-10-29 06:45-14:45', '2026-10-30 06:45-14:45'],
+  },
+  {
+    name: 'meeting inside a rota',
+    text: `Rota for next week
+Mon 26/10 09:00-17:00
+Staff meeting Tue 27/10 14:00-15:00 in the lounge
+Wed 28/10 09:00-17:00`,
+    shifts: ['2026-10-26 09:00-17:00', '2026-10-28 09:00-17:00'],
+  },
+  {
+    name: 'hours with "hrs" and times of 24:00',
+    text: `Sun 01/11 1600hrs-2400hrs`,
+    shifts: ['2026-11-01 16:00-00:00'],
+  },
+  {
+    name: 'American month-day e-mail with year',
+    text: `Your schedule:
+Nov 3, 2026: 10:00 AM – 6:30 PM
+Nov 4, 2026: 10:00 AM – 6:30 PM`,
+    timeZone: 'America/Chicago',
+    shifts: ['2026-11-03 10:00-18:30', '2026-11-04 10:00-18:30'],
+  },
+  {
+    name: 'legend with parentheses and a grid of dates',
+    text: `Key: E (07:00-14:30) L (13:30-21:00) N (20:45-07:15)
+
+26/10 E
+27/10 L
+28/10 N
+29/10 N`,
+    shifts: [
+      '2026-10-26 07:00-14:30',
+      '2026-10-27 13:30-21:00',
+      '2026-10-28 20:45-07:15',
+      '2026-10-29 20:45-07:15',
+    ],
+  },
+  {
+    name: 'signature with a dated disclaimer',
+    text: `Mon 26/10 08:00-16:00
+
+--
+Jo Bloggs, Deputy Manager
+Registered in England 01/02/2003. Office 09:00-17:00 Mon to Fri`,
+    shifts: ['2026-10-26 08:00-16:00'],
+  },
+  {
+    name: 'times before dates',
+    text: `07:00-19:00 on Mon 26 Oct
+07:00-19:00 on Tue 27 Oct`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
+  },
 ];
