@@ -105,6 +105,29 @@ function fallbackMessage(status: number): string {
   return status < 500 ? MESSAGES.refused : MESSAGES.internal;
 }
 
+/**
+ * The mail receiver. In development a port already taken (another copy of the service on this
+ * machine) leaves this one without it rather than without everything.
+ */
+async function startReceiver(
+  settings: Settings,
+  storage: Storage,
+  jobs: EmailJobs,
+  logger: Logger,
+): Promise<SmtpReceiver | null> {
+  if (settings.emailImport.smtpPort === null) return null;
+  try {
+    return await startSmtpReceiver(storage, jobs, settings.emailImport, logger);
+  } catch (error) {
+    if (settings.production) throw error;
+    logger.warn('mail receiver not started', {
+      detail: `Port ${settings.emailImport.smtpPort} is not free; set EMAIL_SMTP_PORT to another.`,
+      error: describeError(error),
+    });
+    return null;
+  }
+}
+
 export async function createService(options: ServiceOptions): Promise<Service> {
   const { settings } = options;
   const storage = await openStorage({
@@ -232,10 +255,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     return c.json({ error: MESSAGES.internal }, 500);
   });
 
-  const smtp =
-    settings.emailImport.smtpPort === null
-      ? null
-      : await startSmtpReceiver(storage, emailJobs, settings.emailImport, logger);
+  const smtp = await startReceiver(settings, storage, emailJobs, logger);
   emailJobs.start();
 
   return {

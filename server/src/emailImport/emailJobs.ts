@@ -143,6 +143,8 @@ export function createEmailJobs(
         .updateTable('email_jobs')
         .set({
           status: 'read',
+          // The one who wrote the rota, rather than the mailbox that forwarded it.
+          sender: mail.from?.value[0]?.address?.slice(0, 320) || job.sender,
           found: found.length,
           added,
           message: null,

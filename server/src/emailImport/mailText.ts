@@ -38,7 +38,8 @@ const GMAIL_SENDER = /^forwarding-noreply@google\.com$/i;
 export function gmailConfirmationCode(mail: Pick<ParsedMail, 'from' | 'subject' | 'text'>) {
   const sender = mail.from?.value[0]?.address ?? '';
   const subject = mail.subject ?? '';
-  if (!GMAIL_SENDER.test(sender) && !/gmail forwarding confirmation/i.test(subject)) return null;
+  // Anyone could write such a subject; only the text from Google's own sender is shown.
+  if (!GMAIL_SENDER.test(sender)) return null;
   const code =
     /confirmation code:\s*(\d{6,12})/i.exec(mail.text ?? '')?.[1] ??
     /\(#(\d{6,12})\)/.exec(subject)?.[1];

@@ -69,6 +69,8 @@ export async function startSmtpReceiver(
     // Nobody signs in to send mail here, and without a certificate there is no STARTTLS.
     disabledCommands: tls ? ['AUTH'] : ['AUTH', 'STARTTLS'],
     banner: 'Tandro',
+    // Each connection may hold one message of up to the size limit in memory.
+    maxClients: 50,
     logger: false,
     onMailFrom(address, session, callback) {
       const args = address.args as Record<string, string> | false;
@@ -117,10 +119,16 @@ export async function startSmtpReceiver(
         const from = session.envelope.mailFrom;
         const sender = from && from.address ? from.address.slice(0, 320) : null;
         (async () => {
+          const allowed: Recipient[] = [];
           for (const recipient of list) {
-            if (!(await countToday(storage, recipient.userId, 'email', settings.emailsPerDay))) {
-              continue;
+            if (await countToday(storage, recipient.userId, 'email', settings.emailsPerDay)) {
+              allowed.push(recipient);
             }
+          }
+          if (allowed.length === 0) {
+            throw smtpError(452, 'Too many messages for this address today; try again tomorrow');
+          }
+          for (const recipient of allowed) {
             await jobs.receive({
               userId: recipient.userId,
               addressToken: recipient.token,
@@ -131,7 +139,11 @@ export async function startSmtpReceiver(
           }
         })()
           .then(() => callback())
-          .catch((error: unknown) => {
+          .catch((error: Error) => {
+            if ('responseCode' in error) {
+              callback(error);
+              return;
+            }
             logger.error('storing an e-mail failed', { error: describeError(error) });
             callback(smtpError(451, 'Please try again later'));
           });

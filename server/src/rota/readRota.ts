@@ -43,6 +43,7 @@ interface Segment {
 
 const MAX_TEXT = 200_000;
 const MAX_NOTES = 200;
+const MAX_LINE = 2000;
 
 const HEADER_LINE = /^\s*(from|to|sent|date|cc|bcc|reply-to)\s*:/i;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
@@ -75,11 +76,29 @@ const NO_ROTA_TEXT =
   /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
+/**
+ * No rota line runs to thousands of characters; a longer one (a paragraph without breaks) is
+ * read in pieces cut at spaces, which keeps the work per line small.
+ */
+function shortLines(line: string): string[] {
+  if (line.length <= MAX_LINE) return [line];
+  const pieces: string[] = [];
+  let rest = line;
+  while (rest.length > MAX_LINE) {
+    const cut = rest.lastIndexOf(' ', MAX_LINE);
+    const at = cut > MAX_LINE / 2 ? cut : MAX_LINE;
+    pieces.push(rest.slice(0, at));
+    rest = rest.slice(at);
+  }
+  pieces.push(rest);
+  return pieces;
+}
+
 /** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
 function lines(text: string): string[] {
   const out: string[] = [];
   let inSignature = false;
-  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/)) {
+  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
     const line = raw
       .replace(/^(\s*>)+\s?/, '')
       .replace(/[\u00a0\u2007\u202f]/g, ' ')
