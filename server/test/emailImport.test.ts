@@ -411,6 +411,46 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     }
   });
 
+  it('keeps the latest 20 entries, and nothing of an e-mail once read', async () => {
+    const { cookie } = await newUser();
+    const address = await turnOn(cookie);
+    const db = server.service.storage.db;
+    const { id: userId } = await db
+      .selectFrom('email_addresses')
+      .select('user_id as id')
+      .where('token', '=', address.split('@')[0])
+      .executeTakeFirstOrThrow();
+    const old = Date.now() - 86_400_000;
+    await db
+      .insertInto('email_jobs')
+      .values(
+        Array.from({ length: 25 }, (_, i) => ({
+          id: `old-${userId}-${i}`,
+          user_id: userId,
+          address_token: null,
+          time_zone: ZONE,
+          sender: 'pasted',
+          received_at: old + i,
+          status: 'read',
+          message: null,
+          lease_owner: null,
+          lease_until: null,
+        })),
+      )
+      .execute();
+    await send(address, { subject: 'Rota', text: 'Fri 22/11/2030 07:00-15:00' });
+    const kept = await db
+      .selectFrom('email_jobs')
+      .select(['id', 'message'])
+      .where('user_id', '=', userId)
+      .execute();
+    expect(kept).toHaveLength(20);
+    expect(kept.every((job) => job.message === null)).toBe(true);
+    const { recent } = (await call(server, '/email-import', { cookie })).body;
+    expect(recent).toHaveLength(20);
+    expect(recent[0]).toMatchObject({ sender: 'rota@care.example', added: 1 });
+  });
+
   it('reads pasted text at once, within its limits', async () => {
     const { cookie } = await newUser();
     const paste = (text: unknown) =>

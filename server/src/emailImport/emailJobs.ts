@@ -166,10 +166,9 @@ export function createEmailJobs(
       await fail(job);
       return;
     }
+    let added: number;
     try {
-      const added = await read(job);
-      await pruneRecent(storage, job.user_id);
-      await push.newShifts(job.user_id, added);
+      added = await read(job);
     } catch (error) {
       if (error instanceof LostLease) return;
       logger.warn('reading an e-mail failed', {
@@ -188,7 +187,13 @@ export function createEmailJobs(
           .where('lease_owner', '=', job.lease_owner)
           .execute();
       }
+      return;
     }
+    // The shifts are in; what follows can fail without the e-mail being read again.
+    await pruneRecent(storage, job.user_id).catch((error: unknown) =>
+      logger.warn('pruning recent e-mails failed', { error: describeError(error) }),
+    );
+    await push.newShifts(job.user_id, added);
   }
 
   async function drain() {
