@@ -1,7 +1,7 @@
 // Reads shifts out of rota text as people write it in e-mails and messages: dated lines, week
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
-import { blank, type DateToken, findDates, findRanges, type TimeRange } from './tokens';
+import { blank, type DateToken, findDates, findRanges } from './tokens';
 import {
   addDays,
   dayNumber,
@@ -50,8 +50,11 @@ const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|week\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
+// Lines about something else than work. Words a shift may well carry (an opening shift, an
+// event or a party at a bar) are not here: newsletters and opening hours are told apart by
+// the whole text instead.
 const NOT_A_SHIFT =
-  /\b(meeting|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|booking|reservation|flight|check-in|invit(?:e|ed|ation)|webinar|appointment|interview|zoom|conference|open(?:s|ing)?|closed|sale|offer|party|class(?:es)?|deliver(?:y|ies)|collection|unsubscribe|office hours|agenda|event)\b/i;
+  /\b(meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|booking|reservation|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -68,8 +71,10 @@ const ROLES: [RegExp, string][] = [
 ];
 const FILLER =
   /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+// A sign-off stands on a short line of its own ("Thanks, Jo"); "Thanks for swapping, here is
+// the rota" opens a message instead.
 const SIGNATURE_START =
-  /^(--\s*|kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b/i;
+  /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
@@ -227,16 +232,16 @@ class Reader {
     this.lastWeekday = null;
   }
 
-  /** The range, role and notes that one piece of text gives for a day, if it is a shift. */
-  add(date: LocalDate, text: string, rangeIn?: TimeRange | null, roleIn?: string | null) {
+  /** Adds the shift that one piece of text gives for a day; false when it gives none. */
+  add(date: LocalDate, text: string, roleIn: string | null = null) {
     const { ranges, singles } = findRanges(text);
-    let range: { from: number; to: number } | null = rangeIn ?? ranges[0] ?? null;
+    let range: { from: number; to: number } | null = ranges[0] ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
     if (!range && singles.length >= 2) {
       range = { from: singles[0].minutes, to: singles[1].minutes };
       spans = singles.slice(0, 2);
     }
-    let role = roleIn ?? null;
+    let role = roleIn;
     let rest = blank(text, spans);
     for (const [code, meaning] of this.codes) {
       const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
@@ -403,14 +408,12 @@ export function readRota(input: RotaInput): FoundShift[] {
       continue;
     }
 
-    let usedPending = false;
     for (const segment of segments(line, dates)) {
       const off = OFF_IN_TEXT.test(segment.text) && findRanges(segment.text).ranges.length === 0;
       if (!segment.date) {
         if (pending && pending.left > 0 && !off) {
-          if (reader.add(pending.date, segment.text, null, pending.role)) {
+          if (reader.add(pending.date, segment.text, pending.role)) {
             pending = null;
-            usedPending = true;
           } else {
             const role = ROLES.find(([pattern]) => pattern.test(segment.text));
             if (role) pending.role = role[1];
@@ -432,7 +435,6 @@ export function readRota(input: RotaInput): FoundShift[] {
         pending = null;
       }
     }
-    if (usedPending) pending = null;
   }
   return reader.shifts();
 }

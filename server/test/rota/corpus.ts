@@ -561,4 +561,23 @@ Registered in England 01/02/2003. Office 09:00-17:00 Mon to Fri`,
 07:00-19:00 on Tue 27 Oct`,
     shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
   },
+  {
+    name: 'thanks opening the message, a signature after "-- "',
+    text: `Thanks for swapping with Jen! Here is the new rota:
+Mon 26/10 07:00-15:00
+Thu 29/10 07:00-15:00
+
+--
+Reception staffed 08:00-18:00 on 31/10
+Bean There Café`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-29 07:00-15:00'],
+  },
+  {
+    name: 'café opening and closing shifts, and a private party',
+    text: `Rota this week
+Sat 31/10 Opening 06:30-14:30
+Sun 01/11 Closing 14:00-22:00
+Fri 30/10 Private party 18:00-23:30 (bar)`,
+    shifts: ['2026-10-30 18:00-23:30', '2026-10-31 06:30-14:30', '2026-11-01 14:00-22:00'],
+  },
 ];
