@@ -1,7 +1,7 @@
 // Reads shifts out of rota text as people write it in e-mails and messages: dated lines, week
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
-import { blank, type DateToken, findDates, findRanges } from './tokens';
+import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
 import {
   addDays,
   dayNumber,
@@ -39,13 +39,15 @@ interface Code {
 interface Segment {
   date: DateToken | null;
   text: string;
+  /** What follows the date within the piece. */
+  after: string;
 }
 
 const MAX_TEXT = 200_000;
 const MAX_NOTES = 200;
 const MAX_LINE = 2000;
 
-const HEADER_LINE = /^\s*(from|to|sent|date|cc|bcc|reply-to)\s*:/i;
+const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|week\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
@@ -54,7 +56,7 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|booking|reservation|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
+  /\b(meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -79,6 +81,9 @@ const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
   /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
+// Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
+const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 /**
@@ -108,6 +113,10 @@ function lines(text: string): string[] {
       .replace(/^(\s*>)+\s?/, '')
       .replace(/[\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
+      .replace(
+        /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
+        '$1 $2',
+      )
       .trimEnd();
     if (FORWARD_START.test(line.trim())) {
       inSignature = false;
@@ -233,12 +242,20 @@ class Reader {
   }
 
   /** Adds the shift that one piece of text gives for a day; false when it gives none. */
-  add(date: LocalDate, text: string, roleIn: string | null = null) {
+  add(
+    date: LocalDate,
+    text: string,
+    roleIn: string | null = null,
+    given: { from: number; to: number } | null = null,
+  ) {
     const { ranges, singles } = findRanges(text);
-    let range: { from: number; to: number } | null = ranges[0] ?? null;
+    // "was 07:00-15:00, now 13:00-21:00": a change notice's last range is the one that holds.
+    const changed = ranges.length > 1 && /\b(was|previously|originally)\b/i.test(text);
+    let range: { from: number; to: number } | null =
+      given ?? (changed ? ranges[ranges.length - 1] : ranges[0]) ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
     if (!range && singles.length >= 2) {
-      range = { from: singles[0].minutes, to: singles[1].minutes };
+      range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
     let role = roleIn;
@@ -308,27 +325,33 @@ function isOff(cell: string): boolean {
 
 /** Splits a line into pieces that each start at a date (the first also holds what precedes). */
 function segments(line: string, dates: DateToken[]): Segment[] {
-  if (dates.length === 0) return [{ date: null, text: line }];
+  if (dates.length === 0) return [{ date: null, text: line, after: line }];
   return dates.map((date, i) => {
     const from = i === 0 ? 0 : date.start;
     const to = dates[i + 1]?.start ?? line.length;
     const spans = [{ start: date.start - from, end: date.end - from }];
-    return { date, text: blank(line.slice(from, to), spans) };
+    return { date, text: blank(line.slice(from, to), spans), after: line.slice(date.end, to) };
   });
 }
 
 export function readRota(input: RotaInput): FoundShift[] {
   if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
-  if (NO_ROTA_TEXT.test(input.text) && !/\b(rota|shifts?|schedule)\b/i.test(input.text)) return [];
+  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return [];
   const all = lines(input.text);
   const { codes, legendLines } = readLegend(all);
+  // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
+  const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
+  const headerLines = new Set(
+    all.map((_, i) => i).filter((i) => isHeader(i) && (isHeader(i - 1) || isHeader(i + 1))),
+  );
   const mentioned = (input.workplaces ?? []).filter((w) =>
     wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
   );
   const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null);
 
-  let pending: { date: LocalDate; role: string | null; left: number } | null = null;
+  let pending: { date: LocalDate; role: string | null; left: number; also: LocalDate[] } | null =
+    null;
   let grid: { days: (DateToken | null)[]; dates: (LocalDate | null)[] } | null = null;
 
   for (let index = 0; index < all.length; index++) {
@@ -338,12 +361,16 @@ export function readRota(input: RotaInput): FoundShift[] {
       if (pending) pending.left -= 1;
       continue;
     }
-    if (legendLines.has(index) || HEADER_LINE.test(line) || NOT_A_SHIFT.test(line)) {
+    const isSubject = SUBJECT_LINE.test(line);
+    if (
+      legendLines.has(index) ||
+      (headerLines.has(index) && !isSubject) ||
+      NOT_A_SHIFT.test(line)
+    ) {
       pending = null;
       continue;
     }
     const dates = findDates(line);
-    const isSubject = SUBJECT_LINE.test(line);
 
     if (WEEK_START.test(line) || WEEK_END.test(line)) {
       const first = dates.find((d) => d.day !== undefined);
@@ -408,11 +435,16 @@ export function readRota(input: RotaInput): FoundShift[] {
       continue;
     }
 
-    for (const segment of segments(line, dates)) {
-      const off = OFF_IN_TEXT.test(segment.text) && findRanges(segment.text).ranges.length === 0;
+    const parts = segments(line, dates);
+    let waiting: LocalDate[] = [];
+    for (let part = 0; part < parts.length; part++) {
+      const segment = parts[part];
+      const read = findRanges(segment.text);
+      const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
       if (!segment.date) {
         if (pending && pending.left > 0 && !off) {
           if (reader.add(pending.date, segment.text, pending.role)) {
+            for (const also of pending.also) reader.add(also, segment.text, pending.role);
             pending = null;
           } else {
             const role = ROLES.find(([pattern]) => pattern.test(segment.text));
@@ -426,13 +458,35 @@ export function readRota(input: RotaInput): FoundShift[] {
       if (!date) continue;
       if (off) {
         pending = null;
+        waiting = [];
         continue;
       }
-      if (!reader.add(date, segment.text)) {
-        const role = ROLES.find(([pattern]) => pattern.test(segment.text));
-        pending = { date, role: role ? role[1] : null, left: 3 };
-      } else {
+      // "2026-10-26 07:00, 2026-10-26 15:00": a start and an end, each after its own date.
+      const next = parts[part + 1];
+      const after = next?.date ? findRanges(next.text) : null;
+      if (
+        after &&
+        read.ranges.length === 0 &&
+        read.singles.length === 1 &&
+        after.ranges.length === 0 &&
+        after.singles.length === 1
+      ) {
+        const range = { from: clockMinutes(read.singles[0]), to: clockMinutes(after.singles[0]) };
+        reader.add(date, `${segment.text} ${next.text}`, null, range);
+        part++;
         pending = null;
+        continue;
+      }
+      if (reader.add(date, segment.text)) {
+        for (const also of waiting) reader.add(also, segment.text);
+        waiting = [];
+        pending = null;
+      } else if (LIST_GLUE.test(segment.after) && part + 1 < parts.length) {
+        waiting.push(date);
+      } else {
+        const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+        pending = { date, role: role ? role[1] : null, left: 3, also: waiting };
+        waiting = [];
       }
     }
   }

@@ -37,7 +37,8 @@ const MONTHS =
 
 const DAY_NAME = new RegExp(`\\b(${DAY_NAMES})\\b\\.?`, 'gi');
 const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/:]|\.\d)/g;
-const ISO = /\b(\d{4})-(\d{2})-(\d{2})\b/g;
+// Also the date of an ISO date-time ("2026-10-26T07:00"), whose time the reader splits off.
+const ISO = /\b(\d{4})-(\d{2})-(\d{2})(?=\b|T\d)/g;
 const DAY_MONTH = new RegExp(
   `\\b(\\d{1,2})(?:st|nd|rd|th)?(?:\\s+of)?[\\s-]+(${MONTHS})\\b\\.?(?:,?[\\s-]+(\\d{4}))?`,
   'gi',
@@ -181,6 +182,11 @@ export function findTimes(line: string): TimeToken[] {
     found.push({ ...token, minutes: (hour % 24) * 60 + minute, bare: m[4] !== undefined && !m[8] });
   }
   return found;
+}
+
+/** A single time's minutes after midnight on the 24-hour clock. */
+export function clockMinutes(token: TimeToken): number {
+  return onClock(token, token.meridiem);
 }
 
 function onClock(token: TimeToken, meridiem: 'am' | 'pm' | undefined): number {

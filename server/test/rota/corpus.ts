@@ -580,4 +580,69 @@ Sun 01/11 Closing 14:00-22:00
 Fri 30/10 Private party 18:00-23:30 (bar)`,
     shifts: ['2026-10-30 18:00-23:30', '2026-10-31 06:30-14:30', '2026-11-01 14:00-22:00'],
   },
+  {
+    name: 'agency booking confirmation',
+    text: `Booking confirmed
+Client: Oakwood Care Home
+Date: Thursday 29/10/2026
+Shift: 20:00 - 08:00 (Night)
+Rate: £14.50/hr`,
+    shifts: ['2026-10-29 20:00-08:00'],
+  },
+  {
+    name: 'outlook table flattened with tabs and a total',
+    text: `Day\tDate\tStart\tFinish\tHours
+Monday\t26 October\t07:00\t15:00\t8
+Tuesday\t27 October\t07:00\t15:00\t8
+Total\t\t\t\t16`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'times with spaces around colon-less am',
+    text: `Wed 28 Oct 6 am - 2 pm
+Thu 29 Oct 6 am - 2 pm`,
+    shifts: ['2026-10-28 06:00-14:00', '2026-10-29 06:00-14:00'],
+  },
+  {
+    name: 'change notice: only the new shift',
+    text: `Change to your rota:
+Fri 30/10 was 07:00-15:00, now 13:00-21:00`,
+    shifts: ['2026-10-30 13:00-21:00'],
+  },
+  {
+    name: 'week commencing in prose with day-first lines',
+    text: `Hi all, rota for the week commencing 2nd November is below.
+
+Mon - 8:00-16:30
+Tue - 8:00-16:30
+Wed - day off
+Thu - 12:00-20:30
+Fri - 12:00-20:30`,
+    shifts: [
+      '2026-11-02 08:00-16:30',
+      '2026-11-03 08:00-16:30',
+      '2026-11-05 12:00-20:30',
+      '2026-11-06 12:00-20:30',
+    ],
+  },
+  {
+    name: 'date range across a weekend of nights',
+    text: `Nights: Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00 each`,
+    shifts: ['2026-10-30 21:00-07:00', '2026-10-31 21:00-07:00', '2026-11-01 21:00-07:00'],
+  },
+  {
+    name: 'iso timestamps from an export',
+    text: `start,end,title
+2026-10-26T07:00,2026-10-26T15:00,Early
+2026-10-27T19:00,2026-10-28T07:00,Night`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 19:00-07:00'],
+  },
+  {
+    name: 'newsletter that mentions shifts',
+    text: `Staff newsletter
+Thank you to everyone who covered extra shifts in October!
+Christmas party Friday 18 December 19:00-23:00 at the Red Lion.
+Unsubscribe`,
+    shifts: [],
+  },
 ];
