@@ -8,6 +8,7 @@ import { gunzipSync } from 'node:zlib';
 import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { createEmailJobs } from '../src/emailImport/emailJobs';
 import { instantAt } from '../src/rota/zone';
 import { startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, sync } from './helpers';
@@ -449,6 +450,41 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     const { recent } = (await call(server, '/email-import', { cookie })).body;
     expect(recent).toHaveLength(20);
     expect(recent[0]).toMatchObject({ sender: 'rota@care.example', added: 1 });
+  });
+
+  it('has each job read by one of several processes sharing the database', async () => {
+    const { cookie } = await newUser();
+    const address = await turnOn(cookie);
+    const { storage, emailJobs } = server.service;
+    await emailJobs.stop();
+    const notices: number[] = [];
+    const quiet = { debug() {}, info() {}, warn() {}, error() {} };
+    const processes = [0, 1].map(() =>
+      createEmailJobs(
+        storage,
+        { newShifts: async (_user, added) => void notices.push(added) },
+        quiet,
+      ),
+    );
+    try {
+      const mailer = transport();
+      for (let day = 1; day <= 6; day++) {
+        await mailer.sendMail({
+          from: 'rota@care.example',
+          to: address,
+          subject: 'Rota',
+          text: `${String(day).padStart(2, '0')}/12/2030 07:00-15:00`,
+        });
+      }
+      mailer.close();
+      await Promise.all(processes.map((jobs) => jobs.runOnce()));
+    } finally {
+      emailJobs.start();
+    }
+    expect(notices).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(await shiftsOf(cookie)).toHaveLength(6);
+    const { recent } = (await call(server, '/email-import', { cookie })).body;
+    expect(recent.map((entry: { status: string }) => entry.status)).toEqual(Array(6).fill('read'));
   });
 
   it('reads pasted text at once, within its limits', async () => {
