@@ -30,10 +30,10 @@ import {
 } from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { createMailer, type Mailer } from './mail/mailer';
+import { createPushNotices } from './push/pushNotices';
 import { configRoutes } from './routes/config';
 import { inviteRoutes } from './routes/invites';
 import { meRoutes } from './routes/me';
-import { createPushNotices } from './push/pushNotices';
 import { pushTargetRoutes } from './routes/pushTargets';
 import { syncRoutes } from './routes/sync';
 import type { Settings } from './settings';

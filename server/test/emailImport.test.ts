@@ -516,10 +516,11 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     expect(tooLong.status).toBe(413);
     expect(tooLong.body.error).toEqual(expect.any(String));
     expect((await paste(42)).status).toBe(400);
+    const odd = await paste('Wed 06/11/2030 07:00-15:00 Ward\u00007\u0007');
+    expect(odd.body).toEqual({ found: 1, added: 1 });
     expect((await call(server, '/email-import/paste', { cookie, raw: '{"text":' })).status).toBe(
       400,
     );
-    expect((await paste('Mon 04/11/2030 07:00-15:00')).status).toBe(200); // the fourth today
     const over = await paste('Mon 04/11/2030 07:00-15:00');
     expect(over.status).toBe(429);
     expect(over.body.error).toEqual(expect.any(String));

@@ -79,6 +79,8 @@ export async function startSmtpReceiver(
         callback(smtpError(552, 'Message is too large'));
         return;
       }
+      // A new message on the connection starts with no recipients (after RSET too).
+      recipients.set(session, []);
       callback();
     },
     onRcptTo(address, session, callback) {

@@ -111,7 +111,8 @@ function lines(text: string): string[] {
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
     const line = raw
       .replace(/^(\s*>)+\s?/, '')
-      .replace(/[\u00a0\u2007\u202f]/g, ' ')
+      // Control characters (a NUL can't even be stored) read as spaces.
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
       .replace(
         /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
