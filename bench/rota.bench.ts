@@ -35,6 +35,7 @@ export default async function rotaBench(): Promise<void> {
     text: entry.html ? htmlToRotaText(entry.text) : entry.text,
     sentAt: Date.parse(entry.sentAt ?? DEFAULT_SENT_AT),
     timeZone: entry.timeZone ?? DEFAULT_ZONE,
+    name: entry.reader,
   }));
   const datePattern = /\b\d{1,2}[/.-]\d{1,2}|\b(mon|tue|wed|thu|fri|sat|sun)/gi;
   const comparison = await compare(

@@ -217,12 +217,18 @@ export async function addFoundShifts(
   });
 }
 
-/** The user's live workplaces, for the reader to match names against. */
-export async function workplacesOf(storage: Storage, userId: string) {
-  return storage.db
+/** What the reader needs to know of the user: their live workplaces and their name. */
+export async function readerContext(storage: Storage, userId: string) {
+  const workplaces = await storage.db
     .selectFrom('workplaces')
     .select(['id', 'name'])
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .execute();
+  const user = await storage.db
+    .selectFrom('user')
+    .select('name')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return { workplaces, name: user?.name ?? null };
 }

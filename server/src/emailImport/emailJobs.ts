@@ -15,8 +15,8 @@ import {
   addFoundShifts,
   DEFAULT_TIME_ZONE,
   pruneRecent,
+  readerContext,
   userTimeZone,
-  workplacesOf,
 } from './emailImportStore';
 import { gmailConfirmationCode, messageText } from './mailText';
 
@@ -135,7 +135,7 @@ export function createEmailJobs(
       text,
       sentAt: sent !== undefined && Number.isFinite(sent) ? sent : job.received_at,
       timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
-      workplaces: await workplacesOf(storage, job.user_id),
+      ...(await readerContext(storage, job.user_id)),
     });
     return db.transaction().execute(async (trx) => {
       const added = await addFoundShifts(trx, job.user_id, found);
@@ -258,7 +258,7 @@ export function createEmailJobs(
         text,
         sentAt: Date.now(),
         timeZone: await userTimeZone(storage, userId),
-        workplaces: await workplacesOf(storage, userId),
+        ...(await readerContext(storage, userId)),
       });
       const added = await db.transaction().execute(async (trx) => {
         const count = await addFoundShifts(trx, userId, found);

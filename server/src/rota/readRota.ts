@@ -20,6 +20,8 @@ export interface RotaInput {
   timeZone: string;
   /** The reader's workplaces, so that a shift naming one goes to it. */
   workplaces?: { id: string; name: string }[];
+  /** The reader's own name, to find their row in a team rota. */
+  name?: string | null;
 }
 
 export interface FoundShift {
@@ -320,6 +322,35 @@ function wordIn(haystack: string, needle: string): boolean {
   return false;
 }
 
+interface Grid {
+  days: (DateToken | null)[];
+  dates: (LocalDate | null)[];
+  rows: { label: string; cells: { date: LocalDate; cell: string }[] }[];
+}
+
+/**
+ * A grid's shifts. Several rows with names make a team rota: only the reader's own row counts
+ * (by full name, or by first name when one row alone has it), and without it none does.
+ */
+function readGrid(reader: Reader, grid: Grid, name: string | null) {
+  const named = grid.rows.filter((row) => /\p{L}{2}/u.test(row.label));
+  let rows = grid.rows;
+  if (named.length > 1) {
+    const full = name?.trim().toLowerCase() ?? '';
+    const first = full.split(/\s+/)[0] ?? '';
+    const byFull = full ? named.filter((row) => wordIn(row.label.toLowerCase(), full)) : [];
+    const byFirst =
+      first.length > 1 ? named.filter((row) => wordIn(row.label.toLowerCase(), first)) : [];
+    rows = byFull.length > 0 ? byFull : byFirst.length === 1 ? byFirst : [];
+    rows = [...rows, ...grid.rows.filter((row) => !named.includes(row))];
+  }
+  for (const row of rows) {
+    for (const { date, cell } of row.cells) {
+      if (cell && !isOff(cell)) reader.add(date, cell);
+    }
+  }
+}
+
 function isOff(cell: string): boolean {
   return OFF.test(cell.trim());
 }
@@ -353,12 +384,16 @@ export function readRota(input: RotaInput): FoundShift[] {
 
   let pending: { date: LocalDate; role: string | null; left: number; also: LocalDate[] } | null =
     null;
-  let grid: { days: (DateToken | null)[]; dates: (LocalDate | null)[] } | null = null;
+  let grid: Grid | null = null;
+  const endGrid = () => {
+    if (grid) readGrid(reader, grid, input.name ?? null);
+    grid = null;
+  };
 
   for (let index = 0; index < all.length; index++) {
     const line = all[index];
     if (!line.trim()) {
-      grid = null;
+      endGrid();
       if (pending) pending.left -= 1;
       continue;
     }
@@ -377,8 +412,8 @@ export function readRota(input: RotaInput): FoundShift[] {
       const first = dates.find((d) => d.day !== undefined);
       const day = first ? reader.resolve(first) : null;
       if (day) {
+        endGrid();
         reader.setWeek(WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day);
-        grid = null;
         pending = null;
         const after = line.slice(first!.end);
         if (!findDates(after).length && !findRanges(after).ranges.length) continue;
@@ -403,25 +438,34 @@ export function readRota(input: RotaInput): FoundShift[] {
           if (d && i + offset >= 0) grid!.dates[i + offset] = reader.resolve(d);
         });
       } else {
-        grid = { days: headerDays, dates: headerDays.map((d) => (d ? reader.resolve(d) : null)) };
+        endGrid();
+        grid = {
+          days: headerDays,
+          dates: headerDays.map((d) => (d ? reader.resolve(d) : null)),
+          rows: [],
+        };
       }
       pending = null;
       continue;
     }
     if (grid) {
-      const row = (
+      const row =
         lineCells.length > 1
           ? lineCells
           : line
               .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
               .trim()
-              .split(/\s+/)
-      ).slice(-grid.days.length);
+              .split(/\s+/);
       const offset = grid.days.length - row.length;
+      const label: string[] = [];
+      const cells: { date: LocalDate; cell: string }[] = [];
       row.forEach((cell, i) => {
-        const date = grid!.dates[i + offset];
-        if (date && cell && !isOff(cell)) reader.add(date, cell);
+        const column = i + offset;
+        const date = column >= 0 && grid!.days[column] ? grid!.dates[column] : null;
+        if (date) cells.push({ date, cell });
+        else label.push(cell);
       });
+      grid.rows.push({ label: label.join(' ').trim(), cells });
       continue;
     }
 
@@ -491,5 +535,6 @@ export function readRota(input: RotaInput): FoundShift[] {
       }
     }
   }
+  endGrid();
   return reader.shifts();
 }

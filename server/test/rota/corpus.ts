@@ -8,6 +8,8 @@ export interface RotaCase {
   /** When it was sent; 09:00 UTC on Tuesday 20 October 2026 unless given. */
   sentAt?: string;
   timeZone?: string;
+  /** The reader's own name, for team rotas. */
+  reader?: string;
   shifts: string[];
 }
 
@@ -643,6 +645,31 @@ Fri - 12:00-20:30`,
 Thank you to everyone who covered extra shifts in October!
 Christmas party Friday 18 December 19:00-23:00 at the Red Lion.
 Unsubscribe`,
+    shifts: [],
+  },
+  {
+    name: 'team rota: only the reader’s row',
+    reader: 'Sam Taylor',
+    text: `Rota w/c 26/10/2026
+Name | Mon | Tue | Wed | Thu | Fri | Sat | Sun
+Sam Taylor | E | E | OFF | L | L | OFF | OFF
+Jen Okafor | L | L | E | E | OFF | OFF | N
+Priya Shah | OFF | N | N | N | OFF | E | E
+
+E = 07:00-15:00, L = 14:00-22:00, N = 21:30-07:30`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+    ],
+  },
+  {
+    name: 'team rota without the reader’s name finds nothing',
+    text: `w/c 26/10
+Mon Tue Wed
+Alex 07:00-15:00 07:00-15:00 OFF
+Jo OFF 13:00-21:00 13:00-21:00`,
     shifts: [],
   },
 ];

@@ -40,6 +40,7 @@ export function readCase(entry: RotaCase): FoundShift[] {
     text: entry.html ? htmlToRotaText(entry.text) : entry.text,
     sentAt: Date.parse(entry.sentAt ?? DEFAULT_SENT_AT),
     timeZone: entry.timeZone ?? DEFAULT_ZONE,
+    name: entry.reader,
   });
 }
 
