@@ -58,7 +58,7 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
+  /\b(cancell?ed|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -333,8 +333,19 @@ interface Grid {
  * (by full name, or by first name when one row alone has it), and without it none does.
  */
 function readGrid(reader: Reader, grid: Grid, name: string | null) {
-  const named = grid.rows.filter((row) => /\p{L}{2}/u.test(row.label));
-  let rows = grid.rows;
+  // A row of starts and a row of ends under the same days.
+  const starts = grid.rows.filter((row) => /^(start|starts|from|in|begin)\b/i.test(row.label));
+  const ends = grid.rows.filter((row) => /^(end|ends|finish|to|out)\b/i.test(row.label));
+  let all = grid.rows;
+  if (starts.length === 1 && ends.length === 1) {
+    for (const { date, cell } of starts[0].cells) {
+      const end = ends[0].cells.find((other) => dayNumber(other.date) === dayNumber(date));
+      if (end && !isOff(cell) && !isOff(end.cell)) reader.add(date, `${cell} - ${end.cell}`);
+    }
+    all = all.filter((row) => row !== starts[0] && row !== ends[0]);
+  }
+  const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
+  let rows = all;
   if (named.length > 1) {
     const full = name?.trim().toLowerCase() ?? '';
     const first = full.split(/\s+/)[0] ?? '';
@@ -342,7 +353,7 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
     const byFirst =
       first.length > 1 ? named.filter((row) => wordIn(row.label.toLowerCase(), first)) : [];
     rows = byFull.length > 0 ? byFull : byFirst.length === 1 ? byFirst : [];
-    rows = [...rows, ...grid.rows.filter((row) => !named.includes(row))];
+    rows = [...rows, ...all.filter((row) => !named.includes(row))];
   }
   for (const row of rows) {
     for (const { date, cell } of row.cells) {
@@ -456,6 +467,9 @@ export function readRota(input: RotaInput): FoundShift[] {
               .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
               .trim()
               .split(/\s+/);
+      // "Start 08:00" as the first cell: the row's name and its first value.
+      const glued = /^(\p{L}[\p{L} .'-]*?)\s+(\d{1,2}[:.]?\d{2}.*|[-–]|off)$/iu.exec(row[0] ?? '');
+      if (glued && lineCells.length > 1) row.splice(0, 1, glued[1], glued[2]);
       const offset = grid.days.length - row.length;
       const label: string[] = [];
       const cells: { date: LocalDate; cell: string }[] = [];

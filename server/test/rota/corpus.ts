@@ -672,4 +672,77 @@ Alex 07:00-15:00 07:00-15:00 OFF
 Jo OFF 13:00-21:00 13:00-21:00`,
     shifts: [],
   },
+  {
+    name: 'hospital bank shift offer accepted',
+    text: `Your bank shift has been confirmed:
+Ward: Acute Medical Unit
+Date: 03/11/2026
+Time: 07:30 - 20:00
+Please arrive 10 minutes early.`,
+    shifts: ['2026-11-03 07:30-20:00'],
+  },
+  {
+    name: 'pub rota in sentences',
+    text: `Hey! You're on Thursday 6-close (we close at 11) and Saturday 12-6.`,
+    shifts: [],
+  },
+  {
+    name: 'day and date on separate columns, 12h clock with dots',
+    text: `Tuesday    27.10.26    9.00am - 5.30pm
+Wednesday  28.10.26    9.00am - 5.30pm`,
+    shifts: ['2026-10-27 09:00-17:30', '2026-10-28 09:00-17:30'],
+  },
+  {
+    name: 'month heading then day numbers',
+    text: `November
+Mon 2nd 07:00-15:00
+Tue 3rd 07:00-15:00
+Sat 7th 19:00-07:00`,
+    shifts: ['2026-11-02 07:00-15:00', '2026-11-03 07:00-15:00', '2026-11-07 19:00-07:00'],
+  },
+  {
+    name: 'sleep-in with two parts',
+    text: `Fri 30/10 Sleep-in 22:00-07:00 (sleep 23:00-06:00)`,
+    shifts: ['2026-10-30 22:00-07:00'],
+  },
+  {
+    name: 'html list items',
+    html: true,
+    text: `<ul><li><strong>Monday 26 October</strong>: 08:00 – 16:00 (Kitchen)</li><li><strong>Friday 30 October</strong>: 16:00 – 00:00 (Bar)</li></ul>`,
+    shifts: ['2026-10-26 08:00-16:00', '2026-10-30 16:00-00:00'],
+  },
+  {
+    name: 'dates with full month and year and to',
+    text: `1 November 2026 from 09:00 to 17:00
+8 November 2026 from 09:00 to 17:00`,
+    shifts: ['2026-11-01 09:00-17:00', '2026-11-08 09:00-17:00'],
+  },
+  {
+    name: 'reply with old quoted rota and new one',
+    text: `Updated rota below
+
+Wed 28/10 10:00-18:00
+
+On Mon, 19 Oct 2026 at 10:00, Rota <rota@cafe.example> wrote:
+> Wed 28/10 08:00-16:00`,
+    shifts: ['2026-10-28 10:00-18:00', '2026-10-28 08:00-16:00'],
+  },
+  {
+    name: 'cancelled shift',
+    text: `Your shift on Thu 29/10 07:00-15:00 has been cancelled.`,
+    shifts: [],
+  },
+  {
+    name: 'week grid with AM/PM rows',
+    text: `w/c 02/11
+      Mon    Tue    Wed    Thu    Fri
+Start 08:00  08:00  -      12:00  12:00
+End   16:00  16:00  -      20:00  20:00`,
+    shifts: [
+      '2026-11-02 08:00-16:00',
+      '2026-11-03 08:00-16:00',
+      '2026-11-05 12:00-20:00',
+      '2026-11-06 12:00-20:00',
+    ],
+  },
 ];
