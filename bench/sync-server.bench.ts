@@ -66,6 +66,7 @@ async function startService(databaseUrl: string | undefined, emails: string[]): 
     OTP_VERIFY_PER_CLIENT: '10000',
     DATABASE_URL: databaseUrl ?? '',
     DATABASE_SCHEMA: schema,
+    EMAIL_SMTP_PORT: 'off',
   };
   // BENCH_PROF=folder writes a CPU profile of the service there.
   const profile = process.env.BENCH_PROF

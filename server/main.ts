@@ -41,6 +41,12 @@ async function main() {
         baseUrl: settings.baseUrl,
         database: service.storage.kind,
       });
+      if (service.smtp) {
+        logger.info('receiving rota e-mails', {
+          smtp: `${settings.emailImport.smtpHost}:${service.smtp.port}`,
+          addresses: `<token>@${settings.emailImport.domain}`,
+        });
+      }
     },
   );
   const stop = () => {

@@ -91,6 +91,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ADMIN_EMAILS: (options.adminEmails ?? []).join(','),
     DATABASE_URL: options.databaseUrl,
     DATABASE_SCHEMA: schema ?? undefined,
+    EMAIL_SMTP_PORT: '0', // a free port each, so that test servers never meet
     ...options.env,
   });
   let service: Service;

@@ -15,6 +15,9 @@ import {
 import { createSessionReader } from './auth/sessions';
 import { openStorage, type Storage, withStartupLock } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
+import { emailImportRoutes } from './emailImport/emailImportRoutes';
+import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
+import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
 import { HttpError, MESSAGES } from './errors';
 import {
   type AppEnv,
@@ -28,6 +31,7 @@ import {
 } from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { createMailer, type Mailer } from './mail/mailer';
+import { createPushNotices } from './push/pushNotices';
 import { configRoutes } from './routes/config';
 import { inviteRoutes } from './routes/invites';
 import { meRoutes } from './routes/me';
@@ -56,6 +60,10 @@ export interface Service {
   storage: Storage;
   /** Outgoing mail, or null when the service has none (production without SMTP_URL). */
   mailer: Mailer | null;
+  /** The rota e-mails being read. */
+  emailJobs: EmailJobs;
+  /** The mail receiver, or null when EMAIL_SMTP_PORT is "off". */
+  smtp: SmtpReceiver | null;
   close(): Promise<void>;
 }
 
@@ -98,6 +106,29 @@ function fallbackMessage(status: number): string {
   return status < 500 ? MESSAGES.refused : MESSAGES.internal;
 }
 
+/**
+ * The mail receiver. In development a port already taken (another copy of the service on this
+ * machine) leaves this one without it rather than without everything.
+ */
+async function startReceiver(
+  settings: Settings,
+  storage: Storage,
+  jobs: EmailJobs,
+  logger: Logger,
+): Promise<SmtpReceiver | null> {
+  if (settings.emailImport.smtpPort === null) return null;
+  try {
+    return await startSmtpReceiver(storage, jobs, settings.emailImport, logger);
+  } catch (error) {
+    if (settings.production) throw error;
+    logger.warn('mail receiver not started', {
+      detail: `Port ${settings.emailImport.smtpPort} is not free; set EMAIL_SMTP_PORT to another.`,
+      error: describeError(error),
+    });
+    return null;
+  }
+}
+
 export async function createService(options: ServiceOptions): Promise<Service> {
   const { settings } = options;
   const storage = await openStorage({
@@ -133,6 +164,9 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
       storage.db.transaction().execute(async (trx) => {
         await deleteRows(trx, userId);
         await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('email_addresses').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('email_jobs').where('user_id', '=', userId).execute();
+        await trx.deleteFrom('email_daily_counts').where('user_id', '=', userId).execute();
       }),
   });
 
@@ -196,11 +230,20 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.use('/admin/*', signedIn, requireAdmin(access));
   app.on('POST', '/push-targets', signedIn);
   app.on('DELETE', '/push-targets', signedInOrPaused);
+  app.on('GET', '/email-import', signedInOrPaused);
+  app.on(['POST', 'DELETE'], '/email-import', signedIn);
+  app.on('POST', '/email-import/paste', signedIn);
 
   app.route('/', syncRoutes(storage, settings.syncBodyLimit));
   app.route('/', meRoutes(storage, auth, access));
   app.route('/', inviteRoutes(storage));
   app.route('/', pushTargetRoutes(storage));
+  const emailJobs = createEmailJobs(
+    storage,
+    createPushNotices(storage, settings.push, logger),
+    logger,
+  );
+  app.route('/', emailImportRoutes(storage, emailJobs, settings.emailImport));
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {
@@ -213,12 +256,19 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     return c.json({ error: MESSAGES.internal }, 500);
   });
 
+  const smtp = await startReceiver(settings, storage, emailJobs, logger);
+  emailJobs.start();
+
   return {
     app,
     auth,
     storage,
     mailer,
+    emailJobs,
+    smtp,
     close: async () => {
+      await smtp?.close();
+      await emailJobs.stop();
       mailer?.close();
       await storage.close();
     },

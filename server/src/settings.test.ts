@@ -59,8 +59,34 @@ describe('loadSettings', () => {
     ['a wildcard web origin', { WEB_ORIGINS: '*' }, /WEB_ORIGINS must list origins/],
     ['a web origin pattern', { WEB_ORIGINS: 'https://*.example' }, /WEB_ORIGINS/],
     ['a web origin with a path', { WEB_ORIGINS: 'https://app.example/rota' }, /WEB_ORIGINS/],
+    ['an e-mail domain with an @', { EMAIL_DOMAIN: 'me@mail.example' }, /EMAIL_DOMAIN/],
+    ['a receiver port past 65535', { EMAIL_SMTP_PORT: '70000' }, /EMAIL_SMTP_PORT/],
+    ['a certificate without its key', { EMAIL_TLS_CERT: '/etc/cert.pem' }, /EMAIL_TLS_KEY/],
+    ['a push address that is not http', { PUSH_URL: 'ftp://push.example' }, /PUSH_URL/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => loadSettings({ DATA_DIR: dataDir(), ...env })).toThrow(message);
+  });
+
+  it('receives rota e-mail locally by default, and pushes only where a push service is set', () => {
+    expect(loadSettings({ DATA_DIR: dataDir() })).toMatchObject({
+      emailImport: {
+        domain: 'localhost',
+        smtpHost: '127.0.0.1',
+        smtpPort: 2525,
+        tlsKeyFile: null,
+        sizeLimit: 10 * 1024 * 1024,
+      },
+      push: { url: null, accessToken: null },
+    });
+    const production = loadSettings({
+      DATA_DIR: dataDir(),
+      NODE_ENV: 'production',
+      AUTH_SECRET: 's'.repeat(32),
+      EMAIL_DOMAIN: 'In.Tandro.Example',
+      EMAIL_SMTP_PORT: 'off',
+    });
+    expect(production.emailImport).toMatchObject({ domain: 'in.tandro.example', smtpPort: null });
+    expect(production.push.url).toBe('https://exp.host');
   });
 
   it('reads lists trimmed, addresses in lower case, and Google only with both values', () => {

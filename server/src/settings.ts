@@ -37,6 +37,31 @@ export interface Settings {
   smtpUrl: string | null;
   /** The From of every e-mail the service sends. */
   mailFrom: string;
+  emailImport: EmailImportSettings;
+  push: PushSettings;
+}
+
+export interface EmailImportSettings {
+  /** The domain of the personal addresses (`<token>@<domain>`). */
+  domain: string;
+  /** Where the receiver listens; port 0 takes a free one, null turns the receiver off. */
+  smtpHost: string;
+  smtpPort: number | null;
+  /** PEM files; with both, the receiver offers STARTTLS. */
+  tlsKeyFile: string | null;
+  tlsCertFile: string | null;
+  /** Largest e-mail in bytes (refused with 552 above). */
+  sizeLimit: number;
+  /** Largest pasted text in bytes (413 above). */
+  pasteLimit: number;
+  emailsPerDay: number;
+  pastesPerDay: number;
+}
+
+export interface PushSettings {
+  /** The push service's address; null in development means notices only go to the log. */
+  url: string | null;
+  accessToken: string | null;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -146,6 +171,52 @@ function authSecret(env: Env, production: boolean, dataDir: string): string {
   return made;
 }
 
+const DOMAIN =
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+function emailImportSettings(env: Env): EmailImportSettings {
+  const domain = (env.EMAIL_DOMAIN?.trim() || 'localhost').toLowerCase();
+  if (!DOMAIN.test(domain)) {
+    throw new SettingsError(
+      `EMAIL_DOMAIN must be a domain name like mail.example, not "${domain}".`,
+    );
+  }
+  const portText = env.EMAIL_SMTP_PORT?.trim();
+  const smtpPort = portText === 'off' ? null : whole(env, 'EMAIL_SMTP_PORT', 2525, 0);
+  if (smtpPort !== null && smtpPort > 65535) {
+    throw new SettingsError('EMAIL_SMTP_PORT must be at most 65535.');
+  }
+  const tlsKeyFile = env.EMAIL_TLS_KEY?.trim() || null;
+  const tlsCertFile = env.EMAIL_TLS_CERT?.trim() || null;
+  if (Boolean(tlsKeyFile) !== Boolean(tlsCertFile)) {
+    throw new SettingsError('EMAIL_TLS_KEY and EMAIL_TLS_CERT must be set together.');
+  }
+  return {
+    domain,
+    smtpHost: env.EMAIL_SMTP_HOST?.trim() || '127.0.0.1',
+    smtpPort,
+    tlsKeyFile,
+    tlsCertFile,
+    sizeLimit: whole(env, 'EMAIL_SIZE_LIMIT', 10 * 1024 * 1024),
+    pasteLimit: whole(env, 'PASTE_SIZE_LIMIT', 100 * 1024),
+    emailsPerDay: whole(env, 'EMAILS_PER_DAY', 50),
+    pastesPerDay: whole(env, 'PASTES_PER_DAY', 50),
+  };
+}
+
+function pushSettings(env: Env, production: boolean): PushSettings {
+  const given = env.PUSH_URL?.trim();
+  const accessToken = env.PUSH_ACCESS_TOKEN?.trim() || null;
+  return {
+    url: given
+      ? url(env, 'PUSH_URL', given)
+      : production || accessToken
+        ? 'https://exp.host'
+        : null,
+    accessToken,
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   // Development behaviour (codes in the log, a secret made on the spot) needs to be asked for;
   // a mistyped or unfamiliar NODE_ENV ("prod", "staging") runs with production's care.
@@ -182,5 +253,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     smtpUrl: smtpUrl(env),
     mailFrom: env.MAIL_FROM?.trim() || 'Tandro <no-reply@localhost>',
+    emailImport: emailImportSettings(env),
+    push: pushSettings(env, production),
   };
 }

@@ -98,6 +98,62 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003-email-import': {
+    async up(db: Kysely<unknown>) {
+      // A personal address; turning the feature off ends it for good.
+      await db.schema
+        .createTable('email_addresses')
+        .addColumn('token', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('time_zone', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('ended_at', 'bigint')
+        .addColumn('confirmation_text', 'text')
+        .addColumn('confirmation_at', 'bigint')
+        .execute();
+      await db.schema
+        .createIndex('email_addresses_user')
+        .on('email_addresses')
+        .column('user_id')
+        .execute();
+      // One received e-mail or pasted text: a job while "reading", then the user's recent entry.
+      // `message` holds the e-mail (base64) only until it has been read.
+      await db.schema
+        .createTable('email_jobs')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('address_token', 'text')
+        .addColumn('time_zone', 'text', (col) => col.notNull())
+        .addColumn('sender', 'text')
+        .addColumn('received_at', 'bigint', (col) => col.notNull())
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('found', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('added', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('message', 'text')
+        .addColumn('attempts', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('lease_owner', 'text')
+        .addColumn('lease_until', 'bigint')
+        .execute();
+      await db.schema
+        .createIndex('email_jobs_user_received')
+        .on('email_jobs')
+        .columns(['user_id', 'received_at'])
+        .execute();
+      await db.schema
+        .createIndex('email_jobs_status')
+        .on('email_jobs')
+        .columns(['status', 'lease_until'])
+        .execute();
+      await db.schema
+        .createTable('email_daily_counts')
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('day', 'text', (col) => col.notNull())
+        .addColumn('kind', 'text', (col) => col.notNull())
+        .addColumn('count', 'integer', (col) => col.notNull())
+        .addPrimaryKeyConstraint('email_daily_counts_pkey', ['user_id', 'day', 'kind'])
+        .execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

@@ -66,6 +66,42 @@ export interface AddressLimitsTable {
   count: number;
 }
 
+export interface EmailAddressesTable {
+  token: string;
+  user_id: string;
+  time_zone: string;
+  created_at: number;
+  ended_at: number | null;
+  confirmation_text: string | null;
+  confirmation_at: number | null;
+}
+
+export interface EmailJobsTable {
+  id: string;
+  user_id: string;
+  address_token: string | null;
+  time_zone: string;
+  sender: string | null;
+  received_at: number;
+  /** "reading", "read" or "failed". */
+  status: string;
+  found: Generated<number>;
+  added: Generated<number>;
+  message: string | null;
+  attempts: Generated<number>;
+  lease_owner: string | null;
+  lease_until: number | null;
+}
+
+export interface EmailDailyCountsTable {
+  user_id: string;
+  /** The UTC day, as YYYY-MM-DD. */
+  day: string;
+  /** "email" or "paste". */
+  kind: string;
+  count: number;
+}
+
 export interface AuthUserTable {
   id: string;
   email: string;
@@ -88,6 +124,9 @@ export interface Database {
   invites: InvitesTable;
   push_targets: PushTargetsTable;
   address_limits: AddressLimitsTable;
+  email_addresses: EmailAddressesTable;
+  email_jobs: EmailJobsTable;
+  email_daily_counts: EmailDailyCountsTable;
   user: AuthUserTable;
   session: AuthSessionTable;
 }

@@ -10,6 +10,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
 import {
+  type ShiftRow,
   SYNC_COLUMNS,
   SYNC_TABLES,
   type SyncChanges,
@@ -85,23 +86,28 @@ async function rowsAfter(
     .execute();
 }
 
+/**
+ * Takes the user's cursor row (made on first use), which locks it until commit on PostgreSQL:
+ * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would.
+ */
+function takeCursor(trx: Transaction<Database>, userId: string) {
+  return trx
+    .insertInto('sync_cursors')
+    .values({ user_id: userId, seq: 0, workplaces_seq: 0, shifts_seq: 0, shift_times_seq: 0 })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet((eb) => ({ seq: eb.ref('sync_cursors.seq') })),
+    )
+    .returning(['seq', 'workplaces_seq', 'shifts_seq', 'shift_times_seq'])
+    .executeTakeFirstOrThrow();
+}
+
 export async function syncForUser(
   storage: Storage,
   userId: string,
   request: SyncRequest,
 ): Promise<SyncReply> {
   return storage.db.transaction().execute(async (trx) => {
-    // Taking the user's cursor row (made on first use) locks it until commit on PostgreSQL:
-    // ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would.
-    const held = await trx
-      .insertInto('sync_cursors')
-      .values({ user_id: userId, seq: 0, workplaces_seq: 0, shifts_seq: 0, shift_times_seq: 0 })
-      .onConflict((conflict) =>
-        conflict.column('user_id').doUpdateSet((eb) => ({ seq: eb.ref('sync_cursors.seq') })),
-      )
-      .returning(['seq', 'workplaces_seq', 'shifts_seq', 'shift_times_seq'])
-      .executeTakeFirstOrThrow();
-
+    const held = await takeCursor(trx, userId);
     const next = held.seq + 1;
     const changedAt: Record<SyncTable, number> = {
       workplaces: held.workplaces_seq,
@@ -139,6 +145,30 @@ export async function syncForUser(
     }
     return { userId, cursor, changes: changes as unknown as SyncChanges };
   });
+}
+
+/**
+ * Stores shifts that the service made itself (found in e-mail or pasted text) under the user's
+ * next sequence number, so that every device pulls them. `choose` runs while the cursor is
+ * held, so that what it reads of the account (to leave out shifts already there) stays true
+ * until the rows are in.
+ */
+export async function addServiceShifts(
+  trx: Transaction<Database>,
+  userId: string,
+  choose: () => Promise<ShiftRow[]>,
+): Promise<number> {
+  const held = await takeCursor(trx, userId);
+  const rows = await choose();
+  if (rows.length === 0) return 0;
+  const next = held.seq + 1;
+  const stored = await storeRows(trx, 'shifts', userId, rows as unknown as AnyRow[], next);
+  await trx
+    .updateTable('sync_cursors')
+    .set({ seq: next, shifts_seq: next })
+    .where('user_id', '=', userId)
+    .execute();
+  return stored;
 }
 
 /** Every row the user has, deleted ones included, as the app would receive them. */

@@ -1,0 +1,36 @@
+// The records of "/email-import" and "/email-import/paste", as the service sends them and the
+// app reads them.
+
+/** How a received e-mail or pasted text stands: being read, read, or not readable. */
+export type EmailImportStatus = 'reading' | 'read' | 'failed';
+
+export interface EmailImportEntry {
+  /** When it was received, epoch milliseconds. */
+  at: number;
+  /** The sender's address, or "pasted" for text pasted in the app. */
+  sender?: string;
+  status: EmailImportStatus;
+  /** Shifts added from it. */
+  added: number;
+  /** Shifts found in it, those already in the account included. */
+  found: number;
+}
+
+export interface EmailImportRecord {
+  /** The personal forwarding address; missing while the feature is off. */
+  address?: string;
+  /** The code of a Gmail forwarding confirmation that reached the address. */
+  confirmation?: { text: string; at: number };
+  /** The latest 20 entries, newest first. */
+  recent: EmailImportEntry[];
+}
+
+export interface PasteResult {
+  found: number;
+  added: number;
+}
+
+export const PASTED_SENDER = 'pasted';
+export const RECENT_ENTRIES = 20;
+/** The push notice's data: the route that tapping it opens. */
+export const NEW_SHIFTS_URL = '/review';

@@ -1,0 +1,303 @@
+// Reading received e-mails, as jobs in the database: an e-mail is stored first (only then is
+// its receipt acknowledged), and whichever service process takes a job's lease reads it. A
+// process that stops mid-read lets its lease run out and another (or the next start) reads the
+// job again; one that keeps failing ends as "failed".
+import { simpleParser } from 'mailparser';
+import { randomUUID } from 'node:crypto';
+
+import { PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
+import type { Storage } from '../database/connect';
+import { describeError, type Logger } from '../logger';
+import type { PushNotices } from '../push/pushNotices';
+import { readRota } from '../rota/readRota';
+import { isTimeZone } from '../rota/zone';
+import {
+  addFoundShifts,
+  DEFAULT_TIME_ZONE,
+  pruneRecent,
+  readerContext,
+  userTimeZone,
+} from './emailImportStore';
+import { gmailConfirmationCode, messageText } from './mailText';
+
+export interface ReceivedEmail {
+  userId: string;
+  addressToken: string;
+  timeZone: string;
+  sender: string | null;
+  raw: Buffer;
+}
+
+export interface EmailJobs {
+  /** Stores a received e-mail as a job; once this resolves, the e-mail is safe. */
+  receive(email: ReceivedEmail): Promise<void>;
+  /** Reads pasted text at once, adding what it finds. */
+  readPaste(userId: string, text: string): Promise<PasteResult>;
+  start(): void;
+  /** Stops taking jobs and waits for the one being read. */
+  stop(): Promise<void>;
+  /** Reads every job that is free to take, then resolves (used at start and by tests). */
+  runOnce(): Promise<void>;
+}
+
+export interface EmailJobOptions {
+  leaseMs?: number;
+  pollMs?: number;
+  maxAttempts?: number;
+}
+
+class LostLease extends Error {}
+
+export function createEmailJobs(
+  storage: Storage,
+  push: PushNotices,
+  logger: Logger,
+  options: EmailJobOptions = {},
+): EmailJobs {
+  const leaseMs = options.leaseMs ?? 120_000;
+  const pollMs = options.pollMs ?? 5_000;
+  const maxAttempts = options.maxAttempts ?? 3;
+  const db = storage.db;
+  let running: Promise<void> | null = null;
+  let again = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let started = false;
+
+  async function claim() {
+    for (;;) {
+      const now = Date.now();
+      const candidate = await db
+        .selectFrom('email_jobs')
+        .select('id')
+        .where('status', '=', 'reading')
+        .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
+        .orderBy('received_at')
+        .limit(1)
+        .executeTakeFirst();
+      if (!candidate) return null;
+      const owner = randomUUID();
+      // The lease is taken only if still free: with several processes, one of them wins.
+      const claimed = await db
+        .updateTable('email_jobs')
+        .set((eb) => ({
+          lease_owner: owner,
+          lease_until: now + leaseMs,
+          attempts: eb('attempts', '+', 1),
+        }))
+        .where('id', '=', candidate.id)
+        .where('status', '=', 'reading')
+        .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
+        .returningAll()
+        .executeTakeFirst();
+      if (claimed) return claimed;
+    }
+  }
+
+  type Job = NonNullable<Awaited<ReturnType<typeof claim>>>;
+
+  async function fail(job: Job) {
+    await db
+      .updateTable('email_jobs')
+      .set({ status: 'failed', message: null, lease_owner: null, lease_until: null })
+      .where('id', '=', job.id)
+      .where('lease_owner', '=', job.lease_owner)
+      .execute();
+  }
+
+  async function read(job: Job): Promise<number> {
+    const mail = await simpleParser(Buffer.from(job.message ?? '', 'base64'));
+    const code = gmailConfirmationCode(mail);
+    if (code) {
+      // Not a rota: the code is shown with the address, and the message leaves no entry.
+      await db.transaction().execute(async (trx) => {
+        const gone = await trx
+          .deleteFrom('email_jobs')
+          .where('id', '=', job.id)
+          .where('lease_owner', '=', job.lease_owner)
+          .executeTakeFirst();
+        if (Number(gone.numDeletedRows) === 0) throw new LostLease();
+        await trx
+          .updateTable('email_addresses')
+          .set({ confirmation_text: code, confirmation_at: job.received_at })
+          .where('token', '=', job.address_token ?? '')
+          .where('user_id', '=', job.user_id)
+          .execute();
+      });
+      return 0;
+    }
+    const text = messageText(mail);
+    if (!text.trim()) {
+      await fail(job);
+      return 0;
+    }
+    const sent = mail.date?.getTime();
+    const found = readRota({
+      text,
+      sentAt: sent !== undefined && Number.isFinite(sent) ? sent : job.received_at,
+      timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
+      ...(await readerContext(storage, job.user_id)),
+    });
+    return db.transaction().execute(async (trx) => {
+      const added = await addFoundShifts(trx, job.user_id, found);
+      const done = await trx
+        .updateTable('email_jobs')
+        .set({
+          status: 'read',
+          // The one who wrote the rota, rather than the mailbox that forwarded it.
+          sender: mail.from?.value[0]?.address?.slice(0, 320) || job.sender,
+          found: found.length,
+          added,
+          message: null,
+          lease_owner: null,
+          lease_until: null,
+        })
+        .where('id', '=', job.id)
+        .where('status', '=', 'reading')
+        .where('lease_owner', '=', job.lease_owner)
+        .executeTakeFirst();
+      // Another process took the job over meanwhile: its reading counts, this one is undone.
+      if (Number(done.numUpdatedRows) === 0) throw new LostLease();
+      return added;
+    });
+  }
+
+  async function handle(job: Job) {
+    if (job.attempts > maxAttempts) {
+      await fail(job);
+      return;
+    }
+    let added: number;
+    try {
+      added = await read(job);
+    } catch (error) {
+      if (error instanceof LostLease) return;
+      logger.warn('reading an e-mail failed', {
+        job: job.id,
+        attempt: job.attempts,
+        error: describeError(error),
+      });
+      if (job.attempts >= maxAttempts) {
+        await fail(job);
+      } else {
+        // Tried again a little later rather than when the whole lease has run out.
+        await db
+          .updateTable('email_jobs')
+          .set({ lease_owner: null, lease_until: Date.now() + 1000 * job.attempts })
+          .where('id', '=', job.id)
+          .where('lease_owner', '=', job.lease_owner)
+          .execute();
+      }
+      return;
+    }
+    // The shifts are in; what follows can fail without the e-mail being read again.
+    await pruneRecent(storage, job.user_id).catch((error: unknown) =>
+      logger.warn('pruning recent e-mails failed', { error: describeError(error) }),
+    );
+    await push.newShifts(job.user_id, added);
+  }
+
+  async function drain() {
+    for (;;) {
+      const job = await claim();
+      if (!job) return;
+      await handle(job);
+    }
+  }
+
+  function runOnce(): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      try {
+        do {
+          again = false;
+          await drain();
+        } while (again);
+      } catch (error) {
+        logger.error('e-mail jobs failed', { error: describeError(error) });
+      } finally {
+        running = null;
+      }
+    })();
+    return running;
+  }
+
+  function schedule() {
+    if (!started) return;
+    const next = setTimeout(() => {
+      void runOnce().finally(schedule);
+    }, pollMs);
+    (next as { unref?: () => void }).unref?.();
+    timer = next;
+  }
+
+  return {
+    async receive(email) {
+      await db
+        .insertInto('email_jobs')
+        .values({
+          id: randomUUID(),
+          user_id: email.userId,
+          address_token: email.addressToken,
+          time_zone: email.timeZone,
+          sender: email.sender,
+          received_at: Date.now(),
+          status: 'reading',
+          message: email.raw.toString('base64'),
+          lease_owner: null,
+          lease_until: null,
+        })
+        .execute();
+      if (started) void runOnce();
+    },
+
+    async readPaste(userId, text) {
+      const found = readRota({
+        text,
+        sentAt: Date.now(),
+        timeZone: await userTimeZone(storage, userId),
+        ...(await readerContext(storage, userId)),
+      });
+      const added = await db.transaction().execute(async (trx) => {
+        const count = await addFoundShifts(trx, userId, found);
+        await trx
+          .insertInto('email_jobs')
+          .values({
+            id: randomUUID(),
+            user_id: userId,
+            address_token: null,
+            time_zone: DEFAULT_TIME_ZONE,
+            sender: PASTED_SENDER,
+            received_at: Date.now(),
+            status: 'read',
+            found: found.length,
+            added: count,
+            message: null,
+            lease_owner: null,
+            lease_until: null,
+          })
+          .execute();
+        return count;
+      });
+      await pruneRecent(storage, userId);
+      return { found: found.length, added };
+    },
+
+    start() {
+      if (started) return;
+      started = true;
+      void runOnce().finally(schedule);
+    },
+
+    async stop() {
+      started = false;
+      if (timer) clearTimeout(timer);
+      timer = null;
+      await running;
+    },
+
+    runOnce,
+  };
+}

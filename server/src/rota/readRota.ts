@@ -1,0 +1,554 @@
+// Reads shifts out of rota text as people write it in e-mails and messages: dated lines, week
+// grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
+// and the reader's time zone in, shifts out.
+import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import {
+  addDays,
+  dayNumber,
+  instantAt,
+  isRealDate,
+  type LocalDate,
+  localDateOf,
+  weekday,
+} from './zone';
+
+export interface RotaInput {
+  text: string;
+  /** When the message was sent (or the text pasted), epoch milliseconds. */
+  sentAt: number;
+  /** The reader's IANA time zone; every time in the text is read on its clock. */
+  timeZone: string;
+  /** The reader's workplaces, so that a shift naming one goes to it. */
+  workplaces?: { id: string; name: string }[];
+  /** The reader's own name, to find their row in a team rota. */
+  name?: string | null;
+}
+
+export interface FoundShift {
+  start: number;
+  end: number;
+  role: string | null;
+  notes: string | null;
+  workplaceId: string | null;
+}
+
+interface Code {
+  from: number;
+  to: number;
+  role: string;
+}
+
+interface Segment {
+  date: DateToken | null;
+  text: string;
+  /** What follows the date within the piece. */
+  after: string;
+}
+
+const MAX_TEXT = 200_000;
+const MAX_NOTES = 200;
+const MAX_LINE = 2000;
+
+const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
+const SUBJECT_LINE = /^\s*subject\s*:/i;
+const WEEK_START =
+  /\b(w\/c|w\/b|w\.c\.|wc|week\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
+const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
+// Lines about something else than work. Words a shift may well carry (an opening shift, an
+// event or a party at a bar) are not here: newsletters and opening hours are told apart by
+// the whole text instead.
+const NOT_A_SHIFT =
+  /\b(cancell?ed|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
+const OFF =
+  /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
+const OFF_IN_TEXT =
+  /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+const ROLES: [RegExp, string][] = [
+  [/\blong[\s-]?days?\b/i, 'Long day'],
+  [/\bearly\b/i, 'Early'],
+  [/\blate\b/i, 'Late'],
+  [/\bnights?\b/i, 'Night'],
+  [/\btwilight\b/i, 'Twilight'],
+  [/\b(?:middle|mid)\b/i, 'Middle'],
+  [/\bsleep[\s-]?in\b/i, 'Sleep-in'],
+  [/\bon[\s-]?call\b/i, 'On call'],
+];
+const FILLER =
+  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+// A sign-off stands on a short line of its own ("Thanks, Jo"); "Thanks for swapping, here is
+// the rota" opens a message instead.
+const SIGNATURE_START =
+  /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
+const FORWARD_START =
+  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
+const NO_ROTA_TEXT =
+  /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
+// Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
+const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
+const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
+
+/**
+ * No rota line runs to thousands of characters; a longer one (a paragraph without breaks) is
+ * read in pieces cut at spaces, which keeps the work per line small.
+ */
+function shortLines(line: string): string[] {
+  if (line.length <= MAX_LINE) return [line];
+  const pieces: string[] = [];
+  let rest = line;
+  while (rest.length > MAX_LINE) {
+    const cut = rest.lastIndexOf(' ', MAX_LINE);
+    const at = cut > MAX_LINE / 2 ? cut : MAX_LINE;
+    pieces.push(rest.slice(0, at));
+    rest = rest.slice(at);
+  }
+  pieces.push(rest);
+  return pieces;
+}
+
+/** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
+function lines(text: string): string[] {
+  const out: string[] = [];
+  let inSignature = false;
+  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
+    const line = raw
+      .replace(/^(\s*>)+\s?/, '')
+      // Control characters (a NUL can't even be stored) read as spaces.
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
+      .replace(/[‐‑‒]/g, '-')
+      .replace(
+        /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
+        '$1 $2',
+      )
+      .trimEnd();
+    if (FORWARD_START.test(line.trim())) {
+      inSignature = false;
+      out.push('');
+      continue;
+    }
+    if (SIGNATURE_START.test(line.trim())) inSignature = true;
+    out.push(inSignature ? '' : line);
+  }
+  return out;
+}
+
+function cells(line: string): string[] {
+  const split = line.includes('|')
+    ? line.split('|')
+    : line.includes('\t')
+      ? line.split('\t')
+      : line.split(/\s{2,}/);
+  return split
+    .map((cell) => cell.trim())
+    .filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
+}
+
+/** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */
+function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set<number> } {
+  const codes = new Map<string, Code>();
+  const legendLines = new Set<number>();
+  const CODE = /(?:^|[\s,;(])([A-Z][A-Z0-9]{0,2})\s*(?:=|:|-|–|(?=["“(]))\s*/g;
+  all.forEach((line, index) => {
+    if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
+      return;
+    }
+    const matches = [...line.matchAll(CODE)];
+    matches.forEach((match, i) => {
+      const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
+      const { ranges } = findRanges(piece);
+      if (ranges.length === 0) {
+        if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
+        return;
+      }
+      const named = blank(piece, ranges)
+        .replace(/[()"“”'=:,;]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+      const role = named ? named.charAt(0).toUpperCase() + named.slice(1).toLowerCase() : match[1];
+      codes.set(match[1], { from: ranges[0].from, to: ranges[0].to, role });
+      legendLines.add(index);
+    });
+  });
+  return { codes, legendLines };
+}
+
+function nearest(candidates: LocalDate[], reference: LocalDate, weekdayWanted?: number) {
+  const real = candidates.filter((c) => isRealDate(c.year, c.month, c.day));
+  const matching =
+    weekdayWanted === undefined ? real : real.filter((c) => weekday(c) === weekdayWanted);
+  const pool = matching.length > 0 ? matching : real;
+  let best: LocalDate | null = null;
+  for (const candidate of pool) {
+    const distance = Math.abs(dayNumber(candidate) - dayNumber(reference));
+    if (!best || distance < Math.abs(dayNumber(best) - dayNumber(reference))) best = candidate;
+  }
+  return best;
+}
+
+class Reader {
+  private weekBase: LocalDate | null = null;
+  /** The last day a weekday-only line was read as, so that a week runs forward. */
+  private lastWeekday: LocalDate | null = null;
+  private readonly found = new Map<string, FoundShift>();
+  private readonly today: LocalDate;
+
+  constructor(
+    private readonly input: RotaInput,
+    private readonly codes: Map<string, Code>,
+    private readonly wholeTextPlace: string | null,
+  ) {
+    this.today = localDateOf(input.sentAt, input.timeZone);
+  }
+
+  shifts(): FoundShift[] {
+    return [...this.found.values()].sort((a, b) => a.start - b.start);
+  }
+
+  /** The calendar day a date token stands for, or null when it names none. */
+  resolve(token: DateToken): LocalDate | null {
+    const reference = this.weekBase ?? this.today;
+    if (token.day !== undefined && token.month !== undefined) {
+      if (token.year !== undefined) {
+        return isRealDate(token.year, token.month, token.day)
+          ? { year: token.year, month: token.month, day: token.day }
+          : null;
+      }
+      const { year } = reference;
+      return nearest(
+        [year - 1, year, year + 1].map((y) => ({ year: y, month: token.month!, day: token.day! })),
+        reference,
+        token.weekday,
+      );
+    }
+    if (token.day !== undefined) {
+      const months = [-1, 0, 1].map((shift) => {
+        const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
+        return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: token.day! };
+      });
+      return nearest(months, reference, token.weekday);
+    }
+    if (token.weekday !== undefined) {
+      if (this.weekBase) {
+        return addDays(this.weekBase, (token.weekday - weekday(this.weekBase) + 7) % 7);
+      }
+      const from = this.lastWeekday ?? this.today;
+      const date = addDays(from, (token.weekday - weekday(from) + 7) % 7);
+      this.lastWeekday = date;
+      return date;
+    }
+    return null;
+  }
+
+  setWeek(date: LocalDate | null) {
+    this.weekBase = date;
+    this.lastWeekday = null;
+  }
+
+  /** Adds the shift that one piece of text gives for a day; false when it gives none. */
+  add(
+    date: LocalDate,
+    text: string,
+    roleIn: string | null = null,
+    given: { from: number; to: number } | null = null,
+  ) {
+    const { ranges, singles } = findRanges(text);
+    // "was 07:00-15:00, now 13:00-21:00": a change notice's last range is the one that holds.
+    const changed = ranges.length > 1 && /\b(was|previously|originally)\b/i.test(text);
+    let range: { from: number; to: number } | null =
+      given ?? (changed ? ranges[ranges.length - 1] : ranges[0]) ?? null;
+    let spans: { start: number; end: number }[] = [...ranges];
+    if (!range && singles.length >= 2) {
+      range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
+      spans = singles.slice(0, 2);
+    }
+    let role = roleIn;
+    let rest = blank(text, spans);
+    for (const [code, meaning] of this.codes) {
+      const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
+      const hit = pattern.exec(rest);
+      if (!hit) continue;
+      range ??= meaning;
+      role ??= meaning.role;
+      rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
+      break;
+    }
+    if (!range) return false;
+    for (const [pattern, name] of ROLES) {
+      if (pattern.test(rest)) {
+        role ??= name;
+        rest = rest.replace(pattern, ' ');
+        break;
+      }
+    }
+    const end = range.to <= range.from ? addDays(date, 1) : date;
+    const { timeZone } = this.input;
+    const shift: FoundShift = {
+      start: instantAt(date, range.from, timeZone),
+      end: instantAt(end, range.to, timeZone),
+      role,
+      notes: null,
+      workplaceId: null,
+    };
+    const place = this.placeIn(text) ?? this.wholeTextPlace;
+    shift.workplaceId = place;
+    const notes = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
+    if (/\p{L}/u.test(notes) && notes.length <= MAX_NOTES) {
+      const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
+      if (!placeName || placeName.toLowerCase() !== notes.toLowerCase()) shift.notes = notes;
+    }
+    const key = `${shift.start}-${shift.end}`;
+    if (!this.found.has(key)) this.found.set(key, shift);
+    return true;
+  }
+
+  placeIn(text: string): string | null {
+    const lower = text.toLowerCase();
+    for (const place of this.input.workplaces ?? []) {
+      const name = place.name.trim().toLowerCase();
+      if (name && wordIn(lower, name)) return place.id;
+    }
+    return null;
+  }
+}
+
+function wordIn(haystack: string, needle: string): boolean {
+  let at = haystack.indexOf(needle);
+  while (at >= 0) {
+    const before = haystack[at - 1] ?? ' ';
+    const after = haystack[at + needle.length] ?? ' ';
+    if (!/[\p{L}\d]/u.test(before) && !/[\p{L}\d]/u.test(after)) return true;
+    at = haystack.indexOf(needle, at + 1);
+  }
+  return false;
+}
+
+interface Grid {
+  days: (DateToken | null)[];
+  dates: (LocalDate | null)[];
+  rows: { label: string; cells: { date: LocalDate; cell: string }[] }[];
+}
+
+/**
+ * A grid's shifts. Several rows with names make a team rota: only the reader's own row counts
+ * (by full name, or by first name when one row alone has it), and without it none does.
+ */
+function readGrid(reader: Reader, grid: Grid, name: string | null) {
+  // A row of starts and a row of ends under the same days.
+  const starts = grid.rows.filter((row) => /^(start|starts|from|in|begin)\b/i.test(row.label));
+  const ends = grid.rows.filter((row) => /^(end|ends|finish|to|out)\b/i.test(row.label));
+  let all = grid.rows;
+  if (starts.length === 1 && ends.length === 1) {
+    for (const { date, cell } of starts[0].cells) {
+      const end = ends[0].cells.find((other) => dayNumber(other.date) === dayNumber(date));
+      if (end && !isOff(cell) && !isOff(end.cell)) reader.add(date, `${cell} - ${end.cell}`);
+    }
+    all = all.filter((row) => row !== starts[0] && row !== ends[0]);
+  }
+  const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
+  let rows = all;
+  if (named.length > 1) {
+    const full = name?.trim().toLowerCase() ?? '';
+    const first = full.split(/\s+/)[0] ?? '';
+    const byFull = full ? named.filter((row) => wordIn(row.label.toLowerCase(), full)) : [];
+    const byFirst =
+      first.length > 1 ? named.filter((row) => wordIn(row.label.toLowerCase(), first)) : [];
+    rows = byFull.length > 0 ? byFull : byFirst.length === 1 ? byFirst : [];
+    rows = [...rows, ...all.filter((row) => !named.includes(row))];
+  }
+  for (const row of rows) {
+    for (const { date, cell } of row.cells) {
+      if (cell && !isOff(cell)) reader.add(date, cell);
+    }
+  }
+}
+
+function isOff(cell: string): boolean {
+  return OFF.test(cell.trim());
+}
+
+/** Splits a line into pieces that each start at a date (the first also holds what precedes). */
+function segments(line: string, dates: DateToken[]): Segment[] {
+  if (dates.length === 0) return [{ date: null, text: line, after: line }];
+  return dates.map((date, i) => {
+    const from = i === 0 ? 0 : date.start;
+    const to = dates[i + 1]?.start ?? line.length;
+    const spans = [{ start: date.start - from, end: date.end - from }];
+    return { date, text: blank(line.slice(from, to), spans), after: line.slice(date.end, to) };
+  });
+}
+
+export function readRota(input: RotaInput): FoundShift[] {
+  if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
+  // Newsletters, invitations and opening hours say nothing of rotas or shifts.
+  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return [];
+  const all = lines(input.text);
+  const { codes, legendLines } = readLegend(all);
+  // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
+  const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
+  const headerLines = new Set(
+    all.map((_, i) => i).filter((i) => isHeader(i) && (isHeader(i - 1) || isHeader(i + 1))),
+  );
+  const mentioned = (input.workplaces ?? []).filter((w) =>
+    wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
+  );
+  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null);
+
+  let pending: { date: LocalDate; role: string | null; left: number; also: LocalDate[] } | null =
+    null;
+  let grid: Grid | null = null;
+  const endGrid = () => {
+    if (grid) readGrid(reader, grid, input.name ?? null);
+    grid = null;
+  };
+
+  for (let index = 0; index < all.length; index++) {
+    const line = all[index];
+    if (!line.trim()) {
+      endGrid();
+      if (pending) pending.left -= 1;
+      continue;
+    }
+    const isSubject = SUBJECT_LINE.test(line);
+    if (
+      legendLines.has(index) ||
+      (headerLines.has(index) && !isSubject) ||
+      NOT_A_SHIFT.test(line)
+    ) {
+      pending = null;
+      continue;
+    }
+    const dates = findDates(line);
+
+    if (WEEK_START.test(line) || WEEK_END.test(line)) {
+      const first = dates.find((d) => d.day !== undefined);
+      const day = first ? reader.resolve(first) : null;
+      if (day) {
+        endGrid();
+        reader.setWeek(WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day);
+        pending = null;
+        const after = line.slice(first!.end);
+        if (!findDates(after).length && !findRanges(after).ranges.length) continue;
+      }
+    }
+    if (isSubject) continue;
+
+    // A header of day names starts a grid: each later row gives one cell per day.
+    const lineCells = cells(line);
+    const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
+    const headerDays = headerCells.map((cell) => {
+      const found = findDates(cell);
+      return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
+    });
+    const dayCount = headerDays.filter(Boolean).length;
+    if (dayCount >= 3 && findRanges(blank(line, dates)).ranges.length === 0) {
+      const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
+      if (grid && datesOnly) {
+        // A row of dates under the day names.
+        const offset = grid.days.length - headerDays.length;
+        headerDays.forEach((d, i) => {
+          if (d && i + offset >= 0) grid!.dates[i + offset] = reader.resolve(d);
+        });
+      } else {
+        endGrid();
+        grid = {
+          days: headerDays,
+          dates: headerDays.map((d) => (d ? reader.resolve(d) : null)),
+          rows: [],
+        };
+      }
+      pending = null;
+      continue;
+    }
+    if (grid) {
+      const row =
+        lineCells.length > 1
+          ? lineCells
+          : line
+              .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
+              .trim()
+              .split(/\s+/);
+      // "Start 08:00" as the first cell: the row's name and its first value.
+      const glued = /^(\p{L}[\p{L} .'-]*?)\s+(\d{1,2}[:.]?\d{2}.*|[-–]|off)$/iu.exec(row[0] ?? '');
+      if (glued && lineCells.length > 1) row.splice(0, 1, glued[1], glued[2]);
+      const offset = grid.days.length - row.length;
+      const label: string[] = [];
+      const cells: { date: LocalDate; cell: string }[] = [];
+      row.forEach((cell, i) => {
+        const column = i + offset;
+        const date = column >= 0 && grid!.days[column] ? grid!.dates[column] : null;
+        if (date) cells.push({ date, cell });
+        else label.push(cell);
+      });
+      grid.rows.push({ label: label.join(' ').trim(), cells });
+      continue;
+    }
+
+    // "Mon-Fri 9am-5pm" describes opening hours, not one shift.
+    const weekdays = dates.filter((d) => d.day === undefined && d.weekday !== undefined);
+    if (
+      weekdays.some(
+        (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
+      )
+    ) {
+      pending = null;
+      continue;
+    }
+
+    const parts = segments(line, dates);
+    let waiting: LocalDate[] = [];
+    for (let part = 0; part < parts.length; part++) {
+      const segment = parts[part];
+      const read = findRanges(segment.text);
+      const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
+      if (!segment.date) {
+        if (pending && pending.left > 0 && !off) {
+          if (reader.add(pending.date, segment.text, pending.role)) {
+            for (const also of pending.also) reader.add(also, segment.text, pending.role);
+            pending = null;
+          } else {
+            const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+            if (role) pending.role = role[1];
+            pending.left -= 1;
+          }
+        }
+        continue;
+      }
+      const date = reader.resolve(segment.date);
+      if (!date) continue;
+      if (off) {
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "2026-10-26 07:00, 2026-10-26 15:00": a start and an end, each after its own date.
+      const next = parts[part + 1];
+      const after = next?.date ? findRanges(next.text) : null;
+      if (
+        after &&
+        read.ranges.length === 0 &&
+        read.singles.length === 1 &&
+        after.ranges.length === 0 &&
+        after.singles.length === 1
+      ) {
+        const range = { from: clockMinutes(read.singles[0]), to: clockMinutes(after.singles[0]) };
+        reader.add(date, `${segment.text} ${next.text}`, null, range);
+        part++;
+        pending = null;
+        continue;
+      }
+      if (reader.add(date, segment.text)) {
+        for (const also of waiting) reader.add(also, segment.text);
+        waiting = [];
+        pending = null;
+      } else if (LIST_GLUE.test(segment.after) && part + 1 < parts.length) {
+        waiting.push(date);
+      } else {
+        const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+        pending = { date, role: role ? role[1] : null, left: 3, also: waiting };
+        waiting = [];
+      }
+    }
+  }
+  endGrid();
+  return reader.shifts();
+}

@@ -1,0 +1,249 @@
+// The small pieces a rota is written in: dates (with or without a day name, month or year) and
+// times of day, found by position in one line of text so that the reader can tell what belongs
+// to what.
+
+export interface DateToken {
+  start: number;
+  end: number;
+  /** 0 for Monday to 6 for Sunday, when a day name is written. */
+  weekday?: number;
+  day?: number;
+  month?: number;
+  year?: number;
+}
+
+export interface TimeToken {
+  start: number;
+  end: number;
+  /** Minutes after midnight on the 24-hour clock, or the hour (1 to 12) when `meridiem` is set. */
+  minutes: number;
+  meridiem?: 'am' | 'pm';
+  /** Written as four digits ("0730"), which only counts beside another such time or "hrs". */
+  bare: boolean;
+}
+
+export interface TimeRange {
+  start: number;
+  end: number;
+  /** Minutes after midnight, both on the 24-hour clock. */
+  from: number;
+  to: number;
+}
+
+const DAY_NAMES =
+  'mon(?:day)?|tue(?:s(?:day)?)?|wed(?:nesday|s)?|thu(?:r(?:s(?:day)?)?)?|fri(?:day)?|sat(?:urday)?|sun(?:day)?';
+const MONTHS =
+  'jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?';
+
+const DAY_NAME = new RegExp(`\\b(${DAY_NAMES})\\b\\.?`, 'gi');
+const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/:]|\.\d)/g;
+// Also the date of an ISO date-time ("2026-10-26T07:00"), whose time the reader splits off.
+const ISO = /\b(\d{4})-(\d{2})-(\d{2})(?=\b|T\d)/g;
+const DAY_MONTH = new RegExp(
+  `\\b(\\d{1,2})(?:st|nd|rd|th)?(?:\\s+of)?[\\s-]+(${MONTHS})\\b\\.?(?:,?[\\s-]+(\\d{4}))?`,
+  'gi',
+);
+const MONTH_DAY = new RegExp(
+  `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+(\\d{4}))?`,
+  'gi',
+);
+const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
+
+function monthNumber(name: string): number {
+  return (
+    ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].indexOf(
+      name.slice(0, 3).toLowerCase(),
+    ) + 1
+  );
+}
+
+function weekdayNumber(name: string): number {
+  return ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].indexOf(name.slice(0, 3).toLowerCase());
+}
+
+function fullYear(written: string | undefined): number | undefined {
+  if (!written) return undefined;
+  const value = Number(written);
+  return written.length === 2 ? 2000 + value : value;
+}
+
+/** Dates in one line, a day name merged with the date written beside it. */
+export function findDates(line: string): DateToken[] {
+  const found: DateToken[] = [];
+  const add = (token: DateToken) => {
+    if (token.month !== undefined && (token.month < 1 || token.month > 12)) return;
+    if (token.day !== undefined && (token.day < 1 || token.day > 31)) return;
+    if (found.some((held) => token.start < held.end && held.start < token.end)) return;
+    found.push(token);
+  };
+  for (const m of line.matchAll(ISO)) {
+    add({
+      start: m.index,
+      end: m.index + m[0].length,
+      year: Number(m[1]),
+      month: Number(m[2]),
+      day: Number(m[3]),
+    });
+  }
+  for (const m of line.matchAll(DAY_MONTH)) {
+    add({
+      start: m.index,
+      end: m.index + m[0].length,
+      day: Number(m[1]),
+      month: monthNumber(m[2]),
+      year: fullYear(m[3]),
+    });
+  }
+  for (const m of line.matchAll(MONTH_DAY)) {
+    add({
+      start: m.index,
+      end: m.index + m[0].length,
+      month: monthNumber(m[1]),
+      day: Number(m[2]),
+      year: fullYear(m[3]),
+    });
+  }
+  for (const m of line.matchAll(NUMERIC)) {
+    // "26-10" and "7.30" are as likely to be times or ranges as dates; only "/" goes bare.
+    if (m[2] !== '/' && !m[4]) continue;
+    add({
+      start: m.index,
+      end: m.index + m[0].length,
+      day: Number(m[1]),
+      month: Number(m[3]),
+      year: fullYear(m[4]),
+    });
+  }
+  const names: DateToken[] = [];
+  for (const m of line.matchAll(DAY_NAME)) {
+    names.push({ start: m.index, end: m.index + m[0].length, weekday: weekdayNumber(m[1]) });
+  }
+  // "Monday 26th" names the day of the month without the month.
+  for (const name of names) {
+    ORDINAL.lastIndex = name.end;
+    const m = ORDINAL.exec(line);
+    if (m && /^[\s,]*$/.test(line.slice(name.end, m.index))) {
+      add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+    }
+  }
+  found.sort((a, b) => a.start - b.start);
+  for (const name of names) {
+    const after = found.find(
+      (token) =>
+        token.weekday === undefined &&
+        token.start >= name.end &&
+        /^[\s,|\t]*$/.test(line.slice(name.end, token.start)),
+    );
+    const before = found.find(
+      (token) =>
+        token.weekday === undefined &&
+        token.end <= name.start &&
+        /^[\s,(|\t]*$/.test(line.slice(token.end, name.start)),
+    );
+    const partner = after ?? before;
+    if (partner) {
+      partner.weekday = name.weekday;
+      partner.start = Math.min(partner.start, name.start);
+      partner.end = Math.max(partner.end, name.end + (line[name.end] === ')' ? 1 : 0));
+    } else if (!found.some((held) => name.start < held.end && held.start < name.end)) {
+      found.push(name);
+    }
+  }
+  return found.sort((a, b) => a.start - b.start);
+}
+
+// An hour alone counts with am/pm after it, or before a range end that has one ("9-5pm").
+const TIME =
+  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|\s*(?:-|–|to)\s*\d{1,2}(?:[:.]\d{2})?\s*[ap]\.?m\b)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
+
+/** Times of day in one line (dates already blanked out). */
+export function findTimes(line: string): TimeToken[] {
+  const found: TimeToken[] = [];
+  for (const m of line.matchAll(TIME)) {
+    const meridiem: TimeToken['meridiem'] = m[7]
+      ? m[7].toLowerCase() === 'a'
+        ? 'am'
+        : 'pm'
+      : undefined;
+    const token = { start: m.index, end: m.index + m[0].length, meridiem, bare: false };
+    if (m[6]) {
+      found.push({ ...token, minutes: m[6].toLowerCase() === 'midnight' ? 0 : 720 });
+      continue;
+    }
+    const hour = Number(m[1] ?? m[3] ?? m[4]);
+    const minute = Number(m[2] ?? m[5] ?? 0);
+    if (minute > 59) continue;
+    if (meridiem) {
+      if (hour < 1 || hour > 12) continue;
+      found.push({ ...token, minutes: hour * 60 + minute });
+      continue;
+    }
+    if (hour > 24 || (hour === 24 && minute > 0)) continue;
+    found.push({ ...token, minutes: (hour % 24) * 60 + minute, bare: m[4] !== undefined && !m[8] });
+  }
+  return found;
+}
+
+/** A single time's minutes after midnight on the 24-hour clock. */
+export function clockMinutes(token: TimeToken): number {
+  return onClock(token, token.meridiem);
+}
+
+function onClock(token: TimeToken, meridiem: 'am' | 'pm' | undefined): number {
+  if (!meridiem) return token.minutes;
+  const hour = Math.floor(token.minutes / 60) % 12;
+  return (hour + (meridiem === 'pm' ? 12 : 0)) * 60 + (token.minutes % 60);
+}
+
+const lengthOf = (from: number, to: number) => (to - from + 1440) % 1440 || 1440;
+
+/**
+ * A time written without am/pm beside one with it ("9-5pm", "7-11pm") takes whichever half of
+ * the day gives the shorter shift.
+ */
+function toRange(first: TimeToken, second: TimeToken): TimeRange {
+  let from = onClock(first, first.meridiem);
+  let to = onClock(second, second.meridiem);
+  if (!first.meridiem && second.meridiem && first.minutes < 13 * 60) {
+    const am = onClock({ ...first, minutes: first.minutes % 720 }, 'am');
+    const pm = onClock({ ...first, minutes: first.minutes % 720 }, 'pm');
+    from = lengthOf(am, to) <= lengthOf(pm, to) ? am : pm;
+  } else if (first.meridiem && !second.meridiem && second.minutes < 13 * 60) {
+    const am = onClock({ ...second, minutes: second.minutes % 720 }, 'am');
+    const pm = onClock({ ...second, minutes: second.minutes % 720 }, 'pm');
+    to = lengthOf(from, am) <= lengthOf(from, pm) ? am : pm;
+  }
+  return { start: first.start, end: second.end, from, to };
+}
+
+const BETWEEN = /^\s*(?:-+|–|—|~|to|until|till|til|→|>)\s*$/i;
+
+/** Time ranges, and the times that stand alone, in one line (dates already blanked out). */
+export function findRanges(line: string): { ranges: TimeRange[]; singles: TimeToken[] } {
+  const times = findTimes(line);
+  const ranges: TimeRange[] = [];
+  const singles: TimeToken[] = [];
+  for (let i = 0; i < times.length; i++) {
+    const first = times[i];
+    const second = times[i + 1];
+    if (second && BETWEEN.test(line.slice(first.end, second.start))) {
+      // "0730-1530" needs both sides written alike; a single four-digit number is no time.
+      if (first.bare === second.bare || !first.bare) {
+        ranges.push(toRange(first, second));
+        i++;
+        continue;
+      }
+    }
+    if (!first.bare) singles.push(first);
+  }
+  return { ranges, singles };
+}
+
+/** The same line with the given spans replaced by spaces, so that positions stay put. */
+export function blank(line: string, spans: { start: number; end: number }[]): string {
+  let out = line;
+  for (const { start, end } of spans) {
+    out = out.slice(0, start) + ' '.repeat(end - start) + out.slice(end);
+  }
+  return out;
+}

@@ -1,0 +1,748 @@
+// Rota texts as they arrive, each with the shifts a careful person reads out of it, written as
+// "YYYY-MM-DD HH:MM-HH:MM" on the reader's clock (an end at or before the start is next day).
+export interface RotaCase {
+  name: string;
+  text: string;
+  /** The text is the HTML part of an e-mail. */
+  html?: boolean;
+  /** When it was sent; 09:00 UTC on Tuesday 20 October 2026 unless given. */
+  sentAt?: string;
+  timeZone?: string;
+  /** The reader's own name, for team rotas. */
+  reader?: string;
+  shifts: string[];
+}
+
+export const CORPUS: RotaCase[] = [
+  {
+    name: 'day, date, role, range and ward on one line',
+    text: `Hi Sam, here are your shifts for next week:
+Mon 26/10 Early 07:30–15:30 Ward 7
+Wed 28/10 Late 13:00-21:00 Ward 7
+Fri 30/10 Night 21:00-07:30 Ward 9
+Thanks, Jo`,
+    shifts: ['2026-10-26 07:30-15:30', '2026-10-28 13:00-21:00', '2026-10-30 21:00-07:30'],
+  },
+  {
+    name: 'full dates with spaced ranges',
+    text: `Your rota:
+26/10/2026 07:00 - 15:00
+27/10/2026 07:00 - 15:00
+29/10/2026 19:00 - 07:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-29 19:00-07:00'],
+  },
+  {
+    name: 'dashed two-digit years and four-digit times',
+    text: `26-10-26 0730-1530
+28-10-26 0730-1530
+31-10-26 1900-0730`,
+    shifts: ['2026-10-26 07:30-15:30', '2026-10-28 07:30-15:30', '2026-10-31 19:00-07:30'],
+  },
+  {
+    name: 'worded dates with am and pm',
+    text: `Monday 26th October: 7.30am to 3.30pm
+Tuesday 27th October: 7.30am to 3.30pm
+Thursday 29th October: 11am to 7pm`,
+    shifts: ['2026-10-26 07:30-15:30', '2026-10-27 07:30-15:30', '2026-10-29 11:00-19:00'],
+  },
+  {
+    name: 'month before day',
+    text: `Shifts
+Oct 26 7am-7pm
+Oct 28 7am-7pm
+Nov 2 7pm-7am`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-28 07:00-19:00', '2026-11-02 19:00-07:00'],
+  },
+  {
+    name: 'nights written with until',
+    text: `Nights this week
+Tue 27 Oct 19:00 until 07:30
+Wed 28 Oct 19:00 until 07:30`,
+    shifts: ['2026-10-27 19:00-07:30', '2026-10-28 19:00-07:30'],
+  },
+  {
+    name: 'w/c with day lines, codes and a legend below',
+    text: `Rota w/c 26/10
+Mon: E
+Tue: E
+Wed: OFF
+Thu: L
+Fri: L
+Sat: Rest
+Sun: Rest
+
+E = 07:00-15:00
+L = 13:00-21:00`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 13:00-21:00',
+      '2026-10-30 13:00-21:00',
+    ],
+  },
+  {
+    name: 'week grid in columns with a key line',
+    text: `Week commencing Monday 26 October 2026
+
+Mon   Tue   Wed   Thu   Fri   Sat   Sun
+E     E     OFF   L     L     N     N
+
+Key: E = Early 07:00-15:00, L = Late 14:00-22:00, N = Night 22:00-07:00`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+      '2026-10-31 22:00-07:00',
+      '2026-11-01 22:00-07:00',
+    ],
+  },
+  {
+    name: 'table with a header row and separate start and end',
+    text: `Date | Shift | Start | End | Location
+26/10/2026 | Early | 07:00 | 15:00 | Ward 7
+27/10/2026 | Late | 14:00 | 22:00 | Ward 7
+29/10/2026 | Night | 21:30 | 07:30 | Ward 12`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 14:00-22:00', '2026-10-29 21:30-07:30'],
+  },
+  {
+    name: 'HTML table with day, date, shift and hours',
+    html: true,
+    text: `<p>Hello, your rota is below.</p>
+<table><tr><th>Day</th><th>Date</th><th>Shift</th><th>Hours</th></tr>
+<tr><td>Monday</td><td>26/10/2026</td><td>Long day</td><td>07:00-19:30</td></tr>
+<tr><td>Tuesday</td><td>27/10/2026</td><td>OFF</td><td></td></tr>
+<tr><td>Wednesday</td><td>28/10/2026</td><td>Long day</td><td>07:00-19:30</td></tr>
+</table><p>Thanks</p>`,
+    shifts: ['2026-10-26 07:00-19:30', '2026-10-28 07:00-19:30'],
+  },
+  {
+    name: 'quoted legend names',
+    text: `Your shifts for November:
+LD "long day" 07:00-19:30
+N  "night"    19:00-07:30
+
+Sun 1/11  LD
+Mon 2/11  LD
+Thu 5/11  N
+Fri 6/11  N
+Sat 7/11  OFF`,
+    shifts: [
+      '2026-11-01 07:00-19:30',
+      '2026-11-02 07:00-19:30',
+      '2026-11-05 19:00-07:30',
+      '2026-11-06 19:00-07:30',
+    ],
+  },
+  {
+    name: 'a December e-mail about January',
+    sentAt: '2026-12-18T16:00:00Z',
+    text: `January rota
+Sat 2 Jan 08:00-20:00
+Sun 3 Jan 08:00-20:00
+Wed 6 Jan 20:00-08:00`,
+    shifts: ['2027-01-02 08:00-20:00', '2027-01-03 08:00-20:00', '2027-01-06 20:00-08:00'],
+  },
+  {
+    name: 'nights across the clocks going back',
+    text: `Sat 24/10 21:00-07:00 Night
+Sun 25/10 21:00-07:00 Night`,
+    sentAt: '2026-10-19T09:00:00Z',
+    shifts: ['2026-10-24 21:00-07:00', '2026-10-25 21:00-07:00'],
+  },
+  {
+    name: 'nights across the clocks going forward',
+    sentAt: '2027-03-20T09:00:00Z',
+    text: `Sat 27/03 20:00 - 08:00
+Sun 28/03 20:00 - 08:00`,
+    shifts: ['2027-03-27 20:00-08:00', '2027-03-28 20:00-08:00'],
+  },
+  {
+    name: 'another time zone, American wording',
+    timeZone: 'America/New_York',
+    text: `Monday, October 26: 7:00 AM - 3:00 PM
+Tuesday, October 27: 3:00 PM - 11:00 PM`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 15:00-23:00'],
+  },
+  {
+    name: 'Gmail forward with headers and a signature',
+    text: `FYI
+
+---------- Forwarded message ---------
+From: Rota Office <rota@stmarys.example>
+Date: Mon, 19 Oct 2026 at 16:02
+Subject: Your shifts w/c 26 October
+To: Sam <sam@example.com>
+
+Hi Sam,
+
+Mon 26 Oct 07:30-20:00 Ward 3
+Thu 29 Oct 07:30-20:00 Ward 3
+
+Kind regards,
+Rota Office
+St Mary's Hospital | 0161 496 0732
+Office hours Mon-Fri 09:00-17:00`,
+    shifts: ['2026-10-26 07:30-20:00', '2026-10-29 07:30-20:00'],
+  },
+  {
+    name: 'Outlook forward',
+    text: `-----Original Message-----
+From: Care Home Manager
+Sent: 20 October 2026 08:15
+To: Alex
+Subject: Rota
+
+Alex - your shifts:
+27/10 8am - 8pm
+30/10 8am - 8pm
+01/11 8pm - 8am`,
+    shifts: ['2026-10-27 08:00-20:00', '2026-10-30 08:00-20:00', '2026-11-01 20:00-08:00'],
+  },
+  {
+    name: 'quoted reply lines',
+    text: `Can I swap Wednesday?
+
+> Tue 27/10 09:00-17:00
+> Wed 28/10 09:00-17:00`,
+    shifts: ['2026-10-27 09:00-17:00', '2026-10-28 09:00-17:00'],
+  },
+  {
+    name: 'blocks of date, shift name, time and ward',
+    text: `Monday 26th October
+Early shift
+07:00 - 15:00
+Ward 7
+
+Wednesday 28th October
+Night shift
+21:00 - 07:00
+Ward 9`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 21:00-07:00'],
+  },
+  {
+    name: 'tab-separated export',
+    text: `Date\tStart\tEnd\tRole
+Mon 26 Oct\t06:00\t14:00\tBarista
+Tue 27 Oct\t06:00\t14:00\tBarista
+Sat 31 Oct\t10:00\t18:00\tSupervisor`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-27 06:00-14:00', '2026-10-31 10:00-18:00'],
+  },
+  {
+    name: 'comma-separated export',
+    text: `Date,Start,End,Location
+26/10/2026,07:00,15:00,Rose Court
+27/10/2026,07:00,15:00,Rose Court`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'no rota: a reminder with a date and phone numbers',
+    text: `Hi all,
+Just a reminder that the staff survey ends on 30/10/2026.
+Ring me on 07700 900123 or 0161 496 0000.
+Thanks
+Jo`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a meeting invitation',
+    text: `You are invited to: Team meeting
+When: Tuesday 27 October 2026 10:00-11:00 (UTC+00:00) London
+Where: Microsoft Teams
+Join the meeting`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a newsletter',
+    text: `Autumn news from Bean There Café
+Pumpkin spice is back! Visit us Saturday 31 October 10am-4pm for our Halloween tasting.
+View in browser | Unsubscribe`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: opening hours',
+    text: `Our new opening hours from Monday 2 November:
+Mon-Fri 07:00-18:00
+Sat 08:00-16:00`,
+    shifts: [],
+  },
+  {
+    name: 'day names only, read as the coming week',
+    text: `Next week:
+Monday 07:00-15:00
+Tuesday 07:00-15:00
+Friday 12:00-20:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-30 12:00-20:00'],
+  },
+  {
+    name: 'dotted dates',
+    text: `26.10.2026 06:00-14:00
+27.10.2026 06:00-14:00`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-27 06:00-14:00'],
+  },
+  {
+    name: 'ISO dates with "to"',
+    text: `2026-10-26 07:00 to 15:00
+2026-10-27 07:00 to 15:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'am/pm written once at the end',
+    text: `Thu 29/10 9-5pm
+Fri 30/10 9-5pm
+Sat 31/10 5-11pm`,
+    shifts: ['2026-10-29 09:00-17:00', '2026-10-30 09:00-17:00', '2026-10-31 17:00-23:00'],
+  },
+  {
+    name: 'several shifts on one line',
+    text: `Mon 26/10 07:00-15:00, Tue 27/10 07:00-15:00, Wed 28/10 13:00-21:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-28 13:00-21:00'],
+  },
+  {
+    name: 'rota system notification',
+    text: `Hi Sam,
+You have been assigned the following shifts:
+
+Shift: Wednesday 28 October 2026
+Time: 08:00 - 16:00
+Role: Kitchen Porter
+Location: Rose Court
+
+Shift: Thursday 29 October 2026
+Time: 08:00 - 16:00
+Role: Kitchen Porter
+Location: Rose Court
+
+Manage your notification settings in the app.`,
+    shifts: ['2026-10-28 08:00-16:00', '2026-10-29 08:00-16:00'],
+  },
+  {
+    name: 'on call until midnight',
+    text: `Sat 31/10 on call 17:00 - midnight`,
+    shifts: ['2026-10-31 17:00-00:00'],
+  },
+  {
+    name: 'week ending',
+    text: `Rota for week ending Sunday 1st November
+Mon 07:00-15:00
+Wed 07:00-15:00
+Sun 09:00-17:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 07:00-15:00', '2026-11-01 09:00-17:00'],
+  },
+  {
+    name: 'grid with a date in each heading',
+    text: `| Mon 26/10 | Tue 27/10 | Wed 28/10 | Thu 29/10 | Fri 30/10 |
+| 07:00-15:00 | OFF | 07:00-15:00 | 13:00-21:00 | AL |`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 07:00-15:00', '2026-10-29 13:00-21:00'],
+  },
+  {
+    name: 'HTML grid: day names, then dates, then codes',
+    html: true,
+    text: `<table>
+<tr><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th><th>Sun</th></tr>
+<tr><td>2 Nov</td><td>3 Nov</td><td>4 Nov</td><td>5 Nov</td><td>6 Nov</td><td>7 Nov</td><td>8 Nov</td></tr>
+<tr><td>E</td><td>E</td><td>R</td><td>R</td><td>N</td><td>N</td><td>N</td></tr>
+</table>
+<p>E = 07:00-14:30 &nbsp; N = 21:00-07:30 &nbsp; R = Rest</p>`,
+    shifts: [
+      '2026-11-02 07:00-14:30',
+      '2026-11-03 07:00-14:30',
+      '2026-11-06 21:00-07:30',
+      '2026-11-07 21:00-07:30',
+      '2026-11-08 21:00-07:30',
+    ],
+  },
+  {
+    name: 'lower case and short day names',
+    text: `hiya, ur shifts:
+tues 27th oct 8:00-16:00
+thurs 29th oct 8:00-16:00`,
+    shifts: ['2026-10-27 08:00-16:00', '2026-10-29 08:00-16:00'],
+  },
+  {
+    name: 'from six to two in the morning',
+    text: `Friday 30 October, from 6pm to 2am (bar)
+Saturday 31 October, from 6pm to 2am (bar)`,
+    shifts: ['2026-10-30 18:00-02:00', '2026-10-31 18:00-02:00'],
+  },
+  {
+    name: 'hours written with "hrs"',
+    text: `26/10 0700hrs - 1500hrs
+27/10 0700hrs - 1500hrs`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'no rota: an order with a delivery slot',
+    text: `Your order #10261030 was placed on 20/10/2026 at 14:32.
+Delivery slot: Thu 29 Oct, 08:00-10:00.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a train ticket',
+    text: `Your e-ticket
+Outbound: Mon 26 Oct 2026, depart 07:32 London Euston, arrive 09:45 Manchester Piccadilly`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: an appointment',
+    text: `Your appointment with Dr Patel is on Wednesday 28 October at 10:30.`,
+    shifts: [],
+  },
+  {
+    name: 'leave and sickness between shifts',
+    text: `Rota November
+Mon 2/11 - Annual leave
+Tue 3/11 - Annual leave
+Wed 4/11 - 08:00-20:00
+Thu 5/11 - 08:00-20:00
+Fri 6/11 - Sick`,
+    shifts: ['2026-11-04 08:00-20:00', '2026-11-05 08:00-20:00'],
+  },
+  {
+    name: 'W/C with dashed day lines and the legend after',
+    text: `W/C 02/11/26
+Monday - LD
+Tuesday - LD
+Wednesday - R
+Thursday - N
+Friday - N
+Saturday - R
+Sunday - R
+LD = 07:30-20:00
+N = 19:30-08:00`,
+    shifts: [
+      '2026-11-02 07:30-20:00',
+      '2026-11-03 07:30-20:00',
+      '2026-11-05 19:30-08:00',
+      '2026-11-06 19:30-08:00',
+    ],
+  },
+  {
+    name: 'codes beside their times',
+    text: `Sam Taylor - Rota
+26/10/26 E 07:00-14:00
+27/10/26 L 14:00-21:00
+28/10/26 LD 07:00-21:00`,
+    shifts: ['2026-10-26 07:00-14:00', '2026-10-27 14:00-21:00', '2026-10-28 07:00-21:00'],
+  },
+  {
+    name: 'two weeks, each under its own w/c',
+    text: `w/c 26/10
+Mon 07:00-15:00
+Thu 07:00-15:00
+
+w/c 02/11
+Tue 13:00-21:00
+Sat 13:00-21:00`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-29 07:00-15:00',
+      '2026-11-03 13:00-21:00',
+      '2026-11-07 13:00-21:00',
+    ],
+  },
+  {
+    name: 'Paris time, 24-hour clock with "h"',
+    timeZone: 'Europe/Paris',
+    text: `Lun? no: Mon 26/10 07h00-15h00 would be French; this one is English
+Mon 26/10 07:00-15:00 Bar
+Tue 27/10 07:00-15:00 Bar`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'dates with the weekday in brackets after',
+    text: `26/10 (Mon) 08:00-18:00
+29/10 (Thu) 08:00-18:00`,
+    shifts: ['2026-10-26 08:00-18:00', '2026-10-29 08:00-18:00'],
+  },
+  {
+    name: 'HTML e-mail with a rota in paragraphs',
+    html: true,
+    text: `<div>Hi Priya,</div><div><br></div><div>Your shifts:</div>
+<div><b>Tue 27 Oct</b> &ndash; 14:00&ndash;22:00</div>
+<div><b>Wed 28 Oct</b> &ndash; 14:00&ndash;22:00</div>
+<div><br></div><div>Best wishes,<br>Ops team<br>Tel 020 7946 0018</div>`,
+    shifts: ['2026-10-27 14:00-22:00', '2026-10-28 14:00-22:00'],
+  },
+  {
+    name: 'bullets with weekday and ordinal, no month',
+    text: `Shifts next week:
+• Monday 26th – 8am-4pm
+• Wednesday 28th – 12pm-8pm
+• Saturday 31st – 8am-4pm`,
+    shifts: ['2026-10-26 08:00-16:00', '2026-10-28 12:00-20:00', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: 'caps day and date, times with dots',
+    text: `MONDAY 26/10 07.00-15.00
+TUESDAY 27/10 07.00-15.00
+FRIDAY 30/10 REST DAY`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'NHS-style e-rostering digest',
+    text: `Your published roster - Ward 22
+Date        Duty   Start  End
+Mon 02-Nov  LD     07:30  20:00
+Tue 03-Nov  LD     07:30  20:00
+Wed 04-Nov  OFF
+Thu 05-Nov  N      19:30  08:00`,
+    shifts: ['2026-11-02 07:30-20:00', '2026-11-03 07:30-20:00', '2026-11-05 19:30-08:00'],
+  },
+  {
+    name: 'text message style',
+    text: `hi hun can u do sat 31st 2-10 and sun 1st 2-10? x`,
+    shifts: [],
+  },
+  {
+    name: 'week grid with times in cells and pipes, w/c line',
+    text: `W/C 26 Oct
+Mon | Tue | Wed | Thu | Fri | Sat | Sun
+7-3pm | 7-3pm | off | off | 2-10pm | 2-10pm | off`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-30 14:00-22:00',
+      '2026-10-31 14:00-22:00',
+    ],
+  },
+  {
+    name: 'full weekday date with comma',
+    text: `Thursday, 29 October 2026, 06:45 – 14:45, Till 2
+Friday, 30 October 2026, 06:45 – 14:45, Till 2`,
+    shifts: ['2026-10-29 06:45-14:45', '2026-10-30 06:45-14:45'],
+  },
+  {
+    name: 'meeting inside a rota',
+    text: `Rota for next week
+Mon 26/10 09:00-17:00
+Staff meeting Tue 27/10 14:00-15:00 in the lounge
+Wed 28/10 09:00-17:00`,
+    shifts: ['2026-10-26 09:00-17:00', '2026-10-28 09:00-17:00'],
+  },
+  {
+    name: 'hours with "hrs" and times of 24:00',
+    text: `Sun 01/11 1600hrs-2400hrs`,
+    shifts: ['2026-11-01 16:00-00:00'],
+  },
+  {
+    name: 'American month-day e-mail with year',
+    text: `Your schedule:
+Nov 3, 2026: 10:00 AM – 6:30 PM
+Nov 4, 2026: 10:00 AM – 6:30 PM`,
+    timeZone: 'America/Chicago',
+    shifts: ['2026-11-03 10:00-18:30', '2026-11-04 10:00-18:30'],
+  },
+  {
+    name: 'legend with parentheses and a grid of dates',
+    text: `Key: E (07:00-14:30) L (13:30-21:00) N (20:45-07:15)
+
+26/10 E
+27/10 L
+28/10 N
+29/10 N`,
+    shifts: [
+      '2026-10-26 07:00-14:30',
+      '2026-10-27 13:30-21:00',
+      '2026-10-28 20:45-07:15',
+      '2026-10-29 20:45-07:15',
+    ],
+  },
+  {
+    name: 'signature with a dated disclaimer',
+    text: `Mon 26/10 08:00-16:00
+
+--
+Jo Bloggs, Deputy Manager
+Registered in England 01/02/2003. Office 09:00-17:00 Mon to Fri`,
+    shifts: ['2026-10-26 08:00-16:00'],
+  },
+  {
+    name: 'times before dates',
+    text: `07:00-19:00 on Mon 26 Oct
+07:00-19:00 on Tue 27 Oct`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
+  },
+  {
+    name: 'thanks opening the message, a signature after "-- "',
+    text: `Thanks for swapping with Jen! Here is the new rota:
+Mon 26/10 07:00-15:00
+Thu 29/10 07:00-15:00
+
+--
+Reception staffed 08:00-18:00 on 31/10
+Bean There Café`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-29 07:00-15:00'],
+  },
+  {
+    name: 'café opening and closing shifts, and a private party',
+    text: `Rota this week
+Sat 31/10 Opening 06:30-14:30
+Sun 01/11 Closing 14:00-22:00
+Fri 30/10 Private party 18:00-23:30 (bar)`,
+    shifts: ['2026-10-30 18:00-23:30', '2026-10-31 06:30-14:30', '2026-11-01 14:00-22:00'],
+  },
+  {
+    name: 'agency booking confirmation',
+    text: `Booking confirmed
+Client: Oakwood Care Home
+Date: Thursday 29/10/2026
+Shift: 20:00 - 08:00 (Night)
+Rate: £14.50/hr`,
+    shifts: ['2026-10-29 20:00-08:00'],
+  },
+  {
+    name: 'outlook table flattened with tabs and a total',
+    text: `Day\tDate\tStart\tFinish\tHours
+Monday\t26 October\t07:00\t15:00\t8
+Tuesday\t27 October\t07:00\t15:00\t8
+Total\t\t\t\t16`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'times with spaces around colon-less am',
+    text: `Wed 28 Oct 6 am - 2 pm
+Thu 29 Oct 6 am - 2 pm`,
+    shifts: ['2026-10-28 06:00-14:00', '2026-10-29 06:00-14:00'],
+  },
+  {
+    name: 'change notice: only the new shift',
+    text: `Change to your rota:
+Fri 30/10 was 07:00-15:00, now 13:00-21:00`,
+    shifts: ['2026-10-30 13:00-21:00'],
+  },
+  {
+    name: 'week commencing in prose with day-first lines',
+    text: `Hi all, rota for the week commencing 2nd November is below.
+
+Mon - 8:00-16:30
+Tue - 8:00-16:30
+Wed - day off
+Thu - 12:00-20:30
+Fri - 12:00-20:30`,
+    shifts: [
+      '2026-11-02 08:00-16:30',
+      '2026-11-03 08:00-16:30',
+      '2026-11-05 12:00-20:30',
+      '2026-11-06 12:00-20:30',
+    ],
+  },
+  {
+    name: 'date range across a weekend of nights',
+    text: `Nights: Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00 each`,
+    shifts: ['2026-10-30 21:00-07:00', '2026-10-31 21:00-07:00', '2026-11-01 21:00-07:00'],
+  },
+  {
+    name: 'iso timestamps from an export',
+    text: `start,end,title
+2026-10-26T07:00,2026-10-26T15:00,Early
+2026-10-27T19:00,2026-10-28T07:00,Night`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 19:00-07:00'],
+  },
+  {
+    name: 'newsletter that mentions shifts',
+    text: `Staff newsletter
+Thank you to everyone who covered extra shifts in October!
+Christmas party Friday 18 December 19:00-23:00 at the Red Lion.
+Unsubscribe`,
+    shifts: [],
+  },
+  {
+    name: 'team rota: only the reader’s row',
+    reader: 'Sam Taylor',
+    text: `Rota w/c 26/10/2026
+Name | Mon | Tue | Wed | Thu | Fri | Sat | Sun
+Sam Taylor | E | E | OFF | L | L | OFF | OFF
+Jen Okafor | L | L | E | E | OFF | OFF | N
+Priya Shah | OFF | N | N | N | OFF | E | E
+
+E = 07:00-15:00, L = 14:00-22:00, N = 21:30-07:30`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+    ],
+  },
+  {
+    name: 'team rota without the reader’s name finds nothing',
+    text: `w/c 26/10
+Mon Tue Wed
+Alex 07:00-15:00 07:00-15:00 OFF
+Jo OFF 13:00-21:00 13:00-21:00`,
+    shifts: [],
+  },
+  {
+    name: 'hospital bank shift offer accepted',
+    text: `Your bank shift has been confirmed:
+Ward: Acute Medical Unit
+Date: 03/11/2026
+Time: 07:30 - 20:00
+Please arrive 10 minutes early.`,
+    shifts: ['2026-11-03 07:30-20:00'],
+  },
+  {
+    name: 'pub rota in sentences',
+    text: `Hey! You're on Thursday 6-close (we close at 11) and Saturday 12-6.`,
+    shifts: [],
+  },
+  {
+    name: 'day and date on separate columns, 12h clock with dots',
+    text: `Tuesday    27.10.26    9.00am - 5.30pm
+Wednesday  28.10.26    9.00am - 5.30pm`,
+    shifts: ['2026-10-27 09:00-17:30', '2026-10-28 09:00-17:30'],
+  },
+  {
+    name: 'month heading then day numbers',
+    text: `November
+Mon 2nd 07:00-15:00
+Tue 3rd 07:00-15:00
+Sat 7th 19:00-07:00`,
+    shifts: ['2026-11-02 07:00-15:00', '2026-11-03 07:00-15:00', '2026-11-07 19:00-07:00'],
+  },
+  {
+    name: 'sleep-in with two parts',
+    text: `Fri 30/10 Sleep-in 22:00-07:00 (sleep 23:00-06:00)`,
+    shifts: ['2026-10-30 22:00-07:00'],
+  },
+  {
+    name: 'html list items',
+    html: true,
+    text: `<ul><li><strong>Monday 26 October</strong>: 08:00 – 16:00 (Kitchen)</li><li><strong>Friday 30 October</strong>: 16:00 – 00:00 (Bar)</li></ul>`,
+    shifts: ['2026-10-26 08:00-16:00', '2026-10-30 16:00-00:00'],
+  },
+  {
+    name: 'dates with full month and year and to',
+    text: `1 November 2026 from 09:00 to 17:00
+8 November 2026 from 09:00 to 17:00`,
+    shifts: ['2026-11-01 09:00-17:00', '2026-11-08 09:00-17:00'],
+  },
+  {
+    name: 'reply with old quoted rota and new one',
+    text: `Updated rota below
+
+Wed 28/10 10:00-18:00
+
+On Mon, 19 Oct 2026 at 10:00, Rota <rota@cafe.example> wrote:
+> Wed 28/10 08:00-16:00`,
+    shifts: ['2026-10-28 08:00-16:00', '2026-10-28 10:00-18:00'],
+  },
+  {
+    name: 'cancelled shift',
+    text: `Your shift on Thu 29/10 07:00-15:00 has been cancelled.`,
+    shifts: [],
+  },
+  {
+    name: 'week grid with AM/PM rows',
+    text: `w/c 02/11
+      Mon    Tue    Wed    Thu    Fri
+Start 08:00  08:00  -      12:00  12:00
+End   16:00  16:00  -      20:00  20:00`,
+    shifts: [
+      '2026-11-02 08:00-16:00',
+      '2026-11-03 08:00-16:00',
+      '2026-11-05 12:00-20:00',
+      '2026-11-06 12:00-20:00',
+    ],
+  },
+];

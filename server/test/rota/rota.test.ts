@@ -1,0 +1,71 @@
+import { describe as group, expect, it } from 'vitest';
+
+import { readRota } from '../../src/rota/readRota';
+import { CORPUS } from './corpus';
+import { describe, readCase } from './score';
+
+const HOUR = 3_600_000;
+
+group('reading the rota corpus', () => {
+  it.each(CORPUS.map((entry) => [entry.name, entry] as const))('%s', (_name, entry) => {
+    const read = readCase(entry).map((shift) => describe(shift, entry.timeZone ?? 'Europe/London'));
+    expect(read).toEqual(entry.shifts);
+  });
+});
+
+group('readRota', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+
+  it('keeps real durations across the clock changes', () => {
+    const [back] = readRota({ text: 'Sat 24/10 21:00-07:00', sentAt, timeZone });
+    expect(back.end - back.start).toBe(11 * HOUR);
+    const [forward] = readRota({
+      text: 'Sat 27/03 20:00-08:00',
+      sentAt: Date.parse('2027-03-20T09:00:00Z'),
+      timeZone,
+    });
+    expect(forward.end - forward.start).toBe(11 * HOUR);
+    // 07:00 in London on 26 October is 07:00 UTC (GMT again); on 24 October it was 06:00 UTC.
+    const [after] = readRota({ text: 'Mon 26/10 07:00-15:00', sentAt, timeZone });
+    expect(new Date(after.start).toISOString()).toBe('2026-10-26T07:00:00.000Z');
+  });
+
+  it('gives the role, the place as notes, and the workplace the text names', () => {
+    const workplaces = [
+      { id: 'w1', name: 'Rose Court' },
+      { id: 'w2', name: 'St Mary’s' },
+    ];
+    const shifts = readRota({
+      text: `Mon 26/10 Early 07:30–15:30 Ward 7 Rose Court
+Tue 27/10 Night 21:00-07:00
+E = 07:00-15:00
+Wed 28/10 E`,
+      sentAt,
+      timeZone,
+      workplaces,
+    });
+    expect(shifts.map(({ role, notes, workplaceId }) => ({ role, notes, workplaceId }))).toEqual([
+      { role: 'Early', notes: 'Ward 7 Rose Court', workplaceId: 'w1' },
+      // A text that names one workplace only puts every shift there.
+      { role: 'Night', notes: null, workplaceId: 'w1' },
+      { role: 'E', notes: null, workplaceId: 'w1' },
+    ]);
+  });
+
+  it('finds a shift written twice once', () => {
+    const text = 'Mon 26/10 07:00-15:00\nMonday 26 October 07:00 - 15:00';
+    expect(readRota({ text, sentAt, timeZone })).toHaveLength(1);
+  });
+
+  it.each([
+    ['', 0],
+    ['\u0000'.repeat(10), 0],
+    ['99/99 07:00-15:00', 0],
+    ['Mon 26/10 25:00-26:00', 0],
+    ['31/02/2026 07:00-15:00', 0],
+    ['Mon 26/10 07:00-15:00 '.repeat(5000), 1],
+  ])('copes with odd text %#', (text, count) => {
+    expect(readRota({ text, sentAt, timeZone })).toHaveLength(count);
+  });
+});
