@@ -1,30 +1,9 @@
 // The service operations behind "Shifts from email": the personal forwarding address, what the
 // service received, and reading pasted rota text.
+import type { EmailImportEntry, EmailImportRecord, PasteResult } from '../../contract/emailImport';
 import { call } from './api';
 
-export interface EmailImportEntry {
-  /** When it was received, milliseconds since the epoch. */
-  at: number;
-  /** The sender, or "pasted" for text pasted in the app. */
-  sender?: string | null;
-  /** "reading", "failed", or anything else once read. */
-  status: string;
-  added: number;
-  found: number;
-}
-
-export interface EmailImportRecord {
-  /** Empty or missing while the feature is off. */
-  address?: string | null;
-  /** A forwarding confirmation that Gmail sent to the address. */
-  confirmation?: { text: string; at: number } | null;
-  recent: EmailImportEntry[];
-}
-
-export interface PasteResult {
-  found: number;
-  added: number;
-}
+export type { EmailImportEntry, EmailImportRecord, PasteResult };
 
 /** What the screen and the home card need of the service; tests hand in their own. */
 export interface EmailImportApi {

@@ -148,7 +148,7 @@ describe('EmailImportPage', () => {
       recent: [
         { at: NOW - 60_000, sender: 'rota@care.example', status: 'reading', found: 4, added: 4 },
         { at: NOW - HOUR, sender: 'pasted', status: 'read', found: 3, added: 0 },
-        { at: NOW - 2 * HOUR, sender: null, status: 'failed', found: 0, added: 0 },
+        { at: NOW - 2 * HOUR, status: 'failed', found: 0, added: 0 },
         { at: NOW - 3 * HOUR, sender: 'rota@care.example', status: 'read', found: 0, added: 0 },
         { at: NOW - 4 * HOUR, sender: 'rota@care.example', status: 'read', found: 1, added: 1 },
       ],

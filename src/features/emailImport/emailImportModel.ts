@@ -1,9 +1,9 @@
 // What the "Shifts from email" screen and the home card say about the service's record: the
 // words for each received e-mail, the forwarding steps, and when the home card warns.
+import { PASTED_SENDER } from '../../../contract/emailImport';
 import { formatAgo } from '../../data/dates';
 import type { EmailImportEntry, EmailImportRecord } from '../../online/emailImport';
 
-export const PASTED_SENDER = 'pasted';
 /** A pasted text must hold at least this many characters, ignoring the spaces around it. */
 export const MIN_PASTE_LENGTH = 10;
 export const WARNING_WINDOW_MS = 24 * 60 * 60 * 1000;
