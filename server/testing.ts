@@ -6,11 +6,13 @@ import { createAuthClient } from 'better-auth/client';
 import { emailOTPClient } from 'better-auth/client/plugins';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 
+import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
 import { createLogger } from './src/logger';
 import { createService, type Service } from './src/service';
 import { loadSettings, normaliseEmail } from './src/settings';
@@ -18,6 +20,8 @@ import { loadSettings, normaliseEmail } from './src/settings';
 export interface TestServerOptions {
   /** A PostgreSQL connection string; the server then works in a fresh schema of its own. */
   databaseUrl?: string;
+  /** PostgreSQL only: the schema of another test server, to share its tables. */
+  databaseSchema?: string;
   adminEmails?: string[];
   /** Further settings, as environment variables (e.g. OTP_SEND_PER_CLIENT). */
   env?: Record<string, string>;
@@ -37,6 +41,8 @@ export interface TestServer {
   setPaused(email: string, paused: boolean): Promise<void>;
   /** The last sign-in code sent to `email`, if any. */
   lastCode(email: string): string | undefined;
+  /** PostgreSQL only: the schema that holds the server's tables. */
+  schema: string | null;
   /** Every log line written so far, parsed. */
   logs: Record<string, unknown>[];
   service: Service;
@@ -53,7 +59,9 @@ export function cookieFrom(headers: Headers): string {
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tandro-service-'));
-  const schema = options.databaseUrl ? `test_${randomBytes(8).toString('hex')}` : null;
+  const schema = options.databaseUrl
+    ? (options.databaseSchema ?? `test_${randomBytes(8).toString('hex')}`)
+    : null;
   const codes = new Map<string, string>();
   const logs: Record<string, unknown>[] = [];
   const logger = createLogger({
@@ -71,6 +79,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const server = serve({
     hostname: '127.0.0.1',
     port: 0,
+    serverOptions: SERVER_OPTIONS,
     fetch: (request, env) =>
       handle ? handle(request, env) : new Response('starting', { status: 503 }),
   });
@@ -92,6 +101,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     DATABASE_SCHEMA: schema ?? undefined,
     ...options.env,
   });
+  guardConnections(
+    server as Server,
+    settings.connections,
+    clientAddresses(settings.trustedProxies),
+  );
   let service: Service;
   try {
     service = await createService({ settings, logger });
@@ -110,6 +124,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   return {
     url,
+    schema,
     logs,
     service,
     lastCode: (email) => codes.get(normaliseEmail(email)),

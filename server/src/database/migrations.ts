@@ -98,6 +98,17 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0005-quotas': {
+    async up(db: Kysely<unknown>) {
+      // Running totals of what each account keeps, checked against its quota on every sync.
+      await db.schema
+        .createTable('account_usage')
+        .addColumn('user_id', 'text', (col) => col.primaryKey())
+        .addColumn('rows', 'bigint', (col) => col.notNull())
+        .addColumn('bytes', 'bigint', (col) => col.notNull())
+        .execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

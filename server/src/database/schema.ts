@@ -66,6 +66,12 @@ export interface AddressLimitsTable {
   count: number;
 }
 
+export interface AccountUsageTable {
+  user_id: string;
+  rows: number;
+  bytes: number;
+}
+
 export interface AuthUserTable {
   id: string;
   email: string;
@@ -88,6 +94,7 @@ export interface Database {
   invites: InvitesTable;
   push_targets: PushTargetsTable;
   address_limits: AddressLimitsTable;
+  account_usage: AccountUsageTable;
   user: AuthUserTable;
   session: AuthSessionTable;
 }

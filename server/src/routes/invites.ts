@@ -9,6 +9,7 @@ import { normaliseEmail } from '../settings';
 
 const inviteBody = z.object({ email: z.string() });
 const emailAddress = z.email();
+const NOT_AN_ADDRESS = 'Please enter an email address, like name@example.com.';
 
 export interface Invite {
   email: string;
@@ -38,7 +39,7 @@ export function inviteRoutes(storage: Storage) {
       const parsed = inviteBody.safeParse(await readJson(c));
       const email = parsed.success ? normaliseEmail(parsed.data.email) : '';
       if (!emailAddress.safeParse(email).success) {
-        throw new HttpError(400, 'Please enter an email address, like name@example.com.');
+        throw new HttpError(400, NOT_AN_ADDRESS);
       }
       await storage.db
         .insertInto('invites')
@@ -49,6 +50,8 @@ export function inviteRoutes(storage: Storage) {
     })
     .delete('/admin/invites/:email', async (c) => {
       const email = normaliseEmail(c.req.param('email'));
+      // No invite holds a control character, and PostgreSQL refuses a NUL in a query.
+      if (/[\u0000-\u001f\u007f]/.test(email)) throw new HttpError(400, NOT_AN_ADDRESS);
       await storage.db.deleteFrom('invites').where('email', '=', email).execute();
       return c.json({ invites: await listInvites(storage) });
     });
