@@ -103,9 +103,10 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  app.route('/', authRoutes(auth, clientAddresses(settings.trustedProxies)));
-
+  // Before every route, better-auth's too: it lets a request without cookies through from
+  // any page, and asking for codes needs none.
   app.use(originCheck(trustedOrigins(settings)));
+  app.route('/', authRoutes(auth, clientAddresses(settings.trustedProxies)));
   app.route(
     '/',
     configRoutes({

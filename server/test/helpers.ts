@@ -22,11 +22,19 @@ export interface Reply<T = any> {
 export async function call<T = any>(
   server: TestServer,
   path: string,
-  options: { method?: string; cookie?: string; body?: unknown; raw?: string; origin?: string } = {},
+  options: {
+    method?: string;
+    cookie?: string;
+    body?: unknown;
+    raw?: string;
+    origin?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply<T>> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     origin: options.origin ?? 'tandro://',
+    ...options.headers,
   };
   if (options.cookie !== undefined) headers.cookie = options.cookie;
   const response = await fetch(`${server.url}${path}`, {

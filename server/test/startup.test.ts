@@ -75,8 +75,9 @@ function runService(env: Record<string, string>, limitMs = 20_000): Promise<Outc
       env: {
         PATH: process.env.PATH ?? '',
         HOME: process.env.HOME ?? '',
+        NODE_ENV: 'development',
         ...env,
-      } as NodeJS.ProcessEnv,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

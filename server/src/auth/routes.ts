@@ -23,10 +23,10 @@ const ALLOWED: Record<string, readonly string[]> = {
   '/sign-out': ['POST'],
   '/delete-user': ['POST'],
   '/list-accounts': ['GET'],
-  // Google: the start, Google's return (by redirect or form post), and the page a failed
-  // flow ends on; the Expo plugin's hop from the phone's browser.
+  // Google: the start, Google's return, and the page a failed flow ends on; the Expo
+  // plugin's hop from the phone's browser.
   '/sign-in/social': ['POST'],
-  '/callback/google': ['GET', 'POST'],
+  '/callback/google': ['GET'],
   '/error': ['GET'],
   '/expo-authorization-proxy': ['GET'],
 };

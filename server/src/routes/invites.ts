@@ -49,9 +49,10 @@ export function inviteRoutes(storage: Storage) {
       return c.json({ invites: await listInvites(storage) });
     })
     .delete('/admin/invites/:email', async (c) => {
-      const email = normaliseEmail(c.req.param('email'));
+      const given = c.req.param('email');
       // No invite holds a control character, and PostgreSQL refuses a NUL in a query.
-      if (/[\u0000-\u001f\u007f]/.test(email)) throw new HttpError(400, NOT_AN_ADDRESS);
+      if (/[\u0000-\u001f\u007f]/.test(given)) throw new HttpError(400, NOT_AN_ADDRESS);
+      const email = normaliseEmail(given);
       await storage.db.deleteFrom('invites').where('email', '=', email).execute();
       return c.json({ invites: await listInvites(storage) });
     });
