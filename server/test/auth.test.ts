@@ -1,8 +1,7 @@
 import { createAuthClient } from 'better-auth/client';
 import { emailOTPClient } from 'better-auth/client/plugins';
-import { afterEach, describe, expect, it } from 'vitest';
-
 import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { cookieFrom, startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, shift, sync } from './helpers';
@@ -135,12 +134,12 @@ describe.each(ENGINES)('sign-in on %s', (_engine, databaseUrl) => {
     // Behind a trusted proxy, each X-Forwarded-For value is a client of its own.
     const proxied = { TRUSTED_PROXIES: '127.0.0.1' };
     const sendFrom = (server: TestServer, client: string, email: string) =>
-      call(server, '/api/auth/email-otp/send-verification-otp', {
+      call(server, SEND_PATH, {
         body: { email, type: 'sign-in' },
         headers: { 'x-forwarded-for': client },
       });
     const tryFrom = (server: TestServer, client: string, email: string, otp: string) =>
-      call(server, '/api/auth/sign-in/email-otp', {
+      call(server, SIGN_IN_PATH, {
         body: { email, otp },
         headers: { 'x-forwarded-for': client },
       });
@@ -278,10 +277,8 @@ describe.each(ENGINES)('sign-in on %s', (_engine, databaseUrl) => {
     async (_name, baseUrl, secure) => {
       const { server } = await start({ env: baseUrl ? { BASE_URL: baseUrl } : {} });
       await server.invite('cookie@example.org');
-      await call(server, '/api/auth/email-otp/send-verification-otp', {
-        body: { email: 'cookie@example.org', type: 'sign-in' },
-      });
-      const reply = await call(server, '/api/auth/sign-in/email-otp', {
+      await call(server, SEND_PATH, { body: { email: 'cookie@example.org', type: 'sign-in' } });
+      const reply = await call(server, SIGN_IN_PATH, {
         body: { email: 'cookie@example.org', otp: server.lastCode('cookie@example.org') },
       });
       expect(reply.status).toBe(200);

@@ -72,6 +72,7 @@ export const TEST_SERVER_LIMITS = {
   OTP_SEND_PER_CLIENT: '100000',
   OTP_SEND_PER_ADDRESS_TOTAL: '1000',
   OTP_VERIFY_PER_CLIENT: '100000',
+  CONNECTIONS_PER_CLIENT: '100000',
 };
 
 export async function openTestDb(): Promise<Db> {
