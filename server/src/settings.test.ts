@@ -66,6 +66,7 @@ describe('loadSettings', () => {
       { DATABASE_URL: 'mysql://u:pw@db/x' },
       /^(?![^]*pw@db)DATABASE_URL must be a PostgreSQL address/,
     ],
+    ['a schema name that needs quoting', { DATABASE_SCHEMA: 'Tandro"; --' }, /DATABASE_SCHEMA/],
     ['a proxy that is no address', { TRUSTED_PROXIES: '10.0.0.1, proxy.lan' }, /"proxy\.lan"/],
     ['a proxy range too wide', { TRUSTED_PROXIES: '10.0.0.0/33' }, /TRUSTED_PROXIES/],
     [

@@ -245,6 +245,17 @@ function databaseUrl(env: Env): string | null {
   return raw;
 }
 
+function databaseSchema(env: Env): string | null {
+  const raw = env.DATABASE_SCHEMA?.trim();
+  if (!raw) return null;
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(raw)) {
+    throw new SettingsError(
+      `DATABASE_SCHEMA must be a plain lower-case name (letters, digits, _), not "${raw}".`,
+    );
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   // Development behaviour (codes in the log, a secret made on the spot) needs to be asked for;
   // a mistyped or unfamiliar NODE_ENV ("prod", "staging") runs with production's care.
@@ -270,7 +281,7 @@ export function loadSettings(env: Env = process.env): Settings {
     adminEmails: list(env.ADMIN_EMAILS).map(normaliseEmail),
     google: clientId && clientSecret ? { clientId, clientSecret } : null,
     databaseUrl: database,
-    databaseSchema: env.DATABASE_SCHEMA?.trim() || null,
+    databaseSchema: databaseSchema(env),
     dataDir,
     authSecret: authSecret(env, production, dataDir),
     trustedProxies: proxies(env),

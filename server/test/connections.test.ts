@@ -114,3 +114,24 @@ describe.each(ENGINES)('connections on %s', (_engine, databaseUrl) => {
     },
   );
 });
+
+describe('connections through a trusted proxy', () => {
+  it('are not capped: the proxy carries every client', async () => {
+    const server = await startTestServer({
+      env: { TRUSTED_PROXIES: '127.0.0.1', CONNECTIONS_PER_CLIENT: '2' },
+    });
+    const sockets = await Promise.all(Array.from({ length: 4 }, () => open(server)));
+    try {
+      for (const socket of sockets) {
+        socket.write('GET /config HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      }
+      await Promise.all(sockets.map((socket) => closedWithin(socket, 2000)));
+      expect(sockets.map((socket) => socket.received().slice(0, 12))).toEqual(
+        Array(4).fill('HTTP/1.1 200'),
+      );
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      await server.stop();
+    }
+  });
+});
