@@ -287,10 +287,9 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
   });
 
   describe('bounds the work one body can cause', () => {
-    // Millions of tiny bad items: the schema check alone used to take seconds and a gigabyte
-    // on such a body, and every other client waited meanwhile.
-    const itemsBody = (item: string, bytes = 5 * 1024 * 1024 - 100) =>
-      `{"cursor":0,"changes":{"shifts":[${`${item},`.repeat(Math.floor(bytes / (item.length + 1)))}${item}]}}`;
+    // 5 MB of millions of tiny bad items: on such a body the schema check alone takes seconds
+    // and a gigabyte, and every other client waits meanwhile.
+    const millionsOfItems = `{"cursor":0,"changes":{"shifts":[${'0,'.repeat(2_600_000)}0]}}`;
 
     it('refuses millions of rows with 413 while another client is served', async () => {
       const cookie = await newUser();
@@ -303,12 +302,12 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
           worstWait = Math.max(worstWait, performance.now() - started);
         }
       })();
-      const reply = await call(server, '/sync', { cookie, raw: itemsBody('0') });
+      const reply = await call(server, '/sync', { cookie, raw: millionsOfItems });
       done = true;
       await other;
       expect(reply.status).toBe(413);
       expect(reply.body.error).toMatch(/at most 10000 rows per table/);
-      // Before the bounds the other client waited about 3 s; parsing the JSON takes ~50 ms.
+      // Checking every item would keep it waiting for seconds; parsing the JSON takes ~50 ms.
       expect(worstWait).toBeLessThan(1000);
     });
 

@@ -7,6 +7,7 @@ import { emailOTP } from 'better-auth/plugins';
 import * as z from 'zod';
 
 import type { Storage } from '../database/connect';
+import { MESSAGES } from '../errors';
 import { describeError, type Logger } from '../logger';
 import { normaliseEmail, type Settings } from '../settings';
 import { type Access, REFUSAL_MESSAGES } from './access';
@@ -65,7 +66,7 @@ export function createAuth(deps: AuthDependencies) {
     if (!emailAddress.safeParse(email).success) {
       throw new APIError('BAD_REQUEST', {
         code: 'INVALID_EMAIL',
-        message: 'Please enter an email address, like name@example.com.',
+        message: MESSAGES.notAnAddress,
       });
     }
     if (sending && body.type !== 'sign-in') {

@@ -17,7 +17,8 @@ export interface ClientAddresses {
   clientOf(socketAddress: string, forwardedFor: string | undefined): string;
 }
 
-export function plainAddress(address: string): string {
+/** A dual-stack socket gives IPv4 clients as "::ffff:a.b.c.d". */
+function plainAddress(address: string): string {
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   return mapped ? mapped[1] : address;
 }

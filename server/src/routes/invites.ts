@@ -3,13 +3,12 @@ import { Hono } from 'hono';
 import * as z from 'zod';
 
 import type { Storage } from '../database/connect';
-import { HttpError } from '../errors';
+import { HttpError, MESSAGES } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
 import { normaliseEmail } from '../settings';
 
 const inviteBody = z.object({ email: z.string() });
 const emailAddress = z.email();
-const NOT_AN_ADDRESS = 'Please enter an email address, like name@example.com.';
 
 export interface Invite {
   email: string;
@@ -39,7 +38,7 @@ export function inviteRoutes(storage: Storage) {
       const parsed = inviteBody.safeParse(await readJson(c));
       const email = parsed.success ? normaliseEmail(parsed.data.email) : '';
       if (!emailAddress.safeParse(email).success) {
-        throw new HttpError(400, NOT_AN_ADDRESS);
+        throw new HttpError(400, MESSAGES.notAnAddress);
       }
       await storage.db
         .insertInto('invites')
@@ -51,7 +50,7 @@ export function inviteRoutes(storage: Storage) {
     .delete('/admin/invites/:email', async (c) => {
       const given = c.req.param('email');
       // No invite holds a control character, and PostgreSQL refuses a NUL in a query.
-      if (/[\u0000-\u001f\u007f]/.test(given)) throw new HttpError(400, NOT_AN_ADDRESS);
+      if (/[\u0000-\u001f\u007f]/.test(given)) throw new HttpError(400, MESSAGES.notAnAddress);
       const email = normaliseEmail(given);
       await storage.db.deleteFrom('invites').where('email', '=', email).execute();
       return c.json({ invites: await listInvites(storage) });
