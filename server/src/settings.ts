@@ -179,7 +179,7 @@ function authSecret(env: Env, production: boolean, dataDir: string): string {
  * Makes the data folder (parents first, one level at a time: Node's recursive mkdir never
  * returns on some paths, such as under /proc) and checks that files can be written in it.
  */
-export function prepareDataDir(dir: string): void {
+function prepareDataDir(dir: string): void {
   const missing: string[] = [];
   for (let at = dir; !existsSync(at); at = path.dirname(at)) {
     missing.unshift(at);
@@ -245,10 +245,13 @@ function databaseUrl(env: Env): string | null {
   return raw;
 }
 
+/** A PostgreSQL schema name that needs no quoting. */
+export const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
 function databaseSchema(env: Env): string | null {
   const raw = env.DATABASE_SCHEMA?.trim();
   if (!raw) return null;
-  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(raw)) {
+  if (!SCHEMA_NAME.test(raw)) {
     throw new SettingsError(
       `DATABASE_SCHEMA must be a plain lower-case name (letters, digits, _), not "${raw}".`,
     );
@@ -286,7 +289,7 @@ export function loadSettings(env: Env = process.env): Settings {
     authSecret: authSecret(env, production, dataDir),
     trustedProxies: proxies(env),
     sync: {
-      // A first backup of ten years of shifts with notes is about 4 MB.
+      // The most one request may carry, 10,000 shifts with short notes, is about 3 MB.
       bodyBytes: whole(env, 'SYNC_BODY_LIMIT', 5 * 1024 * 1024),
       rowsPerTable: whole(env, 'SYNC_MAX_ROWS', 10_000),
       quotaRows: whole(env, 'QUOTA_ROWS', 100_000),

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 
+import { SCHEMA_NAME } from '../settings';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -29,8 +30,6 @@ export interface StorageOptions {
 
 // A database that doesn't answer is reported rather than waited for without end.
 const CONNECT_TIMEOUT_MS = 10_000;
-
-const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 // Epoch milliseconds are stored as BIGINT, which pg hands out as text by default; they fit a
 // JavaScript number exactly, so they are read as numbers (COUNT(*) too).
