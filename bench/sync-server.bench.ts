@@ -64,6 +64,8 @@ async function startService(databaseUrl: string | undefined, emails: string[]): 
     ADMIN_EMAILS: emails.join(','),
     OTP_SEND_PER_CLIENT: '10000',
     OTP_VERIFY_PER_CLIENT: '10000',
+    // Every client of the run comes from this one address.
+    CONNECTIONS_PER_CLIENT: '10000',
     DATABASE_URL: databaseUrl ?? '',
     DATABASE_SCHEMA: schema,
     EMAIL_SMTP_PORT: 'off',

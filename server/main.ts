@@ -1,9 +1,12 @@
 // The Tandro service: `npm run server`. Settings come from the environment (see README).
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 
+import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
 import { createLogger, describeError } from './src/logger';
-import { createService } from './src/service';
+import { createService, type Service } from './src/service';
 import { loadSettings, SettingsError } from './src/settings';
+import { describeStartupFailure } from './src/startupErrors';
 
 async function main() {
   const logger = createLogger();
@@ -16,7 +19,18 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  const service = await createService({ settings, logger });
+  const failed = (error: unknown) => {
+    const detail = describeStartupFailure(error, settings) ?? describeError(error);
+    logger.error('start-up failed', { detail });
+    process.exitCode = 1;
+  };
+  let service: Service;
+  try {
+    service = await createService({ settings, logger });
+  } catch (error) {
+    failed(error);
+    return;
+  }
   if (settings.production) {
     logger.warn('sign-in by email code is off', {
       detail:
@@ -34,7 +48,12 @@ async function main() {
     });
   }
   const server = serve(
-    { fetch: service.app.fetch, hostname: settings.host, port: settings.port },
+    {
+      fetch: service.app.fetch,
+      hostname: settings.host,
+      port: settings.port,
+      serverOptions: SERVER_OPTIONS,
+    },
     (info) => {
       logger.info('listening', {
         url: `http://${info.address}:${info.port}`,
@@ -49,6 +68,17 @@ async function main() {
       }
     },
   );
+  guardConnections(
+    server as Server,
+    settings.connections,
+    clientAddresses(settings.trustedProxies),
+  );
+  server.once('error', (error) => {
+    void service.close().finally(() => {
+      failed(error);
+      process.exit();
+    });
+  });
   const stop = () => {
     server.close(() => {
       service.close().finally(() => process.exit(0));

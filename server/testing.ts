@@ -6,12 +6,14 @@ import { createAuthClient } from 'better-auth/client';
 import { emailOTPClient } from 'better-auth/client/plugins';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 
 import { APP_ORIGIN } from '../contract/constants';
+import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
 import { createLogger } from './src/logger';
 import { createService, type Service } from './src/service';
 import { loadSettings, normaliseEmail } from './src/settings';
@@ -19,6 +21,8 @@ import { loadSettings, normaliseEmail } from './src/settings';
 export interface TestServerOptions {
   /** A PostgreSQL connection string; the server then works in a fresh schema of its own. */
   databaseUrl?: string;
+  /** PostgreSQL only: the schema of another test server, to share its tables. */
+  databaseSchema?: string;
   adminEmails?: string[];
   /** Further settings, as environment variables (e.g. OTP_SEND_PER_CLIENT). */
   env?: Record<string, string>;
@@ -38,6 +42,8 @@ export interface TestServer {
   setPaused(email: string, paused: boolean): Promise<void>;
   /** The last sign-in code sent to `email`, if any. */
   lastCode(email: string): string | undefined;
+  /** PostgreSQL only: the schema that holds the server's tables. */
+  schema: string | null;
   /** Every log line written so far, parsed. */
   logs: Record<string, unknown>[];
   service: Service;
@@ -54,7 +60,9 @@ export function cookieFrom(headers: Headers): string {
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tandro-service-'));
-  const schema = options.databaseUrl ? `test_${randomBytes(8).toString('hex')}` : null;
+  const schema = options.databaseUrl
+    ? (options.databaseSchema ?? `test_${randomBytes(8).toString('hex')}`)
+    : null;
   const codes = new Map<string, string>();
   const logs: Record<string, unknown>[] = [];
   const logger = createLogger({
@@ -72,6 +80,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const server = serve({
     hostname: '127.0.0.1',
     port: 0,
+    serverOptions: SERVER_OPTIONS,
     fetch: (request, env) =>
       handle ? handle(request, env) : new Response('starting', { status: 503 }),
   });
@@ -94,6 +103,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     EMAIL_SMTP_PORT: '0', // a free port each, so that test servers never meet
     ...options.env,
   });
+  guardConnections(
+    server as Server,
+    settings.connections,
+    clientAddresses(settings.trustedProxies),
+  );
   let service: Service;
   try {
     service = await createService({ settings, logger });
@@ -112,6 +126,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   return {
     url,
+    schema,
     logs,
     service,
     lastCode: (email) => codes.get(normaliseEmail(email)),

@@ -21,6 +21,8 @@ export const MESSAGES = {
   refused: "That request wasn't accepted. Please try again.",
   tooMany: 'Too many requests. Please wait a moment and try again.',
   notJson: "The request wasn't readable. Please try again.",
+  notAnAddress: 'Please enter an email address, like name@example.com.',
+  incomplete: "The request didn't arrive in full. Please try again.",
   badOrigin: "Requests from this website aren't allowed.",
   internal: 'Something went wrong on our side. Please try again.',
 } as const;

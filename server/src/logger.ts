@@ -51,6 +51,8 @@ function batchedStdout(): (line: string) => void {
 
 /** A short description of a thrown value, for the log. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  // Some libraries' errors come without a stack, or wrap the fault that tells what happened.
+  const own = error.stack || `${error.name}: ${error.message}`;
+  return error.cause === undefined ? own : `${own}\ncaused by: ${describeError(error.cause)}`;
 }

@@ -3,15 +3,9 @@ import { getMigrations } from 'better-auth/db/migration';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { AUTH_BASE_PATH } from '../../contract/constants';
 import { createAccess } from './auth/access';
-import {
-  type Auth,
-  CLIENT_IP_HEADER,
-  type CodeSender,
-  createAuth,
-  trustedOrigins,
-} from './auth/auth';
+import { type Auth, type CodeSender, createAuth, trustedOrigins } from './auth/auth';
+import { authRoutes } from './auth/routes';
 import { createSessionReader } from './auth/sessions';
 import { openStorage, type Storage, withStartupLock } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
@@ -19,16 +13,8 @@ import { emailImportRoutes } from './emailImport/emailImportRoutes';
 import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
 import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
 import { HttpError, MESSAGES } from './errors';
-import {
-  type AppEnv,
-  originCheck,
-  readBody,
-  requestLog,
-  requireAdmin,
-  requireUser,
-  SMALL_BODY_LIMIT,
-  socketAddress,
-} from './http/middleware';
+import { clientAddresses } from './http/connections';
+import { type AppEnv, originCheck, requestLog, requireAdmin, requireUser } from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { createMailer, type Mailer } from './mail/mailer';
 import { createPushNotices } from './push/pushNotices';
@@ -65,45 +51,6 @@ export interface Service {
   /** The mail receiver, or null when EMAIL_SMTP_PORT is "off". */
   smtp: SmtpReceiver | null;
   close(): Promise<void>;
-}
-
-/**
- * Better-auth's failure replies carry `message`, or no body at all (an unknown path); ours
- * carry `error`. Every failure leaves here with an `error` text.
- */
-async function withErrorField(response: Response): Promise<Response> {
-  if (response.status < 400) return response;
-  const text = await response
-    .clone()
-    .text()
-    .catch(() => '');
-  let body: unknown = null;
-  try {
-    body = text ? JSON.parse(text) : null;
-  } catch {
-    body = null;
-  }
-  const record =
-    body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  if (typeof record.error === 'string') return response;
-  const headers = new Headers(response.headers);
-  headers.delete('content-length');
-  headers.set('content-type', 'application/json');
-  const error =
-    typeof record.message === 'string' && record.message
-      ? record.message
-      : fallbackMessage(response.status);
-  return new Response(JSON.stringify({ ...record, error }), { status: response.status, headers });
-}
-
-function fallbackMessage(status: number): string {
-  if (status === 404) return MESSAGES.notFound;
-  if (status === 429) return MESSAGES.tooMany;
-  if (status === 413) return MESSAGES.tooLarge;
-  if (status === 401) return MESSAGES.signedOut;
-  return status < 500 ? MESSAGES.refused : MESSAGES.internal;
 }
 
 /**
@@ -190,26 +137,10 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  app.on(['GET', 'POST'], `${AUTH_BASE_PATH}/*`, async (c) => {
-    // The client address for better-auth's per-client limits comes from the connection, or
-    // through the configured proxies; a value the client sent itself is never believed.
-    const headers = new Headers(c.req.raw.headers);
-    headers.delete(CLIENT_IP_HEADER);
-    const socket = socketAddress(c);
-    if (socket) {
-      const forwarded = settings.trustedProxies.length ? c.req.header('x-forwarded-for') : '';
-      headers.set(CLIENT_IP_HEADER, forwarded ? `${forwarded}, ${socket}` : socket);
-    }
-    const raw = c.req.raw;
-    const request = new Request(raw.url, {
-      method: raw.method,
-      headers,
-      body: raw.method === 'GET' ? undefined : new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)),
-    });
-    return withErrorField(await auth.handler(request));
-  });
-
+  // Before every route, better-auth's too: it lets a request without cookies through from
+  // any page, and asking for codes needs none.
   app.use(originCheck(trustedOrigins(settings)));
+  app.route('/', authRoutes(auth, clientAddresses(settings.trustedProxies)));
   app.route(
     '/',
     configRoutes({
@@ -234,7 +165,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.on(['POST', 'DELETE'], '/email-import', signedIn);
   app.on('POST', '/email-import/paste', signedIn);
 
-  app.route('/', syncRoutes(storage, settings.syncBodyLimit));
+  app.route('/', syncRoutes(storage, settings.sync));
   app.route('/', meRoutes(storage, auth, access));
   app.route('/', inviteRoutes(storage));
   app.route('/', pushTargetRoutes(storage));

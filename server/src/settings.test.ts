@@ -63,6 +63,22 @@ describe('loadSettings', () => {
     ['a receiver port past 65535', { EMAIL_SMTP_PORT: '70000' }, /EMAIL_SMTP_PORT/],
     ['a certificate without its key', { EMAIL_TLS_CERT: '/etc/cert.pem' }, /EMAIL_TLS_KEY/],
     ['a push address that is not http', { PUSH_URL: 'ftp://push.example' }, /PUSH_URL/],
+    ['a database address that is no address', { DATABASE_URL: 'not-a-url' }, /DATABASE_URL/],
+    // The address may hold a password, which the message never repeats.
+    [
+      'a MySQL database',
+      { DATABASE_URL: 'mysql://u:pw@db/x' },
+      /^(?![^]*pw@db)DATABASE_URL must be a PostgreSQL address/,
+    ],
+    ['a schema name that needs quoting', { DATABASE_SCHEMA: 'Tandro"; --' }, /DATABASE_SCHEMA/],
+    ['a proxy that is no address', { TRUSTED_PROXIES: '10.0.0.1, proxy.lan' }, /"proxy\.lan"/],
+    ['a proxy range too wide', { TRUSTED_PROXIES: '10.0.0.0/33' }, /TRUSTED_PROXIES/],
+    [
+      "a request time shorter than its headers' time",
+      { HEADERS_TIMEOUT_SECONDS: '30', BODY_TIMEOUT_SECONDS: '10' },
+      /BODY_TIMEOUT_SECONDS must be at least HEADERS_TIMEOUT_SECONDS/,
+    ],
+    ['a data folder under /proc', { DATA_DIR: '/proc/tandro' }, /DATA_DIR "\/proc\/tandro"/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => loadSettings({ DATA_DIR: dataDir(), ...env })).toThrow(message);
   });

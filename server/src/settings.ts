@@ -1,16 +1,45 @@
 // The service's settings, read once from the environment. Every default is safe for running on
 // one's own machine; nothing secret is written in the code.
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export interface OtpLimits {
   /** Length of every limit's window, in seconds. */
   windowSeconds: number;
+  /** Codes asked for one address from one client address. */
   sendPerAddress: number;
+  /** Codes asked for one address from all client addresses together. */
+  sendPerAddressTotal: number;
   sendPerClient: number;
-  verifyPerAddress: number;
   verifyPerClient: number;
+}
+
+export interface SyncLimits {
+  /** Largest "/sync" body in bytes. */
+  bodyBytes: number;
+  /** Rows one request may carry per table. */
+  rowsPerTable: number;
+  /** What one account may keep: rows of all tables, and their size as JSON. */
+  quotaRows: number;
+  quotaBytes: number;
+}
+
+export interface ConnectionLimits {
+  headersTimeoutSeconds: number;
+  /** The whole request, headers and body, must arrive within this. */
+  bodyTimeoutSeconds: number;
+  /** Open connections one client address may hold (trusted proxies are not counted). */
+  perClient: number;
 }
 
 export interface Settings {
@@ -31,7 +60,8 @@ export interface Settings {
   authSecret: string;
   /** Reverse proxies whose forwarded client address is believed (addresses or CIDR ranges). */
   trustedProxies: string[];
-  syncBodyLimit: number;
+  sync: SyncLimits;
+  connections: ConnectionLimits;
   otp: OtpLimits;
   /** The outgoing mail transport (smtp:// or smtps://), or null for none. */
   smtpUrl: string | null;
@@ -164,7 +194,6 @@ function authSecret(env: Env, production: boolean, dataDir: string): string {
     const kept = readFileSync(file, 'utf8').trim();
     if (kept.length >= 32) return kept;
   }
-  mkdirSync(dataDir, { recursive: true });
   const made = randomBytes(32).toString('base64url');
   writeFileSync(file, `${made}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -217,6 +246,90 @@ function pushSettings(env: Env, production: boolean): PushSettings {
   };
 }
 
+/**
+ * Makes the data folder (parents first, one level at a time: Node's recursive mkdir never
+ * returns on some paths, such as under /proc) and checks that files can be written in it.
+ */
+function prepareDataDir(dir: string): void {
+  const missing: string[] = [];
+  for (let at = dir; !existsSync(at); at = path.dirname(at)) {
+    missing.unshift(at);
+    if (path.dirname(at) === at) break;
+  }
+  const probe = path.join(dir, `.write-test-${process.pid}`);
+  try {
+    for (const folder of missing) mkdirSync(folder);
+    if (!statSync(dir).isDirectory()) throw new Error('it is not a folder');
+    writeFileSync(probe, '');
+    unlinkSync(probe);
+  } catch (error) {
+    const reason = (error as { code?: string }).code ?? (error as Error).message;
+    throw new SettingsError(
+      `DATA_DIR "${dir}" can't be used (${reason}): set DATA_DIR to a folder the service may create and write.`,
+    );
+  }
+}
+
+function proxies(env: Env): string[] {
+  return list(env.TRUSTED_PROXIES).map((entry) => {
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const max = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= max);
+    if (family === 0 || !goodBits || extra !== undefined) {
+      throw new SettingsError(
+        `TRUSTED_PROXIES must list addresses or ranges like 10.0.0.0/8, not "${entry}".`,
+      );
+    }
+    return entry;
+  });
+}
+
+function connectionLimits(env: Env): ConnectionLimits {
+  const limits = {
+    headersTimeoutSeconds: whole(env, 'HEADERS_TIMEOUT_SECONDS', 10),
+    bodyTimeoutSeconds: whole(env, 'BODY_TIMEOUT_SECONDS', 60),
+    perClient: whole(env, 'CONNECTIONS_PER_CLIENT', 50),
+  };
+  // The request's time includes its headers' time.
+  if (limits.bodyTimeoutSeconds < limits.headersTimeoutSeconds) {
+    throw new SettingsError('BODY_TIMEOUT_SECONDS must be at least HEADERS_TIMEOUT_SECONDS.');
+  }
+  return limits;
+}
+
+/** PostgreSQL only; the address may hold a password, so it is never repeated. */
+function databaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  let protocol = '';
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address like postgres://user:password@host:5432/name; leave it unset to use SQLite in DATA_DIR.',
+    );
+  }
+  return raw;
+}
+
+/** A PostgreSQL schema name that needs no quoting. */
+export const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+function databaseSchema(env: Env): string | null {
+  const raw = env.DATABASE_SCHEMA?.trim();
+  if (!raw) return null;
+  if (!SCHEMA_NAME.test(raw)) {
+    throw new SettingsError(
+      `DATABASE_SCHEMA must be a plain lower-case name (letters, digits, _), not "${raw}".`,
+    );
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   // Development behaviour (codes in the log, a secret made on the spot) needs to be asked for;
   // a mistyped or unfamiliar NODE_ENV ("prod", "staging") runs with production's care.
@@ -229,6 +342,9 @@ export function loadSettings(env: Env = process.env): Settings {
   const clientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
   const clientSecret = env.GOOGLE_CLIENT_SECRET?.trim() ?? '';
   const webOrigins = env.WEB_ORIGINS === undefined ? DEFAULT_WEB_ORIGINS : list(env.WEB_ORIGINS);
+  const database = databaseUrl(env);
+  // The folder holds the SQLite file, and in development the secret made on first start.
+  if (!database || !env.AUTH_SECRET?.trim()) prepareDataDir(dataDir);
   return {
     production,
     host,
@@ -238,17 +354,24 @@ export function loadSettings(env: Env = process.env): Settings {
     webOrigins: webOrigins.map(webOrigin),
     adminEmails: list(env.ADMIN_EMAILS).map(normaliseEmail),
     google: clientId && clientSecret ? { clientId, clientSecret } : null,
-    databaseUrl: env.DATABASE_URL?.trim() || null,
-    databaseSchema: env.DATABASE_SCHEMA?.trim() || null,
+    databaseUrl: database,
+    databaseSchema: databaseSchema(env),
     dataDir,
     authSecret: authSecret(env, production, dataDir),
-    trustedProxies: list(env.TRUSTED_PROXIES),
-    syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 5 * 1024 * 1024),
+    trustedProxies: proxies(env),
+    sync: {
+      // The most one request may carry, 10,000 shifts with short notes, is about 3 MB.
+      bodyBytes: whole(env, 'SYNC_BODY_LIMIT', 5 * 1024 * 1024),
+      rowsPerTable: whole(env, 'SYNC_MAX_ROWS', 10_000),
+      quotaRows: whole(env, 'QUOTA_ROWS', 100_000),
+      quotaBytes: whole(env, 'QUOTA_BYTES', 50 * 1024 * 1024),
+    },
+    connections: connectionLimits(env),
     otp: {
       windowSeconds: whole(env, 'OTP_LIMIT_WINDOW_SECONDS', 15 * 60),
       sendPerAddress: whole(env, 'OTP_SEND_PER_ADDRESS', 5),
+      sendPerAddressTotal: whole(env, 'OTP_SEND_PER_ADDRESS_TOTAL', 20),
       sendPerClient: whole(env, 'OTP_SEND_PER_CLIENT', 30),
-      verifyPerAddress: whole(env, 'OTP_VERIFY_PER_ADDRESS', 10),
       verifyPerClient: whole(env, 'OTP_VERIFY_PER_CLIENT', 60),
     },
     smtpUrl: smtpUrl(env),

@@ -1,9 +1,13 @@
 import { createAuthClient } from 'better-auth/client';
 import { emailOTPClient } from 'better-auth/client/plugins';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { startTestServer, type TestServer } from '../testing';
+import { cookieFrom, startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, shift, sync } from './helpers';
+
+const SEND_PATH = '/api/auth/email-otp/send-verification-otp';
+const SIGN_IN_PATH = '/api/auth/sign-in/email-otp';
 
 function clientOf(server: TestServer) {
   return createAuthClient({
@@ -126,19 +130,290 @@ describe.each(ENGINES)('sign-in on %s', (_engine, databaseUrl) => {
     expect(fresh.error).toBeNull();
   });
 
-  it('limits the codes tried for one address across new codes', async () => {
-    const { server, client } = await start({ env: { OTP_VERIFY_PER_ADDRESS: '4' } });
-    await server.invite('slow@example.org');
-    const send = () =>
-      client.emailOtp.sendVerificationOtp({ email: 'slow@example.org', type: 'sign-in' });
-    const tryCode = (otp: string) => client.signIn.emailOtp({ email: 'slow@example.org', otp });
-    await send();
-    for (let attempt = 0; attempt < 3; attempt++)
-      await tryCode(wrong(server.lastCode('slow@example.org')!));
-    await send();
-    await tryCode(wrong(server.lastCode('slow@example.org')!));
-    const { error } = await tryCode(server.lastCode('slow@example.org')!);
-    expect(error?.status).toBe(429);
+  describe('keeps a stranger from locking the owner out', () => {
+    // Behind a trusted proxy, each X-Forwarded-For value is a client of its own.
+    const proxied = { TRUSTED_PROXIES: '127.0.0.1' };
+    const sendFrom = (server: TestServer, client: string, email: string) =>
+      call(server, SEND_PATH, {
+        body: { email, type: 'sign-in' },
+        headers: { 'x-forwarded-for': client },
+      });
+    const tryFrom = (server: TestServer, client: string, email: string, otp: string) =>
+      call(server, SIGN_IN_PATH, {
+        body: { email, otp },
+        headers: { 'x-forwarded-for': client },
+      });
+    const STRANGER = '203.0.113.9';
+    const OWNER = '198.51.100.7';
+
+    it('lets the owner ask for a code and sign in after a stranger spent every limit', async () => {
+      const { server } = await start({ env: proxied });
+      await server.invite('owner@example.org');
+      const asked = [];
+      for (let i = 0; i < 6; i++) {
+        asked.push((await sendFrom(server, STRANGER, 'owner@example.org')).status);
+        // Three wrong guesses at each code, eighteen in all.
+        for (let guess = 0; guess < 3; guess++) {
+          await tryFrom(
+            server,
+            STRANGER,
+            'owner@example.org',
+            wrong(server.lastCode('owner@example.org')!),
+          );
+        }
+      }
+      expect(asked).toEqual([200, 200, 200, 200, 200, 429]);
+
+      expect((await sendFrom(server, OWNER, 'owner@example.org')).status).toBe(200);
+      const signedIn = await tryFrom(
+        server,
+        OWNER,
+        'owner@example.org',
+        server.lastCode('owner@example.org')!,
+      );
+      expect(signedIn.status).toBe(200);
+      expect(cookieFrom(signedIn.headers)).toMatch(/session_token=/);
+    });
+
+    it("gives a new code its three tries even from the guesser's own address", async () => {
+      const { server } = await start({ env: proxied });
+      await server.invite('shared@example.org');
+      for (let code = 0; code < 4; code++) {
+        await sendFrom(server, STRANGER, 'shared@example.org');
+        for (let guess = 0; guess < 3; guess++) {
+          await tryFrom(
+            server,
+            STRANGER,
+            'shared@example.org',
+            wrong(server.lastCode('shared@example.org')!),
+          );
+        }
+      }
+      await sendFrom(server, STRANGER, 'shared@example.org');
+      const code = server.lastCode('shared@example.org')!;
+      expect((await tryFrom(server, STRANGER, 'shared@example.org', wrong(code))).status).toBe(400);
+      expect((await tryFrom(server, STRANGER, 'shared@example.org', wrong(code))).status).toBe(400);
+      expect((await tryFrom(server, STRANGER, 'shared@example.org', code)).status).toBe(200);
+    });
+
+    it('caps the codes for one address from all clients together', async () => {
+      const { server } = await start({
+        env: { ...proxied, OTP_SEND_PER_ADDRESS: '2', OTP_SEND_PER_ADDRESS_TOTAL: '5' },
+      });
+      await server.invite('popular@example.org');
+      const statuses: Record<string, number[]> = {};
+      for (const client of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {
+        statuses[client] = [];
+        for (let i = 0; i < 3; i++) {
+          statuses[client].push((await sendFrom(server, client, 'popular@example.org')).status);
+        }
+      }
+      expect(statuses).toEqual({
+        '192.0.2.1': [200, 200, 429],
+        '192.0.2.2': [200, 200, 429],
+        '192.0.2.3': [200, 429, 429],
+      });
+    });
+
+    it.each([
+      [
+        'without trusted proxies, a forwarded address is ignored',
+        {},
+        ['198.51.100.1', '198.51.100.2', '198.51.100.3'],
+        [200, 200, 429],
+      ],
+      [
+        'behind a trusted proxy, each forwarded client counts apart',
+        proxied,
+        ['198.51.100.1', '198.51.100.2', '198.51.100.3'],
+        [200, 200, 200],
+      ],
+      [
+        'behind a trusted proxy, hops the client wrote itself are ignored',
+        proxied,
+        ['10.9.9.1, 198.51.100.1', '10.9.9.2, 198.51.100.1', '10.9.9.3, 198.51.100.1'],
+        [200, 200, 429],
+      ],
+    ])('%s', async (_name, env, forwarded, expected) => {
+      const { server } = await start({ env: { ...env, OTP_SEND_PER_CLIENT: '2' } });
+      const statuses = [];
+      for (const [index, client] of forwarded.entries()) {
+        const email = `client${index}@example.org`;
+        await server.invite(email);
+        statuses.push((await sendFrom(server, client, email)).status);
+      }
+      expect(statuses).toEqual(expected);
+    });
+  });
+
+  it('accepts a code once, and not after it expires', async () => {
+    const { server, client } = await start();
+    await server.invite('once@example.org');
+    await client.emailOtp.sendVerificationOtp({ email: 'once@example.org', type: 'sign-in' });
+    const code = server.lastCode('once@example.org')!;
+    expect(
+      (await client.signIn.emailOtp({ email: 'once@example.org', otp: code })).error,
+    ).toBeNull();
+    const again = await client.signIn.emailOtp({ email: 'once@example.org', otp: code });
+    expect([again.error?.status, again.error?.code]).toEqual([400, 'INVALID_OTP']);
+
+    await client.emailOtp.sendVerificationOtp({ email: 'once@example.org', type: 'sign-in' });
+    const { internalAdapter } = await server.service.auth.$context;
+    await internalAdapter.updateVerificationByIdentifier('sign-in-otp-once@example.org', {
+      expiresAt: new Date(Date.now() - 1000),
+    });
+    const late = await client.signIn.emailOtp({
+      email: 'once@example.org',
+      otp: server.lastCode('once@example.org')!,
+    });
+    expect([late.error?.status, late.error?.code]).toEqual([400, 'OTP_EXPIRED']);
+  });
+
+  it.each([
+    ['over plain http', undefined, false],
+    ['behind https', 'https://tandro.example', true],
+  ])(
+    'sets the session cookie HttpOnly and SameSite=Lax, Secure only %s',
+    async (_name, baseUrl, secure) => {
+      const { server } = await start({ env: baseUrl ? { BASE_URL: baseUrl } : {} });
+      await server.invite('cookie@example.org');
+      await call(server, SEND_PATH, { body: { email: 'cookie@example.org', type: 'sign-in' } });
+      const reply = await call(server, SIGN_IN_PATH, {
+        body: { email: 'cookie@example.org', otp: server.lastCode('cookie@example.org') },
+      });
+      expect(reply.status).toBe(200);
+      const session = reply.headers
+        .getSetCookie()
+        .find((cookie) => cookie.includes('session_token='))!;
+      const flags = session
+        .split(';')
+        .slice(1)
+        .map((flag) => flag.trim().toLowerCase());
+      expect(flags).toEqual(expect.arrayContaining(['httponly', 'samesite=lax', 'path=/']));
+      expect(flags.includes('secure')).toBe(secure);
+      expect(session.startsWith('__Secure-')).toBe(secure);
+    },
+  );
+
+  it('ends the session at sign-out, and only that one', async () => {
+    const { server } = await start();
+    await server.invite('out@example.org');
+    const leaving = await server.signIn('out@example.org');
+    const staying = await server.signIn('out@example.org');
+    const out = await call(server, '/api/auth/sign-out', { cookie: leaving, body: {} });
+    expect(out.status).toBe(200);
+    expect((await sync(server, leaving, 0)).status).toBe(401);
+    expect((await call(server, '/api/auth/get-session', { cookie: leaving })).body).toBeNull();
+    expect((await sync(server, staying, 0)).status).toBe(200);
+  });
+
+  it('answers bad input to the sign-in routes with 4xx', async () => {
+    const { server } = await start();
+    await server.invite('nul@example.org');
+    const cases: [string, string, unknown, number][] = [
+      [
+        'a NUL in the address for a code',
+        SEND_PATH,
+        { email: 'nul\u0000@example.org', type: 'sign-in' },
+        400,
+      ],
+      [
+        'a NUL in the address at sign-in',
+        SIGN_IN_PATH,
+        { email: 'nul@example.org\u0000', otp: '123456' },
+        400,
+      ],
+      ['a NUL in the code', SIGN_IN_PATH, { email: 'nul@example.org', otp: '12\u00003456' }, 400],
+      [
+        'an address of 300 characters',
+        SEND_PATH,
+        { email: `${'a'.repeat(290)}@example.org`, type: 'sign-in' },
+        400,
+      ],
+      ['a number for the address', SEND_PATH, { email: 42, type: 'sign-in' }, 400],
+    ];
+    for (const [name, path, body, status] of cases) {
+      const reply = await call(server, path, { body });
+      expect([name, reply.status, typeof reply.body.error]).toEqual([name, status, 'string']);
+    }
+    for (const path of ['/api/auth/get-session', '/api/auth/ok', '/api/auth/sign-in/email-otp']) {
+      const head = await fetch(`${server.url}${path}`, { method: 'HEAD' });
+      expect([path, head.status < 500]).toEqual([path, true]);
+    }
+    expect(server.logs.filter((line) => line.level === 'error')).toEqual([]);
+  });
+
+  it('offers only the better-auth routes the app uses', async () => {
+    const { server } = await start();
+    await server.invite('routes@example.org');
+    const cookie = await server.signIn('routes@example.org');
+    await call(server, SEND_PATH, { body: { email: 'routes@example.org', type: 'sign-in' } });
+    const code = server.lastCode('routes@example.org')!;
+    const closed: [string, string, unknown][] = [
+      [
+        'POST',
+        '/email-otp/check-verification-otp',
+        { email: 'routes@example.org', otp: code, type: 'sign-in' },
+      ],
+      ['POST', '/update-user', { name: 42 }],
+      ['POST', '/sign-up/email', { email: 'new@example.org', password: 'password123', name: 'x' }],
+      ['POST', '/sign-in/email', { email: 'routes@example.org', password: 'password123' }],
+      ['POST', '/email-otp/verify-email', { email: 'routes@example.org', otp: code }],
+      ['POST', '/forget-password/email-otp', { email: 'routes@example.org' }],
+      ['POST', '/change-email', { newEmail: 'other@example.org' }],
+      ['POST', '/link-social', { provider: 'google' }],
+      ['POST', '/unlink-account', { providerId: 'credential' }],
+      ['GET', '/account-info', undefined],
+      ['POST', '/update-session', {}],
+      ['GET', '/ok', undefined],
+    ];
+    for (const [method, path, body] of closed) {
+      const reply = await call(server, `/api/auth${path}`, { method, cookie, body });
+      expect([path, reply.status]).toEqual([path, 404]);
+    }
+    const open: [string, string, unknown, number][] = [
+      ['GET', '/get-session', undefined, 200],
+      ['GET', '/list-sessions', undefined, 200],
+      ['GET', '/list-accounts', undefined, 200],
+      ['POST', '/revoke-other-sessions', {}, 200],
+    ];
+    for (const [method, path, body, status] of open) {
+      const reply = await call(server, `/api/auth${path}`, { method, cookie, body });
+      expect([path, reply.status]).toEqual([path, status]);
+    }
+    // The code is still good: the closed check neither used it up nor told it apart.
+    const signedIn = await call(server, SIGN_IN_PATH, {
+      body: { email: 'routes@example.org', otp: code },
+    });
+    expect(signedIn.status).toBe(200);
+  });
+
+  it('logs a fault inside better-auth as JSON and answers with an error text', async () => {
+    const { server } = await start();
+    await server.invite('fault@example.org');
+    await sql`DROP TABLE verification`.execute(server.service.storage.db);
+    const written: string[] = [];
+    const write = process.stderr.write.bind(process.stderr);
+    process.stderr.write = ((chunk: string) => {
+      written.push(String(chunk));
+      return true;
+    }) as typeof process.stderr.write;
+    let reply;
+    try {
+      reply = await call(server, SEND_PATH, {
+        body: { email: 'fault@example.org', type: 'sign-in' },
+      });
+    } finally {
+      process.stderr.write = write;
+    }
+    expect(reply.status).toBe(500);
+    expect(reply.body).toEqual({ error: expect.any(String) });
+    expect(written).toEqual([]);
+    const failure = server.logs.find((line) => line.msg === 'request failed');
+    expect(failure).toMatchObject({
+      path: SEND_PATH,
+      error: expect.stringMatching(/verification/),
+    });
   });
 
   it('refuses a flood of codes, to one address and from one client', async () => {

@@ -189,8 +189,68 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     const badCode = await call(server, '/api/auth/sign-in/email-otp', {
       body: { email: 'plain@example.org', otp: '000000' },
     });
-    expect(badCode.status).toBeGreaterThanOrEqual(400);
+    expect(badCode.status).toBe(400);
     expect(badCode.body).toMatchObject({ error: expect.any(String), code: expect.any(String) });
+  });
+
+  it('refuses every state change sent from a page of another origin, and changes nothing', async () => {
+    await server.invite('origin@example.org');
+    const cookie = await server.signIn('origin@example.org');
+    const evil = 'https://evil.example';
+    const codeBefore = server.lastCode('origin@example.org');
+    const changes: [string, string, string, unknown][] = [
+      ['POST', '/sync', cookie, { cursor: 0, changes: { shifts: [shift()] } }],
+      ['POST', '/push-targets', cookie, { kind: 'expo', token: 'ExponentPushToken[evil]' }],
+      ['DELETE', '/push-targets', cookie, { kind: 'expo', token: 'ExponentPushToken[evil]' }],
+      ['POST', '/admin/invites', admin, { email: 'evil@example.org' }],
+      ['DELETE', '/admin/invites/origin%40example.org', admin, undefined],
+      [
+        'POST',
+        '/api/auth/email-otp/send-verification-otp',
+        '',
+        { email: 'origin@example.org', type: 'sign-in' },
+      ],
+      ['POST', '/api/auth/sign-in/email-otp', '', { email: 'origin@example.org', otp: '000000' }],
+      ['POST', '/api/auth/sign-in/social', '', { provider: 'google', callbackURL: '/' }],
+      ['POST', '/api/auth/sign-out', cookie, {}],
+      ['POST', '/api/auth/revoke-sessions', cookie, {}],
+      ['POST', '/api/auth/revoke-other-sessions', cookie, {}],
+      ['POST', '/api/auth/revoke-session', cookie, { token: 'x' }],
+      ['POST', '/api/auth/delete-user', cookie, {}],
+    ];
+    for (const [method, path, who, body] of changes) {
+      const reply = await call(server, path, { method, cookie: who, origin: evil, body });
+      expect([method, path, reply.status]).toEqual([method, path, 403]);
+    }
+    expect(server.lastCode('origin@example.org')).toBe(codeBefore);
+    expect((await sync(server, cookie, 0)).body.changes.shifts).toEqual([]);
+    const invites = (await call(server, '/admin/invites', { cookie: admin })).body.invites;
+    expect(invites.map((i: { email: string }) => i.email)).toContain('origin@example.org');
+    expect(invites.map((i: { email: string }) => i.email)).not.toContain('evil@example.org');
+    const targets = await server.service.storage.db
+      .selectFrom('push_targets')
+      .selectAll()
+      .execute();
+    expect(targets.filter((t) => t.token.includes('evil'))).toEqual([]);
+  });
+
+  it('answers a NUL or other control character in a path or field with 400', async () => {
+    const cases: [string, string, string, unknown][] = [
+      ['DELETE', '/admin/invites/%00', admin, undefined],
+      ['DELETE', '/admin/invites/a%00b%40example.org', admin, undefined],
+      ['DELETE', '/admin/invites/%0A', admin, undefined],
+      ['POST', '/admin/invites', admin, { email: 'a\u0000@example.org' }],
+      ['POST', '/push-targets', plain, { kind: 'expo\u0000', token: 'ExponentPushToken[a]' }],
+    ];
+    for (const [method, path, cookie, body] of cases) {
+      const reply = await call(server, path, { method, cookie, body });
+      expect([method, path, reply.status, typeof reply.body.error]).toEqual([
+        method,
+        path,
+        400,
+        'string',
+      ]);
+    }
   });
 
   it('lets the browser build call with cookies from its own origins only', async () => {

@@ -1,6 +1,8 @@
 // Shared by the service's tests: the engines to run on, and a small HTTP helper.
 import { randomUUID } from 'node:crypto';
 
+import { expect } from 'vitest';
+
 import { APP_ORIGIN } from '../../contract/constants';
 import type { TestServer } from '../testing';
 
@@ -21,11 +23,19 @@ export interface Reply<T = any> {
 export async function call<T = any>(
   server: TestServer,
   path: string,
-  options: { method?: string; cookie?: string; body?: unknown; raw?: string; origin?: string } = {},
+  options: {
+    method?: string;
+    cookie?: string;
+    body?: unknown;
+    raw?: string;
+    origin?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply<T>> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     origin: options.origin ?? APP_ORIGIN,
+    ...options.headers,
   };
   if (options.cookie !== undefined) headers.cookie = options.cookie;
   const response = await fetch(`${server.url}${path}`, {
@@ -89,4 +99,43 @@ export function shiftTime(overrides: Record<string, unknown> = {}) {
 
 export function sync(server: TestServer, cookie: string, cursor: number, changes: object = {}) {
   return call(server, '/sync', { cookie, body: { cursor, changes } });
+}
+
+/**
+ * Two devices of one user (each through its own server, which may be the same one) edit the
+ * same rows at once, ten times each, every push adding a row too so that each one writes.
+ * Every reply must carry a cursor of its own, together without gaps, and the newest edit wins.
+ */
+export async function expectDistinctGaplessCursors(
+  servers: [TestServer, TestServer],
+  cookie: string,
+): Promise<void> {
+  const shared = [shift(), shift(), shift()];
+  const start = (await sync(servers[0], cookie, 0, { shifts: shared })).body.cursor as number;
+  const device = async (offset: number) => {
+    const cursors: number[] = [];
+    for (let round = 0; round < 10; round++) {
+      const edits = shared.map((row) => ({
+        ...row,
+        notes: `device ${offset} round ${round}`,
+        updated_at: row.updated_at + 1 + round * 2 + offset,
+      }));
+      const reply = await sync(servers[offset], cookie, 0, { shifts: [...edits, shift()] });
+      expect(reply.status).toBe(200);
+      cursors.push(reply.body.cursor);
+    }
+    return cursors;
+  };
+  const [a, b] = await Promise.all([device(0), device(1)]);
+  expect([...a, ...b].sort((x, y) => x - y)).toEqual(
+    Array.from({ length: 20 }, (_, i) => start + 1 + i),
+  );
+
+  const final = await sync(servers[1], cookie, 0);
+  expect(final.body.cursor).toBe(start + 20);
+  expect(final.body.changes.shifts).toHaveLength(23);
+  for (const row of shared) {
+    const kept = final.body.changes.shifts.find((s: { id: string }) => s.id === row.id);
+    expect(kept).toMatchObject({ notes: 'device 1 round 9', updated_at: row.updated_at + 20 });
+  }
 }

@@ -1,13 +1,17 @@
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createLogger } from '../src/logger';
 import { createService } from '../src/service';
 import { loadSettings } from '../src/settings';
+import { startTestServer } from '../testing';
+import { expectDistinctGaplessCursors } from './helpers';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 
@@ -36,5 +40,116 @@ describe.skipIf(!databaseUrl)('several service processes on one PostgreSQL datab
       await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
       await admin.end();
     }
+  });
+});
+
+describe.skipIf(!databaseUrl)('two service processes on one PostgreSQL database', () => {
+  it("give one user's two devices distinct cursors without gaps", async () => {
+    const env = { AUTH_SECRET: randomBytes(32).toString('base64url') };
+    const first = await startTestServer({ databaseUrl, env });
+    const second = await startTestServer({
+      databaseUrl,
+      databaseSchema: first.schema!,
+      env,
+    });
+    try {
+      await first.invite('two@example.org');
+      const cookie = await first.signIn('two@example.org');
+      await expectDistinctGaplessCursors([first, second], cookie);
+    } finally {
+      await second.stop();
+      await first.stop();
+    }
+  });
+});
+
+interface Outcome {
+  code: number | null;
+  lines: string[];
+}
+
+/** Runs the service as an operator would, for at most `limitMs`. */
+function runService(env: Record<string, string>, limitMs = 20_000): Promise<Outcome> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+      env: {
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        NODE_ENV: 'development',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, lines: output.split('\n').filter((line) => line.trim() !== '') });
+    });
+  });
+}
+
+describe('start-up failures', () => {
+  let dir: string;
+  let taken: Server;
+  let takenPort = 0;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'tandro-start-'));
+    writeFileSync(path.join(dir, 'a-file'), '');
+    taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    takenPort = (taken.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    rmSync(dir, { recursive: true, force: true });
+    await new Promise((resolve) => taken.close(resolve));
+  });
+
+  const dataDir = () => path.join(dir, randomBytes(4).toString('hex'));
+  const cases: [string, () => Record<string, string>, RegExp][] = [
+    [
+      'a database address that is no address',
+      () => ({ DATABASE_URL: 'not-a-url' }),
+      /^DATABASE_URL must be a PostgreSQL address/,
+    ],
+    [
+      'a database address that is not PostgreSQL',
+      () => ({ DATABASE_URL: 'mysql://user:secret@127.0.0.1:3306/tandro' }),
+      /^DATABASE_URL must be a PostgreSQL address/,
+    ],
+    [
+      'a database nobody answers at',
+      // A port of this test's own that nothing listens on.
+      () => ({ DATABASE_URL: 'postgres://user:secret@127.0.0.1:8169/tandro' }),
+      /^DATABASE_URL: PostgreSQL at 127\.0\.0\.1:\d+\/tandro can't be reached/,
+    ],
+    [
+      'a data folder that cannot be made',
+      () => ({ DATA_DIR: '/proc/tandro-data' }),
+      /^DATA_DIR "\/proc\/tandro-data" can't be used/,
+    ],
+    [
+      'a data folder that is a file',
+      () => ({ DATA_DIR: path.join(dir, 'a-file') }),
+      /^DATA_DIR ".*a-file" can't be used/,
+    ],
+    ['a data folder that cannot be written', () => ({ DATA_DIR: '/proc' }), /^DATA_DIR "\/proc"/],
+    [
+      'a port in use',
+      () => ({ PORT: String(takenPort) }),
+      /^PORT: 127\.0\.0\.1:\d+ is already in use; .* set PORT to a free port\.$/,
+    ],
+  ];
+
+  it.each(cases)('%s: one line naming the setting, and exit 1', async (_name, env, message) => {
+    const outcome = await runService({ DATA_DIR: dataDir(), PORT: '0', ...env() });
+    expect(outcome.code).toBe(1);
+    const errors = outcome.lines.map((line) => JSON.parse(line)).filter((e) => e.level === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0].detail).toMatch(message);
+    expect(outcome.lines.join('\n')).not.toContain('secret');
   });
 });

@@ -2,7 +2,15 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing';
-import { call, ENGINES, shift, shiftTime, sync, workplace } from './helpers';
+import {
+  call,
+  ENGINES,
+  expectDistinctGaplessCursors,
+  shift,
+  shiftTime,
+  sync,
+  workplace,
+} from './helpers';
 
 describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
   let server: TestServer;
@@ -276,6 +284,135 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
     expect(reply.body.error).toEqual(expect.any(String));
     const { body } = await sync(server, cookie, 0);
     expect(body.changes.workplaces).toEqual([]);
+  });
+
+  describe('bounds the work one body can cause', () => {
+    // 5 MB of millions of tiny bad items: on such a body the schema check alone takes seconds
+    // and a gigabyte, and every other client waits meanwhile.
+    const millionsOfItems = `{"cursor":0,"changes":{"shifts":[${'0,'.repeat(2_600_000)}0]}}`;
+
+    it('refuses millions of rows with 413 while another client is served', async () => {
+      const cookie = await newUser();
+      let done = false;
+      let worstWait = 0;
+      const other = (async () => {
+        while (!done) {
+          const started = performance.now();
+          expect((await call(server, '/config')).status).toBe(200);
+          worstWait = Math.max(worstWait, performance.now() - started);
+        }
+      })();
+      const reply = await call(server, '/sync', { cookie, raw: millionsOfItems });
+      done = true;
+      await other;
+      expect(reply.status).toBe(413);
+      expect(reply.body.error).toMatch(/at most 10000 rows per table/);
+      // Checking every item would keep it waiting for seconds; parsing the JSON takes ~50 ms.
+      expect(worstWait).toBeLessThan(1000);
+    });
+
+    it.each([
+      ['more rows than a request may carry', { SYNC_MAX_ROWS: '3' }, 4, 413],
+      ['as many rows as allowed', { SYNC_MAX_ROWS: '3' }, 3, 200],
+    ])('%s', async (_name, env, count, status) => {
+      const limited = await startTestServer({ databaseUrl, env });
+      try {
+        await limited.invite('rows@example.org');
+        const cookie = await limited.signIn('rows@example.org');
+        const shifts = Array.from({ length: count }, () => shift());
+        const reply = await sync(limited, cookie, 0, { shifts });
+        expect(reply.status).toBe(status);
+        const stored = await sync(limited, cookie, 0);
+        expect(stored.body.changes.shifts).toHaveLength(status === 200 ? count : 0);
+      } finally {
+        await limited.stop();
+      }
+    });
+
+    it('names the first bad row among thousands, and of a flood of fields none', async () => {
+      const cookie = await newUser();
+      const rows = [...Array.from({ length: 5000 }, () => ({ id: 'x' })), shift()];
+      const reply = await sync(server, cookie, 0, { workplaces: [workplace()], shifts: rows });
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toBe(
+        "The sync request isn't valid: changes.shifts[0].id must be a UUID in its 36-character text form.",
+      );
+      const fields = Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`f${i}`, 0]));
+      for (const body of [
+        { cursor: 0, changes: {}, ...fields },
+        { cursor: 0, changes: fields },
+        { cursor: 0, changes: { shifts: [{ ...shift(), ...fields }] } },
+      ]) {
+        const flood = await call(server, '/sync', { cookie, body });
+        expect(flood.status).toBe(400);
+        expect(flood.body.error.length).toBeLessThan(200);
+      }
+      expect((await sync(server, cookie, 0)).body.cursor).toBe(0);
+    });
+  });
+
+  describe('keeps each account within its quota', () => {
+    let limited: TestServer;
+    beforeAll(async () => {
+      limited = await startTestServer({
+        databaseUrl,
+        env: { QUOTA_ROWS: '5', QUOTA_BYTES: '4000', OTP_SEND_PER_CLIENT: '100' },
+      });
+    });
+    afterAll(async () => {
+      await limited?.stop();
+    });
+    let nextQuotaUser = 0;
+    const quotaUser = async () => {
+      const email = `quota${nextQuotaUser++}@example.org`;
+      await limited.invite(email);
+      return limited.signIn(email);
+    };
+    const stored = async (cookie: string) => (await sync(limited, cookie, 0)).body.changes;
+
+    it('refuses rows past the row quota with 413 and keeps what was stored', async () => {
+      const cookie = await quotaUser();
+      const first = [shift(), shift(), workplace()];
+      expect(
+        (await sync(limited, cookie, 0, { shifts: first.slice(0, 2), workplaces: [first[2]] }))
+          .status,
+      ).toBe(200);
+      const over = await sync(limited, cookie, 0, { shifts: [shift(), shift(), shift()] });
+      expect(over.status).toBe(413);
+      expect(over.body.error).toMatch(/This account is full/);
+      expect((await stored(cookie)).shifts).toHaveLength(2);
+
+      // Up to the quota, and edits of rows already kept, still go through.
+      expect(
+        (await sync(limited, cookie, 0, { shift_times: [shiftTime(), shiftTime()] })).status,
+      ).toBe(200);
+      const edited = { ...first[0], notes: 'changed', updated_at: first[0].updated_at + 1 };
+      expect((await sync(limited, cookie, 0, { shifts: [edited] })).status).toBe(200);
+      expect((await stored(cookie)).shifts).toContainEqual(edited);
+      expect((await sync(limited, cookie, 0, { shifts: [shift()] })).status).toBe(413);
+
+      // Another account has a quota of its own.
+      const other = await quotaUser();
+      expect((await sync(limited, other, 0, { shifts: [shift()] })).status).toBe(200);
+    });
+
+    it('refuses growth past the byte quota, but not an edit that shrinks a row', async () => {
+      const cookie = await quotaUser();
+      const long = shift({ notes: 'n'.repeat(3000) });
+      expect((await sync(limited, cookie, 0, { shifts: [long] })).status).toBe(200);
+      const longer = { ...long, notes: 'n'.repeat(4000), updated_at: long.updated_at + 1 };
+      expect((await sync(limited, cookie, 0, { shifts: [longer] })).status).toBe(413);
+      const shorter = { ...long, notes: 'short', updated_at: long.updated_at + 2 };
+      expect((await sync(limited, cookie, 0, { shifts: [shorter] })).status).toBe(200);
+      expect(
+        (await sync(limited, cookie, 0, { shifts: [shift({ notes: 'x'.repeat(2000) })] })).status,
+      ).toBe(200);
+      expect((await stored(cookie)).shifts).toHaveLength(2);
+    });
+  });
+
+  it('gives two devices editing the same rows at once distinct cursors without gaps', async () => {
+    await expectDistinctGaplessCursors([server, server], await newUser());
   });
 
   it.each([

@@ -71,8 +71,9 @@ export interface TestDeviceOptions {
 export const TEST_SERVER_LIMITS = {
   OTP_SEND_PER_ADDRESS: '1000',
   OTP_SEND_PER_CLIENT: '100000',
-  OTP_VERIFY_PER_ADDRESS: '1000',
+  OTP_SEND_PER_ADDRESS_TOTAL: '1000',
   OTP_VERIFY_PER_CLIENT: '100000',
+  CONNECTIONS_PER_CLIENT: '100000',
 };
 
 export async function openTestDb(): Promise<Db> {

@@ -4,10 +4,12 @@ import { expo } from '@better-auth/expo';
 import { betterAuth } from 'better-auth';
 import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { emailOTP } from 'better-auth/plugins';
+import * as z from 'zod';
 
 import { APP_ORIGIN, AUTH_BASE_PATH } from '../../../contract/constants';
 import type { Storage } from '../database/connect';
-import type { Logger } from '../logger';
+import { MESSAGES } from '../errors';
+import { describeError, type Logger } from '../logger';
 import { normaliseEmail, type Settings } from '../settings';
 import { type Access, REFUSAL_MESSAGES } from './access';
 import { createAddressLimiter } from './addressLimits';
@@ -23,6 +25,8 @@ export const VERIFY_CODE_PATH = '/sign-in/email-otp';
 
 const CODE_EXPIRY_SECONDS = 10 * 60;
 
+const emailAddress = z.email().max(254);
+
 export interface AuthDependencies {
   settings: Settings;
   storage: Storage;
@@ -32,6 +36,12 @@ export interface AuthDependencies {
   sendCode: CodeSender | null;
   /** Removes everything the service keeps for a user apart from the accounts tables. */
   deleteUserData(userId: string): Promise<void>;
+}
+
+/** The description of the first thrown value among a log call's extra arguments. */
+function errorOf(args: unknown[]): string | undefined {
+  const error = args.find((arg) => arg instanceof Error);
+  return error ? describeError(error) : undefined;
 }
 
 function refuse(code: keyof typeof REFUSAL_MESSAGES): never {
@@ -52,6 +62,14 @@ export function createAuth(deps: AuthDependencies) {
     if (!sending && ctx.path !== VERIFY_CODE_PATH) return;
     const body = (ctx.body ?? {}) as { email?: unknown; type?: unknown };
     if (typeof body.email !== 'string') return; // better-auth answers the malformed body itself
+    const email = normaliseEmail(body.email);
+    // Checked before the address reaches a query: PostgreSQL refuses text with a NUL in it.
+    if (!emailAddress.safeParse(email).success) {
+      throw new APIError('BAD_REQUEST', {
+        code: 'INVALID_EMAIL',
+        message: MESSAGES.notAnAddress,
+      });
+    }
     if (sending && body.type !== 'sign-in') {
       throw new APIError('BAD_REQUEST', {
         code: 'UNSUPPORTED',
@@ -64,18 +82,20 @@ export function createAuth(deps: AuthDependencies) {
         message: "Sign-in codes can't be sent right now. Please try again later.",
       });
     }
-    const email = normaliseEmail(body.email);
     const refusal = await access.refusalFor(email);
     if (refusal) refuse(refusal);
-    const allowed = sending
-      ? await limiter.consume(`send:${email}`, otp.sendPerAddress, otp.windowSeconds)
-      : await limiter.consume(`verify:${email}`, otp.verifyPerAddress, otp.windowSeconds);
+    if (!sending) return; // each code allows three tries, and codes are limited here
+    // Counted per client too, so that a stranger asking for someone's codes uses up only their
+    // own share; the total stops many clients together.
+    const client = ctx.headers?.get(CLIENT_IP_HEADER) ?? '';
+    const allowed =
+      (await limiter.consume(`send:${email}:${client}`, otp.sendPerAddress, otp.windowSeconds)) &&
+      (await limiter.consume(`send:${email}`, otp.sendPerAddressTotal, otp.windowSeconds));
     if (!allowed) {
       throw new APIError('TOO_MANY_REQUESTS', {
         code: 'TOO_MANY_REQUESTS',
-        message: sending
-          ? 'Too many codes were asked for this address. Please wait a few minutes and try again.'
-          : 'Too many codes were tried for this address. Please wait a few minutes and ask for a new one.',
+        message:
+          'Too many codes were asked for this address. Please wait a few minutes and try again.',
       });
     }
   });
@@ -88,13 +108,16 @@ export function createAuth(deps: AuthDependencies) {
     trustedOrigins: trustedOrigins(settings),
     database: { db: storage.db, type: storage.kind, transaction: storage.kind === 'postgres' },
     logger: {
-      log(level, message) {
-        const text = String(message);
-        if (level === 'error') logger.error('auth', { detail: text });
-        else if (level === 'warn') logger.warn('auth', { detail: text });
-        else logger.debug('auth', { detail: text });
+      log(level, message, ...args) {
+        const fields = { detail: String(message), error: errorOf(args) };
+        if (level === 'error') logger.error('auth', fields);
+        else if (level === 'warn') logger.warn('auth', fields);
+        else logger.debug('auth', fields);
       },
     },
+    // A fault inside better-auth reaches the service's own error handler, which logs it as
+    // JSON and answers with the usual error shape, instead of being printed to stderr.
+    onAPIError: { throw: true },
     session: {
       // A phone stays signed in while it is used at least every two months.
       expiresIn: 60 * 24 * 60 * 60,
@@ -128,10 +151,9 @@ export function createAuth(deps: AuthDependencies) {
       },
     },
     advanced: {
-      ipAddress: {
-        ipAddressHeaders: [CLIENT_IP_HEADER],
-        trustedProxies: settings.trustedProxies,
-      },
+      // The service puts the client address, already resolved through the trusted proxies,
+      // in this header (see http/connections).
+      ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
     },
     hooks: { before: checkAddress },
     databaseHooks: {

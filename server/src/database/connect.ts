@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 
+import { SCHEMA_NAME } from '../settings';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -27,7 +28,8 @@ export interface StorageOptions {
   sqliteFile?: string;
 }
 
-const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+// A database that doesn't answer is reported rather than waited for without end.
+const CONNECT_TIMEOUT_MS = 10_000;
 
 // Epoch milliseconds are stored as BIGINT, which pg hands out as text by default; they fit a
 // JavaScript number exactly, so they are read as numbers (COUNT(*) too).
@@ -88,7 +90,10 @@ async function openPostgres(databaseUrl: string, schema: string | null): Promise
   }
   if (schema) {
     // The schema must exist before connections that search it are handed out.
-    const client = new pg.Client({ connectionString: databaseUrl });
+    const client = new pg.Client({
+      connectionString: databaseUrl,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
     await client.connect();
     try {
       await client.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
@@ -103,6 +108,7 @@ async function openPostgres(databaseUrl: string, schema: string | null): Promise
   const pool = new pg.Pool({
     connectionString: databaseUrl,
     max: 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     types: pgTypes,
     ...(schema ? { options: `-c search_path="${schema}"` } : {}),
   });

@@ -154,6 +154,17 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0005-quotas': {
+    async up(db: Kysely<unknown>) {
+      // Running totals of what each account keeps, checked against its quota on every sync.
+      await db.schema
+        .createTable('account_usage')
+        .addColumn('user_id', 'text', (col) => col.primaryKey())
+        .addColumn('rows', 'bigint', (col) => col.notNull())
+        .addColumn('bytes', 'bigint', (col) => col.notNull())
+        .execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {
@@ -168,7 +179,18 @@ export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {
     migrationTableSchema,
     provider: { getMigrations: async () => MIGRATIONS },
   });
-  const { error, results } = await migrator.migrateToLatest();
+  let outcome = await migrator.migrateToLatest();
+  // Kysely finds its bookkeeping table by listing the tables of every schema; a schema that
+  // another service drops meanwhile fails that listing with "schema … does not exist" (3F000).
+  // Each migration runs in a transaction, so trying again is safe.
+  for (
+    let retry = 0;
+    retry < 5 && (outcome.error as { code?: string })?.code === '3F000';
+    retry++
+  ) {
+    outcome = await migrator.migrateToLatest();
+  }
+  const { error, results } = outcome;
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? '');

@@ -102,6 +102,12 @@ export interface EmailDailyCountsTable {
   count: number;
 }
 
+export interface AccountUsageTable {
+  user_id: string;
+  rows: number;
+  bytes: number;
+}
+
 export interface AuthUserTable {
   id: string;
   email: string;
@@ -127,6 +133,7 @@ export interface Database {
   email_addresses: EmailAddressesTable;
   email_jobs: EmailJobsTable;
   email_daily_counts: EmailDailyCountsTable;
+  account_usage: AccountUsageTable;
   user: AuthUserTable;
   session: AuthSessionTable;
 }

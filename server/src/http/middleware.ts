@@ -72,10 +72,16 @@ export async function readBody(c: Context, limit: number): Promise<Buffer> {
     if (size > limit) throw new HttpError(413, MESSAGES.tooLarge);
     chunks.push(Buffer.from(chunk));
   };
-  if (incoming && typeof incoming.on === 'function') {
-    for await (const chunk of incoming) take(chunk as Buffer);
-  } else if (c.req.raw.body) {
-    for await (const chunk of c.req.raw.body) take(chunk);
+  try {
+    if (incoming && typeof incoming.on === 'function') {
+      for await (const chunk of incoming) take(chunk as Buffer);
+    } else if (c.req.raw.body) {
+      for await (const chunk of c.req.raw.body) take(chunk);
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // The client hung up (or timed out) before sending all of it; nobody reads the reply.
+    throw new HttpError(400, MESSAGES.incomplete);
   }
   return Buffer.concat(chunks);
 }

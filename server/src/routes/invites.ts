@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import * as z from 'zod';
 
 import type { Storage } from '../database/connect';
-import { HttpError } from '../errors';
+import { HttpError, MESSAGES } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
 import { normaliseEmail } from '../settings';
 
@@ -38,7 +38,7 @@ export function inviteRoutes(storage: Storage) {
       const parsed = inviteBody.safeParse(await readJson(c));
       const email = parsed.success ? normaliseEmail(parsed.data.email) : '';
       if (!emailAddress.safeParse(email).success) {
-        throw new HttpError(400, 'Please enter an email address, like name@example.com.');
+        throw new HttpError(400, MESSAGES.notAnAddress);
       }
       await storage.db
         .insertInto('invites')
@@ -48,7 +48,10 @@ export function inviteRoutes(storage: Storage) {
       return c.json({ invites: await listInvites(storage) });
     })
     .delete('/admin/invites/:email', async (c) => {
-      const email = normaliseEmail(c.req.param('email'));
+      const given = c.req.param('email');
+      // No invite holds a control character, and PostgreSQL refuses a NUL in a query.
+      if (/[\u0000-\u001f\u007f]/.test(given)) throw new HttpError(400, MESSAGES.notAnAddress);
+      const email = normaliseEmail(given);
       await storage.db.deleteFrom('invites').where('email', '=', email).execute();
       return c.json({ invites: await listInvites(storage) });
     });

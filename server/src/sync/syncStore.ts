@@ -9,6 +9,7 @@ import type { Kysely, Transaction } from 'kysely';
 
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
+import { type PushedRow, type Quota, reserveQuota } from './quota';
 import {
   type ShiftRow,
   SYNC_COLUMNS,
@@ -105,7 +106,10 @@ export async function syncForUser(
   storage: Storage,
   userId: string,
   request: SyncRequest,
+  quota: Quota,
 ): Promise<SyncReply> {
+  const incoming = {} as Record<SyncTable, PushedRow[]>;
+  for (const table of SYNC_TABLES) incoming[table] = newestById<PushedRow>(request.changes[table]);
   return storage.db.transaction().execute(async (trx) => {
     const held = await takeCursor(trx, userId);
     const next = held.seq + 1;
@@ -114,11 +118,12 @@ export async function syncForUser(
       shifts: held.shifts_seq,
       shift_times: held.shift_times_seq,
     };
+    await reserveQuota(trx, userId, incoming, quota);
     let written = 0;
     for (const table of SYNC_TABLES) {
-      const rows = newestById<{ id: string; updated_at: number }>(request.changes[table]);
+      const rows = incoming[table];
       if (rows.length === 0) continue;
-      const stored = await storeRows(trx, table, userId, rows as AnyRow[], next);
+      const stored = await storeRows(trx, table, userId, rows as unknown as AnyRow[], next);
       if (stored > 0) changedAt[table] = next;
       written += stored;
     }
@@ -184,4 +189,5 @@ export async function deleteRows(trx: Transaction<Database>, userId: string): Pr
     await trx.deleteFrom(table).where('user_id', '=', userId).execute();
   }
   await trx.deleteFrom('sync_cursors').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('account_usage').where('user_id', '=', userId).execute();
 }
