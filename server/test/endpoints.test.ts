@@ -220,7 +220,13 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     ];
     for (const [method, path, who, body] of changes) {
       const reply = await call(server, path, { method, cookie: who, origin: evil, body });
-      expect([method, path, reply.status]).toEqual([method, path, 403]);
+      // 400, not 403: the app reads 403 as a paused account.
+      expect([method, path, reply.status, reply.body.error]).toEqual([
+        method,
+        path,
+        400,
+        "Requests from this website aren't allowed.",
+      ]);
     }
     expect(server.lastCode('origin@example.org')).toBe(codeBefore);
     expect((await sync(server, cookie, 0)).body.changes.shifts).toEqual([]);
