@@ -17,6 +17,7 @@ async function main() {
     return;
   }
   const service = await createService({ settings, logger });
+  service.sharing.start();
   if (settings.production) {
     logger.warn('sign-in by email code is off', {
       detail:

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createAccess } from './auth/access';
+import { createAddressLimiter } from './auth/addressLimits';
 import {
   type Auth,
   CLIENT_IP_HEADER,
@@ -33,6 +34,9 @@ import { meRoutes } from './routes/me';
 import { pushTargetRoutes } from './routes/pushTargets';
 import { syncRoutes } from './routes/sync';
 import type { Settings } from './settings';
+import { publicSharingRoutes, sharingRoutes } from './sharing/routes';
+import { createSharingScheduler, type SharingScheduler } from './sharing/scheduler';
+import { createSharingStore, deleteSharing } from './sharing/sharingStore';
 import { deleteRows } from './sync/syncStore';
 
 export interface ServiceOptions {
@@ -47,6 +51,8 @@ export interface ServiceOptions {
   sqliteFile?: string;
   /** Outgoing mail; by default the transport the settings name. */
   mailer?: Mailer | null;
+  /** The clock of scheduled work (weekly e-mails) and its limits; tests move it. */
+  now?: () => number;
 }
 
 export interface Service {
@@ -55,6 +61,8 @@ export interface Service {
   storage: Storage;
   /** Outgoing mail, or null when the service has none (production without SMTP_URL). */
   mailer: Mailer | null;
+  /** The weekly shift e-mails; `start` it to send them when due. */
+  sharing: SharingScheduler;
   close(): Promise<void>;
 }
 
@@ -132,6 +140,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
       storage.db.transaction().execute(async (trx) => {
         await deleteRows(trx, userId);
         await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
+        await deleteSharing(trx, userId);
       }),
   });
 
@@ -195,11 +204,30 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.use('/admin/*', signedIn, requireAdmin(access));
   app.on('POST', '/push-targets', signedIn);
   app.on('DELETE', '/push-targets', signedInOrPaused);
+  app.use('/sharing', signedIn);
+  app.use('/sharing/*', signedIn);
 
   app.route('/', syncRoutes(storage, settings.syncBodyLimit));
   app.route('/', meRoutes(storage, auth, access));
   app.route('/', inviteRoutes(storage));
   app.route('/', pushTargetRoutes(storage));
+
+  const now = options.now ?? Date.now;
+  const sharingDeps = {
+    store: createSharingStore(storage, settings.baseUrl),
+    mailer,
+    limiter: createAddressLimiter(storage.db, now),
+    limits: settings.sharing,
+    baseUrl: settings.baseUrl,
+    logger,
+    now,
+  };
+  app.route('/', sharingRoutes(sharingDeps));
+  app.route('/', publicSharingRoutes(sharingDeps));
+  const sharing = createSharingScheduler({
+    ...sharingDeps,
+    intervalMs: settings.sharing.scheduleSeconds * 1000,
+  });
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {
@@ -217,7 +245,9 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     auth,
     storage,
     mailer,
+    sharing,
     close: async () => {
+      await sharing.stop();
       mailer?.close();
       await storage.close();
     },

@@ -37,6 +37,16 @@ export interface Settings {
   smtpUrl: string | null;
   /** The From of every e-mail the service sends. */
   mailFrom: string;
+  sharing: SharingLimits;
+}
+
+export interface SharingLimits {
+  /** "Send my shifts now" per user and hour. */
+  sendNowPerHour: number;
+  /** Fetches of one calendar link per hour (calendar apps poll it). */
+  calendarPerHour: number;
+  /** How often due weekly e-mails are looked for, in seconds. */
+  scheduleSeconds: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -182,5 +192,10 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     smtpUrl: smtpUrl(env),
     mailFrom: env.MAIL_FROM?.trim() || 'Tandro <no-reply@localhost>',
+    sharing: {
+      sendNowPerHour: whole(env, 'SHARING_SEND_NOW_PER_HOUR', 3),
+      calendarPerHour: whole(env, 'CALENDAR_FEED_PER_HOUR', 60),
+      scheduleSeconds: whole(env, 'SHARING_SCHEDULE_SECONDS', 60),
+    },
   };
 }
