@@ -1,5 +1,7 @@
-import { PlainPage } from '../ui/PlainPage';
+import { SharingPage } from '../features/sharing/SharingPage';
+import { authClient } from '../online/api';
 
 export default function SharingScreen() {
-  return <PlainPage title="Share with family" />;
+  const { data, isPending } = authClient.useSession();
+  return <SharingPage session={{ pending: isPending, userId: data?.user.id ?? null }} />;
 }
