@@ -127,9 +127,11 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
     );
     expect(removed.body.recipients).toHaveLength(9);
     // Gone already: the list as it is.
-    const again = await as(cookie, `/sharing/recipients/${mumId}`, undefined, 'DELETE');
-    expect(again.status).toBe(200);
-    expect(again.body.recipients).toHaveLength(9);
+    for (const id of [mumId, 'nobody', '%00', 'x'.repeat(2000)]) {
+      const again = await as(cookie, `/sharing/recipients/${id}`, undefined, 'DELETE');
+      expect(again.status).toBe(200);
+      expect(again.body.recipients).toHaveLength(9);
+    }
     await reset(cookie);
   });
 
@@ -190,7 +192,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
           '  21:00–07:00 (ends Tue 7 Apr)  Night nurse',
           '',
           '-- ',
-          'alex@example.org shares their shifts with you through Tandro. Times are Europe/London time.',
+          'alex@example.org shares their shifts with you through Tandro. Times shown are for Europe/London.',
           `To stop these emails: ${server.url}/unsubscribe/${mail.text!.match(/unsubscribe\/([\w-]+)/)![1]}`,
           '',
         ].join('\n'),

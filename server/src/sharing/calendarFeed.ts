@@ -31,6 +31,7 @@ export function calendarFeed(ownerName: string, shifts: SharedShift[]): string {
       start: new Date(shift.startAt),
       end: new Date(shift.endAt),
       stamp: new Date(shift.updatedAt),
+      lastModified: new Date(shift.updatedAt),
       summary: shiftTitle(shift),
       location: shift.address,
     });

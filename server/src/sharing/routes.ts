@@ -28,6 +28,7 @@ export interface SharingRouteDeps {
 }
 
 const HOUR_SECONDS = 60 * 60;
+const RECIPIENT_ID = /^[0-9a-f-]{36}$/;
 
 const timeZone = z.string().max(64).refine(isTimeZone, { message: 'unknown time zone' });
 
@@ -67,7 +68,7 @@ async function optionalJson(c: Parameters<typeof readBody>[0]): Promise<unknown>
 
 export function sharingRoutes(deps: SharingRouteDeps) {
   const { store, now } = deps;
-  const reply = async (userId: string): Promise<SharingRecord> => store.record(userId);
+  const reply = (userId: string): Promise<SharingRecord> => store.record(userId);
 
   return new Hono<AppEnv>()
     .get('/sharing', async (c) => c.json(await reply(c.get('user').id)))
@@ -94,8 +95,10 @@ export function sharingRoutes(deps: SharingRouteDeps) {
     })
     .delete('/sharing/recipients/:id', async (c) => {
       const userId = c.get('user').id;
-      // Removing someone already gone (from another device) just gives the list as it is.
-      await store.removeRecipient(userId, c.req.param('id'));
+      // Removing someone already gone (from another device), or an id that was never one of
+      // ours, just gives the list as it is.
+      const id = c.req.param('id');
+      if (RECIPIENT_ID.test(id)) await store.removeRecipient(userId, id);
       return c.json(await reply(userId));
     })
     .post('/sharing/calendar', async (c) => {

@@ -88,7 +88,7 @@ export function weeklyEmail(input: WeeklyEmailInput): EmailContent {
   const subject = `${ownerName}'s shifts for the next ${SHARED_DAYS} days`;
   const intro = `${ownerName}'s shifts from ${span}:`;
   const none = `${ownerName} has no shifts in the next ${SHARED_DAYS} days.`;
-  const footer = `${ownerName} shares their shifts with you through Tandro. Times are ${timeZone} time.`;
+  const footer = `${ownerName} shares their shifts with you through Tandro. Times shown are for ${timeZone}.`;
   const stop = 'To stop these emails:';
 
   const text = [
