@@ -309,6 +309,17 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       expect(await runAt('2026-11-30T08:00:00Z')).toBe(0);
     });
 
+    it('sends what fell due while the service was down as soon as it starts', async () => {
+      clock = Z('2026-11-24T12:00:00Z');
+      await weekly(busy, { enabled: true }); // Mondays at 08:00: due 30 Nov 08:00
+      clock = Z('2026-11-30T15:00:00Z');
+      server.service.sharing.start();
+      await sink.waitFor(1);
+      await server.service.sharing.stop();
+      expect(sink.to('family@example.org')).toHaveLength(1);
+      await weekly(busy, { enabled: false });
+    });
+
     it("sends an e-mail whose sender died once its claim lapses, and doesn't send it twice", async () => {
       clock = Z('2026-12-01T12:00:00Z');
       await weekly(busy, { enabled: true }); // Mondays at 08:00: due 7 Dec 08:00
