@@ -135,6 +135,28 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
     await reset(cookie);
   });
 
+  it('goes into the data export without its link or stop tokens', async () => {
+    await as(other, '/sharing/recipients', { email: 'gran@example.org' });
+    await as(other, '/sharing/weekly', { day: 5, timeZone: 'Europe/Paris' });
+    const { body: record } = await as(other, '/sharing/calendar', { enabled: true });
+    const { body } = await as(other, '/me/export');
+    expect(body.settings.sharing).toEqual({
+      weeklyEmail: { enabled: false, day: 5, hour: 18, timeZone: 'Europe/Paris' },
+      recipients: [{ email: 'gran@example.org', addedAt: expect.any(String) }],
+      calendarLink: true,
+    });
+    const tokens = await server.service.storage.db
+      .selectFrom('sharing_recipients')
+      .select('unsubscribe_token')
+      .where('email', '=', 'gran@example.org')
+      .execute();
+    const text = JSON.stringify(body);
+    expect(text).not.toContain(record.calendarUrl.split('/').pop().replace('.ics', ''));
+    expect(text).not.toContain(tokens[0].unsubscribe_token);
+    await as(other, '/sharing/calendar', { enabled: false });
+    await reset(other);
+  });
+
   describe('the e-mail', () => {
     const note = 'Door code 4321';
     const rose = workplace({ name: 'Rose Court', address: '1 Rose Lane, Leeds' });

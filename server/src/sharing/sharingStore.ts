@@ -298,6 +298,34 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
 
 export type SharingStore = ReturnType<typeof createSharingStore>;
 
+/** What sharing keeps for a user, for their data export; the link and stop tokens stay out. */
+export async function exportSharing(db: Kysely<Database>, userId: string) {
+  const settings = await db
+    .selectFrom('sharing_settings')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  const recipients = await db
+    .selectFrom('sharing_recipients')
+    .select(['email', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at')
+    .execute();
+  return {
+    weeklyEmail: {
+      enabled: Number(settings?.weekly_enabled ?? 0) === 1,
+      day: settings?.weekly_day ?? DEFAULT_WEEKLY.day,
+      hour: settings?.weekly_hour ?? DEFAULT_WEEKLY.hour,
+      timeZone: settings?.time_zone ?? null,
+    },
+    recipients: recipients.map((recipient) => ({
+      email: recipient.email,
+      addedAt: new Date(recipient.created_at).toISOString(),
+    })),
+    calendarLink: Boolean(settings?.calendar_token),
+  };
+}
+
 /** Everything sharing keeps for a user, for deleting their account. */
 export async function deleteSharing(trx: Transaction<Database>, userId: string): Promise<void> {
   await trx.deleteFrom('sharing_recipients').where('user_id', '=', userId).execute();

@@ -34,7 +34,6 @@ export const sentToast = (sent: number) =>
 export const shareMessage = (calendarUrl: string) =>
   `Here's a link to my shifts. Add it to your calendar and they'll stay up to date: ${calendarUrl}`;
 
-export const hasCalendarLink = (record: SharingRecord) => Boolean(record.calendarUrl);
 
 export const calendarFooter = (on: boolean) =>
   on
