@@ -96,13 +96,14 @@ export function SharingPage({
   const [fieldError, setFieldError] = useState('');
   const [busy, run] = useBusy();
   const [, runShare] = useBusy();
+  // Replies that arrive after the page has closed change nothing.
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const { userId } = session;
   const record = held && held.userId === userId ? held.record : null;

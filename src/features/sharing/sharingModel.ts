@@ -34,7 +34,6 @@ export const sentToast = (sent: number) =>
 export const shareMessage = (calendarUrl: string) =>
   `Here's a link to my shifts. Add it to your calendar and they'll stay up to date: ${calendarUrl}`;
 
-
 export const calendarFooter = (on: boolean) =>
   on
     ? 'Send this link to them. In Google Calendar: Other calendars, then From URL. On iPhone: tap the link. Your shifts then appear in their calendar and update by themselves.'
