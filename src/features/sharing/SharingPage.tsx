@@ -151,7 +151,7 @@ export function SharingPage({
   }
 
   // Handlers start their work and return at once; `run` holds the controls meanwhile.
-  const act = (operation: () => Promise<SharingRecord>) =>
+  const perform = (operation: () => Promise<SharingRecord>) =>
     void run(async () => {
       try {
         const next = await operation();
@@ -217,7 +217,7 @@ export function SharingPage({
         <SwitchRow
           title="Send my shifts every week"
           value={weekly.enabled}
-          onChange={(enabled) => act(() => operations.setWeeklyEmail({ enabled }))}
+          onChange={(enabled) => perform(() => operations.setWeeklyEmail({ enabled }))}
           disabled={busy}
           last
         />
@@ -231,7 +231,7 @@ export function SharingPage({
                 key={name}
                 title={name}
                 selected={weekly.day === day}
-                onPress={() => act(() => operations.setWeeklyEmail({ day }))}
+                onPress={() => perform(() => operations.setWeeklyEmail({ day }))}
                 last={day === DAY_NAMES.length - 1}
               />
             ))}
@@ -242,7 +242,7 @@ export function SharingPage({
                 key={offered.hour}
                 title={`${offered.label}, ${offered.time}`}
                 selected={weekly.hour === offered.hour}
-                onPress={() => act(() => operations.setWeeklyEmail({ hour: offered.hour }))}
+                onPress={() => perform(() => operations.setWeeklyEmail({ hour: offered.hour }))}
                 last={index === SEND_TIMES.length - 1}
               />
             ))}
@@ -262,7 +262,7 @@ export function SharingPage({
               </Text>
               <IconButton
                 label={`Stop sharing with ${recipient.email}`}
-                onPress={() => act(() => operations.removeRecipient(recipient.id))}
+                onPress={() => perform(() => operations.removeRecipient(recipient.id))}
                 disabled={busy}
               >
                 <X size={20} color={theme.colors['text-secondary']} />
@@ -319,7 +319,7 @@ export function SharingPage({
           title="Share a calendar link"
           subtitle={calendarUrl ? 'Turning it off stops the link working' : undefined}
           value={Boolean(calendarUrl)}
-          onChange={(enabled) => act(() => operations.setCalendarLink(enabled))}
+          onChange={(enabled) => perform(() => operations.setCalendarLink(enabled))}
           disabled={busy}
           last
         />
