@@ -31,6 +31,7 @@ async function main() {
     failed(error);
     return;
   }
+  service.sharing.start();
   if (settings.production) {
     logger.warn('sign-in by email code is off', {
       detail:

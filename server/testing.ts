@@ -26,6 +26,8 @@ export interface TestServerOptions {
   adminEmails?: string[];
   /** Further settings, as environment variables (e.g. OTP_SEND_PER_CLIENT). */
   env?: Record<string, string>;
+  /** The service's clock, for tests that move time. */
+  now?: () => number;
 }
 
 export interface TestServer {
@@ -110,7 +112,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   );
   let service: Service;
   try {
-    service = await createService({ settings, logger });
+    service = await createService({ settings, logger, now: options.now });
   } catch (error) {
     server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createAccess } from './auth/access';
+import { createAddressLimiter } from './auth/addressLimits';
 import { type Auth, type CodeSender, createAuth, trustedOrigins } from './auth/auth';
 import { authRoutes } from './auth/routes';
 import { createSessionReader } from './auth/sessions';
@@ -24,6 +25,9 @@ import { meRoutes } from './routes/me';
 import { pushTargetRoutes } from './routes/pushTargets';
 import { syncRoutes } from './routes/sync';
 import type { Settings } from './settings';
+import { publicSharingRoutes, sharingRoutes } from './sharing/routes';
+import { createSharingScheduler, type SharingScheduler } from './sharing/scheduler';
+import { createSharingStore, deleteSharing } from './sharing/sharingStore';
 import { deleteRows } from './sync/syncStore';
 
 export interface ServiceOptions {
@@ -38,6 +42,8 @@ export interface ServiceOptions {
   sqliteFile?: string;
   /** Outgoing mail; by default the transport the settings name. */
   mailer?: Mailer | null;
+  /** The clock of scheduled work (weekly e-mails) and its limits; tests move it. */
+  now?: () => number;
 }
 
 export interface Service {
@@ -50,6 +56,8 @@ export interface Service {
   emailJobs: EmailJobs;
   /** The mail receiver, or null when EMAIL_SMTP_PORT is "off". */
   smtp: SmtpReceiver | null;
+  /** The weekly shift e-mails; `start` it to send them when due. */
+  sharing: SharingScheduler;
   close(): Promise<void>;
 }
 
@@ -114,6 +122,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
         await trx.deleteFrom('email_addresses').where('user_id', '=', userId).execute();
         await trx.deleteFrom('email_jobs').where('user_id', '=', userId).execute();
         await trx.deleteFrom('email_daily_counts').where('user_id', '=', userId).execute();
+        await deleteSharing(trx, userId);
       }),
   });
 
@@ -164,6 +173,8 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.on('GET', '/email-import', signedInOrPaused);
   app.on(['POST', 'DELETE'], '/email-import', signedIn);
   app.on('POST', '/email-import/paste', signedIn);
+  app.use('/sharing', signedIn);
+  app.use('/sharing/*', signedIn);
 
   app.route('/', syncRoutes(storage, settings.sync));
   app.route('/', meRoutes(storage, auth, access));
@@ -175,6 +186,23 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     logger,
   );
   app.route('/', emailImportRoutes(storage, emailJobs, settings.emailImport));
+
+  const now = options.now ?? Date.now;
+  const sharingDeps = {
+    store: createSharingStore(storage, settings.baseUrl),
+    mailer,
+    limiter: createAddressLimiter(storage.db, now),
+    limits: settings.sharing,
+    baseUrl: settings.baseUrl,
+    logger,
+    now,
+  };
+  app.route('/', sharingRoutes(sharingDeps));
+  app.route('/', publicSharingRoutes(sharingDeps));
+  const sharing = createSharingScheduler({
+    ...sharingDeps,
+    intervalMs: settings.sharing.scheduleSeconds * 1000,
+  });
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {
@@ -197,7 +225,9 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     mailer,
     emailJobs,
     smtp,
+    sharing,
     close: async () => {
+      await sharing.stop();
       await smtp?.close();
       await emailJobs.stop();
       mailer?.close();

@@ -69,6 +69,7 @@ export interface Settings {
   mailFrom: string;
   emailImport: EmailImportSettings;
   push: PushSettings;
+  sharing: SharingLimits;
 }
 
 export interface EmailImportSettings {
@@ -92,6 +93,15 @@ export interface PushSettings {
   /** The push service's address; null in development means notices only go to the log. */
   url: string | null;
   accessToken: string | null;
+}
+
+export interface SharingLimits {
+  /** "Send my shifts now" per user and hour. */
+  sendNowPerHour: number;
+  /** Fetches of one calendar link per hour (calendar apps poll it). */
+  calendarPerHour: number;
+  /** How often due weekly e-mails are looked for, in seconds. */
+  scheduleSeconds: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -378,5 +388,10 @@ export function loadSettings(env: Env = process.env): Settings {
     mailFrom: env.MAIL_FROM?.trim() || 'Tandro <no-reply@localhost>',
     emailImport: emailImportSettings(env),
     push: pushSettings(env, production),
+    sharing: {
+      sendNowPerHour: whole(env, 'SHARING_SEND_NOW_PER_HOUR', 3),
+      calendarPerHour: whole(env, 'CALENDAR_FEED_PER_HOUR', 60),
+      scheduleSeconds: whole(env, 'SHARING_SCHEDULE_SECONDS', 60),
+    },
   };
 }

@@ -483,6 +483,11 @@ describe.each(ENGINES)('sign-in on %s', (_engine, databaseUrl) => {
       cookie,
       body: { kind: 'expo', token: 'ExponentPushToken[x]' },
     });
+    await call(server, '/sharing/recipients', { cookie, body: { email: 'mum@example.org' } });
+    const { body: shared } = await call(server, '/sharing/calendar', {
+      cookie,
+      body: { enabled: true },
+    });
 
     const sessions = await client.listSessions({ fetchOptions: { headers: { cookie } } });
     expect(sessions.data).toHaveLength(2);
@@ -494,6 +499,9 @@ describe.each(ENGINES)('sign-in on %s', (_engine, databaseUrl) => {
     const { db } = server.service.storage;
     expect(await db.selectFrom('shifts').selectAll().execute()).toEqual([]);
     expect(await db.selectFrom('push_targets').selectAll().execute()).toEqual([]);
+    expect(await db.selectFrom('sharing_recipients').selectAll().execute()).toEqual([]);
+    expect(await db.selectFrom('sharing_settings').selectAll().execute()).toEqual([]);
+    expect((await fetch(shared.calendarUrl)).status).toBe(404);
     const admin = await server.signIn('admin@example.org');
     const invites = await call(server, '/admin/invites', { cookie: admin });
     expect(invites.body.invites).toEqual([

@@ -1,5 +1,8 @@
-import { PlainPage } from '../ui/PlainPage';
+import { SharingPage } from '../features/sharing/SharingPage';
+import { authClient } from '../online/api';
 
 export default function SharingScreen() {
-  return <PlainPage title="Share with family" />;
+  const { data, isPending } = authClient.useSession();
+  // A failed session read leaves a record without a user: signed out, as far as this page goes.
+  return <SharingPage session={{ pending: isPending, userId: data?.user?.id ?? null }} />;
 }

@@ -154,6 +154,40 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0004-sharing': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('sharing_settings')
+        .addColumn('user_id', 'text', (col) => col.primaryKey())
+        .addColumn('weekly_enabled', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('weekly_day', 'integer', (col) => col.notNull())
+        .addColumn('weekly_hour', 'integer', (col) => col.notNull())
+        .addColumn('time_zone', 'text', (col) => col.notNull())
+        // When the next weekly e-mail is due; null while it is off.
+        .addColumn('next_due_at', 'bigint')
+        // The process sending the due e-mail holds it until then; past it, another may.
+        .addColumn('claim_token', 'text')
+        .addColumn('claim_expires_at', 'bigint')
+        .addColumn('calendar_token', 'text', (col) => col.unique())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('sharing_settings_due')
+        .on('sharing_settings')
+        .column('next_due_at')
+        .execute();
+
+      await db.schema
+        .createTable('sharing_recipients')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('unsubscribe_token', 'text', (col) => col.notNull().unique())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addUniqueConstraint('sharing_recipients_user_email', ['user_id', 'email'])
+        .execute();
+    },
+  },
   '0005-quotas': {
     async up(db: Kysely<unknown>) {
       // Running totals of what each account keeps, checked against its quota on every sync.

@@ -108,6 +108,28 @@ export interface AccountUsageTable {
   bytes: number;
 }
 
+export interface SharingSettingsTable {
+  user_id: string;
+  /** 1 or 0 on both engines. */
+  weekly_enabled: number;
+  weekly_day: number;
+  weekly_hour: number;
+  time_zone: string;
+  next_due_at: number | null;
+  claim_token: string | null;
+  claim_expires_at: number | null;
+  calendar_token: string | null;
+  updated_at: number;
+}
+
+export interface SharingRecipientsTable {
+  id: string;
+  user_id: string;
+  email: string;
+  unsubscribe_token: string;
+  created_at: number;
+}
+
 export interface AuthUserTable {
   id: string;
   email: string;
@@ -134,6 +156,8 @@ export interface Database {
   email_jobs: EmailJobsTable;
   email_daily_counts: EmailDailyCountsTable;
   account_usage: AccountUsageTable;
+  sharing_settings: SharingSettingsTable;
+  sharing_recipients: SharingRecipientsTable;
   user: AuthUserTable;
   session: AuthSessionTable;
 }

@@ -7,6 +7,7 @@ import type { Access } from '../auth/access';
 import type { Auth } from '../auth/auth';
 import type { Storage } from '../database/connect';
 import type { AppEnv } from '../http/middleware';
+import { exportSharing } from '../sharing/sharingStore';
 import { allRows } from '../sync/syncStore';
 
 const iso = (value: Date | string | number | null | undefined) =>
@@ -71,6 +72,7 @@ export function meRoutes(storage: Storage, auth: Auth, access: Access) {
             registeredAt: iso(target.created_at),
             lastRegisteredAt: iso(target.updated_at),
           })),
+          sharing: await exportSharing(storage.db, id),
         },
         invitesSent: invitesSent.map((invite) => ({
           email: invite.email,

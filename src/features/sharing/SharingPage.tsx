@@ -1,0 +1,336 @@
+// "Share with family": the weekly e-mail of coming shifts, who gets it, sending it now, and the
+// private calendar link. Everything shown comes from the service's sharing record; the page
+// keeps only what is being typed.
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { GENERIC_MESSAGE } from '../../online/apiClient';
+import {
+  sharingOperations,
+  type SharingOperations,
+  type SharingRecord,
+} from '../../online/sharing';
+import { shareText as platformShare } from '../../online/shareLink';
+import type { ShareText } from '../../online/shareLinkTypes';
+import { Button, buttonContentColor } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
+import { IconButton } from '../../ui/IconButton';
+import { Calendar, Mail, Send, Share, Users, X } from '../../ui/icons';
+import { ListSection } from '../../ui/ListSection';
+import { RadioRow } from '../../ui/RadioRow';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { TextField } from '../../ui/TextField';
+import { useToast } from '../../ui/Toast';
+import { useBusy } from '../../ui/useBusy';
+import {
+  calendarFooter,
+  DAY_NAMES,
+  SEND_TIMES,
+  sentToast,
+  shareMessage,
+  weeklyFooter,
+} from './sharingModel';
+
+export interface SharingSession {
+  /** True while the stored session is still being loaded. */
+  pending: boolean;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  userId: string | null;
+}
+
+export interface SharingPageProps {
+  session: SharingSession;
+  operations?: SharingOperations;
+  share?: ShareText;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, gap: 16, paddingBottom: 48 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    intro: { fontSize: t.text.base, color: t.colors['text-secondary'] },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+    headingText: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
+    recipient: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 56,
+      paddingLeft: 16,
+      paddingRight: 4,
+    },
+    separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
+    email: { flex: 1, fontSize: t.text.base, color: t.colors.foreground },
+    muted: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+    group: { gap: 8 },
+  });
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : GENERIC_MESSAGE;
+
+function Heading({ icon, children }: { icon: ReactNode; children: string }) {
+  const s = useStyles(makeStyles);
+  return (
+    <View style={s.heading}>
+      {icon}
+      <Text style={s.headingText} accessibilityRole="header">
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export function SharingPage({
+  session,
+  operations = sharingOperations,
+  share = platformShare,
+}: SharingPageProps) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const toast = useToast();
+  // Kept with the user it belongs to, so that another user's record is never shown.
+  const [held, setHeld] = useState<{ userId: string; record: SharingRecord } | null>(null);
+  const [typed, setTyped] = useState('');
+  const [fieldError, setFieldError] = useState('');
+  const [busy, run] = useBusy();
+  const [, runShare] = useBusy();
+  // Replies that arrive after the page has closed change nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const { userId } = session;
+  const record = held && held.userId === userId ? held.record : null;
+  const setRecord = (next: SharingRecord) => {
+    if (userId) setHeld({ userId, record: next });
+  };
+  useEffect(() => {
+    if (!userId) return;
+    let current = true;
+    operations.getSharing().then(
+      (loaded) => {
+        if (current) setHeld({ userId, record: loaded });
+      },
+      (error: unknown) => {
+        // The spinner stays; the message says why.
+        if (current) toast(messageOf(error));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [userId, operations, toast]);
+
+  if (session.pending) return <View style={s.page} />;
+
+  if (!userId) {
+    return (
+      <ScrollView style={s.page} contentContainerStyle={s.content}>
+        <EmptyState
+          icon={<Users size={32} color={theme.colors.primary} />}
+          title="Sign in to share your shifts"
+          message="Sharing sends your backed-up shifts to the people you choose, so it needs an account."
+          action={<Button title="Sign in" onPress={() => router.push('/sign-in')} />}
+        />
+      </ScrollView>
+    );
+  }
+
+  if (!record) {
+    return (
+      <View style={[s.page, s.centre]}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  // Handlers start their work and return at once; `run` holds the controls meanwhile.
+  const perform = (operation: () => Promise<SharingRecord>) =>
+    void run(async () => {
+      try {
+        const next = await operation();
+        if (!open.current) return;
+        setRecord(next);
+        setFieldError('');
+      } catch (error) {
+        toast(messageOf(error));
+      }
+    });
+
+  const sendNow = () =>
+    void run(async () => {
+      try {
+        const { sent } = await operations.sendSummaryNow();
+        toast(sentToast(sent));
+      } catch (error) {
+        toast(messageOf(error));
+      }
+    });
+
+  const add = () =>
+    void run(async () => {
+      try {
+        const next = await operations.addRecipient(typed.trim());
+        if (!open.current) return;
+        setRecord(next);
+        setTyped('');
+        setFieldError('');
+      } catch (error) {
+        // Shown where the address is, which stays as typed.
+        if (open.current) setFieldError(messageOf(error));
+      }
+    });
+
+  const calendarUrl = record.calendarUrl ?? '';
+  const sendLink = () =>
+    void runShare(async () => {
+      try {
+        if ((await share(shareMessage(calendarUrl))) === 'copied') toast('Link copied');
+      } catch (error) {
+        toast(messageOf(error));
+      }
+    });
+
+  const { weekly, recipients } = record;
+  const outlineIcon = buttonContentColor(theme, 'outline');
+  const hasRecipients = recipients.length > 0;
+
+  return (
+    <ScrollView
+      style={s.page}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={s.intro}>
+        Let family or a partner see when you&apos;re working. Only your times, workplace and role
+        are shared, never your notes, and only shifts you&apos;ve confirmed.
+      </Text>
+
+      <Heading icon={<Mail size={22} color={theme.colors.primary} />}>Weekly email</Heading>
+      <ListSection footer={weeklyFooter(weekly)}>
+        <SwitchRow
+          title="Send my shifts every week"
+          value={weekly.enabled}
+          onChange={(enabled) => perform(() => operations.setWeeklyEmail({ enabled }))}
+          disabled={busy}
+          last
+        />
+      </ListSection>
+
+      {weekly.enabled ? (
+        <>
+          <ListSection title="Which day?">
+            {DAY_NAMES.map((name, day) => (
+              <RadioRow
+                key={name}
+                title={name}
+                selected={weekly.day === day}
+                onPress={() => perform(() => operations.setWeeklyEmail({ day }))}
+                last={day === DAY_NAMES.length - 1}
+              />
+            ))}
+          </ListSection>
+          <ListSection title="What time?">
+            {SEND_TIMES.map((offered, index) => (
+              <RadioRow
+                key={offered.hour}
+                title={`${offered.label}, ${offered.time}`}
+                selected={weekly.hour === offered.hour}
+                onPress={() => perform(() => operations.setWeeklyEmail({ hour: offered.hour }))}
+                last={index === SEND_TIMES.length - 1}
+              />
+            ))}
+          </ListSection>
+        </>
+      ) : null}
+
+      {hasRecipients ? (
+        <ListSection>
+          {recipients.map((recipient, index) => (
+            <View
+              key={recipient.id}
+              style={[s.recipient, index < recipients.length - 1 && s.separator]}
+            >
+              <Text style={s.email} numberOfLines={1}>
+                {recipient.email}
+              </Text>
+              <IconButton
+                label={`Stop sharing with ${recipient.email}`}
+                onPress={() => perform(() => operations.removeRecipient(recipient.id))}
+                disabled={busy}
+              >
+                <X size={20} color={theme.colors['text-secondary']} />
+              </IconButton>
+            </View>
+          ))}
+        </ListSection>
+      ) : null}
+
+      <View style={s.group}>
+        <Button
+          title="Send my shifts now"
+          variant="outline"
+          icon={<Send size={18} color={outlineIcon} />}
+          onPress={sendNow}
+          disabled={busy || !hasRecipients}
+        />
+        <Text style={s.muted}>
+          {hasRecipients
+            ? 'Emails your next 10 days to everyone above straight away, on any day.'
+            : 'Add someone first, even yourself, to try it.'}
+        </Text>
+      </View>
+
+      <View style={s.group}>
+        <TextField
+          label={hasRecipients ? 'Add someone else' : 'Who should get it? Their email address'}
+          value={typed}
+          onChangeText={(text) => {
+            setTyped(text);
+            setFieldError('');
+          }}
+          error={fieldError || undefined}
+          placeholder="name@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="done"
+          onSubmitEditing={add}
+        />
+        <Button
+          title="Add"
+          variant="outline"
+          onPress={add}
+          disabled={busy || !typed.includes('@')}
+        />
+      </View>
+
+      <Heading icon={<Calendar size={22} color={theme.colors.primary} />}>Calendar link</Heading>
+      <ListSection footer={calendarFooter(Boolean(calendarUrl))}>
+        <SwitchRow
+          title="Share a calendar link"
+          subtitle={calendarUrl ? 'Turning it off stops the link working' : undefined}
+          value={Boolean(calendarUrl)}
+          onChange={(enabled) => perform(() => operations.setCalendarLink(enabled))}
+          disabled={busy}
+          last
+        />
+      </ListSection>
+      {calendarUrl ? (
+        <Button
+          title="Send the link"
+          icon={<Share size={18} color={buttonContentColor(theme, 'primary')} />}
+          onPress={sendLink}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
