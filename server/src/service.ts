@@ -34,6 +34,7 @@ import { pushTargetRoutes } from './routes/pushTargets';
 import { syncRoutes } from './routes/sync';
 import type { Settings } from './settings';
 import { deleteRows } from './sync/syncStore';
+import { websiteRoutes } from './website/routes';
 
 export interface ServiceOptions {
   settings: Settings;
@@ -200,6 +201,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.route('/', meRoutes(storage, auth, access));
   app.route('/', inviteRoutes(storage));
   app.route('/', pushTargetRoutes(storage));
+  app.route('/', websiteRoutes(settings.releasesDir));
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {

@@ -37,6 +37,8 @@ export interface Settings {
   smtpUrl: string | null;
   /** The From of every e-mail the service sends. */
   mailFrom: string;
+  /** Where the Android packages that the website offers are published. */
+  releasesDir: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -182,5 +184,6 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     smtpUrl: smtpUrl(env),
     mailFrom: env.MAIL_FROM?.trim() || 'Tandro <no-reply@localhost>',
+    releasesDir: path.resolve(env.RELEASES_DIR?.trim() || path.join(dataDir, 'releases')),
   };
 }
