@@ -1,10 +1,11 @@
 // The website's reading pages: the terms of use and the privacy policy, in plain words. Plain
 // HTML with one small style sheet that follows the reader's light or dark setting; no script.
-import { createHash } from 'node:crypto';
-import { html, raw } from 'hono/html';
+import { html } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 
-const STYLE = `
+/** The one style sheet of every page, served at `STYLE_PATH`. */
+export const STYLE_PATH = '/site.css';
+export const STYLE = `
 :root { color-scheme: light dark; --bg: #f8fafc; --surface: #ffffff; --text: #0f172a;
   --muted: #5b6679; --border: #e2e8f0; --link: #1d4ed8; }
 @media (prefers-color-scheme: dark) {
@@ -41,7 +42,7 @@ footer { color: var(--muted); font-size: 0.9375rem; padding-top: 1rem; padding-b
 export const PAGE_SECURITY = {
   'content-security-policy': [
     "default-src 'none'",
-    `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+    "style-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
     "frame-ancestors 'none'",
@@ -64,9 +65,7 @@ function layout(page: Page, title: string, body: HtmlEscapedString | Promise<Htm
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <meta name="color-scheme" content="light dark" />
         <title>${title} · Tandro</title>
-        <style>
-          ${raw(STYLE)}
-        </style>
+        <link rel="stylesheet" href="${STYLE_PATH}" />
       </head>
       <body>
         <header>

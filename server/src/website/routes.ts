@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import { Hono } from 'hono';
 
 import { HttpError, MESSAGES } from '../errors';
-import { PAGE_SECURITY, privacyPage, termsPage } from './pages';
+import { PAGE_SECURITY, privacyPage, STYLE, STYLE_PATH, termsPage } from './pages';
 import { newestRelease } from './releases';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
@@ -17,6 +17,13 @@ export function websiteRoutes(releasesDir: string) {
     new Hono()
       .get('/terms', (c) => c.html(termsPage(), 200, PAGE_HEADERS))
       .get('/privacy', (c) => c.html(privacyPage(), 200, PAGE_HEADERS))
+      .get(STYLE_PATH, (c) =>
+        c.body(STYLE, 200, {
+          'content-type': 'text/css; charset=utf-8',
+          'cache-control': 'public, max-age=600',
+          'x-content-type-options': 'nosniff',
+        }),
+      )
       // The app asks with "no-cache" and so should every cache on the way: a stale manifest
       // would hide a new build, or announce one that is gone.
       .get('/apk/parts.json', async (c) => {

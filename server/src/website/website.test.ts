@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,20 +47,19 @@ describe('the reading pages', () => {
       expect(reply.headers.get('content-type')).toBe('text/html; charset=UTF-8');
       const body = await reply.text();
       expect(body).toContain(`<title>${title} · Tandro</title>`);
-      expect(body).toContain(
-        '<meta name="viewport" content="width=device-width, initial-scale=1">',
-      );
-      expect(body).toContain('@media (prefers-color-scheme: dark)');
+      expect(body).toMatch(/<meta name="viewport" content="width=device-width, initial-scale=1"/);
+      expect(body).toMatch(/<meta name="color-scheme" content="light dark"/);
       for (const text of words) expect(body).toContain(text);
       expect(body).not.toMatch(/<script/i);
 
-      // The policy lets exactly the page's own style sheet in: an edit to the styles that forgot
-      // the policy would leave the page unstyled.
+      // The page's style sheet is its own, and the only thing the policy lets in.
       const policy = reply.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("default-src 'none'");
-      const style = /<style>([\s\S]*?)<\/style>/.exec(body)?.[1] ?? '';
-      const hash = createHash('sha256').update(style).digest('base64');
-      expect(policy).toContain(`style-src 'sha256-${hash}'`);
+      expect(policy).toContain("style-src 'self'");
+      const sheet = /<link rel="stylesheet" href="([^"]+)"/.exec(body)?.[1] ?? '';
+      const style = await get(sheet);
+      expect(style.headers.get('content-type')).toBe('text/css; charset=utf-8');
+      expect(await style.text()).toContain('@media (prefers-color-scheme: dark)');
     },
   );
 });
