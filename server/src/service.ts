@@ -29,6 +29,7 @@ import { publicSharingRoutes, sharingRoutes } from './sharing/routes';
 import { createSharingScheduler, type SharingScheduler } from './sharing/scheduler';
 import { createSharingStore, deleteSharing } from './sharing/sharingStore';
 import { deleteRows } from './sync/syncStore';
+import { websiteRoutes } from './website/routes';
 
 export interface ServiceOptions {
   settings: Settings;
@@ -203,6 +204,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     ...sharingDeps,
     intervalMs: settings.sharing.scheduleSeconds * 1000,
   });
+  app.route('/', websiteRoutes(settings.releasesDir));
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {

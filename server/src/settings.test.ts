@@ -15,7 +15,8 @@ describe('loadSettings', () => {
   afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
   it('has safe local defaults', () => {
-    const settings = loadSettings({ DATA_DIR: dataDir() });
+    const dir = dataDir();
+    const settings = loadSettings({ DATA_DIR: dir });
     expect(settings).toMatchObject({
       production: false,
       host: '127.0.0.1',
@@ -25,6 +26,7 @@ describe('loadSettings', () => {
       adminEmails: [],
       google: null,
       databaseUrl: null,
+      releasesDir: path.join(dir, 'releases'),
     });
   });
 

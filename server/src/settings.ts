@@ -67,6 +67,8 @@ export interface Settings {
   smtpUrl: string | null;
   /** The From of every e-mail the service sends. */
   mailFrom: string;
+  /** Where the Android packages that the website offers are published. */
+  releasesDir: string;
   emailImport: EmailImportSettings;
   push: PushSettings;
   sharing: SharingLimits;
@@ -393,5 +395,6 @@ export function loadSettings(env: Env = process.env): Settings {
       calendarPerHour: whole(env, 'CALENDAR_FEED_PER_HOUR', 60),
       scheduleSeconds: whole(env, 'SHARING_SCHEDULE_SECONDS', 60),
     },
+    releasesDir: path.resolve(env.RELEASES_DIR?.trim() || path.join(dataDir, 'releases')),
   };
 }

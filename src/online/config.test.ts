@@ -29,6 +29,20 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings(sources).apiUrl).toBe(apiUrl);
   });
 
+  it.each([
+    [
+      'the service it names',
+      { apiUrl: 'https://rota.example.org/' },
+      true,
+      'https://rota.example.org',
+    ],
+    ['the local service in development', {}, true, 'http://localhost:8787'],
+    ['the public website in a release build without a service', {}, false, 'https://tandro.app'],
+  ])('without its own setting, the website is %s', (_case, env, isDevBuild, websiteUrl) => {
+    const sources = { env, extra: {}, isDevBuild, developmentHost: 'localhost' };
+    expect(readBuildSettings(sources).websiteUrl).toBe(websiteUrl);
+  });
+
   it('ignores settings that are blank or not text', () => {
     const settings = readBuildSettings({
       env: { apiUrl: '  ' },

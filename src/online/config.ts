@@ -43,8 +43,10 @@ export function readBuildSettings({
     (isDevBuild ? developmentApiUrl(developmentHost) : '');
   return {
     apiUrl: withoutTrailingSlash(apiUrl),
+    // A service serves the website itself, so a build that names only its service (a
+    // self-hosted one, or the local service in development) finds its pages there too.
     websiteUrl: withoutTrailingSlash(
-      text(env.websiteUrl) ?? text(extra.websiteUrl) ?? 'https://tandro.app',
+      text(env.websiteUrl) ?? text(extra.websiteUrl) ?? (apiUrl || 'https://tandro.app'),
     ),
     supportEmail: text(env.supportEmail) ?? text(extra.supportEmail) ?? 'support@tandro.app',
     pushProjectId:

@@ -1,4 +1,5 @@
 import { EmailActivity } from '../../features/emailImport/EmailActivity';
+import { UpdateCard } from '../../features/update/UpdateCard';
 import { authClient } from '../../online/api';
 import { useSyncOnFocus } from '../../online/useSyncOnFocus';
 import { HomePage } from '../../ui/home/HomePage';
@@ -6,5 +7,10 @@ import { HomePage } from '../../ui/home/HomePage';
 export default function HomeScreen() {
   useSyncOnFocus();
   const userId = authClient.useSession().data?.user.id ?? null;
-  return <HomePage emailActivity={<EmailActivity key={userId ?? ''} userId={userId} />} />;
+  return (
+    <HomePage
+      updateCard={<UpdateCard />}
+      emailActivity={<EmailActivity key={userId ?? ''} userId={userId} />}
+    />
+  );
 }

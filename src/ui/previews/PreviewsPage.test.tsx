@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
@@ -85,10 +86,20 @@ describe('PreviewsPage', () => {
 
   it.each([
     ['Welcome', '/welcome'],
+    ['Sign in', '/sign-in'],
+    ['Account', '/account'],
     ['Shifts to check', '/review'],
+    ['Past shifts', '/past'],
+    ['Summary', '/summary'],
     ['Add shift', '/shift/edit'],
+    ['Workplaces', '/workplaces'],
+    ['Saved shift times', '/shift-times'],
+    ['Reminders', '/reminders'],
+    ['Email import', '/email-import'],
     ['Appearance', '/appearance'],
-  ])('opens "%s" at %s', async (title, path) => {
+  ])('opens "%s" at %s, a page the app has', async (title, path) => {
+    // A route without its screen would open the router's not-found page instead.
+    expect(existsSync(`${__dirname}/../../screens${path}.tsx`)).toBe(true);
     const routes: Record<string, () => React.JSX.Element> = { index: PreviewsPage };
     routes[path.slice(1)] = function Page() {
       return <Text>{title} page</Text>;
