@@ -4,6 +4,6 @@ import { authClient } from '../online/api';
 export default function EmailImportScreen() {
   const session = authClient.useSession();
   return (
-    <EmailImportPage userId={session.isPending ? undefined : (session.data?.user.id ?? null)} />
+    <EmailImportPage userId={session.isPending ? undefined : (session.data?.user?.id ?? null)} />
   );
 }

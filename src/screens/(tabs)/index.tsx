@@ -6,7 +6,7 @@ import { HomePage } from '../../ui/home/HomePage';
 
 export default function HomeScreen() {
   useSyncOnFocus();
-  const userId = authClient.useSession().data?.user.id ?? null;
+  const userId = authClient.useSession().data?.user?.id ?? null;
   return (
     <HomePage
       updateCard={<UpdateCard />}
