@@ -1,12 +1,15 @@
 // Puts the service together: storage (opened and upgraded), accounts, and the HTTP routes.
 import { getMigrations } from 'better-auth/db/migration';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { createAuditLog } from './accounts/audit';
 import { createAccess } from './auth/access';
 import {
   type Auth,
   CLIENT_IP_HEADER,
+  CODE_EXPIRY_SECONDS,
   type CodeSender,
   createAuth,
   trustedOrigins,
@@ -26,7 +29,9 @@ import {
   socketAddress,
 } from './http/middleware';
 import { describeError, type Logger } from './logger';
+import { signInCodeMail } from './mail/accountMails';
 import { createMailer, type Mailer } from './mail/mailer';
+import { adminRoutes } from './routes/admin';
 import { configRoutes } from './routes/config';
 import { inviteRoutes } from './routes/invites';
 import { meRoutes } from './routes/me';
@@ -39,8 +44,8 @@ export interface ServiceOptions {
   settings: Settings;
   logger: Logger;
   /**
-   * How sign-in codes are delivered. Left out, codes go to the log in development and cannot
-   * be sent at all in production.
+   * How sign-in codes are delivered. Left out, they go by mail when the service has a mail
+   * transport, else to the log in development, and cannot be sent at all in production.
    */
   sendCode?: CodeSender;
   /** SQLite only: the database file, when not the default one in the data folder. */
@@ -116,23 +121,56 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 async function assemble(options: ServiceOptions, storage: Storage): Promise<Service> {
   const { settings, logger } = options;
   const mailer = options.mailer !== undefined ? options.mailer : createMailer(settings, logger);
-  const codesInLog = !options.sendCode && !settings.production;
+  const mails = mailer?.delivers ? mailer : null;
+  // A code that can be mailed is never written anywhere else.
+  const codesInLog = !options.sendCode && !mails && !settings.production;
+  // better-auth answers "sent" even when delivery failed, so the failure is noted for the request
+  // that asked and its reply turned into a refusal below.
+  const codeDelivery = new AsyncLocalStorage<{ failed: boolean }>();
+  const mailCode: CodeSender | null = mails
+    ? async (email, code) => {
+        try {
+          await mails.send(signInCodeMail(email, code, CODE_EXPIRY_SECONDS / 60));
+        } catch (error) {
+          logger.warn('Sign-in code mail failed', { error: describeError(error) });
+          const delivery = codeDelivery.getStore();
+          if (delivery) delivery.failed = true;
+        }
+      }
+    : null;
   const sendCode: CodeSender | null =
     options.sendCode ??
+    mailCode ??
     (codesInLog ? async (email, code) => logger.info('sign-in code', { email, code }) : null);
 
   const access = createAccess(storage.db, settings.adminEmails);
+  const audit = createAuditLog(storage.db, logger);
+  // Set by the administrators' delete for the time it runs, so that its audit entry names them.
+  const deletionActors = new Map<string, string>();
   const auth = createAuth({
     settings,
     storage,
     access,
     logger,
+    audit,
     sendCode,
-    deleteUserData: (userId) =>
-      storage.db.transaction().execute(async (trx) => {
+    deleteUserData: async (userId) => {
+      const user = await storage.db
+        .selectFrom('user')
+        .select('email')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      await storage.db.transaction().execute(async (trx) => {
         await deleteRows(trx, userId);
         await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
-      }),
+        await trx.deleteFrom('account_activity').where('user_id', '=', userId).execute();
+      });
+      await audit.record({
+        action: 'account-deleted',
+        actor: deletionActors.get(userId) ?? user?.email,
+        subject: user?.email,
+      });
+    },
   });
 
   // Accounts tables first: the service's own tables refer to their users.
@@ -171,7 +209,15 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
       headers,
       body: raw.method === 'GET' ? undefined : new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)),
     });
-    return withErrorField(await auth.handler(request));
+    const delivery = { failed: false };
+    const response = await codeDelivery.run(delivery, () => auth.handler(request));
+    if (delivery.failed) {
+      return c.json(
+        { code: 'MAIL_FAILED', error: "We couldn't send a code just now. Please try again later." },
+        503,
+      );
+    }
+    return withErrorField(response);
   });
 
   app.use(originCheck(trustedOrigins(settings)));
@@ -198,7 +244,8 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
 
   app.route('/', syncRoutes(storage, settings.syncBodyLimit));
   app.route('/', meRoutes(storage, auth, access));
-  app.route('/', inviteRoutes(storage));
+  app.route('/', inviteRoutes({ storage, audit, mailer, logger }));
+  app.route('/', adminRoutes({ storage, auth, access, audit, deletionActors }));
   app.route('/', pushTargetRoutes(storage));
 
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));

@@ -5,6 +5,7 @@ import { betterAuth } from 'better-auth';
 import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { emailOTP } from 'better-auth/plugins';
 
+import type { AuditLog } from '../accounts/audit';
 import type { Storage } from '../database/connect';
 import type { Logger } from '../logger';
 import { normaliseEmail, type Settings } from '../settings';
@@ -20,13 +21,14 @@ export const CLIENT_IP_HEADER = 'x-tandro-client-ip';
 export const SEND_CODE_PATH = '/email-otp/send-verification-otp';
 export const VERIFY_CODE_PATH = '/sign-in/email-otp';
 
-const CODE_EXPIRY_SECONDS = 10 * 60;
+export const CODE_EXPIRY_SECONDS = 10 * 60;
 
 export interface AuthDependencies {
   settings: Settings;
   storage: Storage;
   access: Access;
   logger: Logger;
+  audit: AuditLog;
   /** How codes reach people; null when the service has no way to deliver them. */
   sendCode: CodeSender | null;
   /** Removes everything the service keeps for a user apart from the accounts tables. */
@@ -42,7 +44,7 @@ export function trustedOrigins(settings: Settings): string[] {
 }
 
 export function createAuth(deps: AuthDependencies) {
-  const { settings, storage, access, logger, sendCode } = deps;
+  const { settings, storage, access, logger, sendCode, audit } = deps;
   const limiter = createAddressLimiter(storage.db);
   const { otp } = settings;
 
@@ -65,7 +67,10 @@ export function createAuth(deps: AuthDependencies) {
     }
     const email = normaliseEmail(body.email);
     const refusal = await access.refusalFor(email);
-    if (refusal) refuse(refusal);
+    if (refusal) {
+      await audit.record({ action: 'sign-in-refused', subject: email, detail: refusal });
+      refuse(refusal);
+    }
     const allowed = sending
       ? await limiter.consume(`send:${email}`, otp.sendPerAddress, otp.windowSeconds)
       : await limiter.consume(`verify:${email}`, otp.verifyPerAddress, otp.windowSeconds);
@@ -138,7 +143,13 @@ export function createAuth(deps: AuthDependencies) {
         create: {
           // Covers every way in (codes, Google): nobody uninvited gets an account.
           async before(user) {
-            if (!(await access.mayJoin(user.email))) refuse('NOT_INVITED');
+            if (await access.mayJoin(user.email)) return;
+            await audit.record({
+              action: 'sign-in-refused',
+              subject: normaliseEmail(user.email),
+              detail: 'NOT_INVITED',
+            });
+            refuse('NOT_INVITED');
           },
         },
         delete: {
@@ -151,6 +162,14 @@ export function createAuth(deps: AuthDependencies) {
         create: {
           async before(session) {
             if (await access.isPaused(session.userId)) refuse('SUSPENDED');
+          },
+          async after(session) {
+            const user = await storage.db
+              .selectFrom('user')
+              .select('email')
+              .where('id', '=', session.userId)
+              .executeTakeFirst();
+            await audit.record({ action: 'sign-in', actor: user?.email, subject: user?.email });
           },
         },
       },

@@ -2,18 +2,25 @@
 import { Hono } from 'hono';
 import * as z from 'zod';
 
+import type { Invite } from '../../../contract/account';
+import type { AuditLog } from '../accounts/audit';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
+import { describeError, type Logger } from '../logger';
+import { inviteMail } from '../mail/accountMails';
+import type { Mailer } from '../mail/mailer';
 import { normaliseEmail } from '../settings';
 
 const inviteBody = z.object({ email: z.string() });
 const emailAddress = z.email();
 
-export interface Invite {
-  email: string;
-  joined: boolean;
-  invitedAt: string;
+export interface InviteDependencies {
+  storage: Storage;
+  audit: AuditLog;
+  /** Null when the service sends no mail; the invite still counts. */
+  mailer: Mailer | null;
+  logger: Logger;
 }
 
 async function listInvites(storage: Storage): Promise<Invite[]> {
@@ -31,7 +38,7 @@ async function listInvites(storage: Storage): Promise<Invite[]> {
   }));
 }
 
-export function inviteRoutes(storage: Storage) {
+export function inviteRoutes({ storage, audit, mailer, logger }: InviteDependencies) {
   return new Hono<AppEnv>()
     .get('/admin/invites', async (c) => c.json({ invites: await listInvites(storage) }))
     .post('/admin/invites', async (c) => {
@@ -40,16 +47,34 @@ export function inviteRoutes(storage: Storage) {
       if (!emailAddress.safeParse(email).success) {
         throw new HttpError(400, 'Please enter an email address, like name@example.com.');
       }
-      await storage.db
+      const inserted = await storage.db
         .insertInto('invites')
         .values({ email, invited_by: c.get('user').id, created_at: Date.now() })
         .onConflict((conflict) => conflict.column('email').doNothing())
-        .execute();
+        .executeTakeFirst();
+      // Inviting an address twice sends no second e-mail.
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+        await audit.record({ action: 'invite-added', actor: c.get('user').email, subject: email });
+        // The invite stands even when its e-mail can't go out; the person can still sign in.
+        await mailer?.send(inviteMail(email)).catch((error: unknown) => {
+          logger.warn('Invite mail failed', { error: describeError(error) });
+        });
+      }
       return c.json({ invites: await listInvites(storage) });
     })
     .delete('/admin/invites/:email', async (c) => {
       const email = normaliseEmail(c.req.param('email'));
-      await storage.db.deleteFrom('invites').where('email', '=', email).execute();
+      const removed = await storage.db
+        .deleteFrom('invites')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) > 0) {
+        await audit.record({
+          action: 'invite-removed',
+          actor: c.get('user').email,
+          subject: email,
+        });
+      }
       return c.json({ invites: await listInvites(storage) });
     });
 }
