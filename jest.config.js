@@ -8,7 +8,7 @@ process.env.TZ = 'Europe/London';
 // authentication client's ES modules (.mjs) are transformed like the app's own code.
 const preset = require('jest-expo/jest-preset');
 const ADAPTERS =
-  'sqliteDriver|localStore|newId|authClient|networkState|appActivity|pushNotifications|appConstants';
+  'sqliteDriver|localStore|newId|authClient|networkState|appActivity|pushNotifications|appConstants|shareFile';
 const ES_MODULE_PACKAGES =
   'better-auth|@better-auth|@better-fetch|better-call|nanostores|@nanostores|defu|rou3|jose|@noble|uncrypto';
 
