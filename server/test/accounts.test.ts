@@ -237,3 +237,23 @@ describe('sign-in codes when the mail transport fails', () => {
     expect(JSON.stringify(server.logs)).toContain('Sign-in code mail failed');
   });
 });
+
+describe('reading the session', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  it('is not held back by the general limit, which a ward of phones on one address would pass', async () => {
+    await server.invite('nurse@example.org');
+    const cookie = await server.signIn('nurse@example.org');
+    const replies = [];
+    for (let read = 0; read < 150; read++) {
+      replies.push((await call(server, '/api/auth/get-session', { cookie })).status);
+    }
+    expect(new Set(replies)).toEqual(new Set([200]));
+  });
+});

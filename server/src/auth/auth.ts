@@ -20,6 +20,7 @@ export const CLIENT_IP_HEADER = 'x-tandro-client-ip';
 
 export const SEND_CODE_PATH = '/email-otp/send-verification-otp';
 export const VERIFY_CODE_PATH = '/sign-in/email-otp';
+export const SESSION_PATH = '/get-session';
 
 export const CODE_EXPIRY_SECONDS = 10 * 60;
 
@@ -129,6 +130,10 @@ export function createAuth(deps: AuthDependencies) {
       customRules: {
         [SEND_CODE_PATH]: { window: otp.windowSeconds, max: otp.sendPerClient },
         [VERIFY_CODE_PATH]: { window: otp.windowSeconds, max: otp.verifyPerClient },
+        // Every app reads its session at start, on each return to the foreground and (in the
+        // browser) before each sync; the phones of a whole ward behind one address would pass
+        // the general limit. A read changes nothing, like "/sync", which has no limit either.
+        [SESSION_PATH]: false,
       },
     },
     advanced: {
