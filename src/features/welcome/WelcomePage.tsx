@@ -103,6 +103,7 @@ export function WelcomePage() {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
         style={s.pager}
+        testID="welcome-pager"
       >
         {PAGES.map(({ Icon, title, body }, page) => (
           <View
