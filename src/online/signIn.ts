@@ -1,8 +1,8 @@
 // Signing in through the authentication client: a code by e-mail, or Google. Each operation
 // reports how it went instead of throwing, and a success refreshes the live session.
-import { appReturnUrl } from './appReturnUrl';
 import { authClient } from './authClient';
 import { refreshSession } from './session';
+import { SOCIAL_SIGN_IN_LEAVES_PAGE, socialCallbackUrl } from './socialSignIn';
 
 export type SendCodeOutcome = { sent: true } | { sent: false; code: string };
 
@@ -30,16 +30,22 @@ export async function signInWithCode(email: string, code: string): Promise<boole
   return true;
 }
 
-/** "unfinished" when the flow failed; "refused" when it finished without a session. */
-export async function signInWithGoogle(): Promise<'signed-in' | 'unfinished' | 'refused'> {
+/**
+ * "unfinished" when the flow failed; "refused" when it finished without a session; "leaving"
+ * when the page is on its way to Google and the app starts again on its return.
+ */
+export async function signInWithGoogle(): Promise<
+  'signed-in' | 'unfinished' | 'refused' | 'leaving'
+> {
   try {
     const { error } = await authClient.signIn.social({
       provider: 'google',
-      callbackURL: appReturnUrl('/'),
+      callbackURL: socialCallbackUrl('/'),
     });
     if (error) return 'unfinished';
   } catch {
     return 'unfinished';
   }
+  if (SOCIAL_SIGN_IN_LEAVES_PAGE) return 'leaving';
   return (await refreshSession()) ? 'signed-in' : 'refused';
 }

@@ -147,7 +147,7 @@ export function SignInPage() {
       const outcome = await signInWithGoogle();
       if (outcome === 'unfinished') setError(GOOGLE_UNFINISHED);
       else if (outcome === 'refused') setError(GOOGLE_REFUSED);
-      else await signedIn();
+      else if (outcome === 'signed-in') await signedIn();
     });
 
   const onCodeChange = (typed: string) => {
