@@ -168,6 +168,10 @@ describe.each(ENGINES)('accounts and mail on %s', (_engine, databaseUrl) => {
     );
 
     await client().emailOtp.sendVerificationOtp({ email: 'stranger@example.org', type: 'sign-in' });
+    await client().emailOtp.sendVerificationOtp({ email: 'gone@example.org', type: 'sign-in' });
+    const sent = await sink.waitFor('gone@example.org', { skip: 1 });
+    const wrongCode = codeFrom(sent).replace(/\d$/, (digit) => String((Number(digit) + 1) % 10));
+    await client().signIn.emailOtp({ email: 'gone@example.org', otp: wrongCode });
     await call(server, '/admin/invites/new%40example.org', { method: 'DELETE', cookie: admin });
 
     const { body } = await call(server, '/admin/audit', { cookie: admin });
@@ -186,6 +190,7 @@ describe.each(ENGINES)('accounts and mail on %s', (_engine, databaseUrl) => {
         'invite-removed admin@example.org new@example.org ',
         'sign-in-refused  stranger@example.org NOT_INVITED',
         'sign-in-refused  paused@example.org SUSPENDED',
+        'sign-in-refused  gone@example.org INVALID_OTP',
         'account-paused admin@example.org paused@example.org ',
         'account-resumed admin@example.org paused@example.org ',
         'account-deleted admin@example.org gone@example.org ',

@@ -85,6 +85,21 @@ export function createAuth(deps: AuthDependencies) {
     }
   });
 
+  // A wrong, expired or used-up code; the invite and pause refusals are noted where they arise.
+  const noteFailedCheck = createAuthMiddleware(async (ctx) => {
+    if (ctx.path !== VERIFY_CODE_PATH) return;
+    const returned = ctx.context.returned;
+    if (!(returned instanceof APIError)) return;
+    const code = String((returned.body as { code?: unknown } | undefined)?.code ?? returned.status);
+    if (code in REFUSAL_MESSAGES) return;
+    const email = (ctx.body as { email?: unknown } | undefined)?.email;
+    await audit.record({
+      action: 'sign-in-refused',
+      subject: typeof email === 'string' ? normaliseEmail(email).slice(0, 320) : null,
+      detail: code.slice(0, 64),
+    });
+  });
+
   return betterAuth({
     appName: 'Tandro',
     baseURL: settings.baseUrl,
@@ -142,7 +157,7 @@ export function createAuth(deps: AuthDependencies) {
         trustedProxies: settings.trustedProxies,
       },
     },
-    hooks: { before: checkAddress },
+    hooks: { before: checkAddress, after: noteFailedCheck },
     databaseHooks: {
       user: {
         create: {
