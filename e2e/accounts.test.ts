@@ -33,6 +33,26 @@ async function accountOf(email: string) {
   );
 }
 
+/**
+ * The account's shift count at the service once the device's pushes have settled: a demo rota
+ * goes up in more than one sync, so the first non-zero count may not be the last.
+ */
+async function settledShifts(email: string): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await accountOf(email))?.shifts ?? 0;
+        const settled = count > 0 && count === last;
+        last = count;
+        return settled;
+      },
+      { intervals: [2500], timeout: 30_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** A second device: a browser profile of its own. */
 async function newDevice(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
   const context = await browser.newContext({
@@ -100,9 +120,7 @@ test('two browsers signed in to one account are two devices that stay in step', 
   await invite(email);
   await signInInBrowser(page, email);
   await loadDemoData(page);
-  await expect
-    .poll(async () => (await accountOf(email))?.shifts ?? 0, { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  await settledShifts(email);
 
   await page.goto('/');
   const before = (await page.getByTestId('next-shift-card').textContent({ timeout: 20_000 })) ?? '';
@@ -180,9 +198,7 @@ test('signing out and deleting the account leave the shifts on the device', asyn
   await invite(email);
   await signInInBrowser(page, email);
   await loadDemoData(page);
-  await expect
-    .poll(async () => (await accountOf(email))?.shifts ?? 0, { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  await settledShifts(email);
 
   await openSettings(page);
   await page.getByTestId('account-card').click();
@@ -215,10 +231,7 @@ test('"Download my data" gives a JSON file with the account\'s shifts', async ({
   await invite(email);
   await signInInBrowser(page, email);
   await loadDemoData(page);
-  let kept = 0;
-  await expect
-    .poll(async () => (kept = (await accountOf(email))?.shifts ?? 0), { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  const kept = await settledShifts(email);
 
   await page.goto('/account');
   const download = page.waitForEvent('download');
