@@ -5,5 +5,14 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'bench-results/*', 'test-results/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'bench-results/*',
+      'test-results/*',
+      '.expo/*',
+    ],
+  },
 ]);

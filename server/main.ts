@@ -32,7 +32,9 @@ async function main() {
     return;
   }
   service.sharing.start();
-  if (settings.production) {
+  if (service.mailer?.delivers) {
+    logger.info('sign-in codes and invites are sent by email', { detail: 'Through SMTP_URL.' });
+  } else if (settings.production) {
     logger.warn('sign-in by email code is off', {
       detail:
         'No mail transport is configured, so no sign-in code can be sent and nobody can sign in with one.',

@@ -24,5 +24,6 @@ export const MESSAGES = {
   notAnAddress: 'Please enter an email address, like name@example.com.',
   incomplete: "The request didn't arrive in full. Please try again.",
   badOrigin: "Requests from this website aren't allowed.",
+  mailFailed: "We couldn't send a code just now. Please try again later.",
   internal: 'Something went wrong on our side. Please try again.',
 } as const;

@@ -1,11 +1,19 @@
 // Puts the service together: storage (opened and upgraded), accounts, and the HTTP routes.
 import { getMigrations } from 'better-auth/db/migration';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { createAuditLog } from './accounts/audit';
 import { createAccess } from './auth/access';
 import { createAddressLimiter } from './auth/addressLimits';
-import { type Auth, type CodeSender, createAuth, trustedOrigins } from './auth/auth';
+import {
+  type Auth,
+  CODE_EXPIRY_SECONDS,
+  type CodeSender,
+  createAuth,
+  trustedOrigins,
+} from './auth/auth';
 import { authRoutes } from './auth/routes';
 import { createSessionReader } from './auth/sessions';
 import { openStorage, type Storage, withStartupLock } from './database/connect';
@@ -17,8 +25,10 @@ import { HttpError, MESSAGES } from './errors';
 import { clientAddresses } from './http/connections';
 import { type AppEnv, originCheck, requestLog, requireAdmin, requireUser } from './http/middleware';
 import { describeError, type Logger } from './logger';
+import { signInCodeMail } from './mail/accountMails';
 import { createMailer, type Mailer } from './mail/mailer';
 import { createPushNotices } from './push/pushNotices';
+import { adminRoutes } from './routes/admin';
 import { configRoutes } from './routes/config';
 import { inviteRoutes } from './routes/invites';
 import { meRoutes } from './routes/me';
@@ -35,8 +45,8 @@ export interface ServiceOptions {
   settings: Settings;
   logger: Logger;
   /**
-   * How sign-in codes are delivered. Left out, codes go to the log in development and cannot
-   * be sent at all in production.
+   * How sign-in codes are delivered. Left out, they go by mail when the service has a mail
+   * transport, else to the log in development, and cannot be sent at all in production.
    */
   sendCode?: CodeSender;
   /** SQLite only: the database file, when not the default one in the data folder. */
@@ -104,27 +114,60 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 async function assemble(options: ServiceOptions, storage: Storage): Promise<Service> {
   const { settings, logger } = options;
   const mailer = options.mailer !== undefined ? options.mailer : createMailer(settings, logger);
-  const codesInLog = !options.sendCode && !settings.production;
+  const mails = mailer?.delivers ? mailer : null;
+  // A code that can be mailed is never written anywhere else.
+  const codesInLog = !options.sendCode && !mails && !settings.production;
+  // better-auth answers "sent" even when delivery failed, so the failure is noted for the request
+  // that asked and its reply turned into a refusal below.
+  const codeDelivery = new AsyncLocalStorage<{ failed: boolean }>();
+  const mailCode: CodeSender | null = mails
+    ? async (email, code) => {
+        try {
+          await mails.send(signInCodeMail(email, code, CODE_EXPIRY_SECONDS / 60));
+        } catch (error) {
+          logger.warn('Sign-in code mail failed', { error: describeError(error) });
+          const delivery = codeDelivery.getStore();
+          if (delivery) delivery.failed = true;
+        }
+      }
+    : null;
   const sendCode: CodeSender | null =
     options.sendCode ??
+    mailCode ??
     (codesInLog ? async (email, code) => logger.info('sign-in code', { email, code }) : null);
 
   const access = createAccess(storage.db, settings.adminEmails);
+  const audit = createAuditLog(storage.db, logger);
+  // Set by the administrators' delete for the time it runs, so that its audit entry names them.
+  const deletionActors = new Map<string, string>();
   const auth = createAuth({
     settings,
     storage,
     access,
     logger,
+    audit,
     sendCode,
-    deleteUserData: (userId) =>
-      storage.db.transaction().execute(async (trx) => {
+    deleteUserData: async (userId) => {
+      const user = await storage.db
+        .selectFrom('user')
+        .select('email')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      await storage.db.transaction().execute(async (trx) => {
         await deleteRows(trx, userId);
         await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
         await trx.deleteFrom('email_addresses').where('user_id', '=', userId).execute();
         await trx.deleteFrom('email_jobs').where('user_id', '=', userId).execute();
         await trx.deleteFrom('email_daily_counts').where('user_id', '=', userId).execute();
         await deleteSharing(trx, userId);
-      }),
+        await trx.deleteFrom('account_activity').where('user_id', '=', userId).execute();
+      });
+      await audit.record({
+        action: 'account-deleted',
+        actor: deletionActors.get(userId) ?? user?.email,
+        subject: user?.email,
+      });
+    },
   });
 
   // Accounts tables first: the service's own tables refer to their users.
@@ -150,7 +193,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   // Before every route, better-auth's too: it lets a request without cookies through from
   // any page, and asking for codes needs none.
   app.use(originCheck(trustedOrigins(settings)));
-  app.route('/', authRoutes(auth, clientAddresses(settings.trustedProxies)));
+  app.route('/', authRoutes(auth, clientAddresses(settings.trustedProxies), codeDelivery));
   app.route(
     '/',
     configRoutes({
@@ -179,7 +222,8 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
 
   app.route('/', syncRoutes(storage, settings.sync));
   app.route('/', meRoutes(storage, auth, access));
-  app.route('/', inviteRoutes(storage));
+  app.route('/', inviteRoutes({ storage, audit, mailer, logger }));
+  app.route('/', adminRoutes({ storage, auth, access, audit, deletionActors }));
   app.route('/', pushTargetRoutes(storage));
   const emailJobs = createEmailJobs(
     storage,

@@ -6,6 +6,7 @@ import '../data/liveQuery';
 import { installBenchHook } from '../data/benchHook';
 // Loading these reads the stored sync state and settles how notifications that arrive while
 // the app is open are shown, both before the first frame.
+import { startSessionWatch } from '../online/session';
 import { startAutoSync } from '../online/sync';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
@@ -27,7 +28,8 @@ type Teardown = () => void;
 /** Starts the background services once for the life of the root view, in order. */
 export function useAppServices(): void {
   useEffect(() => {
-    const teardowns: Teardown[] = [startAutoSync(), startReminders()];
+    // The session watch keeps the signed-in user current and, on phones, the cookie renewed.
+    const teardowns: Teardown[] = [startAutoSync(), startReminders(), startSessionWatch()];
     return () => {
       for (const teardown of teardowns.reverse()) teardown();
     };

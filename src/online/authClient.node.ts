@@ -14,6 +14,8 @@ export interface NodeSession extends DeviceSession {
   setCookie(cookieHeader: string): void;
   /** Forgets the stored cookie without telling the service (an expired or lost session). */
   clearCookie(): void;
+  /** When the stored cookie `name` runs out, in epoch ms; null when unknown or not stored. */
+  cookieExpiry(name: string): number | null;
 }
 
 export interface NodeSessionOptions {
@@ -26,13 +28,19 @@ export interface NodeSessionOptions {
 export function createNodeSession(options: NodeSessionOptions = {}): NodeSession {
   const apiUrl = options.apiUrl ?? API_URL;
   const send: Fetch = (input, init) => (options.fetch ?? globalThis.fetch)(input, init);
-  const jar = new Map<string, string>();
+  // Like the phone's store, the jar keeps each cookie's expiry and forgets it once past.
+  const jar = new Map<string, { value: string; expires: number | null }>();
 
-  const readCookie = () => [...jar].map(([name, value]) => `${name}=${value}`).join('; ');
+  const readCookie = () => {
+    const now = Date.now();
+    for (const [name, { expires }] of jar) if (expires !== null && expires <= now) jar.delete(name);
+    return [...jar].map(([name, { value }]) => `${name}=${value}`).join('; ');
+  };
   const setCookie = (cookieHeader: string) => {
     for (const part of cookieHeader.split(';')) {
       const at = part.indexOf('=');
-      if (at > 0) jar.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+      if (at > 0)
+        jar.set(part.slice(0, at).trim(), { value: part.slice(at + 1).trim(), expires: null });
     }
   };
   if (options.cookie) setCookie(options.cookie);
@@ -43,14 +51,14 @@ export function createNodeSession(options: NodeSessionOptions = {}): NodeSession
       if (at <= 0) continue;
       const name = pair.slice(0, at).trim();
       const value = pair.slice(at + 1).trim();
-      const expired = attributes.some((attribute) => {
+      let expires: number | null = null;
+      for (const attribute of attributes) {
         const [key, raw = ''] = attribute.split('=').map((piece) => piece.trim());
-        if (/^max-age$/i.test(key)) return Number(raw) <= 0;
-        if (/^expires$/i.test(key)) return Date.parse(raw) <= Date.now();
-        return false;
-      });
-      if (expired || value === '') jar.delete(name);
-      else jar.set(name, value);
+        if (/^max-age$/i.test(key)) expires = Date.now() + Number(raw) * 1000;
+        else if (/^expires$/i.test(key) && expires === null) expires = Date.parse(raw);
+      }
+      if (value === '' || (expires !== null && expires <= Date.now())) jar.delete(name);
+      else jar.set(name, { value, expires });
     }
   };
 
@@ -93,6 +101,7 @@ export function createNodeSession(options: NodeSessionOptions = {}): NodeSession
     },
     setCookie,
     clearCookie: () => jar.clear(),
+    cookieExpiry: (name) => jar.get(name)?.expires ?? null,
   };
 }
 

@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { AccountPage } from '../features/account/AccountPage';
 
 export default function AccountScreen() {
-  return <PlainPage title="Account" />;
+  return <AccountPage />;
 }

@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { InvitesPage } from '../features/invites/InvitesPage';
 
 export default function InvitesScreen() {
-  return <PlainPage title="Invite people" />;
+  return <InvitesPage />;
 }

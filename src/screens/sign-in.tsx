@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { SignInPage } from '../features/signIn/SignInPage';
 
 export default function SignInScreen() {
-  return <PlainPage title="Sign in" />;
+  return <SignInPage />;
 }

@@ -1,5 +1,5 @@
-import { PlainPage } from '../ui/PlainPage';
+import { WelcomePage } from '../features/welcome/WelcomePage';
 
 export default function WelcomeScreen() {
-  return <PlainPage title="Welcome" />;
+  return <WelcomePage />;
 }

@@ -7,6 +7,7 @@ import { emailOTP } from 'better-auth/plugins';
 import * as z from 'zod';
 
 import { APP_ORIGIN, AUTH_BASE_PATH } from '../../../contract/constants';
+import type { AuditLog } from '../accounts/audit';
 import type { Storage } from '../database/connect';
 import { MESSAGES } from '../errors';
 import { describeError, type Logger } from '../logger';
@@ -22,8 +23,9 @@ export const CLIENT_IP_HEADER = 'x-tandro-client-ip';
 
 export const SEND_CODE_PATH = '/email-otp/send-verification-otp';
 export const VERIFY_CODE_PATH = '/sign-in/email-otp';
+export const SESSION_PATH = '/get-session';
 
-const CODE_EXPIRY_SECONDS = 10 * 60;
+export const CODE_EXPIRY_SECONDS = 10 * 60;
 
 const emailAddress = z.email().max(254);
 
@@ -32,6 +34,7 @@ export interface AuthDependencies {
   storage: Storage;
   access: Access;
   logger: Logger;
+  audit: AuditLog;
   /** How codes reach people; null when the service has no way to deliver them. */
   sendCode: CodeSender | null;
   /** Removes everything the service keeps for a user apart from the accounts tables. */
@@ -53,7 +56,7 @@ export function trustedOrigins(settings: Settings): string[] {
 }
 
 export function createAuth(deps: AuthDependencies) {
-  const { settings, storage, access, logger, sendCode } = deps;
+  const { settings, storage, access, logger, sendCode, audit } = deps;
   const limiter = createAddressLimiter(storage.db);
   const { otp } = settings;
 
@@ -83,7 +86,10 @@ export function createAuth(deps: AuthDependencies) {
       });
     }
     const refusal = await access.refusalFor(email);
-    if (refusal) refuse(refusal);
+    if (refusal) {
+      await audit.record({ action: 'sign-in-refused', subject: email, detail: refusal });
+      refuse(refusal);
+    }
     if (!sending) return; // each code allows three tries, and codes are limited here
     // Counted per client too, so that a stranger asking for someone's codes uses up only their
     // own share; the total stops many clients together.
@@ -98,6 +104,21 @@ export function createAuth(deps: AuthDependencies) {
           'Too many codes were asked for this address. Please wait a few minutes and try again.',
       });
     }
+  });
+
+  // A wrong, expired or used-up code; the invite and pause refusals are noted where they arise.
+  const noteFailedCheck = createAuthMiddleware(async (ctx) => {
+    if (ctx.path !== VERIFY_CODE_PATH) return;
+    const returned = ctx.context.returned;
+    if (!(returned instanceof APIError)) return;
+    const code = String((returned.body as { code?: unknown } | undefined)?.code ?? returned.status);
+    if (code in REFUSAL_MESSAGES) return;
+    const email = (ctx.body as { email?: unknown } | undefined)?.email;
+    await audit.record({
+      action: 'sign-in-refused',
+      subject: typeof email === 'string' ? normaliseEmail(email).slice(0, 320) : null,
+      detail: code.slice(0, 64),
+    });
   });
 
   return betterAuth({
@@ -148,6 +169,10 @@ export function createAuth(deps: AuthDependencies) {
       customRules: {
         [SEND_CODE_PATH]: { window: otp.windowSeconds, max: otp.sendPerClient },
         [VERIFY_CODE_PATH]: { window: otp.windowSeconds, max: otp.verifyPerClient },
+        // Every app reads its session at start, on each return to the foreground and (in the
+        // browser) before each sync; the phones of a whole ward behind one address would pass
+        // the general limit. A read changes nothing, like "/sync", which has no limit either.
+        [SESSION_PATH]: false,
       },
     },
     advanced: {
@@ -155,13 +180,19 @@ export function createAuth(deps: AuthDependencies) {
       // in this header (see http/connections).
       ipAddress: { ipAddressHeaders: [CLIENT_IP_HEADER] },
     },
-    hooks: { before: checkAddress },
+    hooks: { before: checkAddress, after: noteFailedCheck },
     databaseHooks: {
       user: {
         create: {
           // Covers every way in (codes, Google): nobody uninvited gets an account.
           async before(user) {
-            if (!(await access.mayJoin(user.email))) refuse('NOT_INVITED');
+            if (await access.mayJoin(user.email)) return;
+            await audit.record({
+              action: 'sign-in-refused',
+              subject: normaliseEmail(user.email),
+              detail: 'NOT_INVITED',
+            });
+            refuse('NOT_INVITED');
           },
         },
         delete: {
@@ -174,6 +205,14 @@ export function createAuth(deps: AuthDependencies) {
         create: {
           async before(session) {
             if (await access.isPaused(session.userId)) refuse('SUSPENDED');
+          },
+          async after(session) {
+            const user = await storage.db
+              .selectFrom('user')
+              .select('email')
+              .where('id', '=', session.userId)
+              .executeTakeFirst();
+            await audit.record({ action: 'sign-in', actor: user?.email, subject: user?.email });
           },
         },
       },

@@ -2,6 +2,7 @@
 // website use. Every other route better-auth brings (password sign-up, profile edits, the
 // stand-alone code check, …) answers 404: each would be one more way in to guard.
 import { Hono } from 'hono';
+import type { AsyncLocalStorage } from 'node:async_hooks';
 
 import { AUTH_BASE_PATH as BASE_PATH } from '../../../contract/constants';
 import { MESSAGES } from '../errors';
@@ -74,7 +75,15 @@ function fallbackMessage(status: number): string {
   return status < 500 ? MESSAGES.refused : MESSAGES.internal;
 }
 
-export function authRoutes(auth: Auth, addresses: ClientAddresses) {
+/**
+ * `codeDelivery` holds, for the request it runs, whether mailing a sign-in code failed:
+ * better-auth answers "sent" either way, and a code nobody gets must not be reported as sent.
+ */
+export function authRoutes(
+  auth: Auth,
+  addresses: ClientAddresses,
+  codeDelivery: AsyncLocalStorage<{ failed: boolean }>,
+) {
   // Hono answers HEAD with the GET route, minus the body.
   return new Hono<AppEnv>().on(['GET', 'POST'], `${BASE_PATH}/*`, async (c) => {
     const raw = c.req.raw;
@@ -94,6 +103,11 @@ export function authRoutes(auth: Auth, addresses: ClientAddresses) {
       headers,
       body: method === 'POST' ? new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)) : undefined,
     });
-    return withErrorField(await auth.handler(request));
+    const delivery = { failed: false };
+    const response = await codeDelivery.run(delivery, () => auth.handler(request));
+    if (delivery.failed) {
+      return c.json({ code: 'MAIL_FAILED', error: MESSAGES.mailFailed }, 503);
+    }
+    return withErrorField(response);
   });
 }

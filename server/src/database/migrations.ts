@@ -98,6 +98,28 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002-accounts-audit': {
+    async up(db: Kysely<unknown>) {
+      // Who did what to which account, for administrators. Never a code, token or body.
+      await db.schema
+        .createTable('audit_log')
+        .addColumn('id', 'text', (col) => col.primaryKey())
+        .addColumn('at', 'bigint', (col) => col.notNull())
+        .addColumn('action', 'text', (col) => col.notNull())
+        .addColumn('actor_email', 'text')
+        .addColumn('subject_email', 'text')
+        .addColumn('detail', 'text')
+        .execute();
+      await db.schema.createIndex('audit_log_at').on('audit_log').columns(['at', 'id']).execute();
+
+      // When each account last synced, for the administrators' list of accounts.
+      await db.schema
+        .createTable('account_activity')
+        .addColumn('user_id', 'text', (col) => col.primaryKey())
+        .addColumn('last_sync_at', 'bigint', (col) => col.notNull())
+        .execute();
+    },
+  },
   '0003-email-import': {
     async up(db: Kysely<unknown>) {
       // A personal address; turning the feature off ends it for good.

@@ -130,11 +130,28 @@ export interface SharingRecipientsTable {
   created_at: number;
 }
 
+export interface AuditLogTable {
+  id: string;
+  at: number;
+  /** One of `AuditAction` (server/src/accounts/audit.ts). */
+  action: string;
+  actor_email: string | null;
+  subject_email: string | null;
+  detail: string | null;
+}
+
+export interface AccountActivityTable {
+  user_id: string;
+  last_sync_at: number;
+}
+
 export interface AuthUserTable {
   id: string;
   email: string;
   name: string;
   paused: Generated<boolean | number>;
+  /** ISO text on SQLite, a timestamp on PostgreSQL. */
+  createdAt: string | Date;
 }
 
 /** better-auth's sessions; dates are ISO text on SQLite and timestamps on PostgreSQL. */
@@ -158,6 +175,8 @@ export interface Database {
   account_usage: AccountUsageTable;
   sharing_settings: SharingSettingsTable;
   sharing_recipients: SharingRecipientsTable;
+  audit_log: AuditLogTable;
+  account_activity: AccountActivityTable;
   user: AuthUserTable;
   session: AuthSessionTable;
 }

@@ -2,18 +2,25 @@
 import { Hono } from 'hono';
 import * as z from 'zod';
 
+import type { Invite } from '../../../contract/account';
+import type { AuditLog } from '../accounts/audit';
 import type { Storage } from '../database/connect';
 import { HttpError, MESSAGES } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
+import { describeError, type Logger } from '../logger';
+import { inviteMail } from '../mail/accountMails';
+import type { Mailer } from '../mail/mailer';
 import { normaliseEmail } from '../settings';
 
 const inviteBody = z.object({ email: z.string() });
 const emailAddress = z.email();
 
-export interface Invite {
-  email: string;
-  joined: boolean;
-  invitedAt: string;
+export interface InviteDependencies {
+  storage: Storage;
+  audit: AuditLog;
+  /** Null when the service sends no mail; the invite still counts. */
+  mailer: Mailer | null;
+  logger: Logger;
 }
 
 async function listInvites(storage: Storage): Promise<Invite[]> {
@@ -31,7 +38,7 @@ async function listInvites(storage: Storage): Promise<Invite[]> {
   }));
 }
 
-export function inviteRoutes(storage: Storage) {
+export function inviteRoutes({ storage, audit, mailer, logger }: InviteDependencies) {
   return new Hono<AppEnv>()
     .get('/admin/invites', async (c) => c.json({ invites: await listInvites(storage) }))
     .post('/admin/invites', async (c) => {
@@ -40,11 +47,19 @@ export function inviteRoutes(storage: Storage) {
       if (!emailAddress.safeParse(email).success) {
         throw new HttpError(400, MESSAGES.notAnAddress);
       }
-      await storage.db
+      const inserted = await storage.db
         .insertInto('invites')
         .values({ email, invited_by: c.get('user').id, created_at: Date.now() })
         .onConflict((conflict) => conflict.column('email').doNothing())
-        .execute();
+        .executeTakeFirst();
+      // Inviting an address twice sends no second e-mail.
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+        await audit.record({ action: 'invite-added', actor: c.get('user').email, subject: email });
+        // The invite stands even when its e-mail can't go out; the person can still sign in.
+        await mailer?.send(inviteMail(email)).catch((error: unknown) => {
+          logger.warn('Invite mail failed', { error: describeError(error) });
+        });
+      }
       return c.json({ invites: await listInvites(storage) });
     })
     .delete('/admin/invites/:email', async (c) => {
@@ -52,7 +67,17 @@ export function inviteRoutes(storage: Storage) {
       // No invite holds a control character, and PostgreSQL refuses a NUL in a query.
       if (/[\u0000-\u001f\u007f]/.test(given)) throw new HttpError(400, MESSAGES.notAnAddress);
       const email = normaliseEmail(given);
-      await storage.db.deleteFrom('invites').where('email', '=', email).execute();
+      const removed = await storage.db
+        .deleteFrom('invites')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (Number(removed.numDeletedRows) > 0) {
+        await audit.record({
+          action: 'invite-removed',
+          actor: c.get('user').email,
+          subject: email,
+        });
+      }
       return c.json({ invites: await listInvites(storage) });
     });
 }

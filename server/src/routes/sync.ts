@@ -1,6 +1,7 @@
 // POST "/sync": the app pushes its changed rows and pulls everything changed since its cursor.
 import { Hono } from 'hono';
 
+import { noteSync } from '../accounts/accounts';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
@@ -16,6 +17,9 @@ export function syncRoutes(storage: Storage, limits: SyncLimits) {
     checkSyncBounds(body, limits.rowsPerTable);
     const parsed = parseSyncRequest(body);
     if (!parsed.ok) throw new HttpError(400, parsed.error);
-    return c.json(await syncForUser(storage, c.get('user').id, parsed.request, quota));
+    const { id } = c.get('user');
+    const reply = await syncForUser(storage, id, parsed.request, quota);
+    await noteSync(storage, id);
+    return c.json(reply);
   });
 }

@@ -1,7 +1,18 @@
+import { AdminSection } from '../../features/invites/AdminSection';
+import { useIsAdmin } from '../../online/admin';
 import { SUPPORT_EMAIL, WEBSITE_URL } from '../../online/config';
+import { useLiveSession } from '../../online/session';
 import { SettingsPage } from '../../ui/settings/SettingsPage';
 
 export default function SettingsScreen() {
-  // Signed out until the app can sign in; the account card then takes the session's user.
-  return <SettingsPage user={null} websiteUrl={WEBSITE_URL} supportEmail={SUPPORT_EMAIL} />;
+  const user = useLiveSession().data?.user ?? null;
+  const isAdmin = useIsAdmin();
+  return (
+    <SettingsPage
+      user={user}
+      websiteUrl={WEBSITE_URL}
+      supportEmail={SUPPORT_EMAIL}
+      adminSection={isAdmin ? <AdminSection /> : null}
+    />
+  );
 }

@@ -1,0 +1,30 @@
+// The Tandro service of the end-to-end run (started by playwright.config.ts): its own port and
+// a fresh data folder, an administrator, mail through the run's SMTP sink, and the web
+// export's origin allowed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ADMIN_EMAIL, PORTS, SERVICE_URL, WEB_URL } from './ports';
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'tandro-e2e-'));
+process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+
+Object.assign(process.env, {
+  NODE_ENV: 'test',
+  HOST: '127.0.0.1',
+  PORT: String(PORTS.service),
+  BASE_URL: SERVICE_URL,
+  DATA_DIR: dataDir,
+  ADMIN_EMAILS: ADMIN_EMAIL,
+  WEB_ORIGINS: WEB_URL,
+  SMTP_URL: `smtp://127.0.0.1:${PORTS.smtp}`,
+  MAIL_FROM: 'Tandro <no-reply@tandro.test>',
+  // Many sign-ins from one address in one run.
+  OTP_SEND_PER_CLIENT: '1000',
+  OTP_VERIFY_PER_CLIENT: '1000',
+  OTP_SEND_PER_ADDRESS: '100',
+  OTP_VERIFY_PER_ADDRESS: '100',
+});
+delete process.env.DATABASE_URL;
+
+void import('../server/main');

@@ -1,0 +1,227 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { formatAgo } from '../../data/dates';
+import { useNow } from '../../data/liveQuery';
+import {
+  deleteAccount,
+  hasLinkedGoogle,
+  listAccountSessions,
+  type AccountSession,
+} from '../../online/account';
+import { shareAccountData } from '../../online/admin';
+import { useLiveSession } from '../../online/session';
+import { signOut } from '../../online/sync';
+import { Button } from '../../ui/Button';
+import { confirm } from '../../ui/confirm';
+import { Download, Mail } from '../../ui/icons';
+import { ListRow } from '../../ui/ListRow';
+import { ListSection } from '../../ui/ListSection';
+import { BackupStatus } from '../../ui/settings/BackupStatus';
+import { useToast } from '../../ui/Toast';
+import { useBusy } from '../../ui/useBusy';
+import { GoogleIcon } from '../signIn/GoogleIcon';
+import { Fingerprint, Laptop, Smartphone } from './accountIcons';
+import { deviceName } from './deviceName';
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, paddingBottom: 32, gap: 24 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+    who: { alignItems: 'center', gap: 6 },
+    badge: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      backgroundColor: t.colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initial: { fontSize: t.text['2xl'], fontWeight: '700', color: t.colors['primary-foreground'] },
+    name: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
+    email: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+    title: {
+      fontSize: t.text['2xl'],
+      fontWeight: '700',
+      color: t.colors.foreground,
+      textAlign: 'center',
+    },
+    text: { fontSize: t.text.base, color: t.colors['text-secondary'], textAlign: 'center' },
+    spinnerRow: { padding: 16 },
+  });
+
+function SignedOut() {
+  const s = useStyles(makeStyles);
+  const router = useRouter();
+  return (
+    <View style={s.centre} testID="account-signed-out">
+      <Text style={s.title} accessibilityRole="header">
+        You&apos;re not signed in
+      </Text>
+      <Text style={s.text}>
+        Your shifts are only on this device. Sign in to back them up and see them on your other
+        devices.
+      </Text>
+      <Button title="Sign in" onPress={() => router.replace('/sign-in')} />
+    </View>
+  );
+}
+
+/** Who is signed in, the backup, the ways in, the devices, the export and leaving. */
+export function AccountPage() {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const router = useRouter();
+  const toast = useToast();
+  const now = useNow();
+  const live = useLiveSession();
+  // Kept with the session they were fetched for, so another session's list never shows.
+  const [loaded, setLoaded] = useState<{ key: string; list: AccountSession[] } | null>(null);
+  const [google, setGoogle] = useState(false);
+  const [downloading, download] = useBusy();
+  const [leaving, leave] = useBusy();
+
+  const userId = live.data?.user.id;
+  const token = live.data?.session.token;
+  const sessionKey = `${userId ?? ''}:${token ?? ''}`;
+  const sessions = loaded?.key === sessionKey ? loaded.list : null;
+  useEffect(() => {
+    if (!userId) return;
+    let open = true;
+    void listAccountSessions().then((list) => {
+      if (open && list) setLoaded({ key: sessionKey, list });
+    });
+    void hasLinkedGoogle().then((linked) => {
+      if (open) setGoogle(linked);
+    });
+    return () => {
+      open = false;
+    };
+  }, [userId, sessionKey]);
+
+  if (live.pending) {
+    return (
+      <View style={s.centre}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (!live.data) return <SignedOut />;
+
+  const { user } = live.data;
+  const shown = user.name.trim() || user.email;
+  const icon = (Icon: typeof Mail) => <Icon size={22} color={theme.colors['text-muted']} />;
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/settings');
+  };
+
+  const askSignOut = () =>
+    leave(async () => {
+      const yes = await confirm({
+        title: 'Sign out?',
+        message:
+          "Your shifts stay on this device, but they won't be backed up until you sign in again.",
+        cancelLabel: 'Stay signed in',
+        confirmLabel: 'Sign out',
+      });
+      if (!yes) return;
+      await signOut();
+      goBack();
+      toast('Signed out. Your shifts are still on this device.');
+    });
+
+  const askDelete = () =>
+    leave(async () => {
+      const yes = await confirm({
+        title: 'Delete your account?',
+        message:
+          "Your backed-up shifts will be deleted from Tandro's servers and your other devices. The shifts on this device stay. This can't be undone.",
+        cancelLabel: 'Keep my account',
+        confirmLabel: 'Delete account',
+      });
+      if (!yes) return;
+      if (!(await deleteAccount())) {
+        toast("Couldn't delete your account. Please try again.");
+        return;
+      }
+      await signOut();
+      goBack();
+      toast('Your account has been deleted.');
+    });
+
+  return (
+    <ScrollView style={s.page} contentContainerStyle={s.content} testID="account">
+      <View style={s.who}>
+        <View style={s.badge}>
+          <Text style={s.initial}>{shown.charAt(0).toUpperCase()}</Text>
+        </View>
+        <Text style={s.name}>{shown}</Text>
+        {user.name.trim() ? <Text style={s.email}>{user.email}</Text> : null}
+      </View>
+
+      <BackupStatus />
+
+      <ListSection title="How you sign in">
+        {google ? (
+          <ListRow title="Google" subtitle={user.email} icon={<GoogleIcon size={22} />} />
+        ) : null}
+        <ListRow title="Code by email" subtitle={user.email} icon={icon(Mail)} />
+        <ListRow title="Fingerprint or face" subtitle="Coming soon" icon={icon(Fingerprint)} last />
+      </ListSection>
+
+      <ListSection title="Where you're signed in">
+        {sessions === null ? (
+          <View style={s.spinnerRow}>
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        ) : (
+          sessions.map((session, index) => {
+            const device = deviceName(session.userAgent);
+            const current = session.token === token;
+            return (
+              <ListRow
+                key={session.token}
+                title={current ? `${device.name} (this one)` : device.name}
+                subtitle={
+                  current
+                    ? "You're using it now"
+                    : `Last used ${formatAgo(session.updatedAt, now.getTime())}`
+                }
+                icon={icon(device.kind === 'phone' ? Smartphone : Laptop)}
+                last={index === sessions.length - 1}
+                testID="signed-in-device"
+              />
+            );
+          })
+        )}
+      </ListSection>
+
+      <ListSection footer="A file with everything Tandro keeps for your account. You can save it or send it anywhere.">
+        <ListRow
+          title="Download my data"
+          icon={icon(Download)}
+          onPress={() =>
+            void download(async () => {
+              try {
+                await shareAccountData('/me/export', 'my-tandro-data.json');
+              } catch {
+                toast("Couldn't get your data. Check your connection and try again.");
+              }
+            })
+          }
+          last
+        />
+      </ListSection>
+      {downloading ? <ActivityIndicator color={theme.colors.primary} /> : null}
+
+      <ListSection>
+        <ListRow title="Sign out" destructive onPress={() => void askSignOut()} />
+        <ListRow title="Delete account" destructive onPress={() => void askDelete()} last />
+      </ListSection>
+      {leaving ? <ActivityIndicator color={theme.colors.primary} /> : null}
+    </ScrollView>
+  );
+}

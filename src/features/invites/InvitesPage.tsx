@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { addInvite, listInvites, removeInvite, type Invite } from '../../online/admin';
+import { WEBSITE_URL } from '../../online/config';
+import { Button } from '../../ui/Button';
+import { confirm } from '../../ui/confirm';
+import { CircleCheck, Clock, X } from '../../ui/icons';
+import { IconButton } from '../../ui/IconButton';
+import { ListSection } from '../../ui/ListSection';
+import { TextField } from '../../ui/TextField';
+import { useToast } from '../../ui/Toast';
+import { useBusy } from '../../ui/useBusy';
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, paddingBottom: 32, gap: 20 },
+    intro: { fontSize: t.text.base, color: t.colors['text-secondary'] },
+    muted: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 56,
+      paddingLeft: 16,
+      paddingRight: 4,
+      paddingVertical: 4,
+    },
+    separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
+    texts: { flex: 1, gap: 2 },
+    email: { fontSize: t.text.base, color: t.colors.foreground },
+    state: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+  });
+
+/** The website's admin page, written without its scheme. */
+function adminPage(): string {
+  try {
+    return `${new URL(WEBSITE_URL).host}/admin`;
+  } catch {
+    return `${WEBSITE_URL.replace(/^[a-z]+:\/\//i, '')}/admin`;
+  }
+}
+
+/** Administrators choose who may make an account. */
+export function InvitesPage() {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const toast = useToast();
+  const [invites, setInvites] = useState<Invite[] | null>(null);
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, run] = useBusy();
+
+  useEffect(() => {
+    let open = true;
+    listInvites().then(
+      (list) => open && setInvites(list),
+      (failure: Error) => {
+        if (!open) return;
+        setInvites([]);
+        setError(failure.message);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const invite = () =>
+    run(async () => {
+      const email = typed.trim().toLowerCase();
+      setError(null);
+      try {
+        setInvites(await addInvite(email));
+        setTyped('');
+        Keyboard.dismiss();
+        toast(`${email} can now make an account.`);
+      } catch (failure) {
+        setError((failure as Error).message);
+      }
+    });
+
+  const remove = async (entry: Invite) => {
+    const yes = await confirm({
+      title: `Remove ${entry.email}?`,
+      message: entry.joined
+        ? "They already have an account, which they keep. They just won't be on this list any more."
+        : "They won't be able to make an account unless you invite them again.",
+      confirmLabel: 'Remove',
+    });
+    if (!yes) return;
+    try {
+      setInvites(await removeInvite(entry.email));
+    } catch (failure) {
+      toast((failure as Error).message);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={s.page}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      testID="invites"
+    >
+      <Text style={s.intro}>
+        Only people you invite can make a Tandro account. They get an email telling them how to sign
+        in.
+      </Text>
+      <TextField
+        label="Their email address"
+        placeholder="name@example.com"
+        value={typed}
+        onChangeText={(text) => {
+          setTyped(text);
+          setError(null);
+        }}
+        error={error ?? undefined}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="off"
+        returnKeyType="send"
+        onSubmitEditing={() => void invite()}
+      />
+      <Button
+        title={busy ? 'Inviting…' : 'Invite'}
+        disabled={busy || !typed.includes('@')}
+        onPress={() => void invite()}
+      />
+
+      {invites === null ? (
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      ) : invites.length === 0 ? (
+        <Text style={s.muted}>Nobody invited yet.</Text>
+      ) : (
+        <ListSection title={`Invited (${invites.length})`}>
+          {invites.map((entry, index) => (
+            <View
+              key={entry.email}
+              style={[s.row, index < invites.length - 1 && s.separator]}
+              testID="invite-row"
+            >
+              {entry.joined ? (
+                <CircleCheck size={22} color={theme.colors.primary} />
+              ) : (
+                <Clock size={22} color={theme.colors['text-muted']} />
+              )}
+              <View style={s.texts}>
+                <Text style={s.email} numberOfLines={1}>
+                  {entry.email}
+                </Text>
+                <Text style={s.state}>{entry.joined ? 'Has an account' : 'Not signed in yet'}</Text>
+              </View>
+              <IconButton label={`Remove ${entry.email}`} onPress={() => void remove(entry)}>
+                <X size={20} color={theme.colors.foreground} />
+              </IconButton>
+            </View>
+          ))}
+        </ListSection>
+      )}
+
+      <Text style={s.muted}>
+        You can also manage invites, and everything else about accounts, at {adminPage()}.
+      </Text>
+    </ScrollView>
+  );
+}

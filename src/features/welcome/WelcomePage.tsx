@@ -1,0 +1,156 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { tint } from '../../app/palette';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { Button } from '../../ui/Button';
+import { Logo } from '../../ui/Logo';
+import { BellRing, CalendarCheck, MailCheck } from '../account/accountIcons';
+import { LegalNotice } from '../signIn/LegalNotice';
+
+const PAGES = [
+  {
+    Icon: CalendarCheck,
+    title: 'All your shifts in one place',
+    body: 'Add shifts in a couple of taps, with your workplaces and usual times saved for next time.',
+  },
+  {
+    Icon: MailCheck,
+    title: 'Shifts straight from your email',
+    body: 'Forward your rota emails and Tandro adds the shifts for you to check. Only those emails reach Tandro.',
+  },
+  {
+    Icon: BellRing,
+    title: 'Never miss a shift',
+    body: 'Get a reminder before each shift, as early as you like.',
+  },
+];
+const LAST = PAGES.length - 1;
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    logo: { alignItems: 'center', paddingTop: 32 },
+    pager: { flex: 1 },
+    slide: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
+    circle: {
+      width: 96,
+      height: 96,
+      borderRadius: 48,
+      backgroundColor: tint(t.colors.primary),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: {
+      fontSize: t.text['2xl'],
+      fontWeight: '700',
+      color: t.colors.foreground,
+      textAlign: 'center',
+    },
+    body: { fontSize: t.text.base, color: t.colors['text-secondary'], textAlign: 'center' },
+    marks: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+    mark: { height: 8, width: 8, borderRadius: 4, backgroundColor: t.colors['border-strong'] },
+    current: { width: 24, backgroundColor: t.colors.primary },
+    buttons: {
+      gap: 12,
+      padding: 24,
+      paddingTop: 0,
+      maxWidth: 520,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    skip: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    skipText: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
+    note: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
+  });
+
+/** Three pages about the app, then signing in or carrying on without an account. */
+export function WelcomePage() {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+
+  const goTo = (target: number) => {
+    pager.current?.scrollTo({ x: target * width, animated: true });
+    setIndex(target);
+  };
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <SafeAreaView style={s.page} testID="welcome">
+      <View style={s.logo}>
+        <Logo size={64} />
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settled}
+        style={s.pager}
+        testID="welcome-pager"
+      >
+        {PAGES.map(({ Icon, title, body }, page) => (
+          <View
+            key={title}
+            style={[s.slide, { width }]}
+            accessibilityElementsHidden={page !== index}
+            importantForAccessibility={page === index ? 'auto' : 'no-hide-descendants'}
+          >
+            <View style={s.circle}>
+              <Icon size={40} color={theme.colors.primary} />
+            </View>
+            <Text style={s.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Text style={s.body}>{body}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={s.marks} accessibilityLabel={`Page ${index + 1} of ${PAGES.length}`}>
+        {PAGES.map((page, mark) => (
+          <View key={page.title} style={[s.mark, mark === index && s.current]} />
+        ))}
+      </View>
+      <View style={s.buttons}>
+        {index < LAST ? (
+          <>
+            <Button title="Next" onPress={() => goTo(index + 1)} />
+            <Pressable accessibilityRole="button" style={s.skip} onPress={() => goTo(LAST)}>
+              <Text style={s.skipText}>Skip</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Button title="Sign in (recommended)" onPress={() => router.push('/sign-in')} />
+            <Button
+              title="Use Tandro without signing in"
+              variant="outline"
+              onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+            />
+            <Text style={s.note}>
+              Signing in keeps your shifts backed up, so you won&apos;t lose them if you change
+              devices.
+            </Text>
+            <LegalNotice action="continuing" />
+          </>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,2 @@
+/** Hands a JSON text to the person as a file named `fileName`; waits until they are done. */
+export type ShareJsonFile = (fileName: string, json: string) => Promise<void>;
