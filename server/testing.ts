@@ -28,6 +28,11 @@ export interface TestServerOptions {
   env?: Record<string, string>;
   /** The service's clock, for tests that move time. */
   now?: () => number;
+  /**
+   * Sign-in codes go to the log (where `signIn` reads them) even with a mail transport set up,
+   * for tests of the other e-mails.
+   */
+  codesInLog?: boolean;
 }
 
 export interface TestServer {
@@ -112,7 +117,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   );
   let service: Service;
   try {
-    service = await createService({ settings, logger, now: options.now });
+    service = await createService({
+      settings,
+      logger,
+      now: options.now,
+      sendCode: options.codesInLog
+        ? async (email, code) => logger.info('sign-in code', { email, code })
+        : undefined,
+    });
   } catch (error) {
     server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -23,6 +23,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
   beforeAll(async () => {
     sink = await startMailSink();
     server = await startTestServer({
+      codesInLog: true,
       databaseUrl,
       env: { SMTP_URL: sink.url, CALENDAR_FEED_PER_HOUR: '8' },
       now: () => clock,
@@ -479,8 +480,8 @@ describe.each(ENGINES)('two service processes on one %s database', (engine, data
       SMTP_URL: sink.url,
       ...(engine === 'postgres' ? { DATABASE_SCHEMA: shared } : { DATA_DIR: dataDir }),
     };
-    first = await startTestServer({ databaseUrl, env, now: () => clock });
-    second = await startTestServer({ databaseUrl, env, now: () => clock });
+    first = await startTestServer({ databaseUrl, env, now: () => clock, codesInLog: true });
+    second = await startTestServer({ databaseUrl, env, now: () => clock, codesInLog: true });
   });
   afterAll(async () => {
     await first?.stop();

@@ -12,7 +12,7 @@ let sharing: SharingOperations;
 
 beforeAll(async () => {
   sink = await startMailSink();
-  server = await startTestServer({ env: { SMTP_URL: sink.url } });
+  server = await startTestServer({ env: { SMTP_URL: sink.url }, codesInLog: true });
   await server.invite('alex@example.org');
   const cookie = await server.signIn('alex@example.org');
   const session = createNodeSession({ apiUrl: server.url, cookie });
