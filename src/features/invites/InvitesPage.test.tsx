@@ -1,3 +1,4 @@
+import { WEBSITE_URL } from '../../online/config';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreens } from '../../ui/testing/renderScreens';
 import { InvitesPage } from './InvitesPage';
@@ -48,7 +49,10 @@ describe('InvitesPage', () => {
     const [joined, waiting] = screen.getAllByTestId('invite-row');
     expect(within(joined).getByText('Has an account')).toBeOnTheScreen();
     expect(within(waiting).getByText('Not signed in yet')).toBeOnTheScreen();
-    expect(screen.getByText(/at tandro\.app\/admin\.$/)).toBeOnTheScreen();
+    // The website is the build's own (in tests, the local service's).
+    expect(
+      screen.getByText(new RegExp(`at ${new URL(WEBSITE_URL).host}/admin\\.$`)),
+    ).toBeOnTheScreen();
   });
 
   it('invites the address lower-cased and trimmed, and names it so in the toast', async () => {
