@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../app/navigationTheme';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
 import { useThemeColors } from '../../app/theme';
-import { AddShiftButton } from '../../ui/AddShiftButton';
+import { AddShiftButton } from '../../features/shifts/AddShiftButton';
 import { CalendarDays, House, Settings, type LucideProps } from '../../ui/icons';
 
 const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {

@@ -1,5 +1,5 @@
 import { useSyncOnFocus } from '../../online/useSyncOnFocus';
-import { HomePage } from '../../ui/home/HomePage';
+import { HomePage } from '../../features/home/HomePage';
 
 export default function HomeScreen() {
   useSyncOnFocus();

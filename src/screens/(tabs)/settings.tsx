@@ -1,5 +1,5 @@
 import { SUPPORT_EMAIL, WEBSITE_URL } from '../../online/config';
-import { SettingsPage } from '../../ui/settings/SettingsPage';
+import { SettingsPage } from '../../features/settings/SettingsPage';
 
 export default function SettingsScreen() {
   // Signed out until the app can sign in; the account card then takes the session's user.

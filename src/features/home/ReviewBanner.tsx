@@ -1,0 +1,55 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { ChevronRight, Mail } from '../../ui/icons';
+
+export interface ReviewBannerProps {
+  count: number;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 64,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: t.colors.warning,
+      backgroundColor: t.colors.surface,
+    },
+    pressed: { backgroundColor: t.colors['surface-secondary'] },
+    texts: { flex: 1, gap: 2 },
+    title: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
+    subtitle: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
+  });
+
+export function reviewTitle(count: number): string {
+  return count === 1 ? '1 shift to check' : `${count} shifts to check`;
+}
+
+/** Shifts found in e-mail wait here until the user has looked at them. */
+export function ReviewBanner({ count }: ReviewBannerProps) {
+  const s = useStyles(makeStyles);
+  const colors = useThemeColors();
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="review-banner"
+      onPress={() => router.push('/review')}
+      style={({ pressed }) => [s.banner, pressed && s.pressed]}
+    >
+      <Mail size={22} color={colors.warning} />
+      <View style={s.texts}>
+        <Text style={s.title}>{reviewTitle(count)}</Text>
+        <Text style={s.subtitle}>Found in your email</Text>
+      </View>
+      <ChevronRight size={20} color={colors.muted} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useBackupState } from '../../app/backupStatus';
+import { tint } from '../../app/palette';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { CloudOff, RefreshCw } from '../../ui/icons';
+import { CloudAlert, CloudCheck } from './settingsIcons';
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: 14,
+    },
+    healthy: { backgroundColor: tint(t.colors.success) },
+    problem: { backgroundColor: tint(t.colors.warning) },
+    texts: { flex: 1, gap: 2 },
+    message: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
+    note: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
+  });
+
+/** How the backup stands, kept current by the sync status and the clock. */
+export function BackupStatus() {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const { state, message, problem } = useBackupState();
+  const color = problem ? theme.colors.warning : theme.colors.foreground;
+  const Icon =
+    state === 'syncing'
+      ? RefreshCw
+      : state === 'offline'
+        ? CloudOff
+        : state === 'error' || state === 'paused'
+          ? CloudAlert
+          : CloudCheck;
+  return (
+    <View style={[s.box, problem ? s.problem : s.healthy]} testID="backup-status">
+      <Icon size={22} color={color} />
+      <View style={s.texts}>
+        <Text style={s.message}>{message}</Text>
+        <Text style={s.note}>
+          Tandro backs up your shifts by itself whenever you&apos;re online.
+        </Text>
+      </View>
+    </View>
+  );
+}

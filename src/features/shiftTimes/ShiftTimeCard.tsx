@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  deleteShiftTime,
+  formatMinutes,
+  renameShiftTime,
+  restoreShiftTime,
+} from '../../data/shiftTimesRepository';
+import type { ShiftTime } from '../../data/types';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { Button, buttonContentColor } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Pencil, Trash } from '../../ui/icons';
+import { TextField } from '../../ui/TextField';
+import { useToast } from '../../ui/Toast';
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    name: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
+    times: { fontSize: t.text.base, color: t.colors['text-secondary'] },
+    buttons: { flexDirection: 'row', gap: 12 },
+    half: { flex: 1 },
+  });
+
+/** "22:00 until 06:00 the next morning". */
+export function shiftTimeLine(time: ShiftTime): string {
+  const line = `${formatMinutes(time.startMinutes)} until ${formatMinutes(time.endMinutes)}`;
+  return time.endMinutes <= time.startMinutes ? `${line} the next morning` : line;
+}
+
+/** One remembered pair, named or renamed in place, or removed with an undo. */
+export function ShiftTimeCard({ time }: { time: ShiftTime }) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const toast = useToast();
+  const [editing, setEditing] = useState(false);
+  // What was last typed survives Cancel and Save, so opening the editor again shows it.
+  const [text, setText] = useState(time.label ?? '');
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      await renameShiftTime(time.id, text);
+    } catch (failure) {
+      console.warn('Saving the name failed', failure);
+      return;
+    } finally {
+      setBusy(false);
+    }
+    setEditing(false);
+    toast('Name saved');
+  };
+
+  const remove = async () => {
+    setBusy(true);
+    try {
+      await deleteShiftTime(time.id);
+    } catch (failure) {
+      console.warn('Removing the time failed', failure);
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    toast('Time removed', {
+      label: 'Undo',
+      onPress: () => {
+        restoreShiftTime(time.id).catch((failure: unknown) =>
+          console.warn('Restoring the time failed', failure),
+        );
+      },
+    });
+  };
+
+  return (
+    <Card gap={12} testID="shift-time-card">
+      <View>
+        <Text style={s.name}>{time.label ?? 'No name yet'}</Text>
+        <Text style={s.times}>{shiftTimeLine(time)}</Text>
+      </View>
+      {editing ? (
+        <>
+          <TextField
+            label="Name"
+            placeholder="e.g. Night, Long day, Early"
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            autoCapitalize="sentences"
+            returnKeyType="done"
+            onSubmitEditing={save}
+          />
+          <View style={s.buttons}>
+            <Button title="Save name" onPress={save} disabled={busy} style={s.half} />
+            <Button
+              title="Cancel"
+              variant="outline"
+              onPress={() => setEditing(false)}
+              disabled={busy}
+              style={s.half}
+            />
+          </View>
+        </>
+      ) : (
+        <View style={s.buttons}>
+          <Button
+            title={time.label ? 'Rename' : 'Add a name'}
+            variant="outline"
+            icon={<Pencil size={18} color={buttonContentColor(theme, 'outline')} />}
+            onPress={() => setEditing(true)}
+            disabled={busy}
+            style={s.half}
+          />
+          <Button
+            title="Remove"
+            variant="danger"
+            icon={<Trash size={18} color={buttonContentColor(theme, 'danger')} />}
+            onPress={remove}
+            disabled={busy}
+            style={s.half}
+          />
+        </View>
+      )}
+    </Card>
+  );
+}

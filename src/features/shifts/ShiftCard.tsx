@@ -1,0 +1,99 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatTime, isSameDay } from '../../data/dates';
+import type { Shift } from '../../data/types';
+import { DEFAULT_WORKPLACE_COLOR } from '../../data/workplacesRepository';
+import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { DateBlock } from './DateBlock';
+import { ChevronRight } from '../../ui/icons';
+import { StatusBadge } from './StatusBadge';
+
+export interface ShiftCardProps {
+  shift: Shift;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+      backgroundColor: t.colors.surface,
+    },
+    pending: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: t.colors.warning },
+    pressed: { backgroundColor: t.colors['surface-secondary'] },
+    texts: { flex: 1, gap: 4 },
+    times: { fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground },
+    nextDay: { fontSize: t.text.sm, fontWeight: '400', color: t.colors['text-muted'] },
+    place: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
+  });
+
+/** "Corner Café · Barista", or whichever of the two is there; null when neither is. */
+export function placeAndRole(shift: Shift): string | null {
+  const parts = [shift.workplace?.name, shift.role].filter(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+/**
+ * Whether two readings of a shift draw the same card. Every read hands out new records, so a
+ * change to one shift would otherwise redraw every card of a long list.
+ */
+export function drawsSameCard(a: Shift, b: Shift): boolean {
+  return (
+    a.id === b.id &&
+    a.start.getTime() === b.start.getTime() &&
+    a.end.getTime() === b.end.getTime() &&
+    a.role === b.role &&
+    a.status === b.status &&
+    a.workplace?.name === b.workplace?.name &&
+    a.workplace?.color === b.workplace?.color
+  );
+}
+
+/** One tappable row of a shift list; the heading or screen around it names the weekday. */
+export const ShiftCard = memo(
+  ShiftCardView,
+  (before, after) => before.shift === after.shift || drawsSameCard(before.shift, after.shift),
+);
+
+function ShiftCardView({ shift }: ShiftCardProps) {
+  const s = useStyles(makeStyles);
+  const colors = useThemeColors();
+  const router = useRouter();
+  const pending = shift.status === 'awaiting_review';
+  const place = placeAndRole(shift);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="shift-card"
+      onPress={() => router.push({ pathname: '/shift/[id]', params: { id: shift.id } })}
+      style={({ pressed }) => [s.card, pending && s.pending, pressed && s.pressed]}
+    >
+      <DateBlock
+        date={shift.start}
+        color={shift.workplace?.color ?? DEFAULT_WORKPLACE_COLOR}
+        pending={pending}
+      />
+      <View style={s.texts}>
+        <Text style={s.times}>
+          {`${formatTime(shift.start)} – ${formatTime(shift.end)}`}
+          {isSameDay(shift.start, shift.end) ? null : <Text style={s.nextDay}> next day</Text>}
+        </Text>
+        {place ? (
+          <Text style={s.place} numberOfLines={1} ellipsizeMode="tail">
+            {place}
+          </Text>
+        ) : null}
+        <StatusBadge status={shift.status} />
+      </View>
+      <ChevronRight size={20} color={colors.muted} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tint } from '../../app/palette';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { formatDurationWords, formatLongDate, formatTime } from '../../data/dates';
+import type { Workplace } from '../../data/types';
+import { Button, buttonContentColor } from '../../ui/Button';
+import { ChevronRight, Plus } from '../../ui/icons';
+import { TextField } from '../../ui/TextField';
+import { Question } from './Question';
+import type { QuestionStep, ShiftSpan, WizardMode, WizardState } from './wizardModel';
+
+export interface CheckPageProps {
+  state: WizardState;
+  span: ShiftSpan;
+  workplace: Workplace | null;
+  onChangeStep: (step: QuestionStep) => void;
+  onRole: (role: string) => void;
+  onNotes: (notes: string) => void;
+  onSave: () => void;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { gap: 16 },
+    summary: {
+      borderRadius: 16,
+      padding: 16,
+      gap: 4,
+      backgroundColor: tint(t.colors.primary),
+    },
+    date: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
+    times: { fontSize: t.text.lg, color: t.colors.foreground },
+    length: { fontSize: t.text.base, color: t.colors['text-secondary'] },
+    rows: {
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+      backgroundColor: t.colors.surface,
+      overflow: 'hidden',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 64,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    divider: { borderBottomWidth: 1, borderBottomColor: t.colors.border },
+    pressed: { backgroundColor: t.colors['surface-secondary'] },
+    rowText: { flex: 1 },
+    label: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+    value: { fontSize: t.text.lg, color: t.colors.foreground },
+    change: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
+    details: { gap: 12 },
+  });
+
+function ChangeRow({
+  label,
+  value,
+  last,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  last?: boolean;
+  onPress: () => void;
+}) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}. Change`}
+      onPress={onPress}
+      style={({ pressed }) => [s.row, !last && s.divider, pressed && s.pressed]}
+    >
+      <View style={s.rowText}>
+        <Text style={s.label}>{label}</Text>
+        <Text style={s.value}>{value}</Text>
+      </View>
+      <Text style={s.change}>Change</Text>
+      <ChevronRight size={20} color={theme.colors['text-muted']} />
+    </Pressable>
+  );
+}
+
+function OptionalDetails({
+  role,
+  notes,
+  onRole,
+  onNotes,
+}: {
+  role: string;
+  notes: string;
+  onRole: (role: string) => void;
+  onNotes: (notes: string) => void;
+}) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const hasText = role !== '' || notes !== '';
+  const [open, setOpen] = useState(hasText);
+  // A role suggested after the page opened opens the panel too; clearing the text later does
+  // not snap it shut under the user's fingers.
+  if (hasText && !open) setOpen(true);
+  if (!open) {
+    return (
+      <Button
+        title="Add a role or a note (optional)"
+        variant="outline"
+        icon={<Plus size={20} color={buttonContentColor(theme, 'outline')} />}
+        onPress={() => setOpen(true)}
+      />
+    );
+  }
+  return (
+    <View style={s.details}>
+      <TextField
+        label="Your role (optional)"
+        placeholder="e.g. Healthcare assistant"
+        value={role}
+        onChangeText={onRole}
+      />
+      <TextField
+        label="Note (optional)"
+        placeholder="Anything to remember for this shift"
+        value={notes}
+        onChangeText={onNotes}
+        multiline
+      />
+    </View>
+  );
+}
+
+function titles(mode: WizardMode) {
+  return mode === 'change'
+    ? { question: 'Your shift', save: 'Save changes' }
+    : { question: 'Check and save', save: 'Save shift' };
+}
+
+export function CheckPage({
+  state,
+  span,
+  workplace,
+  onChangeStep,
+  onRole,
+  onNotes,
+  onSave,
+}: CheckPageProps) {
+  const s = useStyles(makeStyles);
+  const { question, save } = titles(state.mode);
+  const until = `${formatTime(span.start)} until ${formatTime(span.end)}`;
+  const length = formatDurationWords(span.start, span.end);
+  return (
+    <View style={s.page}>
+      <Question title={question} />
+      <View style={s.summary}>
+        <Text style={s.date}>{formatLongDate(span.start)}</Text>
+        <Text style={s.times}>{span.overnight ? `${until} the next morning` : until}</Text>
+        <Text style={s.length}>{workplace ? `${length} at ${workplace.name}` : length}</Text>
+      </View>
+      <View style={s.rows}>
+        <ChangeRow
+          label="Where"
+          value={workplace ? workplace.name : 'Choose'}
+          onPress={() => onChangeStep('where')}
+        />
+        <ChangeRow
+          label="Day"
+          value={formatLongDate(state.day)}
+          onPress={() => onChangeStep('day')}
+        />
+        <ChangeRow
+          label="Time"
+          value={`${formatTime(span.start)} – ${formatTime(span.end)}`}
+          last
+          onPress={() => onChangeStep('time')}
+        />
+      </View>
+      <OptionalDetails role={state.role} notes={state.notes} onRole={onRole} onNotes={onNotes} />
+      <Button title={save} disabled={state.saving} onPress={onSave} />
+    </View>
+  );
+}

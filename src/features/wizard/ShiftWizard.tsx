@@ -1,0 +1,192 @@
+import { Stack, useNavigation, useRouter } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import type { Shift, ShiftTime, Workplace } from '../../data/types';
+import { IconButton } from '../../ui/IconButton';
+import { ArrowLeft } from '../../ui/moreIcons';
+import { useToast } from '../../ui/Toast';
+import { CheckPage } from './CheckPage';
+import { DayStep } from './DayStep';
+import { undoBrowserBack } from './browserBack';
+import { TimeStep } from './TimeStep';
+import { useShiftWizard } from './useShiftWizard';
+import { WhereStep } from './WhereStep';
+import { leavePage } from '../../ui/leavePage';
+import {
+  backTarget,
+  chosenWorkplace,
+  shiftSpan,
+  stepCounter,
+  stepList,
+  type WizardState,
+  type WizardStep,
+} from './wizardModel';
+
+export interface ShiftWizardProps {
+  shift: Shift | null;
+  initialDay: Date;
+  dayChosen: boolean;
+  workplaces: readonly Workplace[];
+  shiftTimes: readonly ShiftTime[];
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    flex: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, paddingBottom: 40, gap: 12 },
+    counter: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['text-muted'] },
+    back: { marginLeft: Platform.OS === 'ios' ? 0 : 8, width: 40, height: 40 },
+  });
+
+export function ShiftWizard(props: ShiftWizardProps) {
+  const { shift, dayChosen, workplaces, shiftTimes } = props;
+  const s = useStyles(makeStyles);
+  const colors = useThemeColors();
+  const router = useRouter();
+  const toast = useToast();
+  const { state, dispatch, save } = useShiftWizard(props);
+
+  const steps = useMemo(
+    () => stepList(state.mode, dayChosen, workplaces),
+    [state.mode, dayChosen, workplaces],
+  );
+  const span = shiftSpan(state);
+  const counter = stepCounter(state, steps);
+
+  // Both Backs follow the same rule on the state as it is now.
+  const goBack = (current: WizardState, list: readonly WizardStep[]): boolean => {
+    if (backTarget(current, list) === 'leave') return false;
+    dispatch({ type: 'back', steps: list });
+    return true;
+  };
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      goBack(state, steps),
+    );
+    return () => subscription.remove();
+  });
+
+  // Every other way off the stack (the iOS swipe on the sheet, a back from the router, the
+  // browser's Back button, which reaches the router as a reset of its state) keeps to the same
+  // rule while there is a page to step back to. Closing after a save goes through.
+  const navigation = useNavigation();
+  const closing = useRef(false);
+  const staysOnBack = backTarget(state, steps) !== 'leave' && !state.saving;
+  usePreventRemove(staysOnBack, ({ data }) => {
+    if (closing.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    goBack(state, steps);
+    if (data.action.type === 'RESET') undoBrowserBack();
+  });
+
+  const close = () => {
+    closing.current = true;
+    leavePage(router);
+  };
+
+  const onHeaderBack = () => {
+    if (!goBack(state, steps)) close();
+  };
+
+  const onSave = async () => {
+    const outcome = await save();
+    if (outcome === 'saved') {
+      close();
+      toast(state.mode === 'change' ? 'Changes saved' : 'Shift added');
+    } else if (outcome === 'failed') {
+      toast("Couldn't save the shift. Please try again.");
+    }
+  };
+
+  const answer = (event: Parameters<typeof dispatch>[0]) => dispatch(event);
+
+  let page;
+  switch (state.step) {
+    case 'where':
+      page = (
+        <WhereStep
+          workplaces={workplaces}
+          selected={state.answered.where ? state.workplaceId : null}
+          onPick={(workplaceId) =>
+            answer({ type: 'answer', answer: { step: 'where', workplaceId }, steps })
+          }
+        />
+      );
+      break;
+    case 'day':
+      page = (
+        <DayStep
+          day={state.day}
+          answered={state.answered.day}
+          onPick={(day) => answer({ type: 'answer', answer: { step: 'day', day }, steps })}
+        />
+      );
+      break;
+    case 'time':
+      page = (
+        <TimeStep
+          shiftTimes={shiftTimes}
+          startTime={state.startTime}
+          endTime={state.endTime}
+          overnight={span.overnight}
+          answered={state.answered.time}
+          onStartChange={(time) => dispatch({ type: 'startTime', time })}
+          onEndChange={(time) => dispatch({ type: 'endTime', time })}
+          onPick={(usual) => answer({ type: 'answer', answer: { step: 'time', usual }, steps })}
+          onDone={() => answer({ type: 'answer', answer: { step: 'time' }, steps })}
+        />
+      );
+      break;
+    case 'check':
+      page = (
+        <CheckPage
+          state={state}
+          span={span}
+          workplace={chosenWorkplace(state, workplaces)}
+          onChangeStep={(step) => dispatch({ type: 'change', step })}
+          onRole={(role) => dispatch({ type: 'role', role })}
+          onNotes={(notes) => dispatch({ type: 'notes', notes })}
+          onSave={() => void onSave()}
+        />
+      );
+      break;
+  }
+
+  return (
+    <>
+      <Stack.Screen
+        options={{
+          title: shift ? 'Change shift' : 'Add a shift',
+          headerBackVisible: false,
+          headerLeft: () => (
+            <IconButton label="Back" onPress={onHeaderBack} style={s.back}>
+              <ArrowLeft size={22} color={colors.foreground} />
+            </IconButton>
+          ),
+        }}
+      />
+      <KeyboardAvoidingView style={s.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={s.flex}
+          contentContainerStyle={s.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {counter ? <Text style={s.counter}>{counter}</Text> : null}
+          {page}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </>
+  );
+}
