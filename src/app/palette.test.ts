@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COLOR_ROLES, PALETTES, tint, type ColorRole, type Palette } from './palette';
 
@@ -70,4 +71,12 @@ describe.each(Object.entries(PALETTES))('the %s palette', (_name, palette) => {
       .map(({ surface, ratio }) => `${JSON.stringify(surface)}: ${ratio.toFixed(2)}`);
     expect(short).toEqual([]);
   });
+});
+
+it("paints the page in each theme's background before the app has loaded", () => {
+  // The root HTML colours the page from the stored theme ahead of the bundle.
+  const html = readFileSync(new URL('../../public/index.html', import.meta.url), 'utf8');
+  const firstPaint = html.slice(html.indexOf('<style id="first-paint">'));
+  const colours = [...firstPaint.matchAll(/background-color: (#[0-9a-f]{6})/g)].map((m) => m[1]);
+  expect(colours.slice(0, 2)).toEqual([PALETTES.light.background, PALETTES.dark.background]);
 });

@@ -7,6 +7,7 @@ import { installBenchHook } from '../data/benchHook';
 // Loading these reads the stored sync state and settles how notifications that arrive while
 // the app is open are shown, both before the first frame.
 import { startAutoSync } from '../online/sync';
+import { listenForBrowserBack } from './browserBack';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
 import { useThemeColors } from './theme';
@@ -18,6 +19,7 @@ export function prepareApp(): void {
   if (prepared) return;
   prepared = true;
   applyStoredPreferences();
+  listenForBrowserBack();
   // Only a benchmark build puts the repositories on the page; in any other build this is empty.
   installBenchHook();
 }

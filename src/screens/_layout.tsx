@@ -21,6 +21,10 @@ prepareApp();
 
 const TAB_GROUP = '(tabs)';
 
+// A page opened straight from its address (a link, a reload) gets the tabs beneath it, so its
+// back arrow leads Home rather than the page being a dead end.
+export const unstable_settings = { initialRouteName: TAB_GROUP };
+
 export default function RootLayout() {
   const { scheme } = useTheme();
   const colors = useThemeColors();

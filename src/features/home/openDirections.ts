@@ -1,5 +1,6 @@
 // Directions to a workplace: a map search that the system hands to the maps app or the browser.
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 import type { Workplace } from '../../data/types';
 
 const MAPS_SEARCH = 'https://www.google.com/maps/search/';
@@ -11,6 +12,12 @@ export function directionsUrl(workplace: Workplace): string {
 }
 
 export function openDirections(workplace: Workplace): void {
+  const url = directionsUrl(workplace);
+  // In the browser the map opens beside the app: in the app's own tab it would replace it.
+  if (Platform.OS === 'web') {
+    window.open(url, '_blank', 'noopener');
+    return;
+  }
   // Whether a maps app or browser took the link is not ours to report.
-  Linking.openURL(directionsUrl(workplace)).catch(() => undefined);
+  Linking.openURL(url).catch(() => undefined);
 }

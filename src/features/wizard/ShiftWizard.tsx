@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
+import { useBrowserBack } from '../../app/browserBack';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import type { Shift, ShiftTime, Workplace } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
@@ -16,7 +17,6 @@ import { ArrowLeft } from '../../ui/moreIcons';
 import { useToast } from '../../ui/Toast';
 import { CheckPage } from './CheckPage';
 import { DayStep } from './DayStep';
-import { undoBrowserBack } from './browserBack';
 import { TimeStep } from './TimeStep';
 import { useShiftWizard } from './useShiftWizard';
 import { WhereStep } from './WhereStep';
@@ -77,18 +77,18 @@ export function ShiftWizard(props: ShiftWizardProps) {
   });
 
   // Every other way off the stack (the iOS swipe on the sheet, a back from the router, the
-  // browser's Back button, which reaches the router as a reset of its state) keeps to the same
-  // rule while there is a page to step back to. Closing after a save goes through.
+  // browser's Back button) keeps to the same rule while there is a page to step back to.
+  // Closing after a save goes through.
   const navigation = useNavigation();
   const closing = useRef(false);
   const staysOnBack = backTarget(state, steps) !== 'leave' && !state.saving;
+  useBrowserBack(staysOnBack, () => goBack(state, steps));
   usePreventRemove(staysOnBack, ({ data }) => {
     if (closing.current) {
       navigation.dispatch(data.action);
       return;
     }
     goBack(state, steps);
-    if (data.action.type === 'RESET') undoBrowserBack();
   });
 
   const close = () => {
