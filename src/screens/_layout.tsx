@@ -26,14 +26,17 @@ const TAB_GROUP = '(tabs)';
 export const unstable_settings = { initialRouteName: TAB_GROUP };
 
 export default function RootLayout() {
-  const { scheme } = useTheme();
+  const { scheme, text } = useTheme();
   const colors = useThemeColors();
   const { bottom } = useSafeAreaInsets();
   useAppServices();
   useWindowBackground();
 
   const navigationTheme = useMemo(() => makeNavigationTheme(scheme, colors), [scheme, colors]);
-  const pageOptions = useMemo(() => makeStackScreenOptions(colors, bottom), [colors, bottom]);
+  const pageOptions = useMemo(
+    () => makeStackScreenOptions(colors, text, bottom),
+    [colors, text, bottom],
+  );
   const bareOptions = useMemo(() => makeBareScreenOptions(colors), [colors]);
 
   return (

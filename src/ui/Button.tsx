@@ -59,7 +59,7 @@ const makeStyles = (t: Theme) => {
   return StyleSheet.create({
     button: {
       minHeight: 48,
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       borderWidth: 1,
       paddingHorizontal: 20,
       paddingVertical: 10,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
+import { Text } from './Text';
 
 export interface DetailRowProps {
   icon: ReactNode;
@@ -10,7 +11,7 @@ export interface DetailRowProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    text: { flex: 1, fontSize: t.text.base, color: t.colors.foreground },
+    text: { flex: 1 },
   });
 
 export function DetailRow({ icon, text }: DetailRowProps) {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useStyles, useThemeColors } from '../app/theme';
 import { ChevronRight } from './icons';
 import { makeRowStyles } from './rowStyles';
+import { Text } from './Text';
 
 export interface ListRowProps {
   title: string;
@@ -32,16 +33,16 @@ export function ListRow({
     <>
       {icon}
       <View style={s.texts}>
-        <Text style={[s.title, destructive && s.destructive]}>{title}</Text>
-        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+        <Text tone={destructive ? 'danger' : undefined}>{title}</Text>
+        {subtitle ? <Text variant="caption">{subtitle}</Text> : null}
       </View>
       {value ? (
-        <Text style={s.value} numberOfLines={1}>
+        <Text tone="text-muted" style={s.value} numberOfLines={1}>
           {value}
         </Text>
       ) : null}
       {onPress && !destructive ? (
-        <ChevronRight size={20} color={colors.muted} testID="list-row-chevron" />
+        <ChevronRight size={20} color={colors['text-muted']} testID="list-row-chevron" />
       ) : null}
     </>
   );

@@ -17,7 +17,7 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     track: {
       flexDirection: 'row',
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       padding: 4,
       gap: 4,
       backgroundColor: t.colors['surface-secondary'],

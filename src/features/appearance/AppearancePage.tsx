@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { setPreferences, usePreferences } from '../../app/preferences';
 import { useStyles, type Theme, type ThemeChoice } from '../../app/theme';
 import { Card } from '../../ui/Card';
 import { ListSection } from '../../ui/ListSection';
 import { RadioRow } from '../../ui/RadioRow';
 import { SwitchRow } from '../../ui/SwitchRow';
+import { Text } from '../../ui/Text';
 
 const THEME_CHOICES: readonly { value: ThemeChoice; title: string; subtitle?: string }[] = [
   {
@@ -31,9 +32,9 @@ export function AppearancePage() {
         />
       </ListSection>
       <Card gap={4} testID="text-sample">
-        <Text style={s.sampleLabel}>Example</Text>
-        <Text style={s.sampleDay}>Thursday 24 October</Text>
-        <Text style={s.sampleTimes}>19:30 until 07:30 the next morning</Text>
+        <Text variant="caption">Example</Text>
+        <Text variant="subheading">Thursday 24 October</Text>
+        <Text variant="secondary">19:30 until 07:30 the next morning</Text>
       </Card>
       <ListSection title="Light or dark">
         {THEME_CHOICES.map((choice, index) => (
@@ -55,7 +56,4 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, gap: 24 },
-    sampleLabel: { fontSize: t.text.sm, color: t.colors['text-muted'] },
-    sampleDay: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    sampleTimes: { fontSize: t.text.base, color: t.colors['text-secondary'] },
   });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { formatLongDate, formatMonthYear, isSameDay, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';
@@ -23,6 +23,7 @@ import {
 } from './calendarMonth';
 import { DayCell, type DayLook } from './DayCell';
 import { ShiftLegend } from './ShiftLegend';
+import { Text } from '../../ui/Text';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const NO_SHIFTS: readonly Shift[] = [];
@@ -32,7 +33,6 @@ const makeStyles = (t: Theme) =>
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, paddingBottom: 32, gap: 16 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
     week: { flexDirection: 'row', gap: 2 },
     weekday: {
       flex: 1,
@@ -42,8 +42,7 @@ const makeStyles = (t: Theme) =>
       color: t.colors['text-muted'],
     },
     dayHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    dayTitle: { flex: 1, fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
-    none: { fontSize: t.text.base, color: t.colors['text-secondary'] },
+    dayTitle: { flex: 1 },
     day: { gap: 10 },
   });
 
@@ -84,7 +83,7 @@ export function CalendarPage() {
           <IconButton label="Previous month" onPress={() => step(-1)}>
             <ChevronLeft size={24} color={colors.foreground} />
           </IconButton>
-          <Text style={s.title} accessibilityRole="header" testID="month-title">
+          <Text variant="heading" accessibilityRole="header" testID="month-title">
             {formatMonthYear(view.month)}
           </Text>
           <IconButton label="Next month" onPress={() => step(1)}>
@@ -118,7 +117,12 @@ export function CalendarPage() {
       <ShiftLegend />
       <View style={s.day}>
         <View style={s.dayHeader}>
-          <Text style={s.dayTitle} accessibilityRole="header" testID="selected-day">
+          <Text
+            variant="heading"
+            style={s.dayTitle}
+            accessibilityRole="header"
+            testID="selected-day"
+          >
             {formatLongDate(view.selected)}
           </Text>
           {isShowingToday(view, now) ? null : (
@@ -126,7 +130,7 @@ export function CalendarPage() {
           )}
         </View>
         {dayShifts.length === 0 ? (
-          <Text style={s.none}>No shift this day.</Text>
+          <Text variant="secondary">No shift this day.</Text>
         ) : (
           dayShifts.map((shift) => <ShiftCard key={shift.id} shift={shift} />)
         )}

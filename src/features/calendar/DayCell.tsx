@@ -20,7 +20,7 @@ const makeStyles = (t: Theme) =>
       flex: 1,
       minHeight: 48,
       paddingVertical: 6,
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       borderWidth: 1.5,
       borderColor: 'transparent',
       alignItems: 'center',

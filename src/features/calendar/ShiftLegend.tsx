@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { workplaceColorClasses } from '../../data/workplacesRepository';
 import { useStyles, type Theme } from '../../app/theme';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) => {
   const blue = workplaceColorClasses.blue;
@@ -10,7 +11,6 @@ const makeStyles = (t: Theme) => {
     mark: { width: 10, height: 10, borderRadius: 5 },
     disc: { backgroundColor: t.colors[blue.fill] },
     ring: { borderWidth: 2, borderColor: t.colors[blue.outline] },
-    label: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 };
 
@@ -21,11 +21,11 @@ export function ShiftLegend() {
     <View style={s.legend}>
       <View style={s.entry}>
         <View style={[s.mark, s.disc]} />
-        <Text style={s.label}>Shift (colour shows the workplace)</Text>
+        <Text variant="small">Shift (colour shows the workplace)</Text>
       </View>
       <View style={s.entry}>
         <View style={[s.mark, s.ring]} />
-        <Text style={s.label}>Found in email, please check</Text>
+        <Text variant="small">Found in email, please check</Text>
       </View>
     </View>
   );

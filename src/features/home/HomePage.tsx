@@ -13,7 +13,7 @@ import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
-import { CalendarPlus, History } from './homeIcons';
+import { CalendarPlus, History } from '../../ui/icons';
 import { NextShiftCard } from './NextShiftCard';
 import { ReviewBanner } from './ReviewBanner';
 import { shiftsOfWeek } from './weekTotals';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   formatCountdown,
   formatDurationWords,
@@ -15,6 +15,7 @@ import { DetailRow } from '../../ui/DetailRow';
 import { MapPin, Navigation } from '../../ui/icons';
 import { StatusBadge } from '../shifts/StatusBadge';
 import { openDirections } from './openDirections';
+import { Text } from '../../ui/Text';
 
 export interface NextShiftCardProps {
   shift: Shift;
@@ -38,9 +39,7 @@ const makeStyles = (t: Theme) =>
     },
     bandText: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['primary-text'] },
     body: { padding: 16, gap: 10 },
-    heading: { fontSize: t.text['2xl'], fontWeight: '700', color: t.colors.foreground },
     times: { fontSize: t.text.lg, fontWeight: '500', color: t.colors.foreground },
-    length: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
     buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
     button: { flex: 1 },
   });
@@ -70,15 +69,18 @@ export function NextShiftCard({ shift, now }: NextShiftCardProps) {
         </Text>
       </View>
       <View style={s.body}>
-        <Text style={s.heading} accessibilityRole="header">
+        <Text variant="title" accessibilityRole="header">
           {formatLongDate(shift.start)}
         </Text>
         <Text style={s.times}>
           {`${formatTime(shift.start)} until ${formatTime(shift.end)}${overnight ? ' the next morning' : ''}`}
         </Text>
-        <Text style={s.length}>{formatDurationWords(shift.start, shift.end)}</Text>
+        <Text variant="small">{formatDurationWords(shift.start, shift.end)}</Text>
         {workplace ? (
-          <DetailRow icon={<MapPin size={20} color={colors.secondary} />} text={workplace.name} />
+          <DetailRow
+            icon={<MapPin size={20} color={colors['text-secondary']} />}
+            text={workplace.name}
+          />
         ) : null}
         <StatusBadge status={shift.status} />
         <View style={s.buttons}>

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import { ChevronRight, Mail } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 
 export interface ReviewBannerProps {
   count: number;
@@ -16,7 +17,7 @@ const makeStyles = (t: Theme) =>
       minHeight: 64,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1.5,
       borderStyle: 'dashed',
       borderColor: t.colors.warning,
@@ -24,8 +25,6 @@ const makeStyles = (t: Theme) =>
     },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
     texts: { flex: 1, gap: 2 },
-    title: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    subtitle: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 
 export function reviewTitle(count: number): string {
@@ -46,10 +45,10 @@ export function ReviewBanner({ count }: ReviewBannerProps) {
     >
       <Mail size={22} color={colors.warning} />
       <View style={s.texts}>
-        <Text style={s.title}>{reviewTitle(count)}</Text>
-        <Text style={s.subtitle}>Found in your email</Text>
+        <Text variant="strong">{reviewTitle(count)}</Text>
+        <Text variant="small">Found in your email</Text>
       </View>
-      <ChevronRight size={20} color={colors.muted} />
+      <ChevronRight size={20} color={colors['text-muted']} />
     </Pressable>
   );
 }

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Shift } from '../../data/types';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
-import { ChevronRight } from '../../ui/icons';
-import { ChartColumn } from './homeIcons';
+import { ChevronRight, ChartColumn } from '../../ui/icons';
 import { weekLine } from './weekTotals';
 
 export interface WeekRowProps {
@@ -20,7 +19,7 @@ const makeStyles = (t: Theme) =>
       minHeight: 56,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
@@ -43,7 +42,7 @@ export function WeekRow({ shifts }: WeekRowProps) {
     >
       <ChartColumn size={22} color={colors.primary} />
       <Text style={s.text}>{weekLine(shifts)}</Text>
-      <ChevronRight size={20} color={colors.muted} />
+      <ChevronRight size={20} color={colors['text-muted']} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { listPastShifts } from '../../data/shiftsRepository';
 import { EmptyState } from '../../ui/EmptyState';
-import { History } from '../../ui/moreIcons';
+import { History } from '../../ui/icons';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 
 const makeStyles = (t: Theme) =>

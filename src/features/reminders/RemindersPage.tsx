@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import type { Shift } from '../../data/types';
 import { setPreferences, usePreferences } from '../../app/preferences';
 import {
@@ -18,6 +18,7 @@ import { Logo } from '../../ui/Logo';
 import { RadioRow } from '../../ui/RadioRow';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { WarningBox } from './WarningBox';
+import { Text } from '../../ui/Text';
 
 export const REMINDER_LEADS = [30, 60, 120, 180] as const;
 
@@ -32,11 +33,8 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, paddingBottom: 32, gap: 24 },
-    heading: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
     preview: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     previewTexts: { flex: 1, gap: 2 },
-    previewTitle: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    previewBody: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
     previewBlock: { gap: 8 },
     settingsButton: { marginTop: 4, alignSelf: 'flex-start' },
   });
@@ -150,15 +148,15 @@ export function RemindersPage() {
             />
           </ListSection>
           <View style={s.previewBlock}>
-            <Text style={s.heading} accessibilityRole="header">
+            <Text variant="subheading" accessibilityRole="header">
               What it looks like
             </Text>
             <Card testID="reminder-preview">
               <View style={s.preview}>
                 <Logo size={36} />
                 <View style={s.previewTexts}>
-                  <Text style={s.previewTitle}>{preview.title}</Text>
-                  <Text style={s.previewBody}>{preview.body}</Text>
+                  <Text variant="strong">{preview.title}</Text>
+                  <Text variant="small">{preview.body}</Text>
                 </View>
               </View>
             </Card>

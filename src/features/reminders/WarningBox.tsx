@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { BellOff } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -10,12 +11,10 @@ const makeStyles = (t: Theme) =>
       flexDirection: 'row',
       gap: 12,
       padding: 14,
-      borderRadius: 14,
+      borderRadius: t.radius.card,
       backgroundColor: tint(t.colors.warning),
     },
     texts: { flex: 1, gap: 6 },
-    title: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    text: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 
 /** A tinted box that says why reminders won't appear, with an optional way out. */
@@ -36,8 +35,8 @@ export function WarningBox({
     <View style={s.box} testID={testID}>
       <BellOff size={22} color={theme.colors.warning} />
       <View style={s.texts}>
-        <Text style={s.title}>{title}</Text>
-        <Text style={s.text}>{text}</Text>
+        <Text variant="strong">{title}</Text>
+        <Text variant="small">{text}</Text>
         {action}
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { useLiveQuery } from '../../data/liveQuery';
@@ -13,11 +13,11 @@ import {
 import type { Shift } from '../../data/types';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { Mail } from '../../ui/icons';
-import { MailCheck } from '../../ui/moreIcons';
+import { Mail, MailCheck } from '../../ui/icons';
 import { ShiftCard } from '../shifts/ShiftCard';
 import { useToast, type ShowToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -28,10 +28,10 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: 12,
       padding: 16,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       backgroundColor: tint(t.colors.warning),
     },
-    introText: { flex: 1, fontSize: t.text.base, color: t.colors.foreground },
+    introText: { flex: 1 },
     card: { gap: 8 },
     buttons: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },

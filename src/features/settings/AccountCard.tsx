@@ -19,7 +19,7 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: 12,
       padding: 16,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBackupState } from '../../app/backupStatus';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
-import { CloudOff, RefreshCw } from '../../ui/icons';
-import { CloudAlert, CloudCheck } from './settingsIcons';
+import { CloudOff, RefreshCw, CloudAlert, CloudCheck } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -12,13 +12,11 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: 12,
       padding: 14,
-      borderRadius: 14,
+      borderRadius: t.radius.card,
     },
     healthy: { backgroundColor: tint(t.colors.success) },
     problem: { backgroundColor: tint(t.colors.warning) },
     texts: { flex: 1, gap: 2 },
-    message: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    note: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 
 /** How the backup stands, kept current by the sync status and the clock. */
@@ -39,8 +37,8 @@ export function BackupStatus() {
     <View style={[s.box, problem ? s.problem : s.healthy]} testID="backup-status">
       <Icon size={22} color={color} />
       <View style={s.texts}>
-        <Text style={s.message}>{message}</Text>
-        <Text style={s.note}>
+        <Text variant="strong">{message}</Text>
+        <Text variant="small">
           Tandro backs up your shifts by itself whenever you&apos;re online.
         </Text>
       </View>

@@ -10,11 +10,21 @@ import { usePreferences } from '../../app/preferences';
 import { formatReminderLead } from '../../app/reminderTexts';
 import { versionLabel } from '../../app/settingsTexts';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
-import { Bell, Building, Clock, Mail, Type, Users } from '../../ui/icons';
+import {
+  Bell,
+  Building,
+  Clock,
+  Mail,
+  Type,
+  Users,
+  ChartColumn,
+  FileText,
+  LifeBuoy,
+  Shield,
+} from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
 import { AccountCard, SignedOutCard, type AccountUser } from './AccountCard';
-import { ChartColumn, FileText, LifeBuoy, Shield } from './settingsIcons';
 
 export interface SettingsPageProps {
   /** The signed-in user, or null when signed out. */

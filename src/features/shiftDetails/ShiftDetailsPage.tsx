@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { formatDurationWords, formatLongDate, formatTime, isSameDay } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
@@ -14,6 +14,7 @@ import { Briefcase, Mail, MapPin, Navigation, Pencil } from '../../ui/icons';
 import { StatusBadge } from '../shifts/StatusBadge';
 import { useToast } from '../../ui/Toast';
 import { leavePage } from '../../ui/leavePage';
+import { Text } from '../../ui/Text';
 
 const REMOVALS = {
   notMine: {
@@ -41,30 +42,25 @@ const makeStyles = (t: Theme) =>
       padding: 24,
       backgroundColor: t.colors.background,
     },
-    goneText: { fontSize: t.text.base, color: t.colors['text-secondary'], textAlign: 'center' },
+    goneText: { textAlign: 'center' },
     review: {
       gap: 12,
       padding: 16,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1.5,
       borderStyle: 'dashed',
       borderColor: t.colors.warning,
     },
     reviewTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     bold: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
-    reviewText: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
     buttons: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
     time: { gap: 4 },
     date: { fontSize: t.text['3xl'], fontWeight: '700', color: t.colors.foreground },
     times: { fontSize: t.text.lg, color: t.colors.foreground },
-    length: { fontSize: t.text.base, color: t.colors['text-secondary'] },
-    place: { fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground, flex: 1 },
+    place: { flex: 1 },
     placeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    heading: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    note: { fontSize: t.text.base, color: t.colors.foreground },
     delete: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-    deleteText: { fontSize: t.text.base, fontWeight: '600', color: t.colors.danger },
     pressed: { opacity: 0.6 },
   });
 
@@ -80,7 +76,9 @@ export function ShiftDetailsPage({ id }: { id: string }) {
   if (shift === null) {
     return (
       <View style={s.gone}>
-        <Text style={s.goneText}>This shift no longer exists.</Text>
+        <Text variant="secondary" style={s.goneText}>
+          This shift no longer exists.
+        </Text>
       </View>
     );
   }
@@ -135,7 +133,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
             <Mail size={20} color={theme.colors.warning} />
             <Text style={s.bold}>Is this shift right?</Text>
           </View>
-          <Text style={s.reviewText}>Tandro found it in an email you forwarded.</Text>
+          <Text variant="small">Tandro found it in an email you forwarded.</Text>
           <View style={s.buttons}>
             <Button
               title="Yes, it's right"
@@ -160,14 +158,16 @@ export function ShiftDetailsPage({ id }: { id: string }) {
         <Text style={s.times}>
           {isSameDay(shift.start, shift.end) ? until : `${until} the next morning`}
         </Text>
-        <Text style={s.length}>{formatDurationWords(shift.start, shift.end)}</Text>
+        <Text variant="secondary">{formatDurationWords(shift.start, shift.end)}</Text>
       </View>
       {workplace || shift.role ? (
         <Card gap={12}>
           {workplace ? (
             <View style={s.placeRow}>
               <MapPin size={22} color={iconColor} />
-              <Text style={s.place}>{workplace.name}</Text>
+              <Text variant="lead" style={s.place}>
+                {workplace.name}
+              </Text>
             </View>
           ) : null}
           {shift.role ? (
@@ -195,9 +195,9 @@ export function ShiftDetailsPage({ id }: { id: string }) {
       </View>
       {shift.notes ? (
         <>
-          <Text style={s.heading}>Your note</Text>
+          <Text variant="subheading">Your note</Text>
           <Card>
-            <Text style={s.note}>{shift.notes}</Text>
+            <Text>{shift.notes}</Text>
           </Card>
         </>
       ) : null}
@@ -208,7 +208,9 @@ export function ShiftDetailsPage({ id }: { id: string }) {
           onPress={() => void onRemove('delete')}
           style={({ pressed }) => [s.delete, pressed && s.pressed]}
         >
-          <Text style={s.deleteText}>Delete this shift</Text>
+          <Text variant="strong" tone="danger">
+            Delete this shift
+          </Text>
         </Pressable>
       ) : null}
     </ScrollView>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   deleteShiftTime,
   formatMinutes,
@@ -13,11 +13,10 @@ import { Card } from '../../ui/Card';
 import { Pencil, Trash } from '../../ui/icons';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    name: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    times: { fontSize: t.text.base, color: t.colors['text-secondary'] },
     buttons: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
   });
@@ -75,8 +74,8 @@ export function ShiftTimeCard({ time }: { time: ShiftTime }) {
   return (
     <Card gap={12} testID="shift-time-card">
       <View>
-        <Text style={s.name}>{time.label ?? 'No name yet'}</Text>
-        <Text style={s.times}>{shiftTimeLine(time)}</Text>
+        <Text variant="subheading">{time.label ?? 'No name yet'}</Text>
+        <Text variant="secondary">{shiftTimeLine(time)}</Text>
       </View>
       {editing ? (
         <>

@@ -1,16 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftTimes } from '../../data/shiftTimesRepository';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { Clock } from '../../ui/icons';
 import { ShiftTimeCard } from './ShiftTimeCard';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, paddingBottom: 32, gap: 16 },
-    intro: { fontSize: t.text.base, color: t.colors['text-secondary'] },
   });
 
 const INTRO =
@@ -30,7 +30,7 @@ export function ShiftTimesPage() {
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <Text style={s.intro}>{INTRO}</Text>
+      <Text variant="secondary">{INTRO}</Text>
       {times.length === 0 ? (
         <EmptyState
           icon={<Clock size={36} color={theme.colors.primary} />}

@@ -22,7 +22,7 @@ const makeStyles = (t: Theme) =>
       minWidth: 56,
       minHeight: 56,
       paddingHorizontal: 6,
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { formatTime, isSameDay } from '../../data/dates';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR } from '../../data/workplacesRepository';
@@ -8,6 +8,7 @@ import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import { DateBlock } from './DateBlock';
 import { ChevronRight } from '../../ui/icons';
 import { StatusBadge } from './StatusBadge';
+import { Text } from '../../ui/Text';
 
 export interface ShiftCardProps {
   shift: Shift;
@@ -20,7 +21,7 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: 12,
       padding: 12,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
@@ -28,9 +29,6 @@ const makeStyles = (t: Theme) =>
     pending: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: t.colors.warning },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
     texts: { flex: 1, gap: 4 },
-    times: { fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground },
-    nextDay: { fontSize: t.text.sm, fontWeight: '400', color: t.colors['text-muted'] },
-    place: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 
 /** "Corner Café · Barista", or whichever of the two is there; null when neither is. */
@@ -82,18 +80,18 @@ function ShiftCardView({ shift }: ShiftCardProps) {
         pending={pending}
       />
       <View style={s.texts}>
-        <Text style={s.times}>
+        <Text variant="lead">
           {`${formatTime(shift.start)} – ${formatTime(shift.end)}`}
-          {isSameDay(shift.start, shift.end) ? null : <Text style={s.nextDay}> next day</Text>}
+          {isSameDay(shift.start, shift.end) ? null : <Text variant="caption"> next day</Text>}
         </Text>
         {place ? (
-          <Text style={s.place} numberOfLines={1} ellipsizeMode="tail">
+          <Text variant="small" numberOfLines={1} ellipsizeMode="tail">
             {place}
           </Text>
         ) : null}
         <StatusBadge status={shift.status} />
       </View>
-      <ChevronRight size={20} color={colors.muted} />
+      <ChevronRight size={20} color={colors['text-muted']} />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { toDayKey } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
@@ -18,6 +18,7 @@ import {
   summarise,
   type PeriodKind,
 } from './hoursSummary';
+import { Text } from '../../ui/Text';
 
 const KINDS = [
   { value: 'week', label: 'Week' },
@@ -39,14 +40,9 @@ const makeStyles = (t: Theme) =>
       color: t.colors.foreground,
     },
     stat: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    statLabel: { fontSize: t.text.base, color: t.colors['text-secondary'] },
-    statValue: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
-    heading: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    none: { fontSize: t.text.base, color: t.colors['text-secondary'] },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     dot: { width: 12, height: 12, borderRadius: 6 },
     rowText: { flex: 1 },
-    name: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
     count: { fontSize: t.text.sm, color: t.colors['text-muted'] },
     hours: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
   });
@@ -55,8 +51,8 @@ function Stat({ label, value }: { label: string; value: string }) {
   const s = useStyles(makeStyles);
   return (
     <View style={s.stat}>
-      <Text style={s.statLabel}>{label}</Text>
-      <Text style={s.statValue}>{value}</Text>
+      <Text variant="secondary">{label}</Text>
+      <Text variant="heading">{value}</Text>
     </View>
   );
 }
@@ -109,11 +105,11 @@ export function SummaryPage() {
         <Stat label="Hours done so far" value={formatHours(figures.done)} />
         <Stat label="Number of shifts" value={String(figures.count)} />
       </Card>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text variant="subheading" accessibilityRole="header">
         Where you worked
       </Text>
       {figures.count === 0 ? (
-        <Text style={s.none}>{`No shifts this ${view.kind}.`}</Text>
+        <Text variant="secondary">{`No shifts this ${view.kind}.`}</Text>
       ) : (
         <Card gap={14}>
           {figures.breakdown.map((group) => (
@@ -125,7 +121,7 @@ export function SummaryPage() {
                 ]}
               />
               <View style={s.rowText}>
-                <Text style={s.name}>{group.name}</Text>
+                <Text variant="strong">{group.name}</Text>
                 <Text style={s.count}>
                   {group.count === 1 ? '1 shift' : `${group.count} shifts`}
                 </Text>

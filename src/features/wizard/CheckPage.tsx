@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { formatDurationWords, formatLongDate, formatTime } from '../../data/dates';
@@ -9,6 +9,7 @@ import { ChevronRight, Plus } from '../../ui/icons';
 import { TextField } from '../../ui/TextField';
 import { Question } from './Question';
 import type { QuestionStep, ShiftSpan, WizardMode, WizardState } from './wizardModel';
+import { Text } from '../../ui/Text';
 
 export interface CheckPageProps {
   state: WizardState;
@@ -24,16 +25,14 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { gap: 16 },
     summary: {
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       padding: 16,
       gap: 4,
       backgroundColor: tint(t.colors.primary),
     },
-    date: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
     times: { fontSize: t.text.lg, color: t.colors.foreground },
-    length: { fontSize: t.text.base, color: t.colors['text-secondary'] },
     rows: {
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
@@ -50,9 +49,7 @@ const makeStyles = (t: Theme) =>
     divider: { borderBottomWidth: 1, borderBottomColor: t.colors.border },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
     rowText: { flex: 1 },
-    label: { fontSize: t.text.sm, color: t.colors['text-muted'] },
     value: { fontSize: t.text.lg, color: t.colors.foreground },
-    change: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
     details: { gap: 12 },
   });
 
@@ -77,10 +74,12 @@ function ChangeRow({
       style={({ pressed }) => [s.row, !last && s.divider, pressed && s.pressed]}
     >
       <View style={s.rowText}>
-        <Text style={s.label}>{label}</Text>
+        <Text variant="caption">{label}</Text>
         <Text style={s.value}>{value}</Text>
       </View>
-      <Text style={s.change}>Change</Text>
+      <Text variant="strong" tone="primary-text">
+        Change
+      </Text>
       <ChevronRight size={20} color={theme.colors['text-muted']} />
     </Pressable>
   );
@@ -156,9 +155,9 @@ export function CheckPage({
     <View style={s.page}>
       <Question title={question} />
       <View style={s.summary}>
-        <Text style={s.date}>{formatLongDate(span.start)}</Text>
+        <Text variant="heading">{formatLongDate(span.start)}</Text>
         <Text style={s.times}>{span.overnight ? `${until} the next morning` : until}</Text>
-        <Text style={s.length}>{workplace ? `${length} at ${workplace.name}` : length}</Text>
+        <Text variant="secondary">{workplace ? `${length} at ${workplace.name}` : length}</Text>
       </View>
       <View style={s.rows}>
         <ChangeRow

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import { Check, ChevronRight } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     question: { gap: 4, marginBottom: 4 },
-    title: { fontSize: t.text['2xl'], fontWeight: '700', color: t.colors.foreground },
-    hint: { fontSize: t.text.base, color: t.colors['text-secondary'] },
     choice: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -15,7 +14,7 @@ const makeStyles = (t: Theme) =>
       minHeight: 64,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 2,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
@@ -29,10 +28,10 @@ export function Question({ title, hint }: { title: string; hint?: string }) {
   const s = useStyles(makeStyles);
   return (
     <View style={s.question}>
-      <Text style={s.title} accessibilityRole="header">
+      <Text variant="title" accessibilityRole="header">
         {title}
       </Text>
-      {hint ? <Text style={s.hint}>{hint}</Text> : null}
+      {hint ? <Text variant="secondary">{hint}</Text> : null}
     </View>
   );
 }
@@ -47,7 +46,7 @@ export function ChoiceMark({ selected }: { selected: boolean }) {
   return selected ? (
     <Check size={24} color={colors.primary} strokeWidth={2.5} />
   ) : (
-    <ChevronRight size={22} color={colors.muted} />
+    <ChevronRight size={22} color={colors['text-muted']} />
   );
 }
 
@@ -74,8 +73,7 @@ export function Choice({ onPress, selected, children }: ChoiceProps) {
 
 const makeTextStyles = (t: Theme) =>
   StyleSheet.create({
-    main: { fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground },
-    sub: { fontSize: t.text.sm, color: t.colors['text-secondary'], marginTop: 2 },
+    sub: { marginTop: 2 },
   });
 
 /** The usual two lines of a choice: a main text and, optionally, a line under it. */
@@ -83,8 +81,12 @@ export function ChoiceText({ main, sub }: { main: string; sub?: string }) {
   const s = useStyles(makeTextStyles);
   return (
     <>
-      <Text style={s.main}>{main}</Text>
-      {sub ? <Text style={s.sub}>{sub}</Text> : null}
+      <Text variant="lead">{main}</Text>
+      {sub ? (
+        <Text variant="small" style={s.sub}>
+          {sub}
+        </Text>
+      ) : null}
     </>
   );
 }

@@ -13,7 +13,7 @@ import { useBrowserBack } from '../../app/browserBack';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import type { Shift, ShiftTime, Workplace } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
-import { ArrowLeft } from '../../ui/moreIcons';
+import { ArrowLeft } from '../../ui/icons';
 import { useToast } from '../../ui/Toast';
 import { CheckPage } from './CheckPage';
 import { DayStep } from './DayStep';

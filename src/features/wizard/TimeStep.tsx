@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../../app/theme';
 import { formatMinutes, minutesOf } from '../../data/shiftTimesRepository';
 import type { ShiftTime } from '../../data/types';
 import { Button } from '../../ui/Button';
 import { DateTimeField } from '../../ui/DateTimeField';
 import { Choice, ChoiceText, Question } from './Question';
+import { Text } from '../../ui/Text';
 
 export interface TimeStepProps {
   shiftTimes: readonly ShiftTime[];
@@ -30,7 +31,6 @@ const makeStyles = (t: Theme) =>
     page: { gap: 12 },
     panel: { gap: 12 },
     fields: { flexDirection: 'row', gap: 12 },
-    nextMorning: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 
 export function TimeStep({
@@ -81,7 +81,7 @@ export function TimeStep({
             />
             <DateTimeField label="Ends at" mode="time" value={endTime} onChange={onEndChange} />
           </View>
-          {overnight ? <Text style={s.nextMorning}>Ends the next morning</Text> : null}
+          {overnight ? <Text variant="small">Ends the next morning</Text> : null}
           <Button title="Continue" onPress={onDone} />
         </View>
       ) : (

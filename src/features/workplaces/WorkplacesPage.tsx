@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listWorkplaces, workplaceColorClasses } from '../../data/workplacesRepository';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
@@ -7,6 +7,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Building, Plus } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
+import { Text } from '../../ui/Text';
 
 export interface WorkplacesPageProps {
   /** Opens the form for a workplace id, or "new". */
@@ -18,7 +19,7 @@ const makeStyles = (t: Theme) =>
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, paddingBottom: 32, gap: 16 },
     dot: { width: 14, height: 14, borderRadius: 7 },
-    hint: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
+    hint: { textAlign: 'center' },
     add: { gap: 10 },
   });
 
@@ -63,7 +64,9 @@ export function WorkplacesPage({ onOpen }: WorkplacesPageProps) {
           icon={<Plus size={20} color={buttonContentColor(theme)} />}
           onPress={() => onOpen('new')}
         />
-        <Text style={s.hint}>You can also add a workplace while adding a shift.</Text>
+        <Text variant="caption" style={s.hint}>
+          You can also add a workplace while adding a shift.
+        </Text>
       </View>
     </ScrollView>
   );
