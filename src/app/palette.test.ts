@@ -52,6 +52,30 @@ const TEXT_ON: [ColorRole | 'white', Surface[]][] = [
   ['workplace-pink-text', ['background', 'surface']],
 ];
 
+const NON_TEXT = 3;
+
+// Controls and their states against what lies around them (WCAG 1.4.11): each pair is drawn
+// next to or on top of the other.
+const CONTROL_ON: [string, ColorRole, ColorRole[]][] = [
+  ['switch track, on', 'primary', ['surface']],
+  ['switch track, off', 'border-strong', ['surface']],
+  ['switch knob', 'surface', ['primary', 'border-strong']],
+  [
+    'field and chosen-segment edges',
+    'border-strong',
+    ['surface', 'background', 'surface-secondary'],
+  ],
+  ['outline of today in the calendar', 'primary', ['surface']],
+  ['selected day in the calendar', 'primary', ['surface']],
+  ['dots and rings on the selected day', 'primary-foreground', ['primary']],
+  ['workplace dots and rings', 'workplace-blue', ['surface']],
+  ['workplace dots and rings', 'workplace-teal', ['surface']],
+  ['workplace dots and rings', 'workplace-violet', ['surface']],
+  ['workplace dots and rings', 'workplace-orange', ['surface']],
+  ['workplace dots and rings', 'workplace-pink', ['surface']],
+  ['radio check mark', 'primary', ['surface']],
+];
+
 function surfaceColor(palette: Palette, surface: Surface): number[] {
   return typeof surface === 'string'
     ? channels(palette[surface])
@@ -69,6 +93,14 @@ describe.each(Object.entries(PALETTES))('the %s palette', (_name, palette) => {
       .map((surface) => ({ surface, ratio: contrast(color, surfaceColor(palette, surface)) }))
       .filter(({ ratio }) => ratio < AA)
       .map(({ surface, ratio }) => `${JSON.stringify(surface)}: ${ratio.toFixed(2)}`);
+    expect(short).toEqual([]);
+  });
+
+  it.each(CONTROL_ON)('%s (%s) reaches 3:1 next to its surroundings', (_what, role, around) => {
+    const short = around
+      .map((other) => ({ other, ratio: contrast(palette[role], channels(palette[other])) }))
+      .filter(({ ratio }) => ratio < NON_TEXT)
+      .map(({ other, ratio }) => `${other}: ${ratio.toFixed(2)}`);
     expect(short).toEqual([]);
   });
 });

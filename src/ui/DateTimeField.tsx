@@ -18,7 +18,7 @@ const makeStyles = (t: Theme) =>
       minHeight: 48,
       borderRadius: t.radius.control,
       borderWidth: 1,
-      borderColor: t.colors.border,
+      borderColor: t.colors['border-strong'],
       backgroundColor: t.colors.surface,
       paddingHorizontal: 14,
       justifyContent: 'center',

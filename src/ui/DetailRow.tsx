@@ -6,6 +6,8 @@ import { Text } from './Text';
 export interface DetailRowProps {
   icon: ReactNode;
   text: string;
+  /** Lines to show at most, the rest cut with an ellipsis; all of it when absent. */
+  lines?: number;
 }
 
 const makeStyles = (t: Theme) =>
@@ -14,12 +16,14 @@ const makeStyles = (t: Theme) =>
     text: { flex: 1 },
   });
 
-export function DetailRow({ icon, text }: DetailRowProps) {
+export function DetailRow({ icon, text, lines }: DetailRowProps) {
   const s = useStyles(makeStyles);
   return (
     <View style={s.row}>
       {icon}
-      <Text style={s.text}>{text}</Text>
+      <Text style={s.text} numberOfLines={lines} ellipsizeMode="tail">
+        {text}
+      </Text>
     </View>
   );
 }

@@ -33,8 +33,15 @@ export function ListRow({
     <>
       {icon}
       <View style={s.texts}>
-        <Text tone={destructive ? 'danger' : undefined}>{title}</Text>
-        {subtitle ? <Text variant="caption">{subtitle}</Text> : null}
+        {/* A long name (a workplace's, say) shows in full on its own page, not in a list. */}
+        <Text tone={destructive ? 'danger' : undefined} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="caption" numberOfLines={2} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {value ? (
         <Text tone="text-muted" style={s.value} numberOfLines={1}>

@@ -50,9 +50,11 @@ export function SwitchRow({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          trackColor={{ true: colors.primary, false: colors.border }}
+          trackColor={{ true: colors.primary, false: colors['border-strong'] }}
           thumbColor={colors.surface}
-          ios_backgroundColor={colors.border}
+          ios_backgroundColor={colors['border-strong']}
+          // The browser's switch has a knob colour of its own for "on" (teal unless told).
+          {...{ activeThumbColor: colors.surface }}
         />
       </View>
     </Pressable>

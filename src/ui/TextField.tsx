@@ -15,7 +15,7 @@ const makeStyles = (t: Theme) =>
       minHeight: 48,
       borderRadius: t.radius.control,
       borderWidth: 1,
-      borderColor: t.colors.border,
+      borderColor: t.colors['border-strong'],
       backgroundColor: t.colors.surface,
       color: t.colors.foreground,
       fontSize: t.text.base,

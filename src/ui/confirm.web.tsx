@@ -93,7 +93,13 @@ export function ConfirmHost() {
           aria-describedby={messageId}
           style={s.dialog}
         >
-          <Text nativeID={titleId} role="heading" style={s.title}>
+          <Text
+            nativeID={titleId}
+            role="heading"
+            style={s.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {options.title}
           </Text>
           <Text nativeID={messageId} style={s.message}>

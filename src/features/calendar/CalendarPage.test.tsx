@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { LIGHT_PALETTE } from '../../app/palette';
 import { createShift } from '../../data/shiftsRepository';
 import { freshDb } from '../../data/testDb';
-import { ON_WORKPLACE_FILL } from '../shifts/DateBlock';
 import { addShift, addWorkplace, at } from '../shifts/testShifts';
 import { CalendarPage } from './CalendarPage';
 
@@ -103,7 +102,7 @@ describe('CalendarPage', () => {
     expect(screen.queryByText('No shift this day.')).toBeNull();
   });
 
-  it('dots a night only on the day it starts, and draws the selected day white', async () => {
+  it('dots a night only on the day it starts, and draws the dots of the selected day in its text colour', async () => {
     await addShift('2025-03-31T22:00', '2025-04-01T06:00');
     await addShift('2025-03-18T08:00', '2025-03-18T16:00', { status: 'awaiting_review' });
     await addShift('2025-03-18T18:00', '2025-03-18T22:00');
@@ -117,8 +116,9 @@ describe('CalendarPage', () => {
       borderColor: LIGHT_PALETTE['workplace-blue'],
     });
     await press(cell('Tuesday 18 March'));
-    expect(tuesday.getByTestId('shift-ring')).toHaveStyle({ borderColor: ON_WORKPLACE_FILL });
-    expect(tuesday.getByTestId('shift-dot')).toHaveStyle({ backgroundColor: ON_WORKPLACE_FILL });
+    const onSelected = LIGHT_PALETTE['primary-foreground'];
+    expect(tuesday.getByTestId('shift-ring')).toHaveStyle({ borderColor: onSelected });
+    expect(tuesday.getByTestId('shift-dot')).toHaveStyle({ backgroundColor: onSelected });
   });
 
   it('shows a shift added while it is open, and moves the today outline at midnight', async () => {

@@ -34,6 +34,8 @@ const makeStyles = (t: Theme) =>
     content: { padding: 16, paddingBottom: 32, gap: 16 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     week: { flexDirection: 'row', gap: 2 },
+    // Close rows, so that at phone size the selected day's first shift shows under the grid.
+    weeks: { gap: 2 },
     weekday: {
       flex: 1,
       textAlign: 'center',
@@ -97,22 +99,24 @@ export function CalendarPage() {
             </Text>
           ))}
         </View>
-        {grid.weeks.map((week) => (
-          <View key={toDayKey(week[0])} style={s.week}>
-            {week.map((day) => {
-              const key = toDayKey(day);
-              return (
-                <DayCell
-                  key={key}
-                  day={day}
-                  look={lookOf(day, view, now)}
-                  shifts={byDay.get(key) ?? NO_SHIFTS}
-                  onSelect={onSelect}
-                />
-              );
-            })}
-          </View>
-        ))}
+        <View style={s.weeks}>
+          {grid.weeks.map((week) => (
+            <View key={toDayKey(week[0])} style={s.week}>
+              {week.map((day) => {
+                const key = toDayKey(day);
+                return (
+                  <DayCell
+                    key={key}
+                    day={day}
+                    look={lookOf(day, view, now)}
+                    shifts={byDay.get(key) ?? NO_SHIFTS}
+                    onSelect={onSelect}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
       </Card>
       <ShiftLegend />
       <View style={s.day}>

@@ -18,8 +18,8 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     cell: {
       flex: 1,
-      minHeight: 48,
-      paddingVertical: 6,
+      minHeight: 44,
+      paddingVertical: 4,
       borderRadius: t.radius.control,
       borderWidth: 1.5,
       borderColor: 'transparent',
@@ -32,7 +32,8 @@ const makeStyles = (t: Theme) =>
     number: { fontSize: t.text.base, color: t.colors.foreground },
     selectedNumber: { fontWeight: '700', color: t.colors['primary-foreground'] },
     todayNumber: { fontWeight: '700', color: t.colors['primary-text'] },
-    outsideNumber: { color: t.colors['text-muted'], opacity: 0.5 },
+    // Quieter than the month's own days, yet readable: they can be pressed like any other.
+    outsideNumber: { color: t.colors['text-muted'] },
   });
 
 /** One day of the grid: a button named by its long date, with the day's dots under the number. */

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR, workplaceColorClasses } from '../../data/workplacesRepository';
 import { useStyles, useTheme } from '../../app/theme';
-import { ON_WORKPLACE_FILL } from '../shifts/DateBlock';
 
 export const MAX_DOTS = 3;
 const DOT = 6;
@@ -10,7 +9,7 @@ const DOT = 6;
 export interface ShiftDotsProps {
   /** The day's shifts in start order. */
   shifts: readonly Shift[];
-  /** On the selected cell, which sits on the primary colour: white dots and rings. */
+  /** On the selected cell, which sits on the primary colour: dots and rings in its text colour. */
   inverted?: boolean;
 }
 
@@ -31,7 +30,9 @@ export function ShiftDots({ shifts, inverted = false }: ShiftDotsProps) {
       {shifts.slice(0, MAX_DOTS).map((shift) => {
         const roles = workplaceColorClasses[shift.workplace?.color ?? DEFAULT_WORKPLACE_COLOR];
         const ring = shift.status === 'awaiting_review';
-        const color = inverted ? ON_WORKPLACE_FILL : colors[ring ? roles.outline : roles.fill];
+        const color = inverted
+          ? colors['primary-foreground']
+          : colors[ring ? roles.outline : roles.fill];
         return (
           <View
             key={shift.id}

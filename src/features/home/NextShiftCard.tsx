@@ -80,6 +80,7 @@ export function NextShiftCard({ shift, now }: NextShiftCardProps) {
           <DetailRow
             icon={<MapPin size={20} color={colors['text-secondary']} />}
             text={workplace.name}
+            lines={2}
           />
         ) : null}
         <StatusBadge status={shift.status} />

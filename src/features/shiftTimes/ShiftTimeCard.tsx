@@ -19,6 +19,7 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     buttons: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
+    main: { flexGrow: 1 },
   });
 
 /** "22:00 until 06:00 the next morning". */
@@ -73,9 +74,14 @@ export function ShiftTimeCard({ time }: { time: ShiftTime }) {
 
   return (
     <Card gap={12} testID="shift-time-card">
+      {/* The times are what tell one pair from another; the name comes second. */}
       <View>
-        <Text variant="subheading">{time.label ?? 'No name yet'}</Text>
-        <Text variant="secondary">{shiftTimeLine(time)}</Text>
+        <Text variant="subheading">{shiftTimeLine(time)}</Text>
+        {time.label ? (
+          <Text variant="secondary">{time.label}</Text>
+        ) : (
+          <Text variant="caption">No name yet</Text>
+        )}
       </View>
       {editing ? (
         <>
@@ -108,15 +114,14 @@ export function ShiftTimeCard({ time }: { time: ShiftTime }) {
             icon={<Pencil size={18} color={buttonContentColor(theme, 'outline')} />}
             onPress={() => setEditing(true)}
             disabled={busy}
-            style={s.half}
+            style={s.main}
           />
           <Button
             title="Remove"
-            variant="danger"
-            icon={<Trash size={18} color={buttonContentColor(theme, 'danger')} />}
+            variant="quiet"
+            icon={<Trash size={18} color={buttonContentColor(theme, 'quiet')} />}
             onPress={remove}
             disabled={busy}
-            style={s.half}
           />
         </View>
       )}

@@ -121,7 +121,9 @@ export function SummaryPage() {
                 ]}
               />
               <View style={s.rowText}>
-                <Text variant="strong">{group.name}</Text>
+                <Text variant="strong" numberOfLines={2} ellipsizeMode="tail">
+                  {group.name}
+                </Text>
                 <Text style={s.count}>
                   {group.count === 1 ? '1 shift' : `${group.count} shifts`}
                 </Text>

@@ -75,7 +75,9 @@ function ChangeRow({
     >
       <View style={s.rowText}>
         <Text variant="caption">{label}</Text>
-        <Text style={s.value}>{value}</Text>
+        <Text style={s.value} numberOfLines={2} ellipsizeMode="tail">
+          {value}
+        </Text>
       </View>
       <Text variant="strong" tone="primary-text">
         Change
@@ -157,7 +159,9 @@ export function CheckPage({
       <View style={s.summary}>
         <Text variant="heading">{formatLongDate(span.start)}</Text>
         <Text style={s.times}>{span.overnight ? `${until} the next morning` : until}</Text>
-        <Text variant="secondary">{workplace ? `${length} at ${workplace.name}` : length}</Text>
+        <Text variant="secondary" numberOfLines={2} ellipsizeMode="tail">
+          {workplace ? `${length} at ${workplace.name}` : length}
+        </Text>
       </View>
       <View style={s.rows}>
         <ChangeRow

@@ -44,7 +44,13 @@ const makeStyles = (t: Theme) =>
     flex: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, paddingBottom: 40, gap: 12 },
     counter: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['text-muted'] },
-    back: { marginLeft: Platform.OS === 'ios' ? 0 : 8, width: 40, height: 40 },
+    // The page's own margin from the edge, and room before the title (iOS insets it itself).
+    back: {
+      marginLeft: Platform.OS === 'ios' ? 0 : t.space.lg,
+      marginRight: t.space.md,
+      width: 40,
+      height: 40,
+    },
   });
 
 export function ShiftWizard(props: ShiftWizardProps) {

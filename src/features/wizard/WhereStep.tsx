@@ -60,7 +60,9 @@ export function WhereStep({ workplaces, selected, onPick }: WhereStepProps) {
                 { backgroundColor: theme.colors[workplaceColorClasses[workplace.color].fill] },
               ]}
             />
-            <Text style={s.name}>{workplace.name}</Text>
+            <Text style={s.name} numberOfLines={2} ellipsizeMode="tail">
+              {workplace.name}
+            </Text>
           </View>
         </Choice>
       ))}
