@@ -8,7 +8,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 // Each screen with a text that shows once its rows have loaded.
 const SCREENS: [name: string, path: string, shown: string | RegExp][] = [
   ['home', '/', 'Coming up'],
-  ['calendar', '/calendar', 'Add a shift on this day'],
+  ['calendar', '/calendar', /\d\d:\d\d – \d\d:\d\d/],
   ['settings', '/settings', 'Screen and text'],
   ['past', '/past', /\d\d:\d\d – \d\d:\d\d/],
   ['review', '/review', /\d\d:\d\d – \d\d:\d\d/],
