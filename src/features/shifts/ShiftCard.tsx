@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { formatTime, isSameDay } from '../../data/dates';
+import { formatDurationWords, formatTime, isSameDay } from '../../data/dates';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR } from '../../data/workplacesRepository';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
@@ -67,6 +67,14 @@ function ShiftCardView({ shift }: ShiftCardProps) {
   const router = useRouter();
   const pending = shift.status === 'awaiting_review';
   const place = placeAndRole(shift);
+  const sameClock = formatTime(shift.start) === formatTime(shift.end);
+  // "09:00 – 09:00" alone reads like no time at all: a whole day (or more) says how long.
+  const after = [
+    isSameDay(shift.start, shift.end) ? null : 'next day',
+    sameClock ? formatDurationWords(shift.start, shift.end) : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -82,7 +90,7 @@ function ShiftCardView({ shift }: ShiftCardProps) {
       <View style={s.texts}>
         <Text variant="lead">
           {`${formatTime(shift.start)} – ${formatTime(shift.end)}`}
-          {isSameDay(shift.start, shift.end) ? null : <Text variant="caption"> next day</Text>}
+          {after ? <Text variant="caption">{` ${after}`}</Text> : null}
         </Text>
         {place ? (
           <Text variant="small" numberOfLines={1} ellipsizeMode="tail">

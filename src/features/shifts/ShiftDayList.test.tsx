@@ -50,6 +50,16 @@ describe('ShiftDayList', () => {
     expect(within(card).getByText('next day')).toBeTruthy();
     expect(within(card).getByText(/^19:30 – 07:30/)).toBeTruthy();
   });
+
+  it('says how long a shift is when it starts and ends at the same time of day', async () => {
+    await showList([
+      await addShift('2025-03-06T09:00', '2025-03-07T09:00'),
+      await addShift('2025-03-08T08:00', '2025-03-10T08:00'),
+    ]);
+    const [day, twoDays] = screen.getAllByTestId('shift-card');
+    expect(within(day).getByText('next day, 24 hours')).toBeTruthy();
+    expect(within(twoDays).getByText('next day, 48 hours')).toBeTruthy();
+  });
 });
 
 describe('ShiftCard', () => {

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { formatDurationWords, formatLongDate, formatTime } from '../../data/dates';
-import type { Workplace } from '../../data/types';
+import { useLiveQuery } from '../../data/liveQuery';
+import { listShiftsBetween } from '../../data/shiftsRepository';
+import type { Shift, Workplace } from '../../data/types';
 import { Button, buttonContentColor } from '../../ui/Button';
-import { ChevronRight, Plus } from '../../ui/icons';
+import { AlertTriangle, ChevronRight, Plus } from '../../ui/icons';
 import { TextField } from '../../ui/TextField';
 import { Question } from './Question';
 import type { QuestionStep, ShiftSpan, WizardMode, WizardState } from './wizardModel';
@@ -15,6 +17,8 @@ export interface CheckPageProps {
   state: WizardState;
   span: ShiftSpan;
   workplace: Workplace | null;
+  /** The shift being changed, which never overlaps itself; null for a new one. */
+  shiftId: string | null;
   onChangeStep: (step: QuestionStep) => void;
   onRole: (role: string) => void;
   onNotes: (notes: string) => void;
@@ -24,6 +28,14 @@ export interface CheckPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { gap: 16 },
+    overlap: {
+      flexDirection: 'row',
+      gap: 12,
+      padding: 14,
+      borderRadius: t.radius.card,
+      backgroundColor: tint(t.colors.warning),
+    },
+    overlapText: { flex: 1 },
     summary: {
       borderRadius: t.radius.card,
       padding: 16,
@@ -134,6 +146,38 @@ function OptionalDetails({
   );
 }
 
+/**
+ * "Overlaps your shift on Friday 14 March, 08:00 – 16:00 at Riverside." Saving still works:
+ * a handover or a split duty can overlap on purpose, but a twice-loaded rota should not pass
+ * unseen.
+ */
+export function overlapWarning(other: Shift): string {
+  const place = other.workplace ? ` at ${other.workplace.name}` : '';
+  const times = `${formatTime(other.start)} – ${formatTime(other.end)}`;
+  return `Overlaps your shift on ${formatLongDate(other.start)}, ${times}${place}. You can still save it.`;
+}
+
+function OverlapWarning({ span, shiftId }: { span: ShiftSpan; shiftId: string | null }) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const from = span.start.getTime();
+  const to = span.end.getTime();
+  const overlapping = useLiveQuery(
+    () => listShiftsBetween(new Date(from), new Date(to)),
+    `overlaps-${from}-${to}`,
+  );
+  const other = overlapping?.find((shift) => shift.id !== shiftId);
+  if (!other) return null;
+  return (
+    <View style={s.overlap} accessibilityRole="alert" testID="overlap-warning">
+      <AlertTriangle size={22} color={theme.colors.warning} />
+      <Text variant="small" style={s.overlapText} numberOfLines={3} ellipsizeMode="tail">
+        {overlapWarning(other)}
+      </Text>
+    </View>
+  );
+}
+
 function titles(mode: WizardMode) {
   return mode === 'change'
     ? { question: 'Your shift', save: 'Save changes' }
@@ -144,6 +188,7 @@ export function CheckPage({
   state,
   span,
   workplace,
+  shiftId,
   onChangeStep,
   onRole,
   onNotes,
@@ -163,6 +208,7 @@ export function CheckPage({
           {workplace ? `${length} at ${workplace.name}` : length}
         </Text>
       </View>
+      <OverlapWarning span={span} shiftId={shiftId} />
       <View style={s.rows}>
         <ChangeRow
           label="Where"

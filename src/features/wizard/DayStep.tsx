@@ -20,6 +20,8 @@ export function DayStep({ day, answered, onPick }: DayStepProps) {
   const isToday = answered && isSameDay(day, today);
   const isTomorrow = answered && isSameDay(day, tomorrow);
   const isOther = answered && !isToday && !isTomorrow;
+  // Once a day is picked here, the row names it, so coming back shows what was chosen.
+  const otherLine = isOther ? formatLongDate(day) : 'Choose from a calendar';
   return (
     <View style={s.page}>
       <Question title="Which day?" />
@@ -34,7 +36,7 @@ export function DayStep({ day, answered, onPick }: DayStepProps) {
         value={day}
         onPick={onPick}
         selected={isOther}
-        accessibilityLabel="Another day, Choose from a calendar"
+        accessibilityLabel={`Another day, ${otherLine}`}
         style={({ pressed }) => [
           choice.choice,
           isOther && choice.selected,
@@ -43,7 +45,7 @@ export function DayStep({ day, answered, onPick }: DayStepProps) {
       >
         <View style={[choice.content, rowStyle.row]}>
           <View style={choice.content}>
-            <ChoiceText main="Another day" sub="Choose from a calendar" />
+            <ChoiceText main="Another day" sub={otherLine} />
           </View>
           <ChoiceMark selected={isOther} />
         </View>

@@ -195,6 +195,59 @@ it('equal times make a shift of 24 hours', async () => {
   expect(screen.getByText('09:00 until 09:00 the next morning')).toBeTruthy();
 });
 
+it('the check page names a shift that overlaps, and saving still works', async () => {
+  const riverside = await createWorkplace({ name: 'Riverside' });
+  const existing = await shifts.createShift(
+    {
+      workplaceId: riverside.id,
+      role: '',
+      notes: '',
+      start: at('2025-03-14T08:00'),
+      end: at('2025-03-14T16:00'),
+    },
+    { rememberTimes: false },
+  );
+  await rememberShiftTime(at('2025-03-02T15:00'), at('2025-03-02T23:00'));
+  await rememberShiftTime(at('2025-03-02T16:00'), at('2025-03-03T00:00'));
+
+  // Ending as the other starts is no overlap.
+  await openWizard('?day=2025-03-14');
+  await press(/16:00 until 00:00/);
+  expect(await screen.findByText('Check and save')).toBeTruthy();
+  expect(screen.queryByTestId('overlap-warning')).toBeNull();
+
+  await press(/^Time:/);
+  await press(/15:00 until 23:00/);
+  expect(
+    await screen.findByText(
+      'Overlaps your shift on Friday 14 March, 08:00 – 16:00 at Riverside. You can still save it.',
+    ),
+  ).toBeTruthy();
+  await press('Save shift');
+  await act(() => jest.runOnlyPendingTimersAsync());
+  expect(await storedShifts()).toHaveLength(2);
+
+  // Changing the first shift names the new one, never the shift itself.
+  await act(() => router.push(`/shift/edit?id=${existing}`));
+  expect(await screen.findByText('Your shift')).toBeTruthy();
+  expect(await screen.findByTestId('overlap-warning')).toHaveTextContent(/15:00 – 23:00/);
+});
+
+it('with many usual times it shows the latest few, then "Show all" and "Other times"', async () => {
+  await createWorkplace({ name: 'Riverside' });
+  for (let hour = 6; hour < 13; hour += 1) {
+    const start = `2025-03-0${hour - 5}T${String(hour).padStart(2, '0')}:00`;
+    await rememberShiftTime(at(start), new Date(at(start).getTime() + 8 * 3_600_000));
+  }
+  await openWizard('?day=2025-03-14');
+  expect(await screen.findByText('What time?')).toBeTruthy();
+  expect(screen.getAllByText(/ until /)).toHaveLength(4);
+  expect(screen.getByRole('button', { name: 'Other times' })).toBeTruthy();
+  await press('Show all 7 usual times');
+  expect(screen.getAllByText(/ until /)).toHaveLength(7);
+  expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
+});
+
 it('a found shift without a workplace goes to "where" on save, back to "check", then saves confirmed', async () => {
   const riverside = await createWorkplace({ name: 'Riverside' });
   await createWorkplace({ name: 'Seaview' });

@@ -161,6 +161,7 @@ export function ShiftWizard(props: ShiftWizardProps) {
           state={state}
           span={span}
           workplace={chosenWorkplace(state, workplaces)}
+          shiftId={shift?.id ?? null}
           onChangeStep={(step) => dispatch({ type: 'change', step })}
           onRole={(role) => dispatch({ type: 'role', role })}
           onNotes={(notes) => dispatch({ type: 'notes', notes })}

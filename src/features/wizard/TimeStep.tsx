@@ -26,6 +26,12 @@ export function usualTimesLine(usual: ShiftTime): string {
   return usual.endMinutes <= usual.startMinutes ? `${line} the next morning` : line;
 }
 
+/**
+ * Usual times shown before "Show all" (all of them when just one more would be hidden): enough
+ * for most rotas, few enough that "Other times" and "Continue" stay in view.
+ */
+export const USUAL_TIMES_SHOWN = 4;
+
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { gap: 12 },
@@ -48,6 +54,13 @@ export function TimeStep({
   const [panelOpen, setPanelOpen] = useState(() => shiftTimes.length === 0);
   const startMinutes = minutesOf(startTime);
   const endMinutes = minutesOf(endTime);
+  const isPicked = (usual: ShiftTime) =>
+    answered && usual.startMinutes === startMinutes && usual.endMinutes === endMinutes;
+  // The list is most recently used first; a pick further down opens it whole.
+  const [showAll, setShowAll] = useState(() => shiftTimes.findIndex(isPicked) >= USUAL_TIMES_SHOWN);
+  const collapsed = !showAll && shiftTimes.length > USUAL_TIMES_SHOWN + 1;
+  const shown = collapsed ? shiftTimes.slice(0, USUAL_TIMES_SHOWN) : shiftTimes;
+  const hidden = shiftTimes.length - shown.length;
   return (
     <View style={s.page}>
       <Question
@@ -56,10 +69,9 @@ export function TimeStep({
           shiftTimes.length > 0 ? 'Tap one of your usual times, or choose other times.' : undefined
         }
       />
-      {shiftTimes.map((usual) => {
+      {shown.map((usual) => {
         const line = usualTimesLine(usual);
-        const selected =
-          answered && usual.startMinutes === startMinutes && usual.endMinutes === endMinutes;
+        const selected = isPicked(usual);
         return (
           <Choice key={usual.id} selected={selected} onPress={() => onPick(usual)}>
             {usual.label ? (
@@ -70,6 +82,13 @@ export function TimeStep({
           </Choice>
         );
       })}
+      {hidden > 0 ? (
+        <Button
+          title={`Show all ${shiftTimes.length} usual times`}
+          variant="outline"
+          onPress={() => setShowAll(true)}
+        />
+      ) : null}
       {panelOpen ? (
         <View style={s.panel}>
           <View style={s.fields}>
