@@ -44,13 +44,25 @@ test('the calendar leaves the selected day’s first shift in view above the tab
   page,
 }) => {
   await loadDemoData(page);
-  await page.goto('/calendar');
-  // The demo rota has a shift today, the day the calendar opens on.
-  const first = page.getByTestId('calendar').getByTestId('shift-card').first();
-  await expect(first).toBeVisible({ timeout: 30_000 });
-  const tabBar = await box(page.getByRole('tab', { name: 'Calendar' }));
-  const card = await box(first);
-  expect(card.y + card.height).toBeLessThanOrEqual(tabBar.y);
+  for (const largerText of [false, true]) {
+    await page.evaluate(
+      (value) => localStorage.setItem('preferences', JSON.stringify({ largerText: value })),
+      largerText,
+    );
+    await page.goto('/calendar');
+    const calendar = page.getByTestId('calendar');
+    await expect(calendar.getByTestId('shift-card').first()).toBeVisible({ timeout: 30_000 });
+    // Another day with a shift, so that the day's header carries its "Today" button too.
+    await calendar
+      .locator('[aria-selected="false"]')
+      .filter({ has: page.getByTestId('shift-dot') })
+      .last()
+      .click();
+    await expect(button(page, 'Today')).toBeVisible();
+    const tabBar = await box(page.getByRole('tab', { name: 'Calendar' }));
+    const card = await box(calendar.getByTestId('shift-card').first());
+    expect(card.y + card.height, `larger text ${largerText}`).toBeLessThanOrEqual(tabBar.y);
+  }
 });
 
 test('times sit in the middle of their boxes and the wizard’s Back keeps the page margin', async ({
