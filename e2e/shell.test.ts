@@ -79,10 +79,10 @@ test('every page of the route table opens from its path with its header', async 
     await expect(headerTitle(page).filter({ hasText: title })).toBeVisible({ timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe(path);
   }
-  // The welcome pages draw no header at all (the tabs' headers lie beneath, out of sight).
+  // The welcome pages draw no header at all.
   await page.goto('/welcome');
   await expect(page.locator('#root')).toContainText(/\w/, { timeout: 30_000 });
-  await expect(headerTitle(page).filter({ visible: true })).toHaveCount(0);
+  await expect(headerTitle(page)).toHaveCount(0);
 });
 
 test('tabs switch without recreating their screens', async ({ page }) => {

@@ -1,4 +1,6 @@
-import { Stack, ThemeProvider } from 'expo-router';
+import { router, Stack, ThemeProvider } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
 // The router's own reading of which page a nested navigator shows (it keeps that state private).
 import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute';
 import { StatusBar } from 'expo-status-bar';
@@ -21,9 +23,18 @@ prepareApp();
 
 const TAB_GROUP = '(tabs)';
 
-// A page opened straight from its address (a link, a reload) gets the tabs beneath it, so its
-// back arrow leads Home rather than the page being a dead end.
-export const unstable_settings = { initialRouteName: TAB_GROUP };
+/**
+ * The back arrow of a page with nothing beneath it (opened straight from its address, after a
+ * reload, from a notification): it leads Home, so the page is never a dead end.
+ */
+const homeBackButton = ({ tintColor }: NativeStackHeaderBackProps) => (
+  <HeaderBackButton
+    tintColor={tintColor}
+    label="Home"
+    accessibilityLabel="Home, back"
+    onPress={() => router.replace('/')}
+  />
+);
 
 export default function RootLayout() {
   const { scheme, text } = useTheme();
@@ -59,7 +70,11 @@ export default function RootLayout() {
                       })
                     : route.bare
                       ? bareOptions
-                      : { title: route.title, presentation: route.presentation ?? 'card' }
+                      : ({ navigation }) => ({
+                          title: route.title,
+                          presentation: route.presentation ?? 'card',
+                          headerLeft: navigation.canGoBack() ? undefined : homeBackButton,
+                        })
                 }
               />
             ))}
