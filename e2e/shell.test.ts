@@ -158,6 +158,32 @@ test('"Larger text" and "Always dark" take effect at once and survive a reload',
   await expect.poll(() => bodyBackground(page)).toBe(DARK_PAGE);
 });
 
+test('headers, tab labels and page texts share one typeface and follow "Larger text"', async ({
+  page,
+}) => {
+  const title = headerTitle(page).filter({ hasText: 'Home' });
+  const label = tab(page, 'Calendar').getByText('Calendar');
+  const body = page.getByText('See past shifts');
+  const family = (locator: Locator) =>
+    locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  await page.goto('/');
+  await expect(body).toBeVisible({ timeout: 30_000 });
+  expect(new Set([await family(title), await family(label), await family(body)]).size).toBe(1);
+  expect([await fontSize(title), await fontSize(label)]).toEqual(['22px', '14px']);
+
+  await page.evaluate(() =>
+    localStorage.setItem('preferences', JSON.stringify({ theme: 'light', largerText: true })),
+  );
+  await page.reload();
+  await expect(body).toBeVisible({ timeout: 30_000 });
+  expect([await fontSize(title), await fontSize(label)]).toEqual(['26px', '17px']);
+  // A page's header outside the tabs grows too.
+  await page.goto('/summary');
+  await expect(headerTitle(page).filter({ hasText: 'Hours' })).toHaveCSS('font-size', '21px', {
+    timeout: 30_000,
+  });
+});
+
 test('screenshots of the shell in light and dark', async ({ page }) => {
   await loadDemoData(page);
   await page.goto('/');

@@ -211,6 +211,10 @@ test('a day typed into "Another day" counts once it is complete, not at its firs
   await button(page, 'Continue').click();
   // 20 March is a Saturday in 2027 only, of the years around now.
   await expect(button(page, 'Day: Saturday 20 March. Change')).toBeVisible();
+  // Back on the day page, the row names the day picked there.
+  await button(page, 'Day: Saturday 20 March. Change').click();
+  await expect(page.getByLabel('Another day, Saturday 20 March')).toBeVisible();
+  await expect(page.getByText('Choose from a calendar')).toHaveCount(0);
 });
 
 for (const scheme of ['light', 'dark'] as const) {

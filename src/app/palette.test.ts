@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COLOR_ROLES, PALETTES, tint, type ColorRole, type Palette } from './palette';
 
@@ -51,6 +52,30 @@ const TEXT_ON: [ColorRole | 'white', Surface[]][] = [
   ['workplace-pink-text', ['background', 'surface']],
 ];
 
+const NON_TEXT = 3;
+
+// Controls and their states against what lies around them (WCAG 1.4.11): each pair is drawn
+// next to or on top of the other.
+const CONTROL_ON: [string, ColorRole, ColorRole[]][] = [
+  ['switch track, on', 'primary', ['surface']],
+  ['switch track, off', 'border-strong', ['surface']],
+  ['switch knob', 'surface', ['primary', 'border-strong']],
+  [
+    'field and chosen-segment edges',
+    'border-strong',
+    ['surface', 'background', 'surface-secondary'],
+  ],
+  ['outline of today in the calendar', 'primary', ['surface']],
+  ['selected day in the calendar', 'primary', ['surface']],
+  ['dots and rings on the selected day', 'primary-foreground', ['primary']],
+  ['workplace dots and rings', 'workplace-blue', ['surface']],
+  ['workplace dots and rings', 'workplace-teal', ['surface']],
+  ['workplace dots and rings', 'workplace-violet', ['surface']],
+  ['workplace dots and rings', 'workplace-orange', ['surface']],
+  ['workplace dots and rings', 'workplace-pink', ['surface']],
+  ['radio check mark', 'primary', ['surface']],
+];
+
 function surfaceColor(palette: Palette, surface: Surface): number[] {
   return typeof surface === 'string'
     ? channels(palette[surface])
@@ -70,4 +95,20 @@ describe.each(Object.entries(PALETTES))('the %s palette', (_name, palette) => {
       .map(({ surface, ratio }) => `${JSON.stringify(surface)}: ${ratio.toFixed(2)}`);
     expect(short).toEqual([]);
   });
+
+  it.each(CONTROL_ON)('%s (%s) reaches 3:1 next to its surroundings', (_what, role, around) => {
+    const short = around
+      .map((other) => ({ other, ratio: contrast(palette[role], channels(palette[other])) }))
+      .filter(({ ratio }) => ratio < NON_TEXT)
+      .map(({ other, ratio }) => `${other}: ${ratio.toFixed(2)}`);
+    expect(short).toEqual([]);
+  });
+});
+
+it("paints the page in each theme's background before the app has loaded", () => {
+  // The root HTML colours the page from the stored theme ahead of the bundle.
+  const html = readFileSync(new URL('../../public/index.html', import.meta.url), 'utf8');
+  const firstPaint = html.slice(html.indexOf('<style id="first-paint">'));
+  const colours = [...firstPaint.matchAll(/background-color: (#[0-9a-f]{6})/g)].map((m) => m[1]);
+  expect(colours.slice(0, 2)).toEqual([PALETTES.light.background, PALETTES.dark.background]);
 });

@@ -30,6 +30,8 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: 'invites', title: 'Invite people' },
   { name: 'sharing', title: 'Share with family' },
   { name: 'previews', title: 'UI previews' },
+  // Any address that matches none of the above.
+  { name: '+not-found', title: 'Not found' },
 ];
 
 export interface TabRoute {

@@ -8,6 +8,7 @@ import { installBenchHook } from '../data/benchHook';
 // the app is open are shown, both before the first frame.
 import { startSessionWatch } from '../online/session';
 import { startAutoSync } from '../online/sync';
+import { listenForBrowserBack } from './browserBack';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
 import { useThemeColors } from './theme';
@@ -19,6 +20,7 @@ export function prepareApp(): void {
   if (prepared) return;
   prepared = true;
   applyStoredPreferences();
+  listenForBrowserBack();
   // Only a benchmark build puts the repositories on the page; in any other build this is empty.
   installBenchHook();
 }

@@ -10,6 +10,7 @@ import {
   type TextScale,
   type TextSizes,
 } from './palette';
+import { RADIUS, SPACE } from '../ui/tokens';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
@@ -17,45 +18,47 @@ export interface Theme {
   scheme: ColorScheme;
   colors: Palette;
   text: TextSizes;
+  space: typeof SPACE;
+  radius: typeof RADIUS;
 }
 
-/** The colours handed to things that take no styles: icons, the router's chrome, switch tracks. */
-export interface ThemeColors {
-  background: string;
-  surface: string;
-  foreground: string;
-  secondary: string;
-  muted: string;
-  border: string;
-  primary: string;
-  warning: string;
-  danger: string;
-}
+const THEME_COLOR_ROLES = [
+  'background',
+  'surface',
+  'foreground',
+  'text-secondary',
+  'text-muted',
+  'border',
+  'border-strong',
+  'primary',
+  'warning',
+  'danger',
+] as const;
+
+/**
+ * The colours handed to things that take no styles: icons, the router's chrome, switch tracks.
+ * They carry the palette's own role names, so one role has one name everywhere.
+ */
+export type ThemeColors = Pick<Palette, (typeof THEME_COLOR_ROLES)[number]>;
 
 function makeThemeColors(colors: Palette): ThemeColors {
-  return {
-    background: colors.background,
-    surface: colors.surface,
-    foreground: colors.foreground,
-    secondary: colors['text-secondary'],
-    muted: colors['text-muted'],
-    border: colors.border,
-    primary: colors.primary,
-    warning: colors.warning,
-    danger: colors.danger,
-  };
+  return Object.fromEntries(
+    THEME_COLOR_ROLES.map((role) => [role, colors[role]]),
+  ) as unknown as ThemeColors;
 }
+
+const MEASURES = { space: SPACE, radius: RADIUS };
 
 // Four fixed theme objects, so that a theme's identity changes only when the theme does and
 // styles memoised on it are built once per combination.
 const THEMES: Record<ColorScheme, Record<TextScale, Theme>> = {
   light: {
-    normal: { scheme: 'light', colors: PALETTES.light, text: TEXT_SIZES.normal },
-    larger: { scheme: 'light', colors: PALETTES.light, text: TEXT_SIZES.larger },
+    normal: { scheme: 'light', colors: PALETTES.light, text: TEXT_SIZES.normal, ...MEASURES },
+    larger: { scheme: 'light', colors: PALETTES.light, text: TEXT_SIZES.larger, ...MEASURES },
   },
   dark: {
-    normal: { scheme: 'dark', colors: PALETTES.dark, text: TEXT_SIZES.normal },
-    larger: { scheme: 'dark', colors: PALETTES.dark, text: TEXT_SIZES.larger },
+    normal: { scheme: 'dark', colors: PALETTES.dark, text: TEXT_SIZES.normal, ...MEASURES },
+    larger: { scheme: 'dark', colors: PALETTES.dark, text: TEXT_SIZES.larger, ...MEASURES },
   },
 };
 

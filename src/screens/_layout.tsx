@@ -1,4 +1,6 @@
-import { Stack, ThemeProvider } from 'expo-router';
+import { router, Stack, ThemeProvider } from 'expo-router';
+import { HeaderBackButton } from 'expo-router/react-navigation';
+import type { NativeStackHeaderBackProps } from 'expo-router/build/react-navigation/native-stack';
 // The router's own reading of which page a nested navigator shows (it keeps that state private).
 import { getFocusedRouteNameFromRoute } from 'expo-router/build/react-navigation/core/getFocusedRouteNameFromRoute';
 import { StatusBar } from 'expo-status-bar';
@@ -20,15 +22,31 @@ prepareApp();
 
 const TAB_GROUP = '(tabs)';
 
+/**
+ * The back arrow of a page with nothing beneath it (opened straight from its address, after a
+ * reload, from a notification): it leads Home, so the page is never a dead end.
+ */
+const homeBackButton = ({ tintColor }: NativeStackHeaderBackProps) => (
+  <HeaderBackButton
+    tintColor={tintColor}
+    label="Home"
+    accessibilityLabel="Home, back"
+    onPress={() => router.replace('/')}
+  />
+);
+
 export default function RootLayout() {
-  const { scheme } = useTheme();
+  const { scheme, text } = useTheme();
   const colors = useThemeColors();
   const { bottom } = useSafeAreaInsets();
   useAppServices();
   useWindowBackground();
 
   const navigationTheme = useMemo(() => makeNavigationTheme(scheme, colors), [scheme, colors]);
-  const pageOptions = useMemo(() => makeStackScreenOptions(colors, bottom), [colors, bottom]);
+  const pageOptions = useMemo(
+    () => makeStackScreenOptions(colors, text, bottom),
+    [colors, text, bottom],
+  );
   const bareOptions = useMemo(() => makeBareScreenOptions(colors), [colors]);
 
   return (
@@ -50,7 +68,11 @@ export default function RootLayout() {
                     })
                   : route.bare
                     ? bareOptions
-                    : { title: route.title, presentation: route.presentation ?? 'card' }
+                    : ({ navigation }) => ({
+                        title: route.title,
+                        presentation: route.presentation ?? 'card',
+                        headerLeft: navigation.canGoBack() ? undefined : homeBackButton,
+                      })
               }
             />
           ))}

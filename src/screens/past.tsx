@@ -1,5 +1,5 @@
-import { PastShiftsView } from '../ui/past/PastShiftsView';
+import { PastPage } from '../features/past/PastPage';
 
 export default function PastShiftsScreen() {
-  return <PastShiftsView />;
+  return <PastPage />;
 }

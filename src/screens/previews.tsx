@@ -1,4 +1,4 @@
-import { PreviewsPage } from '../ui/previews/PreviewsPage';
+import { PreviewsPage } from '../features/previews/PreviewsPage';
 
 export default function PreviewsScreen() {
   return <PreviewsPage />;

@@ -1,4 +1,4 @@
-import { RemindersPage } from '../ui/reminders/RemindersPage';
+import { RemindersPage } from '../features/reminders/RemindersPage';
 
 export default function RemindersScreen() {
   return <RemindersPage />;

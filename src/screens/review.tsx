@@ -1,5 +1,5 @@
-import { ReviewView } from '../ui/review/ReviewView';
+import { ReviewPage } from '../features/review/ReviewPage';
 
 export default function ReviewScreen() {
-  return <ReviewView />;
+  return <ReviewPage />;
 }

@@ -1,4 +1,4 @@
-import { ShiftTimesPage } from '../ui/shiftTimes/ShiftTimesPage';
+import { ShiftTimesPage } from '../features/shiftTimes/ShiftTimesPage';
 
 export default function ShiftTimesScreen() {
   return <ShiftTimesPage />;

@@ -1,5 +1,5 @@
-import { HoursSummaryView } from '../ui/summary/HoursSummaryView';
+import { SummaryPage } from '../features/summary/SummaryPage';
 
 export default function SummaryScreen() {
-  return <HoursSummaryView />;
+  return <SummaryPage />;
 }

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 
-import { WorkplacesList } from '../ui/workplaces/WorkplacesList';
+import { WorkplacesPage } from '../features/workplaces/WorkplacesPage';
 
 export default function WorkplacesScreen() {
   const router = useRouter();
-  return <WorkplacesList onOpen={(id) => router.push(`/workplace/${id}`)} />;
+  return <WorkplacesPage onOpen={(id) => router.push(`/workplace/${id}`)} />;
 }

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { ColorRole } from '../app/palette';
 import { useStyles, type Theme } from '../app/theme';
 
-export type ButtonVariant = 'primary' | 'outline' | 'danger';
+/** "quiet": a borderless danger button, for a removal that sits beside the main action. */
+export type ButtonVariant = 'primary' | 'outline' | 'danger' | 'quiet';
 
 export interface ButtonProps {
   title: string;
@@ -34,6 +35,7 @@ const LOOK: Record<
     border: 'danger',
     title: 'danger',
   },
+  quiet: { background: 'surface', pressed: 'surface-secondary', title: 'danger' },
 };
 
 /** The colour of a button's title, for an icon drawn beside it. */
@@ -56,10 +58,11 @@ const makeStyles = (t: Theme) => {
   const primary = variant('primary');
   const outline = variant('outline');
   const danger = variant('danger');
+  const quiet = variant('quiet');
   return StyleSheet.create({
     button: {
       minHeight: 48,
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       borderWidth: 1,
       paddingHorizontal: 20,
       paddingVertical: 10,
@@ -79,6 +82,9 @@ const makeStyles = (t: Theme) => {
     dangerIdle: danger.idle,
     dangerPressed: danger.pressed,
     dangerTitle: danger.title,
+    quietIdle: { ...quiet.idle, paddingHorizontal: 12 },
+    quietPressed: quiet.pressed,
+    quietTitle: quiet.title,
   });
 };
 

@@ -13,7 +13,7 @@ export interface CardProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     card: {
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
 import { formatDate, formatTime } from '../data/dates';
 import { PickerButton, type PickerMode } from './PickerButton';
+import { Text } from './Text';
 
 export interface DateTimeFieldProps {
   label: string;
@@ -13,18 +14,16 @@ export interface DateTimeFieldProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     field: { gap: 6, flex: 1 },
-    label: { fontSize: t.text.sm, fontWeight: '500', color: t.colors['text-secondary'] },
     box: {
       minHeight: 48,
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       borderWidth: 1,
-      borderColor: t.colors.border,
+      borderColor: t.colors['border-strong'],
       backgroundColor: t.colors.surface,
       paddingHorizontal: 14,
       justifyContent: 'center',
     },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
-    value: { fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground },
   });
 
 /** A labelled box showing a time (24-hour) or a date, which opens the picker when pressed. */
@@ -33,7 +32,7 @@ export function DateTimeField({ label, mode, value, onChange }: DateTimeFieldPro
   const shown = mode === 'time' ? formatTime(value) : formatDate(value);
   return (
     <View style={s.field}>
-      <Text style={s.label}>{label}</Text>
+      <Text variant="label">{label}</Text>
       <PickerButton
         mode={mode}
         value={value}
@@ -41,7 +40,7 @@ export function DateTimeField({ label, mode, value, onChange }: DateTimeFieldPro
         accessibilityLabel={`${label}: ${shown}`}
         style={({ pressed }) => [s.box, pressed && s.pressed]}
       >
-        <Text style={s.value}>{shown}</Text>
+        <Text variant="lead">{shown}</Text>
       </PickerButton>
     </View>
   );

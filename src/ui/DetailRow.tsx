@@ -1,24 +1,29 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
+import { Text } from './Text';
 
 export interface DetailRowProps {
   icon: ReactNode;
   text: string;
+  /** Lines to show at most, the rest cut with an ellipsis; all of it when absent. */
+  lines?: number;
 }
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    text: { flex: 1, fontSize: t.text.base, color: t.colors.foreground },
+    text: { flex: 1 },
   });
 
-export function DetailRow({ icon, text }: DetailRowProps) {
+export function DetailRow({ icon, text, lines }: DetailRowProps) {
   const s = useStyles(makeStyles);
   return (
     <View style={s.row}>
       {icon}
-      <Text style={s.text}>{text}</Text>
+      <Text style={s.text} numberOfLines={lines} ellipsizeMode="tail">
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
+import { Text } from './Text';
 
 export interface EmptyStateProps {
   icon: ReactNode;
@@ -15,18 +16,12 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: 8,
       padding: 24,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       borderWidth: 1.5,
       borderStyle: 'dashed',
       borderColor: t.colors['border-strong'],
     },
-    title: {
-      fontSize: t.text.lg,
-      fontWeight: '600',
-      color: t.colors.foreground,
-      textAlign: 'center',
-    },
-    message: { fontSize: t.text.sm, color: t.colors['text-secondary'], textAlign: 'center' },
+    centred: { textAlign: 'center' },
     action: { marginTop: 8, alignSelf: 'stretch' },
   });
 
@@ -35,8 +30,12 @@ export function EmptyState({ icon, title, message, action }: EmptyStateProps) {
   return (
     <View style={s.box}>
       {icon}
-      <Text style={s.title}>{title}</Text>
-      <Text style={s.message}>{message}</Text>
+      <Text variant="lead" style={s.centred}>
+        {title}
+      </Text>
+      <Text variant="small" style={s.centred}>
+        {message}
+      </Text>
       {action ? <View style={s.action}>{action}</View> : null}
     </View>
   );

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useStyles, useThemeColors } from '../app/theme';
 import { ChevronRight } from './icons';
 import { makeRowStyles } from './rowStyles';
+import { Text } from './Text';
 
 export interface ListRowProps {
   title: string;
@@ -35,16 +36,23 @@ export function ListRow({
     <>
       {icon}
       <View style={s.texts}>
-        <Text style={[s.title, destructive && s.destructive]}>{title}</Text>
-        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+        {/* A long name (a workplace's, say) shows in full on its own page, not in a list. */}
+        <Text tone={destructive ? 'danger' : undefined} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="caption" numberOfLines={2} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {value ? (
-        <Text style={s.value} numberOfLines={1}>
+        <Text tone="text-muted" style={s.value} numberOfLines={1}>
           {value}
         </Text>
       ) : null}
       {onPress && !destructive ? (
-        <ChevronRight size={20} color={colors.muted} testID="list-row-chevron" />
+        <ChevronRight size={20} color={colors['text-muted']} testID="list-row-chevron" />
       ) : null}
     </>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
+import { Text } from './Text';
 
 export interface ListSectionProps {
   title?: string;
@@ -12,15 +13,14 @@ export interface ListSectionProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     section: { gap: 8 },
-    title: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
     box: {
-      borderRadius: 14,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
       overflow: 'hidden',
     },
-    footer: { fontSize: t.text.sm, color: t.colors['text-muted'], paddingHorizontal: 4 },
+    footer: { paddingHorizontal: 4 },
   });
 
 export function ListSection({ title, footer, children, style }: ListSectionProps) {
@@ -28,12 +28,16 @@ export function ListSection({ title, footer, children, style }: ListSectionProps
   return (
     <View style={[s.section, style]}>
       {title ? (
-        <Text style={s.title} accessibilityRole="header">
+        <Text variant="subheading" accessibilityRole="header">
           {title}
         </Text>
       ) : null}
       <View style={s.box}>{children}</View>
-      {footer ? <Text style={s.footer}>{footer}</Text> : null}
+      {footer ? (
+        <Text variant="caption" style={s.footer}>
+          {footer}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -2,9 +2,10 @@
 // as a dialog of its own; iOS has no such dialog, so the wheel is shown in a sheet with Done.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
 import type { PickerButtonProps } from './pickerButtonTypes';
+import { Text } from './Text';
 
 export type { PickerButtonProps, PickerMode } from './pickerButtonTypes';
 
@@ -63,7 +64,9 @@ export function PickerButton({
               onValueChange={(_event, picked) => setDraft(picked)}
             />
             <Pressable accessibilityRole="button" onPress={done} style={s.done}>
-              <Text style={s.doneText}>Done</Text>
+              <Text variant="strong" tone="primary-text">
+                Done
+              </Text>
             </Pressable>
           </View>
         </Modal>
@@ -77,5 +80,4 @@ const makeStyles = (t: Theme) =>
     backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
     sheet: { backgroundColor: t.colors.surface, paddingBottom: 32, paddingHorizontal: 16 },
     done: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-    doneText: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
   });

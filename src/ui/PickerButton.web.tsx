@@ -121,5 +121,6 @@ const INPUT_STYLE: CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  // Centred in the caller's box, as the text of a native picker button is.
+  content: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
+import { Text } from './Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: 16, gap: 12 },
-    title: { fontSize: t.text['2xl'], fontWeight: '700', color: t.colors.foreground },
   });
 
 /** A page that shows only its title: the stand-in for a screen that is still to come. */
@@ -13,7 +13,7 @@ export function PlainPage({ title }: { title: string }) {
   const s = useStyles(makeStyles);
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>
-      <Text style={s.title} accessibilityRole="header">
+      <Text variant="title" accessibilityRole="header">
         {title}
       </Text>
     </ScrollView>

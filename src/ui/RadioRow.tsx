@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useStyles, useThemeColors } from '../app/theme';
 import { Check } from './icons';
 import { makeRowStyles } from './rowStyles';
+import { Text } from './Text';
 
 export interface RadioRowProps {
   title: string;
@@ -23,8 +24,8 @@ export function RadioRow({ title, subtitle, selected, onPress, last = false }: R
       style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}
     >
       <View style={s.texts}>
-        <Text style={s.title}>{title}</Text>
-        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+        <Text>{title}</Text>
+        {subtitle ? <Text variant="caption">{subtitle}</Text> : null}
       </View>
       {selected ? <Check size={22} color={colors.primary} testID="radio-check" /> : null}
     </Pressable>

@@ -17,7 +17,7 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     track: {
       flexDirection: 'row',
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       padding: 4,
       gap: 4,
       backgroundColor: t.colors['surface-secondary'],
@@ -30,7 +30,12 @@ const makeStyles = (t: Theme) =>
       justifyContent: 'center',
       paddingHorizontal: 8,
     },
-    chosen: { backgroundColor: t.colors.surface },
+    // The chosen segment's edge tells it from the track at 3:1, not only its label.
+    chosen: {
+      backgroundColor: t.colors.surface,
+      borderWidth: 1,
+      borderColor: t.colors['border-strong'],
+    },
     label: { fontSize: t.text.base, fontWeight: '600', color: t.colors['text-muted'] },
     chosenLabel: { color: t.colors.foreground },
   });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useStyles, useThemeColors, type Theme } from '../app/theme';
 import { makeRowStyles } from './rowStyles';
+import { Text } from './Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({ ...makeRowStyles(t), passThrough: { pointerEvents: 'none' } });
@@ -36,8 +37,8 @@ export function SwitchRow({
       style={({ pressed }) => [s.row, !last && s.separator, pressed && s.pressed]}
     >
       <View style={s.texts}>
-        <Text style={s.title}>{title}</Text>
-        {subtitle ? <Text style={s.subtitle}>{subtitle}</Text> : null}
+        <Text>{title}</Text>
+        {subtitle ? <Text variant="caption">{subtitle}</Text> : null}
       </View>
       {/* Touches pass through to the row, so a press on the switch flips it once, not twice. */}
       <View style={s.passThrough}>
@@ -49,9 +50,11 @@ export function SwitchRow({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          trackColor={{ true: colors.primary, false: colors.border }}
+          trackColor={{ true: colors.primary, false: colors['border-strong'] }}
           thumbColor={colors.surface}
-          ios_backgroundColor={colors.border}
+          ios_backgroundColor={colors['border-strong']}
+          // The browser's switch has a knob colour of its own for "on" (teal unless told).
+          {...{ activeThumbColor: colors.surface }}
         />
       </View>
     </Pressable>

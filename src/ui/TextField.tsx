@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useStyles, useThemeColors, type Theme } from '../app/theme';
+import { Text } from './Text';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -10,12 +11,11 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     field: { gap: 6 },
-    label: { fontSize: t.text.sm, fontWeight: '500', color: t.colors['text-secondary'] },
     input: {
       minHeight: 48,
-      borderRadius: 12,
+      borderRadius: t.radius.control,
       borderWidth: 1,
-      borderColor: t.colors.border,
+      borderColor: t.colors['border-strong'],
       backgroundColor: t.colors.surface,
       color: t.colors.foreground,
       fontSize: t.text.base,
@@ -24,7 +24,6 @@ const makeStyles = (t: Theme) =>
     },
     multiline: { minHeight: 96, textAlignVertical: 'top' },
     invalid: { borderColor: t.colors.danger },
-    error: { fontSize: t.text.sm, color: t.colors.danger },
   });
 
 export function TextField({ label, error, multiline = false, ...input }: TextFieldProps) {
@@ -32,16 +31,16 @@ export function TextField({ label, error, multiline = false, ...input }: TextFie
   const colors = useThemeColors();
   return (
     <View style={s.field}>
-      <Text style={s.label}>{label}</Text>
+      <Text variant="label">{label}</Text>
       <TextInput
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors['text-muted']}
         {...input}
         multiline={multiline}
         accessibilityLabel={label}
         style={[s.input, multiline && s.multiline, error ? s.invalid : null]}
       />
       {error ? (
-        <Text style={s.error} accessibilityRole="alert">
+        <Text variant="small" tone="danger" accessibilityRole="alert">
           {error}
         </Text>
       ) : null}

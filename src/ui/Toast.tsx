@@ -177,7 +177,7 @@ const makeStyles = (t: Theme) =>
       right: 0,
       bottom: 0,
       minHeight: 56,
-      borderRadius: 14,
+      borderRadius: t.radius.card,
       paddingLeft: 16,
       paddingRight: 8,
       paddingVertical: 8,

@@ -1,9 +1,10 @@
 // The browser has no native dialog that React Native's Alert reaches, so the app draws its own:
 // one host mounted at the root, opened through the same `confirm` operation as on phones.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../app/theme';
 import type { Confirm, ConfirmOptions } from './confirmTypes';
+import { Text } from './Text';
 
 export type { ConfirmOptions } from './confirmTypes';
 
@@ -92,7 +93,13 @@ export function ConfirmHost() {
           aria-describedby={messageId}
           style={s.dialog}
         >
-          <Text nativeID={titleId} role="heading" style={s.title}>
+          <Text
+            nativeID={titleId}
+            role="heading"
+            style={s.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {options.title}
           </Text>
           <Text nativeID={messageId} style={s.message}>
@@ -107,7 +114,7 @@ export function ConfirmHost() {
               onHoverOut={() => setHovered(null)}
               style={({ pressed }) => [s.button, (pressed || hovered === 'cancel') && s.pressed]}
             >
-              <Text style={s.cancelText}>{options.cancelLabel ?? 'Cancel'}</Text>
+              <Text variant="strong">{options.cancelLabel ?? 'Cancel'}</Text>
             </Pressable>
             <Pressable
               role="button"
@@ -139,7 +146,7 @@ const makeStyles = (t: Theme) =>
     dialog: {
       width: '100%',
       maxWidth: 400,
-      borderRadius: 16,
+      borderRadius: t.radius.card,
       padding: 20,
       gap: 8,
       backgroundColor: t.colors.surface,
@@ -158,7 +165,6 @@ const makeStyles = (t: Theme) =>
       justifyContent: 'center',
     },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
-    cancelText: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
     confirmText: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
     destructiveText: { color: t.colors.danger },
   });

@@ -1,14 +1,17 @@
-// The icons the app draws, each imported from its own module: the package's index would bring
-// every one of its several thousand icons into the bundle.
+// The icons the app draws, all of them here, each imported from its own module: the package's
+// index would bring every one of its several thousand icons into the bundle.
 export type { LucideIcon, LucideProps } from 'lucide-react-native';
 
 export { default as AlertTriangle } from 'lucide-react-native/icons/triangle-alert';
+export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
 export { default as Bell } from 'lucide-react-native/icons/bell';
 export { default as BellOff } from 'lucide-react-native/icons/bell-off';
 export { default as Briefcase } from 'lucide-react-native/icons/briefcase';
 export { default as Building } from 'lucide-react-native/icons/building-2';
 export { default as Calendar } from 'lucide-react-native/icons/calendar';
 export { default as CalendarDays } from 'lucide-react-native/icons/calendar-days';
+export { default as CalendarPlus } from 'lucide-react-native/icons/calendar-plus';
+export { default as ChartColumn } from 'lucide-react-native/icons/chart-column';
 export { default as Check } from 'lucide-react-native/icons/check';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
@@ -20,16 +23,22 @@ export { default as MailQuestion } from 'lucide-react-native/icons/mail-question
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';
 export { default as Clock } from 'lucide-react-native/icons/clock';
 export { default as Cloud } from 'lucide-react-native/icons/cloud';
+export { default as CloudAlert } from 'lucide-react-native/icons/cloud-alert';
+export { default as CloudCheck } from 'lucide-react-native/icons/cloud-check';
 export { default as CloudOff } from 'lucide-react-native/icons/cloud-off';
 export { default as Copy } from 'lucide-react-native/icons/copy';
 export { default as Download } from 'lucide-react-native/icons/download';
 export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
+export { default as FileText } from 'lucide-react-native/icons/file-text';
+export { default as History } from 'lucide-react-native/icons/history';
 export { default as House } from 'lucide-react-native/icons/house';
 export { default as Inbox } from 'lucide-react-native/icons/inbox';
 export { default as Info } from 'lucide-react-native/icons/info';
+export { default as LifeBuoy } from 'lucide-react-native/icons/life-buoy';
 export { default as Link } from 'lucide-react-native/icons/link';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';
 export { default as Mail } from 'lucide-react-native/icons/mail';
+export { default as MailCheck } from 'lucide-react-native/icons/mail-check';
 export { default as MapPin } from 'lucide-react-native/icons/map-pin';
 export { default as Moon } from 'lucide-react-native/icons/moon';
 export { default as Navigation } from 'lucide-react-native/icons/navigation';
@@ -40,6 +49,7 @@ export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
 export { default as Send } from 'lucide-react-native/icons/send';
 export { default as Settings } from 'lucide-react-native/icons/settings';
 export { default as Share } from 'lucide-react-native/icons/share-2';
+export { default as Shield } from 'lucide-react-native/icons/shield';
 export { default as Sun } from 'lucide-react-native/icons/sun';
 export { default as Timer } from 'lucide-react-native/icons/timer';
 export { default as Trash } from 'lucide-react-native/icons/trash-2';

@@ -17,8 +17,5 @@ export const makeRowStyles = (t: Theme) =>
     pressed: { backgroundColor: t.colors['surface-secondary'] },
     disabled: { opacity: 0.5 },
     texts: { flex: 1, gap: 2 },
-    title: { fontSize: t.text.base, color: t.colors.foreground },
-    destructive: { color: t.colors.danger },
-    subtitle: { fontSize: t.text.sm, color: t.colors['text-muted'] },
-    value: { fontSize: t.text.base, color: t.colors['text-muted'], flexShrink: 1 },
+    value: { flexShrink: 1 },
   });

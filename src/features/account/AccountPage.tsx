@@ -18,7 +18,7 @@ import { confirm } from '../../ui/confirm';
 import { Download, Mail } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
-import { BackupStatus } from '../../ui/settings/BackupStatus';
+import { BackupStatus } from '../settings/BackupStatus';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { GoogleIcon } from '../signIn/GoogleIcon';

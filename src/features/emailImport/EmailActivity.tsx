@@ -159,7 +159,7 @@ export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
         </View>
       </Pressable>
       <IconButton label="Hide" onPress={hide} style={s.close}>
-        <X size={20} color={colors.muted} />
+        <X size={20} color={colors['text-muted']} />
       </IconButton>
     </View>
   );

@@ -106,7 +106,7 @@ function SignedOut() {
   const colors = useThemeColors();
   return (
     <EmptyState
-      icon={<Mail size={36} color={colors.secondary} />}
+      icon={<Mail size={36} color={colors['text-secondary']} />}
       title="Sign in to get shifts from email"
       message="Rota emails are read on Tandro's server and the shifts are added to your account, so this needs you to be signed in."
       action={<Button title="Sign in" onPress={() => router.push('/sign-in')} />}

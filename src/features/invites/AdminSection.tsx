@@ -11,7 +11,7 @@ import { SquareArrowOutUpRight } from '../account/accountIcons';
 export function AdminSection() {
   const router = useRouter();
   const colors = useThemeColors();
-  const iconColor = colors.muted;
+  const iconColor = colors['text-muted'];
   return (
     <ListSection title="Admin">
       <ListRow

@@ -3,8 +3,8 @@ import { startTransition, useEffect, useMemo, useState, type ComponentType } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../app/navigationTheme';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
-import { useThemeColors } from '../../app/theme';
-import { AddShiftButton } from '../../ui/AddShiftButton';
+import { useTheme, useThemeColors } from '../../app/theme';
+import { AddShiftButton } from '../../features/shifts/AddShiftButton';
 import { CalendarDays, House, Settings, type LucideProps } from '../../ui/icons';
 
 const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
@@ -31,11 +31,12 @@ function useAfterFirstFrame(): boolean {
 
 export default function TabLayout() {
   const colors = useThemeColors();
+  const { text } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const allTabsMade = useAfterFirstFrame();
   const screenOptions = useMemo(
-    () => makeTabScreenOptions(colors, bottom, allTabsMade),
-    [colors, bottom, allTabsMade],
+    () => makeTabScreenOptions(colors, text, bottom, allTabsMade),
+    [colors, text, bottom, allTabsMade],
   );
   return (
     <Tabs screenOptions={screenOptions}>

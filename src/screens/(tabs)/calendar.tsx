@@ -1,5 +1,5 @@
 import { useSyncOnFocus } from '../../online/useSyncOnFocus';
-import { CalendarPage } from '../../ui/calendar/CalendarPage';
+import { CalendarPage } from '../../features/calendar/CalendarPage';
 
 export default function CalendarScreen() {
   useSyncOnFocus();

@@ -2,7 +2,7 @@ import { EmailActivity } from '../../features/emailImport/EmailActivity';
 import { UpdateCard } from '../../features/update/UpdateCard';
 import { authClient } from '../../online/api';
 import { useSyncOnFocus } from '../../online/useSyncOnFocus';
-import { HomePage } from '../../ui/home/HomePage';
+import { HomePage } from '../../features/home/HomePage';
 
 export default function HomeScreen() {
   useSyncOnFocus();

@@ -2,7 +2,7 @@ import { AdminSection } from '../../features/invites/AdminSection';
 import { useIsAdmin } from '../../online/admin';
 import { SUPPORT_EMAIL, WEBSITE_URL } from '../../online/config';
 import { useLiveSession } from '../../online/session';
-import { SettingsPage } from '../../ui/settings/SettingsPage';
+import { SettingsPage } from '../../features/settings/SettingsPage';
 
 export default function SettingsScreen() {
   const user = useLiveSession().data?.user ?? null;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ShiftDetailsView } from '../../ui/shiftDetails/ShiftDetailsView';
+import { ShiftDetailsPage } from '../../features/shiftDetails/ShiftDetailsPage';
 
 export default function ShiftDetailsScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <ShiftDetailsView id={id} />;
+  return <ShiftDetailsPage id={id} />;
 }

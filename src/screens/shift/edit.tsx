@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditShift } from '../../ui/wizard/EditShift';
+import { WizardPage } from '../../features/wizard/WizardPage';
 
 export default function EditShiftScreen() {
   const { id, day } = useLocalSearchParams<{ id?: string; day?: string }>();
-  return <EditShift id={id} day={day} />;
+  return <WizardPage id={id} day={day} />;
 }

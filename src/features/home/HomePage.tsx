@@ -1,0 +1,110 @@
+import { useRouter } from 'expo-router';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { addDays, startOfWeek, toDayKey } from '../../data/dates';
+import { useLiveQuery, useNow } from '../../data/liveQuery';
+import {
+  listAwaitingReview,
+  listShiftsBetween,
+  listUpcomingShifts,
+} from '../../data/shiftsRepository';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { Button, buttonContentColor } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
+import { ShiftDayList } from '../shifts/ShiftDayList';
+import { greetingFor } from './greeting';
+import { CalendarPlus, History } from '../../ui/icons';
+import { NextShiftCard } from './NextShiftCard';
+import { ReviewBanner } from './ReviewBanner';
+import { shiftsOfWeek } from './weekTotals';
+import { WeekRow } from './WeekRow';
+
+export interface HomePageProps {
+  /** The app update card, drawn right under the greeting when there is one. */
+  updateCard?: ReactNode;
+  /** The e-mail activity card, under the update card. */
+  emailActivity?: ReactNode;
+}
+
+// The coming shifts can run to 99 cards. The first load draws the next shift with the first of
+// them at once and the rest in a pass of their own right after, so that the top of the screen
+// does not wait for the bottom of a long list. From then on the whole list is drawn.
+const FIRST_COMING = 12;
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, paddingBottom: 32, gap: 16 },
+    greeting: { fontSize: t.text['3xl'], fontWeight: '700', color: t.colors.foreground },
+    sectionTitle: {
+      fontSize: t.text.xl,
+      fontWeight: '700',
+      color: t.colors.foreground,
+      marginTop: 8,
+    },
+  });
+
+/** When do I work next: the next shift large, then the week and the rest of the coming shifts. */
+export function HomePage({ updateCard, emailActivity }: HomePageProps) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const router = useRouter();
+  const now = useNow();
+  const weekStart = startOfWeek(now);
+
+  // The upcoming key carries the tick, so the listing is read again every minute and a shift
+  // that has ended drops out; the week key changes only with the week.
+  const upcoming = useLiveQuery(() => listUpcomingShifts(now), `upcoming-${now.getTime()}`);
+  const week = useLiveQuery(
+    () => listShiftsBetween(weekStart, addDays(weekStart, 7)),
+    `week-${toDayKey(weekStart)}`,
+  );
+  const review = useLiveQuery(listAwaitingReview, 'review');
+  const loaded = upcoming !== undefined && week !== undefined && review !== undefined;
+  const [wholeList, setWholeList] = useState(false);
+  useEffect(() => {
+    if (loaded && !wholeList) startTransition(() => setWholeList(true));
+  }, [loaded, wholeList]);
+
+  if (upcoming === undefined || week === undefined || review === undefined) {
+    return <View style={s.page} testID="home-loading" />;
+  }
+
+  const [next, ...coming] = upcoming;
+  const muted = buttonContentColor(theme, 'outline');
+  return (
+    <ScrollView style={s.page} contentContainerStyle={s.content} testID="home">
+      <Text style={s.greeting} accessibilityRole="header">
+        {greetingFor(now)}
+      </Text>
+      {updateCard}
+      {emailActivity}
+      {review.length > 0 ? <ReviewBanner count={review.length} /> : null}
+      {next ? (
+        <NextShiftCard shift={next} now={now} />
+      ) : (
+        <EmptyState
+          icon={<CalendarPlus size={36} color={theme.colors['text-secondary']} />}
+          title="No shifts coming up"
+          message="Add your shifts and Tandro will keep track of them for you."
+          action={<Button title="Add a shift" onPress={() => router.push('/shift/edit')} />}
+        />
+      )}
+      <WeekRow shifts={shiftsOfWeek(week, weekStart)} />
+      {coming.length > 0 ? (
+        <>
+          <Text style={s.sectionTitle} accessibilityRole="header">
+            Coming up
+          </Text>
+          <ShiftDayList shifts={wholeList ? coming : coming.slice(0, FIRST_COMING)} now={now} />
+        </>
+      ) : null}
+      <Button
+        title="See past shifts"
+        variant="outline"
+        icon={<History size={18} color={muted} />}
+        onPress={() => router.push('/past')}
+      />
+    </ScrollView>
+  );
+}

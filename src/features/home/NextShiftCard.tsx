@@ -1,0 +1,106 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import {
+  formatCountdown,
+  formatDurationWords,
+  formatLongDate,
+  formatTime,
+  isSameDay,
+} from '../../data/dates';
+import type { Shift } from '../../data/types';
+import { tint } from '../../app/palette';
+import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
+import { Button, buttonContentColor } from '../../ui/Button';
+import { DetailRow } from '../../ui/DetailRow';
+import { MapPin, Navigation } from '../../ui/icons';
+import { StatusBadge } from '../shifts/StatusBadge';
+import { openDirections } from './openDirections';
+import { Text } from '../../ui/Text';
+
+export interface NextShiftCardProps {
+  shift: Shift;
+  now: Date;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+      backgroundColor: t.colors.surface,
+      overflow: 'hidden',
+    },
+    pending: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: t.colors.warning },
+    band: {
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      backgroundColor: tint(t.colors.primary, 0.12),
+    },
+    bandText: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['primary-text'] },
+    body: { padding: 16, gap: 10 },
+    times: { fontSize: t.text.lg, fontWeight: '500', color: t.colors.foreground },
+    buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+    button: { flex: 1 },
+  });
+
+/** The band's line: the countdown until the shift starts, then the end while it runs. */
+export function nextShiftBand(shift: Shift, now: Date): string {
+  if (shift.start.getTime() <= now.getTime()) {
+    return `You're at work now, until ${formatTime(shift.end)}`;
+  }
+  return `Your next shift starts ${formatCountdown(shift.start, now)}`;
+}
+
+/** The next shift, large: when it starts, how long it lasts, where, and the way there. */
+export function NextShiftCard({ shift, now }: NextShiftCardProps) {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const colors = useThemeColors();
+  const router = useRouter();
+  const pending = shift.status === 'awaiting_review';
+  const { workplace } = shift;
+  const overnight = !isSameDay(shift.start, shift.end);
+  return (
+    <View style={[s.card, pending && s.pending]} testID="next-shift-card">
+      <View style={s.band}>
+        <Text style={s.bandText} testID="next-shift-band">
+          {nextShiftBand(shift, now)}
+        </Text>
+      </View>
+      <View style={s.body}>
+        <Text variant="title" accessibilityRole="header">
+          {formatLongDate(shift.start)}
+        </Text>
+        <Text style={s.times}>
+          {`${formatTime(shift.start)} until ${formatTime(shift.end)}${overnight ? ' the next morning' : ''}`}
+        </Text>
+        <Text variant="small">{formatDurationWords(shift.start, shift.end)}</Text>
+        {workplace ? (
+          <DetailRow
+            icon={<MapPin size={20} color={colors['text-secondary']} />}
+            text={workplace.name}
+            lines={2}
+          />
+        ) : null}
+        <StatusBadge status={shift.status} />
+        <View style={s.buttons}>
+          <Button
+            title={pending ? 'Check it' : 'Details'}
+            style={s.button}
+            onPress={() => router.push({ pathname: '/shift/[id]', params: { id: shift.id } })}
+          />
+          {workplace ? (
+            <Button
+              title="Directions"
+              variant="outline"
+              style={s.button}
+              icon={<Navigation size={18} color={buttonContentColor(theme, 'outline')} />}
+              onPress={() => openDirections(workplace)}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { toDayKey } from '../../data/dates';
+import { useLiveQuery } from '../../data/liveQuery';
+import { listShiftsBetween } from '../../data/shiftsRepository';
+import type { Shift } from '../../data/types';
+import { workplaceColorClasses } from '../../data/workplacesRepository';
+import { Card } from '../../ui/Card';
+import { ChevronLeft, ChevronRight } from '../../ui/icons';
+import { IconButton } from '../../ui/IconButton';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import {
+  formatHours,
+  periodOf,
+  periodTitle,
+  shiftsInPeriod,
+  summarise,
+  type PeriodKind,
+} from './hoursSummary';
+import { Text } from '../../ui/Text';
+
+const KINDS = [
+  { value: 'week', label: 'Week' },
+  { value: 'month', label: 'Month' },
+] as const;
+
+const NO_SHIFTS: Shift[] = [];
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, paddingBottom: 40, gap: 16 },
+    nav: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: t.text.lg,
+      fontWeight: '700',
+      color: t.colors.foreground,
+    },
+    stat: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    dot: { width: 12, height: 12, borderRadius: 6 },
+    rowText: { flex: 1 },
+    count: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+    hours: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
+  });
+
+function Stat({ label, value }: { label: string; value: string }) {
+  const s = useStyles(makeStyles);
+  return (
+    <View style={s.stat}>
+      <Text variant="secondary">{label}</Text>
+      <Text variant="heading">{value}</Text>
+    </View>
+  );
+}
+
+interface SummaryState {
+  kind: PeriodKind;
+  offset: number;
+  /** Read when the page opens and at each change of kind or offset; there is no clock here. */
+  now: Date;
+}
+
+export function SummaryPage() {
+  const s = useStyles(makeStyles);
+  const theme = useTheme();
+  const [view, setView] = useState<SummaryState>(() => ({
+    kind: 'week',
+    offset: 0,
+    now: new Date(),
+  }));
+  const period = periodOf(view.now, view.kind, view.offset);
+  const result = useLiveQuery(
+    () => listShiftsBetween(period.first, period.end),
+    `summary-${view.kind}-${toDayKey(period.first)}`,
+  );
+  // Until the new period's rows arrive, the last rows held are filtered to it.
+  const shifts = shiftsInPeriod(result ?? NO_SHIFTS, period);
+  const figures = summarise(shifts, view.now);
+
+  const step = (delta: number) =>
+    setView((current) => ({ ...current, offset: current.offset + delta, now: new Date() }));
+
+  return (
+    <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <SegmentedControl
+        options={KINDS}
+        value={view.kind}
+        onChange={(kind) => setView({ kind, offset: 0, now: new Date() })}
+      />
+      <View style={s.nav}>
+        <IconButton label="Previous" onPress={() => step(-1)}>
+          <ChevronLeft size={22} color={theme.colors.foreground} />
+        </IconButton>
+        <Text style={s.title}>{periodTitle(period)}</Text>
+        <IconButton label="Next" onPress={() => step(1)}>
+          <ChevronRight size={22} color={theme.colors.foreground} />
+        </IconButton>
+      </View>
+      <Card gap={14}>
+        <Stat label="Hours booked" value={formatHours(figures.booked)} />
+        <Stat label="Hours done so far" value={formatHours(figures.done)} />
+        <Stat label="Number of shifts" value={String(figures.count)} />
+      </Card>
+      <Text variant="subheading" accessibilityRole="header">
+        Where you worked
+      </Text>
+      {figures.count === 0 ? (
+        <Text variant="secondary">{`No shifts this ${view.kind}.`}</Text>
+      ) : (
+        <Card gap={14}>
+          {figures.breakdown.map((group) => (
+            <View key={group.id ?? 'none'} style={s.row}>
+              <View
+                style={[
+                  s.dot,
+                  { backgroundColor: theme.colors[workplaceColorClasses[group.color].fill] },
+                ]}
+              />
+              <View style={s.rowText}>
+                <Text variant="strong" numberOfLines={2} ellipsizeMode="tail">
+                  {group.name}
+                </Text>
+                <Text style={s.count}>
+                  {group.count === 1 ? '1 shift' : `${group.count} shifts`}
+                </Text>
+              </View>
+              <Text style={s.hours}>{formatHours(group.hours)}</Text>
+            </View>
+          ))}
+        </Card>
+      )}
+    </ScrollView>
+  );
+}

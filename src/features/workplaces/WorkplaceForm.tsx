@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Workplace, WorkplaceColor } from '../../data/types';
+import {
+  createWorkplace,
+  deleteWorkplace,
+  restoreWorkplace,
+  updateWorkplace,
+} from '../../data/workplacesRepository';
+import { useStyles, type Theme } from '../../app/theme';
+import { Button } from '../../ui/Button';
+import { confirm } from '../../ui/confirm';
+import { TextField } from '../../ui/TextField';
+import { useToast } from '../../ui/Toast';
+import { useBusy } from '../../ui/useBusy';
+import { ColorSwatches } from './ColorSwatches';
+
+export interface WorkplaceFormProps {
+  /** The workplace to change; null for a new one. */
+  workplace: Workplace | null;
+  /** The colour a new workplace starts on. */
+  defaultColor: WorkplaceColor;
+  /** Leaves the form (back in the router); called before the toast is raised. */
+  onDone: () => void;
+}
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.colors.background },
+    content: { padding: 16, paddingBottom: 32, gap: 20 },
+    colours: { gap: 10 },
+    label: { fontSize: t.text.sm, fontWeight: '500', color: t.colors['text-secondary'] },
+    buttons: { gap: 12 },
+  });
+
+/** The name, address and colour of one workplace; create it afresh for another workplace. */
+export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceFormProps) {
+  const s = useStyles(makeStyles);
+  const toast = useToast();
+  const [name, setName] = useState(workplace?.name ?? '');
+  const [address, setAddress] = useState(workplace?.address ?? '');
+  const [color, setColor] = useState<WorkplaceColor>(workplace?.color ?? defaultColor);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // One hold for both buttons: a removal must not start while a save is on its way.
+  const [busy, run] = useBusy();
+
+  const save = () =>
+    run(async () => {
+      if (name.trim() === '') {
+        setError('Give the workplace a name');
+        return;
+      }
+      try {
+        const input = { name, address, color };
+        if (workplace) await updateWorkplace(workplace.id, input);
+        else await createWorkplace(input);
+      } catch (failure) {
+        // The form stays as it is, so nothing typed is lost; the next press tries again.
+        console.warn('Saving workplace failed', failure);
+        return;
+      }
+      onDone();
+      toast(workplace ? 'Changes saved' : 'Workplace added');
+    });
+
+  const remove = () =>
+    run(async () => {
+      if (!workplace) return;
+      const sure = await confirm({
+        title: `Remove ${workplace.name}?`,
+        message:
+          "Your shifts there stay as they are. You just won't be able to choose it for new shifts.",
+        cancelLabel: 'Keep it',
+        confirmLabel: 'Remove',
+        destructive: true,
+      });
+      if (!sure) return;
+      try {
+        await deleteWorkplace(workplace.id);
+      } catch (failure) {
+        console.warn('Removing workplace failed', failure);
+        return;
+      }
+      const { id } = workplace;
+      onDone();
+      toast('Workplace removed', {
+        label: 'Undo',
+        onPress: () => {
+          restoreWorkplace(id).catch((failure: unknown) =>
+            console.warn('Restoring workplace failed', failure),
+          );
+        },
+      });
+    });
+
+  return (
+    <ScrollView
+      style={s.page}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <TextField
+        label="Name"
+        placeholder="Riverside Care Home"
+        autoCapitalize="words"
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          setError(undefined);
+        }}
+        error={error}
+      />
+      <TextField
+        label="Address (optional)"
+        placeholder="So the Directions button finds it"
+        value={address}
+        onChangeText={setAddress}
+      />
+      <View style={s.colours}>
+        <Text style={s.label}>Colour on your calendar</Text>
+        <ColorSwatches value={color} onChange={setColor} />
+      </View>
+      <View style={s.buttons}>
+        <Button
+          title={workplace ? 'Save changes' : 'Add workplace'}
+          onPress={save}
+          disabled={busy}
+        />
+        {workplace ? (
+          <Button title="Remove workplace" variant="danger" onPress={remove} disabled={busy} />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}

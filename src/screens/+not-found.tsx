@@ -1,0 +1,5 @@
+import { NotFoundPage } from '../features/notFound/NotFoundPage';
+
+export default function NotFoundScreen() {
+  return <NotFoundPage />;
+}
