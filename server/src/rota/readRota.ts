@@ -1,7 +1,14 @@
 // Reads shifts out of rota text as people write it in e-mails and messages: dated lines, week
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
-import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import {
+  bareHourRange,
+  blank,
+  clockMinutes,
+  type DateToken,
+  findDates,
+  findRanges,
+} from './tokens';
 import {
   addDays,
   dayNumber,
@@ -52,13 +59,13 @@ const MAX_LINE = 2000;
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
-  /\b(w\/c|w\/b|w\.c\.|wc|week\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
+  /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
+  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -83,7 +90,17 @@ const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
   /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+// A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
+// and timed like a shift; a text that never speaks of work has its sentences left unread.
+const WORK_TEXT =
+  /\b(rota|roster|schedule|shifts?|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
+const PROSE_WORDS = 6;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
+const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
+const FIELD_LABEL =
+  /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
+const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
+const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?)\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
@@ -120,7 +137,8 @@ function lines(text: string): string[] {
         /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
         '$1 $2',
       )
-      .trimEnd();
+      // Trailing tabs stay: they are the empty last columns of a spreadsheet row.
+      .replace(/ +$/, '');
     if (FORWARD_START.test(line.trim())) {
       inSignature = false;
       out.push('');
@@ -138,21 +156,28 @@ function cells(line: string): string[] {
     : line.includes('\t')
       ? line.split('\t')
       : line.split(/\s{2,}/);
-  return split
-    .map((cell) => cell.trim())
-    .filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
+  const trimmed = split.map((cell) => cell.trim());
+  // A spreadsheet's tabs keep every column, empty ones at either end too; a pipe at the start
+  // or end of a row only frames it.
+  if (!line.includes('|') && line.includes('\t')) return trimmed;
+  return trimmed.filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
 }
 
 /** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */
 function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set<number> } {
   const codes = new Map<string, Code>();
   const legendLines = new Set<number>();
-  const CODE = /(?:^|[\s,;(])([A-Z][A-Z0-9]{0,2})\s*(?:=|:|-|–|(?=["“(]))\s*/g;
+  // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
+  // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
+  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))\s*/g;
   all.forEach((line, index) => {
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
-    const matches = [...line.matchAll(CODE)];
+    let matches = [...line.matchAll(CODE)];
+    if (!LEGEND_LINE.test(line) && matches.filter((m) => m[2]).length < 2) {
+      matches = matches.filter((m) => !m[2]);
+    }
     matches.forEach((match, i) => {
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
       const { ranges } = findRanges(piece);
@@ -196,6 +221,8 @@ class Reader {
     private readonly input: RotaInput,
     private readonly codes: Map<string, Code>,
     private readonly wholeTextPlace: string | null,
+    /** The text calls itself a rota, so bare hours ("7-3") beside a day are a shift. */
+    private readonly isRota: boolean,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
   }
@@ -250,6 +277,7 @@ class Reader {
     text: string,
     roleIn: string | null = null,
     given: { from: number; to: number } | null = null,
+    looseHours = this.isRota,
   ) {
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00": a change notice's last range is the one that holds.
@@ -260,6 +288,11 @@ class Reader {
     if (!range && singles.length >= 2) {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
+    }
+    const loose = !range && singles.length === 0 && looseHours ? bareHourRange(text) : null;
+    if (loose) {
+      range = loose;
+      spans = [loose];
     }
     let role = roleIn;
     let rest = blank(text, spans);
@@ -344,26 +377,79 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
     }
     all = all.filter((row) => row !== starts[0] && row !== ends[0]);
   }
+  // "Wk 1", "Wk 2": a rota of several weeks under one header of days, a row per week.
+  all = all.map((row) => {
+    const week = WEEK_ROW.exec(row.label);
+    if (!week) return row;
+    const days = (Number(week[1]) - 1) * 7;
+    return { label: '', cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })) };
+  });
   const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
   let rows = all;
   if (named.length > 1) {
-    const full = name?.trim().toLowerCase() ?? '';
-    const first = full.split(/\s+/)[0] ?? '';
-    const byFull = full ? named.filter((row) => wordIn(row.label.toLowerCase(), full)) : [];
-    const byFirst =
-      first.length > 1 ? named.filter((row) => wordIn(row.label.toLowerCase(), first)) : [];
-    rows = byFull.length > 0 ? byFull : byFirst.length === 1 ? byFirst : [];
-    rows = [...rows, ...all.filter((row) => !named.includes(row))];
+    rows = [
+      ...ownRows(named, (row) => row.label, name),
+      ...all.filter((row) => !named.includes(row)),
+    ];
   }
   for (const row of rows) {
     for (const { date, cell } of row.cells) {
-      if (cell && !isOff(cell)) reader.add(date, cell);
+      if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
     }
   }
 }
 
+/**
+ * The reader's own rows of a team rota: by full name; else by surname with the first initial, as
+ * rotas shorten names ("S Taylor", "TAYLOR, S."); else by a first name or a surname that one row
+ * alone has. None when the name is unknown: someone else's shifts are worse than none.
+ */
+export function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): T[] {
+  const words = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [];
+  const has = (row: T, word: string) => wordIn(label(row).toLowerCase(), word);
+  const first = words[0];
+  const last = words.length > 1 ? words[words.length - 1] : null;
+  const byFull = rows.filter((row) => has(row, words.join(' ')));
+  if (byFull.length > 0) return byFull;
+  if (last) {
+    const byInitial = rows.filter((row) => has(row, last) && has(row, first.charAt(0)));
+    if (byInitial.length > 0) return byInitial;
+  }
+  for (const word of [first, last]) {
+    if (!word || word.length < 2) continue;
+    const only = rows.filter((row) => has(row, word));
+    if (only.length === 1) return only;
+  }
+  return [];
+}
+
 function isOff(cell: string): boolean {
   return OFF.test(cell.trim());
+}
+
+/**
+ * "Sam: Mon 7-3, Wed 7-3" over "Priya: Tue 12-8": a team rota written a line per person. Such
+ * lines are told from "Date: Mon 26/10" by their labels: several different ones, each once,
+ * none a field's name. The lines that are not the reader's own are returned, to be skipped.
+ */
+function othersLinesIn(all: string[], name: string | null): Set<number> {
+  const people: { index: number; label: string }[] = [];
+  all.forEach((line, index) => {
+    const m = PERSON_LINE.exec(line);
+    if (!m || FIELD_LABEL.test(m[1]) || findDates(m[1]).length > 0) return;
+    if (findDates(line.slice(m[0].length)).length > 0) people.push({ index, label: m[1] });
+  });
+  const labels = new Set(people.map((p) => p.label.toLowerCase()));
+  if (labels.size < 2 || labels.size < people.length) return new Set();
+  const own = new Set(ownRows(people, (p) => p.label, name));
+  return new Set(people.filter((p) => !own.has(p)).map((p) => p.index));
+}
+
+/** Words in a line besides its dates and times: rota lines hold few, a sentence many. */
+function proseWords(line: string, dates: DateToken[]): number {
+  const undated = blank(line, dates);
+  return blank(undated, findRanges(undated).ranges).match(/\p{L}{2,}/gu)?.length ?? 0;
 }
 
 /** Splits a line into pieces that each start at a date (the first also holds what precedes). */
@@ -391,7 +477,15 @@ export function readRota(input: RotaInput): FoundShift[] {
   const mentioned = (input.workplaces ?? []).filter((w) =>
     wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
   );
-  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null);
+  const reader = new Reader(
+    input,
+    codes,
+    mentioned.length === 1 ? mentioned[0].id : null,
+    ROTA_WORDS.test(input.text) || WEEK_START.test(input.text),
+  );
+
+  const othersLines = othersLinesIn(all, input.name ?? null);
+  const talksOfWork = WORK_TEXT.test(input.text);
 
   let pending: { date: LocalDate; role: string | null; left: number; also: LocalDate[] } | null =
     null;
@@ -412,12 +506,17 @@ export function readRota(input: RotaInput): FoundShift[] {
     if (
       legendLines.has(index) ||
       (headerLines.has(index) && !isSubject) ||
+      othersLines.has(index) ||
       NOT_A_SHIFT.test(line)
     ) {
       pending = null;
       continue;
     }
     const dates = findDates(line);
+    if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
+      pending = null;
+      continue;
+    }
 
     if (WEEK_START.test(line) || WEEK_END.test(line)) {
       const first = dates.find((d) => d.day !== undefined);
@@ -440,7 +539,9 @@ export function readRota(input: RotaInput): FoundShift[] {
       return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
     });
     const dayCount = headerDays.filter(Boolean).length;
-    if (dayCount >= 3 && findRanges(blank(line, dates)).ranges.length === 0) {
+    // Its other cells are labels ("Name", "Staff"); "Mon 7-3, Wed 7-3, Sat 9-5" is no header.
+    const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));
+    if (dayCount >= 3 && labelsOnly && findRanges(blank(line, dates)).ranges.length === 0) {
       const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
       if (grid && datesOnly) {
         // A row of dates under the day names.

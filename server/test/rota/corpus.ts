@@ -745,4 +745,378 @@ End   16:00  16:00  -      20:00  20:00`,
       '2026-11-06 12:00-20:00',
     ],
   },
+  // Written after the reader, to see what it missed: team grids and lines, spreadsheet
+  // pastes, rota software mails, bare hours, and texts that hold no rota.
+  {
+    name: 'e-rostering publication with a period line and rest days',
+    text: `Subject: Your roster has been published
+Dear SAM TAYLOR,
+Your roster for the period 02/11/2026 - 29/11/2026 has been published.
+Date         Shift   Start   End     Unit
+02/11/2026   LD      07:30   20:00   Ward 22 - Acute Medicine
+03/11/2026   LD      07:30   20:00   Ward 22 - Acute Medicine
+04/11/2026   Rest Day
+07/11/2026   N       19:30   08:00   Ward 22 - Acute Medicine
+08/11/2026   N       19:30   08:00   Ward 22 - Acute Medicine
+Please log in to Employee Online to view your full roster.
+This is an automated message, please do not reply.`,
+    shifts: [
+      '2026-11-02 07:30-20:00',
+      '2026-11-03 07:30-20:00',
+      '2026-11-07 19:30-08:00',
+      '2026-11-08 19:30-08:00',
+    ],
+  },
+  {
+    name: 'care-home team grid with an en-dash legend',
+    reader: 'Sam Taylor',
+    text: `Oakwood House – Care Staff Rota
+Week commencing: 09/11/2026
+
+Staff          Mon  Tue  Wed  Thu  Fri  Sat  Sun
+M. Kowalski    E    E    L    OFF  OFF  LD   LD
+Sam Taylor     L    L    OFF  E    E    AL   AL
+Dee Harris     N    N    N    OFF  OFF  OFF  N
+
+E – 08:00–14:00   L – 14:00–20:00   LD – 08:00–20:00   N – 20:00–08:00`,
+    shifts: [
+      '2026-11-09 14:00-20:00',
+      '2026-11-10 14:00-20:00',
+      '2026-11-12 08:00-14:00',
+      '2026-11-13 08:00-14:00',
+    ],
+  },
+  {
+    name: 'rota app "your shifts for next week" with day headings',
+    text: `Your shifts for next week
+
+Hi Sam, here's what you're working from Mon 26 Oct.
+
+MON 26 OCT
+7:00 AM - 3:00 PM
+Barista · Bean There Café, High St
+
+WED 28 OCT
+11:30 AM - 7:30 PM
+Barista · Bean There Café, High St
+
+SAT 31 OCT
+8:00 AM - 4:00 PM
+Supervisor · Bean There Café, High St
+
+Total: 24 hours
+Open the app to swap or drop a shift.`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 11:30-19:30', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: 'agency booking of two nights with hours and breaks',
+    text: `BOOKING CONFIRMATION – Ref BK-448213
+
+Candidate: Sam Taylor
+Client: Riverside Nursing Home, 14 Mill Lane, Leeds LS6 2AB
+Role: Senior Carer
+
+Shift details:
+Sat 07 Nov 2026   20:00 – 08:00   (12.0 hrs, 30 mins unpaid break)
+Sun 08 Nov 2026   20:00 – 08:00   (12.0 hrs, 30 mins unpaid break)
+
+Please report to the nurse in charge on arrival.
+Any problems call the out-of-hours line on 0113 496 0555.`,
+    shifts: ['2026-11-07 20:00-08:00', '2026-11-08 20:00-08:00'],
+  },
+  {
+    name: 'Outlook forward of a forward, signature with phone numbers and a year',
+    text: `From: Sam Taylor <sam.t@example.com>
+Sent: 21 October 2026 07:12
+To: shifts@tandro.example
+Subject: FW: Rota wk 45
+
+________________________________
+From: Linda Marsh <l.marsh@sunnyside.example>
+Sent: Tuesday, October 20, 2026 5:41 PM
+To: Sam Taylor
+Subject: Rota wk 45
+
+Hi Sam, your shifts below.
+
+Monday 2nd November      8am – 8pm
+Tuesday 3rd November     8am – 8pm
+Friday 6th November      8pm – 8am
+
+Linda Marsh
+Deputy Manager | Sunnyside Care
+T: 01632 960 341 | M: 07700 900 461
+Registered office: 1 Church Row, established 12/03/1998`,
+    shifts: ['2026-11-02 08:00-20:00', '2026-11-03 08:00-20:00', '2026-11-06 20:00-08:00'],
+  },
+  {
+    name: 'shop schedule with a/p times and day-month-year dates',
+    text: `Store 0412 – Weekly Schedule
+Employee: TAYLOR, SAM (#55120)
+Week: 26-Oct-2026 to 01-Nov-2026
+
+Mon 26-Oct   OFF
+Tue 27-Oct   6a-2:30p
+Thu 29-Oct   1:30p-10p
+Fri 30-Oct   1:30p-10p
+Sun 01-Nov   10a-4p
+
+Scheduled hours: 31.5`,
+    shifts: [
+      '2026-10-27 06:00-14:30',
+      '2026-10-29 13:30-22:00',
+      '2026-10-30 13:30-22:00',
+      '2026-11-01 10:00-16:00',
+    ],
+  },
+  {
+    name: 'HTML team grid with bare hours, only the reader’s row',
+    html: true,
+    reader: 'Sam Taylor',
+    text: `<p>Hi all,</p><p>The rota for w/c 16 November is now live.</p>
+<table border="1">
+<tr><th>Name</th><th>Mon 16</th><th>Tue 17</th><th>Wed 18</th><th>Thu 19</th><th>Fri 20</th><th>Sat 21</th><th>Sun 22</th></tr>
+<tr><td>Aisha</td><td>7-3</td><td>7-3</td><td>OFF</td><td>OFF</td><td>3-11</td><td>3-11</td><td>OFF</td></tr>
+<tr><td>Sam</td><td>OFF</td><td>3-11</td><td>3-11</td><td>7-3</td><td>OFF</td><td>OFF</td><td>7-3</td></tr>
+<tr><td>Tom</td><td>3-11</td><td>OFF</td><td>7-3</td><td>7-3</td><td>7-3</td><td>OFF</td><td>OFF</td></tr>
+</table>
+<p>Any swaps to me by Friday. Thanks, Kerry</p>`,
+    shifts: [
+      '2026-11-17 15:00-23:00',
+      '2026-11-18 15:00-23:00',
+      '2026-11-19 07:00-15:00',
+      '2026-11-22 07:00-15:00',
+    ],
+  },
+  {
+    name: 'no rota: a payslip',
+    text: `Your payslip for October 2026 is ready
+Pay date: 30/10/2026
+Period: 01/10/2026 - 31/10/2026
+Basic hours 112.50 @ £11.44
+Night enhancement 24.00
+Overtime 7.5
+Net pay £1,284.16
+Log in to view: https://payroll.example/portal`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a calendar invitation',
+    text: `Invitation: Team huddle @ Wed 28 Oct 2026 09:30 - 10:00 (GMT) (sam@example.com)
+Join with Google Meet
+meet.google.com/abc-defg-hij
+Join by phone
+(GB) +44 20 3956 1234 PIN: 123 456 789#
+View all guest info
+Reply for sam@example.com
+Yes  No  Maybe  More options`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a parcel delivery window',
+    text: `Your parcel is on its way!
+Hi Sam, DPD will deliver your parcel on Friday 30 October between 10:23 and 11:23.
+Tracking number: 1550 2938 4477 12
+Driver: Marek`,
+    shifts: [],
+  },
+  {
+    name: 'nights across the clocks going forward, 12-hour',
+    sentAt: '2027-03-22T09:00:00Z',
+    text: `Hi Sam,
+Nights for the end of March:
+Fri 26th March 8pm-8am
+Sat 27th March 8pm-8am
+Sun 28th March 8pm-8am
+Thanks, Ravi`,
+    shifts: ['2027-03-26 20:00-08:00', '2027-03-27 20:00-08:00', '2027-03-28 20:00-08:00'],
+  },
+  {
+    name: 'Christmas and New Year with bank holidays',
+    sentAt: '2026-12-10T12:00:00Z',
+    text: `Christmas & New Year rota
+
+Thu 24/12  07:00-19:30
+Fri 25/12  Bank Holiday – 07:00-19:30
+Sat 26/12  OFF
+Mon 28/12  Bank Holiday (off)
+Thu 31/12  19:30-07:30
+Fri 01/01  19:30-07:30
+Sat 02/01  Rest`,
+    shifts: [
+      '2026-12-24 07:00-19:30',
+      '2026-12-25 07:00-19:30',
+      '2026-12-31 19:30-07:30',
+      '2027-01-01 19:30-07:30',
+    ],
+  },
+  {
+    name: 'rota software list with breaks and an unsubscribe footer',
+    text: `You have 4 upcoming shifts
+
+Monday 2 November 2026
+09:00 - 17:30 (30m break) · Reception · Greenfield Surgery
+
+Tuesday 3 November 2026
+09:00 - 17:30 (30m break) · Reception · Greenfield Surgery
+
+Thursday 5 November 2026
+13:00 - 20:00 (30m break) · Reception · Greenfield Surgery
+
+Saturday 7 November 2026
+08:30 - 12:30 · Reception · Greenfield Surgery
+
+View your rota online. You are receiving this email because notifications are turned on. Unsubscribe`,
+    shifts: [
+      '2026-11-02 09:00-17:30',
+      '2026-11-03 09:00-17:30',
+      '2026-11-05 13:00-20:00',
+      '2026-11-07 08:30-12:30',
+    ],
+  },
+  {
+    name: 'messy spacing, no-break spaces and every kind of dash',
+    text: `ROTA  —  wk beg. 26 Oct
+
+Mon 26 Oct\u00a0\u00a0 :  07:30 — 15:30
+Tue 27 Oct   :  07:30—15:30
+Wed 28 Oct   :  REST
+Thu 29 Oct   :  13:30 – 21:30
+Fri 30 Oct\u00a0 :  13:30 ‒ 21:30`,
+    shifts: [
+      '2026-10-26 07:30-15:30',
+      '2026-10-27 07:30-15:30',
+      '2026-10-29 13:30-21:30',
+      '2026-10-30 13:30-21:30',
+    ],
+  },
+  {
+    name: 'spreadsheet paste: team grid by surname and initial, key without equals signs',
+    reader: 'Sam Taylor',
+    text: `Ward 9 rota\t\t\t\t\t\t\t
+\tMon 02/11\tTue 03/11\tWed 04/11\tThu 05/11\tFri 06/11\tSat 07/11\tSun 08/11
+Staff Nurse S Taylor\tLD\tLD\t\t\tN\tN\t
+HCA J Okafor\tE\tE\tL\tL\t\t\t
+Key\tE 07:30-15:30\tL 12:30-20:30\tLD 07:30-20:30\tN 20:00-08:00`,
+    shifts: [
+      '2026-11-02 07:30-20:30',
+      '2026-11-03 07:30-20:30',
+      '2026-11-06 20:00-08:00',
+      '2026-11-07 20:00-08:00',
+    ],
+  },
+  {
+    name: 'quoted forward from a phone, a line per person with bare hours',
+    reader: 'Sam Taylor',
+    text: `Can you add these please x
+
+Sent from my iPhone
+
+> On 19 Oct 2026, at 18:04, Bean There Café <rota@beanthere.example> wrote:
+>
+> Hi team, rota for w/c 26th Oct:
+>
+> Sam: Mon 7-3, Wed 7-3, Sat 9-5
+> Priya: Tue 12-8, Thu 12-8, Fri 12-8
+> Tom: Sun 10-4`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 07:00-15:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'no rota: a community newsletter with event times',
+    text: `Sunnyside News – November
+Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn. Families welcome!
+Flu jabs for staff: Tuesday 10 November 09:00-12:00 in the training room.
+Well done to Dee for 10 years with us!`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a note with office hours and a date',
+    text: `Hi Sam,
+Can you give me a ring about the training on 12/11? I'm in 8-4 tomorrow.
+Linda
+Sunnyside Care | 01632 960341 | Mon–Fri 9am–5pm`,
+    shifts: [],
+  },
+  {
+    name: 'twilights and leave under a w/c, dotted 12-hour times',
+    text: `Community team rota – Sam
+w/c 23/11
+Mon   AL
+Tue   AL
+Wed   Twilight 5.30pm-10.30pm
+Thu   Twilight 5.30pm-10.30pm
+Fri   Rest
+Sat   8.00am-2.00pm
+Sun   Rest`,
+    shifts: ['2026-11-25 17:30-22:30', '2026-11-26 17:30-22:30', '2026-11-28 08:00-14:00'],
+  },
+  {
+    name: 'two-week grid with a row per week',
+    text: `Rota for Sam T – weeks commencing 02/11 and 09/11
+
+         Mon  Tue  Wed  Thu  Fri  Sat  Sun
+Wk 1     E    E    -    -    L    L    -
+Wk 2     -    N    N    N    -    -    -
+
+E 07:00-15:00 / L 14:30-22:30 / N 22:00-07:30`,
+    shifts: [
+      '2026-11-02 07:00-15:00',
+      '2026-11-03 07:00-15:00',
+      '2026-11-06 14:30-22:30',
+      '2026-11-07 14:30-22:30',
+      '2026-11-10 22:00-07:30',
+      '2026-11-11 22:00-07:30',
+      '2026-11-12 22:00-07:30',
+    ],
+  },
+  {
+    name: 'waking nights and sleep-ins with the sleep hours beside',
+    text: `Your shifts at Maple Lodge:
+Fri 6 Nov   Waking night  22:00-08:00
+Sat 7 Nov   Sleep in      22:00-08:00 (sleep 23:00-07:00)
+Sun 8 Nov   Day           08:00-22:00`,
+    shifts: ['2026-11-06 22:00-08:00', '2026-11-07 22:00-08:00', '2026-11-08 08:00-22:00'],
+  },
+  {
+    name: 'week starting Sunday in capitals with four-digit times',
+    text: `WEEK STARTING SUNDAY 01/11/26
+SUN 0800-1600
+MON OFF
+TUE 0800-1600
+WED 0800-1600
+THU REST
+FRI 1200-2000
+SAT 1200-2000`,
+    shifts: [
+      '2026-11-01 08:00-16:00',
+      '2026-11-03 08:00-16:00',
+      '2026-11-04 08:00-16:00',
+      '2026-11-06 12:00-20:00',
+      '2026-11-07 12:00-20:00',
+    ],
+  },
+  {
+    name: 'HTML rota app table with the date under the day name',
+    html: true,
+    text: `<h2>Your shifts for next week</h2>
+<table><tr><td><strong>Monday</strong><br>2 November</td><td>17:00 – 23:00</td><td>Bar</td></tr>
+<tr><td><strong>Friday</strong><br>6 November</td><td>18:00 – 02:00</td><td>Bar</td></tr></table>
+<p>Your shifts are subject to change.</p>`,
+    shifts: ['2026-11-02 17:00-23:00', '2026-11-06 18:00-02:00'],
+  },
+  {
+    name: 'no rota: leave approved',
+    text: `Your annual leave request has been approved.
+From: Mon 14/12/2026
+To: Fri 18/12/2026
+Days: 5`,
+    shifts: [],
+  },
+  {
+    name: 'shifts with "to" and a break range in brackets',
+    text: `Hi Sam, your shifts for next week:
+Mon 26th Oct – 08:00 to 16:30 (break 12:00 to 12:30)
+Tue 27th Oct – 08:00 to 16:30 (break 12:00 to 12:30)`,
+    shifts: ['2026-10-26 08:00-16:30', '2026-10-27 08:00-16:30'],
+  },
 ];
