@@ -8,6 +8,7 @@ import {
   type DateToken,
   findDates,
   findRanges,
+  type TimeRange,
 } from './tokens';
 import {
   addDays,
@@ -89,7 +90,7 @@ const SIGNATURE_START =
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
-  /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+  /unsubscribe|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -97,9 +98,15 @@ const WORK_TEXT =
 const PROSE_WORDS = 6;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
+const PERSON_TIMES =
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
+const OFFERED =
+  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
+const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
+const SPLIT_GLUE = /^\s*(?:and|&|\+|,|then)\s*$/i;
 const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?)\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
@@ -180,7 +187,10 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
     }
     matches.forEach((match, i) => {
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
-      const { ranges } = findRanges(piece);
+      const found = findRanges(piece).ranges;
+      // A key says what its codes mean, so "E=Early (8-2)" is bare hours beyond doubt.
+      const loose = found.length === 0 && LEGEND_LINE.test(line) ? bareHourRange(piece) : null;
+      const ranges = loose ? [loose] : found;
       if (ranges.length === 0) {
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
@@ -285,7 +295,16 @@ class Reader {
     let range: { from: number; to: number } | null =
       given ?? (changed ? ranges[ranges.length - 1] : ranges[0]) ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
-    if (!range && singles.length >= 2) {
+    // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
+    // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
+    const more: TimeRange[] = [];
+    for (let i = 1; !given && !changed && i < ranges.length; i++) {
+      if (!SPLIT_GLUE.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
+      more.push(ranges[i]);
+    }
+    // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
+    const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
+    if (!range && singles.length >= 2 && !window) {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
@@ -313,24 +332,23 @@ class Reader {
         break;
       }
     }
-    const end = range.to <= range.from ? addDays(date, 1) : date;
-    const { timeZone } = this.input;
-    const shift: FoundShift = {
-      start: instantAt(date, range.from, timeZone),
-      end: instantAt(end, range.to, timeZone),
-      role,
-      notes: null,
-      workplaceId: null,
-    };
     const place = this.placeIn(text) ?? this.wholeTextPlace;
-    shift.workplaceId = place;
-    const notes = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
-    if (/\p{L}/u.test(notes) && notes.length <= MAX_NOTES) {
-      const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-      if (!placeName || placeName.toLowerCase() !== notes.toLowerCase()) shift.notes = notes;
+    const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
+    const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
+    const notes =
+      /\p{L}/u.test(written) &&
+      written.length <= MAX_NOTES &&
+      placeName?.toLowerCase() !== written.toLowerCase()
+        ? written
+        : null;
+    const { timeZone } = this.input;
+    for (const { from, to } of [range, ...more]) {
+      const end = to <= from ? addDays(date, 1) : date;
+      const start = instantAt(date, from, timeZone);
+      const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
+      const key = `${shift.start}-${shift.end}`;
+      if (!this.found.has(key)) this.found.set(key, shift);
     }
-    const key = `${shift.start}-${shift.end}`;
-    if (!this.found.has(key)) this.found.set(key, shift);
     return true;
   }
 
@@ -359,6 +377,53 @@ interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
   rows: { label: string; cells: { date: LocalDate; cell: string }[] }[];
+  /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
+  columns: number[] | null;
+}
+
+/** Columns set apart by runs of spaces, not by pipes or tabs. */
+function spaced(line: string): boolean {
+  return !/[|\t]/.test(line) && /\S\s{2,}\S/.test(line);
+}
+
+function cellStarts(line: string, cells: string[]): number[] {
+  let from = 0;
+  return cells.map((cell) => {
+    const at = line.indexOf(cell, from);
+    from = at + cell.length;
+    return at;
+  });
+}
+
+// A cell's value: a range with its spaces ("7 - 3pm") or any run of non-spaces.
+const GRID_TOKEN =
+  /\d{1,2}(?:[:.]?\d{2})?\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to)\s*\d{1,2}(?:[:.]?\d{2})?(?:\s*[ap]\.?m\.?)?|\S+/gi;
+
+/**
+ * A row of a grid laid out with spaces, each word under the heading it stands nearest, so that
+ * a name of several words ("KOWALSKI, Marta") and empty days keep their places. Null when the
+ * row plainly isn't laid out under the headings (two words under one heading, another bare),
+ * which is left to reading the cells from the right.
+ */
+function byColumn(line: string, starts: number[], days: (DateToken | null)[]) {
+  const dayColumns = starts.map((_, i) => i).filter((i) => days[i]);
+  const byDay: string[] = starts.map(() => '');
+  const label: string[] = [];
+  for (const m of line.matchAll(GRID_TOKEN)) {
+    if (m.index + m[0].length <= starts[dayColumns[0]]) {
+      label.push(m[0]);
+      continue;
+    }
+    let best = dayColumns[0];
+    for (const i of dayColumns) {
+      if (Math.abs(starts[i] - m.index) < Math.abs(starts[best] - m.index)) best = i;
+    }
+    byDay[best] = byDay[best] ? `${byDay[best]} ${m[0]}` : m[0];
+  }
+  const crowded = dayColumns.some((i) => byDay[i].includes(' '));
+  const bare = dayColumns.some((i, k) => !byDay[i] && k < dayColumns.length - 1);
+  if (crowded && bare) return null;
+  return { label: label.join(' '), byDay };
 }
 
 /**
@@ -446,6 +511,26 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
   return new Set(people.filter((p) => !own.has(p)).map((p) => p.index));
 }
 
+/**
+ * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6"), each piece a name and
+ * times; none when a piece is something else (a role, a code, a place without times).
+ */
+function peopleIn(after: string): { label: string; times: string }[] {
+  const pieces = after.split(/[,;]/).filter((piece) => piece.trim());
+  const people = pieces.map((piece) => PERSON_TIMES.exec(piece));
+  if (people.length === 0 || people.some((m) => !m || !personName(m[1]))) return [];
+  return people.map((m) => ({ label: m![1], times: m![2] }));
+}
+
+function personName(label: string): boolean {
+  return (
+    !FIELD_LABEL.test(label) &&
+    !/^[A-Z]{1,3}$/.test(label) &&
+    !ROLES.some(([pattern]) => pattern.test(label)) &&
+    findDates(label).length === 0
+  );
+}
+
 /** Words in a line besides its dates and times: rota lines hold few, a sentence many. */
 function proseWords(line: string, dates: DateToken[]): number {
   const undated = blank(line, dates);
@@ -487,8 +572,19 @@ export function readRota(input: RotaInput): FoundShift[] {
   const othersLines = othersLinesIn(all, input.name ?? null);
   const talksOfWork = WORK_TEXT.test(input.text);
 
-  let pending: { date: LocalDate; role: string | null; left: number; also: LocalDate[] } | null =
-    null;
+  /** Names met in day lines that list several people, so that a line with one of them alone is
+   * known for someone else's. */
+  const teamNames = new Set<string>();
+  /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
+  let offered = false;
+  let pending: {
+    date: LocalDate;
+    role: string | null;
+    left: number;
+    also: LocalDate[];
+    /** A start time on a line of its own, waiting for its end. */
+    startsAt: number | null;
+  } | null = null;
   let grid: Grid | null = null;
   const endGrid = () => {
     if (grid) readGrid(reader, grid, input.name ?? null);
@@ -497,7 +593,9 @@ export function readRota(input: RotaInput): FoundShift[] {
 
   for (let index = 0; index < all.length; index++) {
     const line = all[index];
+    if (OFFERED.test(line)) offered = true;
     if (!line.trim()) {
+      offered = false;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
@@ -507,6 +605,7 @@ export function readRota(input: RotaInput): FoundShift[] {
       legendLines.has(index) ||
       (headerLines.has(index) && !isSubject) ||
       othersLines.has(index) ||
+      offered ||
       NOT_A_SHIFT.test(line)
     ) {
       pending = null;
@@ -555,12 +654,23 @@ export function readRota(input: RotaInput): FoundShift[] {
           days: headerDays,
           dates: headerDays.map((d) => (d ? reader.resolve(d) : null)),
           rows: [],
+          columns: spaced(line) ? cellStarts(line, headerCells) : null,
         };
       }
       pending = null;
       continue;
     }
     if (grid) {
+      const placed = grid.columns && spaced(line) ? byColumn(line, grid.columns, grid.days) : null;
+      if (placed) {
+        const { label, byDay } = placed;
+        const cells = byDay.flatMap((cell, i) => {
+          const date = grid!.days[i] ? grid!.dates[i] : null;
+          return date && cell ? [{ date, cell }] : [];
+        });
+        grid.rows.push({ label, cells });
+        continue;
+      }
       const row =
         lineCells.length > 1
           ? lineCells
@@ -597,16 +707,24 @@ export function readRota(input: RotaInput): FoundShift[] {
 
     const parts = segments(line, dates);
     let waiting: LocalDate[] = [];
+    let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
       const read = findRanges(segment.text);
       const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
       if (!segment.date) {
         if (pending && pending.left > 0 && !off) {
-          if (reader.add(pending.date, segment.text, pending.role)) {
-            for (const also of pending.also) reader.add(also, segment.text, pending.role);
+          const single = read.ranges.length === 0 && read.singles.length === 1;
+          // "Start: 07:45" and "Finish: 20:15" on lines of their own.
+          const given =
+            single && pending.startsAt !== null
+              ? { from: pending.startsAt, to: clockMinutes(read.singles[0]) }
+              : null;
+          if (reader.add(pending.date, segment.text, pending.role, given)) {
+            for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
             pending = null;
           } else {
+            if (single) pending.startsAt = clockMinutes(read.singles[0]);
             const role = ROLES.find(([pattern]) => pattern.test(segment.text));
             if (role) pending.role = role[1];
             pending.left -= 1;
@@ -616,7 +734,23 @@ export function readRota(input: RotaInput): FoundShift[] {
       }
       const date = reader.resolve(segment.date);
       if (!date) continue;
+      // "Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00": the old shift is gone.
+      if (part > 0 && REPLACED.test(parts[part - 1].text)) {
+        waiting = [];
+        continue;
+      }
       if (off) {
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "Mon - Sam 7-2, Jo 11-6": the day's line names who works when.
+      const team = peopleIn(segment.after);
+      if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
+      if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
+        for (const own of ownRows(team, (person) => person.label, input.name ?? null)) {
+          reader.add(date, own.times);
+        }
         pending = null;
         waiting = [];
         continue;
@@ -641,11 +775,17 @@ export function readRota(input: RotaInput): FoundShift[] {
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];
         pending = null;
+        // "Earlies (7am-3pm): 2nd, 3rd, 6th Nov": the times before a list are every day's.
+        if (part === 0 && read.ranges.some((r) => r.end <= segment.date!.start)) {
+          leading = segment.text;
+        }
+      } else if (leading !== null && LIST_GLUE.test(parts[part - 1]?.after ?? '')) {
+        reader.add(date, leading);
       } else if (LIST_GLUE.test(segment.after) && part + 1 < parts.length) {
         waiting.push(date);
       } else {
         const role = ROLES.find(([pattern]) => pattern.test(segment.text));
-        pending = { date, role: role ? role[1] : null, left: 3, also: waiting };
+        pending = { date, role: role ? role[1] : null, left: 3, also: waiting, startsAt: null };
         waiting = [];
       }
     }

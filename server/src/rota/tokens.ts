@@ -49,6 +49,10 @@ const MONTH_DAY = new RegExp(
 );
 const BARE_DAY =
   /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–]|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+const DAY_LIST = new RegExp(
+  `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=(\\s*(?:,|&|and)\\s*)(?:\\d{1,2}(?:st|nd|rd|th)?\\s*(?:,|&|and)\\s*)*\\d{1,2}(?:st|nd|rd|th)?\\s+(?:of\\s+)?(${MONTHS})\\b)`,
+  'gi',
+);
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
 
 function monthNumber(name: string): number {
@@ -94,6 +98,16 @@ export function findDates(line: string): DateToken[] {
       day: Number(m[1]),
       month: monthNumber(m[2]),
       year: fullYear(m[3]),
+    });
+  }
+  // "2nd, 3rd, 6th Nov" and "9 & 10 November": the month written once, after the last day.
+  for (const m of line.matchAll(DAY_LIST)) {
+    if (!m[2] && !/and|&/i.test(m[3])) continue;
+    add({
+      start: m.index,
+      end: m.index + m[1].length + (m[2]?.length ?? 0),
+      day: Number(m[1]),
+      month: monthNumber(m[4]),
     });
   }
   for (const m of line.matchAll(MONTH_DAY)) {
@@ -223,6 +237,11 @@ function toRange(first: TimeToken, second: TimeToken): TimeRange {
     const am = onClock({ ...second, minutes: second.minutes % 720 }, 'am');
     const pm = onClock({ ...second, minutes: second.minutes % 720 }, 'pm');
     to = lengthOf(from, am) <= lengthOf(from, pm) ? am : pm;
+  }
+  // "7:30-3:30" is not a twenty-hour shift: an end written on the 12-hour clock without pm.
+  const written12 = !first.meridiem && !second.meridiem && from < 13 * 60 && to < 13 * 60;
+  if (written12 && lengthOf(from, to) > 16 * 60 && lengthOf(from, to + 720) <= 12 * 60) {
+    to += 720;
   }
   return { start: first.start, end: second.end, from, to };
 }

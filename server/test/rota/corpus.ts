@@ -1119,4 +1119,235 @@ Mon 26th Oct – 08:00 to 16:30 (break 12:00 to 12:30)
 Tue 27th Oct – 08:00 to 16:30 (break 12:00 to 12:30)`,
     shifts: ['2026-10-26 08:00-16:30', '2026-10-27 08:00-16:30'],
   },
+  // A second batch: swaps, people within a day line, split shifts, 12-hour ends, offers and
+  // customer notices.
+  {
+    name: 'swap approved: the new shift instead of the old',
+    text: `Your shift swap has been approved.
+You will now work Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00.`,
+    shifts: ['2026-11-04 07:30-20:00'],
+  },
+  {
+    name: 'team grid with dated headings, surname first, bare hours in the key',
+    reader: 'Sam Taylor',
+    text: `Rota - Elm Unit
+Name            02/11  03/11  04/11  05/11  06/11  07/11  08/11
+KOWALSKI, Marta E      E      L      L      -      -      E
+TAYLOR, Sam     L      L      -      E      E      -      -
+HARRIS, Dee     -      -      E      E      L      L      L
+Key: E=Early (8-2)  L=Late (2-8)`,
+    shifts: [
+      '2026-11-02 14:00-20:00',
+      '2026-11-03 14:00-20:00',
+      '2026-11-05 08:00-14:00',
+      '2026-11-06 08:00-14:00',
+    ],
+  },
+  {
+    name: 'WhatsApp rota: a line per day, several people on it',
+    reader: 'Sam Taylor',
+    text: `[19/10/2026, 20:14] Kerry Café: Rota for next week 👇
+Mon - Sam 7-2, Jo 11-6
+Tue - Sam 11-6, Priya 7-2
+Wed - Jo 7-2, Priya 11-6
+Thu - Sam 7-2`,
+    shifts: ['2026-10-26 07:00-14:00', '2026-10-27 11:00-18:00', '2026-10-29 07:00-14:00'],
+  },
+  {
+    name: 'HTML export with day, date, start, finish, break and hours columns',
+    html: true,
+    text: `<p>Dear Sam, please find your schedule below.</p>
+<table>
+<tr><th>Day</th><th>Date</th><th>Start</th><th>Finish</th><th>Break</th><th>Hours</th><th>Department</th></tr>
+<tr><td>Mon</td><td>02/11/2026</td><td>7:00 AM</td><td>3:30 PM</td><td>0:30</td><td>8.00</td><td>Bakery</td></tr>
+<tr><td>Tue</td><td>03/11/2026</td><td>Holiday</td><td></td><td></td><td>7.50</td><td></td></tr>
+<tr><td>Thu</td><td>05/11/2026</td><td>1:00 PM</td><td>9:30 PM</td><td>0:30</td><td>8.00</td><td>Bakery</td></tr>
+<tr><td>Sat</td><td>07/11/2026</td><td>6:00 AM</td><td>2:30 PM</td><td>0:30</td><td>8.00</td><td>Bakery</td></tr>
+</table>`,
+    shifts: ['2026-11-02 07:00-15:30', '2026-11-05 13:00-21:30', '2026-11-07 06:00-14:30'],
+  },
+  {
+    name: 'night across the American clock change',
+    timeZone: 'America/New_York',
+    text: `Hi Sam, you're on nights this weekend:
+Fri Oct 30 11pm-7am
+Sat Oct 31 11pm-7am`,
+    shifts: ['2026-10-30 23:00-07:00', '2026-10-31 23:00-07:00'],
+  },
+  {
+    name: 'a late-December grid for the first week of January',
+    sentAt: '2026-12-28T10:00:00Z',
+    text: `Rota w/c 04/01
+Mon  Tue  Wed  Thu  Fri  Sat  Sun
+LD   LD   R    R    N    N    R
+LD = 07:00-19:30 N = 19:00-07:30`,
+    shifts: [
+      '2027-01-04 07:00-19:30',
+      '2027-01-05 07:00-19:30',
+      '2027-01-08 19:00-07:30',
+      '2027-01-09 19:00-07:30',
+    ],
+  },
+  {
+    name: 'hours with "hrs until" and ordinal dates without the weekday',
+    text: `Sam, confirmed extra shifts:
+7th Nov - Long Day 07:00hrs until 19:30hrs
+14th Nov - Long Day 07:00hrs until 19:30hrs`,
+    shifts: ['2026-11-07 07:00-19:30', '2026-11-14 07:00-19:30'],
+  },
+  {
+    name: 'no rota: festive hours for customers',
+    text: `Festive hours at Bean There Café
+Thu 24 Dec 8am–2pm
+Fri 25 Dec closed
+Sat 26 Dec 10am–4pm
+Merry Christmas from all the team!`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a bank statement',
+    text: `Recent transactions
+24/10 18:32 TESCO STORES 2231   £12.50
+25/10 09:10 COSTA COFFEE       £3.20
+26/10 07:45 TFL TRAVEL CH      £2.80`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a booked vaccination slot',
+    text: `Your booster is booked for Sat 31 Oct between 2:20pm and 2:30pm at Riverside Health Centre.
+Reply CANCEL to cancel.`,
+    shifts: [],
+  },
+  {
+    name: 'AM and PM shifts named in brackets',
+    text: `Rota for Sam
+Mon 2/11 AM (07:00-13:00)
+Tue 3/11 PM (13:00-19:00)
+Wed 4/11 AM/PM 07:00-19:00`,
+    shifts: ['2026-11-02 07:00-13:00', '2026-11-03 13:00-19:00', '2026-11-04 07:00-19:00'],
+  },
+  {
+    name: 'shift reminder in a sentence',
+    text: `Shift reminder: You're working tomorrow, Wednesday 21 October, 10:00 – 18:00 at Bean There Café (Kings Road).`,
+    shifts: ['2026-10-21 10:00-18:00'],
+  },
+  {
+    name: 'a split shift: two ranges on one day',
+    text: `Your shifts:
+Sat 31/10 10:00-14:00 and 18:00-22:00
+Sun 01/11 12:00-20:00`,
+    shifts: ['2026-10-31 10:00-14:00', '2026-10-31 18:00-22:00', '2026-11-01 12:00-20:00'],
+  },
+  {
+    name: 'times first, then the dates they fall on',
+    text: `Hi Sam, your shifts for November so far:
+Earlies (7am-3pm): 2nd, 3rd, 6th Nov
+Lates (3pm-11pm): 9th, 10th Nov`,
+    shifts: [
+      '2026-11-02 07:00-15:00',
+      '2026-11-03 07:00-15:00',
+      '2026-11-06 07:00-15:00',
+      '2026-11-09 15:00-23:00',
+      '2026-11-10 15:00-23:00',
+    ],
+  },
+  {
+    name: 'month heading over day-number headings',
+    text: `NOVEMBER 2026
+Mon 2  Tue 3  Wed 4  Thu 5  Fri 6  Sat 7  Sun 8
+LD     LD     -      -      N      N      -
+LD = 07:30-20:00, N = 19:30-08:00`,
+    shifts: [
+      '2026-11-02 07:30-20:00',
+      '2026-11-03 07:30-20:00',
+      '2026-11-06 19:30-08:00',
+      '2026-11-07 19:30-08:00',
+    ],
+  },
+  {
+    name: 'no rota: open shifts offered to the team',
+    text: `Open shifts available – reply to claim:
+Sat 14/11 07:00-15:00
+Sun 15/11 07:00-15:00
+First come, first served.`,
+    shifts: [],
+  },
+  {
+    name: 'HTML rota app rows with the day and date in their own cells',
+    html: true,
+    text: `<table>
+<tr><td>Mon</td><td>2 Nov</td><td>07:00</td><td>15:00</td><td>Kitchen</td></tr>
+<tr><td>Tue</td><td>3 Nov</td><td>07:00</td><td>15:00</td><td>Kitchen</td></tr>
+<tr><td>Fri</td><td>6 Nov</td><td>Day off</td><td></td><td></td></tr>
+</table>`,
+    shifts: ['2026-11-02 07:00-15:00', '2026-11-03 07:00-15:00'],
+  },
+  {
+    name: 'night with p.m. and a.m. across the clocks going back',
+    sentAt: '2026-10-19T09:00:00Z',
+    text: `Agency booking: Sat 24 Oct, 8:00 p.m. – 8:00 a.m., Hillside Care`,
+    shifts: ['2026-10-24 20:00-08:00'],
+  },
+  {
+    name: 'afternoon ends written on the 12-hour clock without am or pm',
+    text: `Shifts next week
+Mon 26/10 7:30-3:30
+Tue 27/10 9.30-5.30
+Thu 29/10 10:00-6:00`,
+    shifts: ['2026-10-26 07:30-15:30', '2026-10-27 09:30-17:30', '2026-10-29 10:00-18:00'],
+  },
+  {
+    name: 'off days as x and slashes in a pipe grid with dates',
+    text: `Rota wc 09/11
+| Mon | Tue | Wed | Thu | Fri | Sat | Sun |
+| 0700-1500 | x | / | 1400-2200 | 1400-2200 | x | x |`,
+    shifts: ['2026-11-09 07:00-15:00', '2026-11-12 14:00-22:00', '2026-11-13 14:00-22:00'],
+  },
+  {
+    name: 'team grid in HTML with the reader as "Taylor S"',
+    html: true,
+    reader: 'Sam Taylor',
+    text: `<p>Ward 7 duty rota, w/c 02/11/2026</p>
+<table>
+<tr><th>Staff</th><th>Band</th><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th><th>Sun</th></tr>
+<tr><td>Okafor J</td><td>5</td><td>E</td><td>E</td><td>L</td><td></td><td></td><td>N</td><td>N</td></tr>
+<tr><td>Taylor S</td><td>5</td><td></td><td>L</td><td>L</td><td>E</td><td>E</td><td></td><td></td></tr>
+<tr><td>Shah P</td><td>3</td><td>N</td><td>N</td><td></td><td></td><td>E</td><td>E</td><td>L</td></tr>
+</table>
+<p>E 07:00-15:30 · L 12:30-21:00 · N 20:30-07:30</p>`,
+    shifts: [
+      '2026-11-03 12:30-21:00',
+      '2026-11-04 12:30-21:00',
+      '2026-11-05 07:00-15:30',
+      '2026-11-06 07:00-15:30',
+    ],
+  },
+  {
+    name: 'no rota: a school letter with term dates and times',
+    text: `Dear Parents,
+Parents' evening is on Thursday 12 November, 15:30-19:00. Please book a slot online.
+The school closes for Christmas on Friday 18 December at 13:30.`,
+    shifts: [],
+  },
+  {
+    name: 'agency confirmation in fields with the time on its own line',
+    text: `Shift Confirmed
+Client: Meadow View Care Home
+Date: Tuesday 10th November 2026
+Start: 07:45
+Finish: 20:15
+Role: HCA`,
+    shifts: ['2026-11-10 07:45-20:15'],
+  },
+  {
+    name: 'signature with a date range and opening hours under a rota',
+    text: `Rota below Sam
+
+Thu 29/10 14:00-22:00
+Fri 30/10 14:00-22:00
+
+Jo Bloggs | Manager
+Open Mon–Sun 07:00–22:00 | Closed 25/12–26/12`,
+    shifts: ['2026-10-29 14:00-22:00', '2026-10-30 14:00-22:00'],
+  },
 ];
