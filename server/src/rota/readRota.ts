@@ -102,6 +102,7 @@ const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
+const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
 const OFFERED =
   /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
@@ -381,6 +382,24 @@ interface Grid {
   columns: number[] | null;
 }
 
+/**
+ * "M T W T F S S" (or "S M T W T F S"): a week headed by the days' initials, its first day
+ * told by where the run of seven starts. Null for anything else.
+ */
+function dayInitials(cells: string[]): (DateToken | null)[] | null {
+  const letters = cells.filter((cell) => cell !== '');
+  if (letters.length !== 7 || !letters.every((cell) => /^[MTWFS]$/i.test(cell))) return null;
+  const written = letters.join('').toUpperCase();
+  const first = [0, 1, 2, 3, 4, 5, 6].find(
+    (k) => (WEEK_INITIALS + WEEK_INITIALS).slice(k, k + 7) === written,
+  );
+  if (first === undefined) return null;
+  let day = first;
+  return cells.map((cell) =>
+    cell ? { start: 0, end: 0, weekday: day++ % 7 } : null,
+  ) as DateToken[];
+}
+
 /** Columns set apart by runs of spaces, not by pipes or tabs. */
 function spaced(line: string): boolean {
   return !/[|\t]/.test(line) && /\S\s{2,}\S/.test(line);
@@ -633,10 +652,12 @@ export function readRota(input: RotaInput): FoundShift[] {
     // A header of day names starts a grid: each later row gives one cell per day.
     const lineCells = cells(line);
     const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
-    const headerDays = headerCells.map((cell) => {
-      const found = findDates(cell);
-      return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
-    });
+    const headerDays =
+      dayInitials(headerCells) ??
+      headerCells.map((cell) => {
+        const found = findDates(cell);
+        return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
+      });
     const dayCount = headerDays.filter(Boolean).length;
     // Its other cells are labels ("Name", "Staff"); "Mon 7-3, Wed 7-3, Sat 9-5" is no header.
     const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));

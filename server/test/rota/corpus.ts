@@ -1350,4 +1350,146 @@ Jo Bloggs | Manager
 Open Mon–Sun 07:00–22:00 | Closed 25/12–26/12`,
     shifts: ['2026-10-29 14:00-22:00', '2026-10-30 14:00-22:00'],
   },
+  // A third batch: forwards, day initials, bare 24-hour hours, labelled start and end.
+  {
+    name: 'Apple Mail forward of a pipe table with a total row',
+    text: `Begin forwarded message:
+
+From: Rota <rota@greenleaf.example>
+Subject: Your rota
+Date: 19 October 2026 at 17:55:12 BST
+To: Sam Taylor <sam@example.com>
+
+| Date       | Start | Finish | Hours |
+| Mon 26/10  | 09:00 | 17:00  | 8     |
+| Wed 28/10  | 12:00 | 20:00  | 8     |
+| Total      |       |        | 16    |`,
+    shifts: ['2026-10-26 09:00-17:00', '2026-10-28 12:00-20:00'],
+  },
+  {
+    name: 'bank shift booked, date and times on lines of their own',
+    text: `You've been booked!
+Ward: A&E Majors
+Wed 11 Nov 2026
+20:00 – 08:30
+Rate: £32.00/hr`,
+    shifts: ['2026-11-11 20:00-08:30'],
+  },
+  {
+    name: 'HTML paragraphs with line breaks inside',
+    html: true,
+    text: `<p>Mon 2nd Nov<br>7.30am - 3pm<br>Ward 10</p><p>Tue 3rd Nov<br>7.30am - 3pm<br>Ward 10</p>`,
+    shifts: ['2026-11-02 07:30-15:00', '2026-11-03 07:30-15:00'],
+  },
+  {
+    name: 'grid headed by the days’ initials',
+    text: `Rota w/c 30/11
+M    T    W    T    F    S    S
+E    E    L    L    OFF  OFF  E
+E = 07:00-14:30, L = 14:00-21:30`,
+    shifts: [
+      '2026-11-30 07:00-14:30',
+      '2026-12-01 07:00-14:30',
+      '2026-12-02 14:00-21:30',
+      '2026-12-03 14:00-21:30',
+      '2026-12-06 07:00-14:30',
+    ],
+  },
+  {
+    name: 'a night across the clocks going back, 12-hour',
+    sentAt: '2026-10-18T09:00:00Z',
+    text: `Your shifts:
+Sat 24th Oct 10pm-8am
+Sun 25th Oct 10pm-8am`,
+    shifts: ['2026-10-24 22:00-08:00', '2026-10-25 22:00-08:00'],
+  },
+  {
+    name: 'bare hours on the 24-hour clock',
+    text: `Rota next week
+Mon 26/10 7-15
+Tue 27/10 15-23
+Sat 31/10 23-7`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 15:00-23:00', '2026-10-31 23:00-07:00'],
+  },
+  {
+    name: 'dotted times with hrs and a note in brackets',
+    text: `Sam – bank shifts agreed
+Sat 14/11 Long Day 07.30–20.00hrs (Charge)
+Sun 15/11 Long Day 07.30–20.00hrs (Charge)`,
+    shifts: ['2026-11-14 07:30-20:00', '2026-11-15 07:30-20:00'],
+  },
+  {
+    name: 'no rota: a bill with helpline hours',
+    text: `Your bill is ready
+Amount due: £54.20 by 02/11/2026
+Questions? Call 0345 600 6000. Lines open 8am-8pm Mon-Fri, 9am-1pm Sat.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: football fixtures',
+    text: `Fixtures
+Sat 31 Oct 15:00 Riverside FC v Hill Town
+Sat 7 Nov 14:30 Hill Town v Oak Rovers`,
+    shifts: [],
+  },
+  {
+    name: 'a role then the times in brackets',
+    text: `Hi Sam, shifts for you:
+Monday 2nd November – Night (19:30 – 08:00)
+Tuesday 3rd November – Night (19:30 – 08:00)`,
+    shifts: ['2026-11-02 19:30-08:00', '2026-11-03 19:30-08:00'],
+  },
+  {
+    name: 'upcoming shifts with middle dots',
+    text: `Your upcoming shifts
+Mon, 2 Nov · 09:00–17:00 · Front of House
+Thu, 5 Nov · 16:00–23:00 · Bar
+Sun, 8 Nov · 10:00–16:00 · Front of House`,
+    shifts: ['2026-11-02 09:00-17:00', '2026-11-05 16:00-23:00', '2026-11-08 10:00-16:00'],
+  },
+  {
+    name: 'spreadsheet paste with day-month headings and one person',
+    text: `Rota\t26-Oct\t27-Oct\t28-Oct\t29-Oct\t30-Oct
+Sam\t7-3\t7-3\tOFF\t3-11\t3-11`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 15:00-23:00',
+      '2026-10-30 15:00-23:00',
+    ],
+  },
+  {
+    name: 'team pipe grid without the reader finds nothing',
+    reader: 'Sam Taylor',
+    text: `Rota w/c 26/10
+Name | Mon 26 | Tue 27 | Wed 28
+Jo   | 7-3    | OFF    | 7-3
+Priya| OFF    | 3-11   | 3-11`,
+    shifts: [],
+  },
+  {
+    name: 'start and end labelled on one line',
+    text: `Shift confirmed – Oak Ward
+Starts: Thu 12/11/2026 19:30  Ends: Fri 13/11/2026 08:00`,
+    shifts: ['2026-11-12 19:30-08:00'],
+  },
+  {
+    name: 'long days in a January grid sent at New Year',
+    sentAt: '2026-12-31T15:00:00Z',
+    text: `Rota for w/c 11 Jan
+Mon | Tue | Wed | Thu | Fri | Sat | Sun
+LD | OFF | LD | OFF | OFF | LD | LD
+LD = 08:00-20:30`,
+    shifts: [
+      '2027-01-11 08:00-20:30',
+      '2027-01-13 08:00-20:30',
+      '2027-01-16 08:00-20:30',
+      '2027-01-17 08:00-20:30',
+    ],
+  },
+  {
+    name: 'no rota: a reply about a swap with a date and a phone number',
+    text: `Hi Jo, I can't do 31/10 sorry, my phone is 07700 900 123 if you need me. Sam`,
+    shifts: [],
+  },
 ];
