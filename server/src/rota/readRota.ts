@@ -90,27 +90,34 @@ const SIGNATURE_START =
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
-  /unsubscribe|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
   /\b(rota|roster|schedule|shifts?|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
+// Words that say a text is about the reader's shifts even when it never says "rota".
+const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
+const SLASH_DATE = /(?<![\d/.:])(\d{1,2})\/(\d{1,2})(?=\/\d{2,4}(?![\d/])|(?![\d/:]))/g;
+const MONTH_FIRST_ZONES =
+  /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
 const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
 const OFFERED =
   /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
+const OLD_TIMES = /\b(?:was|previously|originally|instead of)\b/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 const SPLIT_GLUE = /^\s*(?:and|&|\+|,|then)\s*$/i;
 const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?)\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
+const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 /**
@@ -131,8 +138,21 @@ function shortLines(line: string): string[] {
   return pieces;
 }
 
+/**
+ * Whether "11/2" means the 2nd of November: so the text says when one of its dates can only be
+ * read one way ("11/24"), else so it is in the United States and Canada, where the reader's zone
+ * is.
+ */
+function monthFirst(text: string, timeZone: string): boolean {
+  for (const m of text.matchAll(SLASH_DATE)) {
+    if (Number(m[1]) > 12 && Number(m[2]) <= 12) return false;
+    if (Number(m[2]) > 12 && Number(m[1]) <= 12) return true;
+  }
+  return MONTH_FIRST_ZONES.test(timeZone);
+}
+
 /** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
-function lines(text: string): string[] {
+function lines(text: string, monthFirst: boolean): string[] {
   const out: string[] = [];
   let inSignature = false;
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
@@ -141,6 +161,10 @@ function lines(text: string): string[] {
       // Control characters (a NUL can't even be stored) read as spaces.
       .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
+      // Month-first dates are turned day-first, in the same number of characters.
+      .replace(SLASH_DATE, (date, first, second) =>
+        monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
+      )
       .replace(
         /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
         '$1 $2',
@@ -189,8 +213,11 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
     matches.forEach((match, i) => {
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
       const found = findRanges(piece).ranges;
-      // A key says what its codes mean, so "E=Early (8-2)" is bare hours beyond doubt.
-      const loose = found.length === 0 && LEGEND_LINE.test(line) ? bareHourRange(piece) : null;
+      // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
+      // beyond doubt.
+      const keyLike = LEGEND_LINE.test(line) || matches.length > 1;
+      const night = match[1] === 'N' || /night/i.test(piece);
+      const loose = found.length === 0 && keyLike ? bareHourRange(piece, night) : null;
       const ranges = loose ? [loose] : found;
       if (ranges.length === 0) {
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
@@ -291,10 +318,13 @@ class Reader {
     looseHours = this.isRota,
   ) {
     const { ranges, singles } = findRanges(text);
-    // "was 07:00-15:00, now 13:00-21:00": a change notice's last range is the one that holds.
-    const changed = ranges.length > 1 && /\b(was|previously|originally)\b/i.test(text);
-    let range: { from: number; to: number } | null =
-      given ?? (changed ? ranges[ranges.length - 1] : ranges[0]) ?? null;
+    // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
+    // notice the range that holds is the first not said to be the old one.
+    const changed = ranges.length > 1 && OLD_TIMES.test(text);
+    const current = changed
+      ? ranges.find((r, i) => !OLD_TIMES.test(text.slice(ranges[i - 1]?.end ?? 0, r.start)))
+      : ranges[0];
+    let range: { from: number; to: number } | null = given ?? current ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
     // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
     // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
@@ -550,6 +580,16 @@ function personName(label: string): boolean {
   );
 }
 
+/** A heading of two or more names, with a line that starts with a day under it. */
+function isCrewHeading(headings: string[], next: string): boolean {
+  if (headings.length < 2 || !headings.every((cell) => /^\p{Lu}[\p{L}'’.-]+$/u.test(cell))) {
+    return false;
+  }
+  if (!headings.every(personName)) return false;
+  const first = findDates(next)[0];
+  return first !== undefined && !next.slice(0, first.start).trim();
+}
+
 /** Words in a line besides its dates and times: rota lines hold few, a sentence many. */
 function proseWords(line: string, dates: DateToken[]): number {
   const undated = blank(line, dates);
@@ -571,7 +611,7 @@ export function readRota(input: RotaInput): FoundShift[] {
   if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return [];
-  const all = lines(input.text);
+  const all = lines(input.text, monthFirst(input.text, input.timeZone));
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
@@ -581,12 +621,9 @@ export function readRota(input: RotaInput): FoundShift[] {
   const mentioned = (input.workplaces ?? []).filter((w) =>
     wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
   );
-  const reader = new Reader(
-    input,
-    codes,
-    mentioned.length === 1 ? mentioned[0].id : null,
-    ROTA_WORDS.test(input.text) || WEEK_START.test(input.text),
-  );
+  const isRota =
+    ROTA_WORDS.test(input.text) || WEEK_START.test(input.text) || SHIFT_WORDS.test(input.text);
+  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null, isRota);
 
   const othersLines = othersLinesIn(all, input.name ?? null);
   const talksOfWork = WORK_TEXT.test(input.text);
@@ -594,6 +631,8 @@ export function readRota(input: RotaInput): FoundShift[] {
   /** Names met in day lines that list several people, so that a line with one of them alone is
    * known for someone else's. */
   const teamNames = new Set<string>();
+  /** A team grid with a column per person: how many headings, and which is the reader's. */
+  let crew: { heading: number; column: number } | null = null;
   /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
   let offered = false;
   let pending: {
@@ -615,6 +654,7 @@ export function readRota(input: RotaInput): FoundShift[] {
     if (OFFERED.test(line)) offered = true;
     if (!line.trim()) {
       offered = false;
+      crew = null;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
@@ -681,6 +721,26 @@ export function readRota(input: RotaInput): FoundShift[] {
       pending = null;
       continue;
     }
+    // A heading of people's names over lines that each start with a day: the reader's shifts
+    // are in the reader's column.
+    if (!grid && isCrewHeading(lineCells, all[index + 1] ?? '')) {
+      const own = ownRows(lineCells, (cell) => cell, input.name ?? null);
+      crew = {
+        heading: lineCells.length,
+        column: own.length === 1 ? lineCells.indexOf(own[0]) : -1,
+      };
+      pending = null;
+      continue;
+    }
+    if (crew && dates[0] && !blank(line.slice(0, dates[0].end), [dates[0]]).trim()) {
+      // The row's cells line up with the heading's, or have the day's cell before them.
+      const shift = lineCells.length - crew.heading;
+      const cell =
+        crew.column >= 0 && (shift === 0 || shift === 1) ? lineCells[crew.column + shift] : '';
+      const date = reader.resolve(dates[0]);
+      if (date && cell && !isOff(cell)) reader.add(date, cell, null, null, true);
+      continue;
+    }
     if (grid) {
       const placed = grid.columns && spaced(line) ? byColumn(line, grid.columns, grid.days) : null;
       if (placed) {
@@ -715,14 +775,23 @@ export function readRota(input: RotaInput): FoundShift[] {
       continue;
     }
 
-    // "Mon-Fri 9am-5pm" describes opening hours, not one shift.
+    // "Mon-Fri 9am-5pm" is opening hours, unless the text is about the reader's shifts ("you're
+    // on earlies Mon–Wed (7-3)"): then each day of the run is a shift.
     const weekdays = dates.filter((d) => d.day === undefined && d.weekday !== undefined);
-    if (
-      weekdays.some(
-        (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
-      )
-    ) {
+    const run = weekdays.findIndex(
+      (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
+    );
+    if (run >= 0) {
       pending = null;
+      if (isRota && !OPENING.test(line)) {
+        const [from, to] = [weekdays[run], weekdays[run + 1]];
+        const text = blank(line, [{ start: from.start, end: to.end }]);
+        const days = ((to.weekday! - from.weekday! + 7) % 7) + 1;
+        for (let k = 0; k < days; k++) {
+          const date = reader.resolve({ start: 0, end: 0, weekday: (from.weekday! + k) % 7 });
+          if (date) reader.add(date, text);
+        }
+      }
       continue;
     }
 

@@ -36,7 +36,7 @@ const MONTHS =
   'jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?';
 
 const DAY_NAME = new RegExp(`\\b(${DAY_NAMES})\\b\\.?`, 'gi');
-const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/:]|\.\d)/g;
+const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/]|[:.]\d)/g;
 // Also the date of an ISO date-time ("2026-10-26T07:00"), whose time the reader splits off.
 const ISO = /\b(\d{4})-(\d{2})-(\d{2})(?=\b|T\d)/g;
 const DAY_MONTH = new RegExp(
@@ -270,7 +270,8 @@ export function findRanges(line: string): { ranges: TimeRange[]; singles: TimeTo
 }
 
 // "7-3" or "3-11" with nothing else to go on: whole hours, read only where the text is a rota.
-const BARE_HOURS = /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d{1,2})(?![\w:./%-])/gi;
+const BARE_HOURS =
+  /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d{1,2})(?![\w:/%-]|\.\d)/gi;
 
 /**
  * A range of bare hours the way rota writers mean them: a start before six is in the afternoon
@@ -278,7 +279,7 @@ const BARE_HOURS = /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d
  * after the start, so "7-3" is 07:00-15:00 and "8-8" a long day. Null unless the text holds
  * nothing else with digits, so that "Ward 7, 2-3 staff" and stray numbers stay out.
  */
-export function bareHourRange(text: string): TimeRange | null {
+export function bareHourRange(text: string, night = false): TimeRange | null {
   const found = [...text.matchAll(BARE_HOURS)];
   if (found.length !== 1) return null;
   const [m] = found;
@@ -287,7 +288,9 @@ export function bareHourRange(text: string): TimeRange | null {
   const second = Number(m[2]);
   if (first > 24 || second > 24) return null;
   const twentyFour = first > 12 || second > 12 || first === 0;
-  const from = (twentyFour || first >= 6 ? first % 24 : first + 12) * 60;
+  // A night's "11-7" starts in the evening whatever the hour.
+  const evening = !twentyFour && (first < 6 || (night && first < 12));
+  const from = (evening ? first + 12 : first % 24) * 60;
   const ends = twentyFour ? [(second % 24) * 60] : [(second % 12) * 60, ((second % 12) + 12) * 60];
   const to = ends.reduce((best, end) => (lengthOf(from, end) < lengthOf(from, best) ? end : best));
   return { start: m.index, end: m.index + m[0].length, from, to };

@@ -1492,4 +1492,194 @@ LD = 08:00-20:30`,
     text: `Hi Jo, I can't do 31/10 sorry, my phone is 07700 900 123 if you need me. Sam`,
     shifts: [],
   },
+  // A fourth batch: a column per person, month-first dates, runs of days, keys of bare hours,
+  // moved shifts and calendar replies.
+  {
+    name: 'e-rostering table with duty, date and time columns',
+    text: `Allocate e-Rostering – Roster published
+Name: Sam Taylor   Unit: Ward 14
+Duty      Date          Time
+LD        Mon 09 Nov    07:30 - 20:00
+LD        Tue 10 Nov    07:30 - 20:00
+N         Sat 14 Nov    19:30 - 08:00
+Please check your roster and report any errors to your manager.`,
+    shifts: ['2026-11-09 07:30-20:00', '2026-11-10 07:30-20:00', '2026-11-14 19:30-08:00'],
+  },
+  {
+    name: 'grid with a column per person and a row per day',
+    reader: 'Sam Taylor',
+    text: `Rota w/c 16/11
+        Sam    Jo     Dee
+Mon     E      L      OFF
+Tue     E      OFF    L
+Wed     OFF    E      L
+E = 08:00-14:00, L = 14:00-20:00`,
+    shifts: ['2026-11-16 08:00-14:00', '2026-11-17 08:00-14:00'],
+  },
+  {
+    name: 'café message with emoji bullets and ordinals',
+    text: `Hi Sam 😊 next week for you:
+☕ Tue 3rd – 7:30am–2:30pm
+☕ Fri 6th – 11am–5pm
+☕ Sun 8th – 9am–3pm`,
+    shifts: ['2026-11-03 07:30-14:30', '2026-11-06 11:00-17:00', '2026-11-08 09:00-15:00'],
+  },
+  {
+    name: 'agency weekly summary across clients',
+    text: `Weekly booking summary – w/e 15/11/2026
+Mon 09/11  Oakwood CH     08:00-20:00
+Wed 11/11  Riverside NH   20:00-08:00
+Fri 13/11  Oakwood CH     08:00-20:00
+Total hours: 36`,
+    shifts: ['2026-11-09 08:00-20:00', '2026-11-11 20:00-08:00', '2026-11-13 08:00-20:00'],
+  },
+  {
+    name: 'HTML shift cards in divs',
+    html: true,
+    text: `<div class="shift"><div class="date">Thursday, 5 November</div><div class="time">6:00 AM – 2:00 PM</div><div class="position">Cashier</div></div>
+<div class="shift"><div class="date">Saturday, 7 November</div><div class="time">6:00 AM – 2:00 PM</div><div class="position">Cashier</div></div>`,
+    shifts: ['2026-11-05 06:00-14:00', '2026-11-07 06:00-14:00'],
+  },
+  {
+    name: 'phone forward of a one-line message with bare hours',
+    text: `Sent from my Galaxy
+
+-------- Original message --------
+From: Manager <m@shop.example>
+Date: 20/10/2026 08:12 (GMT+00:00)
+To: Sam
+Subject: shifts
+
+Sam your on Thurs 29th 12-8 and Sat 31st 9-5. Thanks`,
+    shifts: ['2026-10-29 12:00-20:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'nights over New Year, 12-hour with dots',
+    sentAt: '2026-12-20T10:00:00Z',
+    text: `Nights over New Year:
+Wed 30 Dec 7.30pm – 8am
+Thu 31 Dec 7.30pm – 8am
+Sat 2 Jan 7.30pm – 8am`,
+    shifts: ['2026-12-30 19:30-08:00', '2026-12-31 19:30-08:00', '2027-01-02 19:30-08:00'],
+  },
+  {
+    name: 'no rota: job alerts',
+    text: `Jobs you may be interested in
+Night Care Assistant – Oakwood – £12.50/hr
+Shifts: 20:00–08:00, 4 nights a week
+Healthcare Assistant – St Mary's – Band 3
+Apply by Fri 6 Nov
+Unsubscribe from job alerts`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a meeting accepted',
+    text: `Accepted: 1:1 with Linda
+When: 03 November 2026 11:00-11:30
+Where: Office 2`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: HR reply with office hours',
+    text: `Thank you for your application. We will be in touch by 30/11/2026.
+HR Team, Mon–Fri 9.00–17.00`,
+    shifts: [],
+  },
+  {
+    name: 'pipe grid with dated headings and places in the cells',
+    text: `| Mon 09/11 | Tue 10/11 | Wed 11/11 |
+| 07:00 - 15:00 Ward 3 | OFF | 13:00 - 21:00 Ward 5 |`,
+    shifts: ['2026-11-09 07:00-15:00', '2026-11-11 13:00-21:00'],
+  },
+  {
+    name: 'key first, then dated lines with codes',
+    text: `Key: SI = Sleep-in 22:00-08:00, D = Day 08:00-22:00
+Fri 20/11 D
+Sat 21/11 SI
+Sun 22/11 D`,
+    shifts: ['2026-11-20 08:00-22:00', '2026-11-21 22:00-08:00', '2026-11-22 08:00-22:00'],
+  },
+  {
+    name: 'a moved shift with the old times after',
+    text: `Your shift on Tue 10/11 has moved to 12:00-20:00 (was 08:00-16:00).`,
+    shifts: ['2026-11-10 12:00-20:00'],
+  },
+  {
+    name: 'dotted short dates, codes and "to"',
+    text: `9.11.26 LD 0700 to 1930
+10.11.26 LD 0700 to 1930`,
+    shifts: ['2026-11-09 07:00-19:30', '2026-11-10 07:00-19:30'],
+  },
+  {
+    name: 'twice-quoted reply lines',
+    text: `see below!
+
+> > Mon 16/11 13:00-21:00
+> > Tue 17/11 13:00-21:00`,
+    shifts: ['2026-11-16 13:00-21:00', '2026-11-17 13:00-21:00'],
+  },
+  {
+    name: 'bare hours with "till" under a w/c',
+    text: `Rota for w/c 23rd Nov
+Mon 7 till 3
+Wed 7 till 3
+Fri 3 till 11`,
+    shifts: ['2026-11-23 07:00-15:00', '2026-11-25 07:00-15:00', '2026-11-27 15:00-23:00'],
+  },
+  {
+    name: 'American month/day dates with a/p times',
+    timeZone: 'America/Chicago',
+    text: `Your schedule for the week of November 2
+Mon 11/2 9:00a - 5:30p
+Wed 11/4 9:00a - 5:30p`,
+    shifts: ['2026-11-02 09:00-17:30', '2026-11-04 09:00-17:30'],
+  },
+  {
+    name: 'no rota: a grocery delivery slot',
+    text: `Your Tesco delivery: Sat 31 Oct, 8am-9am. Your driver will call if running late.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: cinema tickets',
+    text: `Your tickets: Dune 3, Sat 31 Oct 19:30, Screen 4. Doors open 19:00.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a weekly club',
+    text: `Football club runs every Tuesday 15:30-16:30 from 3 November. £3 per session.`,
+    shifts: [],
+  },
+  {
+    name: 'HTML table with a code column and a times column',
+    html: true,
+    text: `<table><tr><th>Date</th><th>Code</th><th>Times</th></tr>
+<tr><td>Mon 23 Nov</td><td>AL</td><td></td></tr>
+<tr><td>Tue 24 Nov</td><td>E</td><td>07:00-15:00</td></tr>
+<tr><td>Wed 25 Nov</td><td>N</td><td>21:00-07:00</td></tr></table>`,
+    shifts: ['2026-11-24 07:00-15:00', '2026-11-25 21:00-07:00'],
+  },
+  {
+    name: 'codes in a sentence and a key of bare hours',
+    text: `w/c 30/11: Mon E, Tue E, Thu L, Sat N
+E 7-3, L 3-11, N 11-7`,
+    shifts: [
+      '2026-11-30 07:00-15:00',
+      '2026-12-01 07:00-15:00',
+      '2026-12-03 15:00-23:00',
+      '2026-12-05 23:00-07:00',
+    ],
+  },
+  {
+    name: 'a run of days sharing one shift',
+    text: `Hi, just confirming you're on earlies Mon–Wed next week (7-3) and off the rest.`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-28 07:00-15:00'],
+  },
+  {
+    name: 'a plain list with the year on the heading only',
+    text: `Shifts December 2026
+01/12 08:00-16:00
+02/12 08:00-16:00
+05/12 16:00-00:00`,
+    shifts: ['2026-12-01 08:00-16:00', '2026-12-02 08:00-16:00', '2026-12-05 16:00-00:00'],
+  },
 ];
