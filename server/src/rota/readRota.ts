@@ -259,7 +259,7 @@ class Reader {
     private readonly input: RotaInput,
     private readonly codes: Map<string, Code>,
     private readonly wholeTextPlace: string | null,
-    /** The text calls itself a rota, so bare hours ("7-3") beside a day are a shift. */
+    /** The text is about shifts, so bare hours ("7-3") beside a day are a shift. */
     private readonly isRota: boolean,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
@@ -425,9 +425,7 @@ function dayInitials(cells: string[]): (DateToken | null)[] | null {
   );
   if (first === undefined) return null;
   let day = first;
-  return cells.map((cell) =>
-    cell ? { start: 0, end: 0, weekday: day++ % 7 } : null,
-  ) as DateToken[];
+  return cells.map((cell) => (cell ? { start: 0, end: 0, weekday: day++ % 7 } : null));
 }
 
 /** Columns set apart by runs of spaces, not by pipes or tabs. */
@@ -518,7 +516,7 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
  * rotas shorten names ("S Taylor", "TAYLOR, S."); else by a first name or a surname that one row
  * alone has. None when the name is unknown: someone else's shifts are worse than none.
  */
-export function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): T[] {
+function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): T[] {
   const words = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return [];
   const has = (row: T, word: string) => wordIn(label(row).toLowerCase(), word);
