@@ -1,7 +1,15 @@
 // Reads shifts out of rota text as people write it in e-mails and messages: dated lines, week
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
-import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import {
+  bareHourRange,
+  blank,
+  clockMinutes,
+  type DateToken,
+  findDates,
+  findRanges,
+  type TimeRange,
+} from './tokens';
 import {
   addDays,
   dayNumber,
@@ -52,13 +60,13 @@ const MAX_LINE = 2000;
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
-  /\b(w\/c|w\/b|w\.c\.|wc|week\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
+  /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|deliver(?:y|ies)|collection|unsubscribe|office hours)\b/i;
+  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -82,10 +90,34 @@ const SIGNATURE_START =
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
-  /unsubscribe|view (?:this email )?in (?:your )?browser|opening (?:hours|times)|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/i;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
+// A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
+// and timed like a shift; a text that never speaks of work has its sentences left unread.
+const WORK_TEXT =
+  /\b(rota|roster|schedule|shifts?|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
+const PROSE_WORDS = 6;
+// Words that say a text is about the reader's shifts even when it never says "rota".
+const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
+const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
+const PERSON_TIMES =
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
+const FIELD_LABEL =
+  /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
+const SLASH_DATE = /(?<![\d/.:])(\d{1,2})\/(\d{1,2})(?=\/\d{2,4}(?![\d/])|(?![\d/:]))/g;
+const MONTH_FIRST_ZONES =
+  /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
+const WEEK_INITIALS = 'MTWTFSS';
+const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
+const OFFERED =
+  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
+const OLD_TIMES = /\b(?:was|previously|originally|instead of)\b/i;
+const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
+const SPLIT_GLUE = /^\s*(?:and|&|\+|,|then)\s*$/i;
+const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?)\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
+const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 /**
@@ -106,8 +138,21 @@ function shortLines(line: string): string[] {
   return pieces;
 }
 
+/**
+ * Whether "11/2" means the 2nd of November: so the text says when one of its dates can only be
+ * read one way ("11/24"), else so it is in the United States and Canada, where the reader's zone
+ * is.
+ */
+function monthFirst(text: string, timeZone: string): boolean {
+  for (const m of text.matchAll(SLASH_DATE)) {
+    if (Number(m[1]) > 12 && Number(m[2]) <= 12) return false;
+    if (Number(m[2]) > 12 && Number(m[1]) <= 12) return true;
+  }
+  return MONTH_FIRST_ZONES.test(timeZone);
+}
+
 /** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
-function lines(text: string): string[] {
+function lines(text: string, monthFirst: boolean): string[] {
   const out: string[] = [];
   let inSignature = false;
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
@@ -116,11 +161,16 @@ function lines(text: string): string[] {
       // Control characters (a NUL can't even be stored) read as spaces.
       .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
+      // Month-first dates are turned day-first, in the same number of characters.
+      .replace(SLASH_DATE, (date, first, second) =>
+        monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
+      )
       .replace(
         /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
         '$1 $2',
       )
-      .trimEnd();
+      // Trailing tabs stay: they are the empty last columns of a spreadsheet row.
+      .replace(/ +$/, '');
     if (FORWARD_START.test(line.trim())) {
       inSignature = false;
       out.push('');
@@ -138,24 +188,37 @@ function cells(line: string): string[] {
     : line.includes('\t')
       ? line.split('\t')
       : line.split(/\s{2,}/);
-  return split
-    .map((cell) => cell.trim())
-    .filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
+  const trimmed = split.map((cell) => cell.trim());
+  // A spreadsheet's tabs keep every column, empty ones at either end too; a pipe at the start
+  // or end of a row only frames it.
+  if (!line.includes('|') && line.includes('\t')) return trimmed;
+  return trimmed.filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
 }
 
 /** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */
 function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set<number> } {
   const codes = new Map<string, Code>();
   const legendLines = new Set<number>();
-  const CODE = /(?:^|[\s,;(])([A-Z][A-Z0-9]{0,2})\s*(?:=|:|-|–|(?=["“(]))\s*/g;
+  // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
+  // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
+  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))\s*/g;
   all.forEach((line, index) => {
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
-    const matches = [...line.matchAll(CODE)];
+    let matches = [...line.matchAll(CODE)];
+    if (!LEGEND_LINE.test(line) && matches.filter((m) => m[2]).length < 2) {
+      matches = matches.filter((m) => !m[2]);
+    }
     matches.forEach((match, i) => {
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
-      const { ranges } = findRanges(piece);
+      const found = findRanges(piece).ranges;
+      // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
+      // beyond doubt.
+      const keyLike = LEGEND_LINE.test(line) || matches.length > 1;
+      const night = match[1] === 'N' || /night/i.test(piece);
+      const loose = found.length === 0 && keyLike ? bareHourRange(piece, night) : null;
+      const ranges = loose ? [loose] : found;
       if (ranges.length === 0) {
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
@@ -196,6 +259,8 @@ class Reader {
     private readonly input: RotaInput,
     private readonly codes: Map<string, Code>,
     private readonly wholeTextPlace: string | null,
+    /** The text is about shifts, so bare hours ("7-3") beside a day are a shift. */
+    private readonly isRota: boolean,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
   }
@@ -250,16 +315,34 @@ class Reader {
     text: string,
     roleIn: string | null = null,
     given: { from: number; to: number } | null = null,
+    looseHours = this.isRota,
   ) {
     const { ranges, singles } = findRanges(text);
-    // "was 07:00-15:00, now 13:00-21:00": a change notice's last range is the one that holds.
-    const changed = ranges.length > 1 && /\b(was|previously|originally)\b/i.test(text);
-    let range: { from: number; to: number } | null =
-      given ?? (changed ? ranges[ranges.length - 1] : ranges[0]) ?? null;
+    // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
+    // notice the range that holds is the first not said to be the old one.
+    const changed = ranges.length > 1 && OLD_TIMES.test(text);
+    const current = changed
+      ? ranges.find((r, i) => !OLD_TIMES.test(text.slice(ranges[i - 1]?.end ?? 0, r.start)))
+      : ranges[0];
+    let range: { from: number; to: number } | null = given ?? current ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
-    if (!range && singles.length >= 2) {
+    // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
+    // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
+    const more: TimeRange[] = [];
+    for (let i = 1; !given && !changed && i < ranges.length; i++) {
+      if (!SPLIT_GLUE.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
+      more.push(ranges[i]);
+    }
+    // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
+    const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
+    if (!range && singles.length >= 2 && !window) {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
+    }
+    const loose = !range && singles.length === 0 && looseHours ? bareHourRange(text) : null;
+    if (loose) {
+      range = loose;
+      spans = [loose];
     }
     let role = roleIn;
     let rest = blank(text, spans);
@@ -280,24 +363,23 @@ class Reader {
         break;
       }
     }
-    const end = range.to <= range.from ? addDays(date, 1) : date;
-    const { timeZone } = this.input;
-    const shift: FoundShift = {
-      start: instantAt(date, range.from, timeZone),
-      end: instantAt(end, range.to, timeZone),
-      role,
-      notes: null,
-      workplaceId: null,
-    };
     const place = this.placeIn(text) ?? this.wholeTextPlace;
-    shift.workplaceId = place;
-    const notes = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
-    if (/\p{L}/u.test(notes) && notes.length <= MAX_NOTES) {
-      const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-      if (!placeName || placeName.toLowerCase() !== notes.toLowerCase()) shift.notes = notes;
+    const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
+    const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
+    const notes =
+      /\p{L}/u.test(written) &&
+      written.length <= MAX_NOTES &&
+      placeName?.toLowerCase() !== written.toLowerCase()
+        ? written
+        : null;
+    const { timeZone } = this.input;
+    for (const { from, to } of [range, ...more]) {
+      const end = to <= from ? addDays(date, 1) : date;
+      const start = instantAt(date, from, timeZone);
+      const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
+      const key = `${shift.start}-${shift.end}`;
+      if (!this.found.has(key)) this.found.set(key, shift);
     }
-    const key = `${shift.start}-${shift.end}`;
-    if (!this.found.has(key)) this.found.set(key, shift);
     return true;
   }
 
@@ -326,6 +408,69 @@ interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
   rows: { label: string; cells: { date: LocalDate; cell: string }[] }[];
+  /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
+  columns: number[] | null;
+}
+
+/**
+ * "M T W T F S S" (or "S M T W T F S"): a week headed by the days' initials, its first day
+ * told by where the run of seven starts. Null for anything else.
+ */
+function dayInitials(cells: string[]): (DateToken | null)[] | null {
+  const letters = cells.filter((cell) => cell !== '');
+  if (letters.length !== 7 || !letters.every((cell) => /^[MTWFS]$/i.test(cell))) return null;
+  const written = letters.join('').toUpperCase();
+  const first = [0, 1, 2, 3, 4, 5, 6].find(
+    (k) => (WEEK_INITIALS + WEEK_INITIALS).slice(k, k + 7) === written,
+  );
+  if (first === undefined) return null;
+  let day = first;
+  return cells.map((cell) => (cell ? { start: 0, end: 0, weekday: day++ % 7 } : null));
+}
+
+/** Columns set apart by runs of spaces, not by pipes or tabs. */
+function spaced(line: string): boolean {
+  return !/[|\t]/.test(line) && /\S\s{2,}\S/.test(line);
+}
+
+function cellStarts(line: string, cells: string[]): number[] {
+  let from = 0;
+  return cells.map((cell) => {
+    const at = line.indexOf(cell, from);
+    from = at + cell.length;
+    return at;
+  });
+}
+
+// A cell's value: a range with its spaces ("7 - 3pm") or any run of non-spaces.
+const GRID_TOKEN =
+  /\d{1,2}(?:[:.]?\d{2})?\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to)\s*\d{1,2}(?:[:.]?\d{2})?(?:\s*[ap]\.?m\.?)?|\S+/gi;
+
+/**
+ * A row of a grid laid out with spaces, each word under the heading it stands nearest, so that
+ * a name of several words ("KOWALSKI, Marta") and empty days keep their places. Null when the
+ * row plainly isn't laid out under the headings (two words under one heading, another bare),
+ * which is left to reading the cells from the right.
+ */
+function byColumn(line: string, starts: number[], days: (DateToken | null)[]) {
+  const dayColumns = starts.map((_, i) => i).filter((i) => days[i]);
+  const byDay: string[] = starts.map(() => '');
+  const label: string[] = [];
+  for (const m of line.matchAll(GRID_TOKEN)) {
+    if (m.index + m[0].length <= starts[dayColumns[0]]) {
+      label.push(m[0]);
+      continue;
+    }
+    let best = dayColumns[0];
+    for (const i of dayColumns) {
+      if (Math.abs(starts[i] - m.index) < Math.abs(starts[best] - m.index)) best = i;
+    }
+    byDay[best] = byDay[best] ? `${byDay[best]} ${m[0]}` : m[0];
+  }
+  const crowded = dayColumns.some((i) => byDay[i].includes(' '));
+  const bare = dayColumns.some((i, k) => !byDay[i] && k < dayColumns.length - 1);
+  if (crowded && bare) return null;
+  return { label: label.join(' '), byDay };
 }
 
 /**
@@ -344,26 +489,109 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
     }
     all = all.filter((row) => row !== starts[0] && row !== ends[0]);
   }
+  // "Wk 1", "Wk 2": a rota of several weeks under one header of days, a row per week.
+  all = all.map((row) => {
+    const week = WEEK_ROW.exec(row.label);
+    if (!week) return row;
+    const days = (Number(week[1]) - 1) * 7;
+    return { label: '', cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })) };
+  });
   const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
   let rows = all;
   if (named.length > 1) {
-    const full = name?.trim().toLowerCase() ?? '';
-    const first = full.split(/\s+/)[0] ?? '';
-    const byFull = full ? named.filter((row) => wordIn(row.label.toLowerCase(), full)) : [];
-    const byFirst =
-      first.length > 1 ? named.filter((row) => wordIn(row.label.toLowerCase(), first)) : [];
-    rows = byFull.length > 0 ? byFull : byFirst.length === 1 ? byFirst : [];
-    rows = [...rows, ...all.filter((row) => !named.includes(row))];
+    rows = [
+      ...ownRows(named, (row) => row.label, name),
+      ...all.filter((row) => !named.includes(row)),
+    ];
   }
   for (const row of rows) {
     for (const { date, cell } of row.cells) {
-      if (cell && !isOff(cell)) reader.add(date, cell);
+      if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
     }
   }
 }
 
+/**
+ * The reader's own rows of a team rota: by full name; else by surname with the first initial, as
+ * rotas shorten names ("S Taylor", "TAYLOR, S."); else by a first name or a surname that one row
+ * alone has. None when the name is unknown: someone else's shifts are worse than none.
+ */
+function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): T[] {
+  const words = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [];
+  const has = (row: T, word: string) => wordIn(label(row).toLowerCase(), word);
+  const first = words[0];
+  const last = words.length > 1 ? words[words.length - 1] : null;
+  const byFull = rows.filter((row) => has(row, words.join(' ')));
+  if (byFull.length > 0) return byFull;
+  if (last) {
+    const byInitial = rows.filter((row) => has(row, last) && has(row, first.charAt(0)));
+    if (byInitial.length > 0) return byInitial;
+  }
+  for (const word of [first, last]) {
+    if (!word || word.length < 2) continue;
+    const only = rows.filter((row) => has(row, word));
+    if (only.length === 1) return only;
+  }
+  return [];
+}
+
 function isOff(cell: string): boolean {
   return OFF.test(cell.trim());
+}
+
+/**
+ * "Sam: Mon 7-3, Wed 7-3" over "Priya: Tue 12-8": a team rota written a line per person. Such
+ * lines are told from "Date: Mon 26/10" by their labels: several different ones, each once,
+ * none a field's name. The lines that are not the reader's own are returned, to be skipped.
+ */
+function othersLinesIn(all: string[], name: string | null): Set<number> {
+  const people: { index: number; label: string }[] = [];
+  all.forEach((line, index) => {
+    const m = PERSON_LINE.exec(line);
+    if (!m || FIELD_LABEL.test(m[1]) || findDates(m[1]).length > 0) return;
+    if (findDates(line.slice(m[0].length)).length > 0) people.push({ index, label: m[1] });
+  });
+  const labels = new Set(people.map((p) => p.label.toLowerCase()));
+  if (labels.size < 2 || labels.size < people.length) return new Set();
+  const own = new Set(ownRows(people, (p) => p.label, name));
+  return new Set(people.filter((p) => !own.has(p)).map((p) => p.index));
+}
+
+/**
+ * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6"), each piece a name and
+ * times; none when a piece is something else (a role, a code, a place without times).
+ */
+function peopleIn(after: string): { label: string; times: string }[] {
+  const pieces = after.split(/[,;]/).filter((piece) => piece.trim());
+  const people = pieces.map((piece) => PERSON_TIMES.exec(piece));
+  if (people.length === 0 || people.some((m) => !m || !personName(m[1]))) return [];
+  return people.map((m) => ({ label: m![1], times: m![2] }));
+}
+
+function personName(label: string): boolean {
+  return (
+    !FIELD_LABEL.test(label) &&
+    !/^[A-Z]{1,3}$/.test(label) &&
+    !ROLES.some(([pattern]) => pattern.test(label)) &&
+    findDates(label).length === 0
+  );
+}
+
+/** A heading of two or more names, with a line that starts with a day under it. */
+function isCrewHeading(headings: string[], next: string): boolean {
+  if (headings.length < 2 || !headings.every((cell) => /^\p{Lu}[\p{L}'’.-]+$/u.test(cell))) {
+    return false;
+  }
+  if (!headings.every(personName)) return false;
+  const first = findDates(next)[0];
+  return first !== undefined && !next.slice(0, first.start).trim();
+}
+
+/** Words in a line besides its dates and times: rota lines hold few, a sentence many. */
+function proseWords(line: string, dates: DateToken[]): number {
+  const undated = blank(line, dates);
+  return blank(undated, findRanges(undated).ranges).match(/\p{L}{2,}/gu)?.length ?? 0;
 }
 
 /** Splits a line into pieces that each start at a date (the first also holds what precedes). */
@@ -381,7 +609,7 @@ export function readRota(input: RotaInput): FoundShift[] {
   if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return [];
-  const all = lines(input.text);
+  const all = lines(input.text, monthFirst(input.text, input.timeZone));
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
@@ -391,10 +619,28 @@ export function readRota(input: RotaInput): FoundShift[] {
   const mentioned = (input.workplaces ?? []).filter((w) =>
     wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
   );
-  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null);
+  const isRota =
+    ROTA_WORDS.test(input.text) || WEEK_START.test(input.text) || SHIFT_WORDS.test(input.text);
+  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null, isRota);
 
-  let pending: { date: LocalDate; role: string | null; left: number; also: LocalDate[] } | null =
-    null;
+  const othersLines = othersLinesIn(all, input.name ?? null);
+  const talksOfWork = WORK_TEXT.test(input.text);
+
+  /** Names met in day lines that list several people, so that a line with one of them alone is
+   * known for someone else's. */
+  const teamNames = new Set<string>();
+  /** A team grid with a column per person: how many headings, and which is the reader's. */
+  let crew: { heading: number; column: number } | null = null;
+  /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
+  let offered = false;
+  let pending: {
+    date: LocalDate;
+    role: string | null;
+    left: number;
+    also: LocalDate[];
+    /** A start time on a line of its own, waiting for its end. */
+    startsAt: number | null;
+  } | null = null;
   let grid: Grid | null = null;
   const endGrid = () => {
     if (grid) readGrid(reader, grid, input.name ?? null);
@@ -403,7 +649,10 @@ export function readRota(input: RotaInput): FoundShift[] {
 
   for (let index = 0; index < all.length; index++) {
     const line = all[index];
+    if (OFFERED.test(line)) offered = true;
     if (!line.trim()) {
+      offered = false;
+      crew = null;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
@@ -412,12 +661,18 @@ export function readRota(input: RotaInput): FoundShift[] {
     if (
       legendLines.has(index) ||
       (headerLines.has(index) && !isSubject) ||
+      othersLines.has(index) ||
+      offered ||
       NOT_A_SHIFT.test(line)
     ) {
       pending = null;
       continue;
     }
     const dates = findDates(line);
+    if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
+      pending = null;
+      continue;
+    }
 
     if (WEEK_START.test(line) || WEEK_END.test(line)) {
       const first = dates.find((d) => d.day !== undefined);
@@ -435,12 +690,16 @@ export function readRota(input: RotaInput): FoundShift[] {
     // A header of day names starts a grid: each later row gives one cell per day.
     const lineCells = cells(line);
     const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
-    const headerDays = headerCells.map((cell) => {
-      const found = findDates(cell);
-      return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
-    });
+    const headerDays =
+      dayInitials(headerCells) ??
+      headerCells.map((cell) => {
+        const found = findDates(cell);
+        return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
+      });
     const dayCount = headerDays.filter(Boolean).length;
-    if (dayCount >= 3 && findRanges(blank(line, dates)).ranges.length === 0) {
+    // Its other cells are labels ("Name", "Staff"); "Mon 7-3, Wed 7-3, Sat 9-5" is no header.
+    const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));
+    if (dayCount >= 3 && labelsOnly && findRanges(blank(line, dates)).ranges.length === 0) {
       const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
       if (grid && datesOnly) {
         // A row of dates under the day names.
@@ -454,12 +713,43 @@ export function readRota(input: RotaInput): FoundShift[] {
           days: headerDays,
           dates: headerDays.map((d) => (d ? reader.resolve(d) : null)),
           rows: [],
+          columns: spaced(line) ? cellStarts(line, headerCells) : null,
         };
       }
       pending = null;
       continue;
     }
+    // A heading of people's names over lines that each start with a day: the reader's shifts
+    // are in the reader's column.
+    if (!grid && isCrewHeading(lineCells, all[index + 1] ?? '')) {
+      const own = ownRows(lineCells, (cell) => cell, input.name ?? null);
+      crew = {
+        heading: lineCells.length,
+        column: own.length === 1 ? lineCells.indexOf(own[0]) : -1,
+      };
+      pending = null;
+      continue;
+    }
+    if (crew && dates[0] && !blank(line.slice(0, dates[0].end), [dates[0]]).trim()) {
+      // The row's cells line up with the heading's, or have the day's cell before them.
+      const shift = lineCells.length - crew.heading;
+      const cell =
+        crew.column >= 0 && (shift === 0 || shift === 1) ? lineCells[crew.column + shift] : '';
+      const date = reader.resolve(dates[0]);
+      if (date && cell && !isOff(cell)) reader.add(date, cell, null, null, true);
+      continue;
+    }
     if (grid) {
+      const placed = grid.columns && spaced(line) ? byColumn(line, grid.columns, grid.days) : null;
+      if (placed) {
+        const { label, byDay } = placed;
+        const cells = byDay.flatMap((cell, i) => {
+          const date = grid!.days[i] ? grid!.dates[i] : null;
+          return date && cell ? [{ date, cell }] : [];
+        });
+        grid.rows.push({ label, cells });
+        continue;
+      }
       const row =
         lineCells.length > 1
           ? lineCells
@@ -483,29 +773,46 @@ export function readRota(input: RotaInput): FoundShift[] {
       continue;
     }
 
-    // "Mon-Fri 9am-5pm" describes opening hours, not one shift.
+    // "Mon-Fri 9am-5pm" is opening hours, unless the text is about the reader's shifts ("you're
+    // on earlies Mon–Wed (7-3)"): then each day of the run is a shift.
     const weekdays = dates.filter((d) => d.day === undefined && d.weekday !== undefined);
-    if (
-      weekdays.some(
-        (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
-      )
-    ) {
+    const run = weekdays.findIndex(
+      (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
+    );
+    if (run >= 0) {
       pending = null;
+      if (isRota && !OPENING.test(line)) {
+        const [from, to] = [weekdays[run], weekdays[run + 1]];
+        const text = blank(line, [{ start: from.start, end: to.end }]);
+        const days = ((to.weekday! - from.weekday! + 7) % 7) + 1;
+        for (let k = 0; k < days; k++) {
+          const date = reader.resolve({ start: 0, end: 0, weekday: (from.weekday! + k) % 7 });
+          if (date) reader.add(date, text);
+        }
+      }
       continue;
     }
 
     const parts = segments(line, dates);
     let waiting: LocalDate[] = [];
+    let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
       const read = findRanges(segment.text);
       const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
       if (!segment.date) {
         if (pending && pending.left > 0 && !off) {
-          if (reader.add(pending.date, segment.text, pending.role)) {
-            for (const also of pending.also) reader.add(also, segment.text, pending.role);
+          const single = read.ranges.length === 0 && read.singles.length === 1;
+          // "Start: 07:45" and "Finish: 20:15" on lines of their own.
+          const given =
+            single && pending.startsAt !== null
+              ? { from: pending.startsAt, to: clockMinutes(read.singles[0]) }
+              : null;
+          if (reader.add(pending.date, segment.text, pending.role, given)) {
+            for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
             pending = null;
           } else {
+            if (single) pending.startsAt = clockMinutes(read.singles[0]);
             const role = ROLES.find(([pattern]) => pattern.test(segment.text));
             if (role) pending.role = role[1];
             pending.left -= 1;
@@ -515,7 +822,23 @@ export function readRota(input: RotaInput): FoundShift[] {
       }
       const date = reader.resolve(segment.date);
       if (!date) continue;
+      // "Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00": the old shift is gone.
+      if (part > 0 && REPLACED.test(parts[part - 1].text)) {
+        waiting = [];
+        continue;
+      }
       if (off) {
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "Mon - Sam 7-2, Jo 11-6": the day's line names who works when.
+      const team = peopleIn(segment.after);
+      if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
+      if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
+        for (const own of ownRows(team, (person) => person.label, input.name ?? null)) {
+          reader.add(date, own.times);
+        }
         pending = null;
         waiting = [];
         continue;
@@ -540,11 +863,17 @@ export function readRota(input: RotaInput): FoundShift[] {
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];
         pending = null;
+        // "Earlies (7am-3pm): 2nd, 3rd, 6th Nov": the times before a list are every day's.
+        if (part === 0 && read.ranges.some((r) => r.end <= segment.date!.start)) {
+          leading = segment.text;
+        }
+      } else if (leading !== null && LIST_GLUE.test(parts[part - 1]?.after ?? '')) {
+        reader.add(date, leading);
       } else if (LIST_GLUE.test(segment.after) && part + 1 < parts.length) {
         waiting.push(date);
       } else {
         const role = ROLES.find(([pattern]) => pattern.test(segment.text));
-        pending = { date, role: role ? role[1] : null, left: 3, also: waiting };
+        pending = { date, role: role ? role[1] : null, left: 3, also: waiting, startsAt: null };
         waiting = [];
       }
     }

@@ -36,7 +36,7 @@ const MONTHS =
   'jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?';
 
 const DAY_NAME = new RegExp(`\\b(${DAY_NAMES})\\b\\.?`, 'gi');
-const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/:]|\.\d)/g;
+const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/]|[:.]\d)/g;
 // Also the date of an ISO date-time ("2026-10-26T07:00"), whose time the reader splits off.
 const ISO = /\b(\d{4})-(\d{2})-(\d{2})(?=\b|T\d)/g;
 const DAY_MONTH = new RegExp(
@@ -45,6 +45,12 @@ const DAY_MONTH = new RegExp(
 );
 const MONTH_DAY = new RegExp(
   `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+(\\d{4}))?`,
+  'gi',
+);
+const BARE_DAY =
+  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–]|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+const DAY_LIST = new RegExp(
+  `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=(\\s*(?:,|&|and)\\s*)(?:\\d{1,2}(?:st|nd|rd|th)?\\s*(?:,|&|and)\\s*)*\\d{1,2}(?:st|nd|rd|th)?\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
 );
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
@@ -94,6 +100,16 @@ export function findDates(line: string): DateToken[] {
       year: fullYear(m[3]),
     });
   }
+  // "2nd, 3rd, 6th Nov" and "9 & 10 November": the month written once, after the last day.
+  for (const m of line.matchAll(DAY_LIST)) {
+    if (!m[2] && !/and|&/i.test(m[3])) continue;
+    add({
+      start: m.index,
+      end: m.index + m[1].length + (m[2]?.length ?? 0),
+      day: Number(m[1]),
+      month: monthNumber(m[4]),
+    });
+  }
   for (const m of line.matchAll(MONTH_DAY)) {
     add({
       start: m.index,
@@ -118,12 +134,19 @@ export function findDates(line: string): DateToken[] {
   for (const m of line.matchAll(DAY_NAME)) {
     names.push({ start: m.index, end: m.index + m[0].length, weekday: weekdayNumber(m[1]) });
   }
-  // "Monday 26th" names the day of the month without the month.
+  // "Monday 26th" names the day of the month without the month, and so does a grid heading's
+  // "Mon 16"; a number that goes on into a time or a range ("Mon 7-3", "Sat 9am") is no day.
   for (const name of names) {
     ORDINAL.lastIndex = name.end;
     const m = ORDINAL.exec(line);
     if (m && /^[\s,]*$/.test(line.slice(name.end, m.index))) {
       add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+      continue;
+    }
+    const bare = BARE_DAY.exec(line.slice(name.end));
+    if (bare) {
+      const start = name.end + bare[0].length - bare[1].length;
+      add({ start, end: start + bare[1].length, day: Number(bare[1]) });
     }
   }
   found.sort((a, b) => a.start - b.start);
@@ -153,15 +176,17 @@ export function findDates(line: string): DateToken[] {
 }
 
 // An hour alone counts with am/pm after it, or before a range end that has one ("9-5pm").
+// Shop and rota software write "6a-2:30p": a bare a or p counts only glued to the number.
 const TIME =
-  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|\s*(?:-|–|to)\s*\d{1,2}(?:[:.]\d{2})?\s*[ap]\.?m\b)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
+  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b))|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
 
 /** Times of day in one line (dates already blanked out). */
 export function findTimes(line: string): TimeToken[] {
   const found: TimeToken[] = [];
   for (const m of line.matchAll(TIME)) {
-    const meridiem: TimeToken['meridiem'] = m[7]
-      ? m[7].toLowerCase() === 'a'
+    const half = m[7] ?? m[8];
+    const meridiem: TimeToken['meridiem'] = half
+      ? half.toLowerCase() === 'a'
         ? 'am'
         : 'pm'
       : undefined;
@@ -179,7 +204,7 @@ export function findTimes(line: string): TimeToken[] {
       continue;
     }
     if (hour > 24 || (hour === 24 && minute > 0)) continue;
-    found.push({ ...token, minutes: (hour % 24) * 60 + minute, bare: m[4] !== undefined && !m[8] });
+    found.push({ ...token, minutes: (hour % 24) * 60 + minute, bare: m[4] !== undefined && !m[9] });
   }
   return found;
 }
@@ -213,6 +238,11 @@ function toRange(first: TimeToken, second: TimeToken): TimeRange {
     const pm = onClock({ ...second, minutes: second.minutes % 720 }, 'pm');
     to = lengthOf(from, am) <= lengthOf(from, pm) ? am : pm;
   }
+  // "7:30-3:30" is not a twenty-hour shift: an end written on the 12-hour clock without pm.
+  const written12 = !first.meridiem && !second.meridiem && from < 13 * 60 && to < 13 * 60;
+  if (written12 && lengthOf(from, to) > 16 * 60 && lengthOf(from, to + 720) <= 12 * 60) {
+    to += 720;
+  }
   return { start: first.start, end: second.end, from, to };
 }
 
@@ -237,6 +267,33 @@ export function findRanges(line: string): { ranges: TimeRange[]; singles: TimeTo
     if (!first.bare) singles.push(first);
   }
   return { ranges, singles };
+}
+
+// "7-3" or "3-11" with nothing else to go on: whole hours, read only where the text is a rota.
+const BARE_HOURS =
+  /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d{1,2})(?![\w:/%-]|\.\d)/gi;
+
+/**
+ * A range of bare hours the way rota writers mean them: a start before six is in the afternoon
+ * (no one starts at three in the morning and writes "3-11"), and the end is the first such hour
+ * after the start, so "7-3" is 07:00-15:00 and "8-8" a long day. Null unless the text holds
+ * nothing else with digits, so that "Ward 7, 2-3 staff" and stray numbers stay out.
+ */
+export function bareHourRange(text: string, night = false): TimeRange | null {
+  const found = [...text.matchAll(BARE_HOURS)];
+  if (found.length !== 1) return null;
+  const [m] = found;
+  if (/\d/.test(blank(text, [{ start: m.index, end: m.index + m[0].length }]))) return null;
+  const first = Number(m[1]);
+  const second = Number(m[2]);
+  if (first > 24 || second > 24) return null;
+  const twentyFour = first > 12 || second > 12 || first === 0;
+  // A night's "11-7" starts in the evening whatever the hour.
+  const evening = !twentyFour && (first < 6 || (night && first < 12));
+  const from = (evening ? first + 12 : first % 24) * 60;
+  const ends = twentyFour ? [(second % 24) * 60] : [(second % 12) * 60, ((second % 12) + 12) * 60];
+  const to = ends.reduce((best, end) => (lengthOf(from, end) < lengthOf(from, best) ? end : best));
+  return { start: m.index, end: m.index + m[0].length, from, to };
 }
 
 /** The same line with the given spans replaced by spaces, so that positions stay put. */

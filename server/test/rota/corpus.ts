@@ -745,4 +745,941 @@ End   16:00  16:00  -      20:00  20:00`,
       '2026-11-06 12:00-20:00',
     ],
   },
+  // Written after the reader, to see what it missed: team grids and lines, spreadsheet
+  // pastes, rota software mails, bare hours, and texts that hold no rota.
+  {
+    name: 'e-rostering publication with a period line and rest days',
+    text: `Subject: Your roster has been published
+Dear SAM TAYLOR,
+Your roster for the period 02/11/2026 - 29/11/2026 has been published.
+Date         Shift   Start   End     Unit
+02/11/2026   LD      07:30   20:00   Ward 22 - Acute Medicine
+03/11/2026   LD      07:30   20:00   Ward 22 - Acute Medicine
+04/11/2026   Rest Day
+07/11/2026   N       19:30   08:00   Ward 22 - Acute Medicine
+08/11/2026   N       19:30   08:00   Ward 22 - Acute Medicine
+Please log in to Employee Online to view your full roster.
+This is an automated message, please do not reply.`,
+    shifts: [
+      '2026-11-02 07:30-20:00',
+      '2026-11-03 07:30-20:00',
+      '2026-11-07 19:30-08:00',
+      '2026-11-08 19:30-08:00',
+    ],
+  },
+  {
+    name: 'care-home team grid with an en-dash legend',
+    reader: 'Sam Taylor',
+    text: `Oakwood House – Care Staff Rota
+Week commencing: 09/11/2026
+
+Staff          Mon  Tue  Wed  Thu  Fri  Sat  Sun
+M. Kowalski    E    E    L    OFF  OFF  LD   LD
+Sam Taylor     L    L    OFF  E    E    AL   AL
+Dee Harris     N    N    N    OFF  OFF  OFF  N
+
+E – 08:00–14:00   L – 14:00–20:00   LD – 08:00–20:00   N – 20:00–08:00`,
+    shifts: [
+      '2026-11-09 14:00-20:00',
+      '2026-11-10 14:00-20:00',
+      '2026-11-12 08:00-14:00',
+      '2026-11-13 08:00-14:00',
+    ],
+  },
+  {
+    name: 'rota app "your shifts for next week" with day headings',
+    text: `Your shifts for next week
+
+Hi Sam, here's what you're working from Mon 26 Oct.
+
+MON 26 OCT
+7:00 AM - 3:00 PM
+Barista · Bean There Café, High St
+
+WED 28 OCT
+11:30 AM - 7:30 PM
+Barista · Bean There Café, High St
+
+SAT 31 OCT
+8:00 AM - 4:00 PM
+Supervisor · Bean There Café, High St
+
+Total: 24 hours
+Open the app to swap or drop a shift.`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 11:30-19:30', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: 'agency booking of two nights with hours and breaks',
+    text: `BOOKING CONFIRMATION – Ref BK-448213
+
+Candidate: Sam Taylor
+Client: Riverside Nursing Home, 14 Mill Lane, Leeds LS6 2AB
+Role: Senior Carer
+
+Shift details:
+Sat 07 Nov 2026   20:00 – 08:00   (12.0 hrs, 30 mins unpaid break)
+Sun 08 Nov 2026   20:00 – 08:00   (12.0 hrs, 30 mins unpaid break)
+
+Please report to the nurse in charge on arrival.
+Any problems call the out-of-hours line on 0113 496 0555.`,
+    shifts: ['2026-11-07 20:00-08:00', '2026-11-08 20:00-08:00'],
+  },
+  {
+    name: 'Outlook forward of a forward, signature with phone numbers and a year',
+    text: `From: Sam Taylor <sam.t@example.com>
+Sent: 21 October 2026 07:12
+To: shifts@tandro.example
+Subject: FW: Rota wk 45
+
+________________________________
+From: Linda Marsh <l.marsh@sunnyside.example>
+Sent: Tuesday, October 20, 2026 5:41 PM
+To: Sam Taylor
+Subject: Rota wk 45
+
+Hi Sam, your shifts below.
+
+Monday 2nd November      8am – 8pm
+Tuesday 3rd November     8am – 8pm
+Friday 6th November      8pm – 8am
+
+Linda Marsh
+Deputy Manager | Sunnyside Care
+T: 01632 960 341 | M: 07700 900 461
+Registered office: 1 Church Row, established 12/03/1998`,
+    shifts: ['2026-11-02 08:00-20:00', '2026-11-03 08:00-20:00', '2026-11-06 20:00-08:00'],
+  },
+  {
+    name: 'shop schedule with a/p times and day-month-year dates',
+    text: `Store 0412 – Weekly Schedule
+Employee: TAYLOR, SAM (#55120)
+Week: 26-Oct-2026 to 01-Nov-2026
+
+Mon 26-Oct   OFF
+Tue 27-Oct   6a-2:30p
+Thu 29-Oct   1:30p-10p
+Fri 30-Oct   1:30p-10p
+Sun 01-Nov   10a-4p
+
+Scheduled hours: 31.5`,
+    shifts: [
+      '2026-10-27 06:00-14:30',
+      '2026-10-29 13:30-22:00',
+      '2026-10-30 13:30-22:00',
+      '2026-11-01 10:00-16:00',
+    ],
+  },
+  {
+    name: 'HTML team grid with bare hours, only the reader’s row',
+    html: true,
+    reader: 'Sam Taylor',
+    text: `<p>Hi all,</p><p>The rota for w/c 16 November is now live.</p>
+<table border="1">
+<tr><th>Name</th><th>Mon 16</th><th>Tue 17</th><th>Wed 18</th><th>Thu 19</th><th>Fri 20</th><th>Sat 21</th><th>Sun 22</th></tr>
+<tr><td>Aisha</td><td>7-3</td><td>7-3</td><td>OFF</td><td>OFF</td><td>3-11</td><td>3-11</td><td>OFF</td></tr>
+<tr><td>Sam</td><td>OFF</td><td>3-11</td><td>3-11</td><td>7-3</td><td>OFF</td><td>OFF</td><td>7-3</td></tr>
+<tr><td>Tom</td><td>3-11</td><td>OFF</td><td>7-3</td><td>7-3</td><td>7-3</td><td>OFF</td><td>OFF</td></tr>
+</table>
+<p>Any swaps to me by Friday. Thanks, Kerry</p>`,
+    shifts: [
+      '2026-11-17 15:00-23:00',
+      '2026-11-18 15:00-23:00',
+      '2026-11-19 07:00-15:00',
+      '2026-11-22 07:00-15:00',
+    ],
+  },
+  {
+    name: 'no rota: a payslip',
+    text: `Your payslip for October 2026 is ready
+Pay date: 30/10/2026
+Period: 01/10/2026 - 31/10/2026
+Basic hours 112.50 @ £11.44
+Night enhancement 24.00
+Overtime 7.5
+Net pay £1,284.16
+Log in to view: https://payroll.example/portal`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a calendar invitation',
+    text: `Invitation: Team huddle @ Wed 28 Oct 2026 09:30 - 10:00 (GMT) (sam@example.com)
+Join with Google Meet
+meet.google.com/abc-defg-hij
+Join by phone
+(GB) +44 20 3956 1234 PIN: 123 456 789#
+View all guest info
+Reply for sam@example.com
+Yes  No  Maybe  More options`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a parcel delivery window',
+    text: `Your parcel is on its way!
+Hi Sam, DPD will deliver your parcel on Friday 30 October between 10:23 and 11:23.
+Tracking number: 1550 2938 4477 12
+Driver: Marek`,
+    shifts: [],
+  },
+  {
+    name: 'nights across the clocks going forward, 12-hour',
+    sentAt: '2027-03-22T09:00:00Z',
+    text: `Hi Sam,
+Nights for the end of March:
+Fri 26th March 8pm-8am
+Sat 27th March 8pm-8am
+Sun 28th March 8pm-8am
+Thanks, Ravi`,
+    shifts: ['2027-03-26 20:00-08:00', '2027-03-27 20:00-08:00', '2027-03-28 20:00-08:00'],
+  },
+  {
+    name: 'Christmas and New Year with bank holidays',
+    sentAt: '2026-12-10T12:00:00Z',
+    text: `Christmas & New Year rota
+
+Thu 24/12  07:00-19:30
+Fri 25/12  Bank Holiday – 07:00-19:30
+Sat 26/12  OFF
+Mon 28/12  Bank Holiday (off)
+Thu 31/12  19:30-07:30
+Fri 01/01  19:30-07:30
+Sat 02/01  Rest`,
+    shifts: [
+      '2026-12-24 07:00-19:30',
+      '2026-12-25 07:00-19:30',
+      '2026-12-31 19:30-07:30',
+      '2027-01-01 19:30-07:30',
+    ],
+  },
+  {
+    name: 'rota software list with breaks and an unsubscribe footer',
+    text: `You have 4 upcoming shifts
+
+Monday 2 November 2026
+09:00 - 17:30 (30m break) · Reception · Greenfield Surgery
+
+Tuesday 3 November 2026
+09:00 - 17:30 (30m break) · Reception · Greenfield Surgery
+
+Thursday 5 November 2026
+13:00 - 20:00 (30m break) · Reception · Greenfield Surgery
+
+Saturday 7 November 2026
+08:30 - 12:30 · Reception · Greenfield Surgery
+
+View your rota online. You are receiving this email because notifications are turned on. Unsubscribe`,
+    shifts: [
+      '2026-11-02 09:00-17:30',
+      '2026-11-03 09:00-17:30',
+      '2026-11-05 13:00-20:00',
+      '2026-11-07 08:30-12:30',
+    ],
+  },
+  {
+    name: 'messy spacing, no-break spaces and every kind of dash',
+    text: `ROTA  —  wk beg. 26 Oct
+
+Mon 26 Oct\u00a0\u00a0 :  07:30 — 15:30
+Tue 27 Oct   :  07:30—15:30
+Wed 28 Oct   :  REST
+Thu 29 Oct   :  13:30 – 21:30
+Fri 30 Oct\u00a0 :  13:30 ‒ 21:30`,
+    shifts: [
+      '2026-10-26 07:30-15:30',
+      '2026-10-27 07:30-15:30',
+      '2026-10-29 13:30-21:30',
+      '2026-10-30 13:30-21:30',
+    ],
+  },
+  {
+    name: 'spreadsheet paste: team grid by surname and initial, key without equals signs',
+    reader: 'Sam Taylor',
+    text: `Ward 9 rota\t\t\t\t\t\t\t
+\tMon 02/11\tTue 03/11\tWed 04/11\tThu 05/11\tFri 06/11\tSat 07/11\tSun 08/11
+Staff Nurse S Taylor\tLD\tLD\t\t\tN\tN\t
+HCA J Okafor\tE\tE\tL\tL\t\t\t
+Key\tE 07:30-15:30\tL 12:30-20:30\tLD 07:30-20:30\tN 20:00-08:00`,
+    shifts: [
+      '2026-11-02 07:30-20:30',
+      '2026-11-03 07:30-20:30',
+      '2026-11-06 20:00-08:00',
+      '2026-11-07 20:00-08:00',
+    ],
+  },
+  {
+    name: 'quoted forward from a phone, a line per person with bare hours',
+    reader: 'Sam Taylor',
+    text: `Can you add these please x
+
+Sent from my iPhone
+
+> On 19 Oct 2026, at 18:04, Bean There Café <rota@beanthere.example> wrote:
+>
+> Hi team, rota for w/c 26th Oct:
+>
+> Sam: Mon 7-3, Wed 7-3, Sat 9-5
+> Priya: Tue 12-8, Thu 12-8, Fri 12-8
+> Tom: Sun 10-4`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 07:00-15:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'no rota: a community newsletter with event times',
+    text: `Sunnyside News – November
+Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn. Families welcome!
+Flu jabs for staff: Tuesday 10 November 09:00-12:00 in the training room.
+Well done to Dee for 10 years with us!`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a note with office hours and a date',
+    text: `Hi Sam,
+Can you give me a ring about the training on 12/11? I'm in 8-4 tomorrow.
+Linda
+Sunnyside Care | 01632 960341 | Mon–Fri 9am–5pm`,
+    shifts: [],
+  },
+  {
+    name: 'twilights and leave under a w/c, dotted 12-hour times',
+    text: `Community team rota – Sam
+w/c 23/11
+Mon   AL
+Tue   AL
+Wed   Twilight 5.30pm-10.30pm
+Thu   Twilight 5.30pm-10.30pm
+Fri   Rest
+Sat   8.00am-2.00pm
+Sun   Rest`,
+    shifts: ['2026-11-25 17:30-22:30', '2026-11-26 17:30-22:30', '2026-11-28 08:00-14:00'],
+  },
+  {
+    name: 'two-week grid with a row per week',
+    text: `Rota for Sam T – weeks commencing 02/11 and 09/11
+
+         Mon  Tue  Wed  Thu  Fri  Sat  Sun
+Wk 1     E    E    -    -    L    L    -
+Wk 2     -    N    N    N    -    -    -
+
+E 07:00-15:00 / L 14:30-22:30 / N 22:00-07:30`,
+    shifts: [
+      '2026-11-02 07:00-15:00',
+      '2026-11-03 07:00-15:00',
+      '2026-11-06 14:30-22:30',
+      '2026-11-07 14:30-22:30',
+      '2026-11-10 22:00-07:30',
+      '2026-11-11 22:00-07:30',
+      '2026-11-12 22:00-07:30',
+    ],
+  },
+  {
+    name: 'waking nights and sleep-ins with the sleep hours beside',
+    text: `Your shifts at Maple Lodge:
+Fri 6 Nov   Waking night  22:00-08:00
+Sat 7 Nov   Sleep in      22:00-08:00 (sleep 23:00-07:00)
+Sun 8 Nov   Day           08:00-22:00`,
+    shifts: ['2026-11-06 22:00-08:00', '2026-11-07 22:00-08:00', '2026-11-08 08:00-22:00'],
+  },
+  {
+    name: 'week starting Sunday in capitals with four-digit times',
+    text: `WEEK STARTING SUNDAY 01/11/26
+SUN 0800-1600
+MON OFF
+TUE 0800-1600
+WED 0800-1600
+THU REST
+FRI 1200-2000
+SAT 1200-2000`,
+    shifts: [
+      '2026-11-01 08:00-16:00',
+      '2026-11-03 08:00-16:00',
+      '2026-11-04 08:00-16:00',
+      '2026-11-06 12:00-20:00',
+      '2026-11-07 12:00-20:00',
+    ],
+  },
+  {
+    name: 'HTML rota app table with the date under the day name',
+    html: true,
+    text: `<h2>Your shifts for next week</h2>
+<table><tr><td><strong>Monday</strong><br>2 November</td><td>17:00 – 23:00</td><td>Bar</td></tr>
+<tr><td><strong>Friday</strong><br>6 November</td><td>18:00 – 02:00</td><td>Bar</td></tr></table>
+<p>Your shifts are subject to change.</p>`,
+    shifts: ['2026-11-02 17:00-23:00', '2026-11-06 18:00-02:00'],
+  },
+  {
+    name: 'no rota: leave approved',
+    text: `Your annual leave request has been approved.
+From: Mon 14/12/2026
+To: Fri 18/12/2026
+Days: 5`,
+    shifts: [],
+  },
+  {
+    name: 'shifts with "to" and a break range in brackets',
+    text: `Hi Sam, your shifts for next week:
+Mon 26th Oct – 08:00 to 16:30 (break 12:00 to 12:30)
+Tue 27th Oct – 08:00 to 16:30 (break 12:00 to 12:30)`,
+    shifts: ['2026-10-26 08:00-16:30', '2026-10-27 08:00-16:30'],
+  },
+  // A second batch: swaps, people within a day line, split shifts, 12-hour ends, offers and
+  // customer notices.
+  {
+    name: 'swap approved: the new shift instead of the old',
+    text: `Your shift swap has been approved.
+You will now work Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00.`,
+    shifts: ['2026-11-04 07:30-20:00'],
+  },
+  {
+    name: 'team grid with dated headings, surname first, bare hours in the key',
+    reader: 'Sam Taylor',
+    text: `Rota - Elm Unit
+Name            02/11  03/11  04/11  05/11  06/11  07/11  08/11
+KOWALSKI, Marta E      E      L      L      -      -      E
+TAYLOR, Sam     L      L      -      E      E      -      -
+HARRIS, Dee     -      -      E      E      L      L      L
+Key: E=Early (8-2)  L=Late (2-8)`,
+    shifts: [
+      '2026-11-02 14:00-20:00',
+      '2026-11-03 14:00-20:00',
+      '2026-11-05 08:00-14:00',
+      '2026-11-06 08:00-14:00',
+    ],
+  },
+  {
+    name: 'WhatsApp rota: a line per day, several people on it',
+    reader: 'Sam Taylor',
+    text: `[19/10/2026, 20:14] Kerry Café: Rota for next week 👇
+Mon - Sam 7-2, Jo 11-6
+Tue - Sam 11-6, Priya 7-2
+Wed - Jo 7-2, Priya 11-6
+Thu - Sam 7-2`,
+    shifts: ['2026-10-26 07:00-14:00', '2026-10-27 11:00-18:00', '2026-10-29 07:00-14:00'],
+  },
+  {
+    name: 'HTML export with day, date, start, finish, break and hours columns',
+    html: true,
+    text: `<p>Dear Sam, please find your schedule below.</p>
+<table>
+<tr><th>Day</th><th>Date</th><th>Start</th><th>Finish</th><th>Break</th><th>Hours</th><th>Department</th></tr>
+<tr><td>Mon</td><td>02/11/2026</td><td>7:00 AM</td><td>3:30 PM</td><td>0:30</td><td>8.00</td><td>Bakery</td></tr>
+<tr><td>Tue</td><td>03/11/2026</td><td>Holiday</td><td></td><td></td><td>7.50</td><td></td></tr>
+<tr><td>Thu</td><td>05/11/2026</td><td>1:00 PM</td><td>9:30 PM</td><td>0:30</td><td>8.00</td><td>Bakery</td></tr>
+<tr><td>Sat</td><td>07/11/2026</td><td>6:00 AM</td><td>2:30 PM</td><td>0:30</td><td>8.00</td><td>Bakery</td></tr>
+</table>`,
+    shifts: ['2026-11-02 07:00-15:30', '2026-11-05 13:00-21:30', '2026-11-07 06:00-14:30'],
+  },
+  {
+    name: 'night across the American clock change',
+    timeZone: 'America/New_York',
+    text: `Hi Sam, you're on nights this weekend:
+Fri Oct 30 11pm-7am
+Sat Oct 31 11pm-7am`,
+    shifts: ['2026-10-30 23:00-07:00', '2026-10-31 23:00-07:00'],
+  },
+  {
+    name: 'a late-December grid for the first week of January',
+    sentAt: '2026-12-28T10:00:00Z',
+    text: `Rota w/c 04/01
+Mon  Tue  Wed  Thu  Fri  Sat  Sun
+LD   LD   R    R    N    N    R
+LD = 07:00-19:30 N = 19:00-07:30`,
+    shifts: [
+      '2027-01-04 07:00-19:30',
+      '2027-01-05 07:00-19:30',
+      '2027-01-08 19:00-07:30',
+      '2027-01-09 19:00-07:30',
+    ],
+  },
+  {
+    name: 'hours with "hrs until" and ordinal dates without the weekday',
+    text: `Sam, confirmed extra shifts:
+7th Nov - Long Day 07:00hrs until 19:30hrs
+14th Nov - Long Day 07:00hrs until 19:30hrs`,
+    shifts: ['2026-11-07 07:00-19:30', '2026-11-14 07:00-19:30'],
+  },
+  {
+    name: 'no rota: festive hours for customers',
+    text: `Festive hours at Bean There Café
+Thu 24 Dec 8am–2pm
+Fri 25 Dec closed
+Sat 26 Dec 10am–4pm
+Merry Christmas from all the team!`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a bank statement',
+    text: `Recent transactions
+24/10 18:32 TESCO STORES 2231   £12.50
+25/10 09:10 COSTA COFFEE       £3.20
+26/10 07:45 TFL TRAVEL CH      £2.80`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a booked vaccination slot',
+    text: `Your booster is booked for Sat 31 Oct between 2:20pm and 2:30pm at Riverside Health Centre.
+Reply CANCEL to cancel.`,
+    shifts: [],
+  },
+  {
+    name: 'AM and PM shifts named in brackets',
+    text: `Rota for Sam
+Mon 2/11 AM (07:00-13:00)
+Tue 3/11 PM (13:00-19:00)
+Wed 4/11 AM/PM 07:00-19:00`,
+    shifts: ['2026-11-02 07:00-13:00', '2026-11-03 13:00-19:00', '2026-11-04 07:00-19:00'],
+  },
+  {
+    name: 'shift reminder in a sentence',
+    text: `Shift reminder: You're working tomorrow, Wednesday 21 October, 10:00 – 18:00 at Bean There Café (Kings Road).`,
+    shifts: ['2026-10-21 10:00-18:00'],
+  },
+  {
+    name: 'a split shift: two ranges on one day',
+    text: `Your shifts:
+Sat 31/10 10:00-14:00 and 18:00-22:00
+Sun 01/11 12:00-20:00`,
+    shifts: ['2026-10-31 10:00-14:00', '2026-10-31 18:00-22:00', '2026-11-01 12:00-20:00'],
+  },
+  {
+    name: 'times first, then the dates they fall on',
+    text: `Hi Sam, your shifts for November so far:
+Earlies (7am-3pm): 2nd, 3rd, 6th Nov
+Lates (3pm-11pm): 9th, 10th Nov`,
+    shifts: [
+      '2026-11-02 07:00-15:00',
+      '2026-11-03 07:00-15:00',
+      '2026-11-06 07:00-15:00',
+      '2026-11-09 15:00-23:00',
+      '2026-11-10 15:00-23:00',
+    ],
+  },
+  {
+    name: 'month heading over day-number headings',
+    text: `NOVEMBER 2026
+Mon 2  Tue 3  Wed 4  Thu 5  Fri 6  Sat 7  Sun 8
+LD     LD     -      -      N      N      -
+LD = 07:30-20:00, N = 19:30-08:00`,
+    shifts: [
+      '2026-11-02 07:30-20:00',
+      '2026-11-03 07:30-20:00',
+      '2026-11-06 19:30-08:00',
+      '2026-11-07 19:30-08:00',
+    ],
+  },
+  {
+    name: 'no rota: open shifts offered to the team',
+    text: `Open shifts available – reply to claim:
+Sat 14/11 07:00-15:00
+Sun 15/11 07:00-15:00
+First come, first served.`,
+    shifts: [],
+  },
+  {
+    name: 'HTML rota app rows with the day and date in their own cells',
+    html: true,
+    text: `<table>
+<tr><td>Mon</td><td>2 Nov</td><td>07:00</td><td>15:00</td><td>Kitchen</td></tr>
+<tr><td>Tue</td><td>3 Nov</td><td>07:00</td><td>15:00</td><td>Kitchen</td></tr>
+<tr><td>Fri</td><td>6 Nov</td><td>Day off</td><td></td><td></td></tr>
+</table>`,
+    shifts: ['2026-11-02 07:00-15:00', '2026-11-03 07:00-15:00'],
+  },
+  {
+    name: 'night with p.m. and a.m. across the clocks going back',
+    sentAt: '2026-10-19T09:00:00Z',
+    text: `Agency booking: Sat 24 Oct, 8:00 p.m. – 8:00 a.m., Hillside Care`,
+    shifts: ['2026-10-24 20:00-08:00'],
+  },
+  {
+    name: 'afternoon ends written on the 12-hour clock without am or pm',
+    text: `Shifts next week
+Mon 26/10 7:30-3:30
+Tue 27/10 9.30-5.30
+Thu 29/10 10:00-6:00`,
+    shifts: ['2026-10-26 07:30-15:30', '2026-10-27 09:30-17:30', '2026-10-29 10:00-18:00'],
+  },
+  {
+    name: 'off days as x and slashes in a pipe grid with dates',
+    text: `Rota wc 09/11
+| Mon | Tue | Wed | Thu | Fri | Sat | Sun |
+| 0700-1500 | x | / | 1400-2200 | 1400-2200 | x | x |`,
+    shifts: ['2026-11-09 07:00-15:00', '2026-11-12 14:00-22:00', '2026-11-13 14:00-22:00'],
+  },
+  {
+    name: 'team grid in HTML with the reader as "Taylor S"',
+    html: true,
+    reader: 'Sam Taylor',
+    text: `<p>Ward 7 duty rota, w/c 02/11/2026</p>
+<table>
+<tr><th>Staff</th><th>Band</th><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th><th>Sun</th></tr>
+<tr><td>Okafor J</td><td>5</td><td>E</td><td>E</td><td>L</td><td></td><td></td><td>N</td><td>N</td></tr>
+<tr><td>Taylor S</td><td>5</td><td></td><td>L</td><td>L</td><td>E</td><td>E</td><td></td><td></td></tr>
+<tr><td>Shah P</td><td>3</td><td>N</td><td>N</td><td></td><td></td><td>E</td><td>E</td><td>L</td></tr>
+</table>
+<p>E 07:00-15:30 · L 12:30-21:00 · N 20:30-07:30</p>`,
+    shifts: [
+      '2026-11-03 12:30-21:00',
+      '2026-11-04 12:30-21:00',
+      '2026-11-05 07:00-15:30',
+      '2026-11-06 07:00-15:30',
+    ],
+  },
+  {
+    name: 'no rota: a school letter with term dates and times',
+    text: `Dear Parents,
+Parents' evening is on Thursday 12 November, 15:30-19:00. Please book a slot online.
+The school closes for Christmas on Friday 18 December at 13:30.`,
+    shifts: [],
+  },
+  {
+    name: 'agency confirmation in fields with the time on its own line',
+    text: `Shift Confirmed
+Client: Meadow View Care Home
+Date: Tuesday 10th November 2026
+Start: 07:45
+Finish: 20:15
+Role: HCA`,
+    shifts: ['2026-11-10 07:45-20:15'],
+  },
+  {
+    name: 'signature with a date range and opening hours under a rota',
+    text: `Rota below Sam
+
+Thu 29/10 14:00-22:00
+Fri 30/10 14:00-22:00
+
+Jo Bloggs | Manager
+Open Mon–Sun 07:00–22:00 | Closed 25/12–26/12`,
+    shifts: ['2026-10-29 14:00-22:00', '2026-10-30 14:00-22:00'],
+  },
+  // A third batch: forwards, day initials, bare 24-hour hours, labelled start and end.
+  {
+    name: 'Apple Mail forward of a pipe table with a total row',
+    text: `Begin forwarded message:
+
+From: Rota <rota@greenleaf.example>
+Subject: Your rota
+Date: 19 October 2026 at 17:55:12 BST
+To: Sam Taylor <sam@example.com>
+
+| Date       | Start | Finish | Hours |
+| Mon 26/10  | 09:00 | 17:00  | 8     |
+| Wed 28/10  | 12:00 | 20:00  | 8     |
+| Total      |       |        | 16    |`,
+    shifts: ['2026-10-26 09:00-17:00', '2026-10-28 12:00-20:00'],
+  },
+  {
+    name: 'bank shift booked, date and times on lines of their own',
+    text: `You've been booked!
+Ward: A&E Majors
+Wed 11 Nov 2026
+20:00 – 08:30
+Rate: £32.00/hr`,
+    shifts: ['2026-11-11 20:00-08:30'],
+  },
+  {
+    name: 'HTML paragraphs with line breaks inside',
+    html: true,
+    text: `<p>Mon 2nd Nov<br>7.30am - 3pm<br>Ward 10</p><p>Tue 3rd Nov<br>7.30am - 3pm<br>Ward 10</p>`,
+    shifts: ['2026-11-02 07:30-15:00', '2026-11-03 07:30-15:00'],
+  },
+  {
+    name: 'grid headed by the days’ initials',
+    text: `Rota w/c 30/11
+M    T    W    T    F    S    S
+E    E    L    L    OFF  OFF  E
+E = 07:00-14:30, L = 14:00-21:30`,
+    shifts: [
+      '2026-11-30 07:00-14:30',
+      '2026-12-01 07:00-14:30',
+      '2026-12-02 14:00-21:30',
+      '2026-12-03 14:00-21:30',
+      '2026-12-06 07:00-14:30',
+    ],
+  },
+  {
+    name: 'a night across the clocks going back, 12-hour',
+    sentAt: '2026-10-18T09:00:00Z',
+    text: `Your shifts:
+Sat 24th Oct 10pm-8am
+Sun 25th Oct 10pm-8am`,
+    shifts: ['2026-10-24 22:00-08:00', '2026-10-25 22:00-08:00'],
+  },
+  {
+    name: 'bare hours on the 24-hour clock',
+    text: `Rota next week
+Mon 26/10 7-15
+Tue 27/10 15-23
+Sat 31/10 23-7`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 15:00-23:00', '2026-10-31 23:00-07:00'],
+  },
+  {
+    name: 'dotted times with hrs and a note in brackets',
+    text: `Sam – bank shifts agreed
+Sat 14/11 Long Day 07.30–20.00hrs (Charge)
+Sun 15/11 Long Day 07.30–20.00hrs (Charge)`,
+    shifts: ['2026-11-14 07:30-20:00', '2026-11-15 07:30-20:00'],
+  },
+  {
+    name: 'no rota: a bill with helpline hours',
+    text: `Your bill is ready
+Amount due: £54.20 by 02/11/2026
+Questions? Call 0345 600 6000. Lines open 8am-8pm Mon-Fri, 9am-1pm Sat.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: football fixtures',
+    text: `Fixtures
+Sat 31 Oct 15:00 Riverside FC v Hill Town
+Sat 7 Nov 14:30 Hill Town v Oak Rovers`,
+    shifts: [],
+  },
+  {
+    name: 'a role then the times in brackets',
+    text: `Hi Sam, shifts for you:
+Monday 2nd November – Night (19:30 – 08:00)
+Tuesday 3rd November – Night (19:30 – 08:00)`,
+    shifts: ['2026-11-02 19:30-08:00', '2026-11-03 19:30-08:00'],
+  },
+  {
+    name: 'upcoming shifts with middle dots',
+    text: `Your upcoming shifts
+Mon, 2 Nov · 09:00–17:00 · Front of House
+Thu, 5 Nov · 16:00–23:00 · Bar
+Sun, 8 Nov · 10:00–16:00 · Front of House`,
+    shifts: ['2026-11-02 09:00-17:00', '2026-11-05 16:00-23:00', '2026-11-08 10:00-16:00'],
+  },
+  {
+    name: 'spreadsheet paste with day-month headings and one person',
+    text: `Rota\t26-Oct\t27-Oct\t28-Oct\t29-Oct\t30-Oct
+Sam\t7-3\t7-3\tOFF\t3-11\t3-11`,
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 15:00-23:00',
+      '2026-10-30 15:00-23:00',
+    ],
+  },
+  {
+    name: 'team pipe grid without the reader finds nothing',
+    reader: 'Sam Taylor',
+    text: `Rota w/c 26/10
+Name | Mon 26 | Tue 27 | Wed 28
+Jo   | 7-3    | OFF    | 7-3
+Priya| OFF    | 3-11   | 3-11`,
+    shifts: [],
+  },
+  {
+    name: 'start and end labelled on one line',
+    text: `Shift confirmed – Oak Ward
+Starts: Thu 12/11/2026 19:30  Ends: Fri 13/11/2026 08:00`,
+    shifts: ['2026-11-12 19:30-08:00'],
+  },
+  {
+    name: 'long days in a January grid sent at New Year',
+    sentAt: '2026-12-31T15:00:00Z',
+    text: `Rota for w/c 11 Jan
+Mon | Tue | Wed | Thu | Fri | Sat | Sun
+LD | OFF | LD | OFF | OFF | LD | LD
+LD = 08:00-20:30`,
+    shifts: [
+      '2027-01-11 08:00-20:30',
+      '2027-01-13 08:00-20:30',
+      '2027-01-16 08:00-20:30',
+      '2027-01-17 08:00-20:30',
+    ],
+  },
+  {
+    name: 'no rota: a reply about a swap with a date and a phone number',
+    text: `Hi Jo, I can't do 31/10 sorry, my phone is 07700 900 123 if you need me. Sam`,
+    shifts: [],
+  },
+  // A fourth batch: a column per person, month-first dates, runs of days, keys of bare hours,
+  // moved shifts and calendar replies.
+  {
+    name: 'e-rostering table with duty, date and time columns',
+    text: `Allocate e-Rostering – Roster published
+Name: Sam Taylor   Unit: Ward 14
+Duty      Date          Time
+LD        Mon 09 Nov    07:30 - 20:00
+LD        Tue 10 Nov    07:30 - 20:00
+N         Sat 14 Nov    19:30 - 08:00
+Please check your roster and report any errors to your manager.`,
+    shifts: ['2026-11-09 07:30-20:00', '2026-11-10 07:30-20:00', '2026-11-14 19:30-08:00'],
+  },
+  {
+    name: 'grid with a column per person and a row per day',
+    reader: 'Sam Taylor',
+    text: `Rota w/c 16/11
+        Sam    Jo     Dee
+Mon     E      L      OFF
+Tue     E      OFF    L
+Wed     OFF    E      L
+E = 08:00-14:00, L = 14:00-20:00`,
+    shifts: ['2026-11-16 08:00-14:00', '2026-11-17 08:00-14:00'],
+  },
+  {
+    name: 'café message with emoji bullets and ordinals',
+    text: `Hi Sam 😊 next week for you:
+☕ Tue 3rd – 7:30am–2:30pm
+☕ Fri 6th – 11am–5pm
+☕ Sun 8th – 9am–3pm`,
+    shifts: ['2026-11-03 07:30-14:30', '2026-11-06 11:00-17:00', '2026-11-08 09:00-15:00'],
+  },
+  {
+    name: 'agency weekly summary across clients',
+    text: `Weekly booking summary – w/e 15/11/2026
+Mon 09/11  Oakwood CH     08:00-20:00
+Wed 11/11  Riverside NH   20:00-08:00
+Fri 13/11  Oakwood CH     08:00-20:00
+Total hours: 36`,
+    shifts: ['2026-11-09 08:00-20:00', '2026-11-11 20:00-08:00', '2026-11-13 08:00-20:00'],
+  },
+  {
+    name: 'HTML shift cards in divs',
+    html: true,
+    text: `<div class="shift"><div class="date">Thursday, 5 November</div><div class="time">6:00 AM – 2:00 PM</div><div class="position">Cashier</div></div>
+<div class="shift"><div class="date">Saturday, 7 November</div><div class="time">6:00 AM – 2:00 PM</div><div class="position">Cashier</div></div>`,
+    shifts: ['2026-11-05 06:00-14:00', '2026-11-07 06:00-14:00'],
+  },
+  {
+    name: 'phone forward of a one-line message with bare hours',
+    text: `Sent from my Galaxy
+
+-------- Original message --------
+From: Manager <m@shop.example>
+Date: 20/10/2026 08:12 (GMT+00:00)
+To: Sam
+Subject: shifts
+
+Sam your on Thurs 29th 12-8 and Sat 31st 9-5. Thanks`,
+    shifts: ['2026-10-29 12:00-20:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'nights over New Year, 12-hour with dots',
+    sentAt: '2026-12-20T10:00:00Z',
+    text: `Nights over New Year:
+Wed 30 Dec 7.30pm – 8am
+Thu 31 Dec 7.30pm – 8am
+Sat 2 Jan 7.30pm – 8am`,
+    shifts: ['2026-12-30 19:30-08:00', '2026-12-31 19:30-08:00', '2027-01-02 19:30-08:00'],
+  },
+  {
+    name: 'no rota: job alerts',
+    text: `Jobs you may be interested in
+Night Care Assistant – Oakwood – £12.50/hr
+Shifts: 20:00–08:00, 4 nights a week
+Healthcare Assistant – St Mary's – Band 3
+Apply by Fri 6 Nov
+Unsubscribe from job alerts`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a meeting accepted',
+    text: `Accepted: 1:1 with Linda
+When: 03 November 2026 11:00-11:30
+Where: Office 2`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: HR reply with office hours',
+    text: `Thank you for your application. We will be in touch by 30/11/2026.
+HR Team, Mon–Fri 9.00–17.00`,
+    shifts: [],
+  },
+  {
+    name: 'pipe grid with dated headings and places in the cells',
+    text: `| Mon 09/11 | Tue 10/11 | Wed 11/11 |
+| 07:00 - 15:00 Ward 3 | OFF | 13:00 - 21:00 Ward 5 |`,
+    shifts: ['2026-11-09 07:00-15:00', '2026-11-11 13:00-21:00'],
+  },
+  {
+    name: 'key first, then dated lines with codes',
+    text: `Key: SI = Sleep-in 22:00-08:00, D = Day 08:00-22:00
+Fri 20/11 D
+Sat 21/11 SI
+Sun 22/11 D`,
+    shifts: ['2026-11-20 08:00-22:00', '2026-11-21 22:00-08:00', '2026-11-22 08:00-22:00'],
+  },
+  {
+    name: 'a moved shift with the old times after',
+    text: `Your shift on Tue 10/11 has moved to 12:00-20:00 (was 08:00-16:00).`,
+    shifts: ['2026-11-10 12:00-20:00'],
+  },
+  {
+    name: 'dotted short dates, codes and "to"',
+    text: `9.11.26 LD 0700 to 1930
+10.11.26 LD 0700 to 1930`,
+    shifts: ['2026-11-09 07:00-19:30', '2026-11-10 07:00-19:30'],
+  },
+  {
+    name: 'twice-quoted reply lines',
+    text: `see below!
+
+> > Mon 16/11 13:00-21:00
+> > Tue 17/11 13:00-21:00`,
+    shifts: ['2026-11-16 13:00-21:00', '2026-11-17 13:00-21:00'],
+  },
+  {
+    name: 'bare hours with "till" under a w/c',
+    text: `Rota for w/c 23rd Nov
+Mon 7 till 3
+Wed 7 till 3
+Fri 3 till 11`,
+    shifts: ['2026-11-23 07:00-15:00', '2026-11-25 07:00-15:00', '2026-11-27 15:00-23:00'],
+  },
+  {
+    name: 'American month/day dates with a/p times',
+    timeZone: 'America/Chicago',
+    text: `Your schedule for the week of November 2
+Mon 11/2 9:00a - 5:30p
+Wed 11/4 9:00a - 5:30p`,
+    shifts: ['2026-11-02 09:00-17:30', '2026-11-04 09:00-17:30'],
+  },
+  {
+    name: 'no rota: a grocery delivery slot',
+    text: `Your Tesco delivery: Sat 31 Oct, 8am-9am. Your driver will call if running late.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: cinema tickets',
+    text: `Your tickets: Dune 3, Sat 31 Oct 19:30, Screen 4. Doors open 19:00.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a weekly club',
+    text: `Football club runs every Tuesday 15:30-16:30 from 3 November. £3 per session.`,
+    shifts: [],
+  },
+  {
+    name: 'HTML table with a code column and a times column',
+    html: true,
+    text: `<table><tr><th>Date</th><th>Code</th><th>Times</th></tr>
+<tr><td>Mon 23 Nov</td><td>AL</td><td></td></tr>
+<tr><td>Tue 24 Nov</td><td>E</td><td>07:00-15:00</td></tr>
+<tr><td>Wed 25 Nov</td><td>N</td><td>21:00-07:00</td></tr></table>`,
+    shifts: ['2026-11-24 07:00-15:00', '2026-11-25 21:00-07:00'],
+  },
+  {
+    name: 'codes in a sentence and a key of bare hours',
+    text: `w/c 30/11: Mon E, Tue E, Thu L, Sat N
+E 7-3, L 3-11, N 11-7`,
+    shifts: [
+      '2026-11-30 07:00-15:00',
+      '2026-12-01 07:00-15:00',
+      '2026-12-03 15:00-23:00',
+      '2026-12-05 23:00-07:00',
+    ],
+  },
+  {
+    name: 'a run of days sharing one shift',
+    text: `Hi, just confirming you're on earlies Mon–Wed next week (7-3) and off the rest.`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-28 07:00-15:00'],
+  },
+  {
+    name: 'a plain list with the year on the heading only',
+    text: `Shifts December 2026
+01/12 08:00-16:00
+02/12 08:00-16:00
+05/12 16:00-00:00`,
+    shifts: ['2026-12-01 08:00-16:00', '2026-12-02 08:00-16:00', '2026-12-05 16:00-00:00'],
+  },
 ];
