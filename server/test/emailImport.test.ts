@@ -9,7 +9,7 @@ import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createEmailJobs } from '../src/emailImport/emailJobs';
-import { instantAt } from '../src/rota/zone';
+import { instantAt } from '../src/time/zone';
 import { startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, sync } from './helpers';
 

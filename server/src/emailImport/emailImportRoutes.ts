@@ -6,7 +6,7 @@ import * as z from 'zod';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
-import { isTimeZone } from '../rota/zone';
+import { isTimeZone } from '../time/zone';
 import type { EmailImportSettings } from '../settings';
 import { countToday, emailImportRecord, turnOff, turnOn } from './emailImportStore';
 import type { EmailJobs } from './emailJobs';

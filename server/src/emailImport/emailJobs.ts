@@ -10,7 +10,7 @@ import type { Storage } from '../database/connect';
 import { describeError, type Logger } from '../logger';
 import type { PushNotices } from '../push/pushNotices';
 import { readRota } from '../rota/readRota';
-import { isTimeZone } from '../rota/zone';
+import { isTimeZone } from '../time/zone';
 import {
   addFoundShifts,
   DEFAULT_TIME_ZONE,

@@ -18,7 +18,7 @@ import {
   type LocalDate,
   localDateOf,
   weekday,
-} from './zone';
+} from '../time/zone';
 
 export interface RotaInput {
   text: string;

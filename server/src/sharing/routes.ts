@@ -15,7 +15,7 @@ import { normaliseEmail, type SharingLimits } from '../settings';
 import { calendarFeed, feedWindow } from './calendarFeed';
 import { deliverShifts } from './delivery';
 import { DEFAULT_TIME_ZONE, type SharingStore } from './sharingStore';
-import { isTimeZone } from './zonedTime';
+import { isTimeZone } from '../time/zone';
 
 export interface SharingRouteDeps {
   store: SharingStore;

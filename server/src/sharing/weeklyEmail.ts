@@ -2,7 +2,7 @@
 // schedule or "Send my shifts now" sends it, one copy per recipient with their own stop link.
 import { SHARED_DAYS } from '../../../contract/sharing';
 import type { SharedShift } from './sharingStore';
-import { addCivilDays, zonedDate, zonedInstant } from './zonedTime';
+import { addDays, instantAt, localDateOf } from '../time/zone';
 
 export interface WeeklyEmailInput {
   /** Whose shifts these are, as the recipient knows them. */
@@ -22,8 +22,8 @@ export interface EmailContent {
 
 /** The instants between which an e-mail made at `at` lists shifts: now to the end of day 10. */
 export function sharedWindow(at: number, timeZone: string): { from: number; to: number } {
-  const lastDayAfter = addCivilDays(zonedDate(at, timeZone), SHARED_DAYS);
-  return { from: at, to: zonedInstant(lastDayAfter, 0, 0, timeZone) };
+  const lastDayAfter = addDays(localDateOf(at, timeZone), SHARED_DAYS);
+  return { from: at, to: instantAt(lastDayAfter, 0, timeZone) };
 }
 
 function formatters(timeZone: string) {

@@ -2,7 +2,7 @@
 // and `npm run bench -- rota`.
 import { htmlToRotaText } from '../../src/emailImport/mailText';
 import { type FoundShift, readRota } from '../../src/rota/readRota';
-import { addDays, localDateOf } from '../../src/rota/zone';
+import { addDays, localDateOf } from '../../src/time/zone';
 import type { RotaCase } from './corpus';
 
 export const DEFAULT_SENT_AT = '2026-10-20T09:00:00Z';

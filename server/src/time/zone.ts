@@ -1,5 +1,6 @@
 // Wall-clock dates and times in a named time zone, turned into instants and back, with the
-// platform's own zone data (Intl), so that clock changes fall where the zone says.
+// platform's own zone data (Intl), so that clock changes fall where the zone says: the rota
+// reader's times and the weekly e-mail's due hour both come from here.
 
 export interface LocalDate {
   year: number;
@@ -55,9 +56,15 @@ export function localDateOf(at: number, timeZone: string): LocalDate {
 /**
  * The instant at which the zone's clock reads `minutes` after midnight of `date` (days past the
  * month's end roll over). A time skipped when the clocks go forward reads as the same time on
- * the new clock, an hour later; a time that happens twice when they go back is one of the two.
+ * the new clock, an hour later; a time that happens twice when they go back is the earlier of
+ * the two, or the later when `repeated` says so.
  */
-export function instantAt(date: LocalDate, minutes: number, timeZone: string): number {
+export function instantAt(
+  date: LocalDate,
+  minutes: number,
+  timeZone: string,
+  repeated: 'earlier' | 'later' = 'earlier',
+): number {
   const wanted = Date.UTC(date.year, date.month - 1, date.day) + minutes * 60_000;
   // The offset is at most a day either way; two corrections settle it except in a gap.
   let guess = wanted - (wallClock(wanted, timeZone) - wanted);
@@ -65,7 +72,10 @@ export function instantAt(date: LocalDate, minutes: number, timeZone: string): n
   if (second !== guess) {
     // Either the time is ambiguous (take the earlier) or it falls in a gap (take the later).
     const earlier = Math.min(guess, second);
-    guess = wallClock(earlier, timeZone) === wanted ? earlier : Math.max(guess, second);
+    const later = Math.max(guess, second);
+    const twice = wallClock(earlier, timeZone) === wanted && wallClock(later, timeZone) === wanted;
+    if (twice) guess = repeated === 'later' ? later : earlier;
+    else guess = wallClock(earlier, timeZone) === wanted ? earlier : later;
   }
   return guess;
 }
