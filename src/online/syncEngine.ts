@@ -241,16 +241,31 @@ export async function applySyncReply(
   });
 }
 
-/** Every dirty row of the three tables, soft-deleted ones included, as it travels. */
-export async function collectDirtyRows(db: Db): Promise<SyncChanges> {
+/**
+ * Rows that one run pushes at most. A big account's first backup (ten years of a rota is some
+ * 20,000 rows, over 5 MB) would never fit under the service's body limit in one request; it
+ * goes up in runs of this many, one after the other, each marked clean as it is acknowledged.
+ */
+export const PUSH_ROWS_PER_RUN = 5_000;
+
+/** Dirty rows of the three tables, soft-deleted ones included, as they travel; `limit` at most. */
+export async function collectDirtyRows(db: Db, limit = PUSH_ROWS_PER_RUN): Promise<SyncChanges> {
   const changes = {} as SyncChanges;
+  let left = limit;
   for (const table of SYNCED_TABLES) {
-    changes[table] = await db.all<SyncRow>(
-      `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1`,
-    );
+    changes[table] = left
+      ? await db.all<SyncRow>(
+          `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1 LIMIT ?`,
+          [left],
+        )
+      : [];
+    left -= changes[table].length;
   }
   return changes;
 }
+
+const countRows = (changes: SyncChanges) =>
+  SYNCED_TABLES.reduce((count, table) => count + changes[table].length, 0);
 
 const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
 
@@ -346,6 +361,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       // local data survives a sign-out) but not the old account's cursor or status.
       const stillSignedIn = startedIn === session;
       if (stillSignedIn) {
+        // A full push may have left dirty rows behind: the next part goes up at once.
+        if (countRows(sent) >= PUSH_ROWS_PER_RUN) rerun = true;
         if (userChanged) {
           // Whatever is on the device now goes into this account. Marked before the state is
           // saved, so a restart in between can't leave local rows that never go up.
