@@ -59,6 +59,8 @@ describe('loadSettings', () => {
     ['a wildcard web origin', { WEB_ORIGINS: '*' }, /WEB_ORIGINS must list origins/],
     ['a web origin pattern', { WEB_ORIGINS: 'https://*.example' }, /WEB_ORIGINS/],
     ['a web origin with a path', { WEB_ORIGINS: 'https://app.example/rota' }, /WEB_ORIGINS/],
+    ['several processes on the embedded database', { WORKERS: '4' }, /needs PostgreSQL/],
+    ['no processes at all', { WORKERS: '0' }, /WORKERS must be a whole number/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => loadSettings({ DATA_DIR: dataDir(), ...env })).toThrow(message);
   });

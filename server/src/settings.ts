@@ -32,6 +32,8 @@ export interface Settings {
   /** Reverse proxies whose forwarded client address is believed (addresses or CIDR ranges). */
   trustedProxies: string[];
   syncBodyLimit: number;
+  /** Service processes behind the one port (Node's cluster); above 1 only on PostgreSQL. */
+  workers: number;
   otp: OtpLimits;
   /** The outgoing mail transport (smtp:// or smtps://), or null for none. */
   smtpUrl: string | null;
@@ -158,6 +160,13 @@ export function loadSettings(env: Env = process.env): Settings {
   const clientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
   const clientSecret = env.GOOGLE_CLIENT_SECRET?.trim() ?? '';
   const webOrigins = env.WEB_ORIGINS === undefined ? DEFAULT_WEB_ORIGINS : list(env.WEB_ORIGINS);
+  const databaseUrl = env.DATABASE_URL?.trim() || null;
+  const workers = whole(env, 'WORKERS', 1);
+  // One embedded SQLite file takes one writer at a time; the sync's per-user order rests on that
+  // writer being a single connection in a single process.
+  if (workers > 1 && !databaseUrl) {
+    throw new SettingsError('WORKERS above 1 needs PostgreSQL: set DATABASE_URL.');
+  }
   return {
     production,
     host,
@@ -167,12 +176,13 @@ export function loadSettings(env: Env = process.env): Settings {
     webOrigins: webOrigins.map(webOrigin),
     adminEmails: list(env.ADMIN_EMAILS).map(normaliseEmail),
     google: clientId && clientSecret ? { clientId, clientSecret } : null,
-    databaseUrl: env.DATABASE_URL?.trim() || null,
+    databaseUrl,
     databaseSchema: env.DATABASE_SCHEMA?.trim() || null,
     dataDir,
     authSecret: authSecret(env, production, dataDir),
     trustedProxies: list(env.TRUSTED_PROXIES),
     syncBodyLimit: whole(env, 'SYNC_BODY_LIMIT', 5 * 1024 * 1024),
+    workers,
     otp: {
       windowSeconds: whole(env, 'OTP_LIMIT_WINDOW_SECONDS', 15 * 60),
       sendPerAddress: whole(env, 'OTP_SEND_PER_ADDRESS', 5),
