@@ -4,6 +4,8 @@
 // - cold load: from navigation to the home screen showing the next shift, against the floor,
 //   the same export's first drawn frame of an empty page (the page loads and runs the export's
 //   whole bundle, but has no root for the app to draw into); at 1,000 and 10,000 shifts;
+//   Home draws first from the snapshot the app kept on the visit before (src/ui/home/
+//   homeSnapshot.ts), so the same is measured without one too, as on a first visit;
 // - big accounts: Home's and Calendar's cold loads at 20,000 shifts against 1,000;
 // - change to screen: from `createShift` in the page to the new card drawn on Home.
 // The export is built here with EXPO_PUBLIC_BENCH_HOOK=1, which puts the repositories on the
@@ -17,6 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium';
+import { SNAPSHOT_KEY } from '../src/data/homeSnapshotStore.web';
 import { median, printComparison, printTiming, writeResults, type Comparison } from './measure';
 
 const PORT = Number(process.env.WEB_BENCH_PORT ?? 8094);
@@ -118,13 +121,20 @@ async function openPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function coldLoad(context: BrowserContext, url: string, mark: string): Promise<number> {
+/** Page time of `mark`; with `lingerMs`, the page stays open that much longer, as a visit does. */
+async function coldLoad(
+  context: BrowserContext,
+  url: string,
+  mark: string,
+  lingerMs = 0,
+): Promise<number> {
   const page = await openPage(context);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction((name) => (window as never)[name] as number, mark, {
       timeout: 30_000,
     });
+    if (lingerMs) await page.waitForTimeout(lingerMs);
     return (await handle.jsonValue()) as number;
   } finally {
     await page.close();
@@ -291,6 +301,19 @@ export default async function webBench(): Promise<void> {
       );
       contexts.set(size, context);
     }
+    // The same rota as the smallest, on a browser that never keeps Home's start-up snapshot:
+    // a first visit, or the first start after a change, draws Home from the database.
+    const firstVisit = await browser.newContext({
+      baseURL: ORIGIN,
+      viewport: { width: 412, height: 915 },
+    });
+    await firstVisit.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await firstVisit.addInitScript(markFrames);
+    await firstVisit.addInitScript({
+      content: `localStorage.removeItem(${JSON.stringify(SNAPSHOT_KEY)})`,
+    });
+    await seed(firstVisit, SHIFTS);
+    contexts.set(0, firstVisit);
     const small = contexts.get(SHIFTS)!;
     const loads = [
       { key: 'floor', context: small, url: `/${FLOOR_PAGE}`, mark: '__scriptsDrawnAt' },
@@ -303,11 +326,13 @@ export default async function webBench(): Promise<void> {
           mark: '__calendarShownAt',
         },
       ]),
+      { key: 'home-first-visit', context: firstVisit, url: '/', mark: '__homeShownAt' },
     ];
     const samples = new Map<string, number[]>(loads.map((load) => [load.key, []]));
-    // One warm-up of each, then rounds in turn (each round in another order) so that drift
-    // hits all alike.
-    for (const load of loads) await coldLoad(load.context, load.url, load.mark);
+    // One warm-up of each, open long enough for Home to keep its snapshot for the next start
+    // (nothing is written after it, so it holds for every load that follows), then rounds in
+    // turn (each round in another order) so that drift hits all alike.
+    for (const load of loads) await coldLoad(load.context, load.url, load.mark, 1500);
     for (let i = 0; i < COLD_LOADS; i++) {
       const order = i % 2 === 0 ? loads : [...loads].reverse();
       for (const load of order) {
@@ -330,6 +355,8 @@ export default async function webBench(): Promise<void> {
     for (const result of [...startUp, ...scale]) printComparison(result);
     const calendarLoad = comparison('calendar 1k load', of(`calendar-${SHIFTS}`), of('floor'));
     printComparison(calendarLoad);
+    const firstVisitLoad = comparison('home 1k, no snapshot', of('home-first-visit'), of('floor'));
+    printComparison(firstVisitLoad);
 
     const changes = await changeToScreen(small);
     const change = median(changes);
@@ -354,6 +381,7 @@ export default async function webBench(): Promise<void> {
       home_cold_load: startUp,
       big_account: scale,
       calendar_cold_load: calendarLoad,
+      home_cold_load_without_snapshot: firstVisitLoad,
       samples_ms: Object.fromEntries(samples),
       change_to_screen_ms: change,
       change_samples_ms: changes,
