@@ -74,13 +74,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
     if (loaded) takeHomeSnapshot(now).catch(() => undefined);
   }, [loaded, upcoming, week, review, now]);
 
-  const shown = loaded
-    ? { upcoming, week, reviewCount: review.length }
-    : snapshot && {
-        upcoming: snapshot.upcoming,
-        week: snapshot.week,
-        reviewCount: snapshot.reviewCount,
-      };
+  const shown = loaded ? { upcoming, week, reviewCount: review.length } : snapshot;
   if (!shown) return <View style={s.page} testID="home-loading" />;
 
   const [next, ...coming] = shown.upcoming;
