@@ -5,7 +5,11 @@
 // Flat out, latency is only the queue that 50 waiting clients make (50 / throughput), so the
 // latency target is measured apart: the same users sending 200 syncs a second between them.
 // The service runs as its own process (`tsx server/main.ts`) on a fresh SQLite file, and on
-// PostgreSQL too when TEST_DATABASE_URL is set. Target: 200 requests/s or more, p99 under 50 ms.
+// PostgreSQL too when TEST_DATABASE_URL is set, in a fresh schema, with 1, 2 and 4 service
+// processes behind the one port (WORKERS). Every reply is checked as it comes: each user's
+// cursor moves on by exactly one per sync and the reply brings back the ten rows just sent;
+// at the end each user pulls everything once more and must find its ten rows at their last
+// version. Targets: 200 requests/s or more and p99 under 50 ms; 4 processes at least 3x one.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -24,6 +28,8 @@ const PHASE_MS = 3000;
 const ROUNDS = 3;
 const TARGET_RPS = 200;
 const TARGET_P99_MS = 50;
+const WORKER_COUNTS = [1, 2, 4];
+const TARGET_SCALING = 3;
 
 interface Phase {
   requests: number;
@@ -52,7 +58,11 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function startService(databaseUrl: string | undefined, emails: string[]): Promise<Running> {
+async function startService(
+  databaseUrl: string | undefined,
+  emails: string[],
+  workers = 1,
+): Promise<Running> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-bench-'));
   const schema = databaseUrl ? `bench_${randomBytes(6).toString('hex')}` : '';
   const env: NodeJS.ProcessEnv = {
@@ -69,6 +79,7 @@ async function startService(databaseUrl: string | undefined, emails: string[]): 
     DATABASE_URL: databaseUrl ?? '',
     DATABASE_SCHEMA: schema,
     EMAIL_SMTP_PORT: 'off',
+    WORKERS: String(workers),
   };
   // BENCH_PROF=folder writes a CPU profile of the service there.
   const profile = process.env.BENCH_PROF
@@ -87,6 +98,8 @@ async function startService(databaseUrl: string | undefined, emails: string[]): 
   const codes = new Map<string, string>();
   const waiters = new Map<string, (code: string) => void>();
   let resolveUrl: (url: string) => void = () => {};
+  let listeners = 0;
+  const urls = new Set<string>();
   const listening = new Promise<string>((resolve, reject) => {
     resolveUrl = resolve;
     child.once('exit', (code) => reject(new Error(`The service stopped (exit ${code}).`)));
@@ -98,7 +111,11 @@ async function startService(databaseUrl: string | undefined, emails: string[]): 
     } catch {
       return;
     }
-    if (entry.msg === 'listening') resolveUrl(String(entry.url));
+    // Every service process says where it listens; the port is the same for all of them.
+    if (entry.msg === 'listening') {
+      urls.add(String(entry.url));
+      if (++listeners === workers) resolveUrl(String(entry.url));
+    }
     if (entry.msg === 'sign-in code') {
       const email = String(entry.email);
       codes.set(email, String(entry.code));
@@ -106,6 +123,7 @@ async function startService(databaseUrl: string | undefined, emails: string[]): 
     }
   });
   const url = await listening;
+  if (urls.size !== 1) throw new Error(`The service processes listen apart: ${[...urls]}`);
   return {
     url,
     codes,
@@ -202,19 +220,62 @@ function send(
   });
 }
 
+interface SyncReplyBody {
+  cursor: number;
+  changes: { shifts: { id: string; updated_at: number }[] };
+}
+
+interface SyncUser {
+  sync(): Promise<boolean>;
+  /** Replies whose cursor did not move on by exactly one, or that lacked a row just sent. */
+  faults: string[];
+  /** Pulls everything and checks the account holds the ten rows at their last version. */
+  verify(): Promise<void>;
+}
+
 /** Each user's loop: change its 10 rows, push them, and keep the cursor it is given. */
-function syncUser(url: string, cookie: string) {
+function syncUser(url: string, cookie: string): SyncUser {
   const ids = Array.from({ length: ROWS_PER_PUSH }, () => randomUUID());
   const headers = { 'content-type': 'application/json', origin: APP_ORIGIN, cookie };
   let cursor = 0;
   let stamp = Date.now();
-  return async () => {
-    stamp += 1;
-    const body = JSON.stringify({ cursor, changes: { shifts: ids.map((id) => row(id, stamp)) } });
-    const reply = await send(url, 'POST', '/sync', headers, body);
-    if (reply.status !== 200) return false;
-    cursor = (JSON.parse(reply.text) as { cursor: number }).cursor;
-    return true;
+  let acknowledged = 0;
+  const faults: string[] = [];
+  const post = async (body: unknown) => {
+    const reply = await send(url, 'POST', '/sync', headers, JSON.stringify(body));
+    return reply.status === 200 ? (JSON.parse(reply.text) as SyncReplyBody) : null;
+  };
+  return {
+    faults,
+    async sync() {
+      stamp += 1;
+      const sent = stamp;
+      const reply = await post({ cursor, changes: { shifts: ids.map((id) => row(id, sent)) } });
+      if (!reply) return false;
+      // One user's syncs run one after another, and each stores ten newer rows: its cursor
+      // must be the next number, and the reply must be exactly those rows.
+      if (reply.cursor !== cursor + 1) faults.push(`cursor ${cursor} → ${reply.cursor}`);
+      const back = reply.changes.shifts;
+      if (back.length !== ROWS_PER_PUSH || back.some((shift) => shift.updated_at !== sent)) {
+        faults.push(`cursor ${reply.cursor}: ${back.length} rows back`);
+      }
+      cursor = reply.cursor;
+      acknowledged = sent;
+      return true;
+    },
+    async verify() {
+      const all = await post({ cursor: 0, changes: {} });
+      if (!all) {
+        faults.push('the final pull failed');
+        return;
+      }
+      if (all.cursor !== cursor) faults.push(`final cursor ${all.cursor}, last seen ${cursor}`);
+      const versions = new Map(all.changes.shifts.map((shift) => [shift.id, shift.updated_at]));
+      const lost = ids.filter((id) => versions.get(id) !== acknowledged);
+      if (lost.length > 0 || versions.size !== ids.length) {
+        faults.push(`${lost.length} rows lost or stale, ${versions.size} held`);
+      }
+    },
   };
 }
 
@@ -268,13 +329,20 @@ function summarise(phases: Phase[]): Figures {
   };
 }
 
-async function benchEngine(engine: string, databaseUrl: string | undefined) {
+const line = (label: string, figures: Figures) =>
+  console.log(
+    `${label.padEnd(24)} ${String(figures.requests_per_s).padStart(6)} req/s   p50 ${figures.p50_ms.toFixed(1).padStart(6)} ms   p99 ${figures.p99_ms.toFixed(1).padStart(6)} ms   failures ${figures.failures}`,
+  );
+
+async function benchEngine(engine: string, databaseUrl: string | undefined, workers = 1) {
+  const label = workers > 1 || databaseUrl ? `${engine} x${workers}` : engine;
   const emails = Array.from({ length: USERS }, (_, i) => `bench${i}@example.org`);
-  const service = await startService(databaseUrl, emails);
+  const service = await startService(databaseUrl, emails, workers);
   try {
     const cookies: string[] = [];
     for (const email of emails) cookies.push(await signIn(service, email));
-    const syncers = cookies.map((cookie) => syncUser(service.url, cookie));
+    const users = cookies.map((cookie) => syncUser(service.url, cookie));
+    const syncers = users.map((user) => user.sync);
     const floors = cookies.map((cookie) => floorUser(service.url, cookie));
 
     // A short warm-up of each, then interleaved rounds so drift hits both alike.
@@ -289,22 +357,21 @@ async function benchEngine(engine: string, databaseUrl: string | undefined) {
     const paced = summarise([await runPhase(syncers, PHASE_MS * ROUNDS, TARGET_RPS)]);
     const sync = summarise(syncPhases);
     const floor = summarise(floorPhases);
+    for (const user of users) await user.verify();
+    const faults = users.flatMap((user, i) => user.faults.map((fault) => `${emails[i]}: ${fault}`));
     const ratio = Number((floor.requests_per_s / sync.requests_per_s).toFixed(2));
     const meets = sync.requests_per_s >= TARGET_RPS && paced.p99_ms < TARGET_P99_MS;
+    line(`${label} /sync`, sync);
+    line(`${label} /sync paced`, paced);
+    line(`${label} floor`, floor);
     console.log(
-      `${`${engine} /sync`.padEnd(18)} ${String(sync.requests_per_s).padStart(6)} req/s   p50 ${sync.p50_ms.toFixed(1).padStart(6)} ms   p99 ${sync.p99_ms.toFixed(1).padStart(6)} ms   failures ${sync.failures}`,
+      `${label.padEnd(24)} floor/sync throughput ratio ${ratio.toFixed(2)}   target (>= ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms) ${meets ? 'met' : 'NOT met'}   ` +
+        `cursors gapless, no row lost: ${faults.length === 0 ? 'yes' : `NO (${faults.length})`}`,
     );
-    console.log(
-      `${`${engine} /sync paced`.padEnd(18)} ${String(paced.requests_per_s).padStart(6)} req/s   p50 ${paced.p50_ms.toFixed(1).padStart(6)} ms   p99 ${paced.p99_ms.toFixed(1).padStart(6)} ms   failures ${paced.failures}`,
-    );
-    console.log(
-      `${`${engine} floor`.padEnd(18)} ${String(floor.requests_per_s).padStart(6)} req/s   p50 ${floor.p50_ms.toFixed(1).padStart(6)} ms   p99 ${floor.p99_ms.toFixed(1).padStart(6)} ms   failures ${floor.failures}`,
-    );
-    console.log(
-      `${`${engine}`.padEnd(18)} floor/sync throughput ratio ${ratio.toFixed(2)}   target (>= ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms) ${meets ? 'met' : 'NOT met'}`,
-    );
+    for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
     return {
       engine,
+      workers,
       users: USERS,
       rows_per_push: ROWS_PER_PUSH,
       sync,
@@ -312,6 +379,7 @@ async function benchEngine(engine: string, databaseUrl: string | undefined) {
       floor,
       ratio,
       meets_target: meets,
+      faults,
     };
   } finally {
     await service.stop();
@@ -319,18 +387,48 @@ async function benchEngine(engine: string, databaseUrl: string | undefined) {
 }
 
 export default async function syncServerBench(): Promise<void> {
-  const engines: [string, string | undefined][] = [['sqlite', undefined]];
-  if (process.env.TEST_DATABASE_URL) engines.push(['postgres', process.env.TEST_DATABASE_URL]);
-  const results = [];
-  for (const [engine, url] of engines) results.push(await benchEngine(engine, url));
+  const results = [await benchEngine('sqlite', undefined)];
+  const postgres = process.env.TEST_DATABASE_URL;
+  let scaling: Record<string, number | boolean> | null = null;
+  if (postgres) {
+    for (const workers of WORKER_COUNTS)
+      results.push(await benchEngine('postgres', postgres, workers));
+    const byWorkers = (n: number) =>
+      results.find((r) => r.engine === 'postgres' && r.workers === n)!;
+    const one = byWorkers(1).sync.requests_per_s;
+    const most = WORKER_COUNTS.at(-1)!;
+    const ratio = Number((byWorkers(most).sync.requests_per_s / one).toFixed(2));
+    const p99Met = results.every((r) => r.paced_at_target_rate.p99_ms < TARGET_P99_MS);
+    scaling = {
+      [`x${most}_over_x1`]: ratio,
+      ...Object.fromEntries(
+        WORKER_COUNTS.slice(1).map((n) => [
+          `x${n}_over_x1`,
+          Number((byWorkers(n).sync.requests_per_s / one).toFixed(2)),
+        ]),
+      ),
+      target: TARGET_SCALING,
+      met: ratio >= TARGET_SCALING && p99Met,
+    };
+    console.log(
+      `postgres scaling: ${WORKER_COUNTS.map((n) => `x${n} ${byWorkers(n).sync.requests_per_s} req/s`).join(', ')}; ` +
+        `x${most}/x1 ${ratio.toFixed(2)} (target >= ${TARGET_SCALING}, paced p99 < ${TARGET_P99_MS} ms) ${scaling.met ? 'met' : 'NOT met'}`,
+    );
+  } else {
+    console.log('postgres: skipped (set TEST_DATABASE_URL for the runs with 1, 2 and 4 processes)');
+  }
   const file = writeResults('sync-server', {
     phase_ms: PHASE_MS,
     rounds: ROUNDS,
-    target: { requests_per_s: TARGET_RPS, p99_ms: TARGET_P99_MS },
+    target: { requests_per_s: TARGET_RPS, p99_ms: TARGET_P99_MS, scaling: TARGET_SCALING },
     results,
+    scaling,
   });
   console.log(`written ${path.relative(process.cwd(), file)}`);
   if (results.some((result) => result.sync.failures + result.paced_at_target_rate.failures > 0)) {
     throw new Error('Some sync requests failed during the bench.');
+  }
+  if (results.some((result) => result.faults.length > 0)) {
+    throw new Error('A cursor skipped a number or a row was lost during the bench.');
   }
 }

@@ -1,29 +1,39 @@
-// The web app in headless Chromium, served from a web export on 127.0.0.1, with 1,000 shifts in
-// the browser's own database:
+// The web app in headless Chromium, served from a web export on 127.0.0.1, with a rota of
+// 1,000 shifts in the browser's own database, and the same rota with 9,000 and 19,000 more
+// shifts of history (ten years at five a day) in browser contexts of their own:
 // - cold load: from navigation to the home screen showing the next shift, against the floor,
 //   the same export's first drawn frame of an empty page (the page loads and runs the export's
-//   whole bundle, but has no root for the app to draw into);
+//   whole bundle, but has no root for the app to draw into); at 1,000 and 10,000 shifts;
+//   Home draws first from the snapshot the app kept on the visit before (src/ui/home/
+//   homeSnapshot.ts), so the same is measured without one too, as on a first visit;
+// - big accounts: Home's and Calendar's cold loads at 20,000 shifts against 1,000;
 // - change to screen: from `createShift` in the page to the new card drawn on Home.
 // The export is built here with EXPO_PUBLIC_BENCH_HOOK=1, which puts the repositories on the
-// page (src/data/benchHook.ts), so seeding and changes go through the app's own writes. Set
-// WEB_BENCH_DIST to an export built that way to skip the build.
+// page (src/data/benchHook.ts): seeding writes the rows as createShift does, in one transaction,
+// and changes go through the app's own writes. Set
+// WEB_BENCH_DIST to an export built that way to skip the build, and WEB_BENCH_SIZES ("1000,20000")
+// to measure other account sizes; the first is the one that changes and the floor use.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium';
+import { SNAPSHOT_KEY } from '../src/data/homeSnapshotStore.web';
 import { median, printComparison, printTiming, writeResults, type Comparison } from './measure';
 
 const PORT = Number(process.env.WEB_BENCH_PORT ?? 8094);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SHIFTS = 1000;
+const SIZES = (process.env.WEB_BENCH_SIZES ?? '1000,10000,20000').split(',').map(Number);
+const HISTORY_A_DAY = 5;
 const COLD_LOADS = 9;
 const CHANGES = 15;
 const FLOOR_PAGE = 'bench-empty.html';
 const HOME_TARGET_MS = 1500;
 const HOME_TARGET_RATIO = 2;
 const CHANGE_TARGET_MS = 100;
+const SCALE_TARGET_RATIO = 1.2;
 
 const root = path.resolve(__dirname, '..');
 
@@ -74,7 +84,8 @@ async function serve(dist: string): Promise<ChildProcess> {
 }
 
 // Runs in every page before its own scripts: notes, in page time (ms since navigation), the
-// frame after the next-shift card first appears, and the frame after the page's scripts ran.
+// frame after the next-shift card first appears, the same for the calendar's first shift dot,
+// and the frame after the page's scripts ran.
 function markFrames(): void {
   const w = window as unknown as { __homeShownAt?: number; __scriptsDrawnAt?: number };
   const afterFrame = (note: (at: number) => void) =>
@@ -82,10 +93,20 @@ function markFrames(): void {
   document.addEventListener('DOMContentLoaded', () =>
     afterFrame((at) => (w.__scriptsDrawnAt = at)),
   );
+  const w2 = w as typeof w & { __calendarShownAt?: number };
+  let home = false;
+  let calendar = false;
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="next-shift-card"]')) return;
-    observer.disconnect();
-    afterFrame((at) => (w.__homeShownAt = at));
+    if (!home && document.querySelector('[data-testid="next-shift-card"]')) {
+      home = true;
+      afterFrame((at) => (w.__homeShownAt = at));
+    }
+    // The month's grid with its shifts' dots, not the bare grid drawn before the data.
+    if (!calendar && document.querySelector('[data-testid="shift-dot"]')) {
+      calendar = true;
+      afterFrame((at) => (w2.__calendarShownAt = at));
+    }
+    if (home && calendar) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -100,13 +121,20 @@ async function openPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function coldLoad(context: BrowserContext, url: string, mark: string): Promise<number> {
+/** Page time of `mark`; with `lingerMs`, the page stays open that much longer, as a visit does. */
+async function coldLoad(
+  context: BrowserContext,
+  url: string,
+  mark: string,
+  lingerMs = 0,
+): Promise<number> {
   const page = await openPage(context);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction((name) => (window as never)[name] as number, mark, {
       timeout: 30_000,
     });
+    if (lingerMs) await page.waitForTimeout(lingerMs);
     return (await handle.jsonValue()) as number;
   } finally {
     await page.close();
@@ -121,20 +149,29 @@ interface SeedShift {
   pending: boolean;
 }
 
-/** A year and a half of a rota around today: 400 shifts behind, the rest ahead. */
-function seedPlan(): SeedShift[] {
+/**
+ * A year and a half of a rota around today, one shift a day: 400 behind, the rest ahead; a
+ * bigger account has the same and, before it, years of history at five shifts a day.
+ */
+function seedPlan(size: number): SeedShift[] {
   const patterns = [
     ['07:30', '20:00'],
     ['19:30', '07:30'],
     ['09:00', '17:00'],
   ];
-  return Array.from({ length: SHIFTS }, (_, i) => {
+  const recent = Array.from({ length: SHIFTS }, (_, i) => {
     const [start, end] = patterns[i % patterns.length];
     return { dayOffset: i - 400, start, end, place: i % 3, pending: i % 20 === 7 };
   });
+  const history = Array.from({ length: size - SHIFTS }, (_, i) => {
+    const [start, end] = patterns[i % patterns.length];
+    const dayOffset = -401 - Math.floor(i / HISTORY_A_DAY);
+    return { dayOffset, start, end, place: i % 3, pending: false };
+  });
+  return [...history, ...recent];
 }
 
-async function seed(context: BrowserContext): Promise<void> {
+async function seed(context: BrowserContext, size: number): Promise<void> {
   const page = await openPage(context);
   try {
     // The previews page keeps no live queries of its own, so seeding doesn't redraw lists.
@@ -143,11 +180,11 @@ async function seed(context: BrowserContext): Promise<void> {
     const count = await page.evaluate(async (plan) => {
       type Hook = {
         createWorkplace(input: { name: string; color: string }): Promise<{ id: string }>;
-        createShift(input: object, options: object): Promise<string>;
+        seedShifts(shifts: { input: object; options: object }[]): Promise<void>;
         listUpcomingShifts(now: Date, limit: number): Promise<unknown[]>;
       };
       const hook = (window as unknown as { __tandroBench: Hook }).__tandroBench;
-      const places = [];
+      const places: string[] = [];
       for (const [name, color] of [
         ['City Hospital', 'blue'],
         ['Riverside Care Home', 'teal'],
@@ -160,18 +197,27 @@ async function seed(context: BrowserContext): Promise<void> {
         const [hour, minute] = time.split(':').map(Number);
         return new Date(today.getFullYear(), today.getMonth(), today.getDate() + day, hour, minute);
       };
-      for (const shift of plan) {
-        const start = at(shift.dayOffset, shift.start);
-        let end = at(shift.dayOffset, shift.end);
-        if (end <= start) end = at(shift.dayOffset + 1, shift.end);
-        await hook.createShift(
-          { workplaceId: places[shift.place], role: 'Care assistant', notes: '', start, end },
-          shift.pending ? { status: 'awaiting_review', source: 'email' } : { rememberTimes: false },
-        );
-      }
+      // In one transaction (seedShifts): one write at a time, a big account takes minutes.
+      await hook.seedShifts(
+        plan.map((shift) => {
+          const start = at(shift.dayOffset, shift.start);
+          let end = at(shift.dayOffset, shift.end);
+          if (end <= start) end = at(shift.dayOffset + 1, shift.end);
+          return {
+            input: {
+              workplaceId: places[shift.place],
+              role: 'Care assistant',
+              notes: '',
+              start,
+              end,
+            },
+            options: shift.pending ? { status: 'awaiting_review', source: 'email' } : {},
+          };
+        }),
+      );
       return (await hook.listUpcomingShifts(new Date(0), 100_000)).length;
-    }, seedPlan());
-    if (count !== SHIFTS) throw new Error(`seeded ${count} shifts, wanted ${SHIFTS}`);
+    }, seedPlan(size));
+    if (count !== size) throw new Error(`seeded ${count} shifts, wanted ${size}`);
   } finally {
     await page.close();
   }
@@ -222,67 +268,127 @@ async function changeToScreen(context: BrowserContext): Promise<number[]> {
   }
 }
 
+const comparison = (name: string, ours: number[], floor: number[]): Comparison => ({
+  name,
+  ours_ms: median(ours),
+  floor_ms: median(floor),
+  ratio: median(ours) / median(floor),
+});
+
 export default async function webBench(): Promise<void> {
   const dist = buildExport();
   writeFloorPage(dist);
   const server = await serve(dist);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
-    const context = await browser.newContext({
+    // One context per account size: each has a browser database of its own.
+    const contexts = new Map<number, BrowserContext>();
+    for (const size of SIZES) {
+      const context = await browser.newContext({
+        baseURL: ORIGIN,
+        viewport: { width: 412, height: 915 },
+      });
+      // tsx names the functions it compiles through a helper that exists only in Node;
+      // functions handed to the page run there, so the page gets a stand-in first.
+      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+      await context.addInitScript(markFrames);
+      const seedStarted = Date.now();
+      await seed(context, size);
+      printTiming(
+        `seed ${size.toLocaleString('en-GB')}`,
+        Date.now() - seedStarted,
+        'seedShifts in the page, one transaction',
+      );
+      contexts.set(size, context);
+    }
+    // The same rota as the smallest, on a browser that never keeps Home's start-up snapshot:
+    // a first visit, or the first start after a change, draws Home from the database.
+    const firstVisit = await browser.newContext({
       baseURL: ORIGIN,
       viewport: { width: 412, height: 915 },
     });
-    // tsx names the functions it compiles through a helper that exists only in Node; functions
-    // handed to the page run there, so the page gets a stand-in first.
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await context.addInitScript(markFrames);
-    const seedStarted = Date.now();
-    await seed(context);
-    printTiming('seed 1,000 shifts', Date.now() - seedStarted, 'createShift in the page, once');
-
-    // One warm-up of each, then interleaved cold loads so drift hits both alike.
-    await coldLoad(context, `/${FLOOR_PAGE}`, '__scriptsDrawnAt');
-    await coldLoad(context, '/', '__homeShownAt');
-    const floor: number[] = [];
-    const home: number[] = [];
+    await firstVisit.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    await firstVisit.addInitScript(markFrames);
+    await firstVisit.addInitScript({
+      content: `localStorage.removeItem(${JSON.stringify(SNAPSHOT_KEY)})`,
+    });
+    await seed(firstVisit, SHIFTS);
+    contexts.set(0, firstVisit);
+    const small = contexts.get(SHIFTS)!;
+    const loads = [
+      { key: 'floor', context: small, url: `/${FLOOR_PAGE}`, mark: '__scriptsDrawnAt' },
+      ...SIZES.flatMap((size) => [
+        { key: `home-${size}`, context: contexts.get(size)!, url: '/', mark: '__homeShownAt' },
+        {
+          key: `calendar-${size}`,
+          context: contexts.get(size)!,
+          url: '/calendar',
+          mark: '__calendarShownAt',
+        },
+      ]),
+      { key: 'home-first-visit', context: firstVisit, url: '/', mark: '__homeShownAt' },
+    ];
+    const samples = new Map<string, number[]>(loads.map((load) => [load.key, []]));
+    // One warm-up of each, open long enough for Home to keep its snapshot for the next start
+    // (nothing is written after it, so it holds for every load that follows), then rounds in
+    // turn (each round in another order) so that drift hits all alike.
+    for (const load of loads) await coldLoad(load.context, load.url, load.mark, 1500);
     for (let i = 0; i < COLD_LOADS; i++) {
-      if (i % 2 === 0) floor.push(await coldLoad(context, `/${FLOOR_PAGE}`, '__scriptsDrawnAt'));
-      home.push(await coldLoad(context, '/', '__homeShownAt'));
-      if (i % 2 === 1) floor.push(await coldLoad(context, `/${FLOOR_PAGE}`, '__scriptsDrawnAt'));
+      const order = i % 2 === 0 ? loads : [...loads].reverse();
+      for (const load of order) {
+        samples.get(load.key)!.push(await coldLoad(load.context, load.url, load.mark));
+      }
     }
-    const load: Comparison = {
-      name: 'home cold load',
-      ours_ms: median(home),
-      floor_ms: median(floor),
-      ratio: median(home) / median(floor),
-    };
-    printComparison(load);
+    const of = (key: string) => samples.get(key)!;
+    const biggest = SIZES.at(-1)!;
+    const startUp = SIZES.filter((size) => size <= 10_000).map((size) =>
+      comparison(`home ${size / 1000}k cold load`, of(`home-${size}`), of('floor')),
+    );
+    const scale = [
+      comparison(`home ${biggest / 1000}k/1k`, of(`home-${biggest}`), of(`home-${SHIFTS}`)),
+      comparison(
+        `calendar ${biggest / 1000}k/1k`,
+        of(`calendar-${biggest}`),
+        of(`calendar-${SHIFTS}`),
+      ),
+    ];
+    for (const result of [...startUp, ...scale]) printComparison(result);
+    const calendarLoad = comparison('calendar 1k load', of(`calendar-${SHIFTS}`), of('floor'));
+    printComparison(calendarLoad);
+    const firstVisitLoad = comparison('home 1k, no snapshot', of('home-first-visit'), of('floor'));
+    printComparison(firstVisitLoad);
 
-    const changes = await changeToScreen(context);
+    const changes = await changeToScreen(small);
     const change = median(changes);
     printTiming('change to screen', change, `median of ${CHANGES}, createShift to card drawn`);
 
     const targets = {
-      home_within_ms: load.ours_ms <= HOME_TARGET_MS,
-      home_within_ratio: load.ratio <= HOME_TARGET_RATIO,
+      home_within_ms: startUp.every((load) => load.ours_ms <= HOME_TARGET_MS),
+      home_within_ratio: startUp.every((load) => load.ratio <= HOME_TARGET_RATIO),
+      big_account_within_ratio: scale.every((result) => result.ratio <= SCALE_TARGET_RATIO),
       change_within_ms: change <= CHANGE_TARGET_MS,
     };
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log(
-      `targets: home ≤ ${HOME_TARGET_MS} ms ${targets.home_within_ms ? 'met' : 'MISSED'}, ` +
-        `home ≤ ${HOME_TARGET_RATIO}× floor ${targets.home_within_ratio ? 'met' : 'MISSED'}, ` +
-        `change ≤ ${CHANGE_TARGET_MS} ms ${targets.change_within_ms ? 'met' : 'MISSED'}`,
+      `targets: home ≤ ${HOME_TARGET_MS} ms ${verdict(targets.home_within_ms)}, ` +
+        `home ≤ ${HOME_TARGET_RATIO}× floor at 1,000 and 10,000 ${verdict(targets.home_within_ratio)}, ` +
+        `Home and Calendar at ${biggest.toLocaleString('en-GB')} ≤ ${SCALE_TARGET_RATIO}× 1,000 ${verdict(targets.big_account_within_ratio)}, ` +
+        `change ≤ ${CHANGE_TARGET_MS} ms ${verdict(targets.change_within_ms)}`,
     );
     const file = writeResults('web', {
-      shifts: SHIFTS,
+      sizes: SIZES,
       cold_loads: COLD_LOADS,
-      home_cold_load: load,
-      home_samples_ms: home,
-      floor_samples_ms: floor,
+      home_cold_load: startUp,
+      big_account: scale,
+      calendar_cold_load: calendarLoad,
+      home_cold_load_without_snapshot: firstVisitLoad,
+      samples_ms: Object.fromEntries(samples),
       change_to_screen_ms: change,
       change_samples_ms: changes,
       targets,
     });
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
+    for (const context of contexts.values()) await context.close();
   } finally {
     await browser.close();
     server.kill();

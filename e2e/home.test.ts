@@ -68,3 +68,36 @@ test('home shows the next shift and the coming ones; the calendar steps months a
   await expect(page.getByTestId('home')).toHaveCSS('background-color', 'rgb(11, 18, 32)');
   await shoot(page, 'home-dark');
 });
+
+test('a start after a change never draws what the change replaced', async ({ page }) => {
+  await loadDemoData(page);
+  await page.goto('/');
+  await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
+  // Home keeps what it shows for the next start.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tandro-home-snapshot') !== null))
+    .toBe(true);
+
+  await page.goto('/previews');
+  await page.getByRole('button', { name: 'Delete all data' }).click();
+  await page.getByRole('button', { name: 'Delete all', exact: true }).click();
+  // Forgotten with the delete (Home, if it is drawn under this page, may keep an empty one).
+  const keptShifts = () =>
+    page.evaluate(() => {
+      const kept = localStorage.getItem('tandro-home-snapshot');
+      return kept ? (JSON.parse(kept) as { upcoming: unknown[] }).upcoming.length : 0;
+    });
+  await expect.poll(keptShifts).toBe(0);
+
+  // Every frame of the next start is watched for the shift that is gone.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="next-shift-card"]')) {
+        (window as unknown as { __staleShown: boolean }).__staleShown = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('No shifts coming up')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => '__staleShown' in window)).toBe(false);
+});

@@ -1,8 +1,10 @@
-// The Tandro service: `npm run server`. Settings come from the environment (see README).
+// The Tandro service: `npm run server`. Settings come from the environment (see README); with
+// WORKERS above 1, this process runs that many of them behind one port (src/cluster.ts).
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 
 import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
+import { runServiceProcesses, startsServiceProcesses } from './src/cluster';
 import { createLogger, describeError } from './src/logger';
 import { createService, type Service } from './src/service';
 import { loadSettings, SettingsError } from './src/settings';
@@ -17,6 +19,10 @@ async function main() {
     if (!(error instanceof SettingsError)) throw error;
     logger.error('settings', { detail: error.message });
     process.exitCode = 1;
+    return;
+  }
+  if (startsServiceProcesses(settings)) {
+    await runServiceProcesses(settings, logger);
     return;
   }
   const failed = (error: unknown) => {

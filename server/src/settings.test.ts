@@ -81,6 +81,8 @@ describe('loadSettings', () => {
       /BODY_TIMEOUT_SECONDS must be at least HEADERS_TIMEOUT_SECONDS/,
     ],
     ['a data folder under /proc', { DATA_DIR: '/proc/tandro' }, /DATA_DIR "\/proc\/tandro"/],
+    ['several processes on the embedded database', { WORKERS: '4' }, /needs PostgreSQL/],
+    ['no processes at all', { WORKERS: '0' }, /WORKERS must be a whole number/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => loadSettings({ DATA_DIR: dataDir(), ...env })).toThrow(message);
   });

@@ -62,6 +62,8 @@ export interface Settings {
   trustedProxies: string[];
   sync: SyncLimits;
   connections: ConnectionLimits;
+  /** Service processes behind the one port (Node's cluster); above 1 only on PostgreSQL. */
+  workers: number;
   otp: OtpLimits;
   /** The outgoing mail transport (smtp:// or smtps://), or null for none. */
   smtpUrl: string | null;
@@ -357,6 +359,12 @@ export function loadSettings(env: Env = process.env): Settings {
   const database = databaseUrl(env);
   // The folder holds the SQLite file, and in development the secret made on first start.
   if (!database || !env.AUTH_SECRET?.trim()) prepareDataDir(dataDir);
+  const workers = whole(env, 'WORKERS', 1);
+  // One embedded SQLite file takes one writer at a time; the sync's per-user order rests on that
+  // writer being a single connection in a single process.
+  if (workers > 1 && !database) {
+    throw new SettingsError('WORKERS above 1 needs PostgreSQL: set DATABASE_URL.');
+  }
   return {
     production,
     host,
@@ -379,6 +387,7 @@ export function loadSettings(env: Env = process.env): Settings {
       quotaBytes: whole(env, 'QUOTA_BYTES', 50 * 1024 * 1024),
     },
     connections: connectionLimits(env),
+    workers,
     otp: {
       windowSeconds: whole(env, 'OTP_LIMIT_WINDOW_SECONDS', 15 * 60),
       sendPerAddress: whole(env, 'OTP_SEND_PER_ADDRESS', 5),

@@ -112,6 +112,10 @@ describe('upgrading a file made before rows had a dirty flag', () => {
         { id: expect.any(String), dirty: 1, updated_at: 2 },
       ]);
     }
+    // The dirty rows' index can only come after the column.
+    expect(await db.first("SELECT name FROM sqlite_master WHERE name = 'shifts_dirty'")).toEqual({
+      name: 'shifts_dirty',
+    });
     await db.run("UPDATE shifts SET dirty = 0 WHERE id = 's1'");
     const columnsAfterUpgrade = columnsOf(file);
 

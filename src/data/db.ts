@@ -1,5 +1,6 @@
 // The one database connection of the app, behind a small interface that both drivers
 // (expo-sqlite on phones and in the browser, better-sqlite3 in Node) implement.
+import { homeSnapshotStore } from './homeSnapshotStore';
 import { openDriver } from './sqliteDriver';
 import { SCHEMA_SCRIPT, upgradeSchema } from './schema';
 
@@ -33,6 +34,23 @@ export interface Driver {
 
 const NO_PARAMS: SqlValue[] = [];
 
+let writesBegun = 0;
+
+/**
+ * How many writes (statements run, transactions) have begun in this process. A reader that
+ * finds the same count after its reads as before knows that none began in between.
+ */
+export function writeCount(): number {
+  return writesBegun;
+}
+
+// Before any write: Home's start-up snapshot may no longer match the data, so it goes first,
+// before the data changes (the schema step's script is not a write of data).
+function beginWrite(): void {
+  writesBegun += 1;
+  homeSnapshotStore.forget();
+}
+
 /** Wraps a driver in the `Db` interface, adding transactions that keep other callers out. */
 export function createDb(driver: Driver): Db {
   // Resolves when the transaction in progress (if any) has ended.
@@ -54,6 +72,7 @@ export function createDb(driver: Driver): Db {
   }
 
   async function transaction<T>(block: (tx: Db) => Promise<T>): Promise<T> {
+    beginWrite();
     while (gate) await gate;
     let open!: () => void;
     gate = new Promise<void>((resolve) => (open = resolve));
@@ -82,8 +101,10 @@ export function createDb(driver: Driver): Db {
       gate ? afterGate(() => driver.all(sql, params)) : driver.all(sql, params),
     first: (sql, params = NO_PARAMS) =>
       gate ? afterGate(() => driver.first(sql, params)) : driver.first(sql, params),
-    run: (sql, params = NO_PARAMS) =>
-      gate ? afterGate(() => driver.run(sql, params)) : driver.run(sql, params),
+    run: (sql, params = NO_PARAMS) => {
+      beginWrite();
+      return gate ? afterGate(() => driver.run(sql, params)) : driver.run(sql, params);
+    },
     transaction,
   };
 }

@@ -28,6 +28,10 @@ CREATE TABLE IF NOT EXISTS shifts (
   dirty INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS shifts_start_at ON shifts (start_at);
+-- For big accounts: the longest shift (bounds the period listings' walk on start_at) and the
+-- shifts awaiting review; an older file gets them on its next open.
+CREATE INDEX IF NOT EXISTS shifts_length ON shifts (end_at - start_at);
+CREATE INDEX IF NOT EXISTS shifts_awaiting ON shifts (start_at) WHERE status = 'awaiting_review' AND deleted_at IS NULL;
 -- Start/end time pairs remembered from saved shifts, offered as quick picks.
 CREATE TABLE IF NOT EXISTS shift_times (
   id TEXT PRIMARY KEY NOT NULL,
@@ -51,21 +55,31 @@ CREATE TABLE IF NOT EXISTS shift_times (
  */
 export const STAMP_CHANGE = 'updated_at = max(?, updated_at + 1)';
 
+// The few dirty rows that a sync reads, found without walking a big account's shifts. It needs
+// the `dirty` column, which an older file gets only in the upgrade below.
+const DIRTY_INDEX = 'shifts_dirty';
+const CREATE_DIRTY_INDEX = `CREATE INDEX IF NOT EXISTS ${DIRTY_INDEX} ON shifts (dirty) WHERE dirty = 1`;
+
 /**
  * Files made before rows carried a `dirty` flag get the column; its default of 1 marks every
- * existing row as changed, so the next sync pushes them all. The three column lists are read in
- * one statement: in the browser every statement is several trips to the database worker, and
- * this runs on the way to the first screen's rows.
+ * existing row as changed, so the next sync pushes them all. The three column lists (and
+ * whether the dirty rows' index exists) are read in one statement: in the browser every
+ * statement is several trips to the database worker, and this runs on the way to the first
+ * screen's rows. Once a file is up to date, that one statement is all.
  */
 export async function upgradeSchema(db: Db): Promise<void> {
   const names = SYNC_TABLES.map((table) => `'${table}'`).join(', ');
   const lacking = await db.all<{ name: string }>(
     `SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND m.name IN (${names})
-       AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')`,
+       AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')
+     UNION ALL SELECT '${DIRTY_INDEX}'
+       WHERE NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = '${DIRTY_INDEX}')`,
   );
+  if (lacking.length === 0) return;
   for (const table of SYNC_TABLES) {
     if (lacking.some((row) => row.name === table)) {
       await db.exec(`ALTER TABLE ${table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1`);
     }
   }
+  await db.exec(CREATE_DIRTY_INDEX);
 }

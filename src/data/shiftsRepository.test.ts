@@ -96,6 +96,20 @@ describe('listings', () => {
     expect(idsOf(await listUpcomingShifts(NOW, 1))).toEqual([running]);
   });
 
+  it('finds a shift far longer than the rest, which the listings bound their walk by', async () => {
+    // A month-long placement among short shifts: it started long before any of the periods
+    // asked about, yet overlaps them all.
+    const placement = await add('2025-02-01T08:00', '2025-03-31T18:00');
+    await add('2025-03-10T09:00', '2025-03-10T10:00');
+    const week = await listShiftsBetween(at('2025-03-17T00:00'), at('2025-03-24T00:00'));
+    expect(idsOf(week)).toEqual([placement]);
+    expect(idsOf(await listUpcomingShifts(at('2025-03-20T12:00')))).toEqual([placement]);
+    expect(idsOf(await listPastShifts(at('2025-04-01T00:00')))).toContain(placement);
+    // The longest shift deleted: the bound still covers the remaining ones.
+    await deleteShift(placement);
+    expect(idsOf(await listUpcomingShifts(at('2025-03-10T09:30')))).toHaveLength(1);
+  });
+
   it('hands out the shift with its workplace joined in, and none when its row is missing', async () => {
     const id = await add('2025-03-11T09:00', '2025-03-11T17:00', {
       role: 'Barista',

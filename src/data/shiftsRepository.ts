@@ -31,9 +31,19 @@ const LISTING = `SELECT s.id, s.role, s.start_at, s.end_at, s.notes, s.status, s
 FROM shifts s LEFT JOIN workplaces w ON w.id = s.workplace_id
 WHERE s.deleted_at IS NULL`;
 
-export const SHIFTS_BETWEEN_SQL = `${LISTING} AND s.start_at < ? AND s.end_at > ? ORDER BY s.start_at`;
-export const UPCOMING_SHIFTS_SQL = `${LISTING} AND s.end_at > ? ORDER BY s.start_at LIMIT ?`;
-export const PAST_SHIFTS_SQL = `${LISTING} AND s.end_at <= ? ORDER BY s.start_at DESC LIMIT ?`;
+// The index on start_at alone would have the conditions on end_at walk every shift before the
+// period (years of them in a big account). No shift lasts longer than the longest one stored,
+// so a shift that ends after `from` starts after `from` minus that length: a lower bound on
+// start_at that the index can seek to. The expression index shifts_length answers the max at
+// once, and a table with no rows gives null, which matches nothing, as it should.
+const STARTS_AFTER_END_BOUND = 's.start_at > ? - (SELECT max(end_at - start_at) FROM shifts)';
+
+/** Parameters: to, from, from. */
+export const SHIFTS_BETWEEN_SQL = `${LISTING} AND s.start_at < ? AND s.end_at > ? AND ${STARTS_AFTER_END_BOUND} ORDER BY s.start_at`;
+/** Parameters: now, now, limit. */
+export const UPCOMING_SHIFTS_SQL = `${LISTING} AND s.end_at > ? AND ${STARTS_AFTER_END_BOUND} ORDER BY s.start_at LIMIT ?`;
+/** Parameters: now, now, limit. A shift that has ended has started, so the walk starts at now. */
+export const PAST_SHIFTS_SQL = `${LISTING} AND s.end_at <= ? AND s.start_at <= ? ORDER BY s.start_at DESC LIMIT ?`;
 export const AWAITING_REVIEW_SQL = `${LISTING} AND s.status = 'awaiting_review' ORDER BY s.start_at`;
 export const GET_SHIFT_SQL = `${LISTING} AND s.id = ?`;
 export const LAST_ROLE_SQL = `SELECT role FROM shifts
@@ -70,19 +80,23 @@ function toShifts(rows: ShiftRow[]): Shift[] {
 /** Every shift that overlaps [from, to), overnight ones included on both days. */
 export async function listShiftsBetween(from: Date, to: Date): Promise<Shift[]> {
   const db = await getDb();
-  return toShifts(await db.all<ShiftRow>(SHIFTS_BETWEEN_SQL, [to.getTime(), from.getTime()]));
+  return toShifts(
+    await db.all<ShiftRow>(SHIFTS_BETWEEN_SQL, [to.getTime(), from.getTime(), from.getTime()]),
+  );
 }
 
 /** Shifts that have not ended yet, those in progress included, soonest first. */
 export async function listUpcomingShifts(now: Date, limit = 100): Promise<Shift[]> {
   const db = await getDb();
-  return toShifts(await db.all<ShiftRow>(UPCOMING_SHIFTS_SQL, [now.getTime(), limit]));
+  return toShifts(
+    await db.all<ShiftRow>(UPCOMING_SHIFTS_SQL, [now.getTime(), now.getTime(), limit]),
+  );
 }
 
 /** Shifts that have ended, latest first; a shift is past from the instant it ends. */
 export async function listPastShifts(now: Date, limit = 200): Promise<Shift[]> {
   const db = await getDb();
-  return toShifts(await db.all<ShiftRow>(PAST_SHIFTS_SQL, [now.getTime(), limit]));
+  return toShifts(await db.all<ShiftRow>(PAST_SHIFTS_SQL, [now.getTime(), now.getTime(), limit]));
 }
 
 /** Everything still awaiting review, whatever its time. */

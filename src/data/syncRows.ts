@@ -35,13 +35,25 @@ function markCleanSql(table: SyncTable, rowCount: number): string {
   );
 }
 
-/** Every dirty row of the three tables, soft-deleted ones included, as it travels. */
-export async function collectDirtyRows(db: Db): Promise<SyncChanges> {
+/**
+ * Rows that one run pushes at most. A big account's first backup (ten years of a rota is some
+ * 20,000 rows, over 5 MB) would never fit under the service's body limit in one request; it
+ * goes up in runs of this many, one after the other, each marked clean as it is acknowledged.
+ */
+export const PUSH_ROWS_PER_RUN = 5_000;
+
+/** Dirty rows of the three tables, soft-deleted ones included, as they travel; `limit` at most. */
+export async function collectDirtyRows(db: Db, limit = PUSH_ROWS_PER_RUN): Promise<SyncChanges> {
   const changes = {} as Record<SyncTable, unknown[]>;
+  let left = limit;
   for (const table of SYNC_TABLES) {
-    changes[table] = await db.all(
-      `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1`,
-    );
+    changes[table] = left
+      ? await db.all(
+          `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1 LIMIT ?`,
+          [left],
+        )
+      : [];
+    left -= changes[table].length;
   }
   return changes as SyncChanges;
 }

@@ -15,6 +15,7 @@ import {
   type TestDevice,
   type TestDeviceOptions,
 } from './testDevice';
+import { PUSH_ROWS_PER_RUN } from '../data/syncRows';
 import { DEFAULT_SYNC_STATE, SYNC_DEBOUNCE_MS, SYNC_INTERVAL_MS } from './syncEngine';
 
 let server: TestServer;
@@ -520,6 +521,29 @@ describe('runs', () => {
     expect(device.engine.getSyncStatus().state).toBe('idle');
     expect(device.warnings).toEqual([]);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 0')).toBe(1);
+  });
+
+  it('a big account backs up in parts under the body limit, and another device gets it all', async () => {
+    const email = await newAccount();
+    const device = await deviceOf(email);
+    const total = PUSH_ROWS_PER_RUN + 1;
+    await device.db.transaction(async (tx) => {
+      for (let i = 0; i < total; i++) {
+        await tx.run(
+          'INSERT INTO shifts (id, start_at, end_at, created_at, updated_at) VALUES (?, ?, ?, 1, 1)',
+          [`00000000-0000-4000-8000-${String(i).padStart(12, '0')}`, i * 1000, i * 1000 + 500],
+        );
+      }
+    });
+    await sync(device);
+
+    const sizes = device.syncRequests.map((request) => request.changes.shifts?.length ?? 0);
+    expect(Math.max(...sizes)).toBe(PUSH_ROWS_PER_RUN);
+    expect(device.warnings).toEqual([]);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(0);
+    const other = await deviceOf(email);
+    await sync(other);
+    expect(await count(other, 'SELECT COUNT(*) AS n FROM shifts')).toBe(total);
   });
 
   it('a development build offers demo data to a new, empty account only', async () => {

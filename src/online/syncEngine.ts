@@ -10,7 +10,12 @@ import {
 } from '../../contract/sync';
 import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
-import { applySyncReply, collectDirtyRows, markAllRowsDirty } from '@/data/syncRows';
+import {
+  applySyncReply,
+  collectDirtyRows,
+  markAllRowsDirty,
+  PUSH_ROWS_PER_RUN,
+} from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
 
@@ -115,6 +120,9 @@ function parseSyncReply(text: string): SyncReply {
   return readSyncReply(value);
 }
 
+const countRows = (changes: SyncChanges) =>
+  SYNC_TABLES.reduce((count, table) => count + changes[table].length, 0);
+
 const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
 
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
@@ -209,6 +217,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       // local data survives a sign-out) but not the old account's cursor or status.
       const stillSignedIn = startedIn === session;
       if (stillSignedIn) {
+        // A full push may have left dirty rows behind: the next part goes up at once.
+        if (countRows(sent) >= PUSH_ROWS_PER_RUN) rerun = true;
         if (userChanged) {
           // Whatever is on the device now goes into this account. Marked before the state is
           // saved, so a restart in between can't leave local rows that never go up.

@@ -14,6 +14,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
 import { CalendarPlus, History } from '../../ui/icons';
+import { SNAPSHOT_SHOWS, takeHomeSnapshot, usableHomeSnapshot } from './homeSnapshot';
 import { NextShiftCard } from './NextShiftCard';
 import { ReviewBanner } from './ReviewBanner';
 import { shiftsOfWeek } from './weekTotals';
@@ -28,8 +29,9 @@ export interface HomePageProps {
 
 // The coming shifts can run to 99 cards. The first load draws the next shift with the first of
 // them at once and the rest in a pass of their own right after, so that the top of the screen
-// does not wait for the bottom of a long list. From then on the whole list is drawn.
-const FIRST_COMING = 12;
+// does not wait for the bottom of a long list. From then on the whole list is drawn. The
+// start-up snapshot holds exactly that first part.
+const FIRST_COMING = SNAPSHOT_SHOWS - 1;
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -61,16 +63,21 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
   );
   const review = useLiveQuery(listAwaitingReview, 'review');
   const loaded = upcoming !== undefined && week !== undefined && review !== undefined;
+  // Until the database answers at start, what Home showed last time, if it still holds.
+  const [snapshot] = useState(() => (loaded ? null : usableHomeSnapshot(now)));
   const [wholeList, setWholeList] = useState(false);
   useEffect(() => {
     if (loaded && !wholeList) startTransition(() => setWholeList(true));
   }, [loaded, wholeList]);
+  // Each fresh answer is kept for the next start (in the browser; elsewhere this does nothing).
+  useEffect(() => {
+    if (loaded) takeHomeSnapshot(now).catch(() => undefined);
+  }, [loaded, upcoming, week, review, now]);
 
-  if (upcoming === undefined || week === undefined || review === undefined) {
-    return <View style={s.page} testID="home-loading" />;
-  }
+  const shown = loaded ? { upcoming, week, reviewCount: review.length } : snapshot;
+  if (!shown) return <View style={s.page} testID="home-loading" />;
 
-  const [next, ...coming] = upcoming;
+  const [next, ...coming] = shown.upcoming;
   const muted = buttonContentColor(theme, 'outline');
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="home">
@@ -79,7 +86,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
       </Text>
       {updateCard}
       {emailActivity}
-      {review.length > 0 ? <ReviewBanner count={review.length} /> : null}
+      {shown.reviewCount > 0 ? <ReviewBanner count={shown.reviewCount} /> : null}
       {next ? (
         <NextShiftCard shift={next} now={now} />
       ) : (
@@ -90,7 +97,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
           action={<Button title="Add a shift" onPress={() => router.push('/shift/edit')} />}
         />
       )}
-      <WeekRow shifts={shiftsOfWeek(week, weekStart)} />
+      <WeekRow shifts={shiftsOfWeek(shown.week, weekStart)} />
       {coming.length > 0 ? (
         <>
           <Text style={s.sectionTitle} accessibilityRole="header">
