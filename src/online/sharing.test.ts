@@ -1,7 +1,7 @@
 // The sharing operations against the real service, with a real SMTP sink for send-now.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { type MailSink, startMailSink } from '../../server/test/mailSink';
+import { type MailSink, startMailSink } from '../../server/mailSink';
 import { createApiClient } from './apiClient';
 import { createNodeSession } from './authClient.node';
 import { createSharingOperations, type SharingOperations } from './sharing';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server?.stop();
-  await sink?.stop();
+  await sink?.close();
 });
 
 describe('sharing operations', () => {
