@@ -11,6 +11,8 @@ export interface Mail {
   subject: string;
   text: string;
   html: string;
+  /** Each header as sent, by its lower-case name. */
+  headers: Record<string, string>;
 }
 
 /** A fresh address for one flow: the service keeps its accounts for the whole run. */

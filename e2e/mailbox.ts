@@ -12,10 +12,8 @@ async function main() {
       res.writeHead(404).end();
       return;
     }
-    const to = url.searchParams.get('to')?.toLowerCase();
-    const messages = to
-      ? sink.messages.filter((message) => message.to.includes(to))
-      : sink.messages;
+    const to = url.searchParams.get('to');
+    const messages = to ? sink.to(to) : sink.messages;
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(JSON.stringify(messages));
   }).listen(PORTS.mailbox, '127.0.0.1', () => {

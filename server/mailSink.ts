@@ -1,6 +1,6 @@
 // A real SMTP server on 127.0.0.1 that keeps every message it is sent, for tests and the
 // end-to-end set-up: the service's mail goes through its ordinary transport and arrives here.
-import { simpleParser } from 'mailparser';
+import { type HeaderLines, simpleParser } from 'mailparser';
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 
@@ -10,6 +10,11 @@ export interface SinkMessage {
   subject: string;
   text: string;
   html: string;
+  /**
+   * Each header as it was sent, by its lower-case name (mailparser reshapes some of its parsed
+   * ones, such as List-*); a repeated header keeps its first line.
+   */
+  headers: Record<string, string>;
 }
 
 export interface MailSink {
@@ -17,9 +22,21 @@ export interface MailSink {
   url: string;
   port: number;
   messages: SinkMessage[];
+  /** The messages to `address` so far. */
+  to(address: string): SinkMessage[];
+  /** Forgets every message so far. */
+  clear(): void;
   /** The message to `to` after `skip` earlier ones, waiting for it to arrive. */
   waitFor(to: string, options?: { timeoutMs?: number; skip?: number }): Promise<SinkMessage>;
   close(): Promise<void>;
+}
+
+function rawHeaders(lines: HeaderLines): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const { key, line } of lines) {
+    headers[key] ??= line.slice(line.indexOf(':') + 1).trim();
+  }
+  return headers;
 }
 
 export async function startMailSink(port = 0): Promise<MailSink> {
@@ -38,6 +55,7 @@ export async function startMailSink(port = 0): Promise<MailSink> {
             subject: mail.subject ?? '',
             text: mail.text ?? '',
             html: typeof mail.html === 'string' ? mail.html : '',
+            headers: rawHeaders(mail.headerLines),
           });
           for (const wake of [...waiters]) wake();
           callback();
@@ -50,14 +68,19 @@ export async function startMailSink(port = 0): Promise<MailSink> {
     server.listen(port, '127.0.0.1', () => resolve());
   });
   const actual = (server.server.address() as AddressInfo).port;
+  const to = (address: string) => {
+    const wanted = address.trim().toLowerCase();
+    return messages.filter((message) => message.to.includes(wanted));
+  };
 
   return {
     url: `smtp://127.0.0.1:${actual}`,
     port: actual,
     messages,
-    waitFor(rawTo, { timeoutMs = 10_000, skip = 0 } = {}) {
-      const to = rawTo.trim().toLowerCase();
-      const find = () => messages.filter((message) => message.to.includes(to))[skip];
+    to,
+    clear: () => void messages.splice(0),
+    waitFor(address, { timeoutMs = 10_000, skip = 0 } = {}) {
+      const find = () => to(address)[skip];
       return new Promise((resolve, reject) => {
         const check = () => {
           const found = find();
@@ -68,7 +91,7 @@ export async function startMailSink(port = 0): Promise<MailSink> {
         };
         const timer = setTimeout(() => {
           waiters.delete(check);
-          reject(new Error(`No mail reached ${to} within ${timeoutMs} ms.`));
+          reject(new Error(`No mail reached ${address} within ${timeoutMs} ms.`));
         }, timeoutMs);
         waiters.add(check);
         check();

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, shift, sync, workplace } from './helpers';
-import { type MailSink, rawHeader, startMailSink } from './mailSink';
+import { type MailSink, startMailSink } from '../mailSink';
 
 const Z = (iso: string) => Date.parse(iso);
 const LONDON = 'Europe/London';
@@ -19,6 +19,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
   let clock = Z('2026-03-28T10:00:00Z'); // a Saturday, the day before the clocks go forward
   let cookie: string;
   let other: string;
+  let admin: string;
 
   beforeAll(async () => {
     sink = await startMailSink();
@@ -27,7 +28,9 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       databaseUrl,
       env: { SMTP_URL: sink.url, CALENDAR_FEED_PER_HOUR: '8' },
       now: () => clock,
+      adminEmails: ['admin@example.org'],
     });
+    admin = await server.signIn('admin@example.org');
     for (const email of ['alex@example.org', 'other@example.org', 'busy@example.org']) {
       await server.invite(email);
     }
@@ -36,7 +39,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
   });
   afterAll(async () => {
     await server?.stop();
-    await sink?.stop();
+    await sink?.close();
   });
   beforeEach(() => sink.clear());
 
@@ -44,6 +47,13 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
     call(server, route, { cookie: who, body, method });
   const weekly = (who: string, change: object) =>
     as(who, '/sharing/weekly', { ...change, timeZone: LONDON });
+  /** Pauses or resumes an account as an administrator does. */
+  const pause = async (email: string, paused: boolean) => {
+    const { body } = await as(admin, '/admin/accounts');
+    const { id } = body.accounts.find((account: { email: string }) => account.email === email);
+    const reply = await as(admin, `/admin/accounts/${id}/${paused ? 'pause' : 'unpause'}`, {});
+    expect(reply.status).toBe(200);
+  };
   const reset = async (who: string) => {
     const { body } = await as(who, '/sharing');
     for (const recipient of body.recipients) {
@@ -216,20 +226,20 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
           '',
           '-- ',
           'alex@example.org shares their shifts with you through Tandro. Times shown are for Europe/London.',
-          `To stop these emails: ${server.url}/unsubscribe/${mail.text!.match(/unsubscribe\/([\w-]+)/)![1]}`,
+          `To stop these emails: ${server.url}/unsubscribe/${mail.text.match(/unsubscribe\/([\w-]+)/)![1]}`,
           '',
         ].join('\n'),
       );
-      for (const part of [mail.text!, String(mail.html)]) {
+      for (const part of [mail.text, mail.html]) {
         expect(part).not.toContain(note);
         for (const word of ['Unchecked', 'Removed', 'Day eleven', 'Over', 'Not yours']) {
           expect(part).not.toContain(word);
         }
       }
-      expect(String(mail.html)).toContain('Carer at Rose Court');
-      const stop = mail.text!.match(/https?:\S+unsubscribe\/\S+/)![0];
-      expect(rawHeader(mail, 'List-Unsubscribe')).toBe(`<${stop}>`);
-      expect(rawHeader(mail, 'List-Unsubscribe-Post')).toBe('List-Unsubscribe=One-Click');
+      expect(mail.html).toContain('Carer at Rose Court');
+      const stop = mail.text.match(/https?:\S+unsubscribe\/\S+/)![0];
+      expect(mail.headers['list-unsubscribe']).toBe(`<${stop}>`);
+      expect(mail.headers['list-unsubscribe-post']).toBe('List-Unsubscribe=One-Click');
       // Each recipient has a stop link of their own.
       expect(sink.to('sam@example.org')[0].text).not.toContain(stop);
     });
@@ -257,7 +267,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       clock += 2 * 61 * 60 * 1000;
       await as(cookie, '/sharing/send-now', {});
       const mail = sink.to('sam@example.org').at(-1)!;
-      const stop = rawHeader(mail, 'List-Unsubscribe')!.slice(1, -1);
+      const stop = mail.headers['list-unsubscribe']!.slice(1, -1);
 
       // Opening the link only asks; a link scanner fetching it takes nobody off.
       const asked = await fetch(stop);
@@ -337,7 +347,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       await weekly(busy, { enabled: true }); // Mondays at 08:00: due 30 Nov 08:00
       clock = Z('2026-11-30T15:00:00Z');
       server.service.sharing.start();
-      await sink.waitFor(1);
+      await sink.waitFor('family@example.org');
       await server.service.sharing.stop();
       expect(sink.to('family@example.org')).toHaveLength(1);
       await weekly(busy, { enabled: false });
@@ -356,6 +366,19 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       expect(await runAt('2026-12-07T08:10:01Z')).toBe(1);
       expect(await runAt('2026-12-07T08:20:00Z')).toBe(0);
       expect(sink.messages).toHaveLength(1);
+      await weekly(busy, { enabled: false });
+    });
+
+    it('sends nothing while the account is paused, and goes on once it is resumed', async () => {
+      clock = Z('2026-12-08T12:00:00Z');
+      await weekly(busy, { enabled: true }); // Mondays at 08:00: due 14 Dec 08:00
+      await pause('busy@example.org', true);
+      expect(await runAt('2026-12-14T08:00:00Z')).toBe(0);
+      await pause('busy@example.org', false);
+      // The paused week is skipped, not sent late on resuming; the next one goes out.
+      expect(await runAt('2026-12-14T09:00:00Z')).toBe(0);
+      expect(await runAt('2026-12-21T08:00:00Z')).toBe(1);
+      expect(sink.to('family@example.org')).toHaveLength(1);
       await weekly(busy, { enabled: false });
     });
   });
@@ -453,6 +476,28 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       expect(refused.status).toBe(400);
     });
 
+    it("answers 404 for a paused account's link, and serves the same link once resumed", async () => {
+      await server.invite('paused@example.org');
+      const paused = await server.signIn('paused@example.org');
+      const start = Z('2026-04-01T08:00:00Z');
+      await sync(server, paused, 0, {
+        shifts: [shift({ start_at: start, end_at: start + 3_600_000 })],
+      });
+      const { body } = await as(paused, '/sharing/calendar', { enabled: true });
+      expect((await fetch(body.calendarUrl)).status).toBe(200);
+
+      await pause('paused@example.org', true);
+      const refused = await fetch(body.calendarUrl);
+      expect(refused.status).toBe(404);
+      expect(await refused.json()).toEqual({ error: "There's no calendar at this address." });
+      expect((await as(paused, '/sharing/send-now', {})).status).toBe(403);
+
+      await pause('paused@example.org', false);
+      const resumed = await fetch(body.calendarUrl);
+      expect(resumed.status).toBe(200);
+      expect(await resumed.text()).toContain('BEGIN:VEVENT');
+    });
+
     it('answers 429 to a calendar app that polls too often', async () => {
       const { body } = await as(other, '/sharing/calendar', { enabled: true });
       const statuses: number[] = [];
@@ -486,7 +531,7 @@ describe.each(ENGINES)('two service processes on one %s database', (engine, data
   afterAll(async () => {
     await first?.stop();
     await second?.stop();
-    await sink?.stop();
+    await sink?.close();
     rmSync(dataDir, { recursive: true, force: true });
     if (databaseUrl) {
       const admin = new pg.Client({ connectionString: databaseUrl });

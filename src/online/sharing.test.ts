@@ -1,30 +1,31 @@
 // The sharing operations against the real service, with a real SMTP sink for send-now.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type MailSink, startMailSink } from '../../server/mailSink';
+import { ENGINES } from '../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { type MailSink, startMailSink } from '../../server/test/mailSink';
 import { createApiClient } from './apiClient';
 import { createNodeSession } from './authClient.node';
 import { createSharingOperations, type SharingOperations } from './sharing';
 
-let server: TestServer;
-let sink: MailSink;
-let sharing: SharingOperations;
+describe.each(ENGINES)('sharing operations on %s', (_engine, databaseUrl) => {
+  let server: TestServer;
+  let sink: MailSink;
+  let sharing: SharingOperations;
 
-beforeAll(async () => {
-  sink = await startMailSink();
-  server = await startTestServer({ env: { SMTP_URL: sink.url }, codesInLog: true });
-  await server.invite('alex@example.org');
-  const cookie = await server.signIn('alex@example.org');
-  const session = createNodeSession({ apiUrl: server.url, cookie });
-  const { call } = createApiClient({ apiUrl: server.url, transport: session.apiTransport });
-  sharing = createSharingOperations(call, () => 'Pacific/Auckland');
-});
-afterAll(async () => {
-  await server?.stop();
-  await sink?.stop();
-});
+  beforeAll(async () => {
+    sink = await startMailSink();
+    server = await startTestServer({ databaseUrl, env: { SMTP_URL: sink.url }, codesInLog: true });
+    await server.invite('alex@example.org');
+    const cookie = await server.signIn('alex@example.org');
+    const session = createNodeSession({ apiUrl: server.url, cookie });
+    const { call } = createApiClient({ apiUrl: server.url, transport: session.apiTransport });
+    sharing = createSharingOperations(call, () => 'Pacific/Auckland');
+  });
+  afterAll(async () => {
+    await server?.stop();
+    await sink?.close();
+  });
 
-describe('sharing operations', () => {
   it('carry each change to the service and give back its record', async () => {
     expect(await sharing.getSharing()).toEqual({
       weekly: { enabled: false, day: 0, hour: 18 },

@@ -1,8 +1,7 @@
 import { SharingPage } from '../features/sharing/SharingPage';
-import { authClient } from '../online/api';
+import { useLiveSession } from '../online/session';
 
 export default function SharingScreen() {
-  const { data, isPending } = authClient.useSession();
-  // A failed session read leaves a record without a user: signed out, as far as this page goes.
-  return <SharingPage session={{ pending: isPending, userId: data?.user?.id ?? null }} />;
+  const { pending, data } = useLiveSession();
+  return <SharingPage session={{ pending, userId: data?.user.id ?? null }} />;
 }

@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import * as z from 'zod';
 
 import type { SharingRecord } from '../../../contract/sharing';
+import { truthy } from '../auth/access';
 import type { AddressLimiter } from '../auth/addressLimits';
 import { HttpError, MESSAGES } from '../errors';
 import { type AppEnv, readBody, readJson, SMALL_BODY_LIMIT } from '../http/middleware';
@@ -170,7 +171,12 @@ export function publicSharingRoutes(deps: SharingRouteDeps) {
       .get('/calendar/:file', async (c) => {
         const token = CALENDAR_FILE.exec(c.req.param('file'))?.[1];
         const owner = token ? await store.ownerOfCalendar(token) : undefined;
-        if (!owner) return c.json({ error: "There's no calendar at this address." }, 404);
+        // A paused account's link answers as one that is off (its token is kept, so the same
+        // link works again once the account is resumed): whoever holds the link learns nothing
+        // of the account, and calendar apps treat both refusals alike anyway.
+        if (!owner || truthy(owner.paused)) {
+          return c.json({ error: "There's no calendar at this address." }, 404);
+        }
         const allowed = await deps.limiter.consume(
           `calendar:${owner.userId}`,
           deps.limits.calendarPerHour,

@@ -4,6 +4,7 @@
 // once. A claim lapses after a while, so an e-mail whose sender died is sent by another.
 import { randomUUID } from 'node:crypto';
 
+import { truthy } from '../auth/access';
 import { describeError, type Logger } from '../logger';
 import { deliverShifts, type DeliveryDeps } from './delivery';
 import { nextWeekly } from './zonedTime';
@@ -45,6 +46,10 @@ export function createSharingScheduler(deps: SchedulerDeps): SharingScheduler {
     try {
       if (at - dueAt >= LATE_LIMIT_MS) {
         logger.info('weekly email skipped', { user: row.user_id, reason: 'more than a day late' });
+      } else if (truthy(row.paused)) {
+        // Skipped, not held back: the week after the account is resumed goes out as usual,
+        // and the paused weeks never arrive in a late heap.
+        logger.info('weekly email skipped', { user: row.user_id, reason: 'account paused' });
       } else if (deps.mailer) {
         const result = await deliverShifts(
           { ...deps, mailer: deps.mailer },

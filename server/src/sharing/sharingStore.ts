@@ -9,7 +9,7 @@ import {
   type WeeklyEmailSettings,
 } from '../../../contract/sharing';
 import type { Storage } from '../database/connect';
-import type { Database, SharingSettingsTable } from '../database/schema';
+import type { Database } from '../database/schema';
 import { HttpError } from '../errors';
 import { nextWeekly } from './zonedTime';
 
@@ -184,7 +184,7 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
       return db
         .selectFrom('sharing_settings')
         .innerJoin('user', 'user.id', 'sharing_settings.user_id')
-        .select(['sharing_settings.user_id as userId', 'user.name', 'user.email'])
+        .select(['sharing_settings.user_id as userId', 'user.name', 'user.email', 'user.paused'])
         .where('sharing_settings.calendar_token', '=', token)
         .executeTakeFirst();
     },
@@ -243,11 +243,13 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
         .executeTakeFirst();
     },
 
-    /** Weekly e-mails due at `at` that no process holds, oldest first. */
-    dueWeekly(at: number, limit: number): Promise<SharingSettingsTable[]> {
+    /** Weekly e-mails due at `at` that no process holds, oldest first, with the owner's pause. */
+    dueWeekly(at: number, limit: number) {
       return db
         .selectFrom('sharing_settings')
-        .selectAll()
+        .innerJoin('user', 'user.id', 'sharing_settings.user_id')
+        .selectAll('sharing_settings')
+        .select('user.paused')
         .where('next_due_at', '<=', at)
         .where((eb) => eb.or([eb('claim_expires_at', 'is', null), eb('claim_expires_at', '<', at)]))
         .orderBy('next_due_at')

@@ -3,7 +3,7 @@
 // keeps only what is being typed.
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { GENERIC_MESSAGE } from '../../online/apiClient';
 import {
@@ -20,8 +20,10 @@ import { Calendar, Mail, Send, Share, Users, X } from '../../ui/icons';
 import { ListSection } from '../../ui/ListSection';
 import { RadioRow } from '../../ui/RadioRow';
 import { SwitchRow } from '../../ui/SwitchRow';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
+import { SPACE } from '../../ui/tokens';
 import { useBusy } from '../../ui/useBusy';
 import {
   calendarFooter,
@@ -48,23 +50,22 @@ export interface SharingPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, gap: 16, paddingBottom: 48 },
+    content: { padding: SPACE.lg, gap: SPACE.lg, paddingBottom: 2 * SPACE.xl },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    intro: { fontSize: t.text.base, color: t.colors['text-secondary'] },
-    heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-    headingText: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.sm },
     recipient: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: SPACE.md,
       minHeight: 56,
-      paddingLeft: 16,
-      paddingRight: 4,
+      paddingLeft: SPACE.lg,
+      paddingRight: SPACE.xs,
     },
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
-    email: { flex: 1, fontSize: t.text.base, color: t.colors.foreground },
-    muted: { fontSize: t.text.sm, color: t.colors['text-muted'] },
-    group: { gap: 8 },
+    email: { flex: 1 },
+    group: { gap: SPACE.sm },
+    // In line with the footers of the sections around it.
+    hint: { paddingHorizontal: SPACE.xs },
   });
 
 const messageOf = (error: unknown) =>
@@ -75,7 +76,7 @@ function Heading({ icon, children }: { icon: ReactNode; children: string }) {
   return (
     <View style={s.heading}>
       {icon}
-      <Text style={s.headingText} accessibilityRole="header">
+      <Text variant="heading" accessibilityRole="header">
         {children}
       </Text>
     </View>
@@ -207,7 +208,7 @@ export function SharingPage({
       contentContainerStyle={s.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={s.intro}>
+      <Text variant="secondary">
         Let family or a partner see when you&apos;re working. Only your times, workplace and role
         are shared, never your notes, and only shifts you&apos;ve confirmed.
       </Text>
@@ -280,7 +281,7 @@ export function SharingPage({
           onPress={sendNow}
           disabled={busy || !hasRecipients}
         />
-        <Text style={s.muted}>
+        <Text variant="caption" style={s.hint}>
           {hasRecipients
             ? 'Emails your next 10 days to everyone above straight away, on any day.'
             : 'Add someone first, even yourself, to try it.'}
