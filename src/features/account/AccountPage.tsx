@@ -48,6 +48,7 @@ const makeStyles = (t: Theme) =>
       justifyContent: 'center',
     },
     centred: { textAlign: 'center' },
+    wide: { alignSelf: 'stretch' },
     spinnerRow: { padding: t.space.lg },
   });
 
@@ -63,7 +64,7 @@ function SignedOut() {
         Your shifts are only on this device. Sign in to back them up and see them on your other
         devices.
       </Text>
-      <Button title="Sign in" onPress={() => router.replace('/sign-in')} />
+      <Button title="Sign in" style={s.wide} onPress={() => router.replace('/sign-in')} />
     </View>
   );
 }

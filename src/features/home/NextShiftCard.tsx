@@ -37,7 +37,10 @@ const makeStyles = (t: Theme) =>
       paddingVertical: t.space.md,
       backgroundColor: tint(t.colors.primary, 0.12),
     },
+    // The countdown stands out from the band; the times stay lighter than the day above them.
+    bandText: { fontWeight: '600' },
     body: { padding: t.space.lg, gap: t.space.sm },
+    times: { fontWeight: '500' },
     buttons: { flexDirection: 'row', gap: t.space.md, marginTop: t.space.xs },
     button: { flex: 1 },
   });
@@ -62,7 +65,7 @@ export function NextShiftCard({ shift, now }: NextShiftCardProps) {
   return (
     <View style={[s.card, pending && s.pending]} testID="next-shift-card">
       <View style={s.band}>
-        <Text variant="label" tone="primary-text" testID="next-shift-band">
+        <Text variant="label" tone="primary-text" style={s.bandText} testID="next-shift-band">
           {nextShiftBand(shift, now)}
         </Text>
       </View>
@@ -70,7 +73,7 @@ export function NextShiftCard({ shift, now }: NextShiftCardProps) {
         <Text variant="title" accessibilityRole="header">
           {formatLongDate(shift.start)}
         </Text>
-        <Text variant="lead">
+        <Text variant="lead" style={s.times}>
           {`${formatTime(shift.start)} until ${formatTime(shift.end)}${overnight ? ' the next morning' : ''}`}
         </Text>
         <Text variant="small">{formatDurationWords(shift.start, shift.end)}</Text>

@@ -42,9 +42,7 @@ export function WeekRow({ shifts }: WeekRowProps) {
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
       <ChartColumn size={22} color={colors.primary} />
-      <Text variant="strong" style={s.text}>
-        {weekLine(shifts)}
-      </Text>
+      <Text style={s.text}>{weekLine(shifts)}</Text>
       <ChevronRight size={20} color={colors['text-muted']} />
     </Pressable>
   );

@@ -39,6 +39,8 @@ import {
 
 type Step = 'methods' | 'email' | 'code';
 
+const CODE_SPACING = 10;
+
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
@@ -72,7 +74,9 @@ const makeStyles = (t: Theme) =>
       fontFamily: FONT_FAMILY,
       fontSize: t.text['3xl'],
       fontWeight: '700',
-      letterSpacing: 10,
+      letterSpacing: CODE_SPACING,
+      // The spacing follows every digit, the last too: as much on the left keeps them centred.
+      paddingLeft: CODE_SPACING,
       textAlign: 'center',
     },
     link: {
