@@ -20,7 +20,7 @@ const makeStyles = (t: Theme) =>
     content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
     centred: { textAlign: 'center' },
     // A list row whose cross button sits in its own 48-point circle at the right edge.
-    row: { paddingRight: t.space.xs, paddingVertical: t.space.xs },
+    row: { paddingRight: t.space.xs, paddingVertical: t.space.sm },
   });
 
 /** The website's admin page, written without its scheme. */
