@@ -245,41 +245,75 @@ test('"Download my data" gives a JSON file with the account\'s shifts', async ({
   await page.context().close();
 });
 
-test('screenshots of sign-in, account, invites and welcome in the dark theme, and welcome in light', async ({
+// Welcome and sign-in are shot on a device of their own in each look: light (the first
+// device's system look), dark, and light with larger text.
+/** Waits until the welcome pager has come to rest on a page: a shot mid-scroll shows two. */
+async function pagerAt(page: Page, index: number) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('welcome-pager')
+        .evaluate((pager, at) => Math.abs(pager.scrollLeft - at * pager.clientWidth), index),
+    )
+    .toBeLessThan(1);
+}
+
+const SHOT_LOOKS = [
+  ['dark', 'dark', { theme: 'dark', largerText: false }],
+  ['larger', 'light', { theme: 'light', largerText: true }],
+] as const;
+
+test('screenshots of sign-in, account, invites and welcome, light, dark and with larger text', async ({
   page,
   browser,
 }) => {
+  test.setTimeout(120_000);
   await page.goto('/welcome');
   await expect(page.getByText('All your shifts in one place')).toBeVisible({ timeout: 30_000 });
   await saveScreenshot(page, 'welcome-1-light');
   await button(page, 'Skip').click();
   await expect(button(page, 'Sign in (recommended)')).toBeVisible();
+  await pagerAt(page, 2);
   await saveScreenshot(page, 'welcome-3-light');
 
-  const dark = await newDevice(browser, 'dark');
-  await dark.goto('/welcome');
-  await expect(dark.getByText('All your shifts in one place')).toBeVisible({ timeout: 30_000 });
-  await saveScreenshot(dark, 'welcome-1-dark');
-  await button(dark, 'Next').click();
-  await button(dark, 'Next').click();
-  await expect(button(dark, 'Use Tandro without signing in')).toBeVisible();
-  await saveScreenshot(dark, 'welcome-3-dark');
-  await button(dark, 'Sign in (recommended)').click();
-  await expect(button(dark, 'Get a code by email')).toBeVisible();
-  await saveScreenshot(dark, 'sign-in-1-methods-dark');
-  await button(dark, 'Get a code by email').click();
-  await dark.getByLabel('Your email address').fill(ADMIN_EMAIL);
-  await saveScreenshot(dark, 'sign-in-2-email-dark');
-  const code = await askForCode(dark, ADMIN_EMAIL);
-  await saveScreenshot(dark, 'sign-in-3-code-dark');
-  await dark.getByLabel('6-digit code').fill(code);
-  await expect(toast(dark)).toHaveText("You're signed in. Your shifts will now be backed up.");
-  await dark.goto('/account');
-  await expect(dark.getByTestId('signed-in-device').first()).toBeVisible({ timeout: 20_000 });
-  await saveScreenshot(dark, 'account-dark');
-  await invite(newAddress('sam'));
-  await dark.goto('/invites');
-  await expect(dark.getByText(/^Invited \(\d+\)$/)).toBeVisible({ timeout: 20_000 });
-  await saveScreenshot(dark, 'invites-dark');
-  await dark.context().close();
+  for (const [look, colorScheme, preferences] of SHOT_LOOKS) {
+    const device = await newDevice(browser, colorScheme);
+    await device.goto('/welcome');
+    await device.evaluate(
+      (value) => localStorage.setItem('preferences', JSON.stringify(value)),
+      preferences,
+    );
+    await device.reload();
+    await expect(device.getByText('All your shifts in one place')).toBeVisible({
+      timeout: 30_000,
+    });
+    await saveScreenshot(device, `welcome-1-${look}`);
+    await button(device, 'Next').click();
+    await pagerAt(device, 1);
+    await button(device, 'Next').click();
+    await expect(button(device, 'Use Tandro without signing in')).toBeVisible();
+    await pagerAt(device, 2);
+    await saveScreenshot(device, `welcome-3-${look}`);
+    await button(device, 'Sign in (recommended)').click();
+    await expect(button(device, 'Get a code by email')).toBeVisible();
+    await saveScreenshot(device, `sign-in-1-methods-${look}`);
+    await button(device, 'Get a code by email').click();
+    await device.getByLabel('Your email address').fill(ADMIN_EMAIL);
+    await saveScreenshot(device, `sign-in-2-email-${look}`);
+    const code = await askForCode(device, ADMIN_EMAIL);
+    await saveScreenshot(device, `sign-in-3-code-${look}`);
+    await device.getByLabel('6-digit code').fill(code);
+    await expect(toast(device)).toHaveText("You're signed in. Your shifts will now be backed up.");
+    await device.goto('/account');
+    await expect(device.getByTestId('signed-in-device').first()).toBeVisible({ timeout: 20_000 });
+    await saveScreenshot(device, `account-${look}`);
+    await openSettings(device);
+    await device.getByText('Invite people').scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await saveScreenshot(device, `settings-signed-in-${look}`);
+    await invite(newAddress('sam'));
+    await device.goto('/invites');
+    await expect(device.getByText(/^Invited \(\d+\)$/)).toBeVisible({ timeout: 20_000 });
+    await saveScreenshot(device, `invites-${look}`);
+    await device.context().close();
+  }
 });

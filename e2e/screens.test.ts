@@ -18,6 +18,7 @@ const SCREENS: [name: string, path: string, shown: string | RegExp][] = [
   ['reminders', '/reminders', /before/],
   ['appearance', '/appearance', 'Example'],
   ['previews', '/previews', 'Welcome'],
+  ['account-signed-out', '/account', "You're not signed in"],
   ['not-found', '/no-such-page', 'Page not found'],
 ];
 
@@ -53,6 +54,10 @@ for (const [look, preferences] of LOOKS) {
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect(page.getByRole('button', { name: /^Time:/ })).toBeVisible();
     await saveScreenshot(page, `screen-wizard-check-${look}`);
+    await page.getByRole('button', { name: /^Where:/ }).click();
+    await expect(page.getByText('Where do you work?')).toBeVisible();
+    await saveScreenshot(page, `screen-wizard-where-${look}`);
+    await page.goBack();
     await page.getByRole('button', { name: /^Time:/ }).click();
     await expect(page.getByText('What time?')).toBeVisible();
     await saveScreenshot(page, `screen-wizard-time-${look}`);

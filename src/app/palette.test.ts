@@ -74,6 +74,9 @@ const CONTROL_ON: [string, ColorRole, ColorRole[]][] = [
   ['workplace dots and rings', 'workplace-orange', ['surface']],
   ['workplace dots and rings', 'workplace-pink', ['surface']],
   ['radio check mark', 'primary', ['surface']],
+  ['welcome page marks', 'border-strong', ['background']],
+  ['current welcome page mark', 'primary', ['background']],
+  ['tick of a joined invite', 'primary', ['surface']],
 ];
 
 function surfaceColor(palette: Palette, surface: Surface): number[] {

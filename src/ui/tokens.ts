@@ -4,8 +4,11 @@
 import { Platform, type TextStyle } from 'react-native';
 import type { ColorRole, TextSizeName } from '../app/palette';
 
-/** Space between and around things, in density-independent pixels. */
-export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+/**
+ * Space between and around things, in density-independent pixels: `2xs` between a line and its
+ * subtitle, `lg` around a page's content, `xl` between its sections, `2xl` under its last one.
+ */
+export const SPACE = { '2xs': 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, '2xl': 32 } as const;
 
 /** Corner radii: controls (buttons, fields, day cells) and containers (cards, sections, dialogs). */
 export const RADIUS = { control: 12, card: 16, pill: 999 } as const;
@@ -17,6 +20,7 @@ export const RADIUS = { control: 12, card: 16, pill: 999 } as const;
 export const FONT_FAMILY = Platform.select({ web: 'System', default: undefined });
 
 export type TextVariant =
+  | 'display'
   | 'title'
   | 'heading'
   | 'subheading'
@@ -35,6 +39,8 @@ export interface TextLook {
 }
 
 export const TEXT_VARIANTS: Record<TextVariant, TextLook> = {
+  /** The one large line a tab opens with (Home's greeting). */
+  display: { size: '3xl', weight: '700', color: 'foreground' },
   /** A page's own title. */
   title: { size: '2xl', weight: '700', color: 'foreground' },
   /** The main fact of a card (a day, a total). */

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { formatAgo } from '../../data/dates';
 import { useNow } from '../../data/liveQuery';
@@ -15,41 +15,41 @@ import { useLiveSession } from '../../online/session';
 import { signOut } from '../../online/sync';
 import { Button } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
-import { Download, Mail } from '../../ui/icons';
+import { Download, Fingerprint, Laptop, Mail, Smartphone } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
 import { BackupStatus } from '../settings/BackupStatus';
+import { Text } from '../../ui/Text';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { GoogleIcon } from '../signIn/GoogleIcon';
-import { Fingerprint, Laptop, Smartphone } from './accountIcons';
+
 import { deviceName } from './deviceName';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 24 },
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-    who: { alignItems: 'center', gap: 6 },
+    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
+    centre: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: t.space.xl,
+      gap: t.space.md,
+      backgroundColor: t.colors.background,
+    },
+    who: { alignItems: 'center', gap: t.space.xs },
     badge: {
       width: 72,
       height: 72,
-      borderRadius: 36,
+      borderRadius: t.radius.pill,
       backgroundColor: t.colors.primary,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initial: { fontSize: t.text['2xl'], fontWeight: '700', color: t.colors['primary-foreground'] },
-    name: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    email: { fontSize: t.text.sm, color: t.colors['text-muted'] },
-    title: {
-      fontSize: t.text['2xl'],
-      fontWeight: '700',
-      color: t.colors.foreground,
-      textAlign: 'center',
-    },
-    text: { fontSize: t.text.base, color: t.colors['text-secondary'], textAlign: 'center' },
-    spinnerRow: { padding: 16 },
+    centred: { textAlign: 'center' },
+    wide: { alignSelf: 'stretch' },
+    spinnerRow: { padding: t.space.lg },
   });
 
 function SignedOut() {
@@ -57,14 +57,14 @@ function SignedOut() {
   const router = useRouter();
   return (
     <View style={s.centre} testID="account-signed-out">
-      <Text style={s.title} accessibilityRole="header">
+      <Text variant="title" style={s.centred} accessibilityRole="header">
         You&apos;re not signed in
       </Text>
-      <Text style={s.text}>
+      <Text variant="secondary" style={s.centred}>
         Your shifts are only on this device. Sign in to back them up and see them on your other
         devices.
       </Text>
-      <Button title="Sign in" onPress={() => router.replace('/sign-in')} />
+      <Button title="Sign in" style={s.wide} onPress={() => router.replace('/sign-in')} />
     </View>
   );
 }
@@ -156,10 +156,18 @@ export function AccountPage() {
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="account">
       <View style={s.who}>
         <View style={s.badge}>
-          <Text style={s.initial}>{shown.charAt(0).toUpperCase()}</Text>
+          <Text variant="title" tone="primary-foreground">
+            {shown.charAt(0).toUpperCase()}
+          </Text>
         </View>
-        <Text style={s.name}>{shown}</Text>
-        {user.name.trim() ? <Text style={s.email}>{user.email}</Text> : null}
+        <Text variant="subheading" style={s.centred}>
+          {shown}
+        </Text>
+        {user.name.trim() ? (
+          <Text variant="caption" style={s.centred}>
+            {user.email}
+          </Text>
+        ) : null}
       </View>
 
       <BackupStatus />

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { addDays, startOfWeek, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import {
@@ -11,6 +11,7 @@ import {
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
+import { Text } from '../../ui/Text';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
 import { CalendarPlus, History } from '../../ui/icons';
@@ -36,14 +37,8 @@ const FIRST_COMING = SNAPSHOT_SHOWS - 1;
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 16 },
-    greeting: { fontSize: t.text['3xl'], fontWeight: '700', color: t.colors.foreground },
-    sectionTitle: {
-      fontSize: t.text.xl,
-      fontWeight: '700',
-      color: t.colors.foreground,
-      marginTop: 8,
-    },
+    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
+    sectionTitle: { marginTop: t.space.sm },
   });
 
 /** When do I work next: the next shift large, then the week and the rest of the coming shifts. */
@@ -81,7 +76,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
   const muted = buttonContentColor(theme, 'outline');
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} testID="home">
-      <Text style={s.greeting} accessibilityRole="header">
+      <Text variant="display" accessibilityRole="header">
         {greetingFor(now)}
       </Text>
       {updateCard}
@@ -100,7 +95,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
       <WeekRow shifts={shiftsOfWeek(shown.week, weekStart)} />
       {coming.length > 0 ? (
         <>
-          <Text style={s.sectionTitle} accessibilityRole="header">
+          <Text variant="heading" style={s.sectionTitle} accessibilityRole="header">
             Coming up
           </Text>
           <ShiftDayList shifts={wholeList ? coming : coming.slice(0, FIRST_COMING)} now={now} />

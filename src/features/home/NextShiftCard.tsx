@@ -25,7 +25,7 @@ export interface NextShiftCardProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     card: {
-      borderRadius: 20,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
@@ -33,14 +33,15 @@ const makeStyles = (t: Theme) =>
     },
     pending: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: t.colors.warning },
     band: {
-      paddingHorizontal: 16,
-      paddingVertical: 10,
+      paddingHorizontal: t.space.lg,
+      paddingVertical: t.space.md,
       backgroundColor: tint(t.colors.primary, 0.12),
     },
-    bandText: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['primary-text'] },
-    body: { padding: 16, gap: 10 },
-    times: { fontSize: t.text.lg, fontWeight: '500', color: t.colors.foreground },
-    buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+    // The countdown stands out from the band; the times stay lighter than the day above them.
+    bandText: { fontWeight: '600' },
+    body: { padding: t.space.lg, gap: t.space.sm },
+    times: { fontWeight: '500' },
+    buttons: { flexDirection: 'row', gap: t.space.md, marginTop: t.space.xs },
     button: { flex: 1 },
   });
 
@@ -64,7 +65,7 @@ export function NextShiftCard({ shift, now }: NextShiftCardProps) {
   return (
     <View style={[s.card, pending && s.pending]} testID="next-shift-card">
       <View style={s.band}>
-        <Text style={s.bandText} testID="next-shift-band">
+        <Text variant="label" tone="primary-text" style={s.bandText} testID="next-shift-band">
           {nextShiftBand(shift, now)}
         </Text>
       </View>
@@ -72,7 +73,7 @@ export function NextShiftCard({ shift, now }: NextShiftCardProps) {
         <Text variant="title" accessibilityRole="header">
           {formatLongDate(shift.start)}
         </Text>
-        <Text style={s.times}>
+        <Text variant="lead" style={s.times}>
           {`${formatTime(shift.start)} until ${formatTime(shift.end)}${overnight ? ' the next morning' : ''}`}
         </Text>
         <Text variant="small">{formatDurationWords(shift.start, shift.end)}</Text>

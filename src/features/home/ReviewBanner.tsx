@@ -13,10 +13,10 @@ const makeStyles = (t: Theme) =>
     banner: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: t.space.md,
       minHeight: 64,
-      paddingHorizontal: 16,
-      paddingVertical: 12,
+      paddingHorizontal: t.space.lg,
+      paddingVertical: t.space.md,
       borderRadius: t.radius.card,
       borderWidth: 1.5,
       borderStyle: 'dashed',
@@ -24,7 +24,7 @@ const makeStyles = (t: Theme) =>
       backgroundColor: t.colors.surface,
     },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
-    texts: { flex: 1, gap: 2 },
+    texts: { flex: 1, gap: t.space['2xs'] },
   });
 
 export function reviewTitle(count: number): string {

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import type { Shift } from '../../data/types';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import { ChevronRight, ChartColumn } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 import { weekLine } from './weekTotals';
 
 export interface WeekRowProps {
@@ -15,17 +16,17 @@ const makeStyles = (t: Theme) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: t.space.md,
       minHeight: 56,
-      paddingHorizontal: 16,
-      paddingVertical: 12,
+      paddingHorizontal: t.space.lg,
+      paddingVertical: t.space.md,
       borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
     },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
-    text: { flex: 1, fontSize: t.text.base, fontWeight: '500', color: t.colors.foreground },
+    text: { flex: 1 },
   });
 
 /** The week at a glance; the hours summary has the detail. */

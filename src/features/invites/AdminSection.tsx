@@ -2,10 +2,9 @@ import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useThemeColors } from '../../app/theme';
 import { WEBSITE_URL } from '../../online/config';
-import { UserPlus } from '../../ui/icons';
+import { SquareArrowOutUpRight, UserPlus } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
-import { SquareArrowOutUpRight } from '../account/accountIcons';
 
 /** The settings screen's section for administrators. */
 export function AdminSection() {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { addInvite, listInvites, removeInvite, type Invite } from '../../online/admin';
 import { WEBSITE_URL } from '../../online/config';
@@ -8,6 +8,8 @@ import { confirm } from '../../ui/confirm';
 import { CircleCheck, Clock, X } from '../../ui/icons';
 import { IconButton } from '../../ui/IconButton';
 import { ListSection } from '../../ui/ListSection';
+import { makeRowStyles } from '../../ui/rowStyles';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
@@ -15,22 +17,10 @@ import { useBusy } from '../../ui/useBusy';
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 20 },
-    intro: { fontSize: t.text.base, color: t.colors['text-secondary'] },
-    muted: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      minHeight: 56,
-      paddingLeft: 16,
-      paddingRight: 4,
-      paddingVertical: 4,
-    },
-    separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
-    texts: { flex: 1, gap: 2 },
-    email: { fontSize: t.text.base, color: t.colors.foreground },
-    state: { fontSize: t.text.sm, color: t.colors['text-muted'] },
+    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
+    centred: { textAlign: 'center' },
+    // A list row whose cross button sits in its own 48-point circle at the right edge.
+    row: { paddingRight: t.space.xs, paddingVertical: t.space.sm },
   });
 
 /** The website's admin page, written without its scheme. */
@@ -45,6 +35,7 @@ function adminPage(): string {
 /** Administrators choose who may make an account. */
 export function InvitesPage() {
   const s = useStyles(makeStyles);
+  const rows = useStyles(makeRowStyles);
   const theme = useTheme();
   const toast = useToast();
   const [invites, setInvites] = useState<Invite[] | null>(null);
@@ -104,7 +95,7 @@ export function InvitesPage() {
       keyboardShouldPersistTaps="handled"
       testID="invites"
     >
-      <Text style={s.intro}>
+      <Text variant="secondary">
         Only people you invite can make a Tandro account. They get an email telling them how to sign
         in.
       </Text>
@@ -132,13 +123,15 @@ export function InvitesPage() {
       {invites === null ? (
         <ActivityIndicator size="large" color={theme.colors.primary} />
       ) : invites.length === 0 ? (
-        <Text style={s.muted}>Nobody invited yet.</Text>
+        <Text variant="caption" style={s.centred}>
+          Nobody invited yet.
+        </Text>
       ) : (
         <ListSection title={`Invited (${invites.length})`}>
           {invites.map((entry, index) => (
             <View
               key={entry.email}
-              style={[s.row, index < invites.length - 1 && s.separator]}
+              style={[rows.row, s.row, index < invites.length - 1 && rows.separator]}
               testID="invite-row"
             >
               {entry.joined ? (
@@ -146,11 +139,11 @@ export function InvitesPage() {
               ) : (
                 <Clock size={22} color={theme.colors['text-muted']} />
               )}
-              <View style={s.texts}>
-                <Text style={s.email} numberOfLines={1}>
-                  {entry.email}
+              <View style={rows.texts}>
+                <Text numberOfLines={1}>{entry.email}</Text>
+                <Text variant="caption">
+                  {entry.joined ? 'Has an account' : 'Not signed in yet'}
                 </Text>
-                <Text style={s.state}>{entry.joined ? 'Has an account' : 'Not signed in yet'}</Text>
               </View>
               <IconButton label={`Remove ${entry.email}`} onPress={() => void remove(entry)}>
                 <X size={20} color={theme.colors.foreground} />
@@ -160,7 +153,7 @@ export function InvitesPage() {
         </ListSection>
       )}
 
-      <Text style={s.muted}>
+      <Text variant="caption" style={s.centred}>
         You can also manage invites, and everything else about accounts, at {adminPage()}.
       </Text>
     </ScrollView>

@@ -37,7 +37,7 @@ const PAGES: { title: string; subtitle?: string; route: Href }[] = [
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 24 },
+    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
   });
 
 // A tool page: nothing here reports a failure on screen, and a failed step brings no success

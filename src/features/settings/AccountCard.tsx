@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useBackupState } from '../../app/backupStatus';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChevronRight, CloudOff } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 
 export interface AccountUser {
   /** May be empty. */
@@ -17,8 +18,8 @@ const makeStyles = (t: Theme) =>
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 16,
+      gap: t.space.md,
+      padding: t.space.lg,
       borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
@@ -28,25 +29,20 @@ const makeStyles = (t: Theme) =>
     avatar: {
       width: 44,
       height: 44,
-      borderRadius: 22,
+      borderRadius: t.radius.pill,
       backgroundColor: t.colors.primary,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    initial: { fontSize: t.text.lg, fontWeight: '700', color: t.colors['primary-foreground'] },
-    texts: { flex: 1, gap: 2 },
-    name: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    backup: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
+    texts: { flex: 1, gap: t.space['2xs'] },
     iconCircle: {
       width: 44,
       height: 44,
-      borderRadius: 22,
+      borderRadius: t.radius.pill,
       backgroundColor: tint(t.colors.primary),
       alignItems: 'center',
       justifyContent: 'center',
     },
-    title: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    text: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
   });
 
 /** The signed-in user with the backup line; opens the account screen. */
@@ -63,13 +59,15 @@ export function AccountCard({ user, onPress }: { user: AccountUser; onPress: () 
       testID="account-card"
     >
       <View style={s.avatar}>
-        <Text style={s.initial}>{shown.charAt(0).toUpperCase()}</Text>
+        <Text variant="subheading" tone="primary-foreground">
+          {shown.charAt(0).toUpperCase()}
+        </Text>
       </View>
       <View style={s.texts}>
-        <Text style={s.name} numberOfLines={1}>
+        <Text variant="strong" numberOfLines={1}>
           {shown}
         </Text>
-        <Text style={s.backup}>{message}</Text>
+        <Text variant="small">{message}</Text>
       </View>
       <ChevronRight size={20} color={theme.colors['text-muted']} />
     </Pressable>
@@ -81,12 +79,12 @@ export function SignedOutCard({ onSignIn }: { onSignIn: () => void }) {
   const s = useStyles(makeStyles);
   const theme = useTheme();
   return (
-    <Card gap={12} testID="signed-out-card">
+    <Card gap={theme.space.md} testID="signed-out-card">
       <View style={s.iconCircle}>
         <CloudOff size={22} color={theme.colors.primary} />
       </View>
-      <Text style={s.title}>Your shifts are only on this device</Text>
-      <Text style={s.text}>Sign in to back them up and see them on your other devices.</Text>
+      <Text variant="subheading">Your shifts are only on this device</Text>
+      <Text variant="small">Sign in to back them up and see them on your other devices.</Text>
       <Button title="Sign in" onPress={onSignIn} />
     </Card>
   );

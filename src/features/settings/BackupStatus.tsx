@@ -10,13 +10,13 @@ const makeStyles = (t: Theme) =>
     box: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 14,
+      gap: t.space.md,
+      padding: t.space.lg,
       borderRadius: t.radius.card,
     },
     healthy: { backgroundColor: tint(t.colors.success) },
     problem: { backgroundColor: tint(t.colors.warning) },
-    texts: { flex: 1, gap: 2 },
+    texts: { flex: 1, gap: t.space['2xs'] },
   });
 
 /** How the backup stands, kept current by the sync status and the clock. */

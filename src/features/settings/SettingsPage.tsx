@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftTimes } from '../../data/shiftTimesRepository';
 import { listWorkplaces } from '../../data/workplacesRepository';
@@ -24,6 +24,7 @@ import {
 } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
+import { Text } from '../../ui/Text';
 import { AccountCard, SignedOutCard, type AccountUser } from './AccountCard';
 
 export interface SettingsPageProps {
@@ -39,8 +40,8 @@ export interface SettingsPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 24 },
-    version: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
+    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
+    version: { textAlign: 'center' },
   });
 
 function openPage(url: string): void {
@@ -157,7 +158,9 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
 
       {adminSection}
 
-      <Text style={s.version}>{version}</Text>
+      <Text variant="caption" style={s.version}>
+        {version}
+      </Text>
     </ScrollView>
   );
 }

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -18,12 +17,13 @@ import { sendSignInCode, signInWithCode, signInWithGoogle } from '../../online/s
 import { useSignInMethods } from '../../online/signInMethods';
 import { syncAfterSignIn } from '../../online/sync';
 import { Button, buttonContentColor } from '../../ui/Button';
-import { Mail } from '../../ui/icons';
+import { Fingerprint, Mail } from '../../ui/icons';
 import { Logo } from '../../ui/Logo';
+import { FONT_FAMILY } from '../../ui/tokens';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
-import { Fingerprint } from '../account/accountIcons';
 import { askForDemoData } from './askForDemoData';
 import { GoogleIcon } from './GoogleIcon';
 import { LegalNotice } from './LegalNotice';
@@ -39,48 +39,44 @@ import {
 
 type Step = 'methods' | 'email' | 'code';
 
+const CODE_SPACING = 10;
+
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
     content: {
       flexGrow: 1,
-      padding: 24,
-      gap: 24,
+      padding: t.space.xl,
+      gap: t.space.xl,
       maxWidth: 520,
       width: '100%',
       alignSelf: 'center',
     },
-    header: { alignItems: 'center', gap: 12 },
-    title: {
-      fontSize: t.text['2xl'],
-      fontWeight: '700',
-      color: t.colors.foreground,
-      textAlign: 'center',
-    },
-    lead: { fontSize: t.text.base, color: t.colors['text-secondary'], textAlign: 'center' },
-    step: { gap: 12 },
+    header: { alignItems: 'center', gap: t.space.md },
+    centred: { textAlign: 'center' },
+    step: { gap: t.space.md },
     soon: {
-      gap: 8,
-      padding: 16,
-      borderRadius: 14,
+      gap: t.space.sm,
+      padding: t.space.lg,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors['surface-secondary'],
     },
-    soonHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    soonTitle: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    soonText: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
-    error: { fontSize: t.text.sm, color: t.colors.danger },
+    soonHead: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
     codeBox: {
       minHeight: 64,
-      borderRadius: 14,
+      borderRadius: t.radius.control,
       borderWidth: 1,
       borderColor: t.colors['border-strong'],
       backgroundColor: t.colors.surface,
       color: t.colors.foreground,
+      fontFamily: FONT_FAMILY,
       fontSize: t.text['3xl'],
       fontWeight: '700',
-      letterSpacing: 10,
+      letterSpacing: CODE_SPACING,
+      // The spacing follows every digit, the last too: as much on the left keeps them centred.
+      paddingLeft: CODE_SPACING,
       textAlign: 'center',
     },
     link: {
@@ -88,16 +84,16 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    linkText: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
-    footer: { marginTop: 'auto', gap: 8 },
-    optional: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
+    footer: { marginTop: 'auto', gap: t.space.sm },
   });
 
 function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
   const s = useStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={s.link}>
-      <Text style={s.linkText}>{title}</Text>
+      <Text variant="strong" tone="primary-text">
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -158,7 +154,7 @@ export function SignInPage() {
   };
 
   const errorLine = error ? (
-    <Text style={s.error} accessibilityLiveRegion="polite" role="alert">
+    <Text variant="small" tone="danger" accessibilityLiveRegion="polite" role="alert">
       {error}
     </Text>
   ) : null;
@@ -194,13 +190,13 @@ export function SignInPage() {
           {soon ? (
             <View style={s.soon} testID="coming-soon">
               <View style={s.soonHead}>
-                <Text style={s.soonTitle}>Coming soon</Text>
+                <Text variant="strong">Coming soon</Text>
                 {methods.google ? null : <GoogleIcon size={18} />}
                 {methods.passkey ? null : (
                   <Fingerprint size={18} color={theme.colors['text-secondary']} />
                 )}
               </View>
-              <Text style={s.soonText}>{soon}</Text>
+              <Text variant="small">{soon}</Text>
             </View>
           ) : null}
           {errorLine}
@@ -273,10 +269,10 @@ export function SignInPage() {
       >
         <View style={s.header}>
           <Logo size={56} />
-          <Text style={s.title} accessibilityRole="header">
+          <Text variant="title" style={s.centred} accessibilityRole="header">
             {step === 'code' ? 'Check your email' : 'Sign in to Tandro'}
           </Text>
-          <Text style={s.lead}>
+          <Text variant="secondary" style={s.centred}>
             {step === 'code'
               ? `We sent a 6-digit code to ${trimmed}.`
               : 'Keep your shifts backed up, and see them on your other devices.'}
@@ -285,7 +281,7 @@ export function SignInPage() {
         {content}
         <View style={s.footer}>
           <LegalNotice action="signing in" />
-          <Text style={s.optional}>
+          <Text variant="caption" style={s.centred}>
             Signing in is optional. Without an account, your shifts stay on this device only.
           </Text>
         </View>

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { WEBSITE_URL } from '../../online/config';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Download } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 import { useBusy } from '../../ui/useBusy';
 import {
   checkForUpdate,
@@ -24,8 +25,6 @@ export interface UpdateCardProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     card: { borderColor: t.colors.primary, borderWidth: 1.5 },
-    title: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
-    text: { fontSize: t.text.base, color: t.colors['text-secondary'] },
   });
 
 /**
@@ -69,11 +68,11 @@ export function UpdateCard({
 
   const downloading = state === 'downloading';
   return (
-    <Card gap={12} style={s.card} testID="update-card">
-      <Text style={s.title} accessibilityRole="header">
+    <Card gap={theme.space.md} style={s.card} testID="update-card">
+      <Text variant="subheading" accessibilityRole="header">
         A new version of Tandro is ready
       </Text>
-      <Text style={s.text} accessibilityLiveRegion="polite">
+      <Text variant="secondary" accessibilityLiveRegion="polite">
         {state === 'failed'
           ? "The download didn't finish. Check your connection and try again."
           : 'Tap Update, then Install. Your shifts stay as they are.'}

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -15,7 +14,8 @@ import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { Button } from '../../ui/Button';
 import { Logo } from '../../ui/Logo';
-import { BellRing, CalendarCheck, MailCheck } from '../account/accountIcons';
+import { Text } from '../../ui/Text';
+import { BellRing, CalendarCheck, MailCheck } from '../../ui/icons';
 import { LegalNotice } from '../signIn/LegalNotice';
 
 const PAGES = [
@@ -40,38 +40,45 @@ const LAST = PAGES.length - 1;
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    logo: { alignItems: 'center', paddingTop: 32 },
+    logo: { alignItems: 'center', paddingTop: t.space['2xl'] },
     pager: { flex: 1 },
-    slide: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
+    slide: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: t.space.lg,
+      padding: t.space['2xl'],
+    },
     circle: {
       width: 96,
       height: 96,
-      borderRadius: 48,
+      borderRadius: t.radius.pill,
       backgroundColor: tint(t.colors.primary),
       alignItems: 'center',
       justifyContent: 'center',
     },
-    title: {
-      fontSize: t.text['2xl'],
-      fontWeight: '700',
-      color: t.colors.foreground,
-      textAlign: 'center',
+    centred: { textAlign: 'center' },
+    marks: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      gap: t.space.sm,
+      paddingVertical: t.space.lg,
     },
-    body: { fontSize: t.text.base, color: t.colors['text-secondary'], textAlign: 'center' },
-    marks: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 16 },
-    mark: { height: 8, width: 8, borderRadius: 4, backgroundColor: t.colors['border-strong'] },
+    mark: {
+      height: 8,
+      width: 8,
+      borderRadius: t.radius.pill,
+      backgroundColor: t.colors['border-strong'],
+    },
     current: { width: 24, backgroundColor: t.colors.primary },
     buttons: {
-      gap: 12,
-      padding: 24,
+      gap: t.space.md,
+      padding: t.space.xl,
       paddingTop: 0,
       maxWidth: 520,
       width: '100%',
       alignSelf: 'center',
     },
     skip: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-    skipText: { fontSize: t.text.base, fontWeight: '600', color: t.colors['primary-text'] },
-    note: { fontSize: t.text.sm, color: t.colors['text-muted'], textAlign: 'center' },
   });
 
 /** Three pages about the app, then signing in or carrying on without an account. */
@@ -115,10 +122,12 @@ export function WelcomePage() {
             <View style={s.circle}>
               <Icon size={40} color={theme.colors.primary} />
             </View>
-            <Text style={s.title} accessibilityRole="header">
+            <Text variant="title" style={s.centred} accessibilityRole="header">
               {title}
             </Text>
-            <Text style={s.body}>{body}</Text>
+            <Text variant="secondary" style={s.centred}>
+              {body}
+            </Text>
           </View>
         ))}
       </ScrollView>
@@ -132,7 +141,9 @@ export function WelcomePage() {
           <>
             <Button title="Next" onPress={() => goTo(index + 1)} />
             <Pressable accessibilityRole="button" style={s.skip} onPress={() => goTo(LAST)}>
-              <Text style={s.skipText}>Skip</Text>
+              <Text variant="strong" tone="primary-text">
+                Skip
+              </Text>
             </Pressable>
           </>
         ) : (
@@ -143,7 +154,7 @@ export function WelcomePage() {
               variant="outline"
               onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
             />
-            <Text style={s.note}>
+            <Text variant="caption" style={s.centred}>
               Signing in keeps your shifts backed up, so you won&apos;t lose them if you change
               devices.
             </Text>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import type { Workplace } from '../../data/types';
 import { createWorkplace, workplaceColorClasses } from '../../data/workplacesRepository';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Plus } from '../../ui/icons';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useBusy } from '../../ui/useBusy';
 import { Choice, Question } from './Question';
@@ -17,11 +18,11 @@ export interface WhereStepProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { gap: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    dot: { width: 14, height: 14, borderRadius: 7 },
-    name: { flex: 1, fontSize: t.text.lg, fontWeight: '600', color: t.colors.foreground },
-    panel: { gap: 12 },
+    page: { gap: t.space.md },
+    row: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+    dot: { width: 14, height: 14, borderRadius: t.radius.pill },
+    name: { flex: 1 },
+    panel: { gap: t.space.md },
   });
 
 export function WhereStep({ workplaces, selected, onPick }: WhereStepProps) {
@@ -59,7 +60,7 @@ export function WhereStep({ workplaces, selected, onPick }: WhereStepProps) {
                 { backgroundColor: theme.colors[workplaceColorClasses[workplace.color].fill] },
               ]}
             />
-            <Text style={s.name} numberOfLines={2} ellipsizeMode="tail">
+            <Text variant="lead" style={s.name} numberOfLines={2} ellipsizeMode="tail">
               {workplace.name}
             </Text>
           </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Workplace, WorkplaceColor } from '../../data/types';
 import {
   createWorkplace,
@@ -10,6 +10,7 @@ import {
 import { useStyles, type Theme } from '../../app/theme';
 import { Button } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
@@ -27,10 +28,9 @@ export interface WorkplaceFormProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 20 },
-    colours: { gap: 10 },
-    label: { fontSize: t.text.sm, fontWeight: '500', color: t.colors['text-secondary'] },
-    buttons: { gap: 12 },
+    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
+    colours: { gap: t.space.sm },
+    buttons: { gap: t.space.md },
   });
 
 /** The name, address and colour of one workplace; create it afresh for another workplace. */
@@ -118,7 +118,7 @@ export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceForm
         onChangeText={setAddress}
       />
       <View style={s.colours}>
-        <Text style={s.label}>Colour on your calendar</Text>
+        <Text variant="label">Colour on your calendar</Text>
         <ColorSwatches value={color} onChange={setColor} />
       </View>
       <View style={s.buttons}>
