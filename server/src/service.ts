@@ -198,11 +198,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   // Before every other route, better-auth's too: it lets a request without cookies through
   // from any page, and asking for codes needs none.
   app.use(except(adminPage, originCheck(trustedOrigins(settings))));
-  const callAuth = createAuthCaller(
-    auth,
-    clientAddresses(settings.trustedProxies),
-    codeDelivery,
-  );
+  const callAuth = createAuthCaller(auth, clientAddresses(settings.trustedProxies), codeDelivery);
   app.route('/', authRoutes(callAuth));
   app.route(
     '/',

@@ -190,7 +190,9 @@ describe.each(ENGINES)('the admin website on %s', (_engine, databaseUrl) => {
     expect(paused.location).toBe('/admin');
     const notice = cookieFrom(paused.headers);
     const after = await open('/admin', `${admin}; ${notice}`);
-    expect(after.text).toContain('<p class="notice" role="status">paused@example.org is paused.</p>');
+    expect(after.text).toContain(
+      '<p class="notice" role="status">paused@example.org is paused.</p>',
+    );
     expect(after.text).toContain('<title>paused@example.org is paused. People · Tandro</title>');
     expect((await sync(server, person, 0)).status).toBe(403);
 
@@ -278,7 +280,11 @@ describe.each(ENGINES)('the admin website on %s', (_engine, databaseUrl) => {
       // Allowed for the app's JSON requests, but not a page of the admin website.
       ['the web app', { csrf }, { origin: 'http://localhost:8081' }],
       ['no origin at all', { csrf }, { origin: null }],
-      ['another site, by Sec-Fetch-Site', { csrf }, { origin: null, headers: { 'sec-fetch-site': 'cross-site' } }],
+      [
+        'another site, by Sec-Fetch-Site',
+        { csrf },
+        { origin: null, headers: { 'sec-fetch-site': 'cross-site' } },
+      ],
       ['no token', {}, {}],
       ['a wrong token', { csrf: `${csrf.slice(0, -1)}x` }, {}],
     ] as const) {
@@ -286,17 +292,25 @@ describe.each(ENGINES)('the admin website on %s', (_engine, databaseUrl) => {
       expect(refused.status, why).toBe(403);
       expect(refused.text, why).toContain('This form can only be sent from this service');
     }
-    const foreignSignIn = await post('/admin/sign-in', { email: ADMIN }, { origin: 'https://evil.example' });
+    const foreignSignIn = await post(
+      '/admin/sign-in',
+      { email: ADMIN },
+      { origin: 'https://evil.example' },
+    );
     expect(foreignSignIn.status).toBe(403);
     const { body } = await call(server, '/admin/accounts', { cookie: admin });
     expect(body.accounts.find((a: { id: string }) => a.id === id).paused).toBe(false);
 
     // The browser's own word that the form is the page's own is enough.
-    const sameSite = await post(pause, { csrf }, {
-      cookie: admin,
-      origin: null,
-      headers: { 'sec-fetch-site': 'same-origin' },
-    });
+    const sameSite = await post(
+      pause,
+      { csrf },
+      {
+        cookie: admin,
+        origin: null,
+        headers: { 'sec-fetch-site': 'same-origin' },
+      },
+    );
     expect(sameSite.status).toBe(303);
   });
 });

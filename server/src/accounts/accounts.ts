@@ -56,7 +56,10 @@ export async function listAccounts(
 
 /** A LIKE pattern that finds `text` anywhere, its own "%", "_" and "\\" taken literally. */
 function likePattern(text: string): string {
-  return `%${text.trim().toLowerCase().replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+  return `%${text
+    .trim()
+    .toLowerCase()
+    .replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
 export async function findAccountEmail(storage: Storage, userId: string): Promise<string | null> {

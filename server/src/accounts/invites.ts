@@ -77,7 +77,10 @@ export async function removeInvite(
     throw new HttpError(400, MESSAGES.notAnAddress);
   }
   const email = normaliseEmail(given);
-  const removed = await storage.db.deleteFrom('invites').where('email', '=', email).executeTakeFirst();
+  const removed = await storage.db
+    .deleteFrom('invites')
+    .where('email', '=', email)
+    .executeTakeFirst();
   if (Number(removed.numDeletedRows) > 0) {
     await audit.record({ action: 'invite-removed', actor: actor.email, subject: email });
   }

@@ -83,7 +83,7 @@ function fallbackMessage(status: number): string {
 export type AuthCaller = (
   c: Context,
   path: string,
-  request: { method: "GET" | "POST"; headers: Headers; body?: Uint8Array<ArrayBuffer> },
+  request: { method: 'GET' | 'POST'; headers: Headers; body?: Uint8Array<ArrayBuffer> },
 ) => Promise<Response>;
 
 /**
@@ -122,7 +122,8 @@ export function authRoutes(callAuth: AuthCaller) {
     if (!isAllowedAuthRoute(method, path)) {
       return c.json({ error: MESSAGES.notFound }, 404);
     }
-    const body = method === 'POST' ? new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)) : undefined;
+    const body =
+      method === 'POST' ? new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)) : undefined;
     // The path as it came, with its query (Google's return carries its state there).
     const url = new URL(c.req.url);
     const asSent = `${url.pathname.slice(BASE_PATH.length)}${url.search}`;

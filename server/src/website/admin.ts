@@ -72,7 +72,8 @@ const FORM_LIMIT = 8 * 1024;
 const NOTICE_COOKIE = 'tandro-admin-notice';
 const ACTIONS: AccountAction[] = ['pause', 'unpause', 'delete'];
 
-const FOREIGN_FORM = "This form can only be sent from this service's own admin pages. Please try again from there.";
+const FOREIGN_FORM =
+  "This form can only be sent from this service's own admin pages. Please try again from there.";
 
 function page(c: Context, body: Promise<string> | string, status: ContentfulStatusCode = 200) {
   return c.html(body, status, ADMIN_SECURITY);
@@ -214,11 +215,7 @@ export function adminSiteRoutes(deps: AdminSiteDependencies) {
     if (!email) {
       return page(c, signInPage({ error: 'Please enter your email address.' }), 400);
     }
-    const reply = await callAuth(
-      c,
-      SEND_CODE_PATH,
-      authRequest(c, { email, type: 'sign-in' }),
-    );
+    const reply = await callAuth(c, SEND_CODE_PATH, authRequest(c, { email, type: 'sign-in' }));
     if (reply.ok) return page(c, codePage({ email }));
     const { error } = (await reply.json().catch(() => ({}))) as { error?: string };
     return page(

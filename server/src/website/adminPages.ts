@@ -49,7 +49,8 @@ export interface Viewer {
   csrf: string;
 }
 
-const csrfField = (viewer: Viewer) => html`<input type="hidden" name="csrf" value="${viewer.csrf}" />`;
+const csrfField = (viewer: Viewer) =>
+  html`<input type="hidden" name="csrf" value="${viewer.csrf}" />`;
 
 function signOutForm(viewer: Viewer) {
   return html`<div class="who">
@@ -111,7 +112,11 @@ function field(options: {
   </div>`;
 }
 
-export function signInPage(options: { email?: string; error?: string | null; notice?: string | null }) {
+export function signInPage(options: {
+  email?: string;
+  error?: string | null;
+  notice?: string | null;
+}) {
   return adminLayout({
     title: 'Sign in',
     notice: options.notice,
@@ -170,11 +175,13 @@ export function refusalPage(viewer: Viewer, paused: boolean) {
     title: 'Administrators only',
     body: html`<h1>Administrators only</h1>
       <p>
-        ${paused
-          ? html`The account <strong>${viewer.email}</strong> is paused, so it can't use these
-              tools for now.`
-          : html`You're signed in as <strong>${viewer.email}</strong>, which isn't an
-              administrator of this Tandro service. These pages are for administrators only.`}
+        ${
+          paused
+            ? html`The account <strong>${viewer.email}</strong> is paused, so it can't use these
+                tools for now.`
+            : html`You're signed in as <strong>${viewer.email}</strong>, which isn't an
+                administrator of this Tandro service. These pages are for administrators only.`
+        }
       </p>
       <form method="post" action="${ADMIN_PATHS.signOut}">
         ${csrfField(viewer)}<button type="submit">Sign out</button>
@@ -217,13 +224,15 @@ function personCard(account: AdminAccount, viewer: Viewer) {
   const shifts = account.shifts === 1 ? '1 shift' : `${account.shifts} shifts`;
   return html`<li>
     <h2>${account.email}</h2>
-    ${account.paused || account.isAdmin || own
-      ? html`<p class="actions tight">
-          ${account.paused ? html`<span class="tag paused">Paused</span>` : ''}
-          ${account.isAdmin ? html`<span class="tag">Administrator</span>` : ''}
-          ${own ? html`<span class="tag">You</span>` : ''}
-        </p>`
-      : ''}
+    ${
+      account.paused || account.isAdmin || own
+        ? html`<p class="actions tight">
+            ${account.paused ? html`<span class="tag paused">Paused</span>` : ''}
+            ${account.isAdmin ? html`<span class="tag">Administrator</span>` : ''}
+            ${own ? html`<span class="tag">You</span>` : ''}
+          </p>`
+        : ''
+    }
     <dl>
       <dt>Joined</dt>
       <dd>${time(account.joinedAt, DATE)}</dd>
@@ -233,16 +242,18 @@ function personCard(account: AdminAccount, viewer: Viewer) {
       <dd>${shifts}</dd>
     </dl>
     <div class="actions tight">
-      ${own
-        ? ''
-        : html`<a href="${personPath(account.id, account.paused ? 'unpause' : 'pause')}"
-              >${account.paused ? 'Unpause' : 'Pause'}<span class="visually-hidden">
-                ${account.email}</span
-              ></a
-            >
-            <a href="${personPath(account.id, 'delete')}"
-              >Delete<span class="visually-hidden"> ${account.email}</span></a
-            >`}
+      ${
+        own
+          ? ''
+          : html`<a href="${personPath(account.id, account.paused ? 'unpause' : 'pause')}"
+                >${account.paused ? 'Unpause' : 'Pause'}<span class="visually-hidden">
+                  ${account.email}</span
+                ></a
+              >
+              <a href="${personPath(account.id, 'delete')}" class="danger"
+                >Delete<span class="visually-hidden"> ${account.email}</span></a
+              >`
+      }
       <a href="${ADMIN_PATHS.log}?address=${encodeURIComponent(account.email)}"
         >Log<span class="visually-hidden"> of ${account.email}</span></a
       >
@@ -276,13 +287,15 @@ export function peoplePage(options: {
         ${search ? html`<a href="${ADMIN_PATHS.people}">Show everyone</a>` : ''}
       </form>
       <p>
-        ${search
-          ? accounts.length === 0
-            ? html`Nobody's address holds “${search}”.`
-            : html`${count} with “${search}” in their address.`
-          : accounts.length === 0
-            ? 'Nobody has made an account yet.'
-            : `${count} ${accounts.length === 1 ? 'has' : 'have'} an account.`}
+        ${
+          search
+            ? accounts.length === 0
+              ? html`Nobody's address holds “${search}”.`
+              : html`${count} with “${search}” in their address.`
+            : accounts.length === 0
+              ? 'Nobody has made an account yet.'
+              : `${count} ${accounts.length === 1 ? 'has' : 'have'} an account.`
+        }
       </p>
       <ul class="cards" aria-label="People">
         ${accounts.map((account) => personCard(account, viewer))}
@@ -352,8 +365,8 @@ export function invitesPage(options: {
     notice,
     body: html`<h1>Invites</h1>
       <p class="lead">
-        Only people you invite can make a Tandro account. They get an email telling them how to
-        sign in.
+        Only people you invite can make a Tandro account. They get an email telling them how to sign
+        in.
       </p>
       <form method="post" action="${ADMIN_PATHS.invites}" class="row" novalidate>
         ${csrfField(viewer)}
@@ -367,25 +380,27 @@ export function invitesPage(options: {
         })}
         <button type="submit">Invite</button>
       </form>
-      ${invites.length === 0
-        ? html`<p>Nobody invited yet.</p>`
-        : html`<h2>Invited (${invites.length})</h2>
-            <ul class="cards" aria-label="Invited">
-              ${invites.map(
-                (invite) =>
-                  html`<li>
-                    <h3>${invite.email}</h3>
-                    <p class="hint">${invite.joined ? 'Has an account' : 'Not signed in yet'}</p>
-                    <form method="post" action="${ADMIN_PATHS.removeInvite}">
-                      ${csrfField(viewer)}
-                      <input type="hidden" name="email" value="${invite.email}" />
-                      <button type="submit" class="quiet">
-                        Remove<span class="visually-hidden"> ${invite.email}</span>
-                      </button>
-                    </form>
-                  </li>`,
-              )}
-            </ul>`}`,
+      ${
+        invites.length === 0
+          ? html`<p>Nobody invited yet.</p>`
+          : html`<h2>Invited (${invites.length})</h2>
+              <ul class="cards" aria-label="Invited">
+                ${invites.map(
+                  (invite) =>
+                    html`<li>
+                      <h3>${invite.email}</h3>
+                      <p class="hint">${invite.joined ? 'Has an account' : 'Not signed in yet'}</p>
+                      <form method="post" action="${ADMIN_PATHS.removeInvite}">
+                        ${csrfField(viewer)}
+                        <input type="hidden" name="email" value="${invite.email}" />
+                        <button type="submit" class="quiet">
+                          Remove<span class="visually-hidden"> ${invite.email}</span>
+                        </button>
+                      </form>
+                    </li>`,
+                )}
+              </ul>`
+      }`,
   });
 }
 
@@ -449,13 +464,16 @@ export function logPage(options: {
         <button type="submit">Show</button>
         ${address ? html`<a href="${ADMIN_PATHS.log}">Show everything</a>` : ''}
       </form>
-      ${entries.length === 0
-        ? html`<p>${later ? 'There are no older entries.' : 'Nothing has been logged yet.'}</p>`
-        : html`<ol class="log" aria-label="Log entries">
-            ${entries.map(
-              (entry) => html`<li>${time(entry.at, LOG_TIME)}<span>${describeEntry(entry)}</span></li>`,
-            )}
-          </ol>`}
+      ${
+        entries.length === 0
+          ? html`<p>${later ? 'There are no older entries.' : 'Nothing has been logged yet.'}</p>`
+          : html`<ol class="log" aria-label="Log entries">
+              ${entries.map(
+                (entry) =>
+                  html`<li>${time(entry.at, LOG_TIME)}<span>${describeEntry(entry)}</span></li>`,
+              )}
+            </ol>`
+      }
       <nav class="pager" aria-label="Pages of the log">
         ${later ? html`<a href="${newest}">Newest entries</a>` : ''}
         ${older ? html`<a href="${older}">Older entries</a>` : ''}

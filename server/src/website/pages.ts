@@ -84,6 +84,8 @@ dd { margin: 0; }
 .log span { overflow-wrap: anywhere; }
 .pager { display: flex; gap: 1.25rem; margin: 1rem 0; }
 .actions.tight { margin: 0; }
+body.admin h1 { overflow-wrap: anywhere; }
+a.danger { color: var(--danger); }
 `;
 
 /**
@@ -144,7 +146,7 @@ export function layout(options: LayoutOptions) {
         <a class="skip" href="#main">Skip to the page</a>
         <header>
           <a class="brand" href="${home}">Tandro</a>
-          <nav aria-label="Tandro's pages">${nav.map(link)}</nav>
+          ${nav.length ? html`<nav aria-label="Tandro's pages">${nav.map(link)}</nav>` : ''}
           ${aside ?? ''}
         </header>
         <main id="main" tabindex="-1">${body}</main>
