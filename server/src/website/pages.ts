@@ -1,5 +1,6 @@
-// The website's reading pages: the terms of use and the privacy policy, in plain words. Plain
-// HTML with one small style sheet that follows the reader's light or dark setting; no script.
+// The website's layout and style sheet, and its reading pages: the terms of use and the privacy
+// policy, in plain words. Plain HTML with one small style sheet that follows the reader's light
+// or dark setting; no script.
 import { html } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 
