@@ -2,6 +2,7 @@
 import { getMigrations } from 'better-auth/db/migration';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { Hono } from 'hono';
+import { except } from 'hono/combine';
 import { cors } from 'hono/cors';
 
 import { createAuditLog } from './accounts/audit';
@@ -14,7 +15,7 @@ import {
   createAuth,
   trustedOrigins,
 } from './auth/auth';
-import { authRoutes } from './auth/routes';
+import { authRoutes, createAuthCaller } from './auth/routes';
 import { createSessionReader } from './auth/sessions';
 import { openStorage, type Storage, withStartupLock } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
@@ -39,6 +40,7 @@ import { publicSharingRoutes, sharingRoutes } from './sharing/routes';
 import { createSharingScheduler, type SharingScheduler } from './sharing/scheduler';
 import { createSharingStore, deleteSharing } from './sharing/sharingStore';
 import { deleteRows } from './sync/syncStore';
+import { adminSiteRoutes, isAdminPage } from './website/admin';
 import { websiteRoutes } from './website/routes';
 
 export interface ServiceOptions {
@@ -190,10 +192,14 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     }),
   );
 
-  // Before every route, better-auth's too: it lets a request without cookies through from
-  // any page, and asking for codes needs none.
-  app.use(originCheck(trustedOrigins(settings)));
-  app.route('/', authRoutes(auth, clientAddresses(settings.trustedProxies), codeDelivery));
+  // The admin website's pages check their forms' origin themselves, more strictly: only the
+  // service's own pages may post them.
+  const adminPage = (c: { req: { path: string } }) => isAdminPage(c.req.path);
+  // Before every other route, better-auth's too: it lets a request without cookies through
+  // from any page, and asking for codes needs none.
+  app.use(except(adminPage, originCheck(trustedOrigins(settings))));
+  const callAuth = createAuthCaller(auth, clientAddresses(settings.trustedProxies), codeDelivery);
+  app.route('/', authRoutes(callAuth));
   app.route(
     '/',
     configRoutes({
@@ -211,7 +217,8 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   const signedInOrPaused = requireUser(readSession, { allowPaused: true });
   app.use('/sync', signedIn);
   app.use('/me/*', signedInOrPaused); // matches "/me" itself too
-  app.use('/admin/*', signedIn, requireAdmin(access));
+  // Everything else under "/admin" is for administrators alone, whatever is added there later.
+  app.use('/admin/*', except(adminPage, signedIn, requireAdmin(access)));
   app.on('POST', '/push-targets', signedIn);
   app.on('DELETE', '/push-targets', signedInOrPaused);
   app.on('GET', '/email-import', signedInOrPaused);
@@ -222,8 +229,19 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
 
   app.route('/', syncRoutes(storage, settings.sync));
   app.route('/', meRoutes(storage, auth, access));
-  app.route('/', inviteRoutes({ storage, audit, mailer, logger }));
-  app.route('/', adminRoutes({ storage, auth, access, audit, deletionActors }));
+  const adminDeps = { storage, auth, access, audit, deletionActors, mailer, logger };
+  app.route('/', inviteRoutes(adminDeps));
+  app.route('/', adminRoutes(adminDeps));
+  app.route(
+    '/',
+    adminSiteRoutes({
+      ...adminDeps,
+      readSession,
+      callAuth,
+      secret: settings.authSecret,
+      baseUrl: settings.baseUrl,
+    }),
+  );
   app.route('/', pushTargetRoutes(storage));
   const emailJobs = createEmailJobs(
     storage,

@@ -5,8 +5,16 @@ import type { AdminAccount } from '../../../contract/account';
 import { type Access, truthy } from '../auth/access';
 import type { Auth } from '../auth/auth';
 import type { Storage } from '../database/connect';
+import { HttpError } from '../errors';
+import type { AuditLog } from './audit';
+import type { Actor } from './invites';
 
-export async function listAccounts(storage: Storage, access: Access): Promise<AdminAccount[]> {
+/** Every account, by address; only those whose address holds `search` when one is given. */
+export async function listAccounts(
+  storage: Storage,
+  access: Access,
+  search = '',
+): Promise<AdminAccount[]> {
   const { db } = storage;
   const shiftCounts = db
     .selectFrom('shifts')
@@ -27,6 +35,11 @@ export async function listAccounts(storage: Storage, access: Access): Promise<Ad
       'account_activity.last_sync_at',
       'counts.count',
     ])
+    .$if(search.trim() !== '', (query) =>
+      query.where(
+        sql<boolean>`lower(${sql.ref('user.email')}) like ${likePattern(search)} escape '\\'`,
+      ),
+    )
     .orderBy('user.email')
     .execute();
   return rows.map((row) => ({
@@ -39,6 +52,14 @@ export async function listAccounts(storage: Storage, access: Access): Promise<Ad
     paused: truthy(row.paused),
     isAdmin: access.isAdmin(row.email),
   }));
+}
+
+/** A LIKE pattern that finds `text` anywhere, its own "%", "_" and "\\" taken literally. */
+function likePattern(text: string): string {
+  return `%${text
+    .trim()
+    .toLowerCase()
+    .replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
 export async function findAccountEmail(storage: Storage, userId: string): Promise<string | null> {
@@ -69,11 +90,62 @@ export async function noteSync(storage: Storage, userId: string): Promise<void> 
     .execute();
 }
 
+export interface AccountActionDependencies {
+  storage: Storage;
+  auth: Auth;
+  audit: AuditLog;
+  /** Tells the account-deletion hook which administrator asked, for its audit entry. */
+  deletionActors: Map<string, string>;
+}
+
+export const NO_SUCH_ACCOUNT = 'There is no such account.';
+
 /**
- * Deletes the account as its owner's own deletion does: its data (through better-auth's user
- * hook), sessions, sign-in methods and the user.
+ * The address of the account an administrator means to act on; 404 when there is none, 400
+ * when it is their own.
  */
-export async function deleteAccount(auth: Auth, userId: string): Promise<void> {
-  const { internalAdapter } = await auth.$context;
-  await internalAdapter.deleteUser(userId);
+export async function accountToActOn(storage: Storage, id: string, actor: Actor): Promise<string> {
+  // No account id holds a control character, and PostgreSQL refuses a NUL in a query.
+  if (id.length > 200 || /[\u0000-\u001f]/.test(id)) throw new HttpError(404, NO_SUCH_ACCOUNT);
+  const email = await findAccountEmail(storage, id);
+  if (!email) throw new HttpError(404, NO_SUCH_ACCOUNT);
+  if (id === actor.id) throw new HttpError(400, "You can't do that to your own account here.");
+  return email;
+}
+
+/** Pauses or resumes an account for an administrator, and logs it; gives its address. */
+export async function pauseAccount(
+  { storage, audit }: AccountActionDependencies,
+  actor: Actor,
+  id: string,
+  paused: boolean,
+): Promise<string> {
+  const email = await accountToActOn(storage, id, actor);
+  await setPaused(storage, id, paused);
+  await audit.record({
+    action: paused ? 'account-paused' : 'account-resumed',
+    actor: actor.email,
+    subject: email,
+  });
+  return email;
+}
+
+/**
+ * Deletes an account for an administrator as its owner's own deletion does: its data (through
+ * better-auth's user hook, which also logs it), sessions, sign-in methods and the user.
+ */
+export async function deleteAccount(
+  { storage, auth, deletionActors }: AccountActionDependencies,
+  actor: Actor,
+  id: string,
+): Promise<string> {
+  const email = await accountToActOn(storage, id, actor);
+  deletionActors.set(id, actor.email);
+  try {
+    const { internalAdapter } = await auth.$context;
+    await internalAdapter.deleteUser(id);
+  } finally {
+    deletionActors.delete(id);
+  }
+  return email;
 }

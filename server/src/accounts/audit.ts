@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 import type { AuditAction, AuditEntry } from '../../../contract/account';
 import type { Database } from '../database/schema';
 import type { Logger } from '../logger';
+import { normaliseEmail } from '../settings';
 
 export interface AuditRecord {
   action: AuditAction;
@@ -21,8 +22,15 @@ export interface AuditRecord {
 export interface AuditLog {
   /** Records one entry; a failure is logged, never thrown at the action it describes. */
   record(entry: AuditRecord): Promise<void>;
-  /** Newest first, at most `limit`, older than the entry `before` when given. */
-  list(options: { limit: number; before?: { at: number; id: string } }): Promise<AuditEntry[]>;
+  /**
+   * Newest first, at most `limit`, older than the entry `before` when given, and only those
+   * done by or to `address` when given.
+   */
+  list(options: {
+    limit: number;
+    before?: { at: number; id: string };
+    address?: string;
+  }): Promise<AuditEntry[]>;
 }
 
 export function createAuditLog(db: Kysely<Database>, logger: Logger): AuditLog {
@@ -44,7 +52,7 @@ export function createAuditLog(db: Kysely<Database>, logger: Logger): AuditLog {
         logger.warn('Audit entry failed', { action, error: String(error) });
       }
     },
-    async list({ limit, before }) {
+    async list({ limit, before, address }) {
       let query = db
         .selectFrom('audit_log')
         .selectAll()
@@ -57,6 +65,12 @@ export function createAuditLog(db: Kysely<Database>, logger: Logger): AuditLog {
             eb('at', '<', before.at),
             eb.and([eb('at', '=', before.at), eb('id', '<', before.id)]),
           ]),
+        );
+      }
+      if (address) {
+        const email = normaliseEmail(address);
+        query = query.where((eb) =>
+          eb.or([eb('actor_email', '=', email), eb('subject_email', '=', email)]),
         );
       }
       const rows = await query.execute();

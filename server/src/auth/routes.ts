@@ -1,7 +1,7 @@
 // "/api/auth/*": better-auth's own protocol, limited to the routes the app and the admin
 // website use. Every other route better-auth brings (password sign-up, profile edits, the
 // stand-alone code check, …) answers 404: each would be one more way in to guard.
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import type { AsyncLocalStorage } from 'node:async_hooks';
 
 import { AUTH_BASE_PATH as BASE_PATH } from '../../../contract/constants';
@@ -76,38 +76,57 @@ function fallbackMessage(status: number): string {
 }
 
 /**
+ * Hands a request for `path` (below "/api/auth") to better-auth as a client's own would reach
+ * it: with the client address for its per-client limits, and a failed code delivery turned into
+ * a refusal. The admin website signs in through it too.
+ */
+export type AuthCaller = (
+  c: Context,
+  path: string,
+  request: { method: 'GET' | 'POST'; headers: Headers; body?: Uint8Array<ArrayBuffer> },
+) => Promise<Response>;
+
+/**
  * `codeDelivery` holds, for the request it runs, whether mailing a sign-in code failed:
  * better-auth answers "sent" either way, and a code nobody gets must not be reported as sent.
  */
-export function authRoutes(
+export function createAuthCaller(
   auth: Auth,
   addresses: ClientAddresses,
   codeDelivery: AsyncLocalStorage<{ failed: boolean }>,
-) {
-  // Hono answers HEAD with the GET route, minus the body.
-  return new Hono<AppEnv>().on(['GET', 'POST'], `${BASE_PATH}/*`, async (c) => {
-    const raw = c.req.raw;
-    const method = raw.method === 'POST' ? 'POST' : 'GET';
-    if (!isAllowedAuthRoute(method, c.req.path.slice(BASE_PATH.length))) {
-      return c.json({ error: MESSAGES.notFound }, 404);
-    }
-    // The client address for better-auth's per-client limits comes from the connection, or
-    // through the trusted proxies; a value the client sent itself is never believed.
-    const headers = new Headers(raw.headers);
+): AuthCaller {
+  return async (c, path, { method, headers: given, body }) => {
+    // The client address comes from the connection, or through the trusted proxies; a value
+    // the client sent itself is never believed.
+    const headers = new Headers(given);
     headers.delete(CLIENT_IP_HEADER);
     const socket = socketAddress(c);
     if (socket)
       headers.set(CLIENT_IP_HEADER, addresses.clientOf(socket, c.req.header('x-forwarded-for')));
-    const request = new Request(raw.url, {
-      method,
-      headers,
-      body: method === 'POST' ? new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)) : undefined,
-    });
+    const url = new URL(`${BASE_PATH}${path}`, c.req.url);
+    const request = new Request(url, { method, headers, body });
     const delivery = { failed: false };
     const response = await codeDelivery.run(delivery, () => auth.handler(request));
     if (delivery.failed) {
-      return c.json({ code: 'MAIL_FAILED', error: MESSAGES.mailFailed }, 503);
+      return Response.json({ code: 'MAIL_FAILED', error: MESSAGES.mailFailed }, { status: 503 });
     }
     return withErrorField(response);
+  };
+}
+
+export function authRoutes(callAuth: AuthCaller) {
+  // Hono answers HEAD with the GET route, minus the body.
+  return new Hono<AppEnv>().on(['GET', 'POST'], `${BASE_PATH}/*`, async (c) => {
+    const method = c.req.method === 'POST' ? 'POST' : 'GET';
+    const path = c.req.path.slice(BASE_PATH.length);
+    if (!isAllowedAuthRoute(method, path)) {
+      return c.json({ error: MESSAGES.notFound }, 404);
+    }
+    const body =
+      method === 'POST' ? new Uint8Array(await readBody(c, SMALL_BODY_LIMIT)) : undefined;
+    // The path as it came, with its query (Google's return carries its state there).
+    const url = new URL(c.req.url);
+    const asSent = `${url.pathname.slice(BASE_PATH.length)}${url.search}`;
+    return callAuth(c, asSent, { method, headers: c.req.raw.headers, body });
   });
 }

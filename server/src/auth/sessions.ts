@@ -19,6 +19,8 @@ export interface SessionUser {
 
 export interface SessionRead {
   user: SessionUser | null;
+  /** The session's token, while there is a user. */
+  token: string | null;
   /** Cookies better-auth set while reading (a renewed or an expired session), to pass on. */
   setCookies: string[];
 }
@@ -60,16 +62,17 @@ export function verifiedToken(value: string, secret: string): string | null {
 }
 
 export function createSessionReader(auth: Auth, storage: Storage): SessionReader {
-  const none: SessionRead = { user: null, setCookies: [] };
+  const none: SessionRead = { user: null, token: null, setCookies: [] };
 
   /** The authoritative answer, with whatever cookies better-auth sets on the way. */
   async function askBetterAuth(headers: Headers): Promise<SessionRead> {
     const { headers: set, response } = await auth.api.getSession({ headers, returnHeaders: true });
     const setCookies = set.getSetCookie();
-    if (!response) return { user: null, setCookies };
+    if (!response) return { user: null, token: null, setCookies };
     const user = response.user as typeof response.user & { paused?: unknown };
     return {
       user: { id: user.id, email: user.email, name: user.name, paused: truthy(user.paused) },
+      token: response.session.token,
       setCookies,
     };
   }
@@ -95,6 +98,7 @@ export function createSessionReader(auth: Auth, storage: Storage): SessionReader
     if (expired || dueForRenewal) return askBetterAuth(headers);
     return {
       user: { id: row.id, email: row.email, name: row.name, paused: truthy(row.paused) },
+      token,
       setCookies: [],
     };
   };

@@ -4,63 +4,51 @@ import { Hono } from 'hono';
 import * as z from 'zod';
 
 import type { AdminAccountsReply, AuditReply } from '../../../contract/account';
-import { deleteAccount, findAccountEmail, listAccounts, setPaused } from '../accounts/accounts';
+import {
+  type AccountActionDependencies,
+  deleteAccount,
+  listAccounts,
+  pauseAccount,
+} from '../accounts/accounts';
 import type { AuditLog } from '../accounts/audit';
 import type { Access } from '../auth/access';
-import type { Auth } from '../auth/auth';
-import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import type { AppEnv } from '../http/middleware';
 
 const AUDIT_PAGE = 100;
 
+/** The last entry of the page before, as "{at}.{id}". */
+export const auditCursor = z
+  .string()
+  .max(100)
+  .regex(/^\d{1,16}\.[0-9a-f-]{36}$/)
+  .transform((value) => {
+    const dot = value.indexOf('.');
+    return { at: Number(value.slice(0, dot)), id: value.slice(dot + 1) };
+  });
+
+export const cursorOf = (entry: { at: number; id: string }) => `${entry.at}.${entry.id}`;
+
 const auditQuery = z.object({
   limit: z.coerce.number().int().min(1).max(AUDIT_PAGE).default(AUDIT_PAGE),
-  // The last entry of the page before, as "{at}.{id}".
-  before: z
-    .string()
-    .max(100)
-    .regex(/^\d{1,16}\.[0-9a-f-]{36}$/)
-    .optional(),
+  before: auditCursor.optional(),
+  address: z.string().max(320).optional(),
 });
 
-export interface AdminDependencies {
-  storage: Storage;
-  auth: Auth;
+export interface AdminDependencies extends AccountActionDependencies {
   access: Access;
   audit: AuditLog;
-  /** Tells the account-deletion hook which administrator asked, for its audit entry. */
-  deletionActors: Map<string, string>;
 }
 
 export function adminRoutes(deps: AdminDependencies) {
-  const { storage, auth, access, audit, deletionActors } = deps;
+  const { storage, access, audit } = deps;
   const accounts = async (): Promise<AdminAccountsReply> => ({
     accounts: await listAccounts(storage, access),
   });
 
-  /** The target account's address; 404 when there is none, 400 when it is the caller's own. */
-  async function target(id: string, callerId: string): Promise<string> {
-    if (id.length > 200) throw new HttpError(404, 'There is no such account.');
-    const email = await findAccountEmail(storage, id);
-    if (!email) throw new HttpError(404, 'There is no such account.');
-    if (id === callerId) {
-      throw new HttpError(400, "You can't do that to your own account here.");
-    }
-    return email;
-  }
-
   const pausing = (paused: boolean) =>
     async function (c: import('hono').Context<AppEnv>) {
-      const actor = c.get('user');
-      const id = c.req.param('id') ?? '';
-      const email = await target(id, actor.id);
-      await setPaused(storage, id, paused);
-      await audit.record({
-        action: paused ? 'account-paused' : 'account-resumed',
-        actor: actor.email,
-        subject: email,
-      });
+      await pauseAccount(deps, c.get('user'), c.req.param('id') ?? '', paused);
       return c.json(await accounts());
     };
 
@@ -69,32 +57,18 @@ export function adminRoutes(deps: AdminDependencies) {
     .post('/admin/accounts/:id/pause', pausing(true))
     .post('/admin/accounts/:id/unpause', pausing(false))
     .delete('/admin/accounts/:id', async (c) => {
-      const actor = c.get('user');
-      const id = c.req.param('id');
-      await target(id, actor.id);
-      deletionActors.set(id, actor.email);
-      try {
-        await deleteAccount(auth, id);
-      } finally {
-        deletionActors.delete(id);
-      }
+      await deleteAccount(deps, c.get('user'), c.req.param('id'));
       return c.json(await accounts());
     })
     .get('/admin/audit', async (c) => {
       const parsed = auditQuery.safeParse(c.req.query());
       if (!parsed.success) throw new HttpError(400, "That page of the log doesn't exist.");
-      const { limit, before } = parsed.data;
-      const cursor = before
-        ? {
-            at: Number(before.slice(0, before.indexOf('.'))),
-            id: before.slice(before.indexOf('.') + 1),
-          }
-        : undefined;
-      const entries = await audit.list({ limit, before: cursor });
+      const { limit, before, address } = parsed.data;
+      const entries = await audit.list({ limit, before, address: address?.trim() || undefined });
       const last = entries.at(-1);
       const reply: AuditReply = {
         entries,
-        next: entries.length === limit && last ? `${last.at}.${last.id}` : null,
+        next: entries.length === limit && last ? cursorOf(last) : null,
       };
       return c.json(reply);
     });

@@ -1,5 +1,6 @@
-// The website's reading pages: the terms of use and the privacy policy, in plain words. Plain
-// HTML with one small style sheet that follows the reader's light or dark setting; no script.
+// The website's layout and style sheet, and its reading pages: the terms of use and the privacy
+// policy, in plain words. Plain HTML with one small style sheet that follows the reader's light
+// or dark setting; no script.
 import { html } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 
@@ -7,10 +8,12 @@ import type { HtmlEscapedString } from 'hono/utils/html';
 export const STYLE_PATH = '/site.css';
 export const STYLE = `
 :root { color-scheme: light dark; --bg: #f8fafc; --surface: #ffffff; --text: #0f172a;
-  --muted: #5b6679; --border: #e2e8f0; --link: #1d4ed8; }
+  --muted: #5b6679; --border: #e2e8f0; --link: #1d4ed8; --on-link: #ffffff;
+  --danger: #b91c1c; --ok: #15803d; }
 @media (prefers-color-scheme: dark) {
   :root { --bg: #0b1220; --surface: #151e2e; --text: #f8fafc; --muted: #94a3b8;
-    --border: #263248; --link: #93c5fd; }
+    --border: #263248; --link: #93c5fd; --on-link: #0b1220; --danger: #f87171;
+    --ok: #4ade80; }
 }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
@@ -33,6 +36,57 @@ ul { padding-left: 1.25rem; }
 li { margin: 0.35rem 0; }
 strong { font-weight: 600; }
 footer { color: var(--muted); font-size: 0.9375rem; padding-top: 1rem; padding-bottom: 2rem; }
+.skip { position: absolute; left: 1rem; top: -4rem; padding: 0.5rem 1rem; border-radius: 8px;
+  background: var(--surface); border: 2px solid var(--link); z-index: 1; }
+.skip:focus { top: 0.75rem; }
+main:focus { outline: none; }
+:focus-visible { outline: 3px solid var(--link); outline-offset: 2px; }
+.visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden;
+  clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap; }
+body.admin header, body.admin main, body.admin footer { max-width: 60rem; }
+.who { display: flex; flex-wrap: wrap; align-items: baseline; gap: 0.5rem 1rem;
+  color: var(--muted); font-size: 0.9375rem; }
+form { margin: 0; }
+.field { display: flex; flex-direction: column; gap: 0.35rem; margin: 1rem 0; max-width: 26rem; }
+label { font-weight: 600; }
+.hint { color: var(--muted); font-size: 0.9375rem; margin: 0; }
+input[type="email"], input[type="text"], input[type="search"] { font: inherit; color: var(--text);
+  background: var(--surface); border: 1px solid var(--muted); border-radius: 10px;
+  padding: 0.6rem 0.75rem; width: 100%; }
+input[aria-invalid="true"] { border: 2px solid var(--danger); }
+.error { color: var(--danger); font-weight: 600; margin: 0; }
+.row { display: flex; flex-wrap: wrap; align-items: flex-end; gap: 0.75rem; }
+.row .field { flex: 1 1 16rem; margin: 0; }
+button, .button { font: inherit; font-weight: 600; cursor: pointer; display: inline-block;
+  border-radius: 10px; padding: 0.6rem 1.1rem; border: 1px solid var(--link);
+  background: var(--link); color: var(--on-link); text-decoration: none; line-height: 1.4; }
+button.quiet, .button.quiet { background: transparent; color: var(--link); }
+button.danger { background: var(--danger); border-color: var(--danger); color: var(--on-link); }
+button.link { background: none; border: none; padding: 0; color: var(--link); font-weight: 400;
+  text-decoration: underline; text-underline-offset: 0.15em; }
+.actions { display: flex; flex-wrap: wrap; gap: 0.75rem; align-items: center; margin: 1rem 0; }
+.notice { background: var(--surface); border: 1px solid var(--border);
+  border-left: 4px solid var(--ok); border-radius: 10px; padding: 0.75rem 1rem; margin: 1rem 0; }
+.cards { list-style: none; padding: 0; margin: 1rem 0; display: grid; gap: 0.75rem;
+  grid-template-columns: repeat(auto-fill, minmax(17rem, 1fr)); }
+.cards > li { margin: 0; background: var(--surface); border: 1px solid var(--border);
+  border-radius: 14px; padding: 0.75rem 1rem; display: flex; flex-direction: column; gap: 0.5rem; }
+.cards h2, .cards h3 { font-size: 1.0625rem; margin: 0; overflow-wrap: anywhere; }
+dl { display: grid; grid-template-columns: auto 1fr; gap: 0.15rem 0.75rem; margin: 0; }
+dt { color: var(--muted); }
+dd { margin: 0; }
+.tag { display: inline-block; font-size: 0.8125rem; font-weight: 600; border-radius: 999px;
+  padding: 0.05rem 0.6rem; border: 1px solid currentColor; }
+.tag.paused { color: var(--danger); }
+.log { list-style: none; padding: 0; margin: 1rem 0; border-top: 1px solid var(--border); }
+.log > li { margin: 0; padding: 0.6rem 0; border-bottom: 1px solid var(--border);
+  display: flex; flex-wrap: wrap; gap: 0.25rem 1rem; }
+.log time { color: var(--muted); font-variant-numeric: tabular-nums; min-width: 11rem; }
+.log span { overflow-wrap: anywhere; }
+.pager { display: flex; gap: 1.25rem; margin: 1rem 0; }
+.actions.tight { margin: 0; }
+body.admin h1 { overflow-wrap: anywhere; }
+a.danger { color: var(--danger); }
 `;
 
 /**
@@ -51,13 +105,35 @@ export const PAGE_SECURITY = {
   'referrer-policy': 'no-referrer',
 };
 
-type Page = 'terms' | 'privacy';
+export interface NavLink {
+  href: string;
+  label: string;
+}
 
-function layout(page: Page, title: string, body: HtmlEscapedString | Promise<HtmlEscapedString>) {
-  const link = (path: Page, label: string) =>
-    path === page
-      ? html`<a href="/${path}" aria-current="page">${label}</a>`
-      : html`<a href="/${path}">${label}</a>`;
+export interface LayoutOptions {
+  /** The page's own title, before " · Tandro". */
+  title: string;
+  /** Where the "Tandro" mark leads. */
+  home: string;
+  nav: NavLink[];
+  /** The link of `nav` this page is, marked as the current one. */
+  current?: string;
+  /** Anything else the header holds (the admin pages' sign-out). */
+  aside?: HtmlContent;
+  body: HtmlContent;
+  /** The class of the body: "admin" gives the tools' wider page. */
+  bodyClass?: string;
+}
+
+export type HtmlContent = HtmlEscapedString | Promise<HtmlEscapedString>;
+
+/** Every page of the website: a skip link, the header with its links, the page, the footer. */
+export function layout(options: LayoutOptions) {
+  const { title, home, nav, current, aside, body, bodyClass } = options;
+  const link = ({ href, label }: NavLink) =>
+    href === current
+      ? html`<a href="${href}" aria-current="page">${label}</a>`
+      : html`<a href="${href}">${label}</a>`;
   return html`<!doctype html>
     <html lang="en-GB">
       <head>
@@ -67,14 +143,14 @@ function layout(page: Page, title: string, body: HtmlEscapedString | Promise<Htm
         <title>${title} · Tandro</title>
         <link rel="stylesheet" href="${STYLE_PATH}" />
       </head>
-      <body>
+      <body${bodyClass ? html` class="${bodyClass}"` : ''}>
+        <a class="skip" href="#main">Skip to the page</a>
         <header>
-          <a class="brand" href="/terms">Tandro</a>
-          <nav aria-label="Tandro's pages">
-            ${link('terms', 'Terms of use')}${link('privacy', 'Privacy')}
-          </nav>
+          <a class="brand" href="${home}">Tandro</a>
+          ${nav.length ? html`<nav aria-label="Tandro's pages">${nav.map(link)}</nav>` : ''}
+          ${aside ?? ''}
         </header>
-        <main>${body}</main>
+        <main id="main" tabindex="-1">${body}</main>
         <footer>
           <p>Questions? In the app, open Settings and choose “Contact support”.</p>
         </footer>
@@ -82,9 +158,18 @@ function layout(page: Page, title: string, body: HtmlEscapedString | Promise<Htm
     </html>`;
 }
 
+const READING_NAV: NavLink[] = [
+  { href: '/terms', label: 'Terms of use' },
+  { href: '/privacy', label: 'Privacy' },
+];
+
+function readingPage(current: string, title: string, body: HtmlContent) {
+  return layout({ title, home: '/terms', nav: READING_NAV, current, body });
+}
+
 export function privacyPage() {
-  return layout(
-    'privacy',
+  return readingPage(
+    '/privacy',
     'Privacy',
     html`<h1>Privacy</h1>
       <p class="lead">What Tandro keeps, where, and how to take it with you or delete it.</p>
@@ -187,8 +272,8 @@ export function privacyPage() {
 }
 
 export function termsPage() {
-  return layout(
-    'terms',
+  return readingPage(
+    '/terms',
     'Terms of use',
     html`<h1>Terms of use</h1>
       <p class="lead">
