@@ -104,6 +104,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     databaseSchema: settings.databaseSchema,
     dataDir: settings.dataDir,
     sqliteFile: options.sqliteFile,
+    onConnectionLost: (error) =>
+      options.logger.warn('database connection lost', { error: describeError(error) }),
   });
   try {
     return await assemble(options, storage);

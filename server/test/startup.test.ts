@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -115,6 +116,34 @@ describe.skipIf(!databaseUrl)('two service processes on one PostgreSQL database'
     } finally {
       await second.stop();
       await first.stop();
+    }
+  });
+});
+
+describe.skipIf(!databaseUrl)('a PostgreSQL connection that drops', () => {
+  it('is logged and replaced, and the service goes on answering', async () => {
+    const server = await startTestServer({ databaseUrl });
+    const admin = new pg.Client({ connectionString: databaseUrl });
+    await admin.connect();
+    try {
+      const { db } = server.service.storage;
+      // The pooled connections the service holds now, idle between requests.
+      const pids = new Set<number>();
+      for (let i = 0; i < 3; i++) {
+        const { rows } = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(db);
+        pids.add(rows[0].pid);
+      }
+      await admin.query('SELECT pg_terminate_backend(pid) FROM unnest($1::int[]) AS pid', [
+        [...pids],
+      ]);
+      await expect
+        .poll(() => server.logs.some((entry) => entry.msg === 'database connection lost'))
+        .toBe(true);
+      await server.invite('after@example.org');
+      expect(await server.signIn('after@example.org')).toContain('=');
+    } finally {
+      await admin.end();
+      await server.stop();
     }
   });
 });

@@ -26,6 +26,12 @@ export interface StorageOptions {
   dataDir: string;
   /** SQLite only: the file itself; defaults to "tandro.sqlite" in `dataDir`. */
   sqliteFile?: string;
+  /**
+   * PostgreSQL only: an idle pooled connection that dropped (the database restarted, a proxy
+   * timed it out). The pool replaces it on the next query; unheard, the driver's error would
+   * end the whole process.
+   */
+  onConnectionLost?: (error: Error) => void;
 }
 
 // A database that doesn't answer is reported rather than waited for without end.
@@ -71,7 +77,13 @@ function withStatementCache(
 }
 
 export async function openStorage(options: StorageOptions): Promise<Storage> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.databaseSchema ?? null);
+  if (options.databaseUrl) {
+    return openPostgres(
+      options.databaseUrl,
+      options.databaseSchema ?? null,
+      options.onConnectionLost,
+    );
+  }
   const file = options.sqliteFile ?? path.join(options.dataDir, 'tandro.sqlite');
   mkdirSync(path.dirname(file), { recursive: true });
   const database = new SqliteDatabase(file);
@@ -84,7 +96,11 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 
-async function openPostgres(databaseUrl: string, schema: string | null): Promise<Storage> {
+async function openPostgres(
+  databaseUrl: string,
+  schema: string | null,
+  onConnectionLost: (error: Error) => void = () => undefined,
+): Promise<Storage> {
   if (schema !== null && !SCHEMA_NAME.test(schema)) {
     throw new Error(`DATABASE_SCHEMA must be a plain lower-case name, not "${schema}".`);
   }
@@ -112,6 +128,7 @@ async function openPostgres(databaseUrl: string, schema: string | null): Promise
     types: pgTypes,
     ...(schema ? { options: `-c search_path="${schema}"` } : {}),
   });
+  pool.on('error', onConnectionLost);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // Fail at start, with the driver's own message, rather than on the first request.
   await sql`SELECT 1`.execute(db);
