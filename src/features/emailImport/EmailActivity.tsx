@@ -15,7 +15,7 @@ import {
 import { syncNow } from '../../online/sync';
 import { MailQuestion, X } from '../../ui/icons';
 import { IconButton } from '../../ui/IconButton';
-import { activityCard, hasAddress, isReading } from './emailImportModel';
+import { activityCard, hasAddress, isReading, newestAddedAt } from './emailImportModel';
 
 export const FOCUS_POLL_MS = 15_000;
 export const FOCUS_POLL_FOR_MS = 600_000;
@@ -116,12 +116,20 @@ export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
     return () => clearInterval(timer);
   }, [reading, fetchRecord]);
 
-  // The reading has ended (whichever fetch saw it): bring the new shifts down once.
+  // The reading has ended (whichever fetch saw it), or an e-mail was read and added shifts
+  // between two fetches, so that no fetch ever saw it "reading": bring the new shifts down once.
+  // The first record brings nothing new: Home syncs whenever it gains the focus.
   const wasReading = useRef(false);
+  const seenAddedAt = useRef<number | null>(null);
   useEffect(() => {
-    if (wasReading.current && !reading) void deps.syncNow().catch(() => undefined);
+    if (!record) return;
+    const addedAt = newestAddedAt(record);
+    const ended = wasReading.current && !reading;
+    const arrived = seenAddedAt.current !== null && addedAt > seenAddedAt.current;
+    if (ended || arrived) void deps.syncNow().catch(() => undefined);
     wasReading.current = reading;
-  }, [reading, deps]);
+    seenAddedAt.current = addedAt;
+  }, [record, reading, deps]);
 
   if (!signedIn) return null;
   const card = activityCard(record, now, dismissedAt);

@@ -224,6 +224,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
       style={s.page}
       contentContainerStyle={s.content}
       keyboardShouldPersistTaps="handled"
+      testID="email-import-page"
     >
       <Text style={s.intro}>
         Forward the emails that contain your rota to your own Tandro address. Tandro reads the dates
