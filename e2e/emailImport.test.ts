@@ -4,7 +4,7 @@
 // and of both home cards, light and dark, go to e2e-screenshots/.
 import { expect, test, type Page } from '@playwright/test';
 import nodemailer from 'nodemailer';
-import { invite, newAddress, signInInBrowser } from './account';
+import { codeOf, invite, mailTo, newAddress, nextMail, signInInBrowser } from './account';
 import { saveScreenshot } from './helpers';
 import { PORTS, SERVICE_URL } from './ports';
 
@@ -77,7 +77,7 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await button(page, 'Get my Tandro address').click();
   const box = page.getByTestId('email-address-box');
   await expect(box).toBeVisible();
-  const address = (await box.getByText(/@in\.tandro\.test$/).textContent()) ?? '';
+  const address = (await page.getByTestId('email-address').textContent()) ?? '';
   expect(address).toMatch(/^[a-z0-9]{16,64}@in\.tandro\.test$/);
   await button(page, 'Copy address').click();
   await expect(button(page, 'Copied')).toBeVisible();
@@ -170,7 +170,7 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await expect(confirmation).toContainText('918273645');
   await expect(confirmation).toContainText(/Received (just now|1 minute ago)\./);
   await shootBoth(page, 'email-import-3-confirmation');
-  await page.getByTestId('email-import-page').evaluate((node) => node.scrollTo(0, 10_000));
+  await button(page, 'Turn off my Tandro address').scrollIntoViewIfNeeded();
   await shootBoth(page, 'email-import-4-bottom');
 
   // An e-mail without a rota in it: the warning card, until it is hidden, also after a reload.
@@ -204,6 +204,51 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await expect(
     sendMail(address, { from: ROTA_SENDER, subject: 'Rota', text: `${rotaDay(9)} 07:00-15:00` }),
   ).rejects.toMatchObject({ responseCode: 550 });
+});
+
+test('the page and the home card follow signing out and in, without a reload', async ({ page }) => {
+  const email = newAddress('in-and-out');
+  await invite(email);
+  await signInInBrowser(page, email);
+  await openEmailImport(page);
+  await button(page, 'Get my Tandro address').click();
+  const address = page.getByTestId('email-address');
+  await expect(address).toBeVisible();
+  const mine = (await address.textContent()) ?? '';
+  await sendMail(mine, {
+    from: ROTA_SENDER,
+    subject: 'Hello',
+    text: 'Nothing to see here, thanks.',
+  });
+
+  await goHome(page);
+  const warning = page.getByTestId('email-activity-warning');
+  await expect(warning).toBeVisible({ timeout: 30_000 });
+
+  // Signed out: the card goes, and the page asks to sign in.
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByTestId('account-card').click();
+  await button(page, 'Sign out').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(toast(page)).toHaveText('Signed out. Your shifts are still on this device.');
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(warning).toHaveCount(0);
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByRole('button', { name: /^Shifts from email/ }).click();
+  await expect(page.getByText('Sign in to get shifts from email')).toBeVisible();
+
+  // Signed in again from the page: back on it, the address is there, and Home warns again.
+  const seen = (await mailTo(email)).length;
+  await button(page, 'Sign in').click();
+  await button(page, 'Get a code by email').click();
+  await page.getByLabel('Your email address').fill(email);
+  await button(page, 'Send me a code').click();
+  await page.getByLabel('6-digit code').fill(codeOf(await nextMail(email, seen)));
+  await expect(address).toHaveText(mine, { timeout: 15_000 });
+  await page.getByRole('link', { name: 'Settings, back' }).click();
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(warning).toBeVisible({ timeout: 15_000 });
 });
 
 test('while the service is unreachable the page waits with its spinner and says why', async ({
