@@ -1,5 +1,6 @@
 // The end-to-end run's addresses, all derived from E2E_PORT so that parallel runs on one
-// machine keep apart: the web export, the service, the SMTP sink and the sink's mailbox.
+// machine keep apart: the web export, the service, the SMTP sink, the sink's mailbox and the
+// service's own receiver of rota e-mails.
 const base = Number(process.env.E2E_PORT ?? 8091);
 
 export const PORTS = {
@@ -7,9 +8,12 @@ export const PORTS = {
   service: base + 1,
   smtp: base + 2,
   mailbox: base + 3,
+  receiver: base + 4,
 };
 
 export const WEB_URL = `http://127.0.0.1:${PORTS.web}`;
 export const SERVICE_URL = `http://127.0.0.1:${PORTS.service}`;
 export const MAILBOX_URL = `http://127.0.0.1:${PORTS.mailbox}`;
+/** The domain of the personal rota addresses that the run's service hands out. */
+export const EMAIL_DOMAIN = 'in.tandro.test';
 export const ADMIN_EMAIL = 'admin@tandro.test';

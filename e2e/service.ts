@@ -1,10 +1,10 @@
 // The Tandro service of the end-to-end run (started by playwright.config.ts): its own port and
-// a fresh data folder, an administrator, mail through the run's SMTP sink, and the web
-// export's origin allowed.
+// a fresh data folder, an administrator, mail through the run's SMTP sink, its own rota-mail
+// receiver, and the web export's origin allowed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ADMIN_EMAIL, PORTS, SERVICE_URL, WEB_URL } from './ports';
+import { ADMIN_EMAIL, EMAIL_DOMAIN, PORTS, SERVICE_URL, WEB_URL } from './ports';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'tandro-e2e-'));
 process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
@@ -19,6 +19,9 @@ Object.assign(process.env, {
   WEB_ORIGINS: WEB_URL,
   SMTP_URL: `smtp://127.0.0.1:${PORTS.smtp}`,
   MAIL_FROM: 'Tandro <no-reply@tandro.test>',
+  EMAIL_SMTP_HOST: '127.0.0.1',
+  EMAIL_SMTP_PORT: String(PORTS.receiver),
+  EMAIL_DOMAIN,
   // Many sign-ins from one address in one run.
   OTP_SEND_PER_CLIENT: '1000',
   OTP_VERIFY_PER_CLIENT: '1000',

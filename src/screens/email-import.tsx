@@ -1,9 +1,7 @@
 import { EmailImportPage } from '../features/emailImport/EmailImportPage';
-import { authClient } from '../online/api';
+import { useLiveSession } from '../online/session';
 
 export default function EmailImportScreen() {
-  const session = authClient.useSession();
-  return (
-    <EmailImportPage userId={session.isPending ? undefined : (session.data?.user?.id ?? null)} />
-  );
+  const { pending, data } = useLiveSession();
+  return <EmailImportPage userId={pending ? undefined : (data?.user.id ?? null)} />;
 }

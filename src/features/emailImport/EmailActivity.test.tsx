@@ -109,6 +109,25 @@ describe('EmailActivity', () => {
     expect(fetches()).toBe(after);
   });
 
+  it('an e-mail read between two fetches: one sync when its shifts show up, none for a paste', async () => {
+    service.record = { address: 'a@in.tandro.test', recent: [email({ found: 1, added: 1 })] };
+    await showCard();
+    // What was already there when Home gained the focus came down with Home's own sync.
+    expect(syncs).toBe(0);
+
+    const pasted = email({ at: NOW - 120_000, sender: 'pasted', found: 2, added: 2 });
+    service.record = { ...service.record, recent: [pasted, ...service.record.recent] };
+    await wait(FOCUS_POLL_MS);
+    expect(syncs).toBe(0);
+
+    const read = email({ at: NOW - 60_000, found: 3, added: 3 });
+    service.record = { ...service.record, recent: [read, ...service.record.recent] };
+    await wait(FOCUS_POLL_MS);
+    expect(syncs).toBe(1);
+    await wait(FOCUS_POLL_MS);
+    expect(syncs).toBe(1);
+  });
+
   it.each<[string, EmailImportEntry, string | null]>([
     ['a failed e-mail an hour ago', email({ status: 'failed' }), "A rota email couldn't be read"],
     ['an e-mail with nothing in it', email({}), 'No shifts found in your last rota email'],

@@ -3,7 +3,7 @@
 // no shifts.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
 import { useNow } from '../../data/liveQuery';
 import { LocalStore } from '../../data/localStore';
@@ -15,7 +15,8 @@ import {
 import { syncNow } from '../../online/sync';
 import { MailQuestion, X } from '../../ui/icons';
 import { IconButton } from '../../ui/IconButton';
-import { activityCard, hasAddress, isReading } from './emailImportModel';
+import { Text } from '../../ui/Text';
+import { activityCard, hasAddress, isReading, newestAddedAt } from './emailImportModel';
 
 export const FOCUS_POLL_MS = 15_000;
 export const FOCUS_POLL_FOR_MS = 600_000;
@@ -45,18 +46,27 @@ const makeStyles = (t: Theme) =>
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 16,
-      borderRadius: 16,
+      gap: t.space.md,
+      padding: t.space.lg,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
     },
-    warning: { borderColor: t.colors.warning, paddingVertical: 8, paddingRight: 8 },
+    warning: {
+      borderColor: t.colors.warning,
+      paddingVertical: t.space.sm,
+      paddingRight: t.space.sm,
+    },
     texts: { flex: 1, gap: 2 },
-    pressable: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-    title: { fontSize: t.text.base, fontWeight: '600', color: t.colors.foreground },
-    line: { fontSize: t.text.sm, color: t.colors['text-secondary'] },
+    pressable: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: t.space.md,
+      paddingVertical: t.space.sm,
+    },
+    pressed: { opacity: 0.7 },
     close: { backgroundColor: 'transparent' },
   });
 
@@ -116,12 +126,20 @@ export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
     return () => clearInterval(timer);
   }, [reading, fetchRecord]);
 
-  // The reading has ended (whichever fetch saw it): bring the new shifts down once.
+  // The reading has ended (whichever fetch saw it), or an e-mail was read and added shifts
+  // between two fetches, so that no fetch ever saw it "reading": bring the new shifts down once.
+  // The first record brings nothing new: Home syncs whenever it gains the focus.
   const wasReading = useRef(false);
+  const seenAddedAt = useRef<number | null>(null);
   useEffect(() => {
-    if (wasReading.current && !reading) void deps.syncNow().catch(() => undefined);
+    if (!record) return;
+    const addedAt = newestAddedAt(record);
+    const ended = wasReading.current && !reading;
+    const arrived = seenAddedAt.current !== null && addedAt > seenAddedAt.current;
+    if (ended || arrived) void deps.syncNow().catch(() => undefined);
     wasReading.current = reading;
-  }, [reading, deps]);
+    seenAddedAt.current = addedAt;
+  }, [record, reading, deps]);
 
   if (!signedIn) return null;
   const card = activityCard(record, now, dismissedAt);
@@ -131,8 +149,8 @@ export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
       <View style={s.card} testID="email-activity-reading" accessibilityLiveRegion="polite">
         <ActivityIndicator color={colors.primary} />
         <View style={s.texts}>
-          <Text style={s.title}>Reading a rota email…</Text>
-          <Text style={s.line}>New shifts will appear here to check in a moment.</Text>
+          <Text variant="strong">Reading a rota email…</Text>
+          <Text variant="small">New shifts will appear here to check in a moment.</Text>
         </View>
       </View>
     );
@@ -145,17 +163,17 @@ export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
     <View style={[s.card, s.warning]} testID="email-activity-warning">
       <Pressable
         accessibilityRole="button"
-        style={s.pressable}
+        style={({ pressed }) => [s.pressable, pressed && s.pressed]}
         onPress={() => router.push('/email-import')}
       >
         <MailQuestion size={24} color={colors.warning} />
         <View style={s.texts}>
-          <Text style={s.title}>
+          <Text variant="strong">
             {card.failed
               ? "A rota email couldn't be read"
               : 'No shifts found in your last rota email'}
           </Text>
-          <Text style={s.line}>Tap to paste the rota instead.</Text>
+          <Text variant="small">Tap to paste the rota instead.</Text>
         </View>
       </Pressable>
       <IconButton label="Hide" onPress={hide} style={s.close}>

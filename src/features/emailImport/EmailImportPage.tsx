@@ -3,7 +3,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
 import { useNow } from '../../data/liveQuery';
@@ -22,6 +22,7 @@ import { Check, ClipboardPaste, Copy, KeyRound, Mail, ShieldCheck } from '../../
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
@@ -63,13 +64,12 @@ export interface EmailImportPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 40, gap: 16 },
+    content: { padding: t.space.lg, paddingBottom: 40, gap: t.space.lg },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    intro: { fontSize: t.text.base, color: t.colors['text-secondary'] },
     box: {
-      gap: 12,
-      padding: 16,
-      borderRadius: 16,
+      gap: t.space.md,
+      padding: t.space.lg,
+      borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
@@ -77,29 +77,31 @@ const makeStyles = (t: Theme) =>
     confirmationBox: { borderColor: t.colors.primary },
     privacyBox: {
       flexDirection: 'row',
-      gap: 12,
-      padding: 16,
-      borderRadius: 16,
+      gap: t.space.md,
+      padding: t.space.lg,
+      borderRadius: t.radius.card,
       backgroundColor: tint(t.colors.success),
     },
-    boxHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    smallHeading: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['text-muted'] },
-    boxTitle: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
-    address: { fontSize: t.text.xl, fontWeight: '700', color: t.colors.foreground },
-    body: { flex: 1, fontSize: t.text.base, color: t.colors.foreground },
-    muted: { fontSize: t.text.sm, color: t.colors['text-muted'] },
-    heading: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground, marginTop: 8 },
-    step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+    boxHeading: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
+    fill: { flex: 1 },
+    heading: { marginTop: t.space.sm },
+    steps: { gap: t.space.md },
+    step: { flexDirection: 'row', gap: t.space.md, alignItems: 'flex-start' },
     stepNumber: {
       width: 28,
       height: 28,
-      borderRadius: 14,
+      borderRadius: t.radius.pill,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: tint(t.colors.primary, 0.15),
     },
-    stepNumberText: { fontSize: t.text.sm, fontWeight: '700', color: t.colors['primary-text'] },
+    stepNumberText: { fontWeight: '700' },
   });
+
+// A browser breaks a long address wherever the line runs out, even inside the domain; as one
+// unbreakable piece the domain moves to the next line whole when it doesn't fit. (Copying the
+// selection still gives the address as it stands.)
+const WHOLE_PIECE = Platform.select({ web: { display: 'inline-block' } as object, default: {} });
 
 function SignedOut() {
   const router = useRouter();
@@ -225,17 +227,15 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
       contentContainerStyle={s.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={s.intro}>
+      <Text variant="secondary">
         Forward the emails that contain your rota to your own Tandro address. Tandro reads the dates
         and times and adds the shifts for you to check, so you don&apos;t have to type them in.
       </Text>
 
       {address ? (
         <View style={s.box} testID="email-address-box">
-          <Text style={s.smallHeading}>Your Tandro address</Text>
-          <Text style={s.address} selectable>
-            {address}
-          </Text>
+          <Text variant="label">Your Tandro address</Text>
+          <AddressText address={address} />
           <Button
             title={copied ? 'Copied' : 'Copy address'}
             variant="outline"
@@ -260,12 +260,12 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
         <View style={[s.box, s.confirmationBox]} testID="email-confirmation">
           <View style={s.boxHeading}>
             <KeyRound size={20} color={colors.primary} />
-            <Text style={s.boxTitle}>Gmail sent a confirmation</Text>
+            <Text variant="strong">Gmail sent a confirmation</Text>
           </View>
-          <Text style={s.body} selectable>
+          <Text variant="lead" selectable>
             {record.confirmation.text}
           </Text>
-          <Text style={s.muted}>
+          <Text variant="caption">
             Enter it in Gmail&apos;s forwarding settings to finish. Received{' '}
             {formatAgo(record.confirmation.at, now)}.
           </Text>
@@ -274,7 +274,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
 
       <View style={s.privacyBox}>
         <ShieldCheck size={20} color={colors.foreground} />
-        <Text style={s.body}>
+        <Text style={s.fill}>
           Only emails you forward reach Tandro, and it never sees the rest of your inbox. Emails
           aren&apos;t kept: only the shifts found in them, which wait for you to check.
         </Text>
@@ -282,17 +282,19 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
 
       {address ? (
         <>
-          <Text style={s.heading} accessibilityRole="header">
+          <Text variant="subheading" style={s.heading} accessibilityRole="header">
             How to forward your rota emails
           </Text>
           <SegmentedControl options={PROVIDERS} value={provider} onChange={setProvider} />
-          <View style={{ gap: 12 }}>
+          <View style={s.steps}>
             {forwardingSteps(provider, address).map((step, index) => (
               <View key={`${provider}-${index}`} style={s.step}>
                 <View style={s.stepNumber}>
-                  <Text style={s.stepNumberText}>{index + 1}</Text>
+                  <Text variant="small" tone="primary-text" style={s.stepNumberText}>
+                    {index + 1}
+                  </Text>
                 </View>
-                <Text style={s.body}>{step}</Text>
+                <Text style={s.fill}>{step}</Text>
               </View>
             ))}
           </View>
@@ -329,7 +331,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
         </ListSection>
       ) : null}
 
-      <Text style={s.heading} accessibilityRole="header">
+      <Text variant="subheading" style={s.heading} accessibilityRole="header">
         Or paste a rota
       </Text>
       <TextField
@@ -359,6 +361,21 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
   );
 }
 
+/** The address, large and selectable, with its domain kept in one piece. */
+function AddressText({ address }: { address: string }) {
+  const at = address.lastIndexOf('@');
+  return (
+    <Text variant="heading" selectable testID="email-address">
+      {at > 0 ? address.slice(0, at) : address}
+      {at > 0 ? (
+        <Text variant="heading" style={WHOLE_PIECE}>
+          {address.slice(at)}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
 function NewsBox({
   permission,
   onTurnOn,
@@ -377,8 +394,8 @@ function NewsBox({
         : 'Tandro tells you as soon as a rota email has been read.';
   return (
     <View style={s.box} testID="email-news-box">
-      <Text style={s.boxTitle}>Get a notification when shifts arrive</Text>
-      <Text style={s.body}>{line}</Text>
+      <Text variant="strong">Get a notification when shifts arrive</Text>
+      <Text>{line}</Text>
       {permission === 'undetermined' ? (
         <Button
           title="Turn on notifications"

@@ -88,6 +88,17 @@ export const hasAddress = (record: EmailImportRecord | null | undefined): boolea
 export const isReading = (record: EmailImportRecord | null | undefined): boolean =>
   Boolean(record?.recent.some((entry) => entry.status === 'reading'));
 
+/** When the newest e-mail that has added shifts arrived; 0 when none has. Pastes don't count. */
+export function newestAddedAt(record: EmailImportRecord | null | undefined): number {
+  let newest = 0;
+  for (const entry of record?.recent ?? []) {
+    if (entry.sender !== PASTED_SENDER && entryOpensReview(entry)) {
+      newest = Math.max(newest, entry.at);
+    }
+  }
+  return newest;
+}
+
 export type ActivityCard =
   { kind: 'none' } | { kind: 'reading' } | { kind: 'warning'; failed: boolean; at: number };
 

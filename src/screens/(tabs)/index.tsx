@@ -1,12 +1,12 @@
 import { EmailActivity } from '../../features/emailImport/EmailActivity';
 import { UpdateCard } from '../../features/update/UpdateCard';
-import { authClient } from '../../online/api';
+import { useLiveSession } from '../../online/session';
 import { useSyncOnFocus } from '../../online/useSyncOnFocus';
 import { HomePage } from '../../features/home/HomePage';
 
 export default function HomeScreen() {
   useSyncOnFocus();
-  const userId = authClient.useSession().data?.user?.id ?? null;
+  const userId = useLiveSession().data?.user.id ?? null;
   return (
     <HomePage
       updateCard={<UpdateCard />}
