@@ -7,20 +7,36 @@ const MINUTE = 60_000;
 
 describe('backupMessage', () => {
   it.each<[SyncStatus, string]>([
-    [{ state: 'syncing', lastSyncedAt: NOW }, 'Backing up…'],
+    [{ state: 'syncing', lastSyncedAt: NOW, refusal: null }, 'Backing up…'],
     [
-      { state: 'offline', lastSyncedAt: NOW },
+      { state: 'offline', lastSyncedAt: NOW, refusal: null },
       "No connection. Your changes will back up when you're online.",
     ],
-    [{ state: 'error', lastSyncedAt: null }, "Couldn't back up just now. Tandro will try again."],
     [
-      { state: 'paused', lastSyncedAt: NOW },
+      { state: 'error', lastSyncedAt: null, refusal: null },
+      "Couldn't back up just now. Tandro will try again.",
+    ],
+    // The service's reason for refusing the changes stands in for the general text.
+    [
+      { state: 'error', lastSyncedAt: NOW, refusal: 'This account is full.' },
+      'This account is full.',
+    ],
+    [
+      { state: 'offline', lastSyncedAt: NOW, refusal: 'This account is full.' },
+      "No connection. Your changes will back up when you're online.",
+    ],
+    [{ state: 'syncing', lastSyncedAt: NOW, refusal: 'This account is full.' }, 'Backing up…'],
+    [
+      { state: 'paused', lastSyncedAt: NOW, refusal: null },
       'Your account is paused, so nothing is being backed up. Questions: help@example.org',
     ],
-    [{ state: 'idle', lastSyncedAt: NOW - 20_000 }, 'Backed up just now'],
-    [{ state: 'idle', lastSyncedAt: NOW - 5 * MINUTE }, 'Backed up 5 minutes ago'],
-    [{ state: 'signed-out', lastSyncedAt: NOW - 2 * 60 * MINUTE }, 'Backed up 2 hours ago'],
-    [{ state: 'idle', lastSyncedAt: null }, 'Backing up soon'],
+    [{ state: 'idle', lastSyncedAt: NOW - 20_000, refusal: null }, 'Backed up just now'],
+    [{ state: 'idle', lastSyncedAt: NOW - 5 * MINUTE, refusal: null }, 'Backed up 5 minutes ago'],
+    [
+      { state: 'signed-out', lastSyncedAt: NOW - 2 * 60 * MINUTE, refusal: null },
+      'Backed up 2 hours ago',
+    ],
+    [{ state: 'idle', lastSyncedAt: null, refusal: null }, 'Backing up soon'],
   ])('%o reads "%s"', (status, text) => {
     expect(backupMessage(status, NOW, 'help@example.org')).toBe(text);
   });

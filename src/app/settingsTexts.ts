@@ -17,7 +17,8 @@ export function backupMessage(
     case 'offline':
       return "No connection. Your changes will back up when you're online.";
     case 'error':
-      return "Couldn't back up just now. Tandro will try again.";
+      // The service's own reason, when it refused the changes, tells the person what to do.
+      return status.refusal ?? "Couldn't back up just now. Tandro will try again.";
     case 'paused':
       return `Your account is paused, so nothing is being backed up. Questions: ${supportAddress}`;
     default:

@@ -17,6 +17,8 @@ import {
 } from './testDevice';
 import { PUSH_ROWS_PER_RUN } from '../data/syncRows';
 import { DEFAULT_SYNC_STATE, SYNC_DEBOUNCE_MS, SYNC_INTERVAL_MS } from './syncEngine';
+import { backupMessage } from '../app/settingsTexts';
+import { QUOTA_MESSAGE } from '../../server/src/sync/quota';
 
 let server: TestServer;
 let accounts = 0;
@@ -59,6 +61,8 @@ function rewriteReplies(edit: (reply: Record<string, any>) => void): Intercept {
   };
 }
 
+const SIGNED_OUT = { state: 'signed-out', lastSyncedAt: null, refusal: null };
+
 const day = (hour: number) => new Date(2026, 11, 28, hour);
 
 async function addShift(device: TestDevice, workplaceName = 'Ward 7') {
@@ -82,7 +86,7 @@ describe('runs', () => {
   it('never signed in: a trigger says "signed-out" and sends nothing', async () => {
     const device = await deviceOf(null);
     await expect(sync(device)).resolves.toBeUndefined();
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
     expect(device.requests).toEqual([]);
   });
 
@@ -91,7 +95,11 @@ describe('runs', () => {
     const seen: unknown[] = [];
     device.engine.subscribeSyncStatus((status) => seen.push(status));
     await expect(sync(device)).resolves.toBeUndefined();
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'idle', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual({
+      state: 'idle',
+      lastSyncedAt: null,
+      refusal: null,
+    });
     expect(seen).toEqual([]);
     expect(device.requests).toEqual([]);
   });
@@ -100,7 +108,11 @@ describe('runs', () => {
     const device = await deviceOf(null);
     device.store.set('sync-state', JSON.stringify({ userId: 'u1', cursor: 7, lastSyncedAt: 5 }));
     device.restart();
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'idle', lastSyncedAt: 5 });
+    expect(device.engine.getSyncStatus()).toEqual({
+      state: 'idle',
+      lastSyncedAt: 5,
+      refusal: null,
+    });
     expect(device.engine.getSyncState()).toEqual({ userId: 'u1', cursor: 7, lastSyncedAt: 5 });
     device.store.set('sync-state', '{not json');
     device.restart();
@@ -333,7 +345,11 @@ describe('runs', () => {
     if (state === 'paused') await server.setPaused(email, true);
     else device.session.setCookie('better-auth.session_token=expired.session');
     await device.engine.syncNow();
-    expect(device.engine.getSyncStatus()).toEqual({ state, lastSyncedAt: before.lastSyncedAt });
+    expect(device.engine.getSyncStatus()).toEqual({
+      state,
+      lastSyncedAt: before.lastSyncedAt,
+      refusal: null,
+    });
     expect(device.engine.getSyncState()).toEqual(before);
     expect(await device.session.hasStoredSession()).toBe(true);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(1);
@@ -367,6 +383,27 @@ describe('runs', () => {
     expect(device.engine.getSyncStatus().state).toBe(state);
     expect(device.warnings.map((warning) => warning.message)).toEqual(warnings);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(1);
+  });
+
+  it.each([
+    [
+      "a 4xx with the service's reason",
+      json({ error: ' Too many syncs just now. ' }, 429),
+      'Too many syncs just now.',
+    ],
+    [
+      "a 4xx that is not the service's record",
+      new Response('<h1>Not found</h1>', { status: 404 }),
+      null,
+    ],
+    ['a 5xx, even with a reason', json({ error: 'boom' }, 500), null],
+  ])('%s gives "error" and the refusal %o', async (_case, reply, refusal) => {
+    const device = await deviceOf(await newAccount());
+    await addShift(device);
+    device.intercept = async () => reply;
+    await device.engine.syncNow();
+    expect(device.engine.getSyncStatus()).toEqual({ state: 'error', lastSyncedAt: null, refusal });
+    expect(device.warnings.map((warning) => warning.message)).toEqual(['Sync failed']);
   });
 
   it('an unreadable network state counts as connected: "error"', async () => {
@@ -420,7 +457,7 @@ describe('runs', () => {
     await sync(device);
     await device.registration.registerDevice();
     await device.engine.signOut();
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
     expect(JSON.parse(device.store.get('sync-state') ?? '')).toEqual(DEFAULT_SYNC_STATE);
     expect(await device.session.hasStoredSession()).toBe(false);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(1);
@@ -440,7 +477,7 @@ describe('runs', () => {
     await device.engine.signOut();
     release();
     await running;
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
     expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
   });
 
@@ -470,7 +507,7 @@ describe('runs', () => {
     release();
     await running;
     await device.engine.whenIdle();
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
     expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(1);
   });
@@ -482,7 +519,7 @@ describe('runs', () => {
       throw new TypeError('fetch failed: connect ECONNREFUSED');
     };
     await expect(device.engine.signOut()).resolves.toBeUndefined();
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
     expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
     expect(await device.session.hasStoredSession()).toBe(false);
   });
@@ -507,7 +544,7 @@ describe('runs', () => {
     await expect(device.engine.signOut()).rejects.toThrow(CONNECTION_MESSAGE);
     release();
     await running;
-    expect(device.engine.getSyncStatus()).toEqual({ state: 'signed-out', lastSyncedAt: null });
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
     expect(device.engine.getSyncState()).toEqual(DEFAULT_SYNC_STATE);
     expect(await device.session.hasStoredSession()).toBe(true);
   });
@@ -584,6 +621,61 @@ describe('runs', () => {
       "Couldn't add the demo data",
     ]);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(0);
+  });
+});
+
+describe('a full account', () => {
+  let full: TestServer;
+  beforeAll(async () => {
+    full = await startTestServer({ env: { ...TEST_SERVER_LIMITS, QUOTA_ROWS: '3' } });
+  });
+  afterAll(() => full.stop());
+
+  const line = (device: TestDevice) => backupMessage(device.engine.getSyncStatus(), Date.now());
+
+  it("shows the service's refusal until a run goes through, and keeps the changes to send", async () => {
+    const email = 'full@example.com';
+    await full.invite(email);
+    const device = await createTestDevice({ apiUrl: full.url, cookie: await full.signIn(email) });
+    await addShift(device, 'Ward 7');
+    await sync(device);
+    expect(device.engine.getSyncStatus()).toMatchObject({ state: 'idle', refusal: null });
+
+    await addShift(device, 'Café Nero');
+    await sync(device);
+    expect(device.engine.getSyncStatus()).toMatchObject({ state: 'error', refusal: QUOTA_MESSAGE });
+    expect(line(device)).toBe(QUOTA_MESSAGE);
+    expect(device.warnings.map((warning) => warning.message)).toEqual(['Sync failed']);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(1);
+
+    // A failure that says nothing about the account leaves the refusal on record.
+    device.intercept = async () => json({ error: 'boom' }, 500);
+    await sync(device);
+    expect(line(device)).toBe(QUOTA_MESSAGE);
+    device.intercept = (url, init, send) => send(url, init);
+
+    // Room is made on the service, as support would.
+    await full.service.storage.db
+      .updateTable('account_usage')
+      .set({ rows: 0 })
+      .where('user_id', '=', device.engine.getSyncState().userId!)
+      .execute();
+    await sync(device);
+    expect(device.engine.getSyncStatus()).toMatchObject({ state: 'idle', refusal: null });
+    expect(line(device)).toBe('Backed up just now');
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(0);
+  });
+
+  it('forgets the refusal at sign-out', async () => {
+    const email = 'full-then-gone@example.com';
+    await full.invite(email);
+    const device = await createTestDevice({ apiUrl: full.url, cookie: await full.signIn(email) });
+    await addShift(device, 'Ward 7');
+    await addShift(device, 'Café Nero');
+    await sync(device);
+    expect(line(device)).toBe(QUOTA_MESSAGE);
+    await device.engine.signOut();
+    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
   });
 });
 

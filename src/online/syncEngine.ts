@@ -33,6 +33,11 @@ export type SyncStatusState = 'idle' | 'syncing' | 'offline' | 'error' | 'paused
 export interface SyncStatus {
   state: SyncStatusState;
   lastSyncedAt: number | null;
+  /**
+   * The service's own words when it last refused this device's changes (a 4xx other than 401
+   * and 403, such as a full account); null again once a run goes through or the user signs out.
+   */
+  refusal: string | null;
 }
 
 export const DEFAULT_SYNC_STATE: SyncState = { userId: null, cursor: 0, lastSyncedAt: null };
@@ -125,6 +130,28 @@ const countRows = (changes: SyncChanges) =>
 
 const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
 
+/** A failure status from "/sync", with the service's reason when it refused with a 4xx. */
+class SyncRequestError extends Error {
+  constructor(
+    status: number,
+    readonly refusal: string | null,
+  ) {
+    super(`Sync request failed with ${status}`);
+  }
+}
+
+/** The `error` text of a refusal, when the reply is the service's JSON error record. */
+async function refusalText(response: Response): Promise<string | null> {
+  try {
+    const record: unknown = JSON.parse(await response.text());
+    const error =
+      record && typeof record === 'object' ? (record as { error?: unknown }).error : null;
+    return typeof error === 'string' && error.trim() ? error.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const timers = deps.timers ?? globalTimers;
   const now = deps.now ?? Date.now;
@@ -145,7 +172,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const syncState = () => (state ??= readSyncState(deps.store));
 
   const getSyncStatus = () =>
-    (status ??= { state: 'idle', lastSyncedAt: syncState().lastSyncedAt });
+    (status ??= { state: 'idle', lastSyncedAt: syncState().lastSyncedAt, refusal: null });
 
   function setStatus(patch: Partial<SyncStatus>): void {
     status = { ...getSyncStatus(), ...patch };
@@ -171,7 +198,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       setStatus({ state: 'paused' });
       return null;
     }
-    if (!response.ok) throw new Error(`Sync request failed with ${response.status}`);
+    if (!response.ok) {
+      const refused = response.status >= 400 && response.status < 500;
+      throw new SyncRequestError(response.status, refused ? await refusalText(response) : null);
+    }
     return parseSyncReply(await response.text());
   }
 
@@ -182,10 +212,14 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     } catch {
       connected = undefined;
     }
+    // Other failures leave an earlier refusal on record: until a run goes through, the changes
+    // it refused are still not backed up.
+    const refusal = error instanceof SyncRequestError ? error.refusal : null;
+    const kept = refusal === null ? {} : { refusal };
     if (connected === false) {
-      setStatus({ state: 'offline' });
+      setStatus({ state: 'offline', ...kept });
     } else {
-      setStatus({ state: 'error' });
+      setStatus({ state: 'error', ...kept });
       warn('Sync failed', error);
     }
   }
@@ -227,7 +261,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         }
         const syncedAt = now();
         saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
-        setStatus({ state: 'idle', lastSyncedAt: syncedAt });
+        setStatus({ state: 'idle', lastSyncedAt: syncedAt, refusal: null });
       }
       if (written > 0) {
         raisingSignal = true;
@@ -341,7 +375,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     session += 1;
     rerun = false;
     saveState(DEFAULT_SYNC_STATE);
-    setStatus({ state: 'signed-out', lastSyncedAt: null });
+    setStatus({ state: 'signed-out', lastSyncedAt: null, refusal: null });
     // A phone forgets its cookie before the request leaves, so it is signed out even when the
     // service can't be reached; a browser keeps its cookie until the service has ended the
     // session, and the user must hear that the sign-out didn't go through.
