@@ -24,7 +24,7 @@ export interface PushedRow {
 const IDS_PER_STATEMENT = 500;
 
 export const QUOTA_MESSAGE =
-  "This account is full, so these changes weren't backed up. Please remove old shifts or contact support.";
+  "This account is full, so these changes weren't backed up. Please contact support.";
 
 const sizeOf = (row: object) => Buffer.byteLength(JSON.stringify(row));
 
