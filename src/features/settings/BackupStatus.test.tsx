@@ -7,7 +7,7 @@ import { BackupStatus } from './BackupStatus';
 let mockStatus: SyncStatus;
 jest.mock('../../online/syncHooks', () => ({ useSyncStatus: () => mockStatus }));
 
-const FULL = "This account is full, so these changes weren't backed up. Please remove old shifts.";
+const FULL = "This account is full, so these changes weren't backed up. Please contact support.";
 
 async function show() {
   await render(
