@@ -170,15 +170,19 @@ function webOrigin(raw: string): string {
   return origin;
 }
 
+/** The scheme of an address ("smtp:", "postgres:" …), or "" when it is no address at all. */
+function protocolOf(raw: string): string {
+  try {
+    return new URL(raw).protocol;
+  } catch {
+    return '';
+  }
+}
+
 function smtpUrl(env: Env): string | null {
   const raw = env.SMTP_URL?.trim();
   if (!raw) return null;
-  let protocol = '';
-  try {
-    protocol = new URL(raw).protocol;
-  } catch {
-    protocol = '';
-  }
+  const protocol = protocolOf(raw);
   // The address may hold a password, so it is never repeated in the message.
   if (protocol !== 'smtp:' && protocol !== 'smtps:') {
     throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address.');
@@ -316,12 +320,7 @@ function connectionLimits(env: Env): ConnectionLimits {
 function databaseUrl(env: Env): string | null {
   const raw = env.DATABASE_URL?.trim();
   if (!raw) return null;
-  let protocol = '';
-  try {
-    protocol = new URL(raw).protocol;
-  } catch {
-    protocol = '';
-  }
+  const protocol = protocolOf(raw);
   if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
     throw new SettingsError(
       'DATABASE_URL must be a PostgreSQL address like postgres://user:password@host:5432/name; leave it unset to use SQLite in DATA_DIR.',
