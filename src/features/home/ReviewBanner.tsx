@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStyles, useThemeColors, type Theme } from '../../app/theme';
-import { ChevronRight, Mail } from '../../ui/icons';
+import { CardButton } from '../../ui/CardButton';
+import { Mail } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 
 export interface ReviewBannerProps {
@@ -11,19 +12,11 @@ export interface ReviewBannerProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     banner: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space.md,
       minHeight: 64,
-      paddingHorizontal: t.space.lg,
-      paddingVertical: t.space.md,
-      borderRadius: t.radius.card,
       borderWidth: 1.5,
       borderStyle: 'dashed',
       borderColor: t.colors.warning,
-      backgroundColor: t.colors.surface,
     },
-    pressed: { backgroundColor: t.colors['surface-secondary'] },
     texts: { flex: 1, gap: t.space['2xs'] },
   });
 
@@ -37,18 +30,12 @@ export function ReviewBanner({ count }: ReviewBannerProps) {
   const colors = useThemeColors();
   const router = useRouter();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="review-banner"
-      onPress={() => router.push('/review')}
-      style={({ pressed }) => [s.banner, pressed && s.pressed]}
-    >
+    <CardButton testID="review-banner" onPress={() => router.push('/review')} style={s.banner}>
       <Mail size={22} color={colors.warning} />
       <View style={s.texts}>
         <Text variant="strong">{reviewTitle(count)}</Text>
         <Text variant="small">Found in your email</Text>
       </View>
-      <ChevronRight size={20} color={colors['text-muted']} />
-    </Pressable>
+    </CardButton>
   );
 }

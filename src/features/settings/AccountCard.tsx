@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBackupState } from '../../app/backupStatus';
 import { tint } from '../../app/palette';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { ChevronRight, CloudOff } from '../../ui/icons';
+import { CardButton } from '../../ui/CardButton';
+import { CloudOff } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 
 export interface AccountUser {
@@ -15,17 +16,7 @@ export interface AccountUser {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space.md,
-      padding: t.space.lg,
-      borderRadius: t.radius.card,
-      borderWidth: 1,
-      borderColor: t.colors.border,
-      backgroundColor: t.colors.surface,
-    },
-    pressed: { backgroundColor: t.colors['surface-secondary'] },
+    card: { paddingVertical: t.space.lg },
     avatar: {
       width: 44,
       height: 44,
@@ -48,16 +39,10 @@ const makeStyles = (t: Theme) =>
 /** The signed-in user with the backup line; opens the account screen. */
 export function AccountCard({ user, onPress }: { user: AccountUser; onPress: () => void }) {
   const s = useStyles(makeStyles);
-  const theme = useTheme();
   const { message } = useBackupState();
   const shown = user.name.trim() || user.email;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [s.card, pressed && s.pressed]}
-      testID="account-card"
-    >
+    <CardButton onPress={onPress} style={s.card} testID="account-card">
       <View style={s.avatar}>
         <Text variant="subheading" tone="primary-foreground">
           {shown.charAt(0).toUpperCase()}
@@ -69,8 +54,7 @@ export function AccountCard({ user, onPress }: { user: AccountUser; onPress: () 
         </Text>
         <Text variant="small">{message}</Text>
       </View>
-      <ChevronRight size={20} color={theme.colors['text-muted']} />
-    </Pressable>
+    </CardButton>
   );
 }
 
