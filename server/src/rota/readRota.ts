@@ -2,12 +2,14 @@
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
 import {
-  bareHourRange,
+  bareHourRanges,
   blank,
   clockMinutes,
   type DateToken,
   findDates,
   findRanges,
+  lengthOf,
+  SPLIT_JOIN,
   type TimeRange,
 } from './tokens';
 import {
@@ -66,7 +68,7 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours)\b/i;
+  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -90,7 +92,7 @@ const SIGNATURE_START =
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter)\b|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -113,11 +115,11 @@ const OFFERED =
   /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
 const OLD_TIMES = /\b(?:was|previously|originally|instead of)\b/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
-const SPLIT_GLUE = /^\s*(?:and|&|\+|,|then)\s*$/i;
-const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?)\b/i;
+const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+const SHORTEST_SHIFT = 60;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 /**
@@ -202,12 +204,24 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
   // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
   // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
   const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))\s*/g;
+  // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
+  // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
+  const entries = all.map((line) => {
+    const m = /^\s*[A-Z][A-Z0-9]{0,2}\s+(?=\d)/.exec(line);
+    if (!m || findDates(line).length > 0) return false;
+    const rest = line.slice(m[0].length);
+    const { ranges } = findRanges(rest);
+    return ranges.length === 1 && !blank(rest, ranges).trim();
+  });
+  const keyEntry = (i: number) =>
+    entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
   all.forEach((line, index) => {
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
     let matches = [...line.matchAll(CODE)];
-    if (!LEGEND_LINE.test(line) && matches.filter((m) => m[2]).length < 2) {
+    const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
+    if (!keyLine && matches.filter((m) => m[2]).length < 2) {
       matches = matches.filter((m) => !m[2]);
     }
     matches.forEach((match, i) => {
@@ -215,10 +229,10 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
       const found = findRanges(piece).ranges;
       // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
       // beyond doubt.
-      const keyLike = LEGEND_LINE.test(line) || matches.length > 1;
+      const keyLike = keyLine || matches.length > 1;
       const night = match[1] === 'N' || /night/i.test(piece);
-      const loose = found.length === 0 && keyLike ? bareHourRange(piece, night) : null;
-      const ranges = loose ? [loose] : found;
+      const loose = found.length === 0 && keyLike ? bareHourRanges(piece, night) : [];
+      const ranges = loose.length === 1 ? loose : found;
       if (ranges.length === 0) {
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
@@ -330,7 +344,7 @@ class Reader {
     // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
     const more: TimeRange[] = [];
     for (let i = 1; !given && !changed && i < ranges.length; i++) {
-      if (!SPLIT_GLUE.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
+      if (!SPLIT_JOIN.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
       more.push(ranges[i]);
     }
     // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
@@ -339,10 +353,11 @@ class Reader {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
-    const loose = !range && singles.length === 0 && looseHours ? bareHourRange(text) : null;
-    if (loose) {
-      range = loose;
-      spans = [loose];
+    const loose = !range && singles.length === 0 && looseHours ? bareHourRanges(text) : [];
+    if (loose.length > 0) {
+      range = loose[0];
+      spans = loose;
+      more.push(...loose.slice(1));
     }
     let role = roleIn;
     let rest = blank(text, spans);
@@ -372,6 +387,9 @@ class Reader {
       placeName?.toLowerCase() !== written.toLowerCase()
         ? written
         : null;
+    // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
+    // a rota.
+    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) return true;
     const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
       const end = to <= from ? addDays(date, 1) : date;
