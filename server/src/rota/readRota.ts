@@ -91,8 +91,10 @@ const SIGNATURE_START =
   /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
+// Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
+// from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on.
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter)\b|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -120,6 +122,7 @@ const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
 const SHORTEST_SHIFT = 60;
+const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 /**
@@ -702,6 +705,12 @@ export function readRota(input: RotaInput): FoundShift[] {
         const after = line.slice(first!.end);
         if (!findDates(after).length && !findRanges(after).ranges.length) continue;
       }
+    }
+    // "Shifts for next week:" over lines with day names alone: those are next week's days, not
+    // the coming ones of this week.
+    if (NEXT_WEEK.test(line) && !dates.some((d) => d.day !== undefined)) {
+      const today = localDateOf(input.sentAt, input.timeZone);
+      reader.setWeek(addDays(today, 7 - weekday(today)));
     }
     if (isSubject) continue;
 

@@ -39,12 +39,15 @@ const DAY_NAME = new RegExp(`\\b(${DAY_NAMES})\\b\\.?`, 'gi');
 const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/]|[:.]\d)/g;
 // Also the date of an ISO date-time ("2026-10-26T07:00"), whose time the reader splits off.
 const ISO = /\b(\d{4})-(\d{2})-(\d{2})(?=\b|T\d)/g;
+// A year after a date is this century's, and "26 Oct 0900-1730" or "6 Nov 2000-0800" starts a
+// range of four-digit times instead.
+const YEAR = '((?:19|20)\\d{2})(?!\\d|[:.]\\d|\\s*(?:-|–|to)\\s*\\d{4}(?!\\d))';
 const DAY_MONTH = new RegExp(
-  `\\b(\\d{1,2})(?:st|nd|rd|th)?(?:\\s+of)?[\\s-]+(${MONTHS})\\b\\.?(?:,?[\\s-]+(\\d{4}))?`,
+  `\\b(\\d{1,2})(?:st|nd|rd|th)?(?:\\s+of)?[\\s-]+(${MONTHS})\\b\\.?(?:,?[\\s-]+${YEAR})?`,
   'gi',
 );
 const MONTH_DAY = new RegExp(
-  `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+(\\d{4}))?`,
+  `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+${YEAR})?`,
   'gi',
 );
 const BARE_DAY =

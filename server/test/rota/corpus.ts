@@ -1881,4 +1881,131 @@ SI = sleep-in 22:00-07:00, D = 08:00-20:00`,
     text: `Reminder: Smile Dental, Mon 2 Nov at 16:40. To cancel call 0161 496 0101.`,
     shifts: [],
   },
+  // A tuning batch: timetables and parish news, "next week" over day names, a year that was
+  // a four-digit time.
+  {
+    name: 'rota app digest with dashes between day and time and a place after an at',
+    text: `Upcoming shifts for Sam Taylor
+Tuesday 27 October — 07:00 to 15:00 at Harbour Café
+Thursday 29 October — 07:00 to 15:00 at Harbour Café
+Manage notifications in the app`,
+    shifts: ['2026-10-27 07:00-15:00', '2026-10-29 07:00-15:00'],
+  },
+  {
+    name: 'no rota: a gym timetable under "week commencing"',
+    text: `Class timetable – week commencing 2 November
+Mon 07:00-07:45 HIIT
+Wed 18:30-19:30 Yoga
+Sat 09:00-10:00 Spin`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a church newsletter with service times',
+    text: `St Anne's parish news
+Sunday 1 November: All Saints, Eucharist 10:00-11:15
+Wednesday 4 November: Coffee morning 10am-12pm in the hall
+Saturday 7 November: Jumble sale 2-4pm`,
+    shifts: [],
+  },
+  {
+    name: 'domestic staff agency confirmation with a Start and Finish line',
+    text: `Dear Sam,
+We are pleased to confirm your assignment.
+Date: Monday 9 November 2026
+Start: 08:30
+Finish: 17:00
+Site: Crown Offices, reception cover`,
+    shifts: ['2026-11-09 08:30-17:00'],
+  },
+  {
+    name: 'no rota: a nursery letter with session times',
+    text: `Dear families,
+Half-term: nursery is closed Mon 26/10 to Fri 30/10.
+From Mon 2/11 morning sessions run 8am-12.30pm and afternoon sessions 12.30pm-6pm.`,
+    shifts: [],
+  },
+  {
+    name: 'a line of shifts split by pipes with bare hours and a week heading',
+    text: `Week of 9/11 rota: Mon 9-5 | Tue 9-5 | Thu 12-8 | Sat off`,
+    shifts: ['2026-11-09 09:00-17:00', '2026-11-10 09:00-17:00', '2026-11-12 12:00-20:00'],
+  },
+  {
+    name: 'no rota: a takeaway order with a delivery slot',
+    text: `Order #5521 confirmed
+Delivery: Fri 23 Oct, 18:45-19:15
+2x Margherita, 1x Garlic bread  £24.50`,
+    shifts: [],
+  },
+  {
+    name: 'evening bar shifts for next week by day name, pm on one end only',
+    text: `Hi hun, shifts for next week:
+Thursday 6-11pm
+Saturday 5-12
+Sunday 12-6`,
+    shifts: ['2026-10-29 18:00-23:00', '2026-10-31 17:00-00:00', '2026-11-01 12:00-18:00'],
+  },
+  {
+    name: 'Outlook forward of a rota with an office-hours signature below',
+    text: `FYI - my shifts
+
+-----Original Message-----
+From: Rota Coordinator <rota@carelink.example>
+Sent: 19 October 2026 11:02
+To: Sam Taylor
+Subject: Your shifts
+
+Mon 2 Nov 07:00-14:00 Willow Lodge
+Tue 3 Nov 07:00-14:00 Willow Lodge
+
+Regards
+Rota Coordinator
+Office open Mon–Fri 08:30–17:00 | Fax 01632 960 999`,
+    shifts: ['2026-11-02 07:00-14:00', '2026-11-03 07:00-14:00'],
+  },
+  {
+    name: 'no rota: a rota sent as an attachment, with a swap deadline',
+    text: `Hi all,
+Please find attached the rota for w/c 09/11.
+Any swaps to me by Friday 6/11 12:00.
+Thanks, Dee`,
+    shifts: [],
+  },
+  {
+    name: 'a sleep-in then a day shift on one line',
+    text: `Sam, Wed 4 Nov sleep-in 22:00-07:00 then Thu 5 Nov 07:00-14:00`,
+    shifts: ['2026-11-04 22:00-07:00', '2026-11-05 07:00-14:00'],
+  },
+  {
+    name: 'no rota: a payslip with a pay period',
+    text: `Payslip
+Pay date: 27/10/2026
+Period: 01/10/2026 - 31/10/2026
+Basic hours 150.00 @ £12.21   £1,831.50
+Net pay £1,512.20`,
+    shifts: [],
+  },
+  {
+    name: 'hours this week in four digits after dates with month names',
+    text: `Your hours this week: Mon 26 Oct 0900-1730, Tue 27 Oct 0900-1730, Sat 31 Oct 1000-1600`,
+    shifts: ['2026-10-26 09:00-17:30', '2026-10-27 09:00-17:30', '2026-10-31 10:00-16:00'],
+  },
+  {
+    name: 'the time before the date, night in words',
+    text: `Confirmed: Night 8pm - 8am Fri 6th Nov, Ward 10`,
+    shifts: ['2026-11-06 20:00-08:00'],
+  },
+  {
+    name: 'no rota: term dates from a school',
+    text: `Term dates
+Autumn term ends Friday 18 December 2026 (1.30pm finish)
+Spring term starts Tuesday 5 January 2027 at 8.40am`,
+    shifts: [],
+  },
+  {
+    name: 'extra shifts written as a list with a dash, full weekday names',
+    text: `Extra shifts agreed:
+- Saturday 14/11: 09:00-17:00
+- Sunday 15/11: 09:00-17:00`,
+    shifts: ['2026-11-14 09:00-17:00', '2026-11-15 09:00-17:00'],
+  },
 ];
