@@ -57,6 +57,8 @@ interface Segment {
 
 const MAX_TEXT = 200_000;
 const MAX_NOTES = 200;
+// Longer spans of dates are periods (a pay month, a term), not runs of shifts.
+const MAX_SPAN = 14;
 const MAX_LINE = 2000;
 
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
@@ -704,6 +706,24 @@ export function readRota(input: RotaInput): FoundShift[] {
         pending = null;
         const after = line.slice(first!.end);
         if (!findDates(after).length && !findRanges(after).ranges.length) continue;
+      }
+    }
+    // A span of dates heads the days named below it, as a "w/c" date does ("Week 48 (23/11 -
+    // 29/11)", "Your rota for 09 Nov – 15 Nov"); with a shift after it ("Fri 6/11 – Sun 8/11 N")
+    // every day of it is one, unless the line gives opening hours ("Closed 25/12–26/12").
+    const dated = dates.filter((d) => d.day !== undefined);
+    if (dated.length === 2 && DAY_RANGE.test(line.slice(dated[0].end, dated[1].start))) {
+      const [first, last] = [reader.resolve(dated[0]), reader.resolve(dated[1])];
+      const days = first && last ? dayNumber(last) - dayNumber(first) : 0;
+      if (first && days > 0 && days < MAX_SPAN) {
+        endGrid();
+        reader.setWeek(first);
+        pending = null;
+        const rest = blank(line, [{ start: dated[0].start, end: dated[1].end }]);
+        if (!OPENING.test(line) && reader.add(first, rest)) {
+          for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
+          continue;
+        }
       }
     }
     // "Shifts for next week:" over lines with day names alone: those are next week's days, not

@@ -2008,4 +2008,103 @@ Spring term starts Tuesday 5 January 2027 at 8.40am`,
 - Sunday 15/11: 09:00-17:00`,
     shifts: ['2026-11-14 09:00-17:00', '2026-11-15 09:00-17:00'],
   },
+  // Another tuning batch: app cards in HTML, week numbers with their dates, spans of dated
+  // days, receipts and bills with dates and times.
+  {
+    name: 'HTML shift cards from a rota app, the day bold over the times',
+    html: true,
+    text: `<h2>Your upcoming shifts</h2>
+<div><b>Saturday, 21 November</b></div><div>10:00 – 18:00 · Front of house</div>
+<div><b>Sunday, 22 November</b></div><div>10:00 – 16:00 · Front of house</div>
+<p><a href="https://app.example/shifts">Open the app</a></p>`,
+    shifts: ['2026-11-21 10:00-18:00', '2026-11-22 10:00-16:00'],
+  },
+  {
+    name: 'team pipe grid under dated headings with a key of bare hours',
+    reader: 'Sam Taylor',
+    text: `| Name | 23/11 | 24/11 | 25/11 | 26/11 |
+| Jo Brown | E | E | L | - |
+| Sam Taylor | L | - | E | E |
+Key: E 7-3, L 3-11`,
+    shifts: ['2026-11-23 15:00-23:00', '2026-11-25 07:00-15:00', '2026-11-26 07:00-15:00'],
+  },
+  {
+    name: 'week number with its dates, a code a day and a key with "="',
+    text: `Week 48 (23/11 - 29/11)
+Mon E
+Tue E
+Wed OFF
+Thu N
+Fri N
+E = 06:00-14:00, N = 22:00-06:00`,
+    shifts: [
+      '2026-11-23 06:00-14:00',
+      '2026-11-24 06:00-14:00',
+      '2026-11-26 22:00-06:00',
+      '2026-11-27 22:00-06:00',
+    ],
+  },
+  {
+    name: 'no rota: a car park receipt with entry and exit',
+    text: `Car park receipt
+Entry 23/11/2026 07:52
+Exit 23/11/2026 16:10
+Tariff £6.50`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: an energy bill with off-peak hours',
+    text: `Bill date 21/11/2026
+Your off-peak hours are 00:30-07:30 every day.
+Next meter reading due 21/12/2026.`,
+    shifts: [],
+  },
+  {
+    name: 'times first, then the days of the month they go with',
+    text: `Lates (13:00-21:00): Mon 23, Wed 25
+Earlies (07:00-15:00): Fri 27, Sat 28`,
+    shifts: [
+      '2026-11-23 13:00-21:00',
+      '2026-11-25 13:00-21:00',
+      '2026-11-27 07:00-15:00',
+      '2026-11-28 07:00-15:00',
+    ],
+  },
+  {
+    name: 'nights in Sydney across the clocks going forward',
+    timeZone: 'Australia/Sydney',
+    sentAt: '2026-09-28T00:00:00Z',
+    text: `Nights this weekend:
+Sat 3/10 10pm-6am
+Sun 4/10 10pm-6am`,
+    shifts: ['2026-10-03 22:00-06:00', '2026-10-04 22:00-06:00'],
+  },
+  {
+    name: 'Gmail forward with its header block and a phone number in the sign-off',
+    text: `---------- Forwarded message ---------
+From: Mark Lee <mark@greenbean.example>
+Date: Mon, 19 Oct 2026 at 10:00
+Subject: Rota
+To: Sam Taylor <sam@example.com>
+
+Hi Sam
+Sat 24/10 9-5
+Sun 25/10 9-5
+Cheers
+Mark
+07700 900 444`,
+    shifts: ['2026-10-24 09:00-17:00', '2026-10-25 09:00-17:00'],
+  },
+  {
+    name: 'no rota: a job offer with a working pattern',
+    text: `We'd like to offer you the role of Team Member.
+Hours: Mon–Fri 8am–4pm, starting Monday 30 November.`,
+    shifts: [],
+  },
+  {
+    name: 'a span of dated days sharing a code from the key',
+    text: `Sam – nights Fri 6/11 – Sun 8/11 N
+N = 20:00-08:00`,
+    shifts: ['2026-11-06 20:00-08:00', '2026-11-07 20:00-08:00', '2026-11-08 20:00-08:00'],
+  },
 ];
