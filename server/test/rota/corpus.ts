@@ -2107,4 +2107,39 @@ Hours: Mon–Fri 8am–4pm, starting Monday 30 November.`,
 N = 20:00-08:00`,
     shifts: ['2026-11-06 20:00-08:00', '2026-11-07 20:00-08:00', '2026-11-08 20:00-08:00'],
   },
+  // A last tuning batch: overtime in a sentence, a week on one line, tickets and fixtures.
+  {
+    name: 'overtime confirmed at a depot with an at-sign time',
+    text: `Overtime confirmed: Sunday 15/11 @ 06:00 - 18:00, Depot B. Thanks for helping out.`,
+    shifts: ['2026-11-15 06:00-18:00'],
+  },
+  {
+    name: 'a week on one line under "wk commencing" in four-digit times',
+    text: `Wk commencing 16/11: Mon 0700-1500 Tue 0700-1500 Thu 1300-2100`,
+    shifts: ['2026-11-16 07:00-15:00', '2026-11-17 07:00-15:00', '2026-11-19 13:00-21:00'],
+  },
+  {
+    name: 'no rota: a gig ticket with doors and curfew',
+    text: `Your e-ticket
+The Lanterns – Albert Hall
+Sat 14 Nov: doors 19:00, curfew 23:00`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a fixture list with kick-off times',
+    text: `Under 12s fixtures
+Sat 7 Nov KO 10:30 v Rovers (H)
+Sat 14 Nov KO 11:00 v Albion (A)`,
+    shifts: [],
+  },
+  {
+    name: 'a zero-padded date with the year and a role in capitals',
+    text: `CONFIRMED SHIFT: Sat 07 Nov 2026 07:00 - 19:00 HCA, Ward 3 Royal Infirmary`,
+    shifts: ['2026-11-07 07:00-19:00'],
+  },
+  {
+    name: 'no rota: a hairdresser booking with a price',
+    text: `See you soon! Sat 14 Nov 10:00-11:30, Cut & colour with Jess, £65.`,
+    shifts: [],
+  },
 ];
