@@ -123,6 +123,7 @@ const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+// Minutes.
 const SHORTEST_SHIFT = 60;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
@@ -376,6 +377,9 @@ class Reader {
       break;
     }
     if (!range) return false;
+    // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
+    // a rota.
+    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) return true;
     for (const [pattern, name] of ROLES) {
       if (pattern.test(rest)) {
         role ??= name;
@@ -392,9 +396,6 @@ class Reader {
       placeName?.toLowerCase() !== written.toLowerCase()
         ? written
         : null;
-    // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
-    // a rota.
-    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) return true;
     const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
       const end = to <= from ? addDays(date, 1) : date;
