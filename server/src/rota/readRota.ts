@@ -2,12 +2,14 @@
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
 import {
-  bareHourRange,
+  bareHourRanges,
   blank,
   clockMinutes,
   type DateToken,
   findDates,
   findRanges,
+  lengthOf,
+  SPLIT_JOIN,
   type TimeRange,
 } from './tokens';
 import {
@@ -55,6 +57,8 @@ interface Segment {
 
 const MAX_TEXT = 200_000;
 const MAX_NOTES = 200;
+// Longer spans of dates are periods (a pay month, a term), not runs of shifts.
+const MAX_SPAN = 14;
 const MAX_LINE = 2000;
 
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
@@ -66,7 +70,7 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours)\b/i;
+  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -89,12 +93,14 @@ const SIGNATURE_START =
   /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
+// Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
+// from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on.
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
-  /\b(rota|roster|schedule|shifts?|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
+  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -113,11 +119,13 @@ const OFFERED =
   /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
 const OLD_TIMES = /\b(?:was|previously|originally|instead of)\b/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
-const SPLIT_GLUE = /^\s*(?:and|&|\+|,|then)\s*$/i;
-const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?)\b/i;
+const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+// Minutes.
+const SHORTEST_SHIFT = 60;
+const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 /**
@@ -202,12 +210,24 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
   // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
   // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
   const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))\s*/g;
+  // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
+  // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
+  const entries = all.map((line) => {
+    const m = /^\s*[A-Z][A-Z0-9]{0,2}\s+(?=\d)/.exec(line);
+    if (!m || findDates(line).length > 0) return false;
+    const rest = line.slice(m[0].length);
+    const { ranges } = findRanges(rest);
+    return ranges.length === 1 && !blank(rest, ranges).trim();
+  });
+  const keyEntry = (i: number) =>
+    entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
   all.forEach((line, index) => {
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
     let matches = [...line.matchAll(CODE)];
-    if (!LEGEND_LINE.test(line) && matches.filter((m) => m[2]).length < 2) {
+    const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
+    if (!keyLine && matches.filter((m) => m[2]).length < 2) {
       matches = matches.filter((m) => !m[2]);
     }
     matches.forEach((match, i) => {
@@ -215,10 +235,10 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
       const found = findRanges(piece).ranges;
       // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
       // beyond doubt.
-      const keyLike = LEGEND_LINE.test(line) || matches.length > 1;
+      const keyLike = keyLine || matches.length > 1;
       const night = match[1] === 'N' || /night/i.test(piece);
-      const loose = found.length === 0 && keyLike ? bareHourRange(piece, night) : null;
-      const ranges = loose ? [loose] : found;
+      const loose = found.length === 0 && keyLike ? bareHourRanges(piece, night) : [];
+      const ranges = loose.length === 1 ? loose : found;
       if (ranges.length === 0) {
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
@@ -330,7 +350,7 @@ class Reader {
     // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
     const more: TimeRange[] = [];
     for (let i = 1; !given && !changed && i < ranges.length; i++) {
-      if (!SPLIT_GLUE.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
+      if (!SPLIT_JOIN.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
       more.push(ranges[i]);
     }
     // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
@@ -339,10 +359,11 @@ class Reader {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
-    const loose = !range && singles.length === 0 && looseHours ? bareHourRange(text) : null;
-    if (loose) {
-      range = loose;
-      spans = [loose];
+    const loose = !range && singles.length === 0 && looseHours ? bareHourRanges(text) : [];
+    if (loose.length > 0) {
+      range = loose[0];
+      spans = loose;
+      more.push(...loose.slice(1));
     }
     let role = roleIn;
     let rest = blank(text, spans);
@@ -356,6 +377,9 @@ class Reader {
       break;
     }
     if (!range) return false;
+    // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
+    // a rota.
+    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) return true;
     for (const [pattern, name] of ROLES) {
       if (pattern.test(rest)) {
         role ??= name;
@@ -684,6 +708,30 @@ export function readRota(input: RotaInput): FoundShift[] {
         const after = line.slice(first!.end);
         if (!findDates(after).length && !findRanges(after).ranges.length) continue;
       }
+    }
+    // A span of dates heads the days named below it, as a "w/c" date does ("Week 48 (23/11 -
+    // 29/11)", "Your rota for 09 Nov – 15 Nov"); with a shift after it ("Fri 6/11 – Sun 8/11 N")
+    // every day of it is one, unless the line gives opening hours ("Closed 25/12–26/12").
+    const dated = dates.filter((d) => d.day !== undefined);
+    if (dated.length === 2 && DAY_RANGE.test(line.slice(dated[0].end, dated[1].start))) {
+      const [first, last] = [reader.resolve(dated[0]), reader.resolve(dated[1])];
+      const days = first && last ? dayNumber(last) - dayNumber(first) : 0;
+      if (first && days > 0 && days < MAX_SPAN) {
+        endGrid();
+        reader.setWeek(first);
+        pending = null;
+        const rest = blank(line, [{ start: dated[0].start, end: dated[1].end }]);
+        if (!OPENING.test(line) && reader.add(first, rest)) {
+          for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
+          continue;
+        }
+      }
+    }
+    // "Shifts for next week:" over lines with day names alone: those are next week's days, not
+    // the coming ones of this week.
+    if (NEXT_WEEK.test(line) && !dates.some((d) => d.day !== undefined)) {
+      const today = localDateOf(input.sentAt, input.timeZone);
+      reader.setWeek(addDays(today, 7 - weekday(today)));
     }
     if (isSubject) continue;
 

@@ -39,12 +39,15 @@ const DAY_NAME = new RegExp(`\\b(${DAY_NAMES})\\b\\.?`, 'gi');
 const NUMERIC = /(?<![\d/.:-])(\d{1,2})([/.-])(\d{1,2})(?:\2(\d{4}|\d{2}))?(?![\d/]|[:.]\d)/g;
 // Also the date of an ISO date-time ("2026-10-26T07:00"), whose time the reader splits off.
 const ISO = /\b(\d{4})-(\d{2})-(\d{2})(?=\b|T\d)/g;
+// A year after a date is this century's, and "26 Oct 0900-1730" or "6 Nov 2000-0800" starts a
+// range of four-digit times instead.
+const YEAR = '((?:19|20)\\d{2})(?!\\d|[:.]\\d|\\s*(?:-|–|to)\\s*\\d{4}(?!\\d))';
 const DAY_MONTH = new RegExp(
-  `\\b(\\d{1,2})(?:st|nd|rd|th)?(?:\\s+of)?[\\s-]+(${MONTHS})\\b\\.?(?:,?[\\s-]+(\\d{4}))?`,
+  `\\b(\\d{1,2})(?:st|nd|rd|th)?(?:\\s+of)?[\\s-]+(${MONTHS})\\b\\.?(?:,?[\\s-]+${YEAR})?`,
   'gi',
 );
 const MONTH_DAY = new RegExp(
-  `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+(\\d{4}))?`,
+  `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+${YEAR})?`,
   'gi',
 );
 const BARE_DAY =
@@ -220,7 +223,8 @@ function onClock(token: TimeToken, meridiem: 'am' | 'pm' | undefined): number {
   return (hour + (meridiem === 'pm' ? 12 : 0)) * 60 + (token.minutes % 60);
 }
 
-const lengthOf = (from: number, to: number) => (to - from + 1440) % 1440 || 1440;
+/** Minutes from one time of day to the next time it is that clock time (a night runs over). */
+export const lengthOf = (from: number, to: number) => (to - from + 1440) % 1440 || 1440;
 
 /**
  * A time written without am/pm beside one with it ("9-5pm", "7-11pm") takes whichever half of
@@ -273,27 +277,47 @@ export function findRanges(line: string): { ranges: TimeRange[]; singles: TimeTo
 const BARE_HOURS =
   /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d{1,2})(?![\w:/%-]|\.\d)/gi;
 
+// What joins the parts of a split shift: "10:00-14:00 and 18:00-22:00", "11-3 & 6-10".
+export const SPLIT_JOIN = /^\s*(?:and|&|\+|,|then)\s*$/i;
+
 /**
- * A range of bare hours the way rota writers mean them: a start before six is in the afternoon
+ * Ranges of bare hours the way rota writers mean them: a start before six is in the afternoon
  * (no one starts at three in the morning and writes "3-11"), and the end is the first such hour
- * after the start, so "7-3" is 07:00-15:00 and "8-8" a long day. Null unless the text holds
- * nothing else with digits, so that "Ward 7, 2-3 staff" and stray numbers stay out.
+ * after the start, so "7-3" is 07:00-15:00 and "8-8" a long day. Several only as the parts of a
+ * split shift, each starting after the one before ends ("11-3 & 6-10" is 11:00-15:00 and
+ * 18:00-22:00: nobody goes back in at six in the morning). None unless the text holds nothing
+ * else with digits, so that "Ward 7, 2-3 staff" and stray numbers stay out.
  */
-export function bareHourRange(text: string, night = false): TimeRange | null {
+export function bareHourRanges(text: string, night = false): TimeRange[] {
   const found = [...text.matchAll(BARE_HOURS)];
-  if (found.length !== 1) return null;
-  const [m] = found;
-  if (/\d/.test(blank(text, [{ start: m.index, end: m.index + m[0].length }]))) return null;
-  const first = Number(m[1]);
-  const second = Number(m[2]);
-  if (first > 24 || second > 24) return null;
-  const twentyFour = first > 12 || second > 12 || first === 0;
-  // A night's "11-7" starts in the evening whatever the hour.
-  const evening = !twentyFour && (first < 6 || (night && first < 12));
-  const from = (evening ? first + 12 : first % 24) * 60;
-  const ends = twentyFour ? [(second % 24) * 60] : [(second % 12) * 60, ((second % 12) + 12) * 60];
-  const to = ends.reduce((best, end) => (lengthOf(from, end) < lengthOf(from, best) ? end : best));
-  return { start: m.index, end: m.index + m[0].length, from, to };
+  if (found.length === 0) return [];
+  for (let i = 1; i < found.length; i++) {
+    const gap = text.slice(found[i - 1].index + found[i - 1][0].length, found[i].index);
+    if (!SPLIT_JOIN.test(gap)) return [];
+  }
+  const spans = found.map((m) => ({ start: m.index, end: m.index + m[0].length }));
+  if (/\d/.test(blank(text, spans))) return [];
+  const ranges: TimeRange[] = [];
+  for (const m of found) {
+    const first = Number(m[1]);
+    const second = Number(m[2]);
+    if (first > 24 || second > 24) return [];
+    const twentyFour = first > 12 || second > 12 || first === 0;
+    // A night's "11-7" starts in the evening whatever the hour.
+    const evening = !twentyFour && (first < 6 || (night && first < 12));
+    let from = (evening ? first + 12 : first % 24) * 60;
+    const previous = ranges[ranges.length - 1];
+    if (previous && !twentyFour && from < previous.to) from += 720;
+    if (previous && from < previous.to) return [];
+    const ends = twentyFour
+      ? [(second % 24) * 60]
+      : [(second % 12) * 60, ((second % 12) + 12) * 60];
+    const to = ends.reduce((best, end) =>
+      lengthOf(from, end) < lengthOf(from, best) ? end : best,
+    );
+    ranges.push({ start: m.index, end: m.index + m[0].length, from, to });
+  }
+  return ranges;
 }
 
 /** The same line with the given spans replaced by spaces, so that positions stay put. */

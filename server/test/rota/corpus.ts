@@ -1682,4 +1682,464 @@ E 7-3, L 3-11, N 11-7`,
 05/12 16:00-00:00`,
     shifts: ['2026-12-01 08:00-16:00', '2026-12-02 08:00-16:00', '2026-12-05 16:00-00:00'],
   },
+  // Once held out, then read right by the rules their misses led to.
+  {
+    name: 'a fortnight in two w/c blocks with a key on one line',
+    text: `Hi Sam,
+Please see your shifts for the next fortnight below.
+
+Week 1 (w/c 02/11)
+Mon - LD
+Wed - LD
+Sat - N
+Sun - N
+
+Week 2 (w/c 09/11)
+Tue - E
+Thu - L
+
+LD 07:30-20:00 | N 19:30-08:00 | E 07:30-15:30 | L 12:00-20:00
+Thanks,
+Karen (Ward Manager)`,
+    shifts: [
+      '2026-11-02 07:30-20:00',
+      '2026-11-04 07:30-20:00',
+      '2026-11-07 19:30-08:00',
+      '2026-11-08 19:30-08:00',
+      '2026-11-10 07:30-15:30',
+      '2026-11-12 12:00-20:00',
+    ],
+  },
+  {
+    name: 'rota published for a date range, shifts with the role after',
+    text: `Your rota for 09 Nov – 15 Nov has been published
+Mon 09 Nov, 08:00 – 20:00 (Day)
+Thu 12 Nov, 20:00 – 08:00 (Night)
+Fri 13 Nov, 20:00 – 08:00 (Night)`,
+    shifts: ['2026-11-09 08:00-20:00', '2026-11-12 20:00-08:00', '2026-11-13 20:00-08:00'],
+  },
+  {
+    name: 'café team grid in capitals with gaps for days off',
+    reader: 'Sam Taylor',
+    text: `BEAN THERE – STAFF ROTA  w/c 26/10
+          MON     TUE     WED     THU     FRI     SAT     SUN
+SAM       7-2     7-2             12-6            8-4
+PRIYA             12-6    7-2     7-2     12-6            10-4`,
+    shifts: [
+      '2026-10-26 07:00-14:00',
+      '2026-10-27 07:00-14:00',
+      '2026-10-29 12:00-18:00',
+      '2026-10-31 08:00-16:00',
+    ],
+  },
+  {
+    name: 'agency text with a booking reference',
+    text: `Booking Ref 88412: Oakwood CH, Sun 01/11/26 08:00-20:00, HCA. Reply Y to confirm.`,
+    shifts: ['2026-11-01 08:00-20:00'],
+  },
+  {
+    name: 'schedule updated, pipes and a day off',
+    text: `Your schedule has been updated
+Wednesday 04/11 | 13:00 - 21:30 | Tills
+Thursday 05/11 | 13:00 - 21:30 | Tills
+Saturday 07/11 | Day Off`,
+    shifts: ['2026-11-04 13:00-21:30', '2026-11-05 13:00-21:30'],
+  },
+  {
+    name: 'HTML forward with headers, a table and a signature with office hours',
+    html: true,
+    text: `<div>From: Rota Team &lt;rota@hospital.example&gt;<br>Sent: 20 October 2026 14:02<br>To: Sam Taylor<br>Subject: Bank shifts confirmed</div>
+<table><tr><td>Date</td><td>Ward</td><td>Shift</td></tr>
+<tr><td>Fri 06/11/2026</td><td>Ward 5</td><td>19:30-08:00</td></tr>
+<tr><td>Sat 07/11/2026</td><td>Ward 5</td><td>19:30-08:00</td></tr></table>
+<p>Kind regards<br>Bank Office<br>Ext 4412, Mon-Fri 08:00-16:00</p>`,
+    shifts: ['2026-11-06 19:30-08:00', '2026-11-07 19:30-08:00'],
+  },
+  {
+    name: 'nights across the clocks going back, "to"',
+    sentAt: '2026-10-15T09:00:00Z',
+    text: `Sat 24 Oct – Night 20:00 to 08:00
+Sun 25 Oct – Night 20:00 to 08:00`,
+    shifts: ['2026-10-24 20:00-08:00', '2026-10-25 20:00-08:00'],
+  },
+  {
+    name: 'bank holidays over the New Year under a w/c',
+    sentAt: '2026-12-22T10:00:00Z',
+    text: `Rota w/c 28/12
+Mon 28 – Bank Holiday, OFF
+Tue 29 – 07:00-15:00
+Wed 30 – 07:00-15:00
+Fri 1 – Bank Holiday 09:00-17:00`,
+    shifts: ['2026-12-29 07:00-15:00', '2026-12-30 07:00-15:00', '2027-01-01 09:00-17:00'],
+  },
+  {
+    name: 'no rota: a staff bulletin with clinic times',
+    text: `Staff bulletin – w/c 26 October
+Flu clinics: Mon 26/10 09:00-12:00, Level 2 Education Centre
+Wellbeing walk: Wed 28/10 12:30-13:00 from the main entrance`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a gym class booking',
+    text: `Your class booking: Spin, Thu 29 Oct 18:30-19:15
+See you there!`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a signature with working days',
+    text: `Thanks Jo, will do.
+
+Sam Taylor | Senior Carer | Mob 07700 900 555 | Working days Mon–Thu`,
+    shifts: [],
+  },
+  {
+    name: 'HTML team grid with shortened names and a key over several lines',
+    html: true,
+    reader: 'Sam Taylor',
+    text: `<table><tr><th></th><th>Mon 2/11</th><th>Tue 3/11</th><th>Wed 4/11</th></tr>
+<tr><td>Jo B.</td><td>E</td><td>L</td><td>-</td></tr>
+<tr><td>Sam T.</td><td>L</td><td>-</td><td>E</td></tr></table>
+<p>Shift times:<br>E 07:00 – 15:00<br>L 13:00 – 21:00</p>`,
+    shifts: ['2026-11-02 13:00-21:00', '2026-11-04 07:00-15:00'],
+  },
+  {
+    name: 'a weekend written as "Sat & Sun"',
+    text: `You're working this weekend: Sat & Sun 8am-4pm.`,
+    shifts: ['2026-10-24 08:00-16:00', '2026-10-25 08:00-16:00'],
+  },
+  {
+    name: 'four-digit ranges with ordinals and wards',
+    text: `Sam – your long days
+Mon 2nd 0730-2000 Ward 6
+Fri 6th 0730-2000 Ward 6`,
+    shifts: ['2026-11-02 07:30-20:00', '2026-11-06 07:30-20:00'],
+  },
+  {
+    name: 'a split shift in bare hours',
+    text: `Rota Sunday
+Sun 8/11 11-3 & 6-10`,
+    shifts: ['2026-11-08 11:00-15:00', '2026-11-08 18:00-22:00'],
+  },
+  {
+    name: 'American schedule with a/p times',
+    timeZone: 'America/New_York',
+    text: `Schedule for week of 11/2
+Tue 11/3 7a-3:30p
+Fri 11/6 7a-3:30p`,
+    shifts: ['2026-11-03 07:00-15:30', '2026-11-06 07:00-15:30'],
+  },
+  {
+    name: 'minus signs between the times',
+    text: `Shifts:
+Mon 26/10 07:00−15:00
+Tue 27/10 07:00−15:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
+  {
+    name: 'no rota: a delay repay claim',
+    text: `Your journey on 26/10/2026 departing 07:32, arriving 08:45 was delayed by 17 minutes.`,
+    shifts: [],
+  },
+  {
+    name: 'chat export where the shift is agreed',
+    text: `[20/10/2026, 09:14] Kerry: Sam can you do Thursday 29th 4-10?
+[20/10/2026, 09:20] Sam: yes no problem
+[20/10/2026, 09:21] Kerry: great, added you to the rota 👍`,
+    shifts: ['2026-10-29 16:00-22:00'],
+  },
+  {
+    name: 'capital AM and PM in a times column',
+    text: `Date        Time
+Sat 31/10   07:00 AM – 03:00 PM
+Sun 01/11   07:00 AM – 03:00 PM`,
+    shifts: ['2026-10-31 07:00-15:00', '2026-11-01 07:00-15:00'],
+  },
+  {
+    name: 'a new rota that replaces yesterday’s',
+    text: `NEW rota for next week (please ignore the one sent yesterday):
+Mon 26/10 10:00-18:00
+Tue 27/10 10:00-18:00`,
+    shifts: ['2026-10-26 10:00-18:00', '2026-10-27 10:00-18:00'],
+  },
+  {
+    name: 'no rota: a phone bill',
+    text: `Itemised calls
+24/10 18:02 07700 900123 3m 12s
+25/10 09:47 0161 496 0000 1m 05s`,
+    shifts: [],
+  },
+  {
+    name: 'care-home sleep-ins in a grid with a w/b date',
+    text: `w/b 16/11
+Mon    Tue    Wed    Thu    Fri
+SI     -      SI     -      D
+SI = sleep-in 22:00-07:00, D = 08:00-20:00`,
+    shifts: ['2026-11-16 22:00-07:00', '2026-11-18 22:00-07:00', '2026-11-20 08:00-20:00'],
+  },
+  {
+    name: 'no rota: a dentist reminder by text',
+    text: `Reminder: Smile Dental, Mon 2 Nov at 16:40. To cancel call 0161 496 0101.`,
+    shifts: [],
+  },
+  // A tuning batch: timetables and parish news, "next week" over day names, a year that was
+  // a four-digit time.
+  {
+    name: 'rota app digest with dashes between day and time and a place after an at',
+    text: `Upcoming shifts for Sam Taylor
+Tuesday 27 October — 07:00 to 15:00 at Harbour Café
+Thursday 29 October — 07:00 to 15:00 at Harbour Café
+Manage notifications in the app`,
+    shifts: ['2026-10-27 07:00-15:00', '2026-10-29 07:00-15:00'],
+  },
+  {
+    name: 'no rota: a gym timetable under "week commencing"',
+    text: `Class timetable – week commencing 2 November
+Mon 07:00-07:45 HIIT
+Wed 18:30-19:30 Yoga
+Sat 09:00-10:00 Spin`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a church newsletter with service times',
+    text: `St Anne's parish news
+Sunday 1 November: All Saints, Eucharist 10:00-11:15
+Wednesday 4 November: Coffee morning 10am-12pm in the hall
+Saturday 7 November: Jumble sale 2-4pm`,
+    shifts: [],
+  },
+  {
+    name: 'domestic staff agency confirmation with a Start and Finish line',
+    text: `Dear Sam,
+We are pleased to confirm your assignment.
+Date: Monday 9 November 2026
+Start: 08:30
+Finish: 17:00
+Site: Crown Offices, reception cover`,
+    shifts: ['2026-11-09 08:30-17:00'],
+  },
+  {
+    name: 'no rota: a nursery letter with session times',
+    text: `Dear families,
+Half-term: nursery is closed Mon 26/10 to Fri 30/10.
+From Mon 2/11 morning sessions run 8am-12.30pm and afternoon sessions 12.30pm-6pm.`,
+    shifts: [],
+  },
+  {
+    name: 'a line of shifts split by pipes with bare hours and a week heading',
+    text: `Week of 9/11 rota: Mon 9-5 | Tue 9-5 | Thu 12-8 | Sat off`,
+    shifts: ['2026-11-09 09:00-17:00', '2026-11-10 09:00-17:00', '2026-11-12 12:00-20:00'],
+  },
+  {
+    name: 'no rota: a takeaway order with a delivery slot',
+    text: `Order #5521 confirmed
+Delivery: Fri 23 Oct, 18:45-19:15
+2x Margherita, 1x Garlic bread  £24.50`,
+    shifts: [],
+  },
+  {
+    name: 'evening bar shifts for next week by day name, pm on one end only',
+    text: `Hi hun, shifts for next week:
+Thursday 6-11pm
+Saturday 5-12
+Sunday 12-6`,
+    shifts: ['2026-10-29 18:00-23:00', '2026-10-31 17:00-00:00', '2026-11-01 12:00-18:00'],
+  },
+  {
+    name: 'Outlook forward of a rota with an office-hours signature below',
+    text: `FYI - my shifts
+
+-----Original Message-----
+From: Rota Coordinator <rota@carelink.example>
+Sent: 19 October 2026 11:02
+To: Sam Taylor
+Subject: Your shifts
+
+Mon 2 Nov 07:00-14:00 Willow Lodge
+Tue 3 Nov 07:00-14:00 Willow Lodge
+
+Regards
+Rota Coordinator
+Office open Mon–Fri 08:30–17:00 | Fax 01632 960 999`,
+    shifts: ['2026-11-02 07:00-14:00', '2026-11-03 07:00-14:00'],
+  },
+  {
+    name: 'no rota: a rota sent as an attachment, with a swap deadline',
+    text: `Hi all,
+Please find attached the rota for w/c 09/11.
+Any swaps to me by Friday 6/11 12:00.
+Thanks, Dee`,
+    shifts: [],
+  },
+  {
+    name: 'a sleep-in then a day shift on one line',
+    text: `Sam, Wed 4 Nov sleep-in 22:00-07:00 then Thu 5 Nov 07:00-14:00`,
+    shifts: ['2026-11-04 22:00-07:00', '2026-11-05 07:00-14:00'],
+  },
+  {
+    name: 'no rota: a payslip with a pay period',
+    text: `Payslip
+Pay date: 27/10/2026
+Period: 01/10/2026 - 31/10/2026
+Basic hours 150.00 @ £12.21   £1,831.50
+Net pay £1,512.20`,
+    shifts: [],
+  },
+  {
+    name: 'hours this week in four digits after dates with month names',
+    text: `Your hours this week: Mon 26 Oct 0900-1730, Tue 27 Oct 0900-1730, Sat 31 Oct 1000-1600`,
+    shifts: ['2026-10-26 09:00-17:30', '2026-10-27 09:00-17:30', '2026-10-31 10:00-16:00'],
+  },
+  {
+    name: 'the time before the date, night in words',
+    text: `Confirmed: Night 8pm - 8am Fri 6th Nov, Ward 10`,
+    shifts: ['2026-11-06 20:00-08:00'],
+  },
+  {
+    name: 'no rota: term dates from a school',
+    text: `Term dates
+Autumn term ends Friday 18 December 2026 (1.30pm finish)
+Spring term starts Tuesday 5 January 2027 at 8.40am`,
+    shifts: [],
+  },
+  {
+    name: 'extra shifts written as a list with a dash, full weekday names',
+    text: `Extra shifts agreed:
+- Saturday 14/11: 09:00-17:00
+- Sunday 15/11: 09:00-17:00`,
+    shifts: ['2026-11-14 09:00-17:00', '2026-11-15 09:00-17:00'],
+  },
+  // Another tuning batch: app cards in HTML, week numbers with their dates, spans of dated
+  // days, receipts and bills with dates and times.
+  {
+    name: 'HTML shift cards from a rota app, the day bold over the times',
+    html: true,
+    text: `<h2>Your upcoming shifts</h2>
+<div><b>Saturday, 21 November</b></div><div>10:00 – 18:00 · Front of house</div>
+<div><b>Sunday, 22 November</b></div><div>10:00 – 16:00 · Front of house</div>
+<p><a href="https://app.example/shifts">Open the app</a></p>`,
+    shifts: ['2026-11-21 10:00-18:00', '2026-11-22 10:00-16:00'],
+  },
+  {
+    name: 'team pipe grid under dated headings with a key of bare hours',
+    reader: 'Sam Taylor',
+    text: `| Name | 23/11 | 24/11 | 25/11 | 26/11 |
+| Jo Brown | E | E | L | - |
+| Sam Taylor | L | - | E | E |
+Key: E 7-3, L 3-11`,
+    shifts: ['2026-11-23 15:00-23:00', '2026-11-25 07:00-15:00', '2026-11-26 07:00-15:00'],
+  },
+  {
+    name: 'week number with its dates, a code a day and a key with "="',
+    text: `Week 48 (23/11 - 29/11)
+Mon E
+Tue E
+Wed OFF
+Thu N
+Fri N
+E = 06:00-14:00, N = 22:00-06:00`,
+    shifts: [
+      '2026-11-23 06:00-14:00',
+      '2026-11-24 06:00-14:00',
+      '2026-11-26 22:00-06:00',
+      '2026-11-27 22:00-06:00',
+    ],
+  },
+  {
+    name: 'no rota: a car park receipt with entry and exit',
+    text: `Car park receipt
+Entry 23/11/2026 07:52
+Exit 23/11/2026 16:10
+Tariff £6.50`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: an energy bill with off-peak hours',
+    text: `Bill date 21/11/2026
+Your off-peak hours are 00:30-07:30 every day.
+Next meter reading due 21/12/2026.`,
+    shifts: [],
+  },
+  {
+    name: 'times first, then the days of the month they go with',
+    text: `Lates (13:00-21:00): Mon 23, Wed 25
+Earlies (07:00-15:00): Fri 27, Sat 28`,
+    shifts: [
+      '2026-11-23 13:00-21:00',
+      '2026-11-25 13:00-21:00',
+      '2026-11-27 07:00-15:00',
+      '2026-11-28 07:00-15:00',
+    ],
+  },
+  {
+    name: 'nights in Sydney across the clocks going forward',
+    timeZone: 'Australia/Sydney',
+    sentAt: '2026-09-28T00:00:00Z',
+    text: `Nights this weekend:
+Sat 3/10 10pm-6am
+Sun 4/10 10pm-6am`,
+    shifts: ['2026-10-03 22:00-06:00', '2026-10-04 22:00-06:00'],
+  },
+  {
+    name: 'Gmail forward with its header block and a phone number in the sign-off',
+    text: `---------- Forwarded message ---------
+From: Mark Lee <mark@greenbean.example>
+Date: Mon, 19 Oct 2026 at 10:00
+Subject: Rota
+To: Sam Taylor <sam@example.com>
+
+Hi Sam
+Sat 24/10 9-5
+Sun 25/10 9-5
+Cheers
+Mark
+07700 900 444`,
+    shifts: ['2026-10-24 09:00-17:00', '2026-10-25 09:00-17:00'],
+  },
+  {
+    name: 'no rota: a job offer with a working pattern',
+    text: `We'd like to offer you the role of Team Member.
+Hours: Mon–Fri 8am–4pm, starting Monday 30 November.`,
+    shifts: [],
+  },
+  {
+    name: 'a span of dated days sharing a code from the key',
+    text: `Sam – nights Fri 6/11 – Sun 8/11 N
+N = 20:00-08:00`,
+    shifts: ['2026-11-06 20:00-08:00', '2026-11-07 20:00-08:00', '2026-11-08 20:00-08:00'],
+  },
+  // A last tuning batch: overtime in a sentence, a week on one line, tickets and fixtures.
+  {
+    name: 'overtime confirmed at a depot with an at-sign time',
+    text: `Overtime confirmed: Sunday 15/11 @ 06:00 - 18:00, Depot B. Thanks for helping out.`,
+    shifts: ['2026-11-15 06:00-18:00'],
+  },
+  {
+    name: 'a week on one line under "wk commencing" in four-digit times',
+    text: `Wk commencing 16/11: Mon 0700-1500 Tue 0700-1500 Thu 1300-2100`,
+    shifts: ['2026-11-16 07:00-15:00', '2026-11-17 07:00-15:00', '2026-11-19 13:00-21:00'],
+  },
+  {
+    name: 'no rota: a gig ticket with doors and curfew',
+    text: `Your e-ticket
+The Lanterns – Albert Hall
+Sat 14 Nov: doors 19:00, curfew 23:00`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a fixture list with kick-off times',
+    text: `Under 12s fixtures
+Sat 7 Nov KO 10:30 v Rovers (H)
+Sat 14 Nov KO 11:00 v Albion (A)`,
+    shifts: [],
+  },
+  {
+    name: 'a zero-padded date with the year and a role in capitals',
+    text: `CONFIRMED SHIFT: Sat 07 Nov 2026 07:00 - 19:00 HCA, Ward 3 Royal Infirmary`,
+    shifts: ['2026-11-07 07:00-19:00'],
+  },
+  {
+    name: 'no rota: a hairdresser booking with a price',
+    text: `See you soon! Sat 14 Nov 10:00-11:30, Cut & colour with Jess, £65.`,
+    shifts: [],
+  },
 ];
