@@ -2,6 +2,7 @@
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
 import {
+  afternoonEnds,
   bareHourRanges,
   blank,
   clockMinutes,
@@ -70,7 +71,7 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
+  /\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -123,6 +124,11 @@ const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+// A line of its own under a dated line that gives a place's hours ("School office: 01632 960
+// 555, 8.30am-4pm") is about the place, not the day above it. "Hours: 07:00-15:00" and
+// "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
+const PLACE_HOURS =
+  /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const NEXT_WEEK = /\bnext week\b/i;
@@ -274,6 +280,8 @@ class Reader {
   private lastWeekday: LocalDate | null = null;
   private readonly found = new Map<string, FoundShift>();
   private readonly today: LocalDate;
+  /** Where the text's afternoon shifts end, for bare hours that may start there. */
+  private readonly handovers: Set<number>;
 
   constructor(
     private readonly input: RotaInput,
@@ -283,6 +291,7 @@ class Reader {
     private readonly isRota: boolean,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
+    this.handovers = afternoonEnds(input.text);
   }
 
   shifts(): FoundShift[] {
@@ -359,7 +368,10 @@ class Reader {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
-    const loose = !range && singles.length === 0 && looseHours ? bareHourRanges(text) : [];
+    const loose =
+      !range && singles.length === 0 && looseHours
+        ? bareHourRanges(text, false, this.handovers)
+        : [];
     if (loose.length > 0) {
       range = loose[0];
       spans = loose;
@@ -849,7 +861,7 @@ export function readRota(input: RotaInput): FoundShift[] {
       const read = findRanges(segment.text);
       const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
       if (!segment.date) {
-        if (pending && pending.left > 0 && !off) {
+        if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
           const given =
