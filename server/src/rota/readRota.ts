@@ -95,9 +95,11 @@ const SIGNATURE_START =
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
-// from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on.
+// from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
+// statements give hours already worked, calls on Teams and places on a course are meetings,
+// a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^\s*venue\s*:|\b(?:book|confirm|reserve) (?:your|a) place\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -660,7 +662,8 @@ export function readRota(input: RotaInput): FoundShift[] {
   const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null, isRota);
 
   const othersLines = othersLinesIn(all, input.name ?? null);
-  const talksOfWork = WORK_TEXT.test(input.text);
+  // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
+  const talksOfWork = isRota || WORK_TEXT.test(input.text);
 
   /** Names met in day lines that list several people, so that a line with one of them alone is
    * known for someone else's. */

@@ -2399,4 +2399,59 @@ Please arrive 15 minutes early.`,
     text: `We've booked your car in for its MOT on 03/11/2026. Drop off 08:00-09:00, collection from 16:00.`,
     shifts: [],
   },
+  // A tuning batch after the third held-out batch: what's-on lists, pay statements, meetings
+  // and training by calendar, a comedy night, a school trip, shifts confirmed in chatty prose.
+  {
+    name: "no rota: a care home's what's-on list",
+    text: `Maple Lodge – what's on this month
+Quiz night: Fri 13 Nov 19:00-21:00 in the lounge
+Christmas fair: Sat 28 Nov 11:00-15:00
+Hairdresser visits every Tuesday.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a pay statement with an enhanced night',
+    sentAt: '2026-11-02T09:00:00Z',
+    text: `Pay statement – October 2026
+Hours worked 01/10-31/10: 141.5
+Night enhancement 3/10 20:00-08:00 £24.00
+Gross pay £1,812.40`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a supervision meeting on Teams',
+    text: `Supervision session
+When: Mon 9 Nov 2026 10:00-11:00
+Where: Microsoft Teams
+Please bring your reflective log.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a place on a training course',
+    text: `Fire safety refresher
+Thursday 26 November, 13:00-16:00
+Venue: Board Room
+Book your place on the learning hub.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a comedy night at the pub',
+    text: `Comedy night at The Crown, Sat 21 Nov. Doors 7pm, show 8pm-10.30pm. Tickets £12 at the bar.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a school trip with leaving and return times',
+    text: `Year 4 trip to the museum on Wednesday 18 November. Coach leaves 8.45am, back by 3.15pm. Packed lunch please.`,
+    shifts: [],
+  },
+  {
+    name: 'long days confirmed in a chatty message',
+    text: `Lovely, thanks so much for helping out! So that's you down for long days on Tue 10th and Wed 11th Nov, 7.30am-8pm.`,
+    shifts: ['2026-11-10 07:30-20:00', '2026-11-11 07:30-20:00'],
+  },
+  {
+    name: 'agency text with a night and a late',
+    text: `Hi Sam, Kingsway agency. Booked: Sun 1/11 Night 20:00-08:00 Elm House; Tue 3/11 Late 14:00-22:00 Elm House. Reply Y to confirm.`,
+    shifts: ['2026-11-01 20:00-08:00', '2026-11-03 14:00-22:00'],
+  },
 ];
