@@ -69,9 +69,10 @@ const WEEK_START =
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
-// the whole text instead.
+// the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
+// Nov", "has been reassigned to Jo") is none of theirs either.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
+  /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b|\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -118,9 +119,13 @@ const MONTH_FIRST_ZONES =
   /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
 const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
+// Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
+// …? Reply YES to accept".
 const OFFERED =
-  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
-const OLD_TIMES = /\b(?:was|previously|originally|instead of)\b/i;
+  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
+// "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
+const OLD_TIMES =
+  /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".

@@ -2454,4 +2454,50 @@ Book your place on the learning hub.`,
     text: `Hi Sam, Kingsway agency. Booked: Sun 1/11 Night 20:00-08:00 Elm House; Tue 3/11 Late 14:00-22:00 Elm House. Reply Y to confirm.`,
     shifts: ['2026-11-01 20:00-08:00', '2026-11-03 14:00-22:00'],
   },
+  // A second tuning batch: shifts offered, taken away, given to others or moved, a parking
+  // permit, nursery sessions, a list of day names sharing one range.
+  {
+    name: 'no rota: an extra shift offered as a question',
+    text: `Would you like an extra shift on Thu 12 Nov 07:00-19:00? Reply YES to accept.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: taken off a night',
+    text: `Sorry Sam, we've had to take you off Sat 14/11 19:00-07:00 as beds have closed on the unit.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a shift given to a colleague',
+    text: `Your shift on Sat 31/10 (07:00-15:00) has been reassigned to Jo Brown.`,
+    shifts: [],
+  },
+  {
+    name: 'a shift moved from old times to new',
+    text: `Your shift on Sat 7 Nov has moved from 07:00-15:00 to 09:00-17:00.`,
+    shifts: ['2026-11-07 09:00-17:00'],
+  },
+  {
+    name: 'no rota: a parking permit period',
+    text: `Staff parking permit valid from 09:00 on 1/11 to 18:00 on 30/11.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: nursery sessions by weekday',
+    text: `Lily's nursery sessions from November: Mon 8am-6pm, Wed 8am-1pm. Invoice to follow.`,
+    shifts: [],
+  },
+  {
+    name: 'lates on a list of day names sharing one range',
+    text: `Lates this week for you: Tue, Thu, Sat (1-9:30pm)`,
+    shifts: ['2026-10-20 13:00-21:30', '2026-10-22 13:00-21:30', '2026-10-24 13:00-21:30'],
+  },
+  {
+    name: 'week with an on-call and a cancelled day',
+    text: `Rota w/c 9/11
+Mon 08:00-16:00
+Tue 08:00-16:00 CANCELLED
+Wed on call 17:00-09:00
+Fri 08:00-16:00`,
+    shifts: ['2026-11-09 08:00-16:00', '2026-11-11 17:00-09:00', '2026-11-13 08:00-16:00'],
+  },
 ];
