@@ -72,11 +72,15 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
 // Nov", "has been reassigned to Jo") is none of theirs either.
 const NOT_A_SHIFT =
-  /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b|\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
+  /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b|\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?|availability)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
   /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+// "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
+// is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
+// another day.
+const LEAVE = /\b(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A\/L)(?=\s|$)/i;
 const ROLES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
   [/\bearly\b/i, 'Early'],
@@ -867,7 +871,10 @@ export function readRota(input: RotaInput): FoundShift[] {
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
       const read = findRanges(segment.text);
-      const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
+      const leave = LEAVE.exec(segment.text);
+      const off =
+        (OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0) ||
+        (leave !== null && read.ranges.length > 0 && leave.index < read.ranges[0].start);
       if (!segment.date) {
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;

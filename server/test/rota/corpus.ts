@@ -2500,4 +2500,57 @@ Wed on call 17:00-09:00
 Fri 08:00-16:00`,
     shifts: ['2026-11-09 08:00-16:00', '2026-11-11 17:00-09:00', '2026-11-13 08:00-16:00'],
   },
+  // A third tuning batch: an out-of-office reply, availability sent in, a job advert, leave
+  // taken and a fit note, leave with its times on a rota, a fortnight with hours per line.
+  {
+    name: 'no rota: an out-of-office reply',
+    text: `I'm out of the office until Monday 2 November, returning 09:00. For urgent matters call 0161 496 0123.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: availability sent in for a week',
+    text: `Thanks, we've got your availability for w/c 16/11: Mon 07:00-15:00, Wed all day, Fri 12:00-20:00. The rota will be out on Friday.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a job advert with working hours',
+    text: `Care Assistant – Rose Court
+Hours: 4 x 12hr shifts per week, 08:00-20:00
+Start date: Monday 4 January 2027
+Apply by 30/11.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: leave taken with hours',
+    text: `Leave taken: 12/10/2026 (7.5 hrs), 13/10/2026 (7.5 hrs). Remaining: 82.5 hrs`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: a fit note period',
+    text: `Fit note: not fit for work from 02/11/2026 to 15/11/2026.`,
+    shifts: [],
+  },
+  {
+    name: 'leave on a rota keeping the times it replaces',
+    text: `Your rota w/c 23/11
+Mon 23/11 07:00-15:00
+Tue 24/11 Annual leave (07:00-15:00)
+Wed 25/11 07:00-15:00`,
+    shifts: ['2026-11-23 07:00-15:00', '2026-11-25 07:00-15:00'],
+  },
+  {
+    name: 'a fortnight with the hours after each line',
+    text: `Rota 02/11 – 15/11
+02/11 Mon 08:00-16:00 (8h)
+05/11 Thu 08:00-16:00 (8h)
+09/11 Mon 12:00-20:00 (8h)
+12/11 Thu 12:00-20:00 (8h)
+Total 32h`,
+    shifts: [
+      '2026-11-02 08:00-16:00',
+      '2026-11-05 08:00-16:00',
+      '2026-11-09 12:00-20:00',
+      '2026-11-12 12:00-20:00',
+    ],
+  },
 ];
