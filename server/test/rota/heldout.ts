@@ -6,7 +6,8 @@
 import type { RotaCase } from './corpus';
 
 export const HELD_OUT: RotaCase[] = [
-  // Mostly texts that look like shifts and are not, besides rotas of shapes not yet seen.
+  // Mostly texts that look like shifts and are not, besides rotas of shapes not yet seen. Read
+  // blind at first: 22 of 24 shifts found exactly, 2 missed, 6 false.
   {
     name: 'no rota: a shift-cancelled notice',
     text: `Shift cancelled
