@@ -309,8 +309,8 @@ export function bareHourRanges(
     if (first > 24 || second > 24) return [];
     const twentyFour = first > 12 || second > 12 || first === 0;
     // A night's "11-7" starts in the evening whatever the hour.
-    // So does "6-11" when the same rota has a day shift ending at six ("12-6"): the evening
-    // shift takes over from it, where a breakfast shift would start hours before.
+    // So does "6-11" when the same rota has a day shift ending at six ("12-6"): that is where
+    // the evening shift takes over.
     const handover = second > first && second <= 12 && handovers.has((first + 12) * 60);
     const evening = !twentyFour && (first < 6 || (night && first < 12) || handover);
     let from = (evening ? first + 12 : first % 24) * 60;
