@@ -2,6 +2,7 @@
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
 import {
+  afternoonEnds,
   bareHourRanges,
   blank,
   clockMinutes,
@@ -68,13 +69,18 @@ const WEEK_START =
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
-// the whole text instead.
+// the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
+// Nov", "has been reassigned to Jo") is none of theirs either.
 const NOT_A_SHIFT =
-  /\b(cancell?ed|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?)\b/i;
+  /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b|\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?|availability)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
   /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+// "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
+// is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
+// another day.
+const LEAVE = /\b(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A\/L)(?=\s|$)/i;
 const ROLES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
   [/\bearly\b/i, 'Early'],
@@ -94,9 +100,11 @@ const SIGNATURE_START =
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
-// from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on.
+// from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
+// statements give hours already worked, calls on Teams and places on a course are meetings,
+// a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)/im;
+  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^\s*venue\s*:|\b(?:book|confirm|reserve) (?:your|a) place\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -115,14 +123,23 @@ const MONTH_FIRST_ZONES =
   /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
 const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
+// Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
+// …? Reply YES to accept".
 const OFFERED =
-  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply to (?:claim|accept)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted))\b/i;
-const OLD_TIMES = /\b(?:was|previously|originally|instead of)\b/i;
+  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
+// "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
+const OLD_TIMES =
+  /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+// A line of its own under a dated line that gives a place's hours ("School office: 01632 960
+// 555, 8.30am-4pm") is about the place, not the day above it. "Hours: 07:00-15:00" and
+// "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
+const PLACE_HOURS =
+  /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const NEXT_WEEK = /\bnext week\b/i;
@@ -274,6 +291,8 @@ class Reader {
   private lastWeekday: LocalDate | null = null;
   private readonly found = new Map<string, FoundShift>();
   private readonly today: LocalDate;
+  /** Where the text's afternoon shifts end, for bare hours that may start there. */
+  private readonly handovers: Set<number>;
 
   constructor(
     private readonly input: RotaInput,
@@ -283,6 +302,7 @@ class Reader {
     private readonly isRota: boolean,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
+    this.handovers = afternoonEnds(input.text);
   }
 
   shifts(): FoundShift[] {
@@ -359,7 +379,10 @@ class Reader {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
-    const loose = !range && singles.length === 0 && looseHours ? bareHourRanges(text) : [];
+    const loose =
+      !range && singles.length === 0 && looseHours
+        ? bareHourRanges(text, false, this.handovers)
+        : [];
     if (loose.length > 0) {
       range = loose[0];
       spans = loose;
@@ -648,7 +671,8 @@ export function readRota(input: RotaInput): FoundShift[] {
   const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null, isRota);
 
   const othersLines = othersLinesIn(all, input.name ?? null);
-  const talksOfWork = WORK_TEXT.test(input.text);
+  // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
+  const talksOfWork = isRota || WORK_TEXT.test(input.text);
 
   /** Names met in day lines that list several people, so that a line with one of them alone is
    * known for someone else's. */
@@ -847,9 +871,12 @@ export function readRota(input: RotaInput): FoundShift[] {
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
       const read = findRanges(segment.text);
-      const off = OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0;
+      const leave = LEAVE.exec(segment.text);
+      const off =
+        (OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0) ||
+        (leave !== null && read.ranges.length > 0 && leave.index < read.ranges[0].start);
       if (!segment.date) {
-        if (pending && pending.left > 0 && !off) {
+        if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
           const given =

@@ -53,7 +53,7 @@ const MONTH_DAY = new RegExp(
 const BARE_DAY =
   /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–]|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
-  `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=(\\s*(?:,|&|and)\\s*)(?:\\d{1,2}(?:st|nd|rd|th)?\\s*(?:,|&|and)\\s*)*\\d{1,2}(?:st|nd|rd|th)?\\s+(?:of\\s+)?(${MONTHS})\\b)`,
+  `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
 );
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
@@ -103,7 +103,8 @@ export function findDates(line: string): DateToken[] {
       year: fullYear(m[3]),
     });
   }
-  // "2nd, 3rd, 6th Nov" and "9 & 10 November": the month written once, after the last day.
+  // "2nd, 3rd, 6th Nov", "9 & 10 November" and "16, 17 & 18 Nov": the month written once,
+  // after the last day. Plain numbers and commas alone ("Ward 7, 12 Nov") are no list.
   for (const m of line.matchAll(DAY_LIST)) {
     if (!m[2] && !/and|&/i.test(m[3])) continue;
     add({
@@ -288,7 +289,11 @@ export const SPLIT_JOIN = /^\s*(?:and|&|\+|,|then)\s*$/i;
  * 18:00-22:00: nobody goes back in at six in the morning). None unless the text holds nothing
  * else with digits, so that "Ward 7, 2-3 staff" and stray numbers stay out.
  */
-export function bareHourRanges(text: string, night = false): TimeRange[] {
+export function bareHourRanges(
+  text: string,
+  night = false,
+  handovers: ReadonlySet<number> = NO_HANDOVERS,
+): TimeRange[] {
   const found = [...text.matchAll(BARE_HOURS)];
   if (found.length === 0) return [];
   for (let i = 1; i < found.length; i++) {
@@ -304,7 +309,10 @@ export function bareHourRanges(text: string, night = false): TimeRange[] {
     if (first > 24 || second > 24) return [];
     const twentyFour = first > 12 || second > 12 || first === 0;
     // A night's "11-7" starts in the evening whatever the hour.
-    const evening = !twentyFour && (first < 6 || (night && first < 12));
+    // So does "6-11" when the same rota has a day shift ending at six ("12-6"): that is where
+    // the evening shift takes over.
+    const handover = second > first && second <= 12 && handovers.has((first + 12) * 60);
+    const evening = !twentyFour && (first < 6 || (night && first < 12) || handover);
     let from = (evening ? first + 12 : first % 24) * 60;
     const previous = ranges[ranges.length - 1];
     if (previous && !twentyFour && from < previous.to) from += 720;
@@ -318,6 +326,24 @@ export function bareHourRanges(text: string, night = false): TimeRange[] {
     ranges.push({ start: m.index, end: m.index + m[0].length, from, to });
   }
   return ranges;
+}
+
+const NO_HANDOVERS: ReadonlySet<number> = new Set();
+
+/**
+ * The afternoon and evening times that bare-hour shifts starting at noon or after end at
+ * ("12-6", "3-11"), in minutes: where a shift of the same text may begin, on the same half of
+ * the clock.
+ */
+export function afternoonEnds(text: string): Set<number> {
+  const ends = new Set<number>();
+  for (const m of text.matchAll(BARE_HOURS)) {
+    const [first, second] = [Number(m[1]), Number(m[2])];
+    if ((first === 12 || (first >= 1 && first < 6)) && second >= 1 && second < 12) {
+      ends.add((second + 12) * 60);
+    }
+  }
+  return ends;
 }
 
 /** The same line with the given spans replaced by spaces, so that positions stay put. */
