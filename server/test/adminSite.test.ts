@@ -21,17 +21,21 @@ describe.each(ENGINES)('the admin website on %s', (_engine, databaseUrl) => {
   let server: TestServer;
   let admin: string;
 
-  async function open(path: string, cookie = ''): Promise<Page> {
-    const response = await fetch(`${server.url}${path}`, {
-      headers: cookie ? { cookie } : {},
-      redirect: 'manual',
-    });
+  async function pageOf(response: Response): Promise<Page> {
     return {
       status: response.status,
       text: unescaped(await response.text()),
       location: response.headers.get('location'),
       headers: response.headers,
     };
+  }
+
+  async function open(path: string, cookie = ''): Promise<Page> {
+    const response = await fetch(`${server.url}${path}`, {
+      headers: cookie ? { cookie } : {},
+      redirect: 'manual',
+    });
+    return pageOf(response);
   }
 
   /** Posts a form as the browser does from one of the service's pages (or from `origin`). */
@@ -53,12 +57,7 @@ describe.each(ENGINES)('the admin website on %s', (_engine, databaseUrl) => {
       body: new URLSearchParams(fields).toString(),
       redirect: 'manual',
     });
-    return {
-      status: response.status,
-      text: unescaped(await response.text()),
-      location: response.headers.get('location'),
-      headers: response.headers,
-    };
+    return pageOf(response);
   }
 
   const tokenIn = (page: Page) => /name="csrf" value="([^"]+)"/.exec(page.text)?.[1] ?? '';
