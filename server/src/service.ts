@@ -60,6 +60,8 @@ export interface ServiceOptions {
   mailer?: Mailer | null;
   /** The clock of scheduled work (weekly e-mails) and its limits; tests move it. */
   now?: () => number;
+  /** Checks every JSON reply against its contract, answering 500 on a mismatch (tests). */
+  checkReplies?: boolean;
 }
 
 export interface Service {
@@ -197,12 +199,15 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   const readSession = createSessionReader(auth, storage);
   const signedIn = requireUser(readSession);
   // Every JSON endpoint is mounted through this router, with the guards of its entry's access.
-  const router = createEndpointRouter({
-    public: [],
-    signedIn: [signedIn],
-    signedInOrPaused: [requireUser(readSession, { allowPaused: true })],
-    admin: [signedIn, requireAdmin(access)],
-  });
+  const router = createEndpointRouter(
+    {
+      public: [],
+      signedIn: [signedIn],
+      signedInOrPaused: [requireUser(readSession, { allowPaused: true })],
+      admin: [signedIn, requireAdmin(access)],
+    },
+    { checkReplies: options.checkReplies },
+  );
   configRoutes(router, {
     google: settings.google !== null,
     emailCode: true,

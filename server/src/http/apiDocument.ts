@@ -1,11 +1,11 @@
-// The OpenAPI document of the JSON endpoints, made from the same entries and validators that
-// mount them, for self-hosters and anyone writing another client. Replies are named by their
-// types in contract/; request bodies, queries and path fields by the validators' JSON Schema.
+// The OpenAPI document of the JSON endpoints, made from the same entries, validators and reply
+// schemas that mount them, for self-hosters and anyone writing another client.
 import * as z from 'zod';
 
 import { APP_ORIGIN, AUTH_BASE_PATH } from '../../../contract/constants';
 import type { Access } from '../../../contract/endpoints';
 import type { Declared } from './endpoints';
+import { replySchema } from './replies';
 
 export const API_DOCUMENT_PATH = '/openapi.json';
 
@@ -18,9 +18,21 @@ const ACCESS_TEXT: Record<Access, string> = {
 
 type JsonSchema = Record<string, unknown>;
 
-function schemaOf(schema: z.ZodType): JsonSchema {
-  const { $schema: _, ...rest } = z.toJSONSchema(schema, { io: 'input', unrepresentable: 'any' });
-  return rest;
+/** Drops `additionalProperties: false` throughout: a reply may gain fields, never lose them. */
+function open(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(open);
+  if (!schema || typeof schema !== 'object') return schema;
+  return Object.fromEntries(
+    Object.entries(schema)
+      .filter(([key, value]) => !(key === 'additionalProperties' && value === false))
+      .map(([key, value]) => [key, open(value)]),
+  );
+}
+
+/** What a request must be (`input`), or what a reply is (`output`). */
+function schemaOf(schema: z.ZodType, io: 'input' | 'output' = 'input'): JsonSchema {
+  const { $schema: _, ...rest } = z.toJSONSchema(schema, { io, unrepresentable: 'any' });
+  return io === 'output' ? (open(rest) as JsonSchema) : rest;
 }
 
 /** "/admin/invites/:email" as OpenAPI writes it, "/admin/invites/{email}". */
@@ -57,13 +69,16 @@ export function apiDocument(declared: readonly Declared[]) {
       security: entry.access === 'public' ? [] : [{ session: [] }],
       parameters: parameters(route),
       responses: {
-        '200': { description: 'The reply, as its type in contract/ gives it.' },
+        '200': {
+          description: 'The reply.',
+          content: { 'application/json': { schema: schemaOf(replySchema(entry), 'output') } },
+        },
         '400': errorReply,
         ...(entry.access === 'public' ? {} : { '401': errorReply, '403': errorReply }),
       },
     };
     if (spec.body) {
-      const body = schemaOf(spec.body);
+      const body = schemaOf(spec.bodyDocument ?? spec.body);
       operation.requestBody = {
         required: !spec.body.safeParse(undefined).success,
         content: { 'application/json': { schema: body } },

@@ -4,7 +4,7 @@
 // session its entry asks for; handlers see only input that passed its validator, and give back
 // the reply their entry's type names.
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
-import type * as z from 'zod';
+import * as z from 'zod';
 
 import type {
   Access,
@@ -15,6 +15,7 @@ import type {
   ReplyOf,
 } from '../../../contract/endpoints';
 import { HttpError, MESSAGES } from '../errors';
+import { replySchema } from './replies';
 import { type AppEnv, readBody, type SignedInUser, SMALL_BODY_LIMIT } from './middleware';
 
 /** What each access runs before a route: the session check, the administrator check. */
@@ -38,6 +39,8 @@ export type RouteSpec<E extends AnyEndpoint> = Validators<E> & {
   bodyLimit?: number;
   /** Cheap checks of the parsed JSON before its schema runs (sizes), throwing a 4xx. */
   precheck?: (value: unknown) => void;
+  /** The body as the API document shows it, where the validator's checks are no JSON Schema. */
+  bodyDocument?: z.ZodType;
 };
 
 type Output<S> = S extends z.ZodType ? z.output<S> : undefined;
@@ -63,6 +66,7 @@ interface AnySpec {
   invalid?: string | ((error: z.ZodError, value: unknown) => string);
   bodyLimit?: number;
   precheck?: (value: unknown) => void;
+  bodyDocument?: z.ZodType;
 }
 
 /** One mounted endpoint, as the published API document describes it. */
@@ -110,7 +114,15 @@ function check(schema: z.ZodType | undefined, value: unknown, spec: AnySpec): un
   return parsed.data;
 }
 
-export function createEndpointRouter(guards: Guards): EndpointRouter {
+export interface RouterOptions {
+  /** Checks every reply against its schema, failing the request (500) on a mismatch: tests. */
+  checkReplies?: boolean;
+}
+
+export function createEndpointRouter(
+  guards: Guards,
+  { checkReplies = false }: RouterOptions = {},
+): EndpointRouter {
   const app = new Hono<AppEnv>();
   const declared: Declared[] = [];
   const router: EndpointRouter = {
@@ -132,7 +144,16 @@ export function createEndpointRouter(guards: Guards): EndpointRouter {
         const user = entry.access === 'public' ? undefined : c.get('user');
         const input = { user, body, params, query } as Parameters<typeof handler>[0];
         const reply = await handler(input, c);
-        return reply instanceof Response ? reply : c.json(reply as object);
+        if (reply instanceof Response) return reply;
+        if (checkReplies) {
+          const checked = replySchema(entry).safeParse(reply);
+          if (!checked.success) {
+            throw new Error(
+              `The reply of ${entry.method} ${entry.path} isn't its contract's: ${z.prettifyError(checked.error)}`,
+            );
+          }
+        }
+        return c.json(reply as object);
       };
       app.on(entry.method, [entry.path], ...guards[entry.access], answer);
       return router;

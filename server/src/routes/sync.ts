@@ -4,6 +4,7 @@ import { noteSync } from '../accounts/accounts';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import type { EndpointRouter } from '../http/endpoints';
+import { syncRequestDocument } from '../http/replies';
 import type { SyncLimits } from '../settings';
 import { checkSyncBounds } from '../sync/bounds';
 import { QUOTA_MESSAGE, QuotaExceeded } from '../sync/quota';
@@ -19,6 +20,7 @@ export function syncRoutes(router: EndpointRouter, storage: Storage, limits: Syn
       bodyLimit: limits.bodyBytes,
       precheck: (body) => checkSyncBounds(body, limits.rowsPerTable),
       invalid: describeIssue,
+      bodyDocument: syncRequestDocument,
     },
     async ({ user, body }) => {
       const reply = await syncForUser(storage, user.id, body, quota).catch((error: unknown) => {
