@@ -11,7 +11,7 @@ import { API_DOCUMENT_PATH } from '../src/http/apiDocument';
 import { ADMIN_PATHS } from '../src/website/adminPages';
 import { STYLE_PATH } from '../src/website/pages';
 import { startTestServer, type TestServer } from '../testing';
-import { call } from './helpers';
+import { call, ENGINES } from './helpers';
 
 /**
  * Routes that are not the app's JSON endpoints: better-auth's own protocol, the website's pages
@@ -62,14 +62,14 @@ const concrete = (path: string) =>
     .replace(':action', 'pause')
     .replace('*', 'anything');
 
-describe('the access of every route', () => {
+describe.each(ENGINES)('the access of every route on %s', (_engine, databaseUrl) => {
   let server: TestServer;
   let plain: string;
   let paused: string;
   let admin: string;
 
   beforeAll(async () => {
-    server = await startTestServer({ adminEmails: ['admin@example.org'] });
+    server = await startTestServer({ databaseUrl, adminEmails: ['admin@example.org'] });
     admin = await server.signIn('admin@example.org');
     for (const email of ['plain@example.org', 'paused@example.org']) await server.invite(email);
     plain = await server.signIn('plain@example.org');
@@ -145,5 +145,28 @@ describe('the access of every route', () => {
       expect((await ask(method, path, plain)).status, `${name} as a plain user`).toBe(403);
     }
     expect((await ask('GET', ENDPOINTS.listAccounts.path, admin)).status).toBe(200);
+  });
+
+  it('refuses a body that is no JSON, or not the right JSON, with 400 and a text', async () => {
+    const { paths } = (await call(server, API_DOCUMENT_PATH)).body as {
+      paths: Record<string, Record<string, { requestBody?: object }>>;
+    };
+    const withBody = Object.entries(paths).flatMap(([path, operations]) =>
+      Object.entries(operations)
+        .filter(([, operation]) => operation.requestBody)
+        .map(([method, operation]) => [method.toUpperCase(), path] as const),
+    );
+    expect(withBody.length).toBeGreaterThan(5);
+    for (const [method, path] of withBody) {
+      for (const raw of ['{"cursor":', '42', '"text"', '[]', 'null']) {
+        const reply = await call(server, concrete(path.replace(/\{(\w+)\}/g, ':$1')), {
+          method,
+          raw,
+          cookie: admin,
+        });
+        expect(reply.status, `${method} ${path} ${raw}`).toBe(400);
+        expect(reply.body, `${method} ${path} ${raw}`).toEqual({ error: expect.any(String) });
+      }
+    }
   });
 });

@@ -131,8 +131,10 @@ export function createEndpointRouter(
     guards,
     on(entry, spec, handler) {
       const rules = spec as AnySpec;
+      // Only the contract's own entries are mounted: an entry made up here has no reply schema.
+      const reply = replySchema(entry);
       declared.push({ entry, spec: rules });
-      const answer = async (c: Context<AppEnv>) => {
+      const respond = async (c: Context<AppEnv>) => {
         const params = check(rules.params, c.req.param(), rules);
         const query = check(rules.query, c.req.query(), rules);
         let body: unknown;
@@ -143,19 +145,19 @@ export function createEndpointRouter(
         }
         const user = entry.access === 'public' ? undefined : c.get('user');
         const input = { user, body, params, query } as Parameters<typeof handler>[0];
-        const reply = await handler(input, c);
-        if (reply instanceof Response) return reply;
+        const answer = await handler(input, c);
+        if (answer instanceof Response) return answer;
         if (checkReplies) {
-          const checked = replySchema(entry).safeParse(reply);
+          const checked = reply.safeParse(answer);
           if (!checked.success) {
             throw new Error(
               `The reply of ${entry.method} ${entry.path} isn't its contract's: ${z.prettifyError(checked.error)}`,
             );
           }
         }
-        return c.json(reply as object);
+        return c.json(answer as object);
       };
-      app.on(entry.method, [entry.path], ...guards[entry.access], answer);
+      app.on(entry.method, [entry.path], ...guards[entry.access], respond);
       return router;
     },
   };
