@@ -45,3 +45,30 @@ export async function listPushTargets(storage: Storage, userId: string) {
     .orderBy('created_at')
     .execute();
 }
+
+/** The tokens of the user's devices of one kind, to send a notice to. */
+export async function pushTokensOf(storage: Storage, userId: string, kind: string) {
+  const targets = await storage.db
+    .selectFrom('push_targets')
+    .select('token')
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .execute();
+  return targets.map((target) => target.token);
+}
+
+/** Forgets devices the push service no longer knows. */
+export async function forgetPushTokens(
+  storage: Storage,
+  userId: string,
+  kind: string,
+  tokens: string[],
+): Promise<void> {
+  if (tokens.length === 0) return;
+  await storage.db
+    .deleteFrom('push_targets')
+    .where('kind', '=', kind)
+    .where('user_id', '=', userId)
+    .where('token', 'in', tokens)
+    .execute();
+}
