@@ -24,7 +24,7 @@ import { migrateOwnTables } from './database/migrations';
 import { emailImportRoutes } from './emailImport/emailImportRoutes';
 import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
 import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
-import { HttpError, MESSAGES } from './errors';
+import { errorReply, HttpError, MESSAGES } from './errors';
 import { apiDocument, API_DOCUMENT_PATH } from './http/apiDocument';
 import { clientAddresses } from './http/connections';
 import { createEndpointRouter } from './http/endpoints';
@@ -254,7 +254,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   // The rest of "/admin" is closed like its endpoints: a path added there later, or one that
   // isn't there, answers no one but an administrator.
   app.all('/admin/*', except(adminPage, ...router.guards.admin), (c) =>
-    c.json({ error: MESSAGES.notFound }, 404),
+    c.json(errorReply(MESSAGES.notFound), 404),
   );
   const sharing = createSharingScheduler({
     ...sharingDeps,
@@ -262,15 +262,15 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   });
   app.route('/', websiteRoutes(settings.releasesDir));
 
-  app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
+  app.notFound((c) => c.json(errorReply(MESSAGES.notFound), 404));
   app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    if (error instanceof HttpError) return c.json(errorReply(error.message), error.status);
     logger.error('request failed', {
       method: c.req.method,
       path: c.req.path,
       error: describeError(error),
     });
-    return c.json({ error: MESSAGES.internal }, 500);
+    return c.json(errorReply(MESSAGES.internal), 500);
   });
 
   const smtp = await startReceiver(settings, storage, emailJobs, logger);

@@ -26,9 +26,6 @@ export const timeZone = text(64).refine(isTimeZone, { message: 'unknown time zon
  */
 export const emailAddress = text(1000).transform(normaliseEmail).pipe(z.email().max(254));
 
-/** An id the service made (a UUID in its text form), in a path. */
-export const uuid = z.string().regex(/^[0-9a-f-]{36}$/);
-
 /** A field of a path: bounded, and without control characters (no id or address has one). */
 export const pathField = (max: number) =>
   z
