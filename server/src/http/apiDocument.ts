@@ -38,13 +38,13 @@ function schemaOf(schema: z.ZodType, io: 'input' | 'output' = 'input'): JsonSche
 /** "/admin/invites/:email" as OpenAPI writes it, "/admin/invites/{email}". */
 const openApiPath = (path: string) => path.replace(/:([A-Za-z]+)/g, '{$1}');
 
-function parameters({ entry, spec }: Declared) {
+function parameters({ entry, rules }: Declared) {
   const list: JsonSchema[] = [];
   for (const name of entry.path.match(/:([A-Za-z]+)/g) ?? []) {
     list.push({ name: name.slice(1), in: 'path', required: true, schema: { type: 'string' } });
   }
-  if (spec.query) {
-    const query = schemaOf(spec.query) as { properties?: Record<string, JsonSchema> };
+  if (rules.query) {
+    const query = schemaOf(rules.query) as { properties?: Record<string, JsonSchema> };
     const required = new Set((query as { required?: string[] }).required ?? []);
     for (const [name, schema] of Object.entries(query.properties ?? {})) {
       list.push({ name, in: 'query', required: required.has(name), schema });
@@ -61,7 +61,7 @@ const errorReply = {
 export function apiDocument(declared: readonly Declared[]) {
   const paths: Record<string, Record<string, unknown>> = {};
   for (const route of declared) {
-    const { entry, spec } = route;
+    const { entry, rules } = route;
     const operation: Record<string, unknown> = {
       summary: `${entry.method} ${entry.path}`,
       description: ACCESS_TEXT[entry.access],
@@ -77,10 +77,10 @@ export function apiDocument(declared: readonly Declared[]) {
         ...(entry.access === 'public' ? {} : { '401': errorReply, '403': errorReply }),
       },
     };
-    if (spec.body) {
-      const body = schemaOf(spec.bodyDocument ?? spec.body);
+    if (rules.body) {
+      const body = schemaOf(rules.bodyDocument ?? rules.body);
       operation.requestBody = {
-        required: !spec.body.safeParse(undefined).success,
+        required: !rules.body.safeParse(undefined).success,
         content: { 'application/json': { schema: body } },
       };
     }

@@ -32,7 +32,7 @@ type Validators<E extends AnyEndpoint> = ([BodyOf<E>] extends [undefined]
   // contract's: the validator's output is the service's own.
   ([QueryOf<E>] extends [undefined] ? { query?: never } : { query: z.ZodType });
 
-export type RouteSpec<E extends AnyEndpoint> = Validators<E> & {
+export type RouteRules<E extends AnyEndpoint> = Validators<E> & {
   /** The 400 text for a request its validators refuse; a function may name the fault. */
   invalid?: string | ((error: z.ZodError, value: unknown) => string);
   /** The largest body, in bytes (413 above); 64 KiB when left out. */
@@ -59,7 +59,7 @@ export type Handler<E extends AnyEndpoint, S> = (
 ) => Promise<ReplyOf<E> | Response> | ReplyOf<E> | Response;
 
 /** A route's rules, whichever its entry. */
-interface AnySpec {
+interface AnyRules {
   body?: z.ZodType;
   params?: z.ZodType;
   query?: z.ZodType;
@@ -72,14 +72,14 @@ interface AnySpec {
 /** One mounted endpoint, as the published API document describes it. */
 export interface Declared {
   entry: AnyEndpoint;
-  spec: AnySpec;
+  rules: AnyRules;
 }
 
 export interface EndpointRouter {
   /** Mounts `entry`: its access's guards, then its validators, then `handler`. */
-  on<E extends AnyEndpoint, const S extends RouteSpec<E>>(
+  on<E extends AnyEndpoint, const S extends RouteRules<E>>(
     entry: E,
-    spec: S,
+    rules: S,
     handler: Handler<E, S>,
   ): EndpointRouter;
   /** The routes, to mount at "/". */
@@ -91,9 +91,9 @@ export interface EndpointRouter {
 
 const DEFAULT_INVALID = "That request isn't valid.";
 
-function messageOf(spec: AnySpec, error: z.ZodError, value: unknown): string {
-  if (typeof spec.invalid === 'function') return spec.invalid(error, value);
-  return spec.invalid ?? DEFAULT_INVALID;
+function messageOf(rules: AnyRules, error: z.ZodError, value: unknown): string {
+  if (typeof rules.invalid === 'function') return rules.invalid(error, value);
+  return rules.invalid ?? DEFAULT_INVALID;
 }
 
 /** The JSON body; an empty one reads as none, which only a validator that allows it accepts. */
@@ -107,10 +107,10 @@ async function readJsonBody(c: Context, limit: number): Promise<unknown> {
   }
 }
 
-function check(schema: z.ZodType | undefined, value: unknown, spec: AnySpec): unknown {
+function check(schema: z.ZodType | undefined, value: unknown, rules: AnyRules): unknown {
   if (!schema) return undefined;
   const parsed = schema.safeParse(value);
-  if (!parsed.success) throw new HttpError(400, messageOf(spec, parsed.error, value));
+  if (!parsed.success) throw new HttpError(400, messageOf(rules, parsed.error, value));
   return parsed.data;
 }
 
@@ -129,11 +129,11 @@ export function createEndpointRouter(
     app,
     declared,
     guards,
-    on(entry, spec, handler) {
-      const rules = spec as AnySpec;
+    on(entry, given, handler) {
+      const rules = given as AnyRules;
       // Only the contract's own entries are mounted: an entry made up here has no reply schema.
       const reply = replySchema(entry);
-      declared.push({ entry, spec: rules });
+      declared.push({ entry, rules });
       const respond = async (c: Context<AppEnv>) => {
         const params = check(rules.params, c.req.param(), rules);
         const query = check(rules.query, c.req.query(), rules);

@@ -9,18 +9,18 @@ import { registerPushTarget, unregisterPushTarget } from '../push/pushTargetStor
 
 // Tokens are opaque text.
 const pushTarget = z.object({ kind: filledText(40), token: filledText(4096) });
-const spec = {
+const rules = {
   body: pushTarget,
   invalid: 'A push target needs a `kind` and a `token`, both as text.',
 };
 
 export function pushTargetRoutes(router: EndpointRouter, storage: Storage) {
   return router
-    .on(ENDPOINTS.registerPushTarget, spec, async ({ user, body }) => {
+    .on(ENDPOINTS.registerPushTarget, rules, async ({ user, body }) => {
       await registerPushTarget(storage, user.id, body);
       return { ok: true as const };
     })
-    .on(ENDPOINTS.unregisterPushTarget, spec, async ({ user, body }) => {
+    .on(ENDPOINTS.unregisterPushTarget, rules, async ({ user, body }) => {
       await unregisterPushTarget(storage, user.id, body);
       return { ok: true as const };
     });
