@@ -238,7 +238,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   };
   sharingRoutes(router, sharingDeps);
   app.get(API_DOCUMENT_PATH, (c) => c.json(apiDocument(router.declared)));
-  app.route('/', router.app);
+  router.mountOn(app);
 
   app.route(
     '/',

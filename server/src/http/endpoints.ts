@@ -82,8 +82,11 @@ export interface EndpointRouter {
     rules: S,
     handler: Handler<E, S>,
   ): EndpointRouter;
-  /** The routes, to mount at "/". */
-  readonly app: Hono<AppEnv>;
+  /**
+   * Mounts the routes at "/" of `parent`. The router's own Hono app isn't handed out, so a
+   * feature can add a route only through `on`, with an entry and its access.
+   */
+  mountOn(parent: Hono<AppEnv>): void;
   /** Every endpoint mounted so far. */
   readonly declared: readonly Declared[];
   readonly guards: Guards;
@@ -126,7 +129,7 @@ export function createEndpointRouter(
   const app = new Hono<AppEnv>();
   const declared: Declared[] = [];
   const router: EndpointRouter = {
-    app,
+    mountOn: (parent) => void parent.route('/', app),
     declared,
     guards,
     on(entry, given, handler) {
