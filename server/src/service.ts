@@ -237,7 +237,9 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     now,
   };
   sharingRoutes(router, sharingDeps);
-  app.get(API_DOCUMENT_PATH, (c) => c.json(apiDocument(router.declared)));
+  // Made on the first request: every endpoint is mounted by then.
+  let document: ReturnType<typeof apiDocument> | undefined;
+  app.get(API_DOCUMENT_PATH, (c) => c.json((document ??= apiDocument(router.declared))));
   router.mountOn(app);
 
   app.route(
