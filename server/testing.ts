@@ -33,6 +33,8 @@ export interface TestServerOptions {
    * for tests of the other e-mails.
    */
   codesInLog?: boolean;
+  /** Checks every JSON reply against its contract; on by default under vitest. */
+  checkReplies?: boolean;
 }
 
 export interface TestServer {
@@ -121,6 +123,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       settings,
       logger,
       now: options.now,
+      // Under vitest every reply is held to its contract; benchmarks measure the service as it runs.
+      checkReplies: options.checkReplies ?? process.env.VITEST !== undefined,
       sendCode: options.codesInLog
         ? async (email, code) => logger.info('sign-in code', { email, code })
         : undefined,

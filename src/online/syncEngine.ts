@@ -1,13 +1,8 @@
 // Keeps the local database and the signed-in user's copy on the service in step. All state
 // lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
 // one process, each engine with its own database, store and session.
-import {
-  SYNC_TABLES,
-  readSyncReply,
-  type SyncChanges,
-  type SyncReply,
-  type SyncRequestBody,
-} from '../../contract/sync';
+import { SYNC_TABLES, readSyncReply, type SyncChanges, type SyncReply } from '../../contract/sync';
+import { ENDPOINTS } from '../../contract/endpoints';
 import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
 import {
@@ -17,6 +12,7 @@ import {
   PUSH_ROWS_PER_RUN,
 } from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
+import { endpointRequest } from './endpointClient';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
 
 export const SYNC_DEBOUNCE_MS = 2000;
@@ -186,10 +182,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
 
   /** Gives the reply, or null after 401 or 403 (the status says which). */
   async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
-    const response = await deps.apiFetch('/sync', {
-      method: 'POST',
-      body: JSON.stringify({ cursor, changes } satisfies SyncRequestBody),
-    });
+    const { path, options } = endpointRequest(ENDPOINTS.sync, { body: { cursor, changes } });
+    const response = await deps.apiFetch(path, options);
     if (response.status === 401) {
       setStatus({ state: 'signed-out' });
       return null;

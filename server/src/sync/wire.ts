@@ -93,23 +93,24 @@ export function describeIssue(error: z.ZodError, body: unknown): string {
   return `The sync request isn't valid: ${where || 'the request'} ${issue.message}.`;
 }
 
+/** The validator of a "/sync" body: every table's list is there in what it gives. */
+export const syncRequestBody = syncRequest.transform(({ cursor, changes }): SyncRequest => {
+  // Every cell has passed its rule, so the rows are what the contract's types say.
+  const rows = changes as Partial<SyncChanges>;
+  return {
+    cursor,
+    changes: {
+      workplaces: rows.workplaces ?? [],
+      shifts: rows.shifts ?? [],
+      shift_times: rows.shift_times ?? [],
+    },
+  };
+});
+
 export function parseSyncRequest(
   body: unknown,
 ): { ok: true; request: SyncRequest } | { ok: false; error: string } {
-  const parsed = syncRequest.safeParse(body);
+  const parsed = syncRequestBody.safeParse(body);
   if (!parsed.success) return { ok: false, error: describeIssue(parsed.error, body) };
-  const { cursor } = parsed.data;
-  // Every cell has passed its rule, so the rows are what the contract's types say.
-  const changes = parsed.data.changes as Partial<SyncChanges>;
-  return {
-    ok: true,
-    request: {
-      cursor,
-      changes: {
-        workplaces: changes.workplaces ?? [],
-        shifts: changes.shifts ?? [],
-        shift_times: changes.shift_times ?? [],
-      },
-    },
-  };
+  return { ok: true, request: parsed.data };
 }
