@@ -4,6 +4,7 @@
 import {
   SYNC_TABLES,
   readSyncReply,
+  type ReadSyncReply,
   type SyncChanges,
   type SyncReply,
   type SyncRequestBody,
@@ -15,6 +16,7 @@ import {
   collectDirtyRows,
   markAllRowsDirty,
   PUSH_ROWS_PER_RUN,
+  resendPatternShifts,
 } from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
@@ -26,6 +28,12 @@ export interface SyncState {
   userId: string | null;
   cursor: number;
   lastSyncedAt: number | null;
+  /**
+   * Whether the service last answered as one version older (without the later tables), and
+   * null before its first answer: until the service shows it knows them, this device pushes
+   * only what an older one would understand.
+   */
+  serviceIsOlder?: boolean | null;
 }
 
 export type SyncStatusState = 'idle' | 'syncing' | 'offline' | 'error' | 'paused' | 'signed-out';
@@ -101,8 +109,9 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   try {
     const value = JSON.parse(text) as Partial<Record<keyof SyncState, unknown>> | null;
     if (!value || typeof value !== 'object') return DEFAULT_SYNC_STATE;
-    const { userId, cursor, lastSyncedAt } = value;
+    const { userId, cursor, lastSyncedAt, serviceIsOlder } = value;
     return {
+      ...(typeof serviceIsOlder === 'boolean' ? { serviceIsOlder } : {}),
       userId: typeof userId === 'string' ? userId : null,
       // The service takes only whole cursors from 0 up; any other would be refused on every run.
       cursor: Number.isInteger(cursor) && (cursor as number) >= 0 ? (cursor as number) : 0,
@@ -115,7 +124,7 @@ export function readSyncState(store: LocalStoreApi): SyncState {
 }
 
 /** Checks a "/sync" reply fully before anything of it touches the database. */
-function parseSyncReply(text: string): SyncReply {
+function parseSyncReply(text: string): ReadSyncReply {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -125,10 +134,11 @@ function parseSyncReply(text: string): SyncReply {
   return readSyncReply(value);
 }
 
-const countRows = (changes: SyncChanges) =>
-  SYNC_TABLES.reduce((count, table) => count + changes[table].length, 0);
+const countRows = (changes: Partial<SyncChanges>) =>
+  SYNC_TABLES.reduce((count, table) => count + (changes[table]?.length ?? 0), 0);
 
-const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
+// The tables that every service knows, each with nothing to push.
+const noChanges = (): Partial<SyncChanges> => ({ workplaces: [], shifts: [], shift_times: [] });
 
 /** A failure status from "/sync", with the service's reason when it refused with a 4xx. */
 class SyncRequestError extends Error {
@@ -185,7 +195,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   /** Gives the reply, or null after 401 or 403 (the status says which). */
-  async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
+  async function post(
+    cursor: number,
+    changes: Partial<SyncChanges>,
+  ): Promise<ReadSyncReply | null> {
     const response = await deps.apiFetch('/sync', {
       method: 'POST',
       body: JSON.stringify({ cursor, changes } satisfies SyncRequestBody),
@@ -234,8 +247,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       setStatus({ state: 'syncing' });
       const db = await deps.getDb();
-      const sent = push ? await collectDirtyRows(db) : noChanges();
       const stored = syncState();
+      const older = stored.serviceIsOlder !== false;
+      const sent = push ? await collectDirtyRows(db, PUSH_ROWS_PER_RUN, older) : noChanges();
 
       let reply = await post(stored.cursor, sent);
       if (!reply || startedIn !== session) return undefined;
@@ -259,8 +273,18 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           await markAllRowsDirty(db);
           rerun = true;
         }
+        if (older && !reply.older) {
+          // The service knows the later tables now: what they hold goes up in full at once.
+          await resendPatternShifts(db);
+          rerun = true;
+        }
         const syncedAt = now();
-        saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
+        saveState({
+          userId: reply.userId,
+          cursor: reply.cursor,
+          lastSyncedAt: syncedAt,
+          serviceIsOlder: reply.older,
+        });
         setStatus({ state: 'idle', lastSyncedAt: syncedAt, refusal: null });
       }
       if (written > 0) {

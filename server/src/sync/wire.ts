@@ -4,6 +4,7 @@ import * as z from 'zod';
 
 import {
   cellProblem,
+  LATER_COLUMNS,
   SYNC_COLUMN_KINDS,
   SYNC_TABLES,
   type ColumnKind,
@@ -21,8 +22,11 @@ function rowProblem(table: SyncTable, row: unknown): RowProblem | null {
   }
   const cells = row as Record<string, unknown>;
   const kinds: Record<string, ColumnKind> = { id: 'id', ...SYNC_COLUMN_KINDS[table] };
+  // An app one version older doesn't send the columns added since; they count as null.
+  const later = LATER_COLUMNS[table] ?? [];
   for (const column of Object.keys(kinds)) {
-    const message = cellProblem(kinds[column], cells[column]);
+    const cell = cells[column] === undefined && later.includes(column) ? null : cells[column];
+    const message = cellProblem(kinds[column], cell);
     if (message) return { path: [column], message };
   }
   const unknown = Object.keys(cells).filter((key) => !(key in kinds));
@@ -100,16 +104,20 @@ export function parseSyncRequest(
   if (!parsed.success) return { ok: false, error: describeIssue(parsed.error, body) };
   const { cursor } = parsed.data;
   // Every cell has passed its rule, so the rows are what the contract's types say.
-  const changes = parsed.data.changes as Partial<SyncChanges>;
-  return {
-    ok: true,
-    request: {
-      cursor,
-      changes: {
-        workplaces: changes.workplaces ?? [],
-        shifts: changes.shifts ?? [],
-        shift_times: changes.shift_times ?? [],
-      },
-    },
-  };
+  const given = parsed.data.changes as Partial<Record<SyncTable, Record<string, unknown>[]>>;
+  const changes = {} as Record<SyncTable, Record<string, unknown>[]>;
+  for (const table of SYNC_TABLES) {
+    const later = LATER_COLUMNS[table] ?? [];
+    const rows = given[table] ?? [];
+    // Every row of one statement has every column: an older app's rows get the later ones.
+    changes[table] =
+      later.length === 0
+        ? rows
+        : rows.map((row) => {
+            const full = { ...row };
+            for (const column of later) full[column] ??= null;
+            return full;
+          });
+  }
+  return { ok: true, request: { cursor, changes: changes as unknown as SyncChanges } };
 }
