@@ -126,6 +126,8 @@ describe('PatternsPage', () => {
       busyDays: 'skip',
     });
     await screen.findByText('Nights');
-    expect(screen.getByText('2-day cycle · From Tue 6 Jan until Sun 11 Jan')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^2-day cycle · From Tue 6 Jan until Sun 11 Jan · \d+ coming shifts?$/),
+    ).toBeOnTheScreen();
   });
 });

@@ -46,8 +46,11 @@ export function PatternsPage({ onOpen }: PatternsPageProps) {
             <ListRow
               key={pattern.id}
               title={pattern.name}
-              subtitle={`${cycleLengthText(pattern.days.length)} · ${coverText(pattern)}`}
-              value={coming ? comingShiftsText(coming[pattern.id] ?? 0) : undefined}
+              subtitle={[
+                cycleLengthText(pattern.days.length),
+                coverText(pattern),
+                ...(coming ? [comingShiftsText(coming[pattern.id] ?? 0)] : []),
+              ].join(' · ')}
               icon={<CalendarDays size={22} color={theme.colors['text-muted']} />}
               onPress={() => onOpen(pattern.id)}
               last={index === patterns.length - 1}
