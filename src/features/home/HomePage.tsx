@@ -13,6 +13,7 @@ import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Text } from '../../ui/Text';
 import { TextLink } from '../../ui/TextLink';
+import { FoundPatternCard } from '../patterns/FoundPatternCard';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
 import { CalendarPlus, History } from '../../ui/icons';
@@ -84,6 +85,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
       {updateCard}
       {emailActivity}
       {shown.reviewCount > 0 ? <ReviewBanner count={shown.reviewCount} /> : null}
+      <FoundPatternCard onOpen={(path) => router.push(path as never)} />
       {next ? (
         <NextShiftCard shift={next} now={now} />
       ) : (

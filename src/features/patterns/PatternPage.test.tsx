@@ -114,6 +114,25 @@ describe('PatternPage', () => {
   });
 });
 
+describe('PatternPage from a found cycle', () => {
+  it('opens filled in with the cycle and its day 1', async () => {
+    const work = { start: 420, end: 1140, workplaceId: null, role: null };
+    await render(
+      <ToastProvider>
+        <PatternPage
+          id="new"
+          found={{ days: [work, work, null], startsOn: '2026-12-01' }}
+          onDone={onDone}
+        />
+      </ToastProvider>,
+    );
+    await screen.findByLabelText('Name');
+    expect(screen.getByLabelText('Name').props.value).toBe('My rota');
+    expect(screen.getAllByTestId('cycle-day')).toHaveLength(3);
+    expect(screen.getAllByText('Tue 1 Dec').length).toBeGreaterThan(0);
+  });
+});
+
 describe('PatternsPage', () => {
   it('lists each pattern with its cycle, what it covers and its coming shifts', async () => {
     await render(<PatternsPage onOpen={jest.fn()} />);

@@ -85,7 +85,13 @@ export function PatternPage({ id, preset, found, onDone, header }: PatternPagePr
   const start: PatternForm = pattern
     ? formOf(pattern, today)
     : found
-      ? { ...newPatternForm(today), mode: 'day-by-day', days: found.days, startsOn: found.startsOn }
+      ? {
+          ...newPatternForm(today),
+          name: 'My rota',
+          mode: 'day-by-day',
+          days: found.days,
+          startsOn: found.startsOn,
+        }
       : chosen
         ? presetForm(chosen, today)
         : newPatternForm(today);
