@@ -251,14 +251,20 @@ function PatternEditor({
       });
     });
 
+  // What the shifts would be once saved: a change reaches them from the day asked for.
+  const previewFrom = pattern
+    ? question === 'from-which-day'
+      ? fromDay
+      : tomorrow
+    : dayNumber(form.startsOn) > dayNumber(today)
+      ? form.startsOn
+      : today;
   const preview = (
     <PatternPreview
       patternId={pattern?.id ?? null}
       days={days}
       startsOn={form.startsOn}
-      from={
-        pattern ? tomorrow : dayNumber(form.startsOn) > dayNumber(today) ? form.startsOn : today
-      }
+      from={previewFrom}
       endsOn={form.keepGoing ? null : form.endsOn}
       addOnBusyDays={form.addOnBusyDays}
       today={today}
