@@ -179,4 +179,26 @@ describe('a new app with a service one version older', () => {
     );
     expect(linked!.n).toBe(43);
   });
+
+  it('finds its way back when the service goes back a version', async () => {
+    const email = await newPerson();
+    const phone = await deviceOf(email, 'phone');
+    const id = await phone.use(() => createPattern(nights, NOW));
+    await sync(phone);
+    expect(phone.engine.getSyncState().serviceIsOlder).toBe(false);
+
+    // A restored older deployment refuses the later table once; the next run speaks its terms.
+    phone.intercept = olderService;
+    await phone.use(() => createPattern({ ...nights, name: 'Second' }, NOW));
+    await phone.engine.syncNow();
+    await phone.engine.whenIdle();
+    expect(phone.engine.getSyncStatus().state).toBe('error');
+    await sync(phone);
+    expect(phone.engine.getSyncState().serviceIsOlder).toBe(true);
+    expect(
+      await phone.db.first('SELECT COUNT(*) AS n FROM rota_patterns WHERE dirty = 1 AND id <> ?', [
+        id,
+      ]),
+    ).toEqual({ n: 1 });
+  });
 });

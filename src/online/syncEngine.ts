@@ -143,7 +143,7 @@ const noChanges = (): Partial<SyncChanges> => ({ workplaces: [], shifts: [], shi
 /** A failure status from "/sync", with the service's reason when it refused with a 4xx. */
 class SyncRequestError extends Error {
   constructor(
-    status: number,
+    readonly status: number,
     readonly refusal: string | null,
   ) {
     super(`Sync request failed with ${status}`);
@@ -297,7 +297,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       return stillSignedIn ? reply : undefined;
     } catch (error) {
-      if (startedIn === session) await reportFailure(error);
+      if (startedIn === session) {
+        // A service that refuses the later tables has gone back a version (a restored
+        // deployment): the next run pushes only what an older one knows, and learns again.
+        const stored = syncState();
+        if (
+          error instanceof SyncRequestError &&
+          error.status === 400 &&
+          stored.serviceIsOlder === false
+        ) {
+          saveState({ ...stored, serviceIsOlder: null });
+        }
+        await reportFailure(error);
+      }
       return undefined;
     }
   }
