@@ -86,6 +86,8 @@ for (const [look, preferences] of LOOKS) {
   test(`the pattern pages, ${look}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.goto('/');
+    // The first visit's database is open before the page is left for the next one.
+    await expect(page.getByText('No shifts coming up')).toBeVisible({ timeout: 30_000 });
     await page.evaluate(
       (value) => localStorage.setItem('preferences', JSON.stringify(value)),
       preferences,
