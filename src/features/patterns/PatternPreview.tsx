@@ -1,7 +1,7 @@
 // The next four weeks as a pattern would make them, on the calendar's grid: a dot on each day
 // it makes a shift, a ring on each day that already holds one.
 import { StyleSheet, View } from 'react-native';
-import { formatLongDate, formatMonthShort } from '../../data/dates';
+import { formatDate, formatLongDate } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listBusyDays } from '../../data/patternsRepository';
 import {
@@ -101,6 +101,9 @@ export function PatternPreview({
   const made = [...planned].filter((day) => addOnBusyDays || !busy?.has(day)).length;
   return (
     <View style={s.card} testID="pattern-preview">
+      <Text variant="label">
+        {formatDate(wallClock(first, 0))} to {formatDate(wallClock(last, 0))}
+      </Text>
       <View style={s.row}>
         {WEEKDAYS.map((weekday) => (
           <Text key={weekday} variant="caption" style={s.weekday}>
@@ -130,10 +133,16 @@ export function PatternPreview({
                 accessibilityLabel={label}
                 testID={shown ? 'preview-shift' : held ? 'preview-busy' : undefined}
               >
-                <Text variant={dayNumber(day) < dayNumber(today) ? 'caption' : 'body'}>
-                  {date.getDate() === 1
-                    ? `${date.getDate()} ${formatMonthShort(date)}`
-                    : date.getDate()}
+                <Text
+                  variant={
+                    dayNumber(day) < dayNumber(today)
+                      ? 'caption'
+                      : date.getDate() === 1
+                        ? 'strong'
+                        : 'body'
+                  }
+                >
+                  {date.getDate()}
                 </Text>
                 <View style={s.marks}>
                   {shown ? <View style={s.dot} /> : null}
