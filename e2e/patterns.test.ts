@@ -2,7 +2,7 @@
 // Home and the calendar, changed from a day on, and deleted; the pages saved light, dark and
 // with larger text (e2e-screenshots/patterns-*.png).
 import { expect, test, type Page } from '@playwright/test';
-import { saveScreenshot } from './helpers';
+import { loadDemoData, saveScreenshot } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
@@ -124,3 +124,13 @@ for (const [look, preferences] of LOOKS) {
     await expect(page.getByText('No rota patterns yet')).toBeVisible();
   });
 }
+
+test('the preview rings the days that already hold a shift, and skips them', async ({ page }) => {
+  await loadDemoData(page);
+  await page.goto('/pattern/new');
+  await page.getByText('4 on, 4 off', { exact: true }).click({ timeout: 30_000 });
+  const preview = page.getByTestId('pattern-preview');
+  await expect(preview.getByTestId('preview-busy').first()).toBeVisible();
+  await preview.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, 'patterns-editor-preview-busy-light');
+});

@@ -161,7 +161,7 @@ export function PatternPreview({
         <View style={s.entry}>
           <View style={s.ring} />
           <Text variant="caption">
-            {addOnBusyDays ? 'Already has a shift' : 'Already has a shift, so skipped'}
+            {addOnBusyDays ? 'Already has a shift' : 'Already has a shift, so the pattern skips it'}
           </Text>
         </View>
       </View>
