@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createPattern, listPatterns } from '../../data/patternsRepository';
 import { Text } from 'react-native';
 import { toDayKey } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
@@ -10,14 +11,15 @@ import { freshDb } from '../../data/testDb';
 import { FoundPatternCard } from './FoundPatternCard';
 import { readFoundParam } from './foundPattern';
 
-/** Shows "loaded" once the shifts that the card looks at have been read. */
+/** Shows "loaded" once what the card looks at has been read. */
 function Loaded() {
   const today = toDayKey(new Date());
   const rows = useLiveQuery(
     () => listShiftsBetween(wallClock(addDayKeys(today, -FIND_DAYS), 0), wallClock(today, 0)),
     `found-cycle-${today}`,
   );
-  return rows ? <Text>loaded</Text> : null;
+  const patterns = useLiveQuery(listPatterns, 'patterns');
+  return rows && patterns ? <Text>loaded</Text> : null;
 }
 
 const OFFER = 'Your shifts repeat every 8 days. Keep them going with a pattern?';
@@ -54,6 +56,21 @@ describe('FoundPatternCard', () => {
     expect(path).toMatch(/^\/pattern\/new\?found=/);
     const found = readFoundParam(decodeURIComponent(path.split('found=')[1]));
     expect(found?.days.map(Boolean)).toEqual([true, true, true, true, false, false, false, false]);
+  });
+
+  it('goes once a pattern carries the cycle on', async () => {
+    await fourOnFourOff();
+    await render(<FoundPatternCard onOpen={jest.fn()} />);
+    await screen.findByText(OFFER);
+    const work = { start: 420, end: 1140, workplaceId: null, role: null };
+    await createPattern({
+      name: 'My rota',
+      days: [work, work, work, work, null, null, null, null],
+      startsOn: toDayKey(new Date()),
+      endsOn: null,
+      busyDays: 'skip',
+    });
+    await waitFor(() => expect(screen.queryByText(OFFER)).toBeNull());
   });
 
   it('"No thanks" hides that cycle for good', async () => {

@@ -6,12 +6,13 @@ import { toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { LocalStore } from '../../data/localStore';
 import { addDayKeys, wallClock } from '../../data/rotaPatterns';
+import { listPatterns } from '../../data/patternsRepository';
 import { listShiftsBetween } from '../../data/shiftsRepository';
 import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { Button } from '../../ui/Button';
 import { Repeat } from '../../ui/icons';
 import { Text } from '../../ui/Text';
-import { FIND_DAYS, findRepeatingCycle } from './findCycle';
+import { cycleSignature, FIND_DAYS, findRepeatingCycle } from './findCycle';
 import { foundParam } from './foundPattern';
 
 const DISMISSED_KEY = 'found-pattern-dismissed';
@@ -56,9 +57,12 @@ export function FoundPatternCard({ onOpen }: FoundPatternCardProps) {
     () => listShiftsBetween(wallClock(addDayKeys(today, -FIND_DAYS), 0), wallClock(today, 0)),
     `found-cycle-${today}`,
   );
-  if (!shifts) return null;
+  const patterns = useLiveQuery(listPatterns, 'patterns');
+  if (!shifts || !patterns) return null;
   const found = findRepeatingCycle(shifts, today);
   if (!found || dismissed.includes(found.signature)) return null;
+  // Taken up already: the pattern carries the cycle on, from today.
+  if (patterns.some((pattern) => cycleSignature(pattern.days) === found.signature)) return null;
   const noThanks = () => {
     const next = [...readDismissed(), found.signature].slice(-50);
     LocalStore.set(DISMISSED_KEY, JSON.stringify(next));

@@ -20,6 +20,11 @@ export interface FoundRepeat extends FoundCycle {
 
 const tokenOf = (day: PatternDay) => (day ? `${day.start}-${day.end}` : 'off');
 
+/** A cycle by its length and its days' times, as "No thanks" and the patterns in use are matched. */
+export function cycleSignature(days: readonly PatternDay[]): string {
+  return `${days.length}:${days.map(tokenOf).join(',')}`;
+}
+
 /**
  * `shifts` are the user's shifts that start from `FIND_DAYS` days before `today` to just before
  * it. Only confirmed ones count; shifts made by a pattern mean a pattern is already in use, and
@@ -57,7 +62,7 @@ export function findRepeatingCycle(shifts: readonly Shift[], today: string): Fou
     const working = days.filter(Boolean).length;
     // A cycle of all days off, or all days on, is no rota to keep going.
     if (working === 0 || working === length) continue;
-    return { days, startsOn, signature: `${length}:${days.map(tokenOf).join(',')}` };
+    return { days, startsOn, signature: cycleSignature(days) };
   }
   return null;
 }
