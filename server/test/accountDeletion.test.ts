@@ -21,6 +21,10 @@ const SAMPLE: Record<ColumnKind, unknown> = {
   time: 1_700_000_000_000,
   optionalTime: null,
   minutes: 60,
+  dayKey: '2026-12-28',
+  optionalDayKey: null,
+  cycle: '[null]',
+  optionalCycleDay: null,
 };
 
 /** One row of every synced table, whatever columns it has. */

@@ -79,6 +79,8 @@ export function shift(overrides: Record<string, unknown> = {}) {
     created_at: 1_700_000_000_000,
     updated_at: 1_700_000_000_000,
     deleted_at: null,
+    pattern_id: null,
+    pattern_day: null,
     ...overrides,
   };
 }

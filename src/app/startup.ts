@@ -9,6 +9,7 @@ import { installBenchHook } from '../data/benchHook';
 import { startSessionWatch } from '../online/session';
 import { startAutoSync } from '../online/sync';
 import { listenForBrowserBack } from './browserBack';
+import { startPatternExtension } from './patternExtension';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
 import { useThemeColors } from './theme';
@@ -31,7 +32,12 @@ type Teardown = () => void;
 export function useAppServices(): void {
   useEffect(() => {
     // The session watch keeps the signed-in user current and, on phones, the cookie renewed.
-    const teardowns: Teardown[] = [startAutoSync(), startReminders(), startSessionWatch()];
+    const teardowns: Teardown[] = [
+      startAutoSync(),
+      startReminders(),
+      startSessionWatch(),
+      startPatternExtension(),
+    ];
     return () => {
       for (const teardown of teardowns.reverse()) teardown();
     };

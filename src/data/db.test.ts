@@ -51,7 +51,12 @@ describe('getDb', () => {
     expect(opener.scripts.filter((sql) => sql === SCHEMA_SCRIPT)).toHaveLength(1);
     expect(
       await a.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
-    ).toEqual([{ name: 'shift_times' }, { name: 'shifts' }, { name: 'workplaces' }]);
+    ).toEqual([
+      { name: 'rota_patterns' },
+      { name: 'shift_times' },
+      { name: 'shifts' },
+      { name: 'workplaces' },
+    ]);
   });
 
   it('keeps a failed open failed, without trying again', async () => {
@@ -82,9 +87,11 @@ describe('upgrading a file made before rows had a dirty flag', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  // The tables of the first files; later ones are made whole by the schema script.
+  const FIRST_TABLES = ['workplaces', 'shifts', 'shift_times'];
   const columnsOf = (file: string) => {
     const raw = new BetterSqlite(file);
-    const columns = SYNC_TABLES.map((table) =>
+    const columns = FIRST_TABLES.map((table) =>
       raw
         .prepare(`PRAGMA table_info(${table})`)
         .all()
@@ -107,7 +114,7 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     expect(columnsOf(file).every((columns) => !columns.includes('dirty'))).toBe(true);
 
     const db = await prepareDb(createDb(openBetterSqlite(file)));
-    for (const table of SYNC_TABLES) {
+    for (const table of FIRST_TABLES) {
       expect(await db.all(`SELECT id, dirty, updated_at FROM ${table}`)).toEqual([
         { id: expect.any(String), dirty: 1, updated_at: 2 },
       ]);
@@ -122,10 +129,14 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     const again = await prepareDb(createDb(openBetterSqlite(file)));
     expect(columnsOf(file)).toEqual(columnsAfterUpgrade);
     expect(await again.first("SELECT dirty FROM shifts WHERE id = 's1'")).toEqual({ dirty: 0 });
-    expect(columnsAfterUpgrade.map((columns) => columns.at(-1))).toEqual([
-      'dirty',
-      'dirty',
-      'dirty',
+    expect(columnsAfterUpgrade.map((columns) => columns.includes('dirty'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // The shifts gain the link to a rota pattern, empty on every shift from before.
+    expect(await again.all('SELECT id, pattern_id, pattern_day FROM shifts')).toEqual([
+      { id: 's1', pattern_id: null, pattern_day: null },
     ]);
   });
 

@@ -1,7 +1,13 @@
 // Keeps the local database and the signed-in user's copy on the service in step. All state
 // lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
 // one process, each engine with its own database, store and session.
-import { SYNC_TABLES, readSyncReply, type SyncChanges, type SyncReply } from '../../contract/sync';
+import {
+  SYNC_TABLES,
+  readSyncReply,
+  type ReadSyncReply,
+  type SyncChanges,
+  type SyncReply,
+} from '../../contract/sync';
 import { ENDPOINTS } from '../../contract/endpoints';
 import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
@@ -10,6 +16,7 @@ import {
   collectDirtyRows,
   markAllRowsDirty,
   PUSH_ROWS_PER_RUN,
+  resendPatternShifts,
 } from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
 import { endpointRequest } from './endpointClient';
@@ -22,6 +29,12 @@ export interface SyncState {
   userId: string | null;
   cursor: number;
   lastSyncedAt: number | null;
+  /**
+   * Whether the service last answered as one version older (without the later tables), and
+   * null before its first answer: until the service shows it knows them, this device pushes
+   * only what an older one would understand.
+   */
+  serviceIsOlder?: boolean | null;
 }
 
 export type SyncStatusState = 'idle' | 'syncing' | 'offline' | 'error' | 'paused' | 'signed-out';
@@ -97,8 +110,9 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   try {
     const value = JSON.parse(text) as Partial<Record<keyof SyncState, unknown>> | null;
     if (!value || typeof value !== 'object') return DEFAULT_SYNC_STATE;
-    const { userId, cursor, lastSyncedAt } = value;
+    const { userId, cursor, lastSyncedAt, serviceIsOlder } = value;
     return {
+      ...(typeof serviceIsOlder === 'boolean' ? { serviceIsOlder } : {}),
       userId: typeof userId === 'string' ? userId : null,
       // The service takes only whole cursors from 0 up; any other would be refused on every run.
       cursor: Number.isInteger(cursor) && (cursor as number) >= 0 ? (cursor as number) : 0,
@@ -111,7 +125,7 @@ export function readSyncState(store: LocalStoreApi): SyncState {
 }
 
 /** Checks a "/sync" reply fully before anything of it touches the database. */
-function parseSyncReply(text: string): SyncReply {
+function parseSyncReply(text: string): ReadSyncReply {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -121,15 +135,16 @@ function parseSyncReply(text: string): SyncReply {
   return readSyncReply(value);
 }
 
-const countRows = (changes: SyncChanges) =>
-  SYNC_TABLES.reduce((count, table) => count + changes[table].length, 0);
+const countRows = (changes: Partial<SyncChanges>) =>
+  SYNC_TABLES.reduce((count, table) => count + (changes[table]?.length ?? 0), 0);
 
-const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
+// The tables that every service knows, each with nothing to push.
+const noChanges = (): Partial<SyncChanges> => ({ workplaces: [], shifts: [], shift_times: [] });
 
 /** A failure status from "/sync", with the service's reason when it refused with a 4xx. */
 class SyncRequestError extends Error {
   constructor(
-    status: number,
+    readonly status: number,
     readonly refusal: string | null,
   ) {
     super(`Sync request failed with ${status}`);
@@ -181,7 +196,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   /** Gives the reply, or null after 401 or 403 (the status says which). */
-  async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
+  async function post(
+    cursor: number,
+    changes: Partial<SyncChanges>,
+  ): Promise<ReadSyncReply | null> {
     const { path, options } = endpointRequest(ENDPOINTS.sync, { body: { cursor, changes } });
     const response = await deps.apiFetch(path, options);
     if (response.status === 401) {
@@ -228,8 +246,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       setStatus({ state: 'syncing' });
       const db = await deps.getDb();
-      const sent = push ? await collectDirtyRows(db) : noChanges();
       const stored = syncState();
+      const older = stored.serviceIsOlder !== false;
+      const sent = push ? await collectDirtyRows(db, PUSH_ROWS_PER_RUN, older) : noChanges();
 
       let reply = await post(stored.cursor, sent);
       if (!reply || startedIn !== session) return undefined;
@@ -253,8 +272,18 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           await markAllRowsDirty(db);
           rerun = true;
         }
+        if (older && !reply.older) {
+          // The service knows the later tables now: what they hold goes up in full at once.
+          await resendPatternShifts(db);
+          rerun = true;
+        }
         const syncedAt = now();
-        saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
+        saveState({
+          userId: reply.userId,
+          cursor: reply.cursor,
+          lastSyncedAt: syncedAt,
+          serviceIsOlder: reply.older,
+        });
         setStatus({ state: 'idle', lastSyncedAt: syncedAt, refusal: null });
       }
       if (written > 0) {
@@ -267,7 +296,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       return stillSignedIn ? reply : undefined;
     } catch (error) {
-      if (startedIn === session) await reportFailure(error);
+      if (startedIn === session) {
+        // A service that refuses the later tables has gone back a version (a restored
+        // deployment): the next run pushes only what an older one knows, and learns again.
+        const stored = syncState();
+        if (
+          error instanceof SyncRequestError &&
+          error.status === 400 &&
+          stored.serviceIsOlder === false
+        ) {
+          saveState({ ...stored, serviceIsOlder: null });
+        }
+        await reportFailure(error);
+      }
       return undefined;
     }
   }

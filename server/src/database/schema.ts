@@ -28,6 +28,8 @@ export interface ShiftsTable extends SyncedRow {
   notes: string | null;
   status: string;
   source: string;
+  pattern_id: string | null;
+  pattern_day: number | null;
 }
 
 export interface ShiftTimesTable extends SyncedRow {
@@ -37,6 +39,16 @@ export interface ShiftTimesTable extends SyncedRow {
   last_used_at: number;
 }
 
+export interface RotaPatternsTable extends SyncedRow {
+  name: string;
+  /** The cycle's days as JSON text, checked against the contract's rule on the way in. */
+  cycle: string;
+  starts_on: string;
+  applies_from: string;
+  ends_on: string | null;
+  busy_days: string;
+}
+
 export interface SyncCursorsTable {
   user_id: string;
   /** The last sequence number handed out for this user; 0 before their first change. */
@@ -44,6 +56,7 @@ export interface SyncCursorsTable {
   workplaces_seq: number;
   shifts_seq: number;
   shift_times_seq: number;
+  rota_patterns_seq: number;
 }
 
 export interface InvitesTable {
@@ -165,6 +178,7 @@ export interface Database {
   workplaces: WorkplacesTable;
   shifts: ShiftsTable;
   shift_times: ShiftTimesTable;
+  rota_patterns: RotaPatternsTable;
   sync_cursors: SyncCursorsTable;
   invites: InvitesTable;
   push_targets: PushTargetsTable;

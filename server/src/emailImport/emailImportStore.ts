@@ -230,6 +230,8 @@ export async function addFoundShifts(
         created_at: now,
         updated_at: now,
         deleted_at: null,
+        pattern_id: null,
+        pattern_day: null,
       }));
   });
 }

@@ -55,6 +55,10 @@ const CELLS: Record<ColumnKind, z.ZodType> = {
   time: whole,
   optionalTime: whole.nullable(),
   minutes: whole,
+  dayKey: z.string(),
+  optionalDayKey: z.string().nullable(),
+  cycle: z.string(),
+  optionalCycleDay: whole.nullable(),
 };
 
 const syncRows = Object.fromEntries(

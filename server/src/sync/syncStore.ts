@@ -94,11 +94,18 @@ async function rowsAfter(
 function takeCursor(trx: Transaction<Database>, userId: string) {
   return trx
     .insertInto('sync_cursors')
-    .values({ user_id: userId, seq: 0, workplaces_seq: 0, shifts_seq: 0, shift_times_seq: 0 })
+    .values({
+      user_id: userId,
+      seq: 0,
+      workplaces_seq: 0,
+      shifts_seq: 0,
+      shift_times_seq: 0,
+      rota_patterns_seq: 0,
+    })
     .onConflict((conflict) =>
       conflict.column('user_id').doUpdateSet((eb) => ({ seq: eb.ref('sync_cursors.seq') })),
     )
-    .returning(['seq', 'workplaces_seq', 'shifts_seq', 'shift_times_seq'])
+    .returning(['seq', 'workplaces_seq', 'shifts_seq', 'shift_times_seq', 'rota_patterns_seq'])
     .executeTakeFirstOrThrow();
 }
 
@@ -117,6 +124,7 @@ export async function syncForUser(
       workplaces: held.workplaces_seq,
       shifts: held.shifts_seq,
       shift_times: held.shift_times_seq,
+      rota_patterns: held.rota_patterns_seq,
     };
     await reserveQuota(trx, userId, incoming, quota);
     let written = 0;
@@ -136,6 +144,7 @@ export async function syncForUser(
           workplaces_seq: changedAt.workplaces,
           shifts_seq: changedAt.shifts,
           shift_times_seq: changedAt.shift_times,
+          rota_patterns_seq: changedAt.rota_patterns,
         })
         .where('user_id', '=', userId)
         .execute();

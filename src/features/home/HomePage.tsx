@@ -12,6 +12,8 @@ import { useStyles, useTheme, type Theme } from '../../app/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Text } from '../../ui/Text';
+import { TextLink } from '../../ui/TextLink';
+import { FoundPatternCard } from '../patterns/FoundPatternCard';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
 import { CalendarPlus, History } from '../../ui/icons';
@@ -39,6 +41,7 @@ const makeStyles = (t: Theme) =>
     page: { flex: 1, backgroundColor: t.colors.background },
     content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
     sectionTitle: { marginTop: t.space.sm },
+    emptyActions: { gap: t.space.xs, alignItems: 'stretch' },
   });
 
 /** When do I work next: the next shift large, then the week and the rest of the coming shifts. */
@@ -82,6 +85,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
       {updateCard}
       {emailActivity}
       {shown.reviewCount > 0 ? <ReviewBanner count={shown.reviewCount} /> : null}
+      <FoundPatternCard onOpen={(path) => router.push(path as never)} />
       {next ? (
         <NextShiftCard shift={next} now={now} />
       ) : (
@@ -89,7 +93,15 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
           icon={<CalendarPlus size={36} color={theme.colors['text-secondary']} />}
           title="No shifts coming up"
           message="Add your shifts and Tandro will keep track of them for you."
-          action={<Button title="Add a shift" onPress={() => router.push('/shift/edit')} />}
+          action={
+            <View style={s.emptyActions}>
+              <Button title="Add a shift" onPress={() => router.push('/shift/edit')} />
+              <TextLink
+                title="Got a repeating rota? Set up a pattern"
+                onPress={() => router.push('/patterns')}
+              />
+            </View>
+          }
         />
       )}
       <WeekRow shifts={shiftsOfWeek(shown.week, weekStart)} />

@@ -21,6 +21,7 @@ import {
   FileText,
   LifeBuoy,
   Shield,
+  Repeat,
 } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
@@ -85,6 +86,12 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
           value={shiftTimes === undefined ? undefined : String(shiftTimes.length)}
           icon={icon(Clock)}
           onPress={() => router.push('/shift-times')}
+        />
+        <ListRow
+          title="Rota patterns"
+          subtitle="A repeating rota, kept going by itself"
+          icon={icon(Repeat)}
+          onPress={() => router.push('/patterns')}
         />
         <ListRow
           title="Hours"
