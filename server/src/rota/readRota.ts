@@ -22,6 +22,7 @@ import {
   localDateOf,
   weekday,
 } from '../time/zone';
+import { type PlaceFinder, placeFinder } from './places';
 
 export interface RotaInput {
   text: string;
@@ -61,6 +62,7 @@ const MAX_NOTES = 200;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
 const MAX_LINE = 2000;
+const STRUCK = /~~[^~\n]{0,300}~~/g;
 
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
@@ -186,6 +188,8 @@ function lines(text: string, monthFirst: boolean): string[] {
       // Control characters (a NUL can't even be stored) read as spaces.
       .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
+      // What a mail shows struck out is what no longer holds: an old time, a shift taken away.
+      .replace(STRUCK, (struck) => ' '.repeat(struck.length))
       // Month-first dates are turned day-first, in the same number of characters.
       .replace(SLASH_DATE, (date, first, second) =>
         monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
@@ -300,6 +304,7 @@ class Reader {
     private readonly wholeTextPlace: string | null,
     /** The text is about shifts, so bare hours ("7-3") beside a day are a shift. */
     private readonly isRota: boolean,
+    private readonly places: PlaceFinder,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
     this.handovers = afternoonEnds(input.text);
@@ -431,12 +436,7 @@ class Reader {
   }
 
   placeIn(text: string): string | null {
-    const lower = text.toLowerCase();
-    for (const place of this.input.workplaces ?? []) {
-      const name = place.name.trim().toLowerCase();
-      if (name && wordIn(lower, name)) return place.id;
-    }
-    return null;
+    return this.places.first(text);
   }
 }
 
@@ -663,12 +663,16 @@ export function readRota(input: RotaInput): FoundShift[] {
   const headerLines = new Set(
     all.map((_, i) => i).filter((i) => isHeader(i) && (isHeader(i - 1) || isHeader(i + 1))),
   );
-  const mentioned = (input.workplaces ?? []).filter((w) =>
-    wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
-  );
+  const places = placeFinder(input.workplaces ?? []);
   const isRota =
     ROTA_WORDS.test(input.text) || WEEK_START.test(input.text) || SHIFT_WORDS.test(input.text);
-  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null, isRota);
+  const reader = new Reader(
+    input,
+    codes,
+    places.only(input.text.slice(0, MAX_TEXT)),
+    isRota,
+    places,
+  );
 
   const othersLines = othersLinesIn(all, input.name ?? null);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.

@@ -69,3 +69,44 @@ Wed 28/10 E`,
     expect(readRota({ text, sentAt, timeZone })).toHaveLength(count);
   });
 });
+
+group('the workplaces a rota names', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+
+  it('finds a name however its words are spaced or its apostrophe written', () => {
+    const workplaces = [
+      { id: 'w1', name: 'St Mary’s' },
+      { id: 'w2', name: 'A&E' },
+    ];
+    const read = (text: string) =>
+      readRota({ text, sentAt, timeZone, workplaces }).map((s) => s.workplaceId);
+    expect(read("Mon 26/10 07:00-15:00 St Mary's\nTue 27/10 07:00-15:00 A & E")).toEqual([
+      'w1',
+      'w2',
+    ]);
+    // "Marys" is another word, and a name inside a word is not the name.
+    expect(read('Mon 26/10 07:00-15:00 St Marys\nTue 27/10 07:00-15:00 RA&Ex')).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('gives every shift to the one workplace a text names, none when it names two alike', () => {
+    const text = 'Mon 26/10 07:00-15:00 Rose Court\nTue 27/10 07:00-15:00';
+    const one = [{ id: 'w1', name: 'Rose Court' }];
+    const twins = [...one, { id: 'w2', name: 'rose  court' }];
+    expect(readRota({ text, sentAt, timeZone, workplaces: one }).map((s) => s.workplaceId)).toEqual(
+      ['w1', 'w1'],
+    );
+    expect(
+      readRota({ text, sentAt, timeZone, workplaces: twins }).map((s) => s.workplaceId),
+    ).toEqual(['w1', null]);
+  });
+
+  it('reads ten thousand workplaces against a long text of their name', () => {
+    const workplaces = Array.from({ length: 10_000 }, (_, i) => ({ id: `w${i}`, name: 'a' }));
+    const text = `Mon 26/10 07:00-15:00 a\n${'a '.repeat(50_000)}`;
+    expect(readRota({ text, sentAt, timeZone, workplaces })).toHaveLength(1);
+  });
+});
