@@ -22,6 +22,7 @@ import {
   localDateOf,
   weekday,
 } from '../time/zone';
+import { type DropReason, lineRule, OFFERED, type RotaNotice } from './decisions';
 import { type PlaceFinder, placeFinder } from './places';
 
 export interface RotaInput {
@@ -44,6 +45,46 @@ export interface FoundShift {
   workplaceId: string | null;
 }
 
+/** The recognisers, as the reading trace names them. */
+export type Layout =
+  | 'dated-line'
+  | 'date-list'
+  | 'date-span'
+  | 'day-run'
+  | 'labelled-lines'
+  | 'start-end-dates'
+  | 'start-end-rows'
+  | 'week-grid'
+  | 'team-grid'
+  | 'team-columns'
+  | 'team-lines';
+
+export interface TracedShift {
+  shift: FoundShift;
+  layout: Layout;
+  /** A shift code's legend gave its times. */
+  byCode: string | null;
+  /** Indexes into the reading's lines. */
+  lines: number[];
+}
+
+export interface DroppedCandidate {
+  line: number;
+  reason: DropReason;
+  text: string;
+}
+
+/** A read with its reasons: what was found where, and what was left and why. */
+export interface RotaReading {
+  shifts: FoundShift[];
+  read: TracedShift[];
+  dropped: DroppedCandidate[];
+  /** Why shifts for somebody were not taken, when the read cannot tell whose they are. */
+  notice: RotaNotice | null;
+  /** The text as read: quote marks off, signatures and struck-out text blanked. */
+  lines: string[];
+}
+
 interface Code {
   from: number;
   to: number;
@@ -62,6 +103,8 @@ const MAX_NOTES = 200;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
 const MAX_LINE = 2000;
+/** Dropped candidates kept for the trace at most. */
+const MAX_TRACE = 500;
 const STRUCK = /~~[^~\n]{0,300}~~/g;
 
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
@@ -69,12 +112,6 @@ const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
-// Lines about something else than work. Words a shift may well carry (an opening shift, an
-// event or a party at a bar) are not here: newsletters and opening hours are told apart by
-// the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
-// Nov", "has been reassigned to Jo") is none of theirs either.
-const NOT_A_SHIFT =
-  /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b|\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?|availability)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -125,10 +162,6 @@ const MONTH_FIRST_ZONES =
   /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
 const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
-// Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
-// …? Reply YES to accept".
-const OFFERED =
-  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
 const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
@@ -178,18 +211,29 @@ function monthFirst(text: string, timeZone: string): boolean {
   return MONTH_FIRST_ZONES.test(timeZone);
 }
 
-/** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
-function lines(text: string, monthFirst: boolean): string[] {
+/**
+ * Lines to read: quote marks off, signatures and struck-out text blanked (up to the forwarded
+ * message below), each blanking that took a time noted.
+ */
+function lines(
+  text: string,
+  monthFirst: boolean,
+): { all: string[]; blanked: { line: number; reason: DropReason; text: string }[] } {
   const out: string[] = [];
+  const blanked: { line: number; reason: DropReason; text: string }[] = [];
   let inSignature = false;
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
+    let struck = '';
     const line = raw
       .replace(/^(\s*>)+\s?/, '')
       // Control characters (a NUL can't even be stored) read as spaces.
       .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
       // What a mail shows struck out is what no longer holds: an old time, a shift taken away.
-      .replace(STRUCK, (struck) => ' '.repeat(struck.length))
+      .replace(STRUCK, (gone) => {
+        struck += gone;
+        return ' '.repeat(gone.length);
+      })
       // Month-first dates are turned day-first, in the same number of characters.
       .replace(SLASH_DATE, (date, first, second) =>
         monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
@@ -200,15 +244,19 @@ function lines(text: string, monthFirst: boolean): string[] {
       )
       // Trailing tabs stay: they are the empty last columns of a spreadsheet row.
       .replace(/ +$/, '');
+    if (/\d/.test(struck)) blanked.push({ line: out.length, reason: 'struck-out', text: struck });
     if (FORWARD_START.test(line.trim())) {
       inSignature = false;
       out.push('');
       continue;
     }
     if (SIGNATURE_START.test(line.trim())) inSignature = true;
+    if (inSignature && /\d[:.]?\d/.test(line)) {
+      blanked.push({ line: out.length, reason: 'signature', text: line });
+    }
     out.push(inSignature ? '' : line);
   }
-  return out;
+  return { all: out, blanked };
 }
 
 function cells(line: string): string[] {
@@ -294,6 +342,10 @@ class Reader {
   /** The last day a weekday-only line was read as, so that a week runs forward. */
   private lastWeekday: LocalDate | null = null;
   private readonly found = new Map<string, FoundShift>();
+  readonly read: TracedShift[] = [];
+  readonly dropped: DroppedCandidate[] = [];
+  notice: RotaNotice | null = null;
+  private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
   private readonly today: LocalDate;
   /** Where the text's afternoon shifts end, for bare hours that may start there. */
   private readonly handovers: Set<number>;
@@ -349,6 +401,20 @@ class Reader {
     return null;
   }
 
+  /** Where the shifts added next come from, for the trace. */
+  from(layout: Layout, ...lines: number[]) {
+    this.source = { layout, lines };
+  }
+
+  drop(line: number, reason: DropReason, text: string) {
+    if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
+  }
+
+  /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
+  teamWithoutOwn() {
+    this.notice = this.input.name?.trim() ? 'team-rota-name-not-found' : 'team-rota-needs-name';
+  }
+
   setWeek(date: LocalDate | null) {
     this.weekBase = date;
     this.lastWeekday = null;
@@ -395,10 +461,12 @@ class Reader {
     }
     let role = roleIn;
     let rest = blank(text, spans);
+    let byCode: string | null = null;
     for (const [code, meaning] of this.codes) {
       const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
       const hit = pattern.exec(rest);
       if (!hit) continue;
+      if (!range) byCode = code;
       range ??= meaning;
       role ??= meaning.role;
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
@@ -407,7 +475,11 @@ class Reader {
     if (!range) return false;
     // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
     // a rota.
-    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) return true;
+    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) {
+      this.drop(this.source.lines[0] ?? -1, 'too-short', text);
+      return true;
+    }
+    if (changed) this.drop(this.source.lines[0] ?? -1, 'old-time', text);
     for (const [pattern, name] of ROLES) {
       if (pattern.test(rest)) {
         role ??= name;
@@ -430,7 +502,9 @@ class Reader {
       const start = instantAt(date, from, timeZone);
       const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
       const key = `${shift.start}-${shift.end}`;
-      if (!this.found.has(key)) this.found.set(key, shift);
+      if (this.found.has(key)) continue;
+      this.found.set(key, shift);
+      this.read.push({ shift, layout: this.source.layout, byCode, lines: this.source.lines });
     }
     return true;
   }
@@ -454,7 +528,7 @@ function wordIn(haystack: string, needle: string): boolean {
 interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
-  rows: { label: string; cells: { date: LocalDate; cell: string }[] }[];
+  rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
   /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
   columns: number[] | null;
 }
@@ -530,6 +604,7 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
   const ends = grid.rows.filter((row) => /^(end|ends|finish|to|out)\b/i.test(row.label));
   let all = grid.rows;
   if (starts.length === 1 && ends.length === 1) {
+    reader.from('start-end-rows', starts[0].line, ends[0].line);
     for (const { date, cell } of starts[0].cells) {
       const end = ends[0].cells.find((other) => dayNumber(other.date) === dayNumber(date));
       if (end && !isOff(cell) && !isOff(end.cell)) reader.add(date, `${cell} - ${end.cell}`);
@@ -541,17 +616,28 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
     const week = WEEK_ROW.exec(row.label);
     if (!week) return row;
     const days = (Number(week[1]) - 1) * 7;
-    return { label: '', cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })) };
+    return {
+      ...row,
+      label: '',
+      cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })),
+    };
   });
   const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
   let rows = all;
+  let layout: Layout = 'week-grid';
   if (named.length > 1) {
-    rows = [
-      ...ownRows(named, (row) => row.label, name),
-      ...all.filter((row) => !named.includes(row)),
-    ];
+    layout = 'team-grid';
+    const own = ownRows(named, (row) => row.label, name);
+    if (own.length === 0) reader.teamWithoutOwn();
+    for (const row of named) {
+      if (!own.includes(row) && row.cells.length > 0) {
+        reader.drop(row.line, name ? 'someone-else' : 'no-name-for-team-rota', row.label);
+      }
+    }
+    rows = [...own, ...all.filter((row) => !named.includes(row))];
   }
   for (const row of rows) {
+    reader.from(layout, row.line);
     for (const { date, cell } of row.cells) {
       if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
     }
@@ -652,11 +738,32 @@ function segments(line: string, dates: DateToken[]): Segment[] {
   });
 }
 
+/** The shifts a text gives the reader: what callers that add shifts need. */
 export function readRota(input: RotaInput): FoundShift[] {
-  if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
+  return readRotaTraced(input).shifts;
+}
+
+function nothing(reason: DropReason): RotaReading {
+  return {
+    shifts: [],
+    read: [],
+    dropped: [{ line: -1, reason, text: '' }],
+    notice: null,
+    lines: [],
+  };
+}
+
+function hasTimes(line: string): boolean {
+  const { ranges, singles } = findRanges(line);
+  return ranges.length > 0 || singles.length > 0;
+}
+
+/** The shifts with the trace of how each was read, and the candidates left with their reasons. */
+export function readRotaTraced(input: RotaInput): RotaReading {
+  if (/BEGIN:VCALENDAR/i.test(input.text)) return nothing('calendar-file');
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
-  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return [];
-  const all = lines(input.text, monthFirst(input.text, input.timeZone));
+  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return nothing('not-a-rota');
+  const { all, blanked } = lines(input.text, monthFirst(input.text, input.timeZone));
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
@@ -673,6 +780,7 @@ export function readRota(input: RotaInput): FoundShift[] {
     isRota,
     places,
   );
+  for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
 
   const othersLines = othersLinesIn(all, input.name ?? null);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
@@ -692,6 +800,7 @@ export function readRota(input: RotaInput): FoundShift[] {
     also: LocalDate[];
     /** A start time on a line of its own, waiting for its end. */
     startsAt: number | null;
+    line: number;
   } | null = null;
   let grid: Grid | null = null;
   const endGrid = () => {
@@ -709,19 +818,27 @@ export function readRota(input: RotaInput): FoundShift[] {
       if (pending) pending.left -= 1;
       continue;
     }
+    reader.from('dated-line', index);
     const isSubject = SUBJECT_LINE.test(line);
-    if (
-      legendLines.has(index) ||
-      (headerLines.has(index) && !isSubject) ||
-      othersLines.has(index) ||
-      offered ||
-      NOT_A_SHIFT.test(line)
-    ) {
+    const skip: DropReason | null | 'legend' = legendLines.has(index)
+      ? 'legend'
+      : headerLines.has(index) && !isSubject
+        ? 'forward-header'
+        : othersLines.has(index)
+          ? input.name?.trim()
+            ? 'someone-else'
+            : 'no-name-for-team-rota'
+          : offered
+            ? 'offered'
+            : lineRule(line);
+    if (skip) {
+      if (skip !== 'legend' && hasTimes(line)) reader.drop(index, skip, line);
       pending = null;
       continue;
     }
     const dates = findDates(line);
     if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
+      if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;
       continue;
     }
@@ -749,6 +866,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         reader.setWeek(first);
         pending = null;
         const rest = blank(line, [{ start: dated[0].start, end: dated[1].end }]);
+        reader.from('date-span', index);
         if (!OPENING.test(line) && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
@@ -803,6 +921,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         heading: lineCells.length,
         column: own.length === 1 ? lineCells.indexOf(own[0]) : -1,
       };
+      if (crew.column < 0) reader.teamWithoutOwn();
       pending = null;
       continue;
     }
@@ -812,7 +931,11 @@ export function readRota(input: RotaInput): FoundShift[] {
       const cell =
         crew.column >= 0 && (shift === 0 || shift === 1) ? lineCells[crew.column + shift] : '';
       const date = reader.resolve(dates[0]);
+      reader.from('team-columns', index);
       if (date && cell && !isOff(cell)) reader.add(date, cell, null, null, true);
+      else if (crew.column < 0 && hasTimes(line)) {
+        reader.drop(index, input.name?.trim() ? 'someone-else' : 'no-name-for-team-rota', line);
+      }
       continue;
     }
     if (grid) {
@@ -823,7 +946,7 @@ export function readRota(input: RotaInput): FoundShift[] {
           const date = grid!.days[i] ? grid!.dates[i] : null;
           return date && cell ? [{ date, cell }] : [];
         });
-        grid.rows.push({ label, cells });
+        grid.rows.push({ label, cells, line: index });
         continue;
       }
       const row =
@@ -845,7 +968,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         if (date) cells.push({ date, cell });
         else label.push(cell);
       });
-      grid.rows.push({ label: label.join(' ').trim(), cells });
+      grid.rows.push({ label: label.join(' ').trim(), cells, line: index });
       continue;
     }
 
@@ -863,6 +986,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         const days = ((to.weekday! - from.weekday! + 7) % 7) + 1;
         for (let k = 0; k < days; k++) {
           const date = reader.resolve({ start: 0, end: 0, weekday: (from.weekday! + k) % 7 });
+          reader.from('day-run', index);
           if (date) reader.add(date, text);
         }
       }
@@ -874,6 +998,7 @@ export function readRota(input: RotaInput): FoundShift[] {
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
+      reader.from('dated-line', index);
       const read = findRanges(segment.text);
       const leave = LEAVE.exec(segment.text);
       const off =
@@ -887,6 +1012,7 @@ export function readRota(input: RotaInput): FoundShift[] {
             single && pending.startsAt !== null
               ? { from: pending.startsAt, to: clockMinutes(read.singles[0]) }
               : null;
+          reader.from('labelled-lines', pending.line, index);
           if (reader.add(pending.date, segment.text, pending.role, given)) {
             for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
             pending = null;
@@ -903,10 +1029,12 @@ export function readRota(input: RotaInput): FoundShift[] {
       if (!date) continue;
       // "Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00": the old shift is gone.
       if (part > 0 && REPLACED.test(parts[part - 1].text)) {
+        if (hasTimes(segment.text)) reader.drop(index, 'replaced', segment.text);
         waiting = [];
         continue;
       }
       if (off) {
+        if (hasTimes(segment.text)) reader.drop(index, 'off-or-leave', segment.text);
         pending = null;
         waiting = [];
         continue;
@@ -915,9 +1043,10 @@ export function readRota(input: RotaInput): FoundShift[] {
       const team = peopleIn(segment.after);
       if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
       if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
-        for (const own of ownRows(team, (person) => person.label, input.name ?? null)) {
-          reader.add(date, own.times);
-        }
+        const own = ownRows(team, (person) => person.label, input.name ?? null);
+        if (own.length === 0) reader.teamWithoutOwn();
+        reader.from('team-lines', index);
+        for (const person of own) reader.add(date, person.times);
         pending = null;
         waiting = [];
         continue;
@@ -933,12 +1062,14 @@ export function readRota(input: RotaInput): FoundShift[] {
         after.singles.length === 1
       ) {
         const range = { from: clockMinutes(read.singles[0]), to: clockMinutes(after.singles[0]) };
+        reader.from('start-end-dates', index);
         reader.add(date, `${segment.text} ${next.text}`, null, range);
         part++;
         pending = null;
         continue;
       }
       if (reader.add(date, segment.text)) {
+        reader.from('date-list', index);
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];
         pending = null;
@@ -947,16 +1078,31 @@ export function readRota(input: RotaInput): FoundShift[] {
           leading = segment.text;
         }
       } else if (leading !== null && LIST_GLUE.test(parts[part - 1]?.after ?? '')) {
+        reader.from('date-list', index);
         reader.add(date, leading);
       } else if (LIST_GLUE.test(segment.after) && part + 1 < parts.length) {
         waiting.push(date);
       } else {
         const role = ROLES.find(([pattern]) => pattern.test(segment.text));
-        pending = { date, role: role ? role[1] : null, left: 3, also: waiting, startsAt: null };
+        pending = {
+          date,
+          role: role ? role[1] : null,
+          left: 3,
+          also: waiting,
+          startsAt: null,
+          line: index,
+        };
         waiting = [];
       }
     }
   }
   endGrid();
-  return reader.shifts();
+  if (othersLines.size > 0 && reader.shifts().length === 0) reader.teamWithoutOwn();
+  return {
+    shifts: reader.shifts(),
+    read: [...reader.read].sort((a, b) => a.shift.start - b.shift.start),
+    dropped: reader.dropped,
+    notice: reader.notice,
+    lines: all,
+  };
 }
