@@ -10,6 +10,7 @@ export type DropReason =
   | 'event'
   | 'travel-or-delivery'
   | 'availability'
+  | 'not-confirmed'
   | 'place-hours'
   | 'someone-else'
   | 'off-or-leave'
@@ -58,6 +59,16 @@ const LINE_RULES: Rule[] = [
     test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
+  // "we close at 11:30pm Fri/Sat": the place's hours, unless the line is a shift till close.
+  {
+    reason: 'place-hours',
+    test: /^(?!.*\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*clos).*\b(?:clos(?:e|es|ing)(?: time)?(?: is)? at|open(?:ing)? (?:hours|times))\b/i,
+  },
+  // A booking list's status per row: only a confirmed booking is a shift.
+  {
+    reason: 'not-confirmed',
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting confirmation|on hold|not confirmed)\b/i,
+  },
   { reason: 'availability', test: /\bavailability\b/i },
 ];
 

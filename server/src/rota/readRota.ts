@@ -99,7 +99,6 @@ interface Segment {
 }
 
 const MAX_TEXT = 200_000;
-const MAX_NOTES = 200;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
 const MAX_LINE = 2000;
@@ -143,7 +142,7 @@ const FORWARD_START =
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^\s*venue\s*:|\b(?:book|confirm|reserve) (?:your|a) place\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -151,6 +150,10 @@ const WORK_TEXT =
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
+// "Your next shift: …" under a list of open shifts is the reader's own again.
+const OWN_AGAIN =
+  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
+const YOU_ARE_ON = /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b/i;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
@@ -165,6 +168,9 @@ const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
 const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
+// "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
+const OLD_LINE =
+  /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
@@ -291,6 +297,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
   const keyEntry = (i: number) =>
     entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
   all.forEach((line, index) => {
+    if (!line.trim()) return;
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
@@ -345,8 +352,10 @@ class Reader {
   readonly read: TracedShift[] = [];
   readonly dropped: DroppedCandidate[] = [];
   notice: RotaNotice | null = null;
+  knownName: string | null = null;
   private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
   private readonly today: LocalDate;
+  private readonly closings: Closings | null;
   /** Where the text's afternoon shifts end, for bare hours that may start there. */
   private readonly handovers: Set<number>;
 
@@ -360,6 +369,14 @@ class Reader {
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
     this.handovers = afternoonEnds(input.text);
+    this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
+  }
+
+  /** "6pm-close" with the closing time the text gives for that day put in. */
+  private untilClose(date: LocalDate, text: string): string {
+    if (!this.closings || !CLOSE_END.test(text)) return text;
+    const time = this.closings.byWeekday.get(weekday(date)) ?? this.closings.otherwise;
+    return time ? text.replace(CLOSE_WORD, ` ${time}`) : text;
   }
 
   shifts(): FoundShift[] {
@@ -412,7 +429,7 @@ class Reader {
 
   /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
   teamWithoutOwn() {
-    this.notice = this.input.name?.trim() ? 'team-rota-name-not-found' : 'team-rota-needs-name';
+    this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
   }
 
   setWeek(date: LocalDate | null) {
@@ -428,6 +445,7 @@ class Reader {
     given: { from: number; to: number } | null = null,
     looseHours = this.isRota,
   ) {
+    text = this.untilClose(date, text);
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
     // notice the range that holds is the first not said to be the old one.
@@ -490,12 +508,8 @@ class Reader {
     const place = this.placeIn(text) ?? this.wholeTextPlace;
     const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
     const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-    const notes =
-      /\p{L}/u.test(written) &&
-      written.length <= MAX_NOTES &&
-      placeName?.toLowerCase() !== written.toLowerCase()
-        ? written
-        : null;
+    const label = cleanLabel(written);
+    const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
     const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
       const end = to <= from ? addDays(date, 1) : date;
@@ -669,6 +683,79 @@ function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): 
   return [];
 }
 
+const GREETING =
+  /^[ \t]*(?:hi|hiya|hello|hey|dear|morning|good (?:morning|afternoon|evening))[ \t]+([\p{L}'’-]{2,30})/iu;
+const NOT_A_NAME = /^(?:all|team|everyone|everybody|guys|folks|there|both|you|staff)$/i;
+
+/** The first name a greeting near the top of the text gives ("Hi Kerry,", "Dear Grace"). */
+function greetingName(all: string[]): string | null {
+  let seen = 0;
+  for (const line of all) {
+    if (!line.trim()) continue;
+    const m = GREETING.exec(line);
+    if (m && /^\p{Lu}/u.test(m[1]) && !NOT_A_NAME.test(m[1])) return m[1];
+    if (++seen >= 6) break;
+  }
+  return null;
+}
+
+interface Closings {
+  byWeekday: Map<number, string>;
+  otherwise: string | null;
+}
+
+// "6pm-close", "18:00 till close".
+const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*(?:close|closing)\b/i;
+const CLOSE_WORD = /(?<=\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*)(?:close|closing)\b/i;
+// "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
+const CLOSE_AT =
+  /\bclos(?:e|es|ing)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;()\n]{0,60})/gi;
+const AND_TIME = /\band[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;\n]{0,40})/i;
+const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
+
+/** The closing times a text gives, by day when it names days. */
+function closingTimes(text: string): Closings | null {
+  if (!/\bclos(?:e|es|ing)\b/i.test(text)) return null;
+  const closings: Closings = { byWeekday: new Map(), otherwise: null };
+  const note = (time: string, days: string) => {
+    const named = findDates(days).filter((d) => d.weekday !== undefined && d.day === undefined);
+    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
+    if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
+    for (const day of named)
+      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
+  };
+  for (const m of text.matchAll(CLOSE_AT)) {
+    const more = AND_TIME.exec(m[2]);
+    note(m[1], more ? m[2].slice(0, more.index) : m[2]);
+    if (more) note(more[1], more[2]);
+  }
+  return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
+}
+
+// A note is a label (a ward, a unit, a site, a role), never a piece of a sentence.
+const MAX_LABEL = 40;
+const MAX_LABEL_WORDS = 5;
+const PROSE_WORD =
+  /(?:^|\s)(?:i|i'm|we|we're|you|you're|'re|me|my|our|us|he|she|they|please|thanks|thank|cheers|sorry|hope|let|know|will|would|can|could|should|be|been|is|was|were|have|has|had|do|does|did|not|if|but|so|and|or|the|this|that|these|those|as|for|of|with|get|got|need|any|all|rest|here|there|just|also)(?=\s|$)/i;
+
+/** The leftover words of a shift's line as a label, or null when they read as prose. */
+function cleanLabel(written: string): string | null {
+  const label = written.replace(/^[\s.,;:!?'"’&+/-]+|[\s.,;:!?'"’&+/-]+$/g, '');
+  if (!/\p{L}{2}/u.test(label) || label.length > MAX_LABEL) return null;
+  if (label.split(/\s+/).length > MAX_LABEL_WORDS) return null;
+  if (/[!?]|\.\s|\p{Extended_Pictographic}/u.test(label) || PROSE_WORD.test(label)) return null;
+  return label;
+}
+
+/** Whether a piece names people of the team and not the reader. */
+function mentionsOthers(piece: string, team: Set<string>, name: string | null): boolean {
+  const lower = piece.toLowerCase();
+  const own = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  if (own.some((word) => wordIn(lower, word))) return false;
+  for (const person of team) if (wordIn(lower, person)) return true;
+  return false;
+}
+
 function isOff(cell: string): boolean {
   return OFF.test(cell.trim());
 }
@@ -753,6 +840,10 @@ function nothing(reason: DropReason): RotaReading {
   };
 }
 
+function wordsIn(text: string): number {
+  return text.match(/\p{L}{2,}/gu)?.length ?? 0;
+}
+
 function hasTimes(line: string): boolean {
   const { ranges, singles } = findRanges(line);
   return ranges.length > 0 || singles.length > 0;
@@ -772,7 +863,10 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   );
   const places = placeFinder(input.workplaces ?? []);
   const isRota =
-    ROTA_WORDS.test(input.text) || WEEK_START.test(input.text) || SHIFT_WORDS.test(input.text);
+    ROTA_WORDS.test(input.text) ||
+    WEEK_START.test(input.text) ||
+    SHIFT_WORDS.test(input.text) ||
+    YOU_ARE_ON.test(input.text);
   const reader = new Reader(
     input,
     codes,
@@ -782,7 +876,11 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   );
   for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
 
-  const othersLines = othersLinesIn(all, input.name ?? null);
+  // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
+  // so the greeting names the reader when the account gives no name.
+  const name = input.name?.trim() || greetingName(all);
+  reader.knownName = name;
+  const othersLines = othersLinesIn(all, name);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(input.text);
 
@@ -804,13 +902,14 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   } | null = null;
   let grid: Grid | null = null;
   const endGrid = () => {
-    if (grid) readGrid(reader, grid, input.name ?? null);
+    if (grid) readGrid(reader, grid, name);
     grid = null;
   };
 
   for (let index = 0; index < all.length; index++) {
     const line = all[index];
     if (OFFERED.test(line)) offered = true;
+    else if (offered && OWN_AGAIN.test(line)) offered = false;
     if (!line.trim()) {
       offered = false;
       crew = null;
@@ -825,7 +924,7 @@ export function readRotaTraced(input: RotaInput): RotaReading {
       : headerLines.has(index) && !isSubject
         ? 'forward-header'
         : othersLines.has(index)
-          ? input.name?.trim()
+          ? name
             ? 'someone-else'
             : 'no-name-for-team-rota'
           : offered
@@ -916,7 +1015,7 @@ export function readRotaTraced(input: RotaInput): RotaReading {
     // A heading of people's names over lines that each start with a day: the reader's shifts
     // are in the reader's column.
     if (!grid && isCrewHeading(lineCells, all[index + 1] ?? '')) {
-      const own = ownRows(lineCells, (cell) => cell, input.name ?? null);
+      const own = ownRows(lineCells, (cell) => cell, name);
       crew = {
         heading: lineCells.length,
         column: own.length === 1 ? lineCells.indexOf(own[0]) : -1,
@@ -934,7 +1033,7 @@ export function readRotaTraced(input: RotaInput): RotaReading {
       reader.from('team-columns', index);
       if (date && cell && !isOff(cell)) reader.add(date, cell, null, null, true);
       else if (crew.column < 0 && hasTimes(line)) {
-        reader.drop(index, input.name?.trim() ? 'someone-else' : 'no-name-for-team-rota', line);
+        reader.drop(index, name ? 'someone-else' : 'no-name-for-team-rota', line);
       }
       continue;
     }
@@ -1001,10 +1100,19 @@ export function readRotaTraced(input: RotaInput): RotaReading {
       reader.from('dated-line', index);
       const read = findRanges(segment.text);
       const leave = LEAVE.exec(segment.text);
+      // "off" counts for the day when it comes first after it ("Tue off", "Wed: day off"); "as
+      // Kim's off" further on is about someone else.
+      const offWord = OFF_IN_TEXT.exec(segment.date ? segment.after : segment.text);
       const off =
-        (OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0) ||
+        (offWord !== null &&
+          read.ranges.length === 0 &&
+          wordsIn((segment.date ? segment.after : segment.text).slice(0, offWord.index)) <= 2) ||
         (leave !== null && read.ranges.length > 0 && leave.index < read.ranges[0].start);
       if (!segment.date) {
+        if (pending && OLD_LINE.test(segment.text)) {
+          if (hasTimes(segment.text)) reader.drop(index, 'old-time', segment.text);
+          continue;
+        }
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
@@ -1043,10 +1151,19 @@ export function readRotaTraced(input: RotaInput): RotaReading {
       const team = peopleIn(segment.after);
       if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
       if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
-        const own = ownRows(team, (person) => person.label, input.name ?? null);
+        const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
         for (const person of own) reader.add(date, person.times);
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
+      if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
+        if (hasTimes(segment.after) || /\d/.test(segment.after)) {
+          reader.drop(index, 'someone-else', segment.after);
+        }
         pending = null;
         waiting = [];
         continue;

@@ -1,6 +1,6 @@
 import { describe as group, expect, it } from 'vitest';
 
-import { readRota } from '../../src/rota/readRota';
+import { readRota, readRotaTraced } from '../../src/rota/readRota';
 import { CORPUS } from './corpus';
 import { describe, readCase } from './score';
 
@@ -108,5 +108,37 @@ group('the workplaces a rota names', () => {
     const workplaces = Array.from({ length: 10_000 }, (_, i) => ({ id: `w${i}`, name: 'a' }));
     const text = `Mon 26/10 07:00-15:00 a\n${'a '.repeat(50_000)}`;
     expect(readRota({ text, sentAt, timeZone, workplaces })).toHaveLength(1);
+  });
+});
+
+group('what the reader makes of a text about shifts', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+  const read = (text: string, name?: string) =>
+    readRotaTraced({ text, sentAt, timeZone, name }).shifts.map((s) => s.notes);
+
+  it.each([
+    ['Mon 26/10 07:00-15:00 Ward 7', 'Ward 7'],
+    ['Mon 26/10 07:00-15:00 Maple Unit, Reception', 'Maple Unit Reception'],
+    ['Rota: Mon 26/10 07:00-15:00 sorry this is late, hope that is ok!', null],
+    ["Rota: Mon 26/10 07:00-15:00 as Kim's off and the rest stays the same", null],
+    ['Mon 26/10 07:00-15:00 👍', null],
+  ])('gives "%s" the note %j', (text, note) => {
+    expect(read(text)).toEqual([note]);
+  });
+
+  it('reads a team rota only with a name, from the account or the greeting', () => {
+    const grid = `Rota w/c 26 Oct
+         Mon   Tue   Wed
+Jas      off   12-8  9-5
+Kerry    9-5   9-5   off`;
+    const blind = readRotaTraced({ text: grid, sentAt, timeZone });
+    expect(blind.shifts).toEqual([]);
+    expect(blind.notice).toBe('team-rota-needs-name');
+    expect(blind.dropped.map((d) => d.reason)).toContain('no-name-for-team-rota');
+    expect(readRotaTraced({ text: `Hi Kerry,\n${grid}`, sentAt, timeZone }).shifts).toHaveLength(2);
+    const stranger = readRotaTraced({ text: grid, sentAt, timeZone, name: 'Ola Ade' });
+    expect(stranger.shifts).toEqual([]);
+    expect(stranger.notice).toBe('team-rota-name-not-found');
   });
 });
