@@ -62,7 +62,10 @@ function print(title: string, figures: ReturnType<typeof tally>) {
 function byLayout(cases: RotaCase[]) {
   const layouts = [...new Set(cases.flatMap((entry) => entry.layout))].sort();
   return Object.fromEntries(
-    layouts.map((layout) => [layout, tally(cases.filter((entry) => entry.layout.includes(layout)))]),
+    layouts.map((layout) => [
+      layout,
+      tally(cases.filter((entry) => entry.layout.includes(layout))),
+    ]),
   );
 }
 
@@ -177,7 +180,10 @@ export function fuzzTexts(): { name: string; text: string; html?: boolean }[] {
   for (const [name, text] of adversarial) texts.push({ name, text });
   const row = '<tr><td style="color:#333">Mon 26/10</td><td>07:00-15:00</td><td>Ward 7</td></tr>';
   const html: [string, string][] = [
-    ['HTML nested 100,000 deep', `${'<div>'.repeat(100_000)}Mon 26/10 07:00${'</div>'.repeat(100_000)}`],
+    [
+      'HTML nested 100,000 deep',
+      `${'<div>'.repeat(100_000)}Mon 26/10 07:00${'</div>'.repeat(100_000)}`,
+    ],
     ['HTML table of 9 MB', `<table>${row.repeat(Math.ceil(9_000_000 / row.length))}</table>`],
     ['HTML "<" without ">"', '<a'.repeat(500_000)],
     ['HTML unclosed comments', '<!--'.repeat(250_000)],
