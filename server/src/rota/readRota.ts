@@ -107,6 +107,8 @@ const MAX_TRACE = 500;
 const STRUCK = /~~[^~\n]{0,300}~~/g;
 
 const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
+const QUOTE_DEPTH = /^(\s*>)+/;
+const OUTLOOK_RULE = /^_{10,}$/;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
@@ -224,12 +226,39 @@ function monthFirst(text: string, timeZone: string): boolean {
 function lines(
   text: string,
   monthFirst: boolean,
-): { all: string[]; blanked: { line: number; reason: DropReason; text: string }[] } {
+): {
+  all: string[];
+  blanked: { line: number; reason: DropReason; text: string }[];
+  /** Which message of a forward or reply chain each line is in, the latest being 0. */
+  message: number[];
+} {
   const out: string[] = [];
-  const blanked: { line: number; reason: DropReason; text: string }[] = [];
+  const message: number[] = [];
   let inSignature = false;
+  let current = 0;
+  let lastDepth = 0;
+  let lastHeader = false;
+  /** The current message has a line of text: a boundary after it starts the next one. */
+  let filled = false;
+  const nextMessage = () => {
+    if (!filled) return;
+    current += 1;
+    filled = false;
+    inSignature = false;
+  };
+  const blanked: { line: number; reason: DropReason; text: string }[] = [];
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
     let struck = '';
+    const depth = QUOTE_DEPTH.exec(raw)?.[0].replace(/[^>]/g, '').length ?? 0;
+    if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {
+      const header = HEADER_LINE.test(raw.replace(/^(\s*>)+\s?/, ''));
+      // Quoted history, an Outlook rule or a block of mail headers starts an older message.
+      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || (header && !lastHeader)) {
+        nextMessage();
+      }
+      lastDepth = depth;
+      lastHeader = header;
+    }
     const line = raw
       .replace(/^(\s*>)+\s?/, '')
       // Control characters (a NUL can't even be stored) read as spaces.
@@ -253,6 +282,8 @@ function lines(
     if (/\d/.test(struck)) blanked.push({ line: out.length, reason: 'struck-out', text: struck });
     if (FORWARD_START.test(line.trim())) {
       inSignature = false;
+      nextMessage();
+      message.push(current);
       out.push('');
       continue;
     }
@@ -260,9 +291,11 @@ function lines(
     if (inSignature && /\d[:.]?\d/.test(line)) {
       blanked.push({ line: out.length, reason: 'signature', text: line });
     }
+    message.push(current);
+    if (!inSignature && line.trim()) filled = true;
     out.push(inSignature ? '' : line);
   }
-  return { all: out, blanked };
+  return { all: out, blanked, message };
 }
 
 function cells(line: string): string[] {
@@ -852,9 +885,123 @@ function hasTimes(line: string): boolean {
 /** The shifts with the trace of how each was read, and the candidates left with their reasons. */
 export function readRotaTraced(input: RotaInput): RotaReading {
   if (/BEGIN:VCALENDAR/i.test(input.text)) return nothing('calendar-file');
+  const { all, blanked, message } = lines(input.text, monthFirst(input.text, input.timeZone));
+  let messages = 0;
+  for (const m of message) messages = Math.max(messages, m + 1);
+  if (messages <= 1) return readMessage(input, all, blanked);
+  const parts: RotaReading[] = [];
+  for (let m = 0; m < messages; m++) {
+    const own = all.map((line, i) => (message[i] === m ? line : ''));
+    const text = own.filter(Boolean).join('\n');
+    parts.push(
+      readMessage(
+        { ...input, text },
+        own,
+        blanked.filter((b) => message[b.line] === m),
+      ),
+    );
+  }
+  return latestMessage(parts, all, input.timeZone);
+}
+
+// "Friday is now 5-11, rest as below": a correction on top of the quoted rota.
+const REST_AS_BELOW =
+  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise)\b/i;
+
+/**
+ * A chain of messages gives the shifts of the latest one that has any: an older quoted rota is
+ * not read again, unless the latest corrects a day of it and keeps the rest.
+ */
+function latestMessage(parts: RotaReading[], all: string[], timeZone: string): RotaReading {
+  const dropped = parts.flatMap((part) => part.dropped);
+  const first = parts.findIndex((part) => part.shifts.length > 0);
+  if (first < 0) {
+    return {
+      shifts: [],
+      read: [],
+      dropped,
+      notice: parts.find((part) => part.notice)?.notice ?? null,
+      lines: all,
+    };
+  }
+  const top = parts[first];
+  const olderIndex = parts.findIndex((part, i) => i > first && part.shifts.length > 0);
+  const older = olderIndex > 0 ? parts[olderIndex] : null;
+  const quoted = (part: RotaReading) =>
+    part.read.map(({ shift, lines }) => ({
+      line: lines[0] ?? -1,
+      reason: 'quoted-older-rota' as DropReason,
+      text: describeShift(shift, timeZone),
+    }));
+  let read = top.read;
+  if (older && REST_AS_BELOW.test(top.lines.join('\n'))) {
+    const key = (at: number) => dayNumber(localDateOf(at, timeZone));
+    const olderDays = new Set(older.read.map(({ shift }) => key(shift.start)));
+    // A day named by its weekday alone is read as the coming one; the rota below may be of a
+    // later week, where the same weekday is the day meant.
+    const moved = top.read.map((entry) => {
+      if (olderDays.has(key(entry.shift.start))) return entry;
+      const day = localDateOf(entry.shift.start, timeZone);
+      for (let k = 7; k <= 14; k += 7) {
+        if (olderDays.has(dayNumber(addDays(day, k))))
+          return { ...entry, shift: shiftBy(entry.shift, k, timeZone) };
+      }
+      return entry;
+    });
+    const corrected = new Set(moved.map(({ shift }) => key(shift.start)));
+    read = [...moved, ...older.read.filter(({ shift }) => !corrected.has(key(shift.start)))];
+    for (const part of parts.slice(olderIndex + 1)) dropped.push(...quoted(part));
+  } else {
+    for (const part of parts.slice(first + 1)) dropped.push(...quoted(part));
+  }
+  read = [...read].sort((a, b) => a.shift.start - b.shift.start);
+  return { shifts: read.map(({ shift }) => shift), read, dropped, notice: top.notice, lines: all };
+}
+
+function minutesOf(at: number, timeZone: string): number {
+  const [hour, minute] = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(at)
+    .split(':')
+    .map(Number);
+  return hour * 60 + minute;
+}
+
+/** The same shift some days later, at the same times on the local clock. */
+function shiftBy(shift: FoundShift, days: number, timeZone: string): FoundShift {
+  const start = addDays(localDateOf(shift.start, timeZone), days);
+  const end = addDays(localDateOf(shift.end, timeZone), days);
+  return {
+    ...shift,
+    start: instantAt(start, minutesOf(shift.start, timeZone), timeZone),
+    end: instantAt(end, minutesOf(shift.end, timeZone), timeZone),
+  };
+}
+
+function describeShift(shift: FoundShift, timeZone: string): string {
+  const day = localDateOf(shift.start, timeZone);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const clock = (at: number) => {
+    const m = minutesOf(at, timeZone);
+    return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+  };
+  return `${day.year}-${pad(day.month)}-${pad(day.day)} ${clock(shift.start)}-${clock(shift.end)}`;
+}
+
+/** One message's shifts, read on its own lines (the other messages' lines blank). */
+function readMessage(
+  input: RotaInput,
+  all: string[],
+  blanked: { line: number; reason: DropReason; text: string }[],
+): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
-  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return nothing('not-a-rota');
-  const { all, blanked } = lines(input.text, monthFirst(input.text, input.timeZone));
+  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) {
+    return { ...nothing('not-a-rota'), lines: all };
+  }
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');

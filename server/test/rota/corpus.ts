@@ -819,7 +819,7 @@ Wed 28/10 10:00-18:00
 
 On Mon, 19 Oct 2026 at 10:00, Rota <rota@cafe.example> wrote:
 > Wed 28/10 08:00-16:00`,
-    shifts: ['2026-10-28 08:00-16:00', '2026-10-28 10:00-18:00'],
+    shifts: ['2026-10-28 10:00-18:00'],
   },
   {
     name: 'cancelled shift',
