@@ -806,10 +806,38 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
     if (findDates(line.slice(m[0].length)).length > 0) people.push({ index, label: m[1] });
   });
   const labels = new Set(people.map((p) => p.label.toLowerCase()));
-  if (labels.size < 2 || labels.size < people.length) return new Set();
-  const own = new Set(ownRows(people, (p) => p.label, name));
-  return new Set(people.filter((p) => !own.has(p)).map((p) => p.index));
+  const others = new Set<number>();
+  if (labels.size >= 2 && labels.size === people.length) {
+    const own = new Set(ownRows(people, (p) => p.label, name));
+    for (const p of people) if (!own.has(p)) others.add(p.index);
+  }
+  // "JOANNE" over her dated lines, "LUCA" over his: a block per person.
+  const blocks: { index: number; label: string; lines: number[] }[] = [];
+  let block: (typeof blocks)[number] | null = null;
+  all.forEach((line, index) => {
+    const trimmed = line.trim();
+    if (!trimmed) {
+      block = null;
+      return;
+    }
+    if (NAME_HEADING.test(trimmed) && personName(trimmed) && !/^\p{Lu}{1,3}$/u.test(trimmed)) {
+      const next = all.slice(index + 1, index + 3).find((l) => l.trim()) ?? '';
+      if (findDates(next).length > 0) {
+        block = { index, label: trimmed, lines: [] };
+        blocks.push(block);
+        return;
+      }
+    }
+    if (block) block.lines.push(index);
+  });
+  if (blocks.length >= 2) {
+    const own = new Set(ownRows(blocks, (b) => b.label, name));
+    for (const b of blocks) if (!own.has(b)) for (const i of b.lines) others.add(i);
+  }
+  return others;
 }
+
+const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;
 
 /**
  * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6"), each piece a name and
@@ -1056,9 +1084,10 @@ function readMessage(
   for (let index = 0; index < all.length; index++) {
     const line = all[index];
     if (OFFERED.test(line)) offered = true;
-    else if (offered && OWN_AGAIN.test(line)) offered = false;
+    else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     if (!line.trim()) {
-      offered = false;
+      // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
+      // that turns to the reader's own shifts.
       crew = null;
       endGrid();
       if (pending) pending.left -= 1;
