@@ -334,9 +334,12 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
-    let matches = [...line.matchAll(CODE)];
+    // "OFF" is no code, and a row of a tab or pipe grid ("Priya	9-5	OFF	9-5") no key.
+    let matches = [...line.matchAll(CODE)].filter((m) => !OFF.test(m[1]));
     const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
-    if (!keyLine && matches.filter((m) => m[2]).length < 2) {
+    const row = /[\t|]/.test(line) ? cells(line) : [];
+    const gridRow = row.length >= 4 && !/^[A-Z][A-Z0-9]{0,2}\s*(?:[=:–-]\s*)?\d/.test(row[0]);
+    if (!keyLine && (gridRow || matches.filter((m) => m[2]).length < 2)) {
       matches = matches.filter((m) => !m[2]);
     }
     matches.forEach((match, i) => {
