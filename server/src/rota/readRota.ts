@@ -442,6 +442,7 @@ class Reader {
       });
       return nearest(months, reference, token.weekday);
     }
+    if (token.relative !== undefined) return addDays(this.today, token.relative);
     if (token.weekday !== undefined) {
       if (this.weekBase) {
         return addDays(this.weekBase, (token.weekday - weekday(this.weekBase) + 7) % 7);
@@ -989,6 +990,60 @@ function latestMessage(parts: RotaReading[], all: string[], timeZone: string): R
   return { shifts: read.map(({ shift }) => shift), read, dropped, notice: top.notice, lines: all };
 }
 
+// "Ellie's rota from the cafe", "here's her shifts"; "Megan: here's my shifts" in a chat.
+const THIRD_PARTY =
+  /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
+const CHAT_MY =
+  /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
+const ADDRESSED = /\byour (?:rota|shifts?|schedule)\b|\byou(?:'|’)?re (?:on|working)\b/i;
+
+/** A text passing on somebody else's rota: a partner's, a child's. */
+function someoneElses(text: string, name: string | null): boolean {
+  if (ADDRESSED.test(text)) return false;
+  const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
+  const third = THIRD_PARTY.exec(text);
+  if (third && (!third[1] || third[1].toLowerCase() !== own)) return true;
+  const chat = CHAT_MY.exec(text);
+  return chat !== null && !!own && chat[1].toLowerCase() !== own;
+}
+
+// A table's "Previous time" or "Old duty" column holds times that no longer stand.
+const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
+
+/** Blanks the cells of old-time columns in the rows under their heading; the cells it blanked. */
+function blankOldColumns(all: string[]): { line: number; text: string }[] {
+  const gone: { line: number; text: string }[] = [];
+  let columns: number[] = [];
+  let separator = '|';
+  for (let i = 0; i < all.length; i++) {
+    const line = all[i];
+    if (!line.trim()) {
+      columns = [];
+      continue;
+    }
+    const mark = line.includes('|') ? '|' : line.includes('\t') ? '\t' : null;
+    if (!mark) {
+      columns = [];
+      continue;
+    }
+    const parts = line.split(mark);
+    const old = parts.flatMap((cell, k) => (OLD_COLUMN.test(cell.trim()) ? [k] : []));
+    if (old.length > 0 && !/\d/.test(line)) {
+      columns = old;
+      separator = mark;
+      continue;
+    }
+    if (columns.length === 0 || mark !== separator) continue;
+    for (const k of columns) {
+      if (parts[k] === undefined || !parts[k].trim()) continue;
+      gone.push({ line: i, text: parts[k].trim() });
+      parts[k] = ' '.repeat(parts[k].length);
+    }
+    all[i] = parts.join(mark);
+  }
+  return gone;
+}
+
 function minutesOf(at: number, timeZone: string): number {
   const [hour, minute] = new Intl.DateTimeFormat('en-GB', {
     timeZone,
@@ -1033,6 +1088,10 @@ function readMessage(
   if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) {
     return { ...nothing('not-a-rota'), lines: all };
   }
+  if (someoneElses(input.text, input.name?.trim() || greetingName(all))) {
+    return { ...nothing('someone-else'), lines: all };
+  }
+  const oldCells = blankOldColumns(all);
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
@@ -1053,6 +1112,7 @@ function readMessage(
     places,
   );
   for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
+  for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
   // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
   // so the greeting names the reader when the account gives no name.

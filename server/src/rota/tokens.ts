@@ -10,6 +10,8 @@ export interface DateToken {
   day?: number;
   month?: number;
   year?: number;
+  /** Days after the message's own day: "today" 0, "tomorrow" 1. */
+  relative?: number;
 }
 
 export interface TimeToken {
@@ -57,6 +59,7 @@ const DAY_LIST = new RegExp(
   'gi',
 );
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
+const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
 
 function monthNumber(name: string): number {
   return (
@@ -152,6 +155,11 @@ export function findDates(line: string): DateToken[] {
       const start = name.end + bare[0].length - bare[1].length;
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });
     }
+  }
+  for (const m of line.matchAll(RELATIVE)) {
+    const word = m[1].toLowerCase();
+    const relative = word === 'today' || word === 'tonight' ? 0 : 1;
+    add({ start: m.index, end: m.index + m[0].length, relative });
   }
   found.sort((a, b) => a.start - b.start);
   for (const name of names) {
