@@ -62,7 +62,7 @@ const LINE_RULES: Rule[] = [
   // "we close at 11:30pm Fri/Sat": the place's hours, unless the line is a shift till close.
   {
     reason: 'place-hours',
-    test: /^(?!.*\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*clos).*\b(?:clos(?:e|es|ing)(?: time)?(?: is)? at|open(?:ing)? (?:hours|times))\b/i,
+    test: /^(?!.*\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*clos).*\b(?:(?:we|it|bar|pub|shop|store|café|cafe|kitchen|doors) clos(?:e|es)\s+(?:at\s+)?\d|clos(?:e|es|ing)(?: time)?(?: is)? at\s+\d|closing time|open(?:ing)? (?:hours|times)\b)/i,
   },
   // A booking list's status per row: only a confirmed booking is a shift.
   {

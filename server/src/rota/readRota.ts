@@ -148,7 +148,7 @@ const NO_ROTA_TEXT =
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
-  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
+  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -412,7 +412,7 @@ class Reader {
   private untilClose(date: LocalDate, text: string): string {
     if (!this.closings || !CLOSE_END.test(text)) return text;
     const time = this.closings.byWeekday.get(weekday(date)) ?? this.closings.otherwise;
-    return time ? text.replace(CLOSE_WORD, ` ${time}`) : text;
+    return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
   }
 
   shifts(): FoundShift[] {
@@ -743,11 +743,11 @@ interface Closings {
 
 // "6pm-close", "18:00 till close".
 const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*(?:close|closing)\b/i;
-const CLOSE_WORD = /(?<=\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*)(?:close|closing)\b/i;
+const CLOSE_WORD = /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 const CLOSE_AT =
   /\bclos(?:e|es|ing)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;()\n]{0,60})/gi;
-const AND_TIME = /\band[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;\n]{0,40})/i;
+const AND_TIME = /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;\n]{0,40})/i;
 const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
 
 /** The closing times a text gives, by day when it names days. */
@@ -920,7 +920,10 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   const { all, blanked, message } = lines(input.text, monthFirst(input.text, input.timeZone));
   let messages = 0;
   for (const m of message) messages = Math.max(messages, m + 1);
-  if (messages <= 1) return readMessage(input, all, blanked);
+  // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
+  // so the greeting names the reader when the account gives no name.
+  const chain = { whole: input.text, name: input.name?.trim() || greetingName(all) };
+  if (messages <= 1) return readMessage(input, all, blanked, chain);
   const parts: RotaReading[] = [];
   for (let m = 0; m < messages; m++) {
     const own = all.map((line, i) => (message[i] === m ? line : ''));
@@ -930,6 +933,7 @@ export function readRotaTraced(input: RotaInput): RotaReading {
         { ...input, text },
         own,
         blanked.filter((b) => message[b.line] === m),
+        chain,
       ),
     );
   }
@@ -1083,12 +1087,15 @@ function readMessage(
   input: RotaInput,
   all: string[],
   blanked: { line: number; reason: DropReason; text: string }[],
+  /** The whole chain's text, which says what the messages are about, and the reader's name. */
+  chain: { whole: string; name: string | null },
 ): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) {
     return { ...nothing('not-a-rota'), lines: all };
   }
-  if (someoneElses(input.text, input.name?.trim() || greetingName(all))) {
+  const { name, whole } = chain;
+  if (someoneElses(input.text, name)) {
     return { ...nothing('someone-else'), lines: all };
   }
   const oldCells = blankOldColumns(all);
@@ -1100,12 +1107,12 @@ function readMessage(
   );
   const places = placeFinder(input.workplaces ?? []);
   const isRota =
-    ROTA_WORDS.test(input.text) ||
-    WEEK_START.test(input.text) ||
-    SHIFT_WORDS.test(input.text) ||
-    YOU_ARE_ON.test(input.text);
+    ROTA_WORDS.test(whole) ||
+    WEEK_START.test(whole) ||
+    SHIFT_WORDS.test(whole) ||
+    YOU_ARE_ON.test(whole);
   const reader = new Reader(
-    input,
+    { ...input, text: whole },
     codes,
     places.only(input.text.slice(0, MAX_TEXT)),
     isRota,
@@ -1114,13 +1121,10 @@ function readMessage(
   for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
   for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
-  // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
-  // so the greeting names the reader when the account gives no name.
-  const name = input.name?.trim() || greetingName(all);
   reader.knownName = name;
   const othersLines = othersLinesIn(all, name);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
-  const talksOfWork = isRota || WORK_TEXT.test(input.text);
+  const talksOfWork = isRota || WORK_TEXT.test(whole);
 
   /** Names met in day lines that list several people, so that a line with one of them alone is
    * known for someone else's. */
