@@ -392,6 +392,8 @@ class Reader {
   private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
   private readonly today: LocalDate;
   private readonly closings: Closings | null;
+  /** "earlies 7-3, lates 3-11": the times the text gives its shifts' names. */
+  readonly words: [RegExp, Code][] = [];
   /** Where the text's afternoon shifts end, for bare hours that may start there. */
   private readonly handovers: Set<number>;
 
@@ -435,6 +437,15 @@ class Reader {
         token.weekday,
       );
     }
+    if (token.day !== undefined && this.month !== null && !this.weekBase) {
+      // Under "your shifts for December": that month, in the year nearest the message.
+      const { year } = this.today;
+      return nearest(
+        [year - 1, year, year + 1].map((y) => ({ year: y, month: this.month!, day: token.day! })),
+        this.today,
+        token.weekday,
+      );
+    }
     if (token.day !== undefined) {
       const months = [-1, 0, 1].map((shift) => {
         const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
@@ -473,6 +484,9 @@ class Reader {
     this.weekBase = date;
     this.lastWeekday = null;
   }
+
+  /** A month named alone heads the days of the month below it. */
+  month: number | null = null;
 
   /** Adds the shift that one piece of text gives for a day; false when it gives none. */
   add(
@@ -526,6 +540,14 @@ class Reader {
       role ??= meaning.role;
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
       break;
+    }
+    if (!range) {
+      for (const [pattern, meaning] of this.words) {
+        if (!pattern.test(rest)) continue;
+        range = meaning;
+        role ??= meaning.role;
+        break;
+      }
     }
     if (!range) return false;
     // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
@@ -1048,6 +1070,50 @@ function blankOldColumns(all: string[]): { line: number; text: string }[] {
   return gone;
 }
 
+const MONTH_ALONE =
+  /\b(january|february|march|april|may|june|july|august|september|october|november|december)\b/i;
+const MONTH_NAMES = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+];
+const SHIFT_NAMES: [RegExp, string][] = [
+  [/\bearl(?:y|ies)\b/i, 'Early'],
+  [/\blates?\b/i, 'Late'],
+  [/\bnights?\b/i, 'Night'],
+  [/\blong[\s-]?days?\b/i, 'Long day'],
+  [/\b(?:middles?|mids?)\b/i, 'Middle'],
+  [/\btwilights?\b/i, 'Twilight'],
+];
+const WORD_TIMES =
+  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
+
+/** "(earlies 7-3, lates 3-11 as usual)": shift names given times on an undated line. */
+function wordLegend(all: string[]): [RegExp, Code][] {
+  const legend: [RegExp, Code][] = [];
+  for (const line of all) {
+    if (!line.trim() || findDates(line).length > 0) continue;
+    for (const m of line.matchAll(WORD_TIMES)) {
+      const named = SHIFT_NAMES.find(([pattern]) => pattern.test(m[1]));
+      if (!named || legend.some(([pattern]) => pattern === named[0])) continue;
+      const found = findRanges(m[2]).ranges;
+      const ranges = found.length > 0 ? found : bareHourRanges(m[2], named[1] === 'Night');
+      if (ranges.length !== 1) continue;
+      legend.push([named[0], { from: ranges[0].from, to: ranges[0].to, role: named[1] }]);
+    }
+  }
+  return legend;
+}
+
 function minutesOf(at: number, timeZone: string): number {
   const [hour, minute] = new Intl.DateTimeFormat('en-GB', {
     timeZone,
@@ -1119,6 +1185,7 @@ function readMessage(
     places,
   );
   for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
+  reader.words.push(...wordLegend(all));
   for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
   reader.knownName = name;
@@ -1150,6 +1217,10 @@ function readMessage(
 
   for (let index = 0; index < all.length; index++) {
     const line = all[index];
+    const month = MONTH_ALONE.exec(line);
+    if (month && !findDates(line).some((d) => d.month !== undefined)) {
+      reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
+    }
     if (OFFERED.test(line)) offered = true;
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     if (!line.trim()) {

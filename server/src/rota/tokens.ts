@@ -59,6 +59,8 @@ const DAY_LIST = new RegExp(
   'gi',
 );
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
+const LONE_ORDINAL =
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
 
 function monthNumber(name: string): number {
@@ -155,6 +157,11 @@ export function findDates(line: string): DateToken[] {
       const start = name.end + bare[0].length - bare[1].length;
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });
     }
+  }
+  // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00": a day of the month alone, when
+  // a time, a shift's name or another such day follows ("3rd floor" is none).
+  for (const m of line.matchAll(LONE_ORDINAL)) {
+    add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
   }
   for (const m of line.matchAll(RELATIVE)) {
     const word = m[1].toLowerCase();
