@@ -206,6 +206,32 @@ function shortLines(line: string): string[] {
   return pieces;
 }
 
+// "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
+const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
+const MIN_PROSE_LINE = 60;
+const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
+
+/**
+ * A line of prose with the sentences a drop rule holds for blanked, so that what one sentence
+ * says of its shift holds for it alone; null when the rule holds for all of them.
+ */
+function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason) => void) {
+  if (line.length < MIN_PROSE_LINE || /[|\t]/.test(line)) return null;
+  const pieces = line.split(SENTENCE_END);
+  if (pieces.length < 2) return null;
+  let kept = false;
+  const out = pieces.map((piece) => {
+    const reason = lineRule(piece);
+    if (!reason) {
+      kept = true;
+      return piece;
+    }
+    if (hasTimes(piece)) drop(piece, reason);
+    return ' '.repeat(piece.length);
+  });
+  return kept ? out.join(' ') : null;
+}
+
 /**
  * Whether "11/2" means the 2nd of November: so the text says when one of its dates can only be
  * read one way ("11/24"), else so it is in the United States and Canada, where the reader's zone
@@ -567,7 +593,19 @@ class Reader {
     const place = this.placeIn(text) ?? this.wholeTextPlace;
     const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
     const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-    const label = cleanLabel(written);
+    // The reader's own name heads their row or line; it is no note.
+    const own = (this.knownName ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w.length > 1);
+    const label = cleanLabel(
+      own.length === 0
+        ? written
+        : written
+            .split(' ')
+            .filter((word) => !own.includes(word.toLowerCase().replace(/[^\p{L}'’-]/gu, '')))
+            .join(' '),
+    );
     const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
     const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
@@ -1216,7 +1254,13 @@ function readMessage(
   };
 
   for (let index = 0; index < all.length; index++) {
-    const line = all[index];
+    let line = all[index];
+    // A cancelled or given-away shift is said of one sentence; an event's words ("no
+    // appointment needed") are of the whole item.
+    if (!offered && SENTENCE_RULES.has(lineRule(line) ?? 'event')) {
+      const left = sentencesLeft(line, (text, reason) => reader.drop(index, reason, text));
+      if (left !== null) line = all[index] = left;
+    }
     const month = MONTH_ALONE.exec(line);
     if (month && !findDates(line).some((d) => d.month !== undefined)) {
       reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
