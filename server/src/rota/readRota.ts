@@ -144,7 +144,7 @@ const FORWARD_START =
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
@@ -1002,7 +1002,10 @@ export function readRotaTraced(input: RotaInput): RotaReading {
 
 // "Friday is now 5-11, rest as below": a correction on top of the quoted rota.
 const REST_AS_BELOW =
-  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise)\b/i;
+  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise)\b/i;
+
+const IGNORE_BELOW =
+  /\b(?:ignore|disregard)\b[^.\n]{0,40}\b(?:below|earlier|previous|last|draft)\b|\bwas the draft\b/i;
 
 /**
  * A chain of messages gives the shifts of the latest one that has any: an older quoted rota is
@@ -1030,7 +1033,8 @@ function latestMessage(parts: RotaReading[], all: string[], timeZone: string): R
       text: describeShift(shift, timeZone),
     }));
   let read = top.read;
-  if (older && REST_AS_BELOW.test(top.lines.join('\n'))) {
+  const topText = top.lines.join('\n');
+  if (older && REST_AS_BELOW.test(topText) && !IGNORE_BELOW.test(topText)) {
     const key = (at: number) => dayNumber(localDateOf(at, timeZone));
     const olderDays = new Set(older.read.map(({ shift }) => key(shift.start)));
     // A day named by its weekday alone is read as the coming one; the rota below may be of a
@@ -1108,6 +1112,8 @@ function blankOldColumns(all: string[]): { line: number; text: string }[] {
   return gone;
 }
 
+const PLACE_HEADING =
+  /\b(?:opening|trading|festive|christmas|easter|holiday|bank holiday|canteen|shop|office|visiting|reception|normal)\s+(?:hours|times)\b|^[ \t]*(?:canteen|café|cafe|restaurant|reception)[ \t]*:?[ \t]*$/i;
 const MONTH_ALONE =
   /\b(january|february|march|april|may|june|july|august|september|october|november|december)\b/i;
 const MONTH_NAMES = [
@@ -1186,6 +1192,23 @@ function describeShift(shift: FoundShift, timeZone: string): string {
   return `${day.year}-${pad(day.month)}-${pad(day.day)} ${clock(shift.start)}-${clock(shift.end)}`;
 }
 
+// "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
+const DAY_AND_HOURS = new RegExp(
+  `^[ \\t]*(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to)[ \\t]*\\d`,
+  'i',
+);
+
+/** Lines of days with their hours, one under another, make a rota whatever the words say. */
+function rotaShaped(all: string[]): boolean {
+  let run = 0;
+  for (const line of all) {
+    if (DAY_AND_HOURS.test(line)) {
+      if (++run >= 2) return true;
+    } else if (line.trim()) run = 0;
+  }
+  return false;
+}
+
 /** One message's shifts, read on its own lines (the other messages' lines blank). */
 function readMessage(
   input: RotaInput,
@@ -1211,6 +1234,7 @@ function readMessage(
   );
   const places = placeFinder(input.workplaces ?? []);
   const isRota =
+    rotaShaped(all) ||
     ROTA_WORDS.test(whole) ||
     WEEK_START.test(whole) ||
     SHIFT_WORDS.test(whole) ||
@@ -1253,8 +1277,21 @@ function readMessage(
     grid = null;
   };
 
+  /** Under "Easter opening hours" or "Canteen": the place's hours, up to the next paragraph. */
+  let placeHours = false;
   for (let index = 0; index < all.length; index++) {
     let line = all[index];
+    if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
+      placeHours = true;
+      continue;
+    }
+    if (placeHours && line.trim()) {
+      if (/\d/.test(line)) {
+        if (hasTimes(line)) reader.drop(index, 'place-hours', line);
+        continue;
+      }
+      placeHours = false;
+    }
     // A cancelled or given-away shift is said of one sentence; an event's words ("no
     // appointment needed") are of the whole item.
     if (!offered && SENTENCE_RULES.has(lineRule(line) ?? 'event')) {
