@@ -98,7 +98,9 @@ interface Segment {
   after: string;
 }
 
-const MAX_TEXT = 200_000;
+const MAX_TEXT = 100_000;
+const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
+const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
 const MAX_LINE = 2000;
@@ -802,8 +804,9 @@ interface Closings {
 }
 
 // "6pm-close", "18:00 till close".
-const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*(?:close|closing)\b/i;
-const CLOSE_WORD = /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til)\s*(?:close|closing)\b/i;
+const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+const CLOSE_WORD =
+  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 const CLOSE_AT =
   /\bclos(?:e|es|ing)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;()\n]{0,60})/gi;
@@ -816,6 +819,15 @@ function closingTimes(text: string): Closings | null {
   const closings: Closings = { byWeekday: new Map(), otherwise: null };
   const note = (time: string, days: string) => {
     const named = findDates(days).filter((d) => d.weekday !== undefined && d.day === undefined);
+    // "Sunday to Thursday": every day of the run.
+    if (
+      named.length === 2 &&
+      /^\s*(?:to|-|–|through|till)\s*$/i.test(days.slice(named[0].end, named[1].start))
+    ) {
+      const [from, to] = [named[0].weekday!, named[1].weekday!];
+      for (let k = 1; k < (to - from + 7) % 7; k++)
+        named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
+    }
     const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
     if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
     for (const day of named)
@@ -1270,6 +1282,7 @@ function readMessage(
     /** A start time on a line of its own, waiting for its end. */
     startsAt: number | null;
     line: number;
+    fields: number;
   } | null = null;
   let grid: Grid | null = null;
   const endGrid = () => {
@@ -1497,11 +1510,16 @@ function readMessage(
       const leave = LEAVE.exec(segment.text);
       // "off" counts for the day when it comes first after it ("Tue off", "Wed: day off"); "as
       // Kim's off" further on is about someone else.
-      const offWord = OFF_IN_TEXT.exec(segment.date ? segment.after : segment.text);
+      const dayText = segment.date ? segment.after : segment.text;
+      const offWord = OFF_IN_TEXT.exec(dayText);
+      const before = offWord ? dayText.slice(0, offWord.index) : '';
       const off =
         (offWord !== null &&
           read.ranges.length === 0 &&
-          wordsIn((segment.date ? segment.after : segment.text).slice(0, offWord.index)) <= 2) ||
+          wordsIn(before) <= 2 &&
+          // "5-11, rest as below" gives the day's hours first.
+          !/\d/.test(before) &&
+          !/^rest\s+(?:as|of|is|stays)\b/i.test(dayText.slice(offWord.index).trim())) ||
         (leave !== null && read.ranges.length > 0 && leave.index < read.ranges[0].start);
       if (!segment.date) {
         if (pending && OLD_LINE.test(segment.text)) {
@@ -1523,7 +1541,9 @@ function readMessage(
             if (single) pending.startsAt = clockMinutes(read.singles[0]);
             const role = ROLES.find(([pattern]) => pattern.test(segment.text));
             if (role) pending.role = role[1];
-            pending.left -= 1;
+            // A booking's labelled lines ("Client: …", "Role: HCA") come between its day and
+            // its times; a few of them don't end the wait.
+            if (!FIELD_LINE.test(segment.text) || pending.fields++ >= MAX_FIELDS) pending.left -= 1;
           }
         }
         continue;
@@ -1603,6 +1623,7 @@ function readMessage(
           also: waiting,
           startsAt: null,
           line: index,
+          fields: 0,
         };
         waiting = [];
       }
