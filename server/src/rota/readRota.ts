@@ -363,7 +363,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
       return;
     }
     // "OFF" is no code, and a row of a tab or pipe grid ("Priya	9-5	OFF	9-5") no key.
-    let matches = [...line.matchAll(CODE)].filter((m) => !OFF.test(m[1]));
+    let matches = [...line.matchAll(CODE)];
     const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
     const row = /[\t|]/.test(line) ? cells(line) : [];
     const gridRow = row.length >= 4 && !/^[A-Z][A-Z0-9]{0,2}\s*(?:[=:–-]\s*)?\d/.test(row[0]);
@@ -371,6 +371,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
       matches = matches.filter((m) => !m[2]);
     }
     matches.forEach((match, i) => {
+      if (OFF.test(match[1])) return;
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
       const found = findRanges(piece).ranges;
       // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
@@ -384,7 +385,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
         return;
       }
       const named = blank(piece, ranges)
-        .replace(/[()"“”'=:,;]/g, ' ')
+        .replace(/[()"“”'=:,;|]/g, ' ')
         .replace(/\s+/g, ' ')
         .trim();
       const role = named ? named.charAt(0).toUpperCase() + named.slice(1).toLowerCase() : match[1];
@@ -644,6 +645,27 @@ interface Grid {
   rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
   /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
   columns: number[] | null;
+  weeksApart: boolean;
+}
+
+const PIPED_WEEKS =
+  /^[ \t]*(?:(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]+){6}(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]*\|/i;
+
+/** The cells of a row set out with spaces, pipes dropped; the grid's days tell its label. */
+function spacedCells(line: string): string[] {
+  return line.replace(/\|/g, ' ').trim().split(/\s+/);
+}
+
+/** A grid's days in order: a weekday met again is of the next week. */
+function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
+  let last: LocalDate | null = null;
+  return dates.map((date) => {
+    if (!date) return date;
+    let day = date;
+    while (last && dayNumber(day) <= dayNumber(last)) day = addDays(day, 7);
+    last = day;
+    return day;
+  });
 }
 
 /**
@@ -1389,8 +1411,11 @@ function readMessage(
     if (isSubject) continue;
 
     // A header of day names starts a grid: each later row gives one cell per day.
-    const lineCells = cells(line);
-    const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
+    // "Mon Tue … Sun | Mon Tue … Sun": a pipe between the weeks of a grid set out with spaces.
+    const current = grid as Grid | null;
+    const weeksApart: boolean = PIPED_WEEKS.test(line) || (current?.weeksApart ?? false);
+    const lineCells: string[] = weeksApart ? spacedCells(line) : cells(line);
+    const headerCells: string[] = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
     const headerDays =
       dayInitials(headerCells) ??
       headerCells.map((cell) => {
@@ -1412,9 +1437,10 @@ function readMessage(
         endGrid();
         grid = {
           days: headerDays,
-          dates: headerDays.map((d) => (d ? reader.resolve(d) : null)),
+          dates: runForward(headerDays.map((d) => (d ? reader.resolve(d) : null))),
           rows: [],
-          columns: spaced(line) ? cellStarts(line, headerCells) : null,
+          columns: spaced(line) && !weeksApart ? cellStarts(line, headerCells) : null,
+          weeksApart,
         };
       }
       pending = null;
@@ -1457,7 +1483,7 @@ function readMessage(
         continue;
       }
       const row =
-        lineCells.length > 1
+        lineCells.length > 1 || grid.weeksApart
           ? lineCells
           : line
               .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
