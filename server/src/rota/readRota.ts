@@ -345,7 +345,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
   const legendLines = new Set<number>();
   // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
   // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
-  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))\s*/g;
+  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))/g;
   // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
   // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
   const entries = all.map((line) => {
@@ -371,7 +371,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
       matches = matches.filter((m) => !m[2]);
     }
     matches.forEach((match, i) => {
-      if (OFF.test(match[1])) return;
+      if (OFF.test(match[1]) || /^(?:KEY|CODES?)$/.test(match[1])) return;
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
       const found = findRanges(piece).ranges;
       // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
