@@ -67,7 +67,7 @@ const LINE_RULES: Rule[] = [
   // A booking list's status per row: only a confirmed booking is a shift.
   {
     reason: 'not-confirmed',
-    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting confirmation|on hold|not confirmed)\b/i,
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval)|on hold|not (?:confirmed|booked)|filled by (?:another|someone))\b/i,
   },
   { reason: 'availability', test: /\bavailability\b/i },
 ];

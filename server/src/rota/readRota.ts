@@ -806,7 +806,17 @@ function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): 
 
 const GREETING =
   /^[ \t]*(?:hi|hiya|hello|hey|dear|morning|good (?:morning|afternoon|evening))[ \t]+([\p{L}'’-]{2,30})/iu;
-const NOT_A_NAME = /^(?:all|team|everyone|everybody|guys|folks|there|both|you|staff)$/i;
+const NOT_A_NAME =
+  /^(?:all|team|everyone|everybody|guys|folks|there|both|you|staff|mr|mrs|ms|miss|dr|sir|madam|colleagues?)$/i;
+
+/** Whether a greeting's name is the reader's: their first name, or short for it ("Jo"). */
+function samePerson(greeted: string, name: string): boolean {
+  const a = greeted.toLowerCase();
+  return name
+    .toLowerCase()
+    .split(/\s+/)
+    .some((word) => word.length > 1 && (word.startsWith(a) || a.startsWith(word)));
+}
 
 /** The first name a greeting near the top of the text gives ("Hi Kerry,", "Dear Grace"). */
 function greetingName(all: string[]): string | null {
@@ -1021,6 +1031,12 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   const parts: RotaReading[] = [];
   for (let m = 0; m < messages; m++) {
     const own = all.map((line, i) => (message[i] === m ? line : ''));
+    // A forwarded rota greeting someone else ("Hi Jade, your shifts…") is theirs.
+    const greeted = m > 0 ? greetingName(own) : null;
+    if (greeted && chain.name && !samePerson(greeted, chain.name)) {
+      parts.push({ ...nothing('someone-else'), lines: all });
+      continue;
+    }
     const text = own.filter(Boolean).join('\n');
     parts.push(
       readMessage(
@@ -1036,7 +1052,7 @@ export function readRotaTraced(input: RotaInput): RotaReading {
 
 // "Friday is now 5-11, rest as below": a correction on top of the quoted rota.
 const REST_AS_BELOW =
-  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise)\b/i;
+  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise|(?:fri|sat|sun|mon|tue|wed|thu)\w* (?:and|&) (?:fri|sat|sun|mon|tue|wed|thu)\w* (?:as|stay) (?:below|before))\b/i;
 
 const IGNORE_BELOW =
   /\b(?:ignore|disregard)\b[^.\n]{0,40}\b(?:below|earlier|previous|last|draft)\b|\bwas the draft\b/i;
