@@ -6,10 +6,12 @@
 // must do. Then a typical rota e-mail read end to end (parse, HTML to text, read; target well
 // under 20 ms), and a fuzz run of random and adversarial texts and HTML, reporting the slowest.
 import { simpleParser } from 'mailparser';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { htmlToRotaText, messageText } from '../server/src/emailImport/mailText';
 import { readRota, type RotaInput } from '../server/src/rota/readRota';
-import { asMessage } from '../server/test/rota/blind';
+import { asMessage, type BlindCase, mailed, pasted, scoreBatch } from '../server/test/rota/blind';
 import { CORPUS, type RotaCase } from '../server/test/rota/corpus';
 import { HELD_OUT } from '../server/test/rota/heldout';
 import { DEFAULT_SENT_AT, DEFAULT_ZONE, readCase, scoreCase } from '../server/test/rota/score';
@@ -247,6 +249,31 @@ async function typicalMail() {
   };
 }
 
+/** The blind batches, scored when they came and kept since: read as pasted and as e-mail. */
+async function blindBatches() {
+  const folder = path.join(__dirname, '../server/test/rota/blind');
+  const rows: Record<string, { texts: number; paste: unknown; mail: unknown }> = {};
+  for (const file of fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .sort()) {
+    const cases = JSON.parse(fs.readFileSync(path.join(folder, file), 'utf8')) as BlindCase[];
+    const share = (t: Awaited<ReturnType<typeof scoreBatch>>) => ({
+      expected: t.expected,
+      exact: t.exact,
+      false: t.falseFound,
+      exact_share: t.expected ? t.exact / t.expected : 1,
+      false_share: t.exact + t.falseFound ? t.falseFound / (t.exact + t.falseFound) : 0,
+    });
+    rows[file.replace(/\.json$/, '')] = {
+      texts: cases.length,
+      paste: share(await scoreBatch(cases, pasted)),
+      mail: share(await scoreBatch(cases, mailed)),
+    };
+  }
+  return rows;
+}
+
 export default async function rotaBench(): Promise<void> {
   const corpus = tally(CORPUS);
   const layouts = byLayout(CORPUS);
@@ -276,6 +303,7 @@ export default async function rotaBench(): Promise<void> {
   const textsPerSecond = (CORPUS.length * 1000) / comparison.ours_ms;
   const mail = await typicalMail();
   const fuzzed = fuzz();
+  const blind = await blindBatches();
 
   print('corpus', corpus);
   printLayouts(layouts);
@@ -285,6 +313,24 @@ export default async function rotaBench(): Promise<void> {
   console.log(
     `typical e-mail     ${mail.median_ms.toFixed(2)} ms median, ${mail.p95_ms.toFixed(2)} ms p95 (${mail.mails} HTML rota mails parsed and read; target well under 20 ms)`,
   );
+  console.log('blind batches (now seen; each was scored blind when it came)');
+  for (const [name, row] of Object.entries(blind)) {
+    for (const [how, t] of [
+      ['pasted', row.paste],
+      ['e-mail', row.mail],
+    ] as const) {
+      const f = t as {
+        exact: number;
+        expected: number;
+        false: number;
+        exact_share: number;
+        false_share: number;
+      };
+      console.log(
+        `  ${name} ${how}  ${f.exact}/${f.expected} exact (${(f.exact_share * 100).toFixed(1)} %), ${f.false} false (${(f.false_share * 100).toFixed(1)} %)`,
+      );
+    }
+  }
   console.log(
     `fuzz               ${fuzzed.texts} texts in ${fuzzed.total_ms.toFixed(0)} ms; slowest ${fuzzed.slowest.ms.toFixed(1)} ms ("${fuzzed.slowest.name}", ${fuzzed.slowest.chars} chars)`,
   );
@@ -294,6 +340,7 @@ export default async function rotaBench(): Promise<void> {
     held_out: heldOut,
     texts_per_second: textsPerSecond,
     typical_mail: mail,
+    blind,
     fuzz: fuzzed,
     ...comparison,
   });

@@ -37,7 +37,7 @@ export function asMessage(entry: BlindCase): string {
   ].join('\r\n');
 }
 
-async function pasted(entry: BlindCase): Promise<FoundShift[]> {
+export async function pasted(entry: BlindCase): Promise<FoundShift[]> {
   let text = entry.text;
   if (entry.kind === 'html') text = htmlToRotaText(entry.text);
   if (entry.kind === 'eml') {
@@ -52,7 +52,7 @@ async function pasted(entry: BlindCase): Promise<FoundShift[]> {
   });
 }
 
-async function mailed(entry: BlindCase): Promise<FoundShift[]> {
+export async function mailed(entry: BlindCase): Promise<FoundShift[]> {
   const mail = await simpleParser(asMessage(entry));
   const sent = mail.date?.getTime();
   return readRota({

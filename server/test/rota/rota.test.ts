@@ -1,6 +1,7 @@
 import { describe as group, expect, it } from 'vitest';
 
 import { readRota, readRotaTraced } from '../../src/rota/readRota';
+import { formatTrace } from '../../src/rota/trace';
 import { CORPUS } from './corpus';
 import { describe, readCase } from './score';
 
@@ -140,5 +141,52 @@ Kerry    9-5   9-5   off`;
     const stranger = readRotaTraced({ text: grid, sentAt, timeZone, name: 'Ola Ade' });
     expect(stranger.shifts).toEqual([]);
     expect(stranger.notice).toBe('team-rota-name-not-found');
+  });
+});
+
+group('forward and reply chains', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+  const days = (text: string) =>
+    readRotaTraced({ text, sentAt, timeZone, name: 'Sam Hill' }).shifts.map((s) =>
+      new Date(s.start).toISOString().slice(0, 16),
+    );
+  const quoted = `On Mon, 19 Oct 2026 at 10:00, Jo <jo@cafe.example> wrote:
+> Hi Sam, your shifts:
+> Mon 26/10 08:00-16:00
+> Wed 28/10 08:00-16:00
+> Fri 30/10 08:00-16:00`;
+
+  it.each([
+    [
+      'reads the quoted rota under a note without shifts',
+      `FYI, see below\n\n${quoted}`,
+      ['2026-10-26T08:00', '2026-10-28T08:00', '2026-10-30T08:00'],
+    ],
+    [
+      'keeps only the latest rota',
+      `Corrected rota:\nTue 27/10 09:00-17:00\n\n${quoted}`,
+      ['2026-10-27T09:00'],
+    ],
+    [
+      'puts a correction on top of the rest',
+      `Friday is now 12-8, rest as below.\n\n${quoted}`,
+      ['2026-10-26T08:00', '2026-10-28T08:00', '2026-10-30T12:00'],
+    ],
+    [
+      'leaves a forwarded rota greeting someone else',
+      `Can you cover these?\n\n${quoted.replace('Hi Sam', 'Hi Jade')}`,
+      [],
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(days(text)).toEqual(expected);
+  });
+
+  it('traces what it read and what it left, with the recogniser and the reason', () => {
+    const text = `Open shifts to claim:\nSat 31/10 09:00-17:00\n\nYour shifts:\nMon 26/10 07:00-15:00 Ward 7`;
+    const trace = formatTrace({ text, sentAt, timeZone });
+    expect(trace).toContain('[dated-line]');
+    expect(trace).toContain('line 5: Mon 26/10 07:00-15:00 Ward 7');
+    expect(trace).toContain('- offered (line 2): Sat 31/10 09:00-17:00');
   });
 });
