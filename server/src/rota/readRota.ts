@@ -661,8 +661,8 @@ function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
   let last: LocalDate | null = null;
   return dates.map((date) => {
     if (!date) return date;
-    let day = date;
-    while (last && dayNumber(day) <= dayNumber(last)) day = addDays(day, 7);
+    const behind = last ? dayNumber(last) - dayNumber(date) : -1;
+    const day = behind >= 0 ? addDays(date, 7 * (Math.floor(behind / 7) + 1)) : date;
     last = day;
     return day;
   });

@@ -61,6 +61,8 @@ const DAY_LIST = new RegExp(
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
 const LONE_ORDINAL =
   /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
+/** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
+const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
 
 function monthNumber(name: string): number {
@@ -174,12 +176,14 @@ export function findDates(line: string): DateToken[] {
       (token) =>
         token.weekday === undefined &&
         token.start >= name.end &&
+        token.start - name.end <= NEAR &&
         /^[\s,|\t]*$/.test(line.slice(name.end, token.start)),
     );
     const before = found.find(
       (token) =>
         token.weekday === undefined &&
         token.end <= name.start &&
+        name.start - token.end <= NEAR &&
         /^[\s,(|\t]*$/.test(line.slice(token.end, name.start)),
     );
     const partner = after ?? before;
