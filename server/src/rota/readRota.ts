@@ -22,68 +22,27 @@ import {
   localDateOf,
   weekday,
 } from '../time/zone';
+import { blankOldColumns, HEADER_LINE, lines, MAX_TEXT, monthFirst } from './blocks';
+import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, type RotaNotice } from './decisions';
 import { type PlaceFinder, placeFinder } from './places';
+import type {
+  DroppedCandidate,
+  FoundShift,
+  Layout,
+  RotaInput,
+  RotaReading,
+  TracedShift,
+} from './types';
 
-export interface RotaInput {
-  text: string;
-  /** When the message was sent (or the text pasted), epoch milliseconds. */
-  sentAt: number;
-  /** The reader's IANA time zone; every time in the text is read on its clock. */
-  timeZone: string;
-  /** The reader's workplaces, so that a shift naming one goes to it. */
-  workplaces?: { id: string; name: string }[];
-  /** The reader's own name, to find their row in a team rota. */
-  name?: string | null;
-}
-
-export interface FoundShift {
-  start: number;
-  end: number;
-  role: string | null;
-  notes: string | null;
-  workplaceId: string | null;
-}
-
-/** The recognisers, as the reading trace names them. */
-export type Layout =
-  | 'dated-line'
-  | 'date-list'
-  | 'date-span'
-  | 'day-run'
-  | 'labelled-lines'
-  | 'start-end-dates'
-  | 'start-end-rows'
-  | 'week-grid'
-  | 'team-grid'
-  | 'team-columns'
-  | 'team-lines';
-
-export interface TracedShift {
-  shift: FoundShift;
-  layout: Layout;
-  /** A shift code's legend gave its times. */
-  byCode: string | null;
-  /** Indexes into the reading's lines. */
-  lines: number[];
-}
-
-export interface DroppedCandidate {
-  line: number;
-  reason: DropReason;
-  text: string;
-}
-
-/** A read with its reasons: what was found where, and what was left and why. */
-export interface RotaReading {
-  shifts: FoundShift[];
-  read: TracedShift[];
-  dropped: DroppedCandidate[];
-  /** Why shifts for somebody were not taken, when the read cannot tell whose they are. */
-  notice: RotaNotice | null;
-  /** The text as read: quote marks off, signatures and struck-out text blanked. */
-  lines: string[];
-}
+export type {
+  DroppedCandidate,
+  FoundShift,
+  Layout,
+  RotaInput,
+  RotaReading,
+  TracedShift,
+} from './types';
 
 interface Code {
   from: number;
@@ -98,19 +57,13 @@ interface Segment {
   after: string;
 }
 
-const MAX_TEXT = 100_000;
 const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
 const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
-const MAX_LINE = 2000;
 /** Dropped candidates kept for the trace at most. */
 const MAX_TRACE = 500;
-const STRUCK = /~~[^~\n]{0,300}~~/g;
 
-const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
-const QUOTE_DEPTH = /^(\s*>)+/;
-const OUTLOOK_RULE = /^_{10,}$/;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
@@ -135,12 +88,6 @@ const ROLES: [RegExp, string][] = [
 ];
 const FILLER =
   /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
-// A sign-off stands on a short line of its own ("Thanks, Jo"); "Thanks for swapping, here is
-// the rota" opens a message instead.
-const SIGNATURE_START =
-  /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
-const FORWARD_START =
-  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
 // from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
 // statements give hours already worked, calls on Teams and places on a course are meetings,
@@ -164,9 +111,6 @@ const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
-const SLASH_DATE = /(?<![\d/.:])(\d{1,2})\/(\d{1,2})(?=\/\d{2,4}(?![\d/])|(?![\d/:]))/g;
-const MONTH_FIRST_ZONES =
-  /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
 const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
@@ -189,24 +133,6 @@ const PLACE_HOURS =
 const SHORTEST_SHIFT = 60;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
-
-/**
- * No rota line runs to thousands of characters; a longer one (a paragraph without breaks) is
- * read in pieces cut at spaces, which keeps the work per line small.
- */
-function shortLines(line: string): string[] {
-  if (line.length <= MAX_LINE) return [line];
-  const pieces: string[] = [];
-  let rest = line;
-  while (rest.length > MAX_LINE) {
-    const cut = rest.lastIndexOf(' ', MAX_LINE);
-    const at = cut > MAX_LINE / 2 ? cut : MAX_LINE;
-    pieces.push(rest.slice(0, at));
-    rest = rest.slice(at);
-  }
-  pieces.push(rest);
-  return pieces;
-}
 
 // "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
@@ -232,98 +158,6 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
     return ' '.repeat(piece.length);
   });
   return kept ? out.join(' ') : null;
-}
-
-/**
- * Whether "11/2" means the 2nd of November: so the text says when one of its dates can only be
- * read one way ("11/24"), else so it is in the United States and Canada, where the reader's zone
- * is.
- */
-function monthFirst(text: string, timeZone: string): boolean {
-  for (const m of text.matchAll(SLASH_DATE)) {
-    if (Number(m[1]) > 12 && Number(m[2]) <= 12) return false;
-    if (Number(m[2]) > 12 && Number(m[1]) <= 12) return true;
-  }
-  return MONTH_FIRST_ZONES.test(timeZone);
-}
-
-/**
- * Lines to read: quote marks off, signatures and struck-out text blanked (up to the forwarded
- * message below), each blanking that took a time noted.
- */
-function lines(
-  text: string,
-  monthFirst: boolean,
-): {
-  all: string[];
-  blanked: { line: number; reason: DropReason; text: string }[];
-  /** Which message of a forward or reply chain each line is in, the latest being 0. */
-  message: number[];
-} {
-  const out: string[] = [];
-  const message: number[] = [];
-  let inSignature = false;
-  let current = 0;
-  let lastDepth = 0;
-  let lastHeader = false;
-  /** The current message has a line of text: a boundary after it starts the next one. */
-  let filled = false;
-  const nextMessage = () => {
-    if (!filled) return;
-    current += 1;
-    filled = false;
-    inSignature = false;
-  };
-  const blanked: { line: number; reason: DropReason; text: string }[] = [];
-  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
-    let struck = '';
-    const depth = QUOTE_DEPTH.exec(raw)?.[0].replace(/[^>]/g, '').length ?? 0;
-    if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {
-      const header = HEADER_LINE.test(raw.replace(/^(\s*>)+\s?/, ''));
-      // Quoted history, an Outlook rule or a block of mail headers starts an older message.
-      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || (header && !lastHeader)) {
-        nextMessage();
-      }
-      lastDepth = depth;
-      lastHeader = header;
-    }
-    const line = raw
-      .replace(/^(\s*>)+\s?/, '')
-      // Control characters (a NUL can't even be stored) read as spaces.
-      .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
-      .replace(/[‐‑‒]/g, '-')
-      // What a mail shows struck out is what no longer holds: an old time, a shift taken away.
-      .replace(STRUCK, (gone) => {
-        struck += gone;
-        return ' '.repeat(gone.length);
-      })
-      // Month-first dates are turned day-first, in the same number of characters.
-      .replace(SLASH_DATE, (date, first, second) =>
-        monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
-      )
-      .replace(
-        /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
-        '$1 $2',
-      )
-      // Trailing tabs stay: they are the empty last columns of a spreadsheet row.
-      .replace(/ +$/, '');
-    if (/\d/.test(struck)) blanked.push({ line: out.length, reason: 'struck-out', text: struck });
-    if (FORWARD_START.test(line.trim())) {
-      inSignature = false;
-      nextMessage();
-      message.push(current);
-      out.push('');
-      continue;
-    }
-    if (SIGNATURE_START.test(line.trim())) inSignature = true;
-    if (inSignature && /\d[:.]?\d/.test(line)) {
-      blanked.push({ line: out.length, reason: 'signature', text: line });
-    }
-    message.push(current);
-    if (!inSignature && line.trim()) filled = true;
-    out.push(inSignature ? '' : line);
-  }
-  return { all: out, blanked, message };
 }
 
 function cells(line: string): string[] {
@@ -1050,65 +884,6 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   return latestMessage(parts, all, input.timeZone);
 }
 
-// "Friday is now 5-11, rest as below": a correction on top of the quoted rota.
-const REST_AS_BELOW =
-  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise|(?:fri|sat|sun|mon|tue|wed|thu)\w* (?:and|&) (?:fri|sat|sun|mon|tue|wed|thu)\w* (?:as|stay) (?:below|before))\b/i;
-
-const IGNORE_BELOW =
-  /\b(?:ignore|disregard)\b[^.\n]{0,40}\b(?:below|earlier|previous|last|draft)\b|\bwas the draft\b/i;
-
-/**
- * A chain of messages gives the shifts of the latest one that has any: an older quoted rota is
- * not read again, unless the latest corrects a day of it and keeps the rest.
- */
-function latestMessage(parts: RotaReading[], all: string[], timeZone: string): RotaReading {
-  const dropped = parts.flatMap((part) => part.dropped);
-  const first = parts.findIndex((part) => part.shifts.length > 0);
-  if (first < 0) {
-    return {
-      shifts: [],
-      read: [],
-      dropped,
-      notice: parts.find((part) => part.notice)?.notice ?? null,
-      lines: all,
-    };
-  }
-  const top = parts[first];
-  const olderIndex = parts.findIndex((part, i) => i > first && part.shifts.length > 0);
-  const older = olderIndex > 0 ? parts[olderIndex] : null;
-  const quoted = (part: RotaReading) =>
-    part.read.map(({ shift, lines }) => ({
-      line: lines[0] ?? -1,
-      reason: 'quoted-older-rota' as DropReason,
-      text: describeShift(shift, timeZone),
-    }));
-  let read = top.read;
-  const topText = top.lines.join('\n');
-  if (older && REST_AS_BELOW.test(topText) && !IGNORE_BELOW.test(topText)) {
-    const key = (at: number) => dayNumber(localDateOf(at, timeZone));
-    const olderDays = new Set(older.read.map(({ shift }) => key(shift.start)));
-    // A day named by its weekday alone is read as the coming one; the rota below may be of a
-    // later week, where the same weekday is the day meant.
-    const moved = top.read.map((entry) => {
-      if (olderDays.has(key(entry.shift.start))) return entry;
-      const day = localDateOf(entry.shift.start, timeZone);
-      for (let k = 7; k <= 14; k += 7) {
-        if (olderDays.has(dayNumber(addDays(day, k))))
-          return { ...entry, shift: shiftBy(entry.shift, k, timeZone) };
-      }
-      return entry;
-    });
-    const corrected = new Set(moved.map(({ shift }) => key(shift.start)));
-    read = [...moved, ...older.read.filter(({ shift }) => !corrected.has(key(shift.start)))];
-    for (const part of parts.slice(olderIndex + 1)) dropped.push(...quoted(part));
-  } else {
-    for (const part of parts.slice(first + 1)) dropped.push(...quoted(part));
-  }
-  read = [...read].sort((a, b) => a.shift.start - b.shift.start);
-  return { shifts: read.map(({ shift }) => shift), read, dropped, notice: top.notice, lines: all };
-}
-
-// "Ellie's rota from the cafe", "here's her shifts"; "Megan: here's my shifts" in a chat.
 const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const CHAT_MY =
@@ -1123,43 +898,6 @@ function someoneElses(text: string, name: string | null): boolean {
   if (third && (!third[1] || third[1].toLowerCase() !== own)) return true;
   const chat = CHAT_MY.exec(text);
   return chat !== null && !!own && chat[1].toLowerCase() !== own;
-}
-
-// A table's "Previous time" or "Old duty" column holds times that no longer stand.
-const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
-
-/** Blanks the cells of old-time columns in the rows under their heading; the cells it blanked. */
-function blankOldColumns(all: string[]): { line: number; text: string }[] {
-  const gone: { line: number; text: string }[] = [];
-  let columns: number[] = [];
-  let separator = '|';
-  for (let i = 0; i < all.length; i++) {
-    const line = all[i];
-    if (!line.trim()) {
-      columns = [];
-      continue;
-    }
-    const mark = line.includes('|') ? '|' : line.includes('\t') ? '\t' : null;
-    if (!mark) {
-      columns = [];
-      continue;
-    }
-    const parts = line.split(mark);
-    const old = parts.flatMap((cell, k) => (OLD_COLUMN.test(cell.trim()) ? [k] : []));
-    if (old.length > 0 && !/\d/.test(line)) {
-      columns = old;
-      separator = mark;
-      continue;
-    }
-    if (columns.length === 0 || mark !== separator) continue;
-    for (const k of columns) {
-      if (parts[k] === undefined || !parts[k].trim()) continue;
-      gone.push({ line: i, text: parts[k].trim() });
-      parts[k] = ' '.repeat(parts[k].length);
-    }
-    all[i] = parts.join(mark);
-  }
-  return gone;
 }
 
 const PLACE_HEADING =
@@ -1206,40 +944,6 @@ function wordLegend(all: string[]): [RegExp, Code][] {
     }
   }
   return legend;
-}
-
-function minutesOf(at: number, timeZone: string): number {
-  const [hour, minute] = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  })
-    .format(at)
-    .split(':')
-    .map(Number);
-  return hour * 60 + minute;
-}
-
-/** The same shift some days later, at the same times on the local clock. */
-function shiftBy(shift: FoundShift, days: number, timeZone: string): FoundShift {
-  const start = addDays(localDateOf(shift.start, timeZone), days);
-  const end = addDays(localDateOf(shift.end, timeZone), days);
-  return {
-    ...shift,
-    start: instantAt(start, minutesOf(shift.start, timeZone), timeZone),
-    end: instantAt(end, minutesOf(shift.end, timeZone), timeZone),
-  };
-}
-
-function describeShift(shift: FoundShift, timeZone: string): string {
-  const day = localDateOf(shift.start, timeZone);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const clock = (at: number) => {
-    const m = minutesOf(at, timeZone);
-    return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
-  };
-  return `${day.year}-${pad(day.month)}-${pad(day.day)} ${clock(shift.start)}-${clock(shift.end)}`;
 }
 
 // "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
