@@ -4,7 +4,7 @@
 import type { DropReason } from './decisions';
 
 export const MAX_TEXT = 100_000;
-const MAX_LINE = 2000;
+const MAX_LINE = 1000;
 const STRUCK = /~~[^~\n]{0,300}~~/g;
 export const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const QUOTE_DEPTH = /^(\s*>)+/;
