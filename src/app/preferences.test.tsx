@@ -9,7 +9,7 @@ import {
   setPreferences,
   usePreferences,
 } from './preferences';
-import { setDisplay, useTheme } from './theme';
+import { setDisplay, useTheme } from '../ui/theme/theme';
 
 /** A fresh start of the app on a device whose store holds `stored` under "preferences". */
 function startWith(stored?: string) {

@@ -2,7 +2,7 @@
 // change, and applied to the theme and text scale.
 import { useSyncExternalStore } from 'react';
 import { LocalStore } from '../data/localStore';
-import { setDisplay, type ThemeChoice } from './theme';
+import { setDisplay, type ThemeChoice } from '../ui/theme/theme';
 
 export interface Preferences {
   theme: ThemeChoice;

@@ -11,7 +11,7 @@ import { startAutoSync } from '../online/sync';
 import { listenForBrowserBack } from './browserBack';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
-import { useThemeColors } from './theme';
+import { useThemeColors } from '../ui/theme/theme';
 
 let prepared = false;
 

@@ -10,10 +10,10 @@ import {
   makeBareScreenOptions,
   makeNavigationTheme,
   makeStackScreenOptions,
-} from '../app/navigationTheme';
+} from '../ui/theme/navigationTheme';
 import { STACK_ROUTES, tabGroupTitle } from '../app/routes';
 import { prepareApp, useAppServices, useWindowBackground } from '../app/startup';
-import { useTheme, useThemeColors } from '../app/theme';
+import { useTheme, useThemeColors } from '../ui/theme/theme';
 import { ConfirmHost } from '../ui/confirm';
 import { ToastProvider } from '../ui/Toast';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 import { formatDate, formatTime } from '../data/dates';
 import { PickerButton, type PickerMode } from './PickerButton';
 import { Text } from './Text';

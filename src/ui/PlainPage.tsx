@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 import { Text } from './Text';
 
 const makeStyles = (t: Theme) =>

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { setPreferences, usePreferences } from '../../app/preferences';
-import { useStyles, type Theme, type ThemeChoice } from '../../app/theme';
+import { useStyles, type Theme, type ThemeChoice } from '../../ui/theme/theme';
 import { Card } from '../../ui/Card';
 import { ListSection } from '../../ui/ListSection';
 import { RadioRow } from '../../ui/RadioRow';

@@ -5,7 +5,7 @@ import { formatLongDate, formatMonthYear, isSameDay, toDayKey } from '../../data
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';
 import type { Shift } from '../../data/types';
-import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { IconButton } from '../../ui/IconButton';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { formatLongDate } from '../../data/dates';
 import type { Shift } from '../../data/types';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { ShiftDots } from './ShiftDots';
 
 export type DayLook = 'selected' | 'today' | 'month' | 'outside';

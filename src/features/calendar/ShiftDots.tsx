@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR, workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, useTheme } from '../../app/theme';
+import { useStyles, useTheme } from '../../ui/theme/theme';
 
 export const MAX_DOTS = 3;
 const DOT = 6;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) => {

@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { useNow } from '../../data/liveQuery';
 import { formatAgo } from '../../data/dates';
 import {

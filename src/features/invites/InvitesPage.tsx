@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { addInvite, listInvites, removeInvite, type Invite } from '../../online/admin';
 import { WEBSITE_URL } from '../../online/config';
 import { Button } from '../../ui/Button';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { listPastShifts } from '../../data/shiftsRepository';
 import { EmptyState } from '../../ui/EmptyState';

@@ -7,7 +7,7 @@ import {
   rescheduleReminders,
   useRemindersAvailable,
 } from '../../app/reminders';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { showAlert } from '../../ui/alert';
 import { confirm } from '../../ui/confirm';
 import { ListRow } from '../../ui/ListRow';

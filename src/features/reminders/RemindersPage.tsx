@@ -10,7 +10,7 @@ import {
   type NotificationPermission,
 } from '../../app/reminders';
 import { formatReminderLead, reminderText } from '../../app/reminderTexts';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ListSection } from '../../ui/ListSection';

@@ -9,7 +9,7 @@ import { listWorkplaces } from '../../data/workplacesRepository';
 import { usePreferences } from '../../app/preferences';
 import { formatReminderLead } from '../../app/reminderTexts';
 import { versionLabel } from '../../app/settingsTexts';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import {
   Bell,
   Building,

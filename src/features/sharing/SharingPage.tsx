@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { GENERIC_MESSAGE } from '../../online/apiClient';
 import {
   sharingOperations,
@@ -23,7 +23,7 @@ import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
-import { SPACE } from '../../ui/tokens';
+import { SPACE } from '../../ui/theme/tokens';
 import { useBusy } from '../../ui/useBusy';
 import {
   calendarFooter,

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { formatDurationWords, formatLongDate, formatTime, isSameDay } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { confirmShift, deleteShift, getShift, restoreShift } from '../../data/shiftsRepository';

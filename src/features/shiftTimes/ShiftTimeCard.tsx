@@ -7,7 +7,7 @@ import {
   restoreShiftTime,
 } from '../../data/shiftTimesRepository';
 import type { ShiftTime } from '../../data/types';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Pencil, Trash } from '../../ui/icons';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftTimes } from '../../data/shiftTimesRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { EmptyState } from '../../ui/EmptyState';
 import { Clock } from '../../ui/icons';
 import { ShiftTimeCard } from './ShiftTimeCard';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDurationWords, formatTime, isSameDay } from '../../data/dates';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR } from '../../data/workplacesRepository';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { DateBlock } from './DateBlock';
 import { ChevronRight } from '../../ui/icons';
 import { StatusBadge } from './StatusBadge';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatRelativeDay } from '../../data/dates';
 import type { Shift } from '../../data/types';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { ShiftCard } from './ShiftCard';
 import { groupShiftsByDay } from './shiftDays';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ShiftStatus } from '../../data/types';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 
 export interface StatusBadgeProps {
   status: ShiftStatus;

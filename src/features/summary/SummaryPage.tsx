@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { toDayKey } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { WEBSITE_URL } from '../../online/config';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';

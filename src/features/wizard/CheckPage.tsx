@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { formatDurationWords, formatLongDate, formatTime } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useStyles } from '../../app/theme';
+import { useStyles } from '../../ui/theme/theme';
 import { addDays, formatLongDate, isSameDay, startOfDay } from '../../data/dates';
 import { PickerButton } from '../../ui/PickerButton';
 import { Choice, ChoiceMark, ChoiceText, Question, useChoiceStyle } from './Question';

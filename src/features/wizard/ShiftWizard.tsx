@@ -10,7 +10,7 @@ import {
   Text,
 } from 'react-native';
 import { useBrowserBack } from '../../app/browserBack';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
 import type { Shift, ShiftTime, Workplace } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { ArrowLeft } from '../../ui/icons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { formatMinutes, minutesOf } from '../../data/shiftTimesRepository';
 import type { ShiftTime } from '../../data/types';
 import { Button } from '../../ui/Button';

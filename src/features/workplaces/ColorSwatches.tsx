@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { WorkplaceColor } from '../../data/types';
 import { WORKPLACE_COLORS, workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 
 export interface ColorSwatchesProps {
   value: WorkplaceColor;

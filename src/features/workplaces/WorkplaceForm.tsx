@@ -7,7 +7,7 @@ import {
   restoreWorkplace,
   updateWorkplace,
 } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Button } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
 import { Text } from '../../ui/Text';

@@ -1,8 +1,8 @@
 // The design system's measures besides colour: spacing, corner radii, the one font family and
 // the text variants of `Text`. Colour roles and the two text scales are plain data in
-// src/app/palette.ts; the theme (src/app/theme.ts) hands all of them to views.
+// palette.ts beside it; the theme (theme.ts) hands all of them to views.
 import { Platform, type TextStyle } from 'react-native';
-import type { ColorRole, TextSizeName } from '../app/palette';
+import type { ColorRole, TextSizeName } from './palette';
 
 /**
  * Space between and around things, in density-independent pixels: `2xs` between a line and its

@@ -10,7 +10,7 @@ import {
   type TextScale,
   type TextSizes,
 } from './palette';
-import { RADIUS, SPACE } from '../ui/tokens';
+import { RADIUS, SPACE } from './tokens';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
