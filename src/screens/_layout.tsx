@@ -12,8 +12,9 @@ import {
   makeStackScreenOptions,
 } from '../ui/theme/navigationTheme';
 import { STACK_ROUTES, tabGroupTitle } from '../app/routes';
-import { prepareApp, useAppServices, useWindowBackground } from '../app/startup';
+import { prepareApp, useAppServices } from '../app/startup';
 import { useTheme, useThemeColors } from '../ui/theme/theme';
+import { useWindowBackground } from '../ui/theme/useWindowBackground';
 import { ConfirmHost } from '../ui/confirm';
 import { ToastProvider } from '../ui/Toast';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStyles, type Theme } from '../../ui/theme/theme';
+import { formatTime } from '../../data/dates';
 import { formatMinutes, minutesOf } from '../../data/shiftTimesRepository';
 import type { ShiftTime } from '../../data/types';
 import { Button } from '../../ui/Button';
@@ -96,9 +97,16 @@ export function TimeStep({
               label="Starts at"
               mode="time"
               value={startTime}
+              shown={formatTime(startTime)}
               onChange={onStartChange}
             />
-            <DateTimeField label="Ends at" mode="time" value={endTime} onChange={onEndChange} />
+            <DateTimeField
+              label="Ends at"
+              mode="time"
+              value={endTime}
+              shown={formatTime(endTime)}
+              onChange={onEndChange}
+            />
           </View>
           {overnight ? <Text variant="small">Ends the next morning</Text> : null}
           <Button title="Continue" onPress={onDone} />
