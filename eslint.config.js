@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const boundaries = require('eslint-plugin-boundaries');
+const noWrittenMeasures = require('./lint/noWrittenMeasures');
 
 // The layers, each importing only those before it: contract <- data <- online <- app <- ui <-
 // features <- screens, and the service beside them on the contract alone.
@@ -67,6 +68,26 @@ module.exports = defineConfig([
             {
               from: { file: { categories: 'test' }, element: { type: 'features' } },
               allow: { to: { element: { type: 'screens' } } },
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**'],
+    plugins: { tandro: { rules: { 'no-written-measures': noWrittenMeasures } } },
+    rules: {
+      'tandro/no-written-measures': 'error',
+      // One way to reach the measures: through the theme a page is drawn in.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/theme/tokens'],
+              importNames: ['SPACE', 'RADIUS'],
+              message: 'Take spacing and radii from the theme: t.space.*, t.radius.*.',
             },
           ],
         },

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { formatAgo } from '../../data/dates';
 import { useNow } from '../../data/liveQuery';
 import {
@@ -28,8 +29,6 @@ import { deviceName } from './deviceName';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
     centre: {
       flex: 1,
       alignItems: 'center',
@@ -153,7 +152,7 @@ export function AccountPage() {
     });
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="account">
+    <Page gap="xl" testID="account">
       <View style={s.who}>
         <View style={s.badge}>
           <Text variant="title" tone="primary-foreground">
@@ -230,6 +229,6 @@ export function AccountPage() {
         <ListRow title="Delete account" destructive onPress={() => void askDelete()} last />
       </ListSection>
       {leaving ? <ActivityIndicator color={theme.colors.primary} /> : null}
-    </ScrollView>
+    </Page>
   );
 }

@@ -58,7 +58,7 @@ const makeStyles = (t: Theme) =>
       paddingVertical: t.space.sm,
       paddingRight: t.space.sm,
     },
-    texts: { flex: 1, gap: 2 },
+    texts: { flex: 1, gap: t.space['2xs'] },
     pressable: {
       flex: 1,
       flexDirection: 'row',

@@ -3,9 +3,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { tint } from '../../ui/theme/palette';
 import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { useNow } from '../../data/liveQuery';
 import { formatAgo } from '../../data/dates';
 import {
@@ -64,7 +65,6 @@ export interface EmailImportPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: 40, gap: t.space.lg },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     box: {
       gap: t.space.md,
@@ -121,9 +121,9 @@ export function EmailImportPage({ userId, deps = APP_EMAIL_IMPORT_DEPS }: EmailI
   if (userId === undefined) return <View style={s.page} testID="email-import-session" />;
   if (userId === null) {
     return (
-      <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <Page>
         <SignedOut />
-      </ScrollView>
+      </Page>
     );
   }
   return <SignedIn key={userId} deps={deps} />;
@@ -222,11 +222,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
 
   const address = record.address || '';
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Page keyboardShouldPersistTaps="handled">
       <Text variant="secondary">
         Forward the emails that contain your rota to your own Tandro address. Tandro reads the dates
         and times and adds the shifts for you to check, so you don&apos;t have to type them in.
@@ -357,7 +353,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
           onPress={turnOff}
         />
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { addInvite, listInvites, removeInvite, type Invite } from '../../online/admin';
 import { WEBSITE_URL } from '../../online/config';
 import { Button } from '../../ui/Button';
@@ -16,8 +17,6 @@ import { useBusy } from '../../ui/useBusy';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
     centred: { textAlign: 'center' },
     // A list row whose cross button sits in its own 48-point circle at the right edge.
     row: { paddingRight: t.space.xs, paddingVertical: t.space.sm },
@@ -89,12 +88,7 @@ export function InvitesPage() {
   };
 
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      testID="invites"
-    >
+    <Page keyboardShouldPersistTaps="handled" testID="invites">
       <Text variant="secondary">
         Only people you invite can make a Tandro account. They get an email telling them how to sign
         in.
@@ -156,6 +150,6 @@ export function InvitesPage() {
       <Text variant="caption" style={s.centred}>
         You can also manage invites, and everything else about accounts, at {adminPage()}.
       </Text>
-    </ScrollView>
+    </Page>
   );
 }

@@ -63,7 +63,7 @@ export function SignedOutCard({ onSignIn }: { onSignIn: () => void }) {
   const s = useStyles(makeStyles);
   const theme = useTheme();
   return (
-    <Card gap={theme.space.md} testID="signed-out-card">
+    <Card gap="md" testID="signed-out-card">
       <View style={s.iconCircle}>
         <CloudOff size={22} color={theme.colors.primary} />
       </View>

@@ -3,8 +3,9 @@
 // keeps only what is being typed.
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { GENERIC_MESSAGE } from '../../online/apiClient';
 import {
   sharingOperations,
@@ -23,7 +24,6 @@ import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
-import { SPACE } from '../../ui/theme/tokens';
 import { useBusy } from '../../ui/useBusy';
 import {
   calendarFooter,
@@ -50,22 +50,21 @@ export interface SharingPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: SPACE.lg, gap: SPACE.lg, paddingBottom: 2 * SPACE.xl },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    heading: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.sm },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm, marginTop: t.space.sm },
     recipient: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: SPACE.md,
+      gap: t.space.md,
       minHeight: 56,
-      paddingLeft: SPACE.lg,
-      paddingRight: SPACE.xs,
+      paddingLeft: t.space.lg,
+      paddingRight: t.space.xs,
     },
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
     email: { flex: 1 },
-    group: { gap: SPACE.sm },
+    group: { gap: t.space.sm },
     // In line with the footers of the sections around it.
-    hint: { paddingHorizontal: SPACE.xs },
+    hint: { paddingHorizontal: t.space.xs },
   });
 
 const messageOf = (error: unknown) =>
@@ -132,14 +131,14 @@ export function SharingPage({
 
   if (!userId) {
     return (
-      <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <Page>
         <EmptyState
           icon={<Users size={32} color={theme.colors.primary} />}
           title="Sign in to share your shifts"
           message="Sharing sends your backed-up shifts to the people you choose, so it needs an account."
           action={<Button title="Sign in" onPress={() => router.push('/sign-in')} />}
         />
-      </ScrollView>
+      </Page>
     );
   }
 
@@ -203,11 +202,7 @@ export function SharingPage({
   const hasRecipients = recipients.length > 0;
 
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Page keyboardShouldPersistTaps="handled">
       <Text variant="secondary">
         Let family or a partner see when you&apos;re working. Only your times, workplace and role
         are shared, never your notes, and only shifts you&apos;ve confirmed.
@@ -332,6 +327,6 @@ export function SharingPage({
           onPress={sendLink}
         />
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }

@@ -21,7 +21,7 @@ const makeStyles = (t: Theme) =>
     block: {
       minWidth: 56,
       minHeight: 56,
-      paddingHorizontal: 6,
+      paddingHorizontal: t.space.sm,
       borderRadius: t.radius.control,
       alignItems: 'center',
       justifyContent: 'center',

@@ -13,8 +13,8 @@ export interface ShiftDayListProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    list: { gap: 16 },
-    day: { gap: 8 },
+    list: { gap: t.space.lg },
+    day: { gap: t.space.sm },
     heading: { fontSize: t.text.base, fontWeight: '700', color: t.colors['text-secondary'] },
   });
 

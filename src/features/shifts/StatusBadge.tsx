@@ -8,11 +8,11 @@ export interface StatusBadgeProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    badge: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
     dot: {
       width: 8,
       height: 8,
-      borderRadius: 4,
+      borderRadius: t.radius.pill,
       borderWidth: 1.5,
       borderColor: t.colors.warning,
     },

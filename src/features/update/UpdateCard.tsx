@@ -68,7 +68,7 @@ export function UpdateCard({
 
   const downloading = state === 'downloading';
   return (
-    <Card gap={theme.space.md} style={s.card} testID="update-card">
+    <Card gap="md" style={s.card} testID="update-card">
       <Text variant="subheading" accessibilityRole="header">
         A new version of Tandro is ready
       </Text>

@@ -35,9 +35,9 @@ export const USUAL_TIMES_SHOWN = 4;
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { gap: 12 },
-    panel: { gap: 12 },
-    fields: { flexDirection: 'row', gap: 12 },
+    page: { gap: t.space.md },
+    panel: { gap: t.space.md },
+    fields: { flexDirection: 'row', gap: t.space.md },
   });
 
 export function TimeStep({

@@ -9,6 +9,7 @@ import type { ColorRole, TextSizeName } from './palette';
  * subtitle, `lg` around a page's content, `xl` between its sections, `2xl` under its last one.
  */
 export const SPACE = { '2xs': 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, '2xl': 32 } as const;
+export type SpaceName = keyof typeof SPACE;
 
 /** Corner radii: controls (buttons, fields, day cells) and containers (cards, sections, dialogs). */
 export const RADIUS = { control: 12, card: 16, pill: 999 } as const;
