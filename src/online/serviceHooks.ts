@@ -24,6 +24,11 @@ export interface ServiceQuery<T> {
 export interface ServiceQueryOptions {
   /** Told each failed read's message once (a toast); the data stays as it was. */
   onError?: (message: string) => void;
+  /**
+   * False: nothing is read until `reload()`, for a view that reads on its own beat (on focus,
+   * polling). Default true: read as soon as there is a key.
+   */
+  readAtOnce?: boolean;
 }
 
 interface Held<T> {
@@ -70,14 +75,15 @@ export function useServiceQuery<T>(
     }
   }, []);
 
+  const atOnce = options.readAtOnce ?? true;
   useEffect(() => {
     if (key == null) return;
-    void read(key);
+    if (atOnce) void read(key);
     return () => {
       // Any reply still on its way belongs to a key no longer shown.
       reads.current += 1;
     };
-  }, [key, read]);
+  }, [key, read, atOnce]);
 
   const mine = held && key != null && held.key === key ? held : null;
   const set = useCallback((next: T) => {
