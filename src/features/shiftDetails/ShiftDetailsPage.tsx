@@ -55,7 +55,6 @@ const makeStyles = (t: Theme) =>
     buttons: { flexDirection: 'row', gap: t.space.md },
     half: { flex: 1 },
     time: { gap: t.space.xs },
-    date: { fontSize: t.text['3xl'], fontWeight: '700', color: t.colors.foreground },
     times: { fontSize: t.text.lg, color: t.colors.foreground },
     place: { flex: 1 },
     placeRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
@@ -148,7 +147,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
         </View>
       ) : null}
       <View style={s.time}>
-        <Text style={s.date} accessibilityRole="header">
+        <Text variant="display" accessibilityRole="header">
           {formatLongDate(shift.start)}
         </Text>
         <Text style={s.times}>

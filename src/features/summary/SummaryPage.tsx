@@ -31,18 +31,11 @@ const NO_SHIFTS: Shift[] = [];
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     nav: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      fontSize: t.text.lg,
-      fontWeight: '700',
-      color: t.colors.foreground,
-    },
+    title: { flex: 1, textAlign: 'center' },
     stat: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     row: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
     dot: { width: 12, height: 12, borderRadius: t.radius.pill },
     rowText: { flex: 1 },
-    count: { fontSize: t.text.sm, color: t.colors['text-muted'] },
     hours: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
   });
 
@@ -94,7 +87,9 @@ export function SummaryPage() {
         <IconButton label="Previous" onPress={() => step(-1)}>
           <ChevronLeft size={22} color={theme.colors.foreground} />
         </IconButton>
-        <Text style={s.title}>{periodTitle(period)}</Text>
+        <Text variant="subheading" style={s.title}>
+          {periodTitle(period)}
+        </Text>
         <IconButton label="Next" onPress={() => step(1)}>
           <ChevronRight size={22} color={theme.colors.foreground} />
         </IconButton>
@@ -123,7 +118,7 @@ export function SummaryPage() {
                 <Text variant="strong" numberOfLines={2} ellipsizeMode="tail">
                   {group.name}
                 </Text>
-                <Text style={s.count}>
+                <Text variant="caption">
                   {group.count === 1 ? '1 shift' : `${group.count} shifts`}
                 </Text>
               </View>
