@@ -22,7 +22,14 @@ import { loadSettings, normaliseEmail } from './src/settings';
 // The app's tests reach the service through this module alone (the linter holds them to it).
 export { startMailSink, type MailSink } from './mailSink';
 export { QUOTA_MESSAGE } from './src/sync/quota';
-export { ENGINES } from './test/helpers';
+
+/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names one. */
+export const ENGINES: [string, string | undefined][] = [
+  ['sqlite', undefined],
+  ...(process.env.TEST_DATABASE_URL
+    ? ([['postgres', process.env.TEST_DATABASE_URL]] as [string, string][])
+    : []),
+];
 
 export interface TestServerOptions {
   /** A PostgreSQL connection string; the server then works in a fresh schema of its own. */
