@@ -13,7 +13,7 @@ export interface ServiceQuery<T> {
   data: T | undefined;
   /** The message of the last failed read for this key, null otherwise. */
   error: string | null;
-  /** True while the first reply for the current key is on its way. */
+  /** True while there is a key but neither a reply nor a failure for it yet. */
   loading: boolean;
   /** Puts a newer record in place, as an operation's reply brings it. */
   set(next: T): void;
