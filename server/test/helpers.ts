@@ -6,13 +6,7 @@ import { expect } from 'vitest';
 import { APP_ORIGIN } from '../../contract/constants';
 import type { TestServer } from '../testing';
 
-/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names one. */
-export const ENGINES: [string, string | undefined][] = [
-  ['sqlite', undefined],
-  ...(process.env.TEST_DATABASE_URL
-    ? ([['postgres', process.env.TEST_DATABASE_URL]] as [string, string][])
-    : []),
-];
+export { ENGINES } from '../testing';
 
 export interface Reply<T = any> {
   status: number;

@@ -1,5 +1,4 @@
 // What the root view does around its first frame: preferences before it, services after it.
-import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 // Loaded first so the live-query cache hears the change signal before any screen does.
 import '../data/liveQuery';
@@ -12,7 +11,6 @@ import { listenForBrowserBack } from './browserBack';
 import { startPatternExtension } from './patternExtension';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
-import { useThemeColors } from './theme';
 
 let prepared = false;
 
@@ -42,14 +40,4 @@ export function useAppServices(): void {
       for (const teardown of teardowns.reverse()) teardown();
     };
   }, []);
-}
-
-/** Keeps the system background behind all views in the page colour, also after a switch. */
-export function useWindowBackground(): void {
-  const { background } = useThemeColors();
-  useEffect(() => {
-    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) => {
-      console.warn('Setting the window background failed', error);
-    });
-  }, [background]);
 }

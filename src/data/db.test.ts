@@ -9,11 +9,13 @@ import { SCHEMA_SCRIPT } from './schema';
 import { openBetterSqlite } from './sqliteDriver.node';
 import { freshDb } from './testDb';
 
-// getDb's opener, wrapped so a test can count opens and schema runs, or make the open fail.
+// getDb's opener, wrapped so a test can count opens and schema runs, hold the open or make it fail.
 const opener = vi.hoisted(() => ({
   opens: 0,
   scripts: [] as string[],
   failWith: null as Error | null,
+  /** While set, opening waits for it: the test decides how long opening takes. */
+  hold: null as Promise<void> | null,
 }));
 vi.mock('./sqliteDriver', async (importOriginal) => {
   const real = await importOriginal<typeof import('./sqliteDriver.node')>();
@@ -21,7 +23,7 @@ vi.mock('./sqliteDriver', async (importOriginal) => {
     ...real,
     openDriver: async () => {
       opener.opens++;
-      await new Promise((resolve) => setTimeout(resolve, 5)); // opening takes a while
+      await opener.hold;
       if (opener.failWith) throw opener.failWith;
       const driver = real.openBetterSqlite();
       return {
@@ -41,10 +43,15 @@ describe('getDb', () => {
     opener.opens = 0;
     opener.scripts = [];
     opener.failWith = null;
+    opener.hold = null;
   });
 
   it('opens and prepares once for callers that ask at the same moment', async () => {
-    const [a, b] = await Promise.all([getDb(), getDb()]);
+    let opened!: () => void;
+    opener.hold = new Promise((resolve) => (opened = resolve));
+    const asking = Promise.all([getDb(), getDb()]);
+    opened();
+    const [a, b] = await asking;
     expect(a).toBe(b);
     expect(await getDb()).toBe(a);
     expect(opener.opens).toBe(1);

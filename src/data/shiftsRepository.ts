@@ -3,6 +3,7 @@
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
 import { STAMP_CHANGE } from './schema';
+import { restore } from './softDelete';
 import { rememberShiftTimeIn } from './shiftTimesRepository';
 import { cleanText } from './text';
 import type { CreateShiftOptions, Shift, ShiftInput, ShiftStatus } from './types';
@@ -230,12 +231,4 @@ export async function deleteShift(id: string): Promise<void> {
 }
 
 /** The undo of a delete. */
-export async function restoreShift(id: string): Promise<void> {
-  const now = Date.now();
-  const db = await getDb();
-  await db.run(`UPDATE shifts SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
-    now,
-    id,
-  ]);
-  notifyDataChange();
-}
+export const restoreShift = (id: string): Promise<void> => restore('shifts', id);

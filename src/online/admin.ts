@@ -1,11 +1,11 @@
 // Invites, the administrator question and the data export: the service operations of the
 // account and invites screens.
-import { useEffect, useState } from 'react';
 import type { Invite } from '../../contract/account';
 import { ENDPOINTS } from '../../contract/endpoints';
 import { call } from './api';
 import { createEndpointCaller } from './endpointClient';
-import { useLiveSession } from './session';
+import { useServiceQuery } from './serviceHooks';
+import { useSession } from './session';
 import { shareJsonFile } from './shareFile';
 
 export type { Invite } from '../../contract/account';
@@ -36,19 +36,7 @@ export async function shareAccountData(path: string, fileName: string): Promise<
  * any other user, after sign-out and on any failure.
  */
 export function useIsAdmin(): boolean {
-  const userId = useLiveSession().data?.user.id ?? '';
-  const [adminId, setAdminId] = useState<string | null>(null);
-  useEffect(() => {
-    if (!userId) return;
-    let open = true;
-    callEndpoint(ENDPOINTS.me)
-      .then((reply) => {
-        if (open && reply.isAdmin === true) setAdminId(userId);
-      })
-      .catch(() => {});
-    return () => {
-      open = false;
-    };
-  }, [userId]);
-  return userId !== '' && adminId === userId;
+  const { userId } = useSession();
+  const me = useServiceQuery(userId && `me:${userId}`, () => callEndpoint(ENDPOINTS.me));
+  return me.data?.isAdmin === true;
 }

@@ -1,8 +1,11 @@
 // Rota patterns kept in step across devices, through the real service in this process.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startTestServer, type TestServer } from '../../server/testing';
-import { SYNC_COLUMNS as OLDER_COLUMNS } from '../../server/test/previousContract/sync';
+import {
+  PREVIOUS_SYNC_COLUMNS as OLDER_COLUMNS,
+  startTestServer,
+  type TestServer,
+} from '../../server/testing';
 import {
   createPattern,
   extendPatterns,

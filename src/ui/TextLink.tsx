@@ -1,6 +1,6 @@
 // A line of text that opens another page, for a quiet way on beside a main button.
 import { Pressable, StyleSheet } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 import { Text } from './Text';
 
 export interface TextLinkProps {

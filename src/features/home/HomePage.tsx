@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { addDays, startOfWeek, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import {
@@ -8,7 +8,8 @@ import {
   listShiftsBetween,
   listUpcomingShifts,
 } from '../../data/shiftsRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Text } from '../../ui/Text';
@@ -39,7 +40,6 @@ const FIRST_COMING = SNAPSHOT_SHOWS - 1;
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
     sectionTitle: { marginTop: t.space.sm },
     emptyActions: { gap: t.space.xs, alignItems: 'stretch' },
   });
@@ -78,7 +78,7 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
   const [next, ...coming] = shown.upcoming;
   const muted = buttonContentColor(theme, 'outline');
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="home">
+    <Page testID="home">
       <Text variant="display" accessibilityRole="header">
         {greetingFor(now)}
       </Text>
@@ -119,6 +119,6 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
         icon={<History size={18} color={muted} />}
         onPress={() => router.push('/past')}
       />
-    </ScrollView>
+    </Page>
   );
 }

@@ -8,7 +8,7 @@ import { LocalStore } from '../../data/localStore';
 import { addDayKeys, wallClock } from '../../data/rotaPatterns';
 import { listPatterns } from '../../data/patternsRepository';
 import { listShiftsBetween } from '../../data/shiftsRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Button } from '../../ui/Button';
 import { Repeat } from '../../ui/icons';
 import { Text } from '../../ui/Text';

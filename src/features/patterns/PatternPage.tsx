@@ -2,7 +2,7 @@
 // by day), day 1, the end, and a preview of the next four weeks on the calendar grid.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { formatLongDate, toDayKey } from '../../data/dates';
+import { formatDate, formatLongDate, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import {
   countComingPatternShifts,
@@ -23,7 +23,7 @@ import {
   type PatternDay,
   type RotaPattern,
 } from '../../data/rotaPatterns';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { DateTimeField } from '../../ui/DateTimeField';
@@ -150,7 +150,6 @@ function PatternEditor({
   onDone: () => void;
 }) {
   const s = useStyles(makeStyles);
-  const theme = useTheme();
   const toast = useToast();
   const now = useNow();
   const today = toDayKey(now);
@@ -361,7 +360,7 @@ function PatternEditor({
                   testID="cycle-day"
                 />
                 {openDay === index ? (
-                  <Card gap={theme.space.md}>
+                  <Card gap="md">
                     <SegmentedControl<'off' | 'work'>
                       options={[
                         { value: 'off', label: 'Off' },
@@ -409,6 +408,7 @@ function PatternEditor({
         label="Day 1 of the cycle falls on"
         mode="date"
         value={wallClock(form.startsOn, 0)}
+        shown={formatDate(wallClock(form.startsOn, 0))}
         onChange={(date) => change({ startsOn: toDayKey(date) })}
       />
 
@@ -428,6 +428,7 @@ function PatternEditor({
             label="Last day"
             mode="date"
             value={wallClock(form.endsOn, 0)}
+            shown={formatDate(wallClock(form.endsOn, 0))}
             onChange={(date) => change({ endsOn: toDayKey(date) })}
           />
         )}
@@ -455,7 +456,7 @@ function PatternEditor({
       ) : null}
 
       {question === 'from-which-day' && pattern ? (
-        <Card gap={theme.space.md} testID="from-which-day">
+        <Card gap="md" testID="from-which-day">
           <Text variant="subheading">From which day?</Text>
           <Text variant="secondary">
             Shifts of this pattern from that day on change to match. Earlier shifts, shifts under
@@ -465,6 +466,7 @@ function PatternEditor({
             label="Change from"
             mode="date"
             value={wallClock(fromDay, 0)}
+            shown={formatDate(wallClock(fromDay, 0))}
             onChange={(date) => setFromDay(toDayKey(date))}
           />
           <Button
@@ -482,7 +484,7 @@ function PatternEditor({
       ) : null}
 
       {question === 'delete' && pattern ? (
-        <Card gap={theme.space.md} testID="delete-pattern">
+        <Card gap="md" testID="delete-pattern">
           <Text variant="subheading">Delete {pattern.name}?</Text>
           <Text variant="secondary">
             {comingText(coming?.[pattern.id] ?? 0)} Shifts that have started, and shifts you changed

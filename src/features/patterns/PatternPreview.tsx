@@ -12,7 +12,7 @@ import {
   wallClock,
   type PatternDay,
 } from '../../data/rotaPatterns';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Text } from '../../ui/Text';
 import { hoursText } from './patternForm';
 
@@ -54,11 +54,16 @@ const makeStyles = (t: Theme) =>
     },
     today: { borderWidth: 1.5, borderColor: t.colors.primary },
     marks: { flexDirection: 'row', gap: t.space['2xs'], height: DOT },
-    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: t.colors.primary },
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: t.radius.pill,
+      backgroundColor: t.colors.primary,
+    },
     ring: {
       width: DOT,
       height: DOT,
-      borderRadius: DOT / 2,
+      borderRadius: t.radius.pill,
       borderWidth: 1.5,
       borderColor: t.colors.warning,
     },

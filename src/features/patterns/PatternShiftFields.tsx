@@ -1,11 +1,12 @@
 // One working day of a pattern: one of the usual shift times with a tap, or its own start and
 // end, and optionally a workplace and a role.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { formatTime } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import type { PatternShift } from '../../data/rotaPatterns';
 import { formatMinutes, listShiftTimes, minutesOf } from '../../data/shiftTimesRepository';
 import { listWorkplaces } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { DateTimeField } from '../../ui/DateTimeField';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
@@ -82,12 +83,14 @@ export function PatternShiftFields({ value, onChange }: PatternShiftFieldsProps)
           label="Starts"
           mode="time"
           value={asTime(value.start)}
+          shown={formatTime(asTime(value.start))}
           onChange={(time) => onChange({ ...value, start: minutesOf(time) })}
         />
         <DateTimeField
           label={value.end > value.start ? 'Ends' : 'Ends next day'}
           mode="time"
           value={asTime(value.end)}
+          shown={formatTime(asTime(value.end))}
           onChange={(time) => onChange({ ...value, end: minutesOf(time) })}
         />
       </View>

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { countComingPatternShifts, listPatterns } from '../../data/patternsRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { CalendarDays, Plus } from '../../ui/icons';

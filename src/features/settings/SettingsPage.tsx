@@ -2,14 +2,15 @@ import { useRouter } from 'expo-router';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftTimes } from '../../data/shiftTimesRepository';
 import { listWorkplaces } from '../../data/workplacesRepository';
 import { usePreferences } from '../../app/preferences';
 import { formatReminderLead } from '../../app/reminderTexts';
 import { versionLabel } from '../../app/settingsTexts';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import {
   Bell,
   Building,
@@ -40,8 +41,6 @@ export interface SettingsPageProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
     version: { textAlign: 'center' },
   });
 
@@ -65,7 +64,7 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
   const icon = (Icon: typeof Bell) => <Icon size={22} color={iconColor} />;
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="settings">
+    <Page gap="xl" testID="settings">
       {user ? (
         <AccountCard user={user} onPress={() => router.push('/account')} />
       ) : (
@@ -168,6 +167,6 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
       <Text variant="caption" style={s.version}>
         {version}
       </Text>
-    </ScrollView>
+    </Page>
   );
 }
