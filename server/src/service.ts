@@ -24,6 +24,7 @@ import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
 import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
 import { HttpError, MESSAGES } from './errors';
 import { clientAddresses } from './http/connections';
+import { nulGuard } from './http/nul';
 import { type AppEnv, originCheck, requestLog, requireAdmin, requireUser } from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { signInCodeMail } from './mail/accountMails';
@@ -184,6 +185,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
 
   const app = new Hono<AppEnv>();
   app.use(requestLog(logger));
+  app.use(nulGuard());
   app.use(
     cors({
       origin: settings.webOrigins,

@@ -8,6 +8,7 @@ import type { Access } from '../auth/access';
 import type { SessionReader, SessionUser } from '../auth/sessions';
 import { HttpError, MESSAGES } from '../errors';
 import type { Logger } from '../logger';
+import { checkBodyForNul } from './nul';
 
 export type SignedInUser = SessionUser;
 
@@ -83,7 +84,9 @@ export async function readBody(c: Context, limit: number): Promise<Buffer> {
     // The client hung up (or timed out) before sending all of it; nobody reads the reply.
     throw new HttpError(400, MESSAGES.incomplete);
   }
-  return Buffer.concat(chunks);
+  const body = Buffer.concat(chunks);
+  checkBodyForNul(body, c.req.header('content-type'));
+  return body;
 }
 
 export async function readJson(c: Context, limit = SMALL_BODY_LIMIT): Promise<unknown> {
