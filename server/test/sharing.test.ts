@@ -437,7 +437,9 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       );
       const soon = events.find((event) => event.uid === `${byId.soon.id}@tandro`)!;
       expect(soon.summary).toBe('Carer at Rose Court');
-      expect(soon.location).toBe('1 Rose Lane, Leeds');
+      // Times, workplace and role only: the workplace's address stays out too.
+      expect(soon.location).toBeUndefined();
+      expect(text).not.toContain('Rose Lane');
       expect(soon.start.getTime()).toBe(byId.soon.start_at);
       expect(soon.end.getTime()).toBe(byId.soon.end_at);
       expect(soon.description).toBeUndefined();

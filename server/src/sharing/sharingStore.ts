@@ -23,7 +23,6 @@ export interface SharedShift {
   endAt: number;
   role: string | null;
   workplace: string | null;
-  address: string | null;
   updatedAt: number;
 }
 
@@ -212,7 +211,6 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
           's.role',
           's.updated_at',
           'w.name as workplace',
-          'w.address',
           'w.updated_at as workplace_updated_at',
         ])
         .where('s.user_id', '=', userId)
@@ -229,7 +227,6 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
         endAt: row.end_at,
         role: row.role?.trim() || null,
         workplace: row.workplace?.trim() || null,
-        address: row.address?.trim() || null,
         // A renamed workplace changes what the shift shows too.
         updatedAt: Math.max(row.updated_at, row.workplace_updated_at ?? 0),
       }));
