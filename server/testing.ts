@@ -13,6 +13,11 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { APP_ORIGIN } from '../contract/constants';
+import {
+  createReaderPool,
+  DEFAULT_READER_LIMITS,
+  type ReaderPool,
+} from './src/emailImport/readerPool';
 import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
 import { createLogger } from './src/logger';
 import { createService, type Service } from './src/service';
@@ -33,6 +38,10 @@ export interface TestServerOptions {
    * for tests of the other e-mails.
    */
   codesInLog?: boolean;
+  /** DNS TXT records (name → text) that the mail reader sees instead of DNS, for DKIM keys. */
+  txtRecords?: Record<string, string>;
+  /** Where e-mails and pastes are read, when not the usual workers. */
+  reader?: ReaderPool;
 }
 
 export interface TestServer {
@@ -121,6 +130,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       settings,
       logger,
       now: options.now,
+      reader:
+        options.reader ??
+        (options.txtRecords
+          ? createReaderPool(DEFAULT_READER_LIMITS, { txtRecords: options.txtRecords })
+          : undefined),
       sendCode: options.codesInLog
         ? async (email, code) => logger.info('sign-in code', { email, code })
         : undefined,

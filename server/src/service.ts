@@ -21,6 +21,7 @@ import { openStorage, type Storage, withStartupLock } from './database/connect';
 import { migrateOwnTables } from './database/migrations';
 import { emailImportRoutes } from './emailImport/emailImportRoutes';
 import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
+import type { ReaderPool } from './emailImport/readerPool';
 import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
 import { HttpError, MESSAGES } from './errors';
 import { clientAddresses } from './http/connections';
@@ -58,6 +59,8 @@ export interface ServiceOptions {
   mailer?: Mailer | null;
   /** The clock of scheduled work (weekly e-mails) and its limits; tests move it. */
   now?: () => number;
+  /** Where e-mails and pastes are read; by default worker threads with the usual limits. */
+  reader?: ReaderPool;
 }
 
 export interface Service {
@@ -251,6 +254,10 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     storage,
     createPushNotices(storage, settings.push, logger),
     logger,
+    {
+      quota: { rows: settings.sync.quotaRows, bytes: settings.sync.quotaBytes },
+      reader: options.reader,
+    },
   );
   app.route('/', emailImportRoutes(storage, emailJobs, settings.emailImport));
 

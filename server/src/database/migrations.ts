@@ -221,6 +221,12 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0006-email-import-notes': {
+    async up(db: Kysely<unknown>) {
+      // Why a read added nothing it found, shown with the received entry.
+      await db.schema.alterTable('email_jobs').addColumn('note', 'text').execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

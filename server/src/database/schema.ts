@@ -91,6 +91,8 @@ export interface EmailJobsTable {
   attempts: Generated<number>;
   lease_owner: string | null;
   lease_until: number | null;
+  /** Why a read added nothing (the account is full); null otherwise. */
+  note: string | null;
 }
 
 export interface EmailDailyCountsTable {

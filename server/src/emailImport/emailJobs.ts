@@ -1,15 +1,16 @@
 // Reading received e-mails, as jobs in the database: an e-mail is stored first (only then is
 // its receipt acknowledged), and whichever service process takes a job's lease reads it. A
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
-// job again; one that keeps failing ends as "failed".
-import { simpleParser } from 'mailparser';
+// job again; one that keeps failing ends as "failed". The reading itself runs in the reader
+// pool's workers, off the event loop; only the database work happens here.
 import { randomUUID } from 'node:crypto';
 
-import { PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
+import { ACCOUNT_FULL_NOTE, PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
 import type { Storage } from '../database/connect';
+import { HttpError } from '../errors';
 import { describeError, type Logger } from '../logger';
 import type { PushNotices } from '../push/pushNotices';
-import { readRota } from '../rota/readRota';
+import type { Quota } from '../sync/quota';
 import { isTimeZone } from '../time/zone';
 import {
   addFoundShifts,
@@ -18,7 +19,7 @@ import {
   readerContext,
   userTimeZone,
 } from './emailImportStore';
-import { gmailConfirmationCode, messageText } from './mailText';
+import { createReaderPool, type ReaderPool } from './readerPool';
 
 export interface ReceivedEmail {
   userId: string;
@@ -44,7 +45,14 @@ export interface EmailJobOptions {
   leaseMs?: number;
   pollMs?: number;
   maxAttempts?: number;
+  /** What one account may keep; found shifts count against it like synced rows. */
+  quota: Quota;
+  /** Where e-mails and pastes are read (a pool of its own by default); `stop` closes it. */
+  reader?: ReaderPool;
 }
+
+export const UNREADABLE_PASTE =
+  "That text couldn't be read. Please paste one rota at a time, as plain text.";
 
 class LostLease extends Error {}
 
@@ -52,8 +60,10 @@ export function createEmailJobs(
   storage: Storage,
   push: PushNotices,
   logger: Logger,
-  options: EmailJobOptions = {},
+  options: EmailJobOptions,
 ): EmailJobs {
+  const { quota } = options;
+  const reader = options.reader ?? createReaderPool();
   const leaseMs = options.leaseMs ?? 120_000;
   const pollMs = options.pollMs ?? 5_000;
   const maxAttempts = options.maxAttempts ?? 3;
@@ -105,9 +115,13 @@ export function createEmailJobs(
   }
 
   async function read(job: Job): Promise<number> {
-    const mail = await simpleParser(Buffer.from(job.message ?? '', 'base64'));
-    const code = gmailConfirmationCode(mail);
-    if (code) {
+    const reading = await reader.readMail({
+      raw: Buffer.from(job.message ?? '', 'base64'),
+      receivedAt: job.received_at,
+      timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
+      ...(await readerContext(storage, job.user_id)),
+    });
+    if (reading.kind === 'confirmation') {
       // Not a rota: the code is shown with the address, and the message leaves no entry.
       await db.transaction().execute(async (trx) => {
         const gone = await trx
@@ -118,35 +132,28 @@ export function createEmailJobs(
         if (Number(gone.numDeletedRows) === 0) throw new LostLease();
         await trx
           .updateTable('email_addresses')
-          .set({ confirmation_text: code, confirmation_at: job.received_at })
+          .set({ confirmation_text: reading.code, confirmation_at: job.received_at })
           .where('token', '=', job.address_token ?? '')
           .where('user_id', '=', job.user_id)
           .execute();
       });
       return 0;
     }
-    const text = messageText(mail);
-    if (!text.trim()) {
+    if (!reading.readable) {
       await fail(job);
       return 0;
     }
-    const sent = mail.date?.getTime();
-    const found = readRota({
-      text,
-      sentAt: sent !== undefined && Number.isFinite(sent) ? sent : job.received_at,
-      timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
-      ...(await readerContext(storage, job.user_id)),
-    });
+    const { found } = reading;
     return db.transaction().execute(async (trx) => {
-      const added = await addFoundShifts(trx, job.user_id, found);
+      const { added, full } = await addFoundShifts(trx, job.user_id, found, quota);
       const done = await trx
         .updateTable('email_jobs')
         .set({
           status: 'read',
-          // The one who wrote the rota, rather than the mailbox that forwarded it.
-          sender: mail.from?.value[0]?.address?.slice(0, 320) || job.sender,
+          sender: reading.author || job.sender,
           found: found.length,
           added,
+          note: full ? ACCOUNT_FULL_NOTE : null,
           message: null,
           lease_owner: null,
           lease_until: null,
@@ -245,6 +252,7 @@ export function createEmailJobs(
           sender: email.sender,
           received_at: Date.now(),
           status: 'reading',
+          note: null,
           message: email.raw.toString('base64'),
           lease_owner: null,
           lease_until: null,
@@ -254,14 +262,23 @@ export function createEmailJobs(
     },
 
     async readPaste(userId, text) {
-      const found = readRota({
-        text,
-        sentAt: Date.now(),
+      const pastedAt = Date.now();
+      const context = {
         timeZone: await userTimeZone(storage, userId),
         ...(await readerContext(storage, userId)),
-      });
-      const added = await db.transaction().execute(async (trx) => {
-        const count = await addFoundShifts(trx, userId, found);
+      };
+      let found;
+      let failed = false;
+      try {
+        found = await reader.readPaste({ text, pastedAt, ...context });
+      } catch (error) {
+        logger.warn('reading a paste failed', { error: describeError(error) });
+        found = [] as Awaited<ReturnType<ReaderPool['readPaste']>>;
+        failed = true;
+      }
+      const result = await db.transaction().execute(async (trx) => {
+        const { added, full } = await addFoundShifts(trx, userId, found, quota);
+        const note = full ? ACCOUNT_FULL_NOTE : null;
         await trx
           .insertInto('email_jobs')
           .values({
@@ -270,19 +287,21 @@ export function createEmailJobs(
             address_token: null,
             time_zone: DEFAULT_TIME_ZONE,
             sender: PASTED_SENDER,
-            received_at: Date.now(),
-            status: 'read',
+            received_at: pastedAt,
+            status: failed ? 'failed' : 'read',
             found: found.length,
-            added: count,
+            added,
+            note,
             message: null,
             lease_owner: null,
             lease_until: null,
           })
           .execute();
-        return count;
+        return { found: found.length, added, ...(note ? { note } : {}) };
       });
       await pruneRecent(storage, userId);
-      return { found: found.length, added };
+      if (failed) throw new HttpError(422, UNREADABLE_PASTE);
+      return result;
     },
 
     start() {
@@ -296,6 +315,7 @@ export function createEmailJobs(
       if (timer) clearTimeout(timer);
       timer = null;
       await running;
+      await reader.close();
     },
 
     runOnce,

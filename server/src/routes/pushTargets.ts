@@ -6,6 +6,7 @@ import * as z from 'zod';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
+import { PUSH_TOKEN_MAX, registerPushTarget, unregisterPushTarget } from '../push/pushTargetsStore';
 
 // Tokens are opaque text; only a NUL, which PostgreSQL text cannot hold, is refused outright.
 const field = (max: number) =>
@@ -15,7 +16,7 @@ const field = (max: number) =>
     .min(1)
     .max(max)
     .refine((value) => !value.includes('\u0000'));
-const pushTarget = z.object({ kind: field(40), token: field(4096) });
+const pushTarget = z.object({ kind: field(40), token: field(PUSH_TOKEN_MAX) });
 
 async function readTarget(body: unknown) {
   const parsed = pushTarget.safeParse(body);
@@ -28,27 +29,11 @@ async function readTarget(body: unknown) {
 export function pushTargetRoutes(storage: Storage) {
   return new Hono<AppEnv>()
     .post('/push-targets', async (c) => {
-      const { kind, token } = await readTarget(await readJson(c));
-      const now = Date.now();
-      await storage.db
-        .insertInto('push_targets')
-        .values({ kind, token, user_id: c.get('user').id, created_at: now, updated_at: now })
-        .onConflict((conflict) =>
-          conflict
-            .columns(['kind', 'token'])
-            .doUpdateSet({ user_id: c.get('user').id, updated_at: now }),
-        )
-        .execute();
+      await registerPushTarget(storage, c.get('user').id, await readTarget(await readJson(c)));
       return c.json({ ok: true });
     })
     .delete('/push-targets', async (c) => {
-      const { kind, token } = await readTarget(await readJson(c));
-      await storage.db
-        .deleteFrom('push_targets')
-        .where('kind', '=', kind)
-        .where('token', '=', token)
-        .where('user_id', '=', c.get('user').id)
-        .execute();
+      await unregisterPushTarget(storage, c.get('user').id, await readTarget(await readJson(c)));
       return c.json({ ok: true });
     });
 }
