@@ -17,7 +17,12 @@ import {
 } from './auth/auth';
 import { authRoutes, createAuthCaller } from './auth/routes';
 import { createSessionReader } from './auth/sessions';
-import { openStorage, type Storage, withStartupLock } from './database/connect';
+import {
+  isDatabaseUnavailable,
+  openStorage,
+  type Storage,
+  withStartupLock,
+} from './database/connect';
 import { migrateOwnTables } from './database/migrations';
 import { emailImportRoutes } from './emailImport/emailImportRoutes';
 import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
@@ -282,6 +287,15 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    // The database restarted or is out of reach: this request fails, the service goes on.
+    if (isDatabaseUnavailable(error)) {
+      logger.warn('database unavailable', {
+        method: c.req.method,
+        path: c.req.path,
+        error: describeError(error),
+      });
+      return c.json({ error: MESSAGES.unavailable }, 503);
+    }
     logger.error('request failed', {
       method: c.req.method,
       path: c.req.path,
