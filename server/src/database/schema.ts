@@ -130,6 +130,8 @@ export interface SharingRecipientsTable {
   email: string;
   unsubscribe_token: string;
   created_at: number;
+  /** When the weekly e-mail last delivered to this recipient was due; null before the first. */
+  weekly_due_sent: number | null;
 }
 
 export interface AuditLogTable {

@@ -30,6 +30,8 @@ export interface Recipient {
   id: string;
   email: string;
   unsubscribeToken: string;
+  /** When the weekly e-mail last delivered to them was due, or null. */
+  weeklyDueSent: number | null;
 }
 
 /** A secret of 256 bits, fit for a URL. */
@@ -54,7 +56,12 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
   const recipientsOf = (userId: string, from: Db = db): Promise<Recipient[]> =>
     from
       .selectFrom('sharing_recipients')
-      .select(['id', 'email', 'unsubscribe_token as unsubscribeToken'])
+      .select([
+        'id',
+        'email',
+        'unsubscribe_token as unsubscribeToken',
+        'weekly_due_sent as weeklyDueSent',
+      ])
       .where('user_id', '=', userId)
       .orderBy('created_at')
       .orderBy('email')
@@ -99,6 +106,16 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
     record,
     settingsOf: (userId: string) => settingsOf(userId),
     recipientsOf: (userId: string) => recipientsOf(userId),
+
+    /** Notes that the weekly e-mail due at `dueAt` reached this recipient's mail server. */
+    async weeklySent(userId: string, recipientId: string, dueAt: number) {
+      await db
+        .updateTable('sharing_recipients')
+        .set({ weekly_due_sent: dueAt })
+        .where('user_id', '=', userId)
+        .where('id', '=', recipientId)
+        .execute();
+    },
 
     /** Applies a change to the weekly e-mail and works out when it is next due. */
     async setWeekly(
