@@ -3,6 +3,7 @@
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
 // job again; one that keeps failing ends as "failed". The reading itself runs in the reader
 // pool's workers, off the event loop; only the database work happens here.
+import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
 import { ACCOUNT_FULL_NOTE, PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
@@ -51,6 +52,9 @@ export interface EmailJobOptions {
   reader?: ReaderPool;
 }
 
+// Base64 is plain ASCII, so characters and bytes count alike on both engines.
+const MESSAGE_PART = 256 * 1024;
+
 export const UNREADABLE_PASTE =
   "That text couldn't be read. Please paste one rota at a time, as plain text.";
 
@@ -97,13 +101,47 @@ export function createEmailJobs(
         .where('id', '=', candidate.id)
         .where('status', '=', 'reading')
         .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
-        .returningAll()
+        // Everything but the message, which is read in parts (below).
+        .returning([
+          'id',
+          'user_id',
+          'address_token',
+          'time_zone',
+          'sender',
+          'received_at',
+          'attempts',
+          'lease_owner',
+        ])
         .executeTakeFirst();
       if (claimed) return claimed;
     }
   }
 
   type Job = NonNullable<Awaited<ReturnType<typeof claim>>>;
+
+  /**
+   * The stored message, in parts of a bounded size with a turn of the event loop between them:
+   * read whole, a message of many megabytes would hold every other request while the database
+   * driver turns it into text.
+   */
+  async function messageParts(job: Job): Promise<string[]> {
+    const { size } = await db
+      .selectFrom('email_jobs')
+      .select(sql<number>`coalesce(length(message), 0)`.as('size'))
+      .where('id', '=', job.id)
+      .executeTakeFirstOrThrow();
+    const parts: string[] = [];
+    for (let from = 1; from <= Number(size); from += MESSAGE_PART) {
+      const { part } = await db
+        .selectFrom('email_jobs')
+        .select(sql<string>`substr(message, ${from}, ${MESSAGE_PART})`.as('part'))
+        .where('id', '=', job.id)
+        .executeTakeFirstOrThrow();
+      parts.push(part ?? '');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return parts;
+  }
 
   async function fail(job: Job) {
     await db
@@ -116,7 +154,7 @@ export function createEmailJobs(
 
   async function read(job: Job): Promise<number> {
     const reading = await reader.readMail({
-      raw: Buffer.from(job.message ?? '', 'base64'),
+      base64: await messageParts(job),
       receivedAt: job.received_at,
       timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
       ...(await readerContext(storage, job.user_id)),

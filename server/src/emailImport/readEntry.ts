@@ -16,7 +16,9 @@ export interface ReaderContext {
 }
 
 export interface MailInput extends ReaderContext {
-  raw: Uint8Array;
+  /** The message as stored (base64) in parts, joined and decoded here rather than on the
+   * service's own thread. */
+  base64: string[];
   /** When the service received it: the date of a message without a readable one. */
   receivedAt: number;
 }
@@ -32,7 +34,7 @@ export type MailReading =
   | { kind: 'rota'; found: FoundShift[]; author: string | null; readable: boolean };
 
 export async function readMail(input: MailInput, resolver?: DNSResolver): Promise<MailReading> {
-  const raw = Buffer.from(input.raw.buffer, input.raw.byteOffset, input.raw.byteLength);
+  const raw = Buffer.from(input.base64.join(''), 'base64');
   const mail = await simpleParser(raw);
   const code = await verifiedGmailCode(raw, mail, resolver);
   if (code) return { kind: 'confirmation', code };

@@ -38,7 +38,6 @@ type TaskBody = Omit<ReaderTask, 'id'> & { kind: ReaderTask['kind']; input: unkn
 
 interface Pending {
   body: TaskBody;
-  transfer: ArrayBuffer[];
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
@@ -123,22 +122,20 @@ export function createReaderPool(
           limits.timeoutMs,
         ),
       };
-      worker.postMessage({ ...pending.body, id }, pending.transfer);
+      worker.postMessage({ ...pending.body, id });
     }
   }
 
-  function run<T>(body: TaskBody, transfer: ArrayBuffer[] = []): Promise<T> {
+  function run<T>(body: TaskBody): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      queue.push({ body, transfer, resolve: resolve as (value: unknown) => void, reject });
+      queue.push({ body, resolve: resolve as (value: unknown) => void, reject });
       dispatch();
     });
   }
 
   return {
     readMail(input) {
-      // A copy of its own, handed over to the worker rather than copied again.
-      const raw = new Uint8Array(input.raw);
-      return run<MailReading>({ kind: 'mail', input: { ...input, raw } }, [raw.buffer]);
+      return run<MailReading>({ kind: 'mail', input });
     },
     readPaste(input) {
       return run<FoundShift[]>({ kind: 'paste', input });
