@@ -55,6 +55,9 @@ export function originCheck(allowed: string[]): MiddlewareHandler {
   };
 }
 
+// "/sync" checks every cell against the contract itself, and names the column that holds a NUL.
+const CHECKS_ITS_OWN_TEXT = new Set(['/sync']);
+
 /** The most any request body but a sync may hold. */
 export const SMALL_BODY_LIMIT = 64 * 1024;
 
@@ -85,7 +88,7 @@ export async function readBody(c: Context, limit: number): Promise<Buffer> {
     throw new HttpError(400, MESSAGES.incomplete);
   }
   const body = Buffer.concat(chunks);
-  checkBodyForNul(body, c.req.header('content-type'));
+  if (!CHECKS_ITS_OWN_TEXT.has(c.req.path)) checkBodyForNul(body, c.req.header('content-type'));
   return body;
 }
 
