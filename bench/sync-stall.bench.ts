@@ -1,7 +1,9 @@
 // How long another client waits while the service refuses the worst "/sync" bodies one signed-in
 // user can send (5 MB of millions of bad items, 10,000 rows with the last one bad, a flood of
 // unknown fields). The floor is parsing the same JSON text in this process: no check can cost
-// less than reading the body once.
+// less than reading the body once. Then the worst mails and paste anyone can send: while each
+// is read, another client's wait, against that client's wait with nothing else going on.
+import nodemailer from 'nodemailer';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -62,23 +64,137 @@ async function post(server: TestServer, cookie: string, body: string): Promise<n
   return reply.status;
 }
 
-/** The longest another client waits for "/config" while `body` is sent and refused. */
-async function worstWait(server: TestServer, cookie: string, body: string): Promise<number> {
+/** The longest another client waits for "/config" while `work` runs. */
+async function worstWaitDuring<T>(server: TestServer, work: Promise<T>): Promise<[number, T]> {
   let done = false;
   let worst = 0;
-  const refused = post(server, cookie, body).finally(() => (done = true));
+  const finished = work.finally(() => (done = true));
   while (!done) {
     const started = performance.now();
     await (await fetch(`${server.url}/config`)).arrayBuffer();
     worst = Math.max(worst, performance.now() - started);
   }
-  const status = await refused;
+  return [worst, await finished];
+}
+
+/** The longest another client waits for "/config" while `body` is sent and refused. */
+async function worstWait(server: TestServer, cookie: string, body: string): Promise<number> {
+  const [worst, status] = await worstWaitDuring(server, post(server, cookie, body));
   if (status < 400 || status >= 500) throw new Error(`The body was answered with ${status}.`);
   return worst;
 }
 
+/** Another client's wait for "/config" with nothing else going on. */
+async function idleWait(server: TestServer): Promise<number> {
+  const waits: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const started = performance.now();
+    await (await fetch(`${server.url}/config`)).arrayBuffer();
+    waits.push(performance.now() - started);
+  }
+  return median(waits);
+}
+
+const MAIL_ROUNDS = 2;
+const MAILS: [string, () => string][] = [
+  [
+    'mail: 100,000 nested elements (1 MB HTML)',
+    () => `${'<div>'.repeat(100_000)}Mon 07:00-15:00${'</div>'.repeat(100_000)}`,
+  ],
+  [
+    'mail: a 9 MB HTML table',
+    () =>
+      `<table>${'<tr><td>Mon 04/11</td><td>07:00-15:00</td><td>Ward 7</td></tr>'.repeat(150_000)}</table>`,
+  ],
+];
+/** 10,000 workplaces named "a", and 100 kB of "a" pasted. */
+const WORKPLACES = 10_000;
+const PASTE = 'a'.repeat(100 * 1024);
+
+function workplaceRow(index: number) {
+  return {
+    id: `00000000-0000-4000-9000-${String(index).padStart(12, '0')}`,
+    name: 'a',
+    color: 'teal',
+    address: null,
+    created_at: 1_700_000_000_000,
+    updated_at: 1_700_000_000_000,
+    deleted_at: null,
+  };
+}
+
+async function mailAndPasteRows(server: TestServer, cookie: string): Promise<Comparison[]> {
+  const rows: Comparison[] = [];
+  const floor = await idleWait(server);
+  const jobs = server.service.emailJobs;
+  // Read here, one attempt at a time, rather than by the polling of the jobs.
+  await jobs.stop();
+  const turnedOn = await fetch(`${server.url}/email-import`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: 'tandro://', cookie },
+    body: JSON.stringify({ timeZone: 'Europe/London' }),
+  });
+  const { address } = (await turnedOn.json()) as { address: string };
+  const mailer = nodemailer.createTransport({
+    host: '127.0.0.1',
+    port: server.service.smtp!.port,
+    ignoreTLS: true,
+  });
+  try {
+    for (const [name, html] of MAILS) {
+      const waits: number[] = [];
+      for (let round = 0; round < MAIL_ROUNDS; round++) {
+        await mailer.sendMail({
+          from: 'rota@example.org',
+          to: address,
+          subject: 'Rota',
+          html: html(),
+        });
+        const [worst] = await worstWaitDuring(server, jobs.runOnce());
+        waits.push(worst);
+      }
+      rows.push({ name, ours_ms: median(waits), floor_ms: floor, ratio: median(waits) / floor });
+    }
+  } finally {
+    mailer.close();
+  }
+
+  const synced = await post(
+    server,
+    cookie,
+    JSON.stringify({
+      cursor: 0,
+      changes: { workplaces: Array.from({ length: WORKPLACES }, (_, i) => workplaceRow(i)) },
+    }),
+  );
+  if (synced !== 200) throw new Error(`The workplaces were answered with ${synced}.`);
+  const waits: number[] = [];
+  for (let round = 0; round < MAIL_ROUNDS; round++) {
+    const pasted = fetch(`${server.url}/email-import/paste`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'tandro://', cookie },
+      body: JSON.stringify({ text: PASTE }),
+    }).then(async (reply) => {
+      await reply.arrayBuffer();
+      return reply.status;
+    });
+    const [worst, status] = await worstWaitDuring(server, pasted);
+    if (status >= 500) throw new Error(`The paste was answered with ${status}.`);
+    waits.push(worst);
+  }
+  rows.push({
+    name: `paste: 100 kB of "a", ${WORKPLACES.toLocaleString('en')} workplaces "a"`,
+    ours_ms: median(waits),
+    floor_ms: floor,
+    ratio: median(waits) / floor,
+  });
+  return rows;
+}
+
 export default async function run(): Promise<void> {
-  const server = await startTestServer({ env: TEST_SERVER_LIMITS });
+  const server = await startTestServer({
+    env: { ...TEST_SERVER_LIMITS, EMAIL_DOMAIN: 'in.tandro.test' },
+  });
   try {
     await server.invite('stall@example.org');
     const cookie = await server.signIn('stall@example.org');
@@ -101,7 +217,9 @@ export default async function run(): Promise<void> {
       printComparison(row);
       rows.push(row);
     }
-    const file = writeResults('sync-stall', { rounds: ROUNDS, bodies: rows });
+    const reads = await mailAndPasteRows(server, cookie);
+    for (const row of reads) printComparison(row);
+    const file = writeResults('sync-stall', { rounds: ROUNDS, bodies: rows, reads });
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   } finally {
     await server.stop();

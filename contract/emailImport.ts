@@ -14,6 +14,8 @@ export interface EmailImportEntry {
   added: number;
   /** Shifts found in it, those already in the account included. */
   found: number;
+  /** Why nothing found was added, when that isn't because it was all there already. */
+  note?: string;
 }
 
 export interface EmailImportRecord {
@@ -28,7 +30,13 @@ export interface EmailImportRecord {
 export interface PasteResult {
   found: number;
   added: number;
+  /** As the entry's `note`. */
+  note?: string;
 }
+
+/** The note of a read that added nothing because the account holds all it may. */
+export const ACCOUNT_FULL_NOTE =
+  "This account is full, so these shifts weren't added. Please contact support.";
 
 export const PASTED_SENDER = 'pasted';
 export const RECENT_ENTRIES = 20;

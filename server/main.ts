@@ -4,7 +4,14 @@ import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 
 import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
-import { runServiceProcesses, startsServiceProcesses } from './src/cluster';
+import cluster from 'node:cluster';
+
+import {
+  EXIT_DATABASE_UNAVAILABLE,
+  runServiceProcesses,
+  startsServiceProcesses,
+} from './src/cluster';
+import { isDatabaseUnavailable } from './src/database/connect';
 import { createLogger, describeError } from './src/logger';
 import { createService, type Service } from './src/service';
 import { loadSettings, SettingsError } from './src/settings';
@@ -25,10 +32,13 @@ async function main() {
     await runServiceProcesses(settings, logger);
     return;
   }
+  // Said once, then the process ends: nothing half-started stays behind (in a cluster, the
+  // channel to the first process would keep it alive without a port). A service process that
+  // couldn't reach the database says so by its exit code, and the first process starts it again.
   const failed = (error: unknown) => {
     const detail = describeStartupFailure(error, settings) ?? describeError(error);
     logger.error('start-up failed', { detail });
-    process.exitCode = 1;
+    process.exit(cluster.isWorker && isDatabaseUnavailable(error) ? EXIT_DATABASE_UNAVAILABLE : 1);
   };
   let service: Service;
   try {
@@ -83,10 +93,7 @@ async function main() {
     clientAddresses(settings.trustedProxies),
   );
   server.once('error', (error) => {
-    void service.close().finally(() => {
-      failed(error);
-      process.exit();
-    });
+    void service.close().finally(() => failed(error));
   });
   const stop = () => {
     server.close(() => {

@@ -14,6 +14,11 @@ import pg from 'pg';
 
 import { APP_ORIGIN } from '../contract/constants';
 
+import {
+  createReaderPool,
+  DEFAULT_READER_LIMITS,
+  type ReaderPool,
+} from './src/emailImport/readerPool';
 import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
 import { createLogger } from './src/logger';
 import { createService, type Service } from './src/service';
@@ -49,6 +54,10 @@ export interface TestServerOptions {
   codesInLog?: boolean;
   /** Checks every JSON reply against its contract; on by default under vitest. */
   checkReplies?: boolean;
+  /** DNS TXT records (name → text) that the mail reader sees instead of DNS, for DKIM keys. */
+  txtRecords?: Record<string, string>;
+  /** Where e-mails and pastes are read, when not the usual workers. */
+  reader?: ReaderPool;
 }
 
 export interface TestServer {
@@ -139,6 +148,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       now: options.now,
       // Under vitest every reply is held to its contract; benchmarks measure the service as it runs.
       checkReplies: options.checkReplies ?? process.env.VITEST !== undefined,
+      reader:
+        options.reader ??
+        (options.txtRecords
+          ? createReaderPool(DEFAULT_READER_LIMITS, { txtRecords: options.txtRecords })
+          : undefined),
       sendCode: options.codesInLog
         ? async (email, code) => logger.info('sign-in code', { email, code })
         : undefined,

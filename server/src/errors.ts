@@ -31,4 +31,6 @@ export const MESSAGES = {
   badOrigin: "Requests from this website aren't allowed.",
   mailFailed: "We couldn't send a code just now. Please try again later.",
   internal: 'Something went wrong on our side. Please try again.',
+  nul: "That text holds a character Tandro can't keep (NUL). Please remove it and try again.",
+  unavailable: "Tandro can't reach its database just now. Please try again in a moment.",
 } as const;

@@ -19,15 +19,22 @@ import {
 } from './auth/auth';
 import { authRoutes, createAuthCaller } from './auth/routes';
 import { createSessionReader } from './auth/sessions';
-import { openStorage, type Storage, withStartupLock } from './database/connect';
+import {
+  isDatabaseUnavailable,
+  openStorage,
+  type Storage,
+  withStartupLock,
+} from './database/connect';
 import { migrateOwnTables } from './database/migrations';
 import { emailImportRoutes } from './emailImport/emailImportRoutes';
 import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
+import type { ReaderPool } from './emailImport/readerPool';
 import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
 import { errorReply, HttpError, MESSAGES } from './errors';
 import { apiDocument, API_DOCUMENT_PATH } from './http/apiDocument';
 import { clientAddresses } from './http/connections';
 import { createEndpointRouter } from './http/endpoints';
+import { nulGuard } from './http/nul';
 import { type AppEnv, originCheck, requestLog, requireAdmin, requireUser } from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { signInCodeMail } from './mail/accountMails';
@@ -62,6 +69,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** Checks every JSON reply against its contract, answering 500 on a mismatch (tests). */
   checkReplies?: boolean;
+  /** Where e-mails and pastes are read; by default worker threads with the usual limits. */
+  reader?: ReaderPool;
 }
 
 export interface Service {
@@ -177,6 +186,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
 
   const app = new Hono<AppEnv>();
   app.use(requestLog(logger));
+  app.use(nulGuard());
   app.use(
     cors({
       origin: settings.webOrigins,
@@ -224,6 +234,10 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     storage,
     createPushNotices(storage, settings.push, logger),
     logger,
+    {
+      quota: { rows: settings.sync.quotaRows, bytes: settings.sync.quotaBytes },
+      reader: options.reader,
+    },
   );
   emailImportRoutes(router, storage, emailJobs, settings.emailImport);
   const now = options.now ?? Date.now;
@@ -267,6 +281,15 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.notFound((c) => c.json(errorReply(MESSAGES.notFound), 404));
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json(errorReply(error.message), error.status);
+    // The database restarted or is out of reach: this request fails, the service goes on.
+    if (isDatabaseUnavailable(error)) {
+      logger.warn('database unavailable', {
+        method: c.req.method,
+        path: c.req.path,
+        error: describeError(error),
+      });
+      return c.json(errorReply(MESSAGES.unavailable), 503);
+    }
     logger.error('request failed', {
       method: c.req.method,
       path: c.req.path,

@@ -196,23 +196,62 @@ describe.each(ENGINES)('sign-in on %s', (_engine, databaseUrl) => {
       expect((await tryFrom(server, STRANGER, 'shared@example.org', code)).status).toBe(200);
     });
 
-    it('caps the codes for one address from all clients together', async () => {
-      const { server } = await start({
-        env: { ...proxied, OTP_SEND_PER_ADDRESS: '2', OTP_SEND_PER_ADDRESS_TOTAL: '5' },
-      });
+    const mailsTo = (server: TestServer, email: string) =>
+      server.logs.filter((line) => line.msg === 'sign-in code' && line.email === email).length;
+    const strangers = ['192.0.2.1', '192.0.2.2', '192.0.2.3', '192.0.2.4'];
+
+    it("lets the owner have a code after strangers asked the address's every one", async () => {
+      const { server } = await start({ env: proxied });
       await server.invite('popular@example.org');
-      const statuses: Record<string, number[]> = {};
-      for (const client of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {
-        statuses[client] = [];
-        for (let i = 0; i < 3; i++) {
-          statuses[client].push((await sendFrom(server, client, 'popular@example.org')).status);
+      for (const client of strangers) {
+        for (let i = 0; i < 6; i++) await sendFrom(server, client, 'popular@example.org');
+      }
+      // Each stranger got 5 and a refusal; every request sent the same code again.
+      expect(mailsTo(server, 'popular@example.org')).toBe(20);
+      const sent = await sendFrom(server, OWNER, 'popular@example.org');
+      expect(sent.status).toBe(200);
+      // Past the address's 20 the live code isn't mailed again: it is in the inbox already.
+      expect(mailsTo(server, 'popular@example.org')).toBe(20);
+      const code = server.lastCode('popular@example.org')!;
+      expect((await tryFrom(server, OWNER, 'popular@example.org', code)).status).toBe(200);
+    });
+
+    it('keeps the code the owner just received, whoever asks or guesses', async () => {
+      const { server } = await start({ env: proxied });
+      await server.invite('owner@example.org');
+      await sendFrom(server, OWNER, 'owner@example.org');
+      const code = server.lastCode('owner@example.org')!;
+      for (const client of strangers) {
+        expect((await sendFrom(server, client, 'owner@example.org')).status).toBe(200);
+        expect(server.lastCode('owner@example.org')).toBe(code);
+        for (let guess = 0; guess < 3; guess++) {
+          await tryFrom(server, client, 'owner@example.org', wrong(code));
+        }
+        // A stranger past their own three tries is refused even the right code.
+        const fourth = await tryFrom(server, client, 'owner@example.org', code);
+        expect([fourth.status, fourth.body.code]).toEqual([403, 'TOO_MANY_ATTEMPTS']);
+      }
+      const signedIn = await tryFrom(server, OWNER, 'owner@example.org', code);
+      expect(signedIn.status).toBe(200);
+    });
+
+    it('bounds the tries at one address from all clients together', async () => {
+      // Two codes' worth of tries (3 each) in the window, whoever makes them.
+      const { server } = await start({
+        env: { ...proxied, OTP_SEND_PER_ADDRESS_TOTAL: '2' },
+      });
+      await server.invite('guessed@example.org');
+      await sendFrom(server, OWNER, 'guessed@example.org');
+      const code = server.lastCode('guessed@example.org')!;
+      const statuses = [];
+      for (const client of strangers.slice(0, 3)) {
+        for (let guess = 0; guess < 2; guess++) {
+          statuses.push((await tryFrom(server, client, 'guessed@example.org', wrong(code))).status);
         }
       }
-      expect(statuses).toEqual({
-        '192.0.2.1': [200, 200, 429],
-        '192.0.2.2': [200, 200, 429],
-        '192.0.2.3': [200, 429, 429],
-      });
+      expect(statuses).toEqual([400, 400, 400, 400, 400, 400]);
+      const late = await tryFrom(server, OWNER, 'guessed@example.org', code);
+      expect([late.status, late.body.code]).toEqual([403, 'TOO_MANY_ATTEMPTS']);
     });
 
     it.each([

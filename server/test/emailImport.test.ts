@@ -1,4 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,6 +59,19 @@ const at = (day: string, minutes: number) => {
   return instantAt({ year, month, day: date }, minutes, ZONE);
 };
 
+/** A DKIM key and the TXT record that publishes it. */
+function dkimKey() {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const spki = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+  return {
+    privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    record: `v=DKIM1; k=rsa; p=${spki}`,
+  };
+}
+// Google's key stands in for the one in google.com's DNS; a stranger has a domain of their own.
+const GOOGLE_KEY = dkimKey();
+const STRANGER_KEY = dkimKey();
+
 describe.each(ENGINES)('shifts from e-mail on %s', (_engine, databaseUrl) => {
   let server: TestServer;
   let push: Awaited<ReturnType<typeof startFakePush>>;
@@ -75,6 +89,10 @@ describe.each(ENGINES)('shifts from e-mail on %s', (_engine, databaseUrl) => {
         PASTE_SIZE_LIMIT: '2000',
         PASTES_PER_DAY: '4',
         PUSH_URL: push.url,
+      },
+      txtRecords: {
+        'mail._domainkey.google.com': GOOGLE_KEY.record,
+        'mail._domainkey.stranger.example': STRANGER_KEY.record,
       },
     });
   });
@@ -286,20 +304,42 @@ Rota Office, open Mon-Fri 09:00-17:00`,
     ]);
   });
 
-  it('keeps a Gmail confirmation code with the address, not as a rota', async () => {
-    const { cookie } = await newUser();
-    const address = await turnOn(cookie);
-    await send(address, {
+  describe("Gmail's forwarding confirmation", () => {
+    const confirmation = {
       from: 'Gmail Team <forwarding-noreply@google.com>',
       subject: '(#684213907) Gmail Forwarding Confirmation - Receive Mail from sam@gmail.com',
       text: `sam@gmail.com has requested to automatically forward mail to your email address.
 Confirmation code: 684213907
 To allow sam@gmail.com to automatically forward mail to your address, please click the link below.`,
+    };
+    const signed = (domainName: string, privateKey: string) => ({
+      dkim: { domainName, keySelector: 'mail', privateKey },
     });
-    const record = (await call(server, '/email-import', { cookie })).body;
-    expect(record.confirmation).toEqual({ text: '684213907', at: expect.any(Number) });
-    expect(record.recent).toEqual([]);
-    expect(await shiftsOf(cookie)).toEqual([]);
+
+    it('keeps the code with the address, not as a rota, when Google signed it', async () => {
+      const { cookie } = await newUser();
+      const address = await turnOn(cookie);
+      await send(address, { ...confirmation, ...signed('google.com', GOOGLE_KEY.privateKey) });
+      const record = (await call(server, '/email-import', { cookie })).body;
+      expect(record.confirmation).toEqual({ text: '684213907', at: expect.any(Number) });
+      expect(record.recent).toEqual([]);
+      expect(await shiftsOf(cookie)).toEqual([]);
+    });
+
+    it.each([
+      ['without a signature', {}],
+      ["signed by the sender's own domain", signed('stranger.example', STRANGER_KEY.privateKey)],
+      ["signed with a key that isn't Google's", signed('google.com', STRANGER_KEY.privateKey)],
+    ])('reads a forged one %s as an ordinary e-mail', async (_name, signing) => {
+      const { cookie } = await newUser();
+      const address = await turnOn(cookie);
+      await send(address, { ...confirmation, ...signing });
+      const record = (await call(server, '/email-import', { cookie })).body;
+      expect(record.confirmation).toBeUndefined();
+      expect(record.recent).toEqual([
+        expect.objectContaining({ sender: 'forwarding-noreply@google.com', status: 'read' }),
+      ]);
+    });
   });
 
   it('refuses e-mail over the size limit with 552, and mail for a paused account', async () => {
@@ -464,6 +504,7 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
         storage,
         { newShifts: async (_user, added) => void notices.push(added) },
         quiet,
+        { quota: { rows: 100_000, bytes: 50 * 1024 * 1024 } },
       ),
     );
     try {
@@ -478,6 +519,7 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
       }
       mailer.close();
       await Promise.all(processes.map((jobs) => jobs.runOnce()));
+      await Promise.all(processes.map((jobs) => jobs.stop()));
     } finally {
       emailJobs.start();
     }
@@ -516,7 +558,8 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     expect(tooLong.status).toBe(413);
     expect(tooLong.body.error).toEqual(expect.any(String));
     expect((await paste(42)).status).toBe(400);
-    const odd = await paste('Wed 06/11/2030 07:00-15:00 Ward\u00007\u0007');
+    expect((await paste('Wed 06/11/2030 07:00-15:00 Ward\u00007')).status).toBe(400);
+    const odd = await paste('Wed 06/11/2030 07:00-15:00 Ward 7\u0007');
     expect(odd.body).toEqual({ found: 1, added: 1 });
     expect((await call(server, '/email-import/paste', { cookie, raw: '{"text":' })).status).toBe(
       400,

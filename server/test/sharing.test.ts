@@ -6,6 +6,9 @@ import ical from 'node-ical';
 import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { MailMessage } from '../src/mail/mailer';
+import { createSharingScheduler } from '../src/sharing/scheduler';
+import { createSharingStore } from '../src/sharing/sharingStore';
 import { startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, shift, sync, workplace } from './helpers';
 import { type MailSink, startMailSink } from '../mailSink';
@@ -138,7 +141,9 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
     );
     expect(removed.body.recipients).toHaveLength(9);
     // Gone already: the list as it is.
-    for (const id of [mumId, 'nobody', '%00', 'x'.repeat(2000)]) {
+    // A NUL is refused at the edge, like every text holding one.
+    expect((await as(cookie, '/sharing/recipients/%00', undefined, 'DELETE')).status).toBe(400);
+    for (const id of [mumId, 'nobody', 'x'.repeat(2000)]) {
       const again = await as(cookie, `/sharing/recipients/${id}`, undefined, 'DELETE');
       expect(again.status).toBe(200);
       expect(again.body.recipients).toHaveLength(9);
@@ -369,6 +374,50 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       await weekly(busy, { enabled: false });
     });
 
+    it('sends each copy once when its sender dies midway through the recipients', async () => {
+      const family = ['b', 'c', 'd'].map((name) => `${name}.family@example.org`);
+      for (const email of family) await as(busy, '/sharing/recipients', { email });
+      const { recipients } = (await as(busy, '/sharing')).body as {
+        recipients: { id: string; email: string }[];
+      };
+      clock = Z('2027-01-01T12:00:00Z');
+      await weekly(busy, { enabled: true }); // Mondays at 08:00: due 4 Jan 08:00
+      // A process whose mail server takes two copies, and which dies as it sends the third.
+      const taken: MailMessage[] = [];
+      let died!: () => void;
+      const dead = new Promise<void>((resolve) => (died = resolve));
+      const dying = createSharingScheduler({
+        store: createSharingStore(server.service.storage, server.url),
+        mailer: {
+          delivers: true,
+          close() {},
+          async send(message) {
+            if (taken.length === 2) {
+              died();
+              return new Promise<void>(() => {});
+            }
+            taken.push(message);
+          },
+        },
+        baseUrl: server.url,
+        logger: { debug() {}, info() {}, warn() {}, error() {} },
+        now: () => Z('2027-01-04T08:00:00Z'),
+        intervalMs: 60_000,
+      });
+      void dying.runDue();
+      await dead;
+      // Its claim lapses, and another process sends what is left.
+      expect(await runAt('2027-01-04T08:10:01Z')).toBe(1);
+      const copies = [...taken.map((message) => message.to), ...sink.messages.flatMap((m) => m.to)];
+      expect(copies.sort()).toEqual(recipients.map((recipient) => recipient.email).sort());
+      expect(await runAt('2027-01-04T08:30:00Z')).toBe(0);
+      await weekly(busy, { enabled: false });
+      for (const { id, email } of recipients) {
+        if (family.includes(email))
+          await as(busy, `/sharing/recipients/${id}`, undefined, 'DELETE');
+      }
+    });
+
     it('sends nothing while the account is paused, and goes on once it is resumed', async () => {
       clock = Z('2026-12-08T12:00:00Z');
       await weekly(busy, { enabled: true }); // Mondays at 08:00: due 14 Dec 08:00
@@ -437,7 +486,9 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       );
       const soon = events.find((event) => event.uid === `${byId.soon.id}@tandro`)!;
       expect(soon.summary).toBe('Carer at Rose Court');
-      expect(soon.location).toBe('1 Rose Lane, Leeds');
+      // Times, workplace and role only: the workplace's address stays out too.
+      expect(soon.location).toBeUndefined();
+      expect(text).not.toContain('Rose Lane');
       expect(soon.start.getTime()).toBe(byId.soon.start_at);
       expect(soon.end.getTime()).toBe(byId.soon.end_at);
       expect(soon.description).toBeUndefined();

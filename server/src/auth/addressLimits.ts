@@ -8,6 +8,8 @@ import type { Database } from '../database/schema';
 export interface AddressLimiter {
   /** Counts one attempt for `key`; false once `max` attempts fall in the current window. */
   consume(key: string, max: number, windowSeconds: number): Promise<boolean>;
+  /** Forgets what was counted for `key`. */
+  reset(key: string): Promise<void>;
 }
 
 const PRUNE_EVERY_MS = 60_000;
@@ -39,6 +41,9 @@ export function createAddressLimiter(db: Kysely<Database>, now = () => Date.now(
           .execute();
       }
       return Number(row.count) <= max;
+    },
+    async reset(key) {
+      await db.deleteFrom('address_limits').where('key', '=', key).execute();
     },
   };
 }

@@ -4,11 +4,13 @@ import { expo } from '@better-auth/expo';
 import { betterAuth } from 'better-auth';
 import { APIError, createAuthMiddleware } from 'better-auth/api';
 import { emailOTP } from 'better-auth/plugins';
+import type { Kysely } from 'kysely';
 import * as z from 'zod';
 
 import { APP_ORIGIN, AUTH_BASE_PATH } from '../../../contract/constants';
 import type { AuditLog } from '../accounts/audit';
 import type { Storage } from '../database/connect';
+import type { Database } from '../database/schema';
 import { MESSAGES } from '../errors';
 import { describeError, type Logger } from '../logger';
 import { normaliseEmail, type Settings } from '../settings';
@@ -26,8 +28,41 @@ export const VERIFY_CODE_PATH = '/sign-in/email-otp';
 export const SESSION_PATH = '/get-session';
 
 export const CODE_EXPIRY_SECONDS = 10 * 60;
+/** Tries one client address has at one code. */
+export const TRIES_PER_CLIENT = 3;
+
+/**
+ * Tries at one address's codes from all client addresses together, in a window: the three tries
+ * of each code that could be asked for when every request made a new one, so that the chance of
+ * a right guess is no greater than it was then.
+ */
+export const triesPerAddress = (otp: Settings['otp']) => TRIES_PER_CLIENT * otp.sendPerAddressTotal;
+
+const TOO_MANY_TRIES = 'Too many attempts';
 
 const emailAddress = z.email().max(254);
+
+const timeOf = (value: unknown) => new Date(value as string | number | Date).getTime();
+
+/**
+ * The address's live sign-in code (not expired, tries left), named by when it was made: a code
+ * sent again keeps that, a new code has its own. Read from better-auth's table directly, since
+ * its own reading removes an expired code, which would turn "expired" into "wrong" for the
+ * person who then tries it.
+ */
+async function liveCode(db: Kysely<Database>, email: string, allowedTries: number) {
+  const row = await (db as unknown as Kysely<Record<string, Record<string, unknown>>>)
+    .selectFrom('verification')
+    .select(['value', 'expiresAt', 'createdAt'])
+    .where('identifier', '=', `sign-in-otp-${email.toLowerCase()}`)
+    .orderBy('createdAt', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!row || timeOf(row.expiresAt) <= Date.now()) return null;
+  const value = String(row.value);
+  if (Number(value.slice(value.lastIndexOf(':') + 1)) >= allowedTries) return null;
+  return { madeAt: timeOf(row.createdAt) };
+}
 
 export interface AuthDependencies {
   settings: Settings;
@@ -59,6 +94,10 @@ export function createAuth(deps: AuthDependencies) {
   const { settings, storage, access, logger, sendCode, audit } = deps;
   const limiter = createAddressLimiter(storage.db);
   const { otp } = settings;
+  const allowedTries = triesPerAddress(otp);
+  // Addresses whose request for a code, past the address's total, finds a live one: it is not
+  // mailed again (it is in the owner's inbox already), by when that code was made.
+  const sendQuietly = new Map<string, number>();
 
   const checkAddress = createAuthMiddleware(async (ctx) => {
     const sending = ctx.path === SEND_CODE_PATH;
@@ -90,20 +129,46 @@ export function createAuth(deps: AuthDependencies) {
       await audit.record({ action: 'sign-in-refused', subject: email, detail: refusal });
       refuse(refusal);
     }
-    if (!sending) return; // each code allows three tries, and codes are limited here
-    // Counted per client too, so that a stranger asking for someone's codes uses up only their
-    // own share; the total stops many clients together.
     const client = ctx.headers?.get(CLIENT_IP_HEADER) ?? '';
-    const allowed =
-      (await limiter.consume(`send:${email}:${client}`, otp.sendPerAddress, otp.windowSeconds)) &&
-      (await limiter.consume(`send:${email}`, otp.sendPerAddressTotal, otp.windowSeconds));
-    if (!allowed) {
+    const live = await liveCode(storage.db, body.email, allowedTries);
+    if (!sending) {
+      if (!live) return; // better-auth answers a wrong or expired code itself
+      // Tries are counted per client address at each code, so that strangers' guesses can't
+      // use up the owner's; the address's total bounds them all together. A client past its
+      // own share is refused without counting towards the total.
+      const allowed =
+        (await limiter.consume(
+          `try:${email}:${client}:${live.madeAt}`,
+          TRIES_PER_CLIENT,
+          otp.windowSeconds,
+        )) && (await limiter.consume(`try:${email}`, allowedTries, otp.windowSeconds));
+      if (!allowed) {
+        throw new APIError('FORBIDDEN', { code: 'TOO_MANY_ATTEMPTS', message: TOO_MANY_TRIES });
+      }
+      return;
+    }
+    // A client's own share of requests for the address; past it, only that client is refused.
+    if (
+      !(await limiter.consume(`send:${email}:${client}`, otp.sendPerAddress, otp.windowSeconds))
+    ) {
       throw new APIError('TOO_MANY_REQUESTS', {
         code: 'TOO_MANY_REQUESTS',
         message:
           'Too many codes were asked for this address. Please wait a few minutes and try again.',
       });
     }
+    // A live code is sent again rather than replaced, so the one the owner just received keeps
+    // working whoever asks. Past the total from all clients the live code isn't mailed again, and
+    // the request still succeeds: nobody else's requests can refuse the owner theirs.
+    // The client that asks again has its own tries at the live code anew; its requests are few.
+    if (live) await limiter.reset(`try:${email}:${client}:${live.madeAt}`);
+    sendQuietly.delete(email);
+    const withinTotal = await limiter.consume(
+      `send:${email}`,
+      otp.sendPerAddressTotal,
+      otp.windowSeconds,
+    );
+    if (!withinTotal && live) sendQuietly.set(email, live.madeAt);
   });
 
   // A wrong, expired or used-up code; the invite and pause refusals are noted where they arise.
@@ -221,11 +286,20 @@ export function createAuth(deps: AuthDependencies) {
       emailOTP({
         otpLength: 6,
         expiresIn: CODE_EXPIRY_SECONDS,
-        allowedAttempts: 3,
-        storeOTP: 'hashed',
+        // The per-client tries are counted above; this is the most any one code allows.
+        allowedAttempts: allowedTries,
+        // Sent again while live: kept encrypted with the auth secret, not only as a hash.
+        resendStrategy: 'reuse',
+        storeOTP: 'encrypted',
         rateLimit: { window: otp.windowSeconds, max: otp.sendPerClient },
         async sendVerificationOTP({ email, otp: code, type }) {
           if (type !== 'sign-in' || !sendCode) return;
+          const quietFor = sendQuietly.get(normaliseEmail(email));
+          if (quietFor !== undefined) {
+            sendQuietly.delete(normaliseEmail(email));
+            const live = await liveCode(storage.db, email, allowedTries);
+            if (live?.madeAt === quietFor) return;
+          }
           await sendCode(email, code);
         },
       }),

@@ -129,10 +129,53 @@ async function openPostgres(
     ...(schema ? { options: `-c search_path="${schema}"` } : {}),
   });
   pool.on('error', onConnectionLost);
+  // A connection lost while a request holds it (the database restarted mid-query) fails that
+  // request's query; the driver also emits the error on the connection, which unheard would
+  // end the process. The pool drops such a connection when it comes back.
+  pool.on('connect', (client) => client.on('error', onConnectionLost));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // Fail at start, with the driver's own message, rather than on the first request.
   await sql`SELECT 1`.execute(db);
   return { db, kind: 'postgres', close: () => db.destroy() };
+}
+
+// Codes of a connection the database ended or refused: it is shutting down or starting up
+// (57P01-57P03), or the connection itself failed (class 08).
+const LOST_CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  '57P01',
+  '57P02',
+  '57P03',
+]);
+const LOST_CONNECTION_TEXT =
+  /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Connection is not queryable|the database system is (starting up|shutting down)/i;
+
+/**
+ * True when `error` (or an error it wraps) says the database couldn't be reached or dropped
+ * the connection, rather than that a statement was wrong: the request may well work again soon.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  for (let current = error, depth = 0; current && depth < 5; depth++) {
+    const { code, message, cause, errors } = current as {
+      code?: unknown;
+      message?: unknown;
+      cause?: unknown;
+      errors?: unknown;
+    };
+    if (typeof code === 'string' && (LOST_CONNECTION_CODES.has(code) || code.startsWith('08'))) {
+      return true;
+    }
+    if (typeof message === 'string' && LOST_CONNECTION_TEXT.test(message)) return true;
+    if (Array.isArray(errors) && errors.some((inner) => isDatabaseUnavailable(inner))) return true;
+    current = cause;
+  }
+  return false;
 }
 
 /**

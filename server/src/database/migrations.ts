@@ -249,6 +249,22 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0007-email-import-notes': {
+    async up(db: Kysely<unknown>) {
+      // Why a read added nothing it found, shown with the received entry.
+      await db.schema.alterTable('email_jobs').addColumn('note', 'text').execute();
+    },
+  },
+  '0008-weekly-deliveries': {
+    async up(db: Kysely<unknown>) {
+      // Each recipient's copy of a weekly e-mail is noted as soon as the mail server takes it,
+      // so that a process that dies midway leaves the others for the next to send.
+      await db.schema
+        .alterTable('sharing_recipients')
+        .addColumn('weekly_due_sent', 'bigint')
+        .execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

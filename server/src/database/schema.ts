@@ -104,6 +104,8 @@ export interface EmailJobsTable {
   attempts: Generated<number>;
   lease_owner: string | null;
   lease_until: number | null;
+  /** Why a read added nothing (the account is full); null otherwise. */
+  note: string | null;
 }
 
 export interface EmailDailyCountsTable {
@@ -141,6 +143,8 @@ export interface SharingRecipientsTable {
   email: string;
   unsubscribe_token: string;
   created_at: number;
+  /** When the weekly e-mail last delivered to this recipient was due; null before the first. */
+  weekly_due_sent: number | null;
 }
 
 export interface AuditLogTable {

@@ -11,7 +11,8 @@ import {
 import { truthy } from '../auth/access';
 import type { Storage } from '../database/connect';
 import type { FoundShift } from '../rota/readRota';
-import { addServiceShifts } from '../sync/syncStore';
+import type { Quota } from '../sync/quota';
+import { addServiceShifts, type ServiceShiftsResult } from '../sync/syncStore';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 /** 20 characters of 36 kinds: over 100 bits, far past guessing. */
@@ -63,7 +64,7 @@ export async function emailImportRecord(
   const address = await activeAddress(storage, userId);
   const recent = await storage.db
     .selectFrom('email_jobs')
-    .select(['received_at', 'sender', 'status', 'found', 'added'])
+    .select(['received_at', 'sender', 'status', 'found', 'added', 'note'])
     .where('user_id', '=', userId)
     .orderBy('received_at', 'desc')
     .orderBy('id', 'desc')
@@ -76,6 +77,7 @@ export async function emailImportRecord(
       status: entry.status as EmailImportStatus,
       found: entry.found,
       added: entry.added,
+      ...(entry.note ? { note: entry.note } : {}),
     })),
   };
   if (address) {
@@ -194,46 +196,52 @@ export async function pruneRecent(storage: Storage, userId: string) {
 
 /**
  * Adds the found shifts that the account doesn't hold yet (same start and end, not deleted),
- * for the user to check. Runs inside the caller's transaction.
+ * for the user to check, within the account's quota. Runs inside the caller's transaction.
  */
 export async function addFoundShifts(
   trx: Parameters<typeof addServiceShifts>[0],
   userId: string,
   found: FoundShift[],
-): Promise<number> {
-  if (found.length === 0) return 0;
-  return addServiceShifts(trx, userId, async () => {
-    const starts = [...new Set(found.map((shift) => shift.start))];
-    const held = new Set<string>();
-    for (let i = 0; i < starts.length; i += 500) {
-      const rows = await trx
-        .selectFrom('shifts')
-        .select(['start_at', 'end_at'])
-        .where('user_id', '=', userId)
-        .where('deleted_at', 'is', null)
-        .where('start_at', 'in', starts.slice(i, i + 500))
-        .execute();
-      for (const row of rows) held.add(`${row.start_at}-${row.end_at}`);
-    }
-    const now = Date.now();
-    return found
-      .filter((shift) => !held.has(`${shift.start}-${shift.end}`))
-      .map((shift) => ({
-        id: randomUUID(),
-        workplace_id: shift.workplaceId,
-        role: shift.role,
-        start_at: shift.start,
-        end_at: shift.end,
-        notes: shift.notes,
-        status: 'awaiting_review',
-        source: 'email',
-        created_at: now,
-        updated_at: now,
-        deleted_at: null,
-        pattern_id: null,
-        pattern_day: null,
-      }));
-  });
+  quota: Quota,
+): Promise<ServiceShiftsResult> {
+  if (found.length === 0) return { added: 0, full: false };
+  return addServiceShifts(
+    trx,
+    userId,
+    async () => {
+      const starts = [...new Set(found.map((shift) => shift.start))];
+      const held = new Set<string>();
+      for (let i = 0; i < starts.length; i += 500) {
+        const rows = await trx
+          .selectFrom('shifts')
+          .select(['start_at', 'end_at'])
+          .where('user_id', '=', userId)
+          .where('deleted_at', 'is', null)
+          .where('start_at', 'in', starts.slice(i, i + 500))
+          .execute();
+        for (const row of rows) held.add(`${row.start_at}-${row.end_at}`);
+      }
+      const now = Date.now();
+      return found
+        .filter((shift) => !held.has(`${shift.start}-${shift.end}`))
+        .map((shift) => ({
+          id: randomUUID(),
+          workplace_id: shift.workplaceId,
+          role: shift.role,
+          start_at: shift.start,
+          end_at: shift.end,
+          notes: shift.notes,
+          status: 'awaiting_review',
+          source: 'email',
+          created_at: now,
+          updated_at: now,
+          deleted_at: null,
+          pattern_id: null,
+          pattern_day: null,
+        }));
+    },
+    quota,
+  );
 }
 
 /** What the reader needs to know of the user: their live workplaces and their name. */

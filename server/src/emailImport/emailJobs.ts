@@ -1,15 +1,17 @@
 // Reading received e-mails, as jobs in the database: an e-mail is stored first (only then is
 // its receipt acknowledged), and whichever service process takes a job's lease reads it. A
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
-// job again; one that keeps failing ends as "failed".
-import { simpleParser } from 'mailparser';
+// job again; one that keeps failing ends as "failed". The reading itself runs in the reader
+// pool's workers, off the event loop; only the database work happens here.
+import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
-import { PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
+import { ACCOUNT_FULL_NOTE, PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
 import type { Storage } from '../database/connect';
+import { HttpError } from '../errors';
 import { describeError, type Logger } from '../logger';
 import type { PushNotices } from '../push/pushNotices';
-import { readRota } from '../rota/readRota';
+import type { Quota } from '../sync/quota';
 import { isTimeZone } from '../time/zone';
 import {
   addFoundShifts,
@@ -18,7 +20,7 @@ import {
   readerContext,
   userTimeZone,
 } from './emailImportStore';
-import { gmailConfirmationCode, messageText } from './mailText';
+import { createReaderPool, type ReaderPool } from './readerPool';
 
 export interface ReceivedEmail {
   userId: string;
@@ -44,7 +46,17 @@ export interface EmailJobOptions {
   leaseMs?: number;
   pollMs?: number;
   maxAttempts?: number;
+  /** What one account may keep; found shifts count against it like synced rows. */
+  quota: Quota;
+  /** Where e-mails and pastes are read (a pool of its own by default); `stop` closes it. */
+  reader?: ReaderPool;
 }
+
+// Base64 is plain ASCII, so characters and bytes count alike on both engines.
+const MESSAGE_PART = 256 * 1024;
+
+export const UNREADABLE_PASTE =
+  "That text couldn't be read. Please paste one rota at a time, as plain text.";
 
 class LostLease extends Error {}
 
@@ -52,8 +64,10 @@ export function createEmailJobs(
   storage: Storage,
   push: PushNotices,
   logger: Logger,
-  options: EmailJobOptions = {},
+  options: EmailJobOptions,
 ): EmailJobs {
+  const { quota } = options;
+  const reader = options.reader ?? createReaderPool();
   const leaseMs = options.leaseMs ?? 120_000;
   const pollMs = options.pollMs ?? 5_000;
   const maxAttempts = options.maxAttempts ?? 3;
@@ -87,13 +101,47 @@ export function createEmailJobs(
         .where('id', '=', candidate.id)
         .where('status', '=', 'reading')
         .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
-        .returningAll()
+        // Everything but the message, which is read in parts (below).
+        .returning([
+          'id',
+          'user_id',
+          'address_token',
+          'time_zone',
+          'sender',
+          'received_at',
+          'attempts',
+          'lease_owner',
+        ])
         .executeTakeFirst();
       if (claimed) return claimed;
     }
   }
 
   type Job = NonNullable<Awaited<ReturnType<typeof claim>>>;
+
+  /**
+   * The stored message, in parts of a bounded size with a turn of the event loop between them:
+   * read whole, a message of many megabytes would hold every other request while the database
+   * driver turns it into text.
+   */
+  async function messageParts(job: Job): Promise<string[]> {
+    const { size } = await db
+      .selectFrom('email_jobs')
+      .select(sql<number>`coalesce(length(message), 0)`.as('size'))
+      .where('id', '=', job.id)
+      .executeTakeFirstOrThrow();
+    const parts: string[] = [];
+    for (let from = 1; from <= Number(size); from += MESSAGE_PART) {
+      const { part } = await db
+        .selectFrom('email_jobs')
+        .select(sql<string>`substr(message, ${from}, ${MESSAGE_PART})`.as('part'))
+        .where('id', '=', job.id)
+        .executeTakeFirstOrThrow();
+      parts.push(part ?? '');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return parts;
+  }
 
   async function fail(job: Job) {
     await db
@@ -105,9 +153,13 @@ export function createEmailJobs(
   }
 
   async function read(job: Job): Promise<number> {
-    const mail = await simpleParser(Buffer.from(job.message ?? '', 'base64'));
-    const code = gmailConfirmationCode(mail);
-    if (code) {
+    const reading = await reader.readMail({
+      base64: await messageParts(job),
+      receivedAt: job.received_at,
+      timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
+      ...(await readerContext(storage, job.user_id)),
+    });
+    if (reading.kind === 'confirmation') {
       // Not a rota: the code is shown with the address, and the message leaves no entry.
       await db.transaction().execute(async (trx) => {
         const gone = await trx
@@ -118,35 +170,28 @@ export function createEmailJobs(
         if (Number(gone.numDeletedRows) === 0) throw new LostLease();
         await trx
           .updateTable('email_addresses')
-          .set({ confirmation_text: code, confirmation_at: job.received_at })
+          .set({ confirmation_text: reading.code, confirmation_at: job.received_at })
           .where('token', '=', job.address_token ?? '')
           .where('user_id', '=', job.user_id)
           .execute();
       });
       return 0;
     }
-    const text = messageText(mail);
-    if (!text.trim()) {
+    if (!reading.readable) {
       await fail(job);
       return 0;
     }
-    const sent = mail.date?.getTime();
-    const found = readRota({
-      text,
-      sentAt: sent !== undefined && Number.isFinite(sent) ? sent : job.received_at,
-      timeZone: isTimeZone(job.time_zone) ? job.time_zone : DEFAULT_TIME_ZONE,
-      ...(await readerContext(storage, job.user_id)),
-    });
+    const { found } = reading;
     return db.transaction().execute(async (trx) => {
-      const added = await addFoundShifts(trx, job.user_id, found);
+      const { added, full } = await addFoundShifts(trx, job.user_id, found, quota);
       const done = await trx
         .updateTable('email_jobs')
         .set({
           status: 'read',
-          // The one who wrote the rota, rather than the mailbox that forwarded it.
-          sender: mail.from?.value[0]?.address?.slice(0, 320) || job.sender,
+          sender: reading.author || job.sender,
           found: found.length,
           added,
+          note: full ? ACCOUNT_FULL_NOTE : null,
           message: null,
           lease_owner: null,
           lease_until: null,
@@ -245,6 +290,7 @@ export function createEmailJobs(
           sender: email.sender,
           received_at: Date.now(),
           status: 'reading',
+          note: null,
           message: email.raw.toString('base64'),
           lease_owner: null,
           lease_until: null,
@@ -254,14 +300,23 @@ export function createEmailJobs(
     },
 
     async readPaste(userId, text) {
-      const found = readRota({
-        text,
-        sentAt: Date.now(),
+      const pastedAt = Date.now();
+      const context = {
         timeZone: await userTimeZone(storage, userId),
         ...(await readerContext(storage, userId)),
-      });
-      const added = await db.transaction().execute(async (trx) => {
-        const count = await addFoundShifts(trx, userId, found);
+      };
+      let found;
+      let failed = false;
+      try {
+        found = await reader.readPaste({ text, pastedAt, ...context });
+      } catch (error) {
+        logger.warn('reading a paste failed', { error: describeError(error) });
+        found = [] as Awaited<ReturnType<ReaderPool['readPaste']>>;
+        failed = true;
+      }
+      const result = await db.transaction().execute(async (trx) => {
+        const { added, full } = await addFoundShifts(trx, userId, found, quota);
+        const note = full ? ACCOUNT_FULL_NOTE : null;
         await trx
           .insertInto('email_jobs')
           .values({
@@ -270,19 +325,21 @@ export function createEmailJobs(
             address_token: null,
             time_zone: DEFAULT_TIME_ZONE,
             sender: PASTED_SENDER,
-            received_at: Date.now(),
-            status: 'read',
+            received_at: pastedAt,
+            status: failed ? 'failed' : 'read',
             found: found.length,
-            added: count,
+            added,
+            note,
             message: null,
             lease_owner: null,
             lease_until: null,
           })
           .execute();
-        return count;
+        return { found: found.length, added, ...(note ? { note } : {}) };
       });
       await pruneRecent(storage, userId);
-      return { found: found.length, added };
+      if (failed) throw new HttpError(422, UNREADABLE_PASTE);
+      return result;
     },
 
     start() {
@@ -296,6 +353,7 @@ export function createEmailJobs(
       if (timer) clearTimeout(timer);
       timer = null;
       await running;
+      await reader.close();
     },
 
     runOnce,

@@ -8,6 +8,7 @@ import type { Access } from '../auth/access';
 import type { SessionReader, SessionUser } from '../auth/sessions';
 import { HttpError, MESSAGES } from '../errors';
 import type { Logger } from '../logger';
+import { checkBodyForNul } from './nul';
 
 export type SignedInUser = SessionUser;
 
@@ -54,6 +55,9 @@ export function originCheck(allowed: string[]): MiddlewareHandler {
   };
 }
 
+// "/sync" checks every cell against the contract itself, and names the column that holds a NUL.
+const CHECKS_ITS_OWN_TEXT = new Set(['/sync']);
+
 /** The most any request body but a sync may hold. */
 export const SMALL_BODY_LIMIT = 64 * 1024;
 
@@ -83,7 +87,9 @@ export async function readBody(c: Context, limit: number): Promise<Buffer> {
     // The client hung up (or timed out) before sending all of it; nobody reads the reply.
     throw new HttpError(400, MESSAGES.incomplete);
   }
-  return Buffer.concat(chunks);
+  const body = Buffer.concat(chunks);
+  if (!CHECKS_ITS_OWN_TEXT.has(c.req.path)) checkBodyForNul(body, c.req.header('content-type'));
+  return body;
 }
 
 export async function readJson(c: Context, limit = SMALL_BODY_LIMIT): Promise<unknown> {

@@ -1,6 +1,13 @@
 // The devices to tell about new shifts. A token names one device, so registering it again under
-// another account moves it there.
+// another account moves it there. One account keeps a bounded number of them: registering one
+// more past the bound lets the one heard from least recently go (a phone long replaced, most
+// likely), so a client can't fill the table, and every live device keeps working.
 import type { Storage } from '../database/connect';
+
+/** Devices one account keeps. */
+export const PUSH_TARGETS_PER_ACCOUNT = 10;
+/** The longest token kept; Expo's, FCM's and APNs' tokens are all far shorter. */
+export const PUSH_TOKEN_MAX = 512;
 
 export interface PushTarget {
   kind: string;
@@ -13,13 +20,32 @@ export async function registerPushTarget(
   { kind, token }: PushTarget,
 ): Promise<void> {
   const now = Date.now();
-  await storage.db
-    .insertInto('push_targets')
-    .values({ kind, token, user_id: userId, created_at: now, updated_at: now })
-    .onConflict((conflict) =>
-      conflict.columns(['kind', 'token']).doUpdateSet({ user_id: userId, updated_at: now }),
-    )
-    .execute();
+  await storage.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('push_targets')
+      .values({ kind, token, user_id: userId, created_at: now, updated_at: now })
+      .onConflict((conflict) =>
+        conflict.columns(['kind', 'token']).doUpdateSet({ user_id: userId, updated_at: now }),
+      )
+      .execute();
+    const past = await trx
+      .selectFrom('push_targets')
+      .select(['kind', 'token'])
+      .where('user_id', '=', userId)
+      .orderBy('updated_at', 'desc')
+      .orderBy('created_at', 'desc')
+      .offset(PUSH_TARGETS_PER_ACCOUNT)
+      .limit(1000)
+      .execute();
+    for (const old of past) {
+      await trx
+        .deleteFrom('push_targets')
+        .where('kind', '=', old.kind)
+        .where('token', '=', old.token)
+        .where('user_id', '=', userId)
+        .execute();
+    }
+  });
 }
 
 /** Only the user's own registration of the device is removed. */

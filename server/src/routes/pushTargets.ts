@@ -5,10 +5,10 @@ import { ENDPOINTS } from '../../../contract/endpoints';
 import type { Storage } from '../database/connect';
 import type { EndpointRouter } from '../http/endpoints';
 import { filledText } from '../http/validators';
-import { registerPushTarget, unregisterPushTarget } from '../push/pushTargetStore';
+import { PUSH_TOKEN_MAX, registerPushTarget, unregisterPushTarget } from '../push/pushTargetStore';
 
 // Tokens are opaque text.
-const pushTarget = z.object({ kind: filledText(40), token: filledText(4096) });
+const pushTarget = z.object({ kind: filledText(40), token: filledText(PUSH_TOKEN_MAX) });
 const rules = {
   body: pushTarget,
   invalid: 'A push target needs a `kind` and a `token`, both as text.',

@@ -20,14 +20,22 @@ export interface DeliveryResult {
 
 export const unsubscribeUrl = (baseUrl: string, token: string) => `${baseUrl}/unsubscribe/${token}`;
 
+/**
+ * With `weeklyDueAt` (the scheduled e-mail due then), each copy is noted as soon as the mail
+ * server accepts it and recipients already noted are left out: a process that died midway is
+ * followed by one that sends only the rest. Only the copy being sent as it died goes twice.
+ */
 export async function deliverShifts(
   deps: DeliveryDeps,
   userId: string,
   at: number,
   timeZone: string,
+  weeklyDueAt?: number,
 ): Promise<DeliveryResult> {
   const { store, mailer, baseUrl, logger } = deps;
-  const recipients = await store.recipientsOf(userId);
+  const recipients = (await store.recipientsOf(userId)).filter(
+    (recipient) => weeklyDueAt === undefined || recipient.weeklyDueSent !== weeklyDueAt,
+  );
   if (recipients.length === 0) return { sent: 0, failed: 0 };
   const owner = await store.owner(userId);
   const ownerName = owner?.name.trim() || owner?.email || 'Someone';
@@ -51,6 +59,17 @@ export async function deliverShifts(
     } catch (error) {
       failed += 1;
       logger.warn('shift email not sent', { recipient: recipient.id, error: describeError(error) });
+      continue;
+    }
+    if (weeklyDueAt === undefined) continue;
+    try {
+      await store.weeklySent(userId, recipient.id, weeklyDueAt);
+    } catch (error) {
+      // The copy went; without the note it may go once more, which beats not going at all.
+      logger.warn('shift email not noted', {
+        recipient: recipient.id,
+        error: describeError(error),
+      });
     }
   }
   return { sent, failed };

@@ -56,6 +56,7 @@ export function createSharingScheduler(deps: SchedulerDeps): SharingScheduler {
           row.user_id,
           at,
           row.time_zone,
+          dueAt,
         );
         sent = result.sent > 0;
         // Nobody got it (the mail transport is down, say): it stays due, for the next look.

@@ -22,7 +22,6 @@ export interface SharedShift {
   endAt: number;
   role: string | null;
   workplace: string | null;
-  address: string | null;
   updatedAt: number;
 }
 
@@ -30,6 +29,8 @@ export interface Recipient {
   id: string;
   email: string;
   unsubscribeToken: string;
+  /** When the weekly e-mail last delivered to them was due, or null. */
+  weeklyDueSent: number | null;
 }
 
 /** A secret of 256 bits, fit for a URL. */
@@ -57,7 +58,12 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
   const recipientsOf = (userId: string, from: Db = db): Promise<Recipient[]> =>
     from
       .selectFrom('sharing_recipients')
-      .select(['id', 'email', 'unsubscribe_token as unsubscribeToken'])
+      .select([
+        'id',
+        'email',
+        'unsubscribe_token as unsubscribeToken',
+        'weekly_due_sent as weeklyDueSent',
+      ])
       .where('user_id', '=', userId)
       .orderBy('created_at')
       .orderBy('email')
@@ -102,6 +108,16 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
     record,
     settingsOf: (userId: string) => settingsOf(userId),
     recipientsOf: (userId: string) => recipientsOf(userId),
+
+    /** Notes that the weekly e-mail due at `dueAt` reached this recipient's mail server. */
+    async weeklySent(userId: string, recipientId: string, dueAt: number) {
+      await db
+        .updateTable('sharing_recipients')
+        .set({ weekly_due_sent: dueAt })
+        .where('user_id', '=', userId)
+        .where('id', '=', recipientId)
+        .execute();
+    },
 
     /** Applies a change to the weekly e-mail and works out when it is next due. */
     async setWeekly(
@@ -213,7 +229,6 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
           's.role',
           's.updated_at',
           'w.name as workplace',
-          'w.address',
           'w.updated_at as workplace_updated_at',
         ])
         .where('s.user_id', '=', userId)
@@ -230,7 +245,6 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
         endAt: row.end_at,
         role: row.role?.trim() || null,
         workplace: row.workplace?.trim() || null,
-        address: row.address?.trim() || null,
         // A renamed workplace changes what the shift shows too.
         updatedAt: Math.max(row.updated_at, row.workplace_updated_at ?? 0),
       }));

@@ -13,7 +13,6 @@ describe('weeklyEmail', () => {
           endAt: Date.parse('2026-05-04T15:00:00Z'),
           role: '<img src=x onerror=alert(1)>',
           workplace: 'Tom & Jerry\'s "Café"',
-          address: null,
           updatedAt: 0,
         },
       ],

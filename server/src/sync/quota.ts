@@ -98,15 +98,36 @@ export async function reserveQuota(
       }
     }
   }
-  if (added.rows === 0 && added.bytes === 0) return;
+  if (!(await takeQuota(trx, userId, added, quota))) throw new QuotaExceeded();
+}
+
+/**
+ * Adds `added` to the account's usage and says true, or says false and leaves it as it was
+ * when that would take the account over `quota`. Runs while the user's cursor row is held.
+ */
+export async function takeQuota(
+  trx: Transaction<Database>,
+  userId: string,
+  added: Quota,
+  quota: Quota,
+): Promise<boolean> {
+  if (added.rows === 0 && added.bytes === 0) return true;
   const usage = await storedUsage(trx, userId);
   const next = { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
   if ((added.rows > 0 && next.rows > quota.rows) || (added.bytes > 0 && next.bytes > quota.bytes)) {
-    throw new QuotaExceeded();
+    return false;
   }
   await trx
     .insertInto('account_usage')
     .values({ user_id: userId, ...next })
     .onConflict((conflict) => conflict.column('user_id').doUpdateSet(next))
     .execute();
+  return true;
+}
+
+/** What new rows add to an account's usage, counted as a sync counts them. */
+export function usageOf(rows: readonly object[]): Quota {
+  let bytes = 0;
+  for (const row of rows) bytes += sizeOf(row);
+  return { rows: rows.length, bytes };
 }

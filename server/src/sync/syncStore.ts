@@ -9,7 +9,7 @@ import type { Kysely, Transaction } from 'kysely';
 
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
-import { type PushedRow, type Quota, reserveQuota } from './quota';
+import { type PushedRow, type Quota, reserveQuota, takeQuota, usageOf } from './quota';
 import {
   type ShiftRow,
   SYNC_COLUMNS,
@@ -161,20 +161,29 @@ export async function syncForUser(
   });
 }
 
+/** How adding the service's own shifts went: how many went in, or that the account is full. */
+export interface ServiceShiftsResult {
+  added: number;
+  /** True when the shifts would have taken the account over its quota, so none were added. */
+  full: boolean;
+}
+
 /**
  * Stores shifts that the service made itself (found in e-mail or pasted text) under the user's
  * next sequence number, so that every device pulls them. `choose` runs while the cursor is
  * held, so that what it reads of the account (to leave out shifts already there) stays true
- * until the rows are in.
+ * until the rows are in. They count against the quota as synced rows do: all of them or none.
  */
 export async function addServiceShifts(
   trx: Transaction<Database>,
   userId: string,
   choose: () => Promise<ShiftRow[]>,
-): Promise<number> {
+  quota: Quota,
+): Promise<ServiceShiftsResult> {
   const held = await takeCursor(trx, userId);
   const rows = await choose();
-  if (rows.length === 0) return 0;
+  if (rows.length === 0) return { added: 0, full: false };
+  if (!(await takeQuota(trx, userId, usageOf(rows), quota))) return { added: 0, full: true };
   const next = held.seq + 1;
   const stored = await storeRows(trx, 'shifts', userId, rows as unknown as AnyRow[], next);
   await trx
@@ -182,7 +191,7 @@ export async function addServiceShifts(
     .set({ seq: next, shifts_seq: next })
     .where('user_id', '=', userId)
     .execute();
-  return stored;
+  return { added: stored, full: false };
 }
 
 /** Every row the user has, deleted ones included, as the app would receive them. */

@@ -1,0 +1,64 @@
+// The reader's entry: what is read of one received e-mail or one pasted text. Pure work on the
+// text, no database; it runs in a reading worker (readerPool.ts), never on the event loop that
+// answers requests. The one place that names the rota reader and the mail's text.
+import type { DNSResolver } from 'mailauth';
+import { simpleParser } from 'mailparser';
+
+import { type FoundShift, readRota } from '../rota/readRota';
+import { verifiedGmailCode } from './gmailConfirmation';
+import { messageText } from './mailText';
+
+/** What the reader knows of the user. */
+export interface ReaderContext {
+  timeZone: string;
+  workplaces: { id: string; name: string }[];
+  name: string | null;
+}
+
+export interface MailInput extends ReaderContext {
+  /** The message as stored (base64) in parts, joined and decoded here rather than on the
+   * service's own thread. */
+  base64: string[];
+  /** When the service received it: the date of a message without a readable one. */
+  receivedAt: number;
+}
+
+export interface PasteInput extends ReaderContext {
+  text: string;
+  pastedAt: number;
+}
+
+export type MailReading =
+  | { kind: 'confirmation'; code: string }
+  /** `readable` is false for a message with no text at all. */
+  | { kind: 'rota'; found: FoundShift[]; author: string | null; readable: boolean };
+
+export async function readMail(input: MailInput, resolver?: DNSResolver): Promise<MailReading> {
+  const raw = Buffer.from(input.base64.join(''), 'base64');
+  const mail = await simpleParser(raw);
+  const code = await verifiedGmailCode(raw, mail, resolver);
+  if (code) return { kind: 'confirmation', code };
+  // The one who wrote the rota, rather than the mailbox that forwarded it.
+  const author = mail.from?.value[0]?.address?.slice(0, 320) || null;
+  const text = messageText(mail);
+  if (!text.trim()) return { kind: 'rota', found: [], author, readable: false };
+  const sent = mail.date?.getTime();
+  const found = readRota({
+    text,
+    sentAt: sent !== undefined && Number.isFinite(sent) ? sent : input.receivedAt,
+    timeZone: input.timeZone,
+    workplaces: input.workplaces,
+    name: input.name,
+  });
+  return { kind: 'rota', found, author, readable: true };
+}
+
+export function readPaste(input: PasteInput): FoundShift[] {
+  return readRota({
+    text: input.text,
+    sentAt: input.pastedAt,
+    timeZone: input.timeZone,
+    workplaces: input.workplaces,
+    name: input.name,
+  });
+}

@@ -1,0 +1,70 @@
+// A PostgreSQL cluster of the test's own, in a temporary folder on a free port, for tests that
+// stop and start the database under a running service (the shared server is never touched).
+// Needs PostgreSQL's server programs (Debian's postgresql package, as CI installs it).
+import { execFile, execFileSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const BIN = process.env.POSTGRES_BIN ?? '/usr/lib/postgresql/15/bin';
+
+/** Why the cluster can't be made here, or null when it can. */
+export const ownPostgresMissing: string | null =
+  existsSync(path.join(BIN, 'initdb')) && existsSync(path.join(BIN, 'pg_ctl'))
+    ? null
+    : `PostgreSQL's server programs are not in ${BIN} (set POSTGRES_BIN)`;
+
+export interface OwnPostgres {
+  url: string;
+  /** Stops the server, ending every connection (fast shutdown). */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Stops it for good and removes its folder. */
+  destroy(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+export async function startOwnPostgres(): Promise<OwnPostgres> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tandro-pg-'));
+  const data = path.join(folder, 'data');
+  // PostgreSQL refuses to run as root; there it runs as the postgres user, which owns the folder.
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) {
+    const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
+    const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
+    chownSync(folder, uid, gid);
+  }
+  const pg = (program: string, args: string[]) =>
+    asRoot
+      ? run('runuser', ['-u', 'postgres', '--', path.join(BIN, program), ...args])
+      : run(path.join(BIN, program), args);
+  const port = await freePort();
+  await pg('initdb', ['-D', data, '-U', 'tandro', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+  const options = `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off`;
+  const start = async () => {
+    await pg('pg_ctl', ['-D', data, '-l', path.join(folder, 'log'), '-o', options, '-w', 'start']);
+  };
+  const stop = async () => {
+    await pg('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+  };
+  await start();
+  return {
+    url: `postgres://tandro@127.0.0.1:${port}/postgres`,
+    start,
+    stop,
+    async destroy() {
+      await stop().catch(() => undefined);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
