@@ -127,7 +127,7 @@ export function SignInPage() {
         setCode('');
         setStep('code');
       } else {
-        setError(sendCodeError(outcome.code, SUPPORT_EMAIL));
+        setError(sendCodeError(outcome.code, SUPPORT_EMAIL, outcome.tooMany));
       }
     });
 
