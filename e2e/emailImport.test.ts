@@ -198,6 +198,9 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await button(page, 'Turn off my Tandro address').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Turn off your Tandro address?');
+  // Nothing is busy while the question is open.
+  await expect(page.getByText('Reading…')).toHaveCount(0);
+  await expect(button(page, 'Find shifts')).toBeVisible();
   await dialog.getByRole('button', { name: 'Turn off', exact: true }).click();
   await expect(button(page, 'Get my Tandro address')).toBeVisible();
   await expect(page.getByTestId('email-address-box')).toHaveCount(0);

@@ -246,4 +246,21 @@ describe('EmailImportPage', () => {
     expect(await screen.findByRole('button', { name: 'Get my Tandro address' })).toBeTruthy();
     expect(screen.queryByText('a@in.tandro.test')).toBeNull();
   });
+
+  it('is busy only once the question is answered "Turn off"', async () => {
+    service.record = { address: 'a@in.tandro.test', recent: [] };
+    let answer: (() => void) | undefined;
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      answer = buttons?.find((b) => b.text === 'Turn off')?.onPress;
+    });
+    await open();
+    await press('Turn off my Tandro address');
+    expect(answer).toBeDefined();
+    // The question is open: nothing reads, and the page's buttons are as they were.
+    expect(screen.queryByText('Reading…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Find shifts' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Turn off my Tandro address' })).toBeEnabled();
+    await act(async () => answer!());
+    expect(await screen.findByRole('button', { name: 'Get my Tandro address' })).toBeTruthy();
+  });
 });

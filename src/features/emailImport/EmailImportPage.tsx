@@ -170,22 +170,24 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
       }
     });
 
-  const turnOff = () =>
-    run(async () => {
-      const sure = await confirm({
-        title: 'Turn off your Tandro address?',
-        message:
-          'Emails sent to it will bounce. Shifts already added stay. You can turn it on again later, with a new address.',
-        cancelLabel: 'Keep it',
-        confirmLabel: 'Turn off',
-      });
-      if (!sure) return;
+  // Busy only once the answer is "Turn off": while the question is open nothing is running.
+  const turnOff = async () => {
+    const sure = await confirm({
+      title: 'Turn off your Tandro address?',
+      message:
+        'Emails sent to it will bounce. Shifts already added stay. You can turn it on again later, with a new address.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Turn off',
+    });
+    if (!sure) return;
+    await run(async () => {
       try {
         setRecord(await deps.api.turnOffEmailImport());
       } catch (error) {
         toast((error as Error).message);
       }
     });
+  };
 
   const findShifts = () =>
     run(async () => {
@@ -354,7 +356,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
           title="Turn off my Tandro address"
           variant="danger"
           disabled={busy}
-          onPress={turnOff}
+          onPress={() => void turnOff()}
         />
       ) : null}
     </ScrollView>
