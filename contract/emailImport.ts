@@ -14,6 +14,8 @@ export interface EmailImportEntry {
   added: number;
   /** Shifts found in it, those already in the account included. */
   found: number;
+  /** Why a read added nothing, when the reader can say (a team rota without the reader's name). */
+  note?: string;
 }
 
 export interface EmailImportRecord {

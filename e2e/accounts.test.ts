@@ -182,7 +182,8 @@ test('a paused account is told so when it asks for a code, and its open device s
   await expect(page.getByTestId('account-card')).toContainText(
     'Your account is paused, so nothing is being backed up.',
   );
-  // The box below says the same, and no longer that backing up happens by itself.
+  // The account page says the same, and no longer that backing up happens by itself.
+  await page.getByTestId('account-card').click();
   await expect(page.getByTestId('backup-status')).toContainText('Your account is paused');
   await expect(page.getByText(/Tandro backs up your shifts by itself/)).toHaveCount(0);
   await saveScreenshot(page, 'settings-paused');

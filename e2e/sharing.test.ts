@@ -70,6 +70,14 @@ test('the weekly e-mail reaches a recipient, and the calendar link serves shifts
   await button(page, 'Add').click();
   await expect(page.getByText(family, { exact: true })).toBeVisible();
   await expect(page.getByLabel('Add someone else')).toBeVisible();
+  // The × sits as far from the card's right edge as the address from its left.
+  const remove = page.getByRole('button', { name: `Stop sharing with ${family}` });
+  const row = (await remove.locator('..').boundingBox())!;
+  const cross = (await remove.boundingBox())!;
+  const address = (await page.getByText(family, { exact: true }).boundingBox())!;
+  expect(Math.round(row.x + row.width - (cross.x + cross.width))).toBe(
+    Math.round(address.x - row.x),
+  );
 
   await button(page, 'Send my shifts now').click();
   await expect(toast(page)).toHaveText('Sent to 1 person');

@@ -168,6 +168,26 @@ describe('EmailImportPage', () => {
     expect(await screen.findByText('Review page')).toBeTruthy();
   });
 
+  it('shows the latest 10 received, with why a read added nothing', async () => {
+    const why = "This is a team rota, and Tandro doesn't know your name on it yet.";
+    service.record = {
+      address: 'a@in.tandro.test',
+      recent: Array.from({ length: 15 }, (_, n) => ({
+        at: NOW - (n + 1) * HOUR,
+        sender: 'pasted',
+        status: 'read' as const,
+        found: 0,
+        added: 0,
+        ...(n === 0 ? { note: why } : {}),
+      })),
+    };
+    await open();
+    expect(await screen.findByText(why)).toBeTruthy();
+    expect(screen.getAllByText('Pasted rota')).toHaveLength(10);
+    expect(screen.getByText('No shifts found · 10 hours ago')).toBeTruthy();
+    expect(screen.queryByText('No shifts found · 11 hours ago')).toBeNull();
+  });
+
   it('a paste needs 10 characters without the spaces around, is sent as typed, and syncs before the check page', async () => {
     await open();
     await screen.findByRole('button', { name: 'Get my Tandro address' });

@@ -36,6 +36,7 @@ import {
   nothingAddedMessage,
   PROVIDERS,
   type Provider,
+  RECEIVED_SHOWN,
 } from './emailImportModel';
 
 /** What the page needs from outside; the route hands in the app's own, tests their own. */
@@ -223,6 +224,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
   }
 
   const address = record.address || '';
+  const received = record.recent.slice(0, RECEIVED_SHOWN);
   return (
     <ScrollView
       style={s.page}
@@ -319,14 +321,15 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
         />
       ) : null}
 
-      {record.recent.length > 0 ? (
+      {received.length > 0 ? (
         <ListSection title="Emails Tandro received">
-          {record.recent.map((entry, index) => (
+          {received.map((entry, index) => (
             <ListRow
               key={`${entry.at}-${index}`}
               title={entryTitle(entry)}
               subtitle={entrySubtitle(entry, now)}
-              last={index === record.recent.length - 1}
+              detail={entry.note}
+              last={index === received.length - 1}
               onPress={entryOpensReview(entry) ? () => router.push('/review') : undefined}
             />
           ))}

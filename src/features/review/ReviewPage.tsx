@@ -15,6 +15,8 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Mail, MailCheck } from '../../ui/icons';
 import { ShiftCard } from '../shifts/ShiftCard';
+import { groupShiftsByDay } from '../shifts/shiftDays';
+import { formatDate } from '../../data/dates';
 import { useToast, type ShowToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { Text } from '../../ui/Text';
@@ -33,6 +35,7 @@ const makeStyles = (t: Theme) =>
     },
     introText: { flex: 1 },
     card: { gap: 8 },
+    day: { gap: t.space.md },
     buttons: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
   });
@@ -127,8 +130,16 @@ export function ReviewPage() {
           Tandro found these shifts in emails you forwarded. Is each one right?
         </Text>
       </View>
-      {shifts.map((shift) => (
-        <ReviewCard key={shift.id} shift={shift} toast={toast} />
+      {groupShiftsByDay(shifts).map((day) => (
+        // A day can head two groups (one from each of two arrivals): its first shift tells them apart.
+        <View key={`${day.key}-${day.shifts[0].id}`} style={s.day}>
+          <Text variant="subheading" accessibilityRole="header" testID="day-heading">
+            {formatDate(day.shifts[0].start)}
+          </Text>
+          {day.shifts.map((shift) => (
+            <ReviewCard key={shift.id} shift={shift} toast={toast} />
+          ))}
+        </View>
       ))}
       {shifts.length > 1 ? (
         <Button

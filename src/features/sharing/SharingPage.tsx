@@ -58,8 +58,8 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: SPACE.md,
       minHeight: 56,
-      paddingLeft: SPACE.lg,
-      paddingRight: SPACE.xs,
+      // The × keeps the same margin from the card's right edge as the address from its left.
+      paddingHorizontal: SPACE.lg,
     },
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
     email: { flex: 1 },
