@@ -147,6 +147,12 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await expect(toast(page)).toHaveText('1 shift added for you to check');
   await expect(page).toHaveURL(/\/review$/);
   await expect(cards).toHaveCount(4);
+  // What just arrived is first, under its day's heading; the mail's shifts follow by day.
+  await expect(cards.first()).toContainText('07:00');
+  const headings = page.getByTestId('day-heading').filter({ visible: true });
+  await expect(headings).toHaveCount(4);
+  await expect(headings.first()).toHaveText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]{2}$/);
+  await shootBoth(page, 'review-grouped');
 
   await openEmailImport(page);
   await field.fill(pasted);
