@@ -151,7 +151,9 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await expect(cards.first()).toContainText('07:00');
   const headings = page.getByTestId('day-heading').filter({ visible: true });
   await expect(headings).toHaveCount(4);
-  await expect(headings.first()).toHaveText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]{2}$/);
+  await expect(headings.first()).toHaveText(
+    /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]{2}$/,
+  );
   await shootBoth(page, 'review-grouped');
 
   await openEmailImport(page);
