@@ -8,18 +8,22 @@ test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const pager = (page: Page) => page.getByTestId('welcome-pager');
 
+/** The page the pager rests on, or null while it is between pages. */
+const restingPage = (page: Page) =>
+  pager(page).evaluate((element) => {
+    const at = element.scrollLeft / element.clientWidth;
+    return Math.abs(at - Math.round(at)) * element.clientWidth < 1 ? Math.round(at) : null;
+  });
+
 /** Swipes the pager by whole pages, as a trackpad or a finger does, and waits for the rest. */
 async function swipe(page: Page, pages: number) {
+  await expect.poll(() => restingPage(page)).not.toBeNull();
+  const from = (await restingPage(page))!;
   const box = (await pager(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(pages * box.width, 0);
-  await expect
-    .poll(() => pager(page).evaluate((element) => element.scrollLeft % element.clientWidth < 1))
-    .toBe(true);
+  await expect.poll(() => restingPage(page)).toBe(from + pages);
 }
-
-const restingPage = (page: Page) =>
-  pager(page).evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
 
 test('a swipe sets the page, its dot and its buttons where the scroll comes to rest', async ({
   page,
@@ -29,7 +33,6 @@ test('a swipe sets the page, its dot and its buttons where the scroll comes to r
   await expect(page.getByLabel('Page 1 of 3')).toBeVisible();
 
   await swipe(page, 2);
-  expect(await restingPage(page)).toBe(2);
   await expect(page.getByLabel('Page 3 of 3')).toBeVisible();
   await expect(button(page, 'Sign in (recommended)')).toBeVisible();
   await expect(button(page, 'Next')).toHaveCount(0);
@@ -37,7 +40,6 @@ test('a swipe sets the page, its dot and its buttons where the scroll comes to r
 
   // Back one page: "Next" and "Skip" again, and "Next" goes on from there.
   await swipe(page, -1);
-  expect(await restingPage(page)).toBe(1);
   await expect(page.getByLabel('Page 2 of 3')).toBeVisible();
   await expect(button(page, 'Skip')).toBeVisible();
   await button(page, 'Next').click();
