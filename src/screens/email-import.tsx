@@ -3,5 +3,10 @@ import { useLiveSession } from '../online/session';
 
 export default function EmailImportScreen() {
   const { pending, data } = useLiveSession();
-  return <EmailImportPage userId={pending ? undefined : (data?.user.id ?? null)} />;
+  return (
+    <EmailImportPage
+      userId={pending ? undefined : (data?.user.id ?? null)}
+      userName={data?.user.name ?? ''}
+    />
+  );
 }

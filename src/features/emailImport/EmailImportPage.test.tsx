@@ -28,9 +28,9 @@ function deps(): EmailImportDeps {
   };
 }
 
-async function open(userId: string | null = 'user-1') {
+async function open(userId: string | null = 'user-1', userName?: string) {
   const routes = {
-    'email-import': () => <EmailImportPage userId={userId} deps={deps()} />,
+    'email-import': () => <EmailImportPage userId={userId} userName={userName} deps={deps()} />,
     review: () => <Text>Review page</Text>,
     'sign-in': () => <Text>Sign-in page</Text>,
   };
@@ -186,6 +186,29 @@ describe('EmailImportPage', () => {
     expect(screen.getAllByText('Pasted rota')).toHaveLength(10);
     expect(screen.getByText('No shifts found · 10 hours ago')).toBeTruthy();
     expect(screen.queryByText('No shifts found · 11 hours ago')).toBeNull();
+  });
+
+  it('offers "Which name is yours on this rota?" when a read came to nothing without a name', async () => {
+    const note = "This is a team rota, and Tandro doesn't know your name on it yet.";
+    service.record = {
+      address: 'a@in.tandro.test',
+      recent: [{ at: NOW - HOUR, sender: 'pasted', status: 'read', found: 0, added: 0, note }],
+    };
+    await open('user-1', '');
+    expect(await screen.findByLabelText('Which name is yours on this rota?')).toBeTruthy();
+  });
+
+  it.each([
+    ['a name is known', 'Priya Shah', 'why'],
+    ['the read needed none', '', undefined],
+  ])('offers no name when %s', async (_case, userName, note) => {
+    service.record = {
+      address: 'a@in.tandro.test',
+      recent: [{ at: NOW - HOUR, sender: 'pasted', status: 'read', found: 0, added: 0, note }],
+    };
+    await open('user-1', userName);
+    await screen.findByText('Emails Tandro received');
+    expect(screen.queryByLabelText('Which name is yours on this rota?')).toBeNull();
   });
 
   it('a paste needs 10 characters without the spaces around, is sent as typed, and syncs before the check page', async () => {

@@ -26,6 +26,7 @@ import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
+import { AccountNameField } from '../account/AccountNameField';
 import {
   addedMessage,
   canFindShifts,
@@ -59,6 +60,8 @@ export const APP_EMAIL_IMPORT_DEPS: EmailImportDeps = {
 export interface EmailImportPageProps {
   /** The signed-in user's id; null when nobody is signed in, undefined while that is unknown. */
   userId: string | null | undefined;
+  /** The account's name as rotas write it; empty when it has none yet. */
+  userName?: string;
   deps?: EmailImportDeps;
 }
 
@@ -117,7 +120,11 @@ function SignedOut() {
   );
 }
 
-export function EmailImportPage({ userId, deps = APP_EMAIL_IMPORT_DEPS }: EmailImportPageProps) {
+export function EmailImportPage({
+  userId,
+  userName,
+  deps = APP_EMAIL_IMPORT_DEPS,
+}: EmailImportPageProps) {
   const s = useStyles(makeStyles);
   if (userId === undefined) return <View style={s.page} testID="email-import-session" />;
   if (userId === null) {
@@ -127,10 +134,10 @@ export function EmailImportPage({ userId, deps = APP_EMAIL_IMPORT_DEPS }: EmailI
       </ScrollView>
     );
   }
-  return <SignedIn key={userId} deps={deps} />;
+  return <SignedIn key={userId} deps={deps} userName={userName} />;
 }
 
-function SignedIn({ deps }: { deps: EmailImportDeps }) {
+function SignedIn({ deps, userName }: { deps: EmailImportDeps; userName?: string }) {
   const s = useStyles(makeStyles);
   const colors = useThemeColors();
   const outline = buttonContentColor(useTheme(), 'outline');
@@ -318,6 +325,15 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
             })
           }
           busy={busy}
+        />
+      ) : null}
+
+      {/* A read that came to nothing for want of the person's name (a team rota) asks for it. */}
+      {userName !== undefined && !userName.trim() && received[0]?.note ? (
+        <AccountNameField
+          current=""
+          label="Which name is yours on this rota?"
+          onSaved={() => void deps.syncNow().catch(() => undefined)}
         />
       ) : null}
 
