@@ -42,7 +42,11 @@ test('a signed-in user who starts the app while the service is unreachable is st
   await expect(page.getByText(/Your shifts are only on this device/)).toHaveCount(0);
   await saveScreenshot(page, 'offline-start-settings');
   await card.click();
-  await expect(page.getByText(email).first()).toBeVisible();
+  const account = page.getByTestId('account');
+  await expect(account.getByText(email).first()).toBeVisible();
+  await expect(account.getByTestId('backup-status')).toContainText(
+    "Couldn't back up just now. Tandro will try again.",
+  );
   await expect(page.getByText("You're not signed in")).toHaveCount(0);
   await saveScreenshot(page, 'offline-start-account');
 });
