@@ -72,6 +72,14 @@ test('on a shared device the first person’s shifts stay out of the next person
   await expect(dialog(page)).toContainText(
     new RegExp(`This device has \\d+ shifts? from ${first}\\.`),
   );
+  // Shot once the dialog has faded in, with both answers inside it.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const box = (await dialog(page).boundingBox())!;
+  for (const name of ['Keep them on this device only', 'Remove them from this device']) {
+    const answer = (await dialog(page).getByRole('button', { name }).boundingBox())!;
+    expect(answer.x, name).toBeGreaterThanOrEqual(box.x);
+    expect(answer.x + answer.width, name).toBeLessThanOrEqual(box.x + box.width);
+  }
   await saveScreenshot(page, 'shared-device-question');
   await dialog(page).getByRole('button', { name: 'Keep them on this device only' }).click();
 
