@@ -101,12 +101,21 @@ export async function markTablesDirty(db: Db, tables: readonly SyncTable[]): Pro
   for (const table of tables) await db.run(`UPDATE ${table} SET dirty = 1`);
 }
 
-/** The live shifts that are backed up as they stand: all of them went up to the account before. */
+/** The shifts backed up as they stand (removed ones too): each went up to an account before. */
 export async function backedUpShiftIds(db: Db): Promise<string[]> {
-  const rows = await db.all<{ id: string }>(
-    'SELECT id FROM shifts WHERE dirty = 0 AND deleted_at IS NULL',
-  );
+  const rows = await db.all<{ id: string }>('SELECT id FROM shifts WHERE dirty = 0');
   return rows.map((row) => row.id);
+}
+
+/** Marks these shifts (those on the device) to go up again. */
+export async function markShiftsDirty(db: Db, ids: readonly string[]): Promise<void> {
+  for (let at = 0; at < ids.length; at += 500) {
+    const part = ids.slice(at, at + 500);
+    await db.run(
+      `UPDATE shifts SET dirty = 1 WHERE id IN (${part.map(() => '?').join(', ')})`,
+      part,
+    );
+  }
 }
 
 /** How many of these shifts are still on the device and live. */

@@ -17,6 +17,7 @@ import {
   countLiveShifts,
   forgetShifts,
   markAllRowsDirty,
+  markShiftsDirty,
   markTablesDirty,
   PUSH_ROWS_PER_RUN,
 } from '@/data/syncRows';
@@ -291,7 +292,14 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       // person's and stay off this account: only what was made or changed since goes up.
       const previousOwner = stored.userId ?? (deps.store.get('previous-account') || null);
       const otherOwner = userChanged && previousOwner !== null && previousOwner !== reply.userId;
-      if (otherOwner) holdShifts(previousOwner, await backedUpShiftIds(db));
+      // Those the new account has itself (the device was signed in to it before) are its own.
+      const pulled = new Set(reply.changes.shifts.map((row) => row.id));
+      if (otherOwner) {
+        holdShifts(
+          previousOwner,
+          (await backedUpShiftIds(db)).filter((id) => !pulled.has(id)),
+        );
+      }
 
       const written = await applySyncReply(db, sent, reply.changes);
       // A sign-out while the reply was being applied keeps the rows (they are the user's, and
@@ -304,11 +312,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           // Whatever is on the device now goes into this account, but another account's
           // shifts. Marked before the state is saved, so a restart in between can't leave
           // local rows that never go up. Workplaces and usual times are the device's setup.
-          if (otherOwner) await markTablesDirty(db, ['workplaces', 'shift_times']);
-          else await markAllRowsDirty(db);
+          if (otherOwner) {
+            await markTablesDirty(db, ['workplaces', 'shift_times']);
+            // Its own shifts go up again too, where this device holds a newer version.
+            await markShiftsDirty(db, [...pulled]);
+          } else {
+            await markAllRowsDirty(db);
+          }
           deps.store.set('previous-account', '');
           rerun = true;
         }
+        // A held shift the person changed went up with their changes, and one the account
+        // sent down is its own: either is this account's from now on.
+        releaseHeld([...sent.shifts, ...reply.changes.shifts].map((row) => row.id));
         const syncedAt = now();
         saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
         setStatus({ state: 'idle', lastSyncedAt: syncedAt, refusal: null });
@@ -336,6 +352,15 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       ids: [...new Set([...(earlier?.ids ?? []), ...ids])],
     };
     deps.store.set('held-shifts', JSON.stringify(held));
+  }
+
+  function releaseHeld(ids: string[]): void {
+    const held = ids.length > 0 ? readHeld(deps.store) : null;
+    if (!held) return;
+    const released = new Set(ids);
+    const kept = held.ids.filter((id) => !released.has(id));
+    if (kept.length === held.ids.length) return;
+    deps.store.set('held-shifts', kept.length ? JSON.stringify({ ...held, ids: kept }) : '');
   }
 
   async function heldShifts(): Promise<HeldShifts | null> {
