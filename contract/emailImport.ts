@@ -14,7 +14,8 @@ export interface EmailImportEntry {
   added: number;
   /** Shifts found in it, those already in the account included. */
   found: number;
-  /** Why nothing found was added, when that isn't because it was all there already. */
+  /** Why nothing found was added, when that isn't because it was all there already (the account
+   * is full; a team rota without the reader's name). */
   note?: string;
 }
 

@@ -93,6 +93,11 @@ export interface PasteBody {
   text: string;
 }
 
+/** The account's name, as it appears on rotas. */
+export interface MeUpdateBody {
+  name: string;
+}
+
 /** One of `enabled`, `day` and `hour` (at least), with the device's IANA time zone name. */
 export interface WeeklyEmailBody {
   enabled?: boolean;
@@ -211,6 +216,7 @@ export const ENDPOINTS = {
   }),
 
   me: endpoint<undefined, MeReply>()({ method: 'GET', path: '/me', access: 'signedInOrPaused' }),
+  updateMe: endpoint<MeUpdateBody, MeReply>()({ method: 'PATCH', path: '/me', access: 'signedIn' }),
   exportAccount: endpoint<undefined, AccountExport>()({
     method: 'GET',
     path: '/me/export',

@@ -60,6 +60,15 @@ export async function signInInBrowser(page: Page, email: string): Promise<void> 
   ).toBeVisible();
 }
 
+/** Asks the service for a code for `email` as the app would, without signing in. */
+export async function requestCode(email: string): Promise<number> {
+  return (
+    await send('/api/auth/email-otp/send-verification-otp', '', {
+      body: { email, type: 'sign-in' },
+    })
+  ).status;
+}
+
 /** A session of the service held by the test itself, as a phone would hold one. */
 export interface ServiceSession {
   cookie: string;

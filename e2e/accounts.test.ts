@@ -9,6 +9,7 @@ import {
   mailTo,
   newAddress,
   nextMail,
+  requestCode,
   signInInBrowser,
 } from './account';
 import { button, loadDemoData, row, saveScreenshot, toast } from './helpers';
@@ -177,6 +178,11 @@ test('a paused account is told so when it asks for a code, and its open device s
   await expect(page.getByTestId('account-card')).toContainText(
     'Your account is paused, so nothing is being backed up.',
   );
+  // The account page says the same, and no longer that backing up happens by itself.
+  await page.getByTestId('account-card').click();
+  await expect(page.getByTestId('backup-status')).toContainText('Your account is paused');
+  await expect(page.getByText(/Tandro backs up your shifts by itself/)).toHaveCount(0);
+  await saveScreenshot(page, 'settings-paused');
 
   const other = await newDevice(browser);
   await other.goto('/sign-in');
@@ -312,4 +318,24 @@ test('screenshots of sign-in, account, invites and welcome, light, dark and with
     await saveScreenshot(device, `invites-${look}`);
     await device.context().close();
   }
+});
+
+test("asking for too many codes says to wait, in the service's own words", async ({ page }) => {
+  const email = newAddress('eager');
+  await invite(email);
+  // The run allows 20 codes for one address from all clients together; the app asks the 21st.
+  let asked = 0;
+  while ((await requestCode(email)) === 200) asked += 1;
+  expect(asked).toBeGreaterThan(0);
+  await page.goto('/sign-in');
+  await page.getByRole('button', { name: 'Get a code by email' }).click({ timeout: 30_000 });
+  await page.getByLabel('Your email address').fill(email);
+  await page.getByRole('button', { name: 'Send me a code' }).click();
+  await expect(
+    page.getByText(
+      'Too many codes were asked for this address. Please wait a few minutes and try again.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/Check the email address and your connection/)).toHaveCount(0);
+  await saveScreenshot(page, 'sign-in-too-many-codes');
 });

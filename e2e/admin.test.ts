@@ -231,3 +231,68 @@ test('the admin pages in light and dark, on a phone and a desktop', async ({ bro
   await shot(signIn, 'sign-in-phone-dark');
   await signIn.context().close();
 });
+
+test('the admin pages keep their own look for a mistyped address, an error and the skip link', async ({
+  browser,
+}) => {
+  const context = await adminContext(browser, { viewport: PHONE, colorScheme: 'light' });
+  const page = await context.newPage();
+  const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+
+  // A mistyped address is one of the website's pages, signed in or out.
+  await page.goto(site('/admin/peopl'));
+  await expect(page.getByRole('heading', { level: 1, name: 'Not found' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'People' })).toBeVisible();
+  await shot(page, 'not-found-phone-light');
+  const signedOut = await (await browser.newContext({ viewport: PHONE })).newPage();
+  await signedOut.goto(site('/admin/peopl'));
+  await expect(signedOut.getByRole('heading', { name: 'Admin sign-in' })).toBeVisible();
+  await signedOut.context().close();
+
+  // An error under the field leaves the button beside the field, and as tall as it.
+  await page.goto(site('/admin/invitations'));
+  await page.getByLabel('Their email address').fill('not an address');
+  await button(page, 'Invite').click();
+  await expect(
+    page.getByText('Please enter an email address, like name@example.com.'),
+  ).toBeVisible();
+  const field = await box(page.getByLabel('Their email address'));
+  const beside = await box(button(page, 'Invite'));
+  expect(Math.abs(beside.y - field.y)).toBeLessThanOrEqual(1);
+  expect(Math.abs(beside.height - field.height)).toBeLessThanOrEqual(1);
+  await shot(page, 'invites-error-phone-light');
+
+  // The focused skip link covers nothing of the header.
+  await page.goto(site('/admin'));
+  await page.keyboard.press('Tab');
+  const skip = await box(page.getByRole('link', { name: 'Skip to the page' }));
+  const brand = await box(page.getByRole('link', { name: 'Tandro', exact: true }));
+  expect(skip.y + skip.height).toBeLessThanOrEqual(brand.y);
+  await shot(page, 'skip-link-phone-light');
+
+  // Removing an invite asks first, with the focus on the safe choice.
+  const maybe = newAddress('maybe');
+  await page.goto(site('/admin/invitations'));
+  await page.getByLabel('Their email address').fill(maybe);
+  await button(page, 'Invite').click();
+  await expect(notice(page)).toHaveText(`${maybe} can now make an account.`);
+  await page.getByRole('link', { name: `Remove ${maybe}` }).click();
+  await expect(page.getByRole('heading', { level: 1, name: `Remove ${maybe}?` })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Cancel' })).toBeFocused();
+  await shot(page, 'remove-invite-phone-light');
+  await button(page, 'Remove').click();
+  await expect(notice(page)).toHaveText(`${maybe} is no longer invited.`);
+
+  // And so does deleting someone.
+  const someone = newAddress('kept');
+  await invite(someone);
+  await serviceSignIn(someone);
+  await page.goto(site(`/admin?q=${encodeURIComponent(someone)}`));
+  await page.getByRole('link', { name: `Delete ${someone}` }).click();
+  await expect(page.getByRole('link', { name: 'Cancel' })).toBeFocused();
+
+  // A log for an address with nothing in it says so.
+  await page.goto(site(`/admin/log?address=${encodeURIComponent('nobody@tandro.test')}`));
+  await expect(page.getByText('Nothing logged for nobody@tandro.test.')).toBeVisible();
+  await context.close();
+});

@@ -145,6 +145,14 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await expect(toast(page)).toHaveText('1 shift added for you to check');
   await expect(page).toHaveURL(/\/review$/);
   await expect(cards).toHaveCount(4);
+  // What just arrived is first, under its day's heading; the mail's shifts follow by day.
+  await expect(cards.first()).toContainText('07:00');
+  const headings = page.getByTestId('day-heading').filter({ visible: true });
+  await expect(headings).toHaveCount(4);
+  await expect(headings.first()).toHaveText(
+    /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2} [A-Z][a-z]{2}$/,
+  );
+  await shootBoth(page, 'review-grouped');
 
   await openEmailImport(page);
   await field.fill(pasted);
@@ -201,6 +209,9 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await button(page, 'Turn off my Tandro address').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Turn off your Tandro address?');
+  // Nothing is busy while the question is open.
+  await expect(page.getByText('Reading…')).toHaveCount(0);
+  await expect(button(page, 'Find shifts')).toBeVisible();
   await dialog.getByRole('button', { name: 'Turn off', exact: true }).click();
   await expect(button(page, 'Get my Tandro address')).toBeVisible();
   await expect(page.getByTestId('email-address-box')).toHaveCount(0);

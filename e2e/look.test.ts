@@ -2,7 +2,7 @@
 // header margins, long names cut at two lines, and a calendar that leaves the day's first
 // shift in view above the tab bar.
 import { expect, test, type Locator } from '@playwright/test';
-import { button, loadDemoData } from './helpers';
+import { button, loadDemoData, saveScreenshot } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
@@ -36,6 +36,53 @@ test('a switch that is on has a knob in the surface colour, not the browser defa
   const drawn = await fills(largerText);
   expect(drawn).not.toContain('rgb(0, 150, 136)');
   expect(drawn).toContain('rgb(255, 255, 255)');
+});
+
+test('in dark, a switch’s knob stands out from the card it overhangs, off and on', async ({
+  page,
+}) => {
+  await page.goto('/appearance');
+  await page.evaluate(() =>
+    localStorage.setItem('preferences', JSON.stringify({ theme: 'dark', largerText: false })),
+  );
+  await page.reload();
+  const largerText = page.getByRole('switch', { name: 'Larger text' });
+  await expect(largerText).not.toBeChecked({ timeout: 30_000 });
+  // The knob (full height) and the card colour behind the row, each as drawn.
+  const knobAndCard = () =>
+    largerText.evaluate((row) => {
+      const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const opaque = (element: Element | null): number[] => {
+        for (let at = element; at; at = at.parentElement) {
+          const color = getComputedStyle(at).backgroundColor;
+          if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return rgb(color);
+        }
+        return [255, 255, 255];
+      };
+      const parts = [...row.querySelectorAll('div')].filter(
+        (part) => getComputedStyle(part).borderRadius === '100%',
+      );
+      return { knob: opaque(parts[0]), card: opaque(row.parentElement) };
+    });
+  const contrast = (a: number[], b: number[]) => {
+    const luminance = (rgb: number[]) => {
+      const [r, g, bl] = rgb.map((c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const off = await knobAndCard();
+  expect(contrast(off.knob, off.card)).toBeGreaterThanOrEqual(3);
+  await saveScreenshot(page, 'switches-dark-off');
+  await largerText.click();
+  await expect(largerText).toBeChecked();
+  const on = await knobAndCard();
+  expect(contrast(on.knob, on.card)).toBeGreaterThanOrEqual(3);
+  await saveScreenshot(page, 'switches-dark-on');
 });
 
 test('the calendar leaves the selected day’s first shift in view above the tab bar', async ({

@@ -71,6 +71,14 @@ test('the weekly e-mail reaches a recipient, and the calendar link serves shifts
   await button(page, 'Add').click();
   await expect(page.getByText(family, { exact: true })).toBeVisible();
   await expect(page.getByLabel('Add someone else')).toBeVisible();
+  // The × sits as far from the card's right edge as the address from its left.
+  const remove = page.getByRole('button', { name: `Stop sharing with ${family}` });
+  const row = (await remove.locator('..').boundingBox())!;
+  const cross = (await remove.boundingBox())!;
+  const address = (await page.getByText(family, { exact: true }).boundingBox())!;
+  expect(Math.round(row.x + row.width - (cross.x + cross.width))).toBe(
+    Math.round(address.x - row.x),
+  );
 
   await button(page, 'Send my shifts now').click();
   await expect(toast(page)).toHaveText('Sent to 1 person');
@@ -133,4 +141,35 @@ test('signed out, the page asks to sign in', async ({ page }) => {
   await page.goto('/sharing');
   await expect(page.getByText('Sign in to share your shifts')).toBeVisible({ timeout: 30_000 });
   await saveScreenshot(page, 'sharing-signed-out-light');
+});
+
+test('a relative stops the weekly e-mails from the stop page, which then says it is done', async ({
+  page,
+}) => {
+  const email = newAddress('stopper');
+  const family = newAddress('relative');
+  await invite(email);
+  await backUpShift(email);
+  const session = await serviceSignIn(email);
+  expect((await session.call('/sharing/recipients', { body: { email: family } })).status).toBe(200);
+  expect((await session.call('/sharing/send-now', { body: {} })).status).toBe(200);
+  const mail = await nextMail(family, 0);
+  const stop = new RegExp(`${SERVICE_URL}/unsubscribe/[\\w-]{43}`).exec(mail.text)![0];
+
+  await page.goto(stop);
+  await expect(page.getByRole('heading', { name: 'Stop these emails?' })).toBeVisible();
+  await saveScreenshot(page, 'stop-page-asks');
+  await button(page, 'Stop these emails').click();
+  await expect(
+    page.getByRole('heading', { name: "You won't get these emails any more" }),
+  ).toBeVisible();
+  await saveScreenshot(page, 'stop-page-done');
+  expect((await session.call('/sharing')).body.recipients).toEqual([]);
+
+  // The link opened again says it is done, with nothing to press.
+  await page.goto(stop);
+  await expect(
+    page.getByRole('heading', { name: "You won't get these emails any more" }),
+  ).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(0);
 });

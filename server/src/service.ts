@@ -50,7 +50,7 @@ import type { Settings } from './settings';
 import { publicSharingRoutes, sharingRoutes } from './sharing/routes';
 import { createSharingScheduler, type SharingScheduler } from './sharing/scheduler';
 import { createSharingStore } from './sharing/sharingStore';
-import { adminSiteRoutes, isAdminPage } from './website/admin';
+import { adminFallback, adminSiteRoutes, isAdminPage, wantsAdminPage } from './website/admin';
 import { websiteRoutes } from './website/routes';
 
 export interface ServiceOptions {
@@ -200,9 +200,12 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   // The admin website's pages check their forms' origin themselves, more strictly: only the
   // service's own pages may post them.
   const adminPage = (c: { req: { path: string } }) => isAdminPage(c.req.path);
+  // So does the stop page of the family e-mails, whose form carries a token of its own.
+  const ownForm = (c: { req: { path: string } }) =>
+    adminPage(c) || c.req.path.startsWith('/unsubscribe/');
   // Before every other route, better-auth's too: it lets a request without cookies through
   // from any page, and asking for codes needs none.
-  app.use(except(adminPage, originCheck(trustedOrigins(settings))));
+  app.use(except(ownForm, originCheck(trustedOrigins(settings))));
   const callAuth = createAuthCaller(auth, clientAddresses(settings.trustedProxies), codeDelivery);
   app.route('/', authRoutes(callAuth));
 
@@ -247,6 +250,8 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     limiter: createAddressLimiter(storage.db, now),
     limits: settings.sharing,
     baseUrl: settings.baseUrl,
+    formSecret: settings.authSecret,
+    trustedOrigins: trustedOrigins(settings),
     logger,
     now,
   };
@@ -278,8 +283,20 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   });
   app.route('/', websiteRoutes(settings.releasesDir));
 
-  app.notFound((c) => c.json(errorReply(MESSAGES.notFound), 404));
+  const adminPageFallback = adminFallback({ readSession, secret: settings.authSecret });
+  app.notFound((c) =>
+    wantsAdminPage(c)
+      ? adminPageFallback(c, 404, MESSAGES.notFound)
+      : c.json(errorReply(MESSAGES.notFound), 404),
+  );
   app.onError((error, c) => {
+    if (
+      error instanceof HttpError &&
+      (error.status === 401 || error.status === 403) &&
+      wantsAdminPage(c)
+    ) {
+      return adminPageFallback(c, error.status, error.message);
+    }
     if (error instanceof HttpError) return c.json(errorReply(error.message), error.status);
     // The database restarted or is out of reach: this request fails, the service goes on.
     if (isDatabaseUnavailable(error)) {

@@ -268,6 +268,61 @@ describe.each(ENGINES)('the admin website on %s', (_engine, databaseUrl) => {
     expect(log).toContain(`Invited: new@example.org by ${ADMIN}`);
   });
 
+  it('answers a browser with its own pages: mistyped addresses, empty logs, zones, asking first', async () => {
+    const browse = (path: string, cookie = '') =>
+      fetch(`${server.url}${path}`, {
+        headers: { accept: 'text/html,application/xhtml+xml', ...(cookie ? { cookie } : {}) },
+        redirect: 'manual',
+      }).then(pageOf);
+
+    const mistyped = await browse('/admin/peopl', admin);
+    expect(mistyped.status).toBe(404);
+    expect(mistyped.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(mistyped.text).toContain('<h1>Not found</h1>');
+    expect(mistyped.text).toContain(`Signed in as <strong>${ADMIN}</strong>`);
+    expect((await browse('/admin/peopl')).location).toBe('/admin/sign-in');
+    // The app's requests still get JSON.
+    expect((await call(server, '/admin/peopl', { cookie: admin })).body).toEqual({
+      error: "There's nothing here.",
+    });
+
+    const none = await open('/admin/log?address=nobody%40example.org', admin);
+    expect(none.text).toContain('Nothing logged for nobody@example.org.');
+
+    // Every time of day names its zone, on People as in the log.
+    await server.invite('synced@example.org');
+    expect((await sync(server, await server.signIn('synced@example.org'), 0)).status).toBe(200);
+    const people = await open('/admin?q=synced', admin);
+    const lastSync = /<dt>Last sync<\/dt>\s*<dd><time[^>]*>([^<]+)<\/time>/.exec(people.text)?.[1];
+    expect(lastSync).toMatch(/\d\d:\d\d [A-Z][A-Za-z0-9+:-]*$/);
+    const logged = /<li><time[^>]*>([^<]+)<\/time>/.exec(
+      (await open('/admin/log', admin)).text,
+    )?.[1];
+    expect(logged).toMatch(/\d\d:\d\d [A-Z][A-Za-z0-9+:-]*$/);
+
+    // A destructive page opens on the safe choice.
+    const id = (await accountId('synced@example.org'))!;
+    const deleting = (await open(`/admin/people/${id}/delete`, admin)).text;
+    expect(deleting).toMatch(/<a href="\/admin" class="button quiet" autofocus\s*>Cancel/);
+    expect(deleting).not.toMatch(/<button[^>]*autofocus/);
+
+    // Removing an invite asks first; only the confirmed form removes it.
+    await server.invite('maybe@example.org');
+    const link = /href="(\/admin\/invitations\/remove\?email=maybe%40example.org)"/.exec(
+      (await open('/admin/invitations', admin)).text,
+    )?.[1];
+    const asked = await open(link!, admin);
+    expect(asked.text).toContain('<h1>Remove maybe@example.org?</h1>');
+    expect(asked.text).toContain(
+      "They won't be able to make an account unless you invite them again.",
+    );
+    expect((await open('/admin/invitations', admin)).text).toContain('<h3>maybe@example.org</h3>');
+    expect((await act('/admin/invitations/remove', { email: 'maybe@example.org' })).status).toBe(
+      303,
+    );
+    expect((await open(link!, admin)).status).toBe(404);
+  });
+
   it('refuses forms that were not sent from its own pages', async () => {
     await server.invite('target@example.org');
     await server.signIn('target@example.org');

@@ -277,11 +277,48 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       // Opening the link only asks; a link scanner fetching it takes nobody off.
       const asked = await fetch(stop);
       expect(asked.status).toBe(200);
-      expect(await asked.text()).toContain('<form method="post">');
+      const form = await asked.text();
+      expect(form).toContain('<form method="post">');
       expect((await as(cookie, '/sharing')).body.recipients).toHaveLength(2);
 
-      // The mail app's one-click POST (RFC 8058).
-      const stopped = await fetch(stop, {
+      // The page's own form is posted by a browser with "Origin: null" (the page sets
+      // no-referrer); its token is what lets it through, and nothing else does.
+      const formToken = /name="form" value="([\w-]+)"/.exec(form)![1];
+      const fromPage = (origin: string, body: string) =>
+        fetch(stop, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+          body,
+        });
+      for (const [why, origin, body] of [
+        ['no token', 'null', ''],
+        ['a wrong token', 'null', `form=${formToken.slice(0, -1)}x`],
+        ['a foreign page', 'https://evil.example', ''],
+      ]) {
+        const refused = await fromPage(origin, body);
+        expect(refused.status, why).toBe(403);
+        expect(await refused.text(), why).toContain(
+          "This form can only be sent from Tandro's own page.",
+        );
+      }
+      expect((await as(cookie, '/sharing')).body.recipients).toHaveLength(2);
+      const viaPage = await fromPage('null', `form=${formToken}`);
+      expect(viaPage.status).toBe(200);
+      expect(await viaPage.text()).toContain("You won't get these emails any more");
+      expect(
+        (await as(cookie, '/sharing')).body.recipients.map((r: { email: string }) => r.email),
+      ).toEqual(['mum@example.org']);
+      // Opened again, the link says it is done rather than asking again.
+      const again = await (await fetch(stop)).text();
+      expect(again).toContain("You won't get these emails any more");
+      expect(again).not.toContain('<form');
+
+      // The mail app's one-click POST (RFC 8058), from its server without an Origin.
+      await as(cookie, '/sharing/recipients', { email: 'sam@example.org' });
+      await as(cookie, '/sharing/send-now', {});
+      const oneClick = sink.to('sam@example.org').at(-1)!.headers['list-unsubscribe']!.slice(1, -1);
+      expect(oneClick).not.toBe(stop);
+      const stopped = await fetch(oneClick, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: 'List-Unsubscribe=One-Click',
@@ -291,7 +328,7 @@ describe.each(ENGINES)('sharing on %s', (_engine, databaseUrl) => {
       expect(
         (await as(cookie, '/sharing')).body.recipients.map((r: { email: string }) => r.email),
       ).toEqual(['mum@example.org']);
-      expect((await fetch(stop, { method: 'POST' })).status).toBe(200);
+      expect((await fetch(oneClick, { method: 'POST' })).status).toBe(200);
 
       sink.clear();
       expect((await as(cookie, '/sharing/send-now', {})).body).toEqual({ sent: 1 });

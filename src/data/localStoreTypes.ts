@@ -5,7 +5,13 @@ export type LocalStoreKey =
   | 'email-activity-dismissed'
   | 'preferences'
   /** The repeating cycles that Home offered as a pattern and the user said "No thanks" to. */
-  | 'found-pattern-dismissed';
+  | 'found-pattern-dismissed'
+  /** The accounts read on this device, by id (the session store's). */
+  | 'known-accounts'
+  /** The account the device was backing up for when it was signed out (the sync's). */
+  | 'previous-account'
+  /** Shifts backed up under another account, kept off the one signed in now (the sync's). */
+  | 'held-shifts';
 
 export interface LocalStoreApi {
   /** The stored text, or undefined when the key was never set. */

@@ -45,7 +45,9 @@ export const SHIFTS_BETWEEN_SQL = `${LISTING} AND s.start_at < ? AND s.end_at > 
 export const UPCOMING_SHIFTS_SQL = `${LISTING} AND s.end_at > ? AND ${STARTS_AFTER_END_BOUND} ORDER BY s.start_at LIMIT ?`;
 /** Parameters: now, now, limit. A shift that has ended has started, so the walk starts at now. */
 export const PAST_SHIFTS_SQL = `${LISTING} AND s.end_at <= ? AND s.start_at <= ? ORDER BY s.start_at DESC LIMIT ?`;
-export const AWAITING_REVIEW_SQL = `${LISTING} AND s.status = 'awaiting_review' ORDER BY s.start_at`;
+// What arrived last comes first (a paste's shift is not lost at the end of an older mail's), and
+// each arrival's shifts in the order of their days.
+export const AWAITING_REVIEW_SQL = `${LISTING} AND s.status = 'awaiting_review' ORDER BY s.created_at DESC, s.start_at`;
 export const GET_SHIFT_SQL = `${LISTING} AND s.id = ?`;
 export const LAST_ROLE_SQL = `SELECT role FROM shifts
 WHERE deleted_at IS NULL AND workplace_id = ? AND role IS NOT NULL AND trim(role) <> ''

@@ -122,3 +122,52 @@ export async function applySyncReply(
 export async function markAllRowsDirty(db: Db): Promise<void> {
   for (const table of SYNC_TABLES) await db.run(`UPDATE ${table} SET dirty = 1`);
 }
+
+/** Marks every row of the given tables to go up again (for a new account). */
+export async function markTablesDirty(db: Db, tables: readonly SyncTable[]): Promise<void> {
+  for (const table of tables) await db.run(`UPDATE ${table} SET dirty = 1`);
+}
+
+/** The shifts backed up as they stand (removed ones too): each went up to an account before. */
+export async function backedUpShiftIds(db: Db): Promise<string[]> {
+  const rows = await db.all<{ id: string }>('SELECT id FROM shifts WHERE dirty = 0');
+  return rows.map((row) => row.id);
+}
+
+/** Marks these shifts (those on the device) to go up again. */
+export async function markShiftsDirty(db: Db, ids: readonly string[]): Promise<void> {
+  for (let at = 0; at < ids.length; at += 500) {
+    const part = ids.slice(at, at + 500);
+    await db.run(
+      `UPDATE shifts SET dirty = 1 WHERE id IN (${part.map(() => '?').join(', ')})`,
+      part,
+    );
+  }
+}
+
+/** How many of these shifts are still on the device and live. */
+export async function countLiveShifts(db: Db, ids: readonly string[]): Promise<number> {
+  let count = 0;
+  for (let at = 0; at < ids.length; at += 500) {
+    const part = ids.slice(at, at + 500);
+    const row = await db.first<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM shifts WHERE deleted_at IS NULL AND id IN (${part.map(() => '?').join(', ')})`,
+      part,
+    );
+    count += Number(row?.n ?? 0);
+  }
+  return count;
+}
+
+/**
+ * Takes these shifts off the device altogether, with no record of the removal: they belong to
+ * another account, whose copy must not learn of it, and the one signed in never had them.
+ */
+export async function forgetShifts(db: Db, ids: readonly string[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (let at = 0; at < ids.length; at += 500) {
+      const part = ids.slice(at, at + 500);
+      await tx.run(`DELETE FROM shifts WHERE id IN (${part.map(() => '?').join(', ')})`, part);
+    }
+  });
+}

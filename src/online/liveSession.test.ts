@@ -92,4 +92,42 @@ describe('the live session', () => {
     expect(await phone.store.refresh()).toBeNull();
     expect(seen).toEqual([undefined]);
   });
+
+  it('a start while the service is unreachable shows the account the device backs up for', async () => {
+    const phone = await signedInPhone('offline-start@example.org');
+    const values = new Map<string, string>();
+    const store = {
+      get: (key: string) => values.get(key),
+      set: (key: string, text: string) => void values.set(key, text),
+    };
+    let reachable = true;
+    let syncedUserId: string | null = null;
+    const start = () =>
+      createSessionStore({
+        authClient: {
+          getSession: (async () => {
+            if (!reachable) return { data: null, error: { status: 0, statusText: 'unreachable' } };
+            return phone.session.authClient.getSession();
+          }) as never,
+        },
+        appActivity: phone.activity,
+        store,
+        syncedUserId: () => syncedUserId,
+      });
+    const read = await start().refresh();
+    syncedUserId = read!.user.id;
+
+    // The app starts again with the service stopped: the same account, though unread.
+    reachable = false;
+    const offline = start();
+    expect((await offline.refresh())?.user).toEqual(read!.user);
+    expect(offline.get()).toMatchObject({
+      pending: false,
+      data: { user: { email: 'offline-start@example.org' } },
+    });
+
+    // Signed out on this device (the sync forgets its account): nobody.
+    syncedUserId = null;
+    expect(await start().refresh()).toBeNull();
+  });
 });

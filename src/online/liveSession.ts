@@ -2,6 +2,7 @@
 // Reading it is also what keeps a phone signed in: the service renews a session that is used,
 // and the client stores the renewed cookie that comes back. So the app reads it at start and
 // each time it comes to the foreground, and again after signing in or out.
+import type { LocalStoreApi } from '@/data/localStoreTypes';
 import type { AppAuthClient } from './authClientTypes';
 import type { AppActivity } from './deviceStateTypes';
 
@@ -37,6 +38,46 @@ export interface SessionStore {
 export interface SessionStoreDependencies {
   authClient: Pick<AppAuthClient, 'getSession'>;
   appActivity: AppActivity;
+  /** Keeps the accounts read here, so that a start without the service still knows who. */
+  store?: LocalStoreApi;
+  /** The account this device backs up for and hasn't signed out of, if any. */
+  syncedUserId?: () => string | null;
+}
+
+type KnownAccounts = Record<string, { email: string; name: string }>;
+/** Enough for the people who share one device. */
+const KNOWN_ACCOUNTS = 5;
+
+export function readKnownAccounts(store: Pick<LocalStoreApi, 'get'>): KnownAccounts {
+  try {
+    const value: unknown = JSON.parse(store.get('known-accounts') ?? '{}');
+    if (!value || typeof value !== 'object') return {};
+    const known: KnownAccounts = {};
+    for (const [id, entry] of Object.entries(value as Record<string, unknown>)) {
+      const { email, name } = (entry ?? {}) as { email?: unknown; name?: unknown };
+      if (typeof email === 'string')
+        known[id] = { email, name: typeof name === 'string' ? name : '' };
+    }
+    return known;
+  } catch {
+    return {};
+  }
+}
+
+/** The address of an account read on this device, or null when it was never read here. */
+export function knownAccountEmail(store: Pick<LocalStoreApi, 'get'>, id: string): string | null {
+  return readKnownAccounts(store)[id]?.email ?? null;
+}
+
+function rememberAccount(store: LocalStoreApi, user: SessionUser): void {
+  const known = readKnownAccounts(store);
+  const entry = known[user.id];
+  if (entry?.email === user.email && entry.name === user.name) return;
+  delete known[user.id];
+  // The newest last, so that the oldest goes first once there are too many.
+  const kept = Object.entries(known).slice(-(KNOWN_ACCOUNTS - 1));
+  kept.push([user.id, { email: user.email, name: user.name }]);
+  store.set('known-accounts', JSON.stringify(Object.fromEntries(kept)));
 }
 
 function toSession(data: unknown): CurrentSession | null {
@@ -55,6 +96,8 @@ function toSession(data: unknown): CurrentSession | null {
 export function createSessionStore({
   authClient,
   appActivity,
+  store,
+  syncedUserId,
 }: SessionStoreDependencies): SessionStore {
   let current: LiveSession = { pending: true, data: null };
   const listeners = new Set<() => void>();
@@ -72,6 +115,18 @@ export function createSessionStore({
     for (const listener of [...listeners]) listener();
   };
 
+  /**
+   * Who was signed in, when the service can't say: the user read last, or at a start the
+   * account this device backs up for. A browser can't read its session without the service,
+   * yet the person is signed in all the same.
+   */
+  const lastKnown = (): CurrentSession | null => {
+    if (current.data || !store || !syncedUserId) return current.data;
+    const id = syncedUserId();
+    const known = id ? readKnownAccounts(store)[id] : undefined;
+    return id && known ? { user: { id, ...known }, session: { token: '' } } : null;
+  };
+
   async function refresh(): Promise<CurrentSession | null> {
     const asked = ++latest;
     let data: CurrentSession | null;
@@ -80,12 +135,13 @@ export function createSessionStore({
       if (reply.error) {
         // Only the service saying "no session" signs the view out; an unreachable service
         // leaves the last known user in place.
-        data = reply.error.status === 401 ? null : current.data;
+        data = reply.error.status === 401 ? null : lastKnown();
       } else {
         data = toSession(reply.data);
+        if (data && store) rememberAccount(store, data.user);
       }
     } catch {
-      data = current.data;
+      data = lastKnown();
     }
     // A later reading may have finished first; the newest question wins.
     if (asked === latest) publish({ pending: false, data });

@@ -3,9 +3,15 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { appActivity } from './appActivity';
 import { authClient } from './authClient';
 import { createSessionStore, type LiveSession, type SessionUser } from './liveSession';
-import { subscribeSyncStatus, getSyncStatus } from './sync';
+import { LocalStore } from '@/data/localStore';
+import { subscribeSyncStatus, getSyncStatus, getSyncState } from './sync';
 
-export const sessionStore = createSessionStore({ authClient, appActivity });
+export const sessionStore = createSessionStore({
+  authClient,
+  appActivity,
+  store: LocalStore,
+  syncedUserId: () => getSyncState().userId,
+});
 
 export const refreshSession = sessionStore.refresh;
 

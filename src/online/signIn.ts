@@ -4,7 +4,10 @@ import { authClient } from './authClient';
 import { refreshSession } from './session';
 import { SOCIAL_SIGN_IN_LEAVES_PAGE, socialCallbackUrl } from './socialSignIn';
 
-export type SendCodeOutcome = { sent: true } | { sent: false; code: string };
+export type SendCodeOutcome =
+  | { sent: true }
+  /** `tooMany` is the service's own word on a 429, which says how long to wait. */
+  | { sent: false; code: string; tooMany?: string };
 
 export async function sendSignInCode(email: string): Promise<SendCodeOutcome> {
   try {
@@ -12,7 +15,9 @@ export async function sendSignInCode(email: string): Promise<SendCodeOutcome> {
       email: email.trim(),
       type: 'sign-in',
     });
-    return error ? { sent: false, code: error.code ?? '' } : { sent: true };
+    if (!error) return { sent: true };
+    const tooMany = error.status === 429 && error.message ? error.message : undefined;
+    return { sent: false, code: error.code ?? '', ...(tooMany ? { tooMany } : {}) };
   } catch {
     return { sent: false, code: '' };
   }

@@ -36,6 +36,8 @@ export const startAutoSync = engine.startAutoSync;
 export const syncAfterSignIn = engine.syncAfterSignIn;
 export const signOut = engine.signOut;
 export const getSyncStatus = engine.getSyncStatus;
+export const getSyncState = engine.getSyncState;
+export const heldShifts = engine.heldShifts;
 export const subscribeSyncStatus = engine.subscribeSyncStatus;
 export type { SyncReply } from '../../contract/sync';
 export type { SyncStatus, SyncStatusState } from './syncEngine';

@@ -445,8 +445,92 @@ describe('runs', () => {
     );
     expect(shifts).toEqual([theirs.shiftId, mine.shiftId].sort().map((id) => ({ id, dirty: 0 })));
     expect(device.engine.getSyncState().userId).not.toBe(null);
+    // The first account's shift was backed up there: it stays off the second account.
     await sync(secondsPhone);
-    expect(await count(secondsPhone, 'SELECT COUNT(*) AS n FROM shifts')).toBe(2);
+    expect(await count(secondsPhone, 'SELECT COUNT(*) AS n FROM shifts')).toBe(1);
+    expect(await device.engine.heldShifts()).toEqual({ count: 1, email: null });
+  });
+
+  it('a shared device: the next person gets only what was made while signed out, and is asked about the rest', async () => {
+    const [first, second] = [await newAccount(), await newAccount()];
+    const device = await deviceOf(first);
+    // The session store notes each account it reads; here, by hand.
+    const known = (email: string, id: string) =>
+      device.store.set(
+        'known-accounts',
+        JSON.stringify({
+          ...JSON.parse(device.store.get('known-accounts') ?? '{}'),
+          [id]: { email, name: '' },
+        }),
+      );
+    const firsts = [await addShift(device), await addShift(device)];
+    await sync(device);
+    known(first, device.engine.getSyncState().userId!);
+    await device.engine.signOut();
+    const madeSignedOut = await addShift(device, 'Café Nero');
+
+    const secondsPhone = await deviceOf(second);
+    device.session.setCookie(await server.signIn(second));
+    const asked: [number, string | null][] = [];
+    await device.engine.syncAfterSignIn(
+      async () => false,
+      async (n, email) => {
+        asked.push([n, email]);
+        return false; // keep them on this device only
+      },
+    );
+    await device.engine.whenIdle();
+    expect(asked).toEqual([[2, first]]);
+    await sync(secondsPhone);
+    const arrived = await secondsPhone.db.all<{ id: string }>('SELECT id FROM shifts');
+    expect(arrived.map((row) => row.id)).toEqual([madeSignedOut.shiftId]);
+    // Kept: still on the device, and still not sent after more runs.
+    await sync(device);
+    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(3);
+    expect(await device.engine.heldShifts()).toBeNull();
+    await sync(secondsPhone);
+    expect(await count(secondsPhone, 'SELECT COUNT(*) AS n FROM shifts')).toBe(1);
+
+    // The same on a second device of the first person, who chooses to remove them, and the
+    // first account keeps its shifts.
+    const other = await deviceOf(first);
+    await sync(other);
+    known(first, other.engine.getSyncState().userId!);
+    await other.engine.signOut();
+    other.session.setCookie(await server.signIn(second));
+    await other.engine.syncAfterSignIn(
+      async () => false,
+      async () => true,
+    );
+    await other.engine.whenIdle();
+    const left = await other.db.all<{ id: string }>('SELECT id FROM shifts ORDER BY id');
+    expect(left.map((row) => row.id)).toEqual([madeSignedOut.shiftId]);
+    const firstsPhone = await deviceOf(first);
+    await sync(firstsPhone);
+    const kept = await firstsPhone.db.all<{ id: string; deleted_at: number | null }>(
+      'SELECT id, deleted_at FROM shifts ORDER BY id',
+    );
+    expect(kept).toEqual(
+      firsts
+        .map((f) => ({ id: f.shiftId, deleted_at: null }))
+        .sort((a, b) => a.id.localeCompare(b.id)),
+    );
+
+    // Signing back in as the one who signed out sends everything again, as before.
+    const back = await deviceOf(first);
+    await addShift(back);
+    await sync(back);
+    await back.engine.signOut();
+    back.session.setCookie(await server.signIn(first));
+    const asks: unknown[] = [];
+    await back.engine.syncAfterSignIn(
+      async () => false,
+      async (...args) => {
+        asks.push(args);
+        return false;
+      },
+    );
+    expect(asks).toEqual([]);
   });
 
   it('sign-out: "signed-out" without lastSyncedAt, default state, session forgotten, data kept', async () => {

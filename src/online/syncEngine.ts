@@ -13,13 +13,19 @@ import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
 import {
   applySyncReply,
+  backedUpShiftIds,
   collectDirtyRows,
+  countLiveShifts,
+  forgetShifts,
   markAllRowsDirty,
+  markShiftsDirty,
+  markTablesDirty,
   PUSH_ROWS_PER_RUN,
   resendPatternShifts,
 } from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
 import { endpointRequest } from './endpointClient';
+import { knownAccountEmail } from './liveSession';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
 
 export const SYNC_DEBOUNCE_MS = 2000;
@@ -94,13 +100,49 @@ export interface SyncEngine {
   scheduleSync(delay?: number): void;
   /** Starts the triggers; gives back the operation that stops them. */
   startAutoSync(): () => void;
-  syncAfterSignIn(askForDemoData: () => Promise<boolean>): Promise<void>;
+  /**
+   * Pulls the new account's rows, then asks about shifts backed up under another account
+   * (`askAboutHeldShifts` answers true to remove them) and, in a development build, about
+   * demo data; then syncs and registers the device.
+   */
+  syncAfterSignIn(
+    askForDemoData: () => Promise<boolean>,
+    askAboutHeldShifts?: (count: number, email: string | null) => Promise<boolean>,
+  ): Promise<void>;
+  /** Shifts on this device from another account, kept off the one signed in now. */
+  heldShifts(): Promise<HeldShifts | null>;
+  /** Keeps the held shifts on this device only, or removes them from it; either way, settled. */
+  settleHeldShifts(remove: boolean): Promise<void>;
   signOut(): Promise<void>;
   getSyncStatus(): SyncStatus;
   subscribeSyncStatus(listener: (status: SyncStatus) => void): () => void;
   getSyncState(): SyncState;
   /** Resolves once no run is in flight and none is due to follow. */
   whenIdle(): Promise<void>;
+}
+
+export interface HeldShifts {
+  count: number;
+  /** The other account's address, when this device read it; null when it never did. */
+  email: string | null;
+}
+
+interface HeldRecord {
+  email: string | null;
+  ids: string[];
+}
+
+function readHeld(store: LocalStoreApi): HeldRecord | null {
+  try {
+    const value = JSON.parse(store.get('held-shifts') ?? 'null') as Partial<HeldRecord> | null;
+    if (!value || !Array.isArray(value.ids) || value.ids.length === 0) return null;
+    return {
+      email: typeof value.email === 'string' ? value.email : null,
+      ids: value.ids.filter((id): id is string => typeof id === 'string'),
+    };
+  } catch {
+    return null;
+  }
 }
 
 /** The stored state; a missing or unreadable text gives the defaults. */
@@ -258,6 +300,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         reply = await post(0, {});
         if (!reply || startedIn !== session) return undefined;
       }
+      // The account the device backed up for before (still in the state after a 401, noted
+      // at a sign-out). When it is someone else's, the shifts backed up as they stand are that
+      // person's and stay off this account: only what was made or changed since goes up.
+      const previousOwner = stored.userId ?? (deps.store.get('previous-account') || null);
+      const otherOwner = userChanged && previousOwner !== null && previousOwner !== reply.userId;
+      // Those the new account has itself (the device was signed in to it before) are its own.
+      const pulled = new Set(reply.changes.shifts.map((row) => row.id));
+      if (otherOwner) {
+        holdShifts(
+          previousOwner,
+          (await backedUpShiftIds(db)).filter((id) => !pulled.has(id)),
+        );
+      }
 
       const written = await applySyncReply(db, sent, reply.changes);
       // A sign-out while the reply was being applied keeps the rows (they are the user's, and
@@ -267,9 +322,17 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
         // A full push may have left dirty rows behind: the next part goes up at once.
         if (countRows(sent) >= PUSH_ROWS_PER_RUN) rerun = true;
         if (userChanged) {
-          // Whatever is on the device now goes into this account. Marked before the state is
-          // saved, so a restart in between can't leave local rows that never go up.
-          await markAllRowsDirty(db);
+          // Whatever is on the device now goes into this account, but another account's
+          // shifts. Marked before the state is saved, so a restart in between can't leave
+          // local rows that never go up. Workplaces and usual times are the device's setup.
+          if (otherOwner) {
+            await markTablesDirty(db, ['workplaces', 'shift_times']);
+            // Its own shifts go up again too, where this device holds a newer version.
+            await markShiftsDirty(db, [...pulled]);
+          } else {
+            await markAllRowsDirty(db);
+          }
+          deps.store.set('previous-account', '');
           rerun = true;
         }
         if (older && !reply.older) {
@@ -277,6 +340,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           await resendPatternShifts(db);
           rerun = true;
         }
+        // A held shift the person changed went up with their changes, and one the account
+        // sent down is its own: either is this account's from now on.
+        releaseHeld([...(sent.shifts ?? []), ...reply.changes.shifts].map((row) => row.id));
         const syncedAt = now();
         saveState({
           userId: reply.userId,
@@ -311,6 +377,42 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       return undefined;
     }
+  }
+
+  function holdShifts(owner: string, ids: string[]): void {
+    if (ids.length === 0) return;
+    const earlier = readHeld(deps.store);
+    const held: HeldRecord = {
+      email: knownAccountEmail(deps.store, owner) ?? earlier?.email ?? null,
+      ids: [...new Set([...(earlier?.ids ?? []), ...ids])],
+    };
+    deps.store.set('held-shifts', JSON.stringify(held));
+  }
+
+  function releaseHeld(ids: string[]): void {
+    const held = ids.length > 0 ? readHeld(deps.store) : null;
+    if (!held) return;
+    const released = new Set(ids);
+    const kept = held.ids.filter((id) => !released.has(id));
+    if (kept.length === held.ids.length) return;
+    deps.store.set('held-shifts', kept.length ? JSON.stringify({ ...held, ids: kept }) : '');
+  }
+
+  async function heldShifts(): Promise<HeldShifts | null> {
+    const held = readHeld(deps.store);
+    if (!held) return null;
+    const count = await countLiveShifts(await deps.getDb(), held.ids);
+    return count > 0 ? { count, email: held.email } : null;
+  }
+
+  async function settleHeldShifts(remove: boolean): Promise<void> {
+    const held = readHeld(deps.store);
+    if (held && remove) {
+      await forgetShifts(await deps.getDb(), held.ids);
+      deps.notifyDataChange();
+    }
+    // Kept ones stay as they are, backed up already and so never sent to this account.
+    deps.store.set('held-shifts', '');
   }
 
   /** Holds `work` as the run in flight; when it ends, a requested re-run follows at once. */
@@ -377,12 +479,23 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     };
   }
 
-  async function syncAfterSignIn(askForDemoData: () => Promise<boolean>): Promise<void> {
+  async function syncAfterSignIn(
+    askForDemoData: () => Promise<boolean>,
+    askAboutHeldShifts?: (count: number, email: string | null) => Promise<boolean>,
+  ): Promise<void> {
     // Waited for here rather than through whenIdle(): the check and the start of the pull
     // must fall in the same tick, or a run started in between would overlap the pull.
     while (inFlight) await inFlight;
     const startedFrom = syncState();
     const pulled = await begin(() => run(false));
+    const held = pulled && askAboutHeldShifts ? await heldShifts() : null;
+    if (held && askAboutHeldShifts) {
+      try {
+        await settleHeldShifts(await askAboutHeldShifts(held.count, held.email));
+      } catch (error) {
+        warn("Couldn't settle the other account's shifts", error);
+      }
+    }
     // A development build offers demo data to an account that turned out to be empty.
     if (deps.isDevBuild && pulled && startedFrom.userId !== pulled.userId && isEmpty(pulled)) {
       // The outcome of signing in shows only in the sync status: a question or a demo load
@@ -409,6 +522,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     // leave its "syncing" behind, nor write the old account's cursor back afterwards.
     session += 1;
     rerun = false;
+    // Remembered so that whoever signs in next isn't handed this account's shifts.
+    const owner = syncState().userId;
+    if (owner) deps.store.set('previous-account', owner);
     saveState(DEFAULT_SYNC_STATE);
     setStatus({ state: 'signed-out', lastSyncedAt: null, refusal: null });
     // A phone forgets its cookie before the request leaves, so it is signed out even when the
@@ -435,6 +551,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     },
     getSyncState: syncState,
     whenIdle,
+    heldShifts,
+    settleHeldShifts,
   };
 }
 

@@ -2,8 +2,8 @@
 // thousands of random local edits through the repositories, syncs in between, and faults
 // injected into the devices' requests. Devices also sign out, lose their session to the
 // service, and sign in again, sometimes as the other person, whose account then receives
-// everything the device holds. At the end every device of a person must hold exactly the
-// service's rows for that person; each of those rows must be a write some device made, and no
+// everything the device holds but the shifts backed up under the first. At the end every
+// device of a person must hold exactly the service's rows for that person; each of those rows must be a write some device made, and no
 // older than the newest write that a device still signed in to that account made or brought
 // in, so no change was lost and no deleted row came back.
 //
@@ -90,6 +90,13 @@ it(
     const rng = random(SEED);
     const people = ['ana@example.com', 'ben@example.com'];
     for (const email of people) await server.invite(email);
+    const idOf = new Map<string, string>();
+    for (const email of people) {
+      const me = await fetch(`${server.url}/me`, {
+        headers: { cookie: await server.signIn(email) },
+      });
+      idOf.set(email, ((await me.json()) as { id: string }).id);
+    }
 
     const faultCounts: Record<Fault, number> = {
       refused: 0,
@@ -271,17 +278,26 @@ it(
       }
     }
 
-    /** Signs in as either person; what the device holds goes into that account if newer. */
+    /**
+     * Signs in as either person; what the device holds goes into that account if newer, but
+     * for the shifts backed up under the other person, which stay off it.
+     */
     async function signIn(sim: SimDevice) {
       const email = rng.chance(0.7) ? sim.email : rng.pick(people);
       switches += email === sim.email ? 0 : 1;
+      const state = sim.device.engine.getSyncState();
+      const previous = state.userId ?? (sim.device.store.get('previous-account') || null);
+      const toOther = previous !== null && previous !== idOf.get(email);
       sim.email = email;
       sim.session += 1;
       for (const table of SYNC_TABLES) {
         const held = await sim.device.db.all<Row>(
-          `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table}`,
+          `SELECT id, ${SYNC_COLUMNS[table].join(', ')}, dirty FROM ${table}`,
         );
-        for (const row of held) owe(sim, table, row);
+        for (const { dirty, ...row } of held) {
+          if (toOther && table === 'shifts' && dirty === 0) continue;
+          owe(sim, table, row);
+        }
       }
       sim.device.session.clearCookie();
       sim.device.session.setCookie(await server.signIn(email));
@@ -351,6 +367,10 @@ it(
       for (let round = 0; round < 2; round += 1) {
         for (const sim of devices) await settle(sim, () => sim.device.engine.syncNow());
       }
+
+      // Each person answers the question about the other's shifts: off this device.
+      for (const sim of devices)
+        await sim.device.use(() => sim.device.engine.settleHeldShifts(true));
 
       let deleted = 0;
       let devicesChecked = 0;

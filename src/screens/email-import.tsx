@@ -2,6 +2,6 @@ import { EmailImportPage } from '../features/emailImport/EmailImportPage';
 import { useSession } from '../online/session';
 
 export default function EmailImportScreen() {
-  const { pending, userId } = useSession();
-  return <EmailImportPage userId={pending ? undefined : userId} />;
+  const { pending, userId, user } = useSession();
+  return <EmailImportPage userId={pending ? undefined : userId} userName={user?.name ?? ''} />;
 }

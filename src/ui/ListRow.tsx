@@ -8,6 +8,8 @@ import { Text } from './Text';
 export interface ListRowProps {
   title: string;
   subtitle?: string;
+  /** A line below the subtitle shown in full, such as why something came to nothing. */
+  detail?: string;
   value?: string;
   icon?: ReactNode;
   onPress?: () => void;
@@ -22,6 +24,7 @@ export interface ListRowProps {
 export function ListRow({
   title,
   subtitle,
+  detail,
   value,
   icon,
   onPress,
@@ -45,6 +48,7 @@ export function ListRow({
             {subtitle}
           </Text>
         ) : null}
+        {detail ? <Text variant="caption">{detail}</Text> : null}
       </View>
       {value ? (
         <Text tone="text-muted" style={s.value} numberOfLines={1}>

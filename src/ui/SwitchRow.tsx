@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from './theme/theme';
+import { useStyles, useTheme, type Theme } from './theme/theme';
 import { makeRowStyles } from './rowStyles';
 import { Text } from './Text';
 
@@ -25,7 +25,7 @@ export function SwitchRow({
   disabled = false,
 }: SwitchRowProps) {
   const s = useStyles(makeStyles);
-  const colors = useThemeColors();
+  const palette = useTheme().colors;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -50,11 +50,11 @@ export function SwitchRow({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          trackColor={{ true: colors.primary, false: colors['border-strong'] }}
-          thumbColor={colors.surface}
-          ios_backgroundColor={colors['border-strong']}
+          trackColor={{ true: palette['switch-track-on'], false: palette['border-strong'] }}
+          thumbColor={palette['switch-knob']}
+          ios_backgroundColor={palette['border-strong']}
           // The browser's switch has a knob colour of its own for "on" (teal unless told).
-          {...{ activeThumbColor: colors.surface }}
+          {...{ activeThumbColor: palette['switch-knob'] }}
         />
       </View>
     </Pressable>

@@ -155,7 +155,14 @@ const makeStyles = (t: Theme) =>
     },
     title: { fontSize: t.text.lg, fontWeight: '700', color: t.colors.foreground },
     message: { fontSize: t.text.base, color: t.colors['text-secondary'] },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+    // Two long labels take a line each rather than running out of the dialog.
+    buttons: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: 8,
+      marginTop: 12,
+    },
     button: {
       minHeight: 48,
       minWidth: 64,

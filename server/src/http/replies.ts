@@ -224,6 +224,7 @@ const REPLIES = {
   setCalendarLink: sharingRecord,
   sendSharingNow: sendNowResult,
   me: meReply,
+  updateMe: meReply,
   exportAccount: accountExport,
   listInvites: invitesReply,
   addInvite: invitesReply,

@@ -1,7 +1,7 @@
 // Sharing with family over HTTP. Signed in: "/sharing" and its five operations. Public, each
 // opened by a secret token of its own: the calendar link "/calendar/{token}.ics" and the stop
 // link "/unsubscribe/{token}" of every e-mail.
-import { createHash } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import * as z from 'zod';
 
@@ -11,6 +11,7 @@ import { truthy } from '../auth/access';
 import type { AddressLimiter } from '../auth/addressLimits';
 import { HttpError, MESSAGES } from '../errors';
 import type { EndpointRouter } from '../http/endpoints';
+import { readBody } from '../http/middleware';
 import { emailAddress, timeZone } from '../http/validators';
 import type { Logger } from '../logger';
 import type { Mailer } from '../mail/mailer';
@@ -25,6 +26,10 @@ export interface SharingRouteDeps {
   limiter: AddressLimiter;
   limits: SharingLimits;
   baseUrl: string;
+  /** Signs the stop page's form, so that its own post is known whatever Origin it carries. */
+  formSecret: string;
+  /** Origins whose posts need no form token (the service's own, the app's). */
+  trustedOrigins: string[];
   logger: Logger;
   now: () => number;
 }
@@ -154,8 +159,28 @@ const STOPPED = page(
   '<p>You have been taken off the list, and no more shift emails will be sent to you.</p>',
 );
 
+/** A post to the stop link: the page's own form, or a mail app's one-click (RFC 8058). */
+const STOP_FORM_LIMIT = 4 * 1024;
+
+const REFUSED_STOP = page(
+  "That didn't work",
+  "<p>This form can only be sent from Tandro's own page. Please open the link in the email again and press the button there.</p>",
+);
+
 export function publicSharingRoutes(deps: SharingRouteDeps) {
   const { store, now } = deps;
+  const trusted = new Set([new URL(deps.baseUrl).origin, ...deps.trustedOrigins]);
+  const formTokenOf = (token: string) =>
+    createHmac('sha256', deps.formSecret).update(`unsubscribe-form:${token}`).digest('base64url');
+  // The page sets no-referrer, so that the link's token never travels on, and so a browser
+  // posts its form with "Origin: null": the form's token is what shows the post is ours. A
+  // mail app's one-click post comes from its server, without an Origin.
+  const isOwnPost = (origin: string | undefined, form: URLSearchParams, token: string) => {
+    if (origin === undefined || trusted.has(origin)) return true;
+    const given = Buffer.from(form.get('form') ?? '');
+    const expected = Buffer.from(formTokenOf(token));
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  };
   return (
     new Hono()
       .get('/calendar/:file', async (c) => {
@@ -194,20 +219,29 @@ export function publicSharingRoutes(deps: SharingRouteDeps) {
       // A link opened in a mail app, or fetched ahead by a mail scanner, only shows a button;
       // the button, or the mail app's one-click POST (List-Unsubscribe-Post), takes the person
       // off the list.
-      .get('/unsubscribe/:token', (c) => {
+      .get('/unsubscribe/:token', async (c) => {
         const token = c.req.param('token');
-        if (!UNSUBSCRIBE_TOKEN.test(token)) return c.html(STOPPED);
+        // Once stopped, the link says so rather than asking again.
+        if (!UNSUBSCRIBE_TOKEN.test(token) || !(await store.isSubscribed(token))) {
+          return c.html(STOPPED);
+        }
         return c.html(
           page(
             'Stop these emails?',
             `<p>You get someone's coming shifts from Tandro every week. Stop them, and you won't get any more.</p>` +
-              `<form method="post">` +
+              `<form method="post"><input type="hidden" name="form" value="${formTokenOf(token)}">` +
               `<button type="submit" style="font-size:1rem;padding:.6rem 1.2rem">Stop these emails</button></form>`,
           ),
         );
       })
       .post('/unsubscribe/:token', async (c) => {
         const token = c.req.param('token');
+        const type = c.req.header('content-type') ?? '';
+        const text = (await readBody(c, STOP_FORM_LIMIT)).toString('utf8');
+        const form = new URLSearchParams(
+          type.startsWith('application/x-www-form-urlencoded') ? text : '',
+        );
+        if (!isOwnPost(c.req.header('origin'), form, token)) return c.html(REFUSED_STOP, 403);
         if (UNSUBSCRIBE_TOKEN.test(token)) await store.unsubscribe(token);
         return c.html(STOPPED);
       })

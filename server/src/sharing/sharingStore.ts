@@ -206,6 +206,16 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
         .executeTakeFirst();
     },
 
+    /** Whether the recipient an unsubscribe link was made for is still on the list. */
+    async isSubscribed(token: string): Promise<boolean> {
+      const row = await db
+        .selectFrom('sharing_recipients')
+        .select('id')
+        .where('unsubscribe_token', '=', token)
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
     /** Removes the recipient an unsubscribe link was made for; false when it is gone already. */
     async unsubscribe(token: string): Promise<boolean> {
       const result = await db

@@ -43,6 +43,7 @@ import {
   logPage,
   peoplePage,
   refusalPage,
+  removeInvitePage,
   signInPage,
   type Viewer,
 } from './adminPages';
@@ -88,12 +89,39 @@ function fieldOf(form: URLSearchParams, name: string, max = 320): string {
   return value;
 }
 
+const formToken = (secret: string, sessionToken: string) =>
+  createHmac('sha256', secret).update(`admin-forms:${sessionToken}`).digest('base64url');
+
+/** Whether a request is a browser opening a page under "/admin" rather than the app's JSON. */
+export function wantsAdminPage(c: Context): boolean {
+  return (
+    (c.req.method === 'GET' || c.req.method === 'HEAD') &&
+    c.req.path.startsWith('/admin') &&
+    (c.req.header('accept') ?? '').includes('text/html')
+  );
+}
+
+/**
+ * The website's own answer for an address under "/admin" that none of its pages is (a mistyped
+ * one, or one of the JSON endpoints opened in a browser): signed out, the sign-in page; signed
+ * in, a page saying there is nothing here, in the website's layout.
+ */
+export function adminFallback(deps: Pick<AdminSiteDependencies, 'readSession' | 'secret'>) {
+  return async (c: Context, status: 401 | 403 | 404, message: string) => {
+    const { user, token, setCookies } = await deps.readSession(c.req.raw.headers);
+    for (const cookie of setCookies) c.header('set-cookie', cookie, { append: true });
+    if (!user || !token || status === 401) return c.redirect(ADMIN_PATHS.signIn, 303);
+    const viewer = { email: user.email, csrf: formToken(deps.secret, token) };
+    const title = status === 404 ? 'Not found' : 'Administrators only';
+    return page(c, errorPage(title, message, viewer), status);
+  };
+}
+
 export function adminSiteRoutes(deps: AdminSiteDependencies) {
   const { storage, access, audit, readSession, callAuth, secret, logger } = deps;
   const ownOrigin = new URL(deps.baseUrl).origin;
 
-  const tokenOf = (sessionToken: string) =>
-    createHmac('sha256', secret).update(`admin-forms:${sessionToken}`).digest('base64url');
+  const tokenOf = (sessionToken: string) => formToken(secret, sessionToken);
 
   /** A request to better-auth on this person's behalf, with their cookie and browser. */
   const authRequest = (c: Context, body?: unknown) => {
@@ -318,6 +346,13 @@ export function adminSiteRoutes(deps: AdminSiteDependencies) {
     await addInvite(deps, actorOf(c), address.data);
     notify(c, `${address.data} can now make an account.`);
     return c.redirect(ADMIN_PATHS.invites, 303);
+  });
+
+  app.get(ADMIN_PATHS.removeInvite, session, adminOnly, async (c) => {
+    const email = normaliseEmail((c.req.query('email') ?? '').trim().slice(0, 320));
+    const invite = (await listInvites(storage)).find((entry) => entry.email === email);
+    if (!invite) throw new HttpError(404, 'That invite is gone already.');
+    return page(c, removeInvitePage({ viewer: viewerOf(c), invite }));
   });
 
   app.post(ADMIN_PATHS.removeInvite, ...posted, adminOnly, async (c) => {

@@ -200,13 +200,9 @@ export function errorPage(title: string, message: string, viewer?: Viewer) {
 }
 
 const DATE = new Intl.DateTimeFormat('en-GB', { dateStyle: 'medium' });
+// Every time of day names its zone, the service's, which need not be the reader's; a day
+// alone (when someone joined) needs none.
 const DATE_TIME = new Intl.DateTimeFormat('en-GB', {
-  dateStyle: 'medium',
-  timeStyle: 'short',
-  hourCycle: 'h23',
-});
-// The log names its time zone: the service's, which need not be the reader's.
-const LOG_TIME = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',
   month: 'short',
   year: 'numeric',
@@ -342,10 +338,12 @@ export function confirmPage(options: {
       <p>${words.text}</p>
       <form method="post" action="${personPath(id, action)}" class="actions">
         ${csrfField(viewer)}
-        <button type="submit" ${words.danger ? html`class="danger"` : ''} autofocus>
+        <button type="submit" ${words.danger ? html`class="danger"` : html`autofocus`}>
           ${words.button}
         </button>
-        <a href="${ADMIN_PATHS.people}" class="button quiet">Cancel</a>
+        <a href="${ADMIN_PATHS.people}" class="button quiet" ${words.danger ? html`autofocus` : ''}
+          >Cancel</a
+        >
       </form>`,
   });
 }
@@ -390,17 +388,43 @@ export function invitesPage(options: {
                     html`<li>
                       <h3>${invite.email}</h3>
                       <p class="hint">${invite.joined ? 'Has an account' : 'Not signed in yet'}</p>
-                      <form method="post" action="${ADMIN_PATHS.removeInvite}">
-                        ${csrfField(viewer)}
-                        <input type="hidden" name="email" value="${invite.email}" />
-                        <button type="submit" class="quiet">
-                          Remove<span class="visually-hidden"> ${invite.email}</span>
-                        </button>
-                      </form>
+                      <p class="actions tight">
+                        <a
+                          href="${ADMIN_PATHS.removeInvite}?email=${encodeURIComponent(invite.email)}"
+                          class="button quiet"
+                          >Remove<span class="visually-hidden"> ${invite.email}</span></a
+                        >
+                      </p>
                     </li>`,
                 )}
               </ul>`
       }`,
+  });
+}
+
+/** Asks before an invite is removed, as the app does. */
+export function removeInvitePage(options: { viewer: Viewer; invite: Invite }) {
+  const { viewer, invite } = options;
+  const { email } = invite;
+  const title = `Remove ${email}?`;
+  return adminLayout({
+    title,
+    current: ADMIN_PATHS.invites,
+    viewer,
+    body: html`<h1>${title}</h1>
+      <p>
+        ${
+          invite.joined
+            ? "They already have an account, which they keep. They just won't be on this list any more."
+            : "They won't be able to make an account unless you invite them again."
+        }
+      </p>
+      <form method="post" action="${ADMIN_PATHS.removeInvite}" class="actions">
+        ${csrfField(viewer)}
+        <input type="hidden" name="email" value="${email}" />
+        <button type="submit" class="danger">Remove</button>
+        <a href="${ADMIN_PATHS.invites}" class="button quiet" autofocus>Cancel</a>
+      </form>`,
   });
 }
 
@@ -466,11 +490,19 @@ export function logPage(options: {
       </form>
       ${
         entries.length === 0
-          ? html`<p>${later ? 'There are no older entries.' : 'Nothing has been logged yet.'}</p>`
+          ? html`<p>
+              ${
+                later
+                  ? 'There are no older entries.'
+                  : address
+                    ? `Nothing logged for ${address}.`
+                    : 'Nothing has been logged yet.'
+              }
+            </p>`
           : html`<ol class="log" aria-label="Log entries">
               ${entries.map(
                 (entry) =>
-                  html`<li>${time(entry.at, LOG_TIME)}<span>${describeEntry(entry)}</span></li>`,
+                  html`<li>${time(entry.at, DATE_TIME)}<span>${describeEntry(entry)}</span></li>`,
               )}
             </ol>`
       }

@@ -38,7 +38,8 @@ strong { font-weight: 600; }
 footer { color: var(--muted); font-size: 0.9375rem; padding-top: 1rem; padding-bottom: 2rem; }
 .skip { position: absolute; left: 1rem; top: -4rem; padding: 0.5rem 1rem; border-radius: 8px;
   background: var(--surface); border: 2px solid var(--link); z-index: 1; }
-.skip:focus { top: 0.75rem; }
+/* Focused, it takes a line of its own above the header rather than covering the name. */
+.skip:focus { position: static; display: block; width: fit-content; margin: 0.75rem 1.25rem 0; }
 main:focus { outline: none; }
 :focus-visible { outline: 3px solid var(--link); outline-offset: 2px; }
 .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden;
@@ -55,11 +56,21 @@ input[type="email"], input[type="text"], input[type="search"] { font: inherit; c
   padding: 0.6rem 0.75rem; width: 100%; }
 input[aria-invalid="true"] { border: 2px solid var(--danger); }
 .error { color: var(--danger); font-weight: 600; margin: 0; }
-.row { display: flex; flex-wrap: wrap; align-items: flex-end; gap: 0.75rem; }
-.row .field { flex: 1 1 16rem; margin: 0; }
+/* A field with its button beside the input itself: the label and hint above both, the error
+   and any link below, so an error never moves the button. */
+.row { display: grid; grid-template-columns: minmax(0, 26rem) auto; column-gap: 0.75rem;
+  grid-template-areas: "label ." "hint ." "input button" "error ." "link link";
+  justify-content: start; margin: 1rem 0; }
+.row .field { display: contents; }
+.row label { grid-area: label; margin-bottom: 0.35rem; }
+.row .hint { grid-area: hint; margin-bottom: 0.35rem; }
+.row input { grid-area: input; }
+.row .error { grid-area: error; margin-top: 0.35rem; }
+.row > button { grid-area: button; }
+.row > a { grid-area: link; justify-self: start; margin-top: 0.5rem; }
 button, .button { font: inherit; font-weight: 600; cursor: pointer; display: inline-block;
   border-radius: 10px; padding: 0.6rem 1.1rem; border: 1px solid var(--link);
-  background: var(--link); color: var(--on-link); text-decoration: none; line-height: 1.4; }
+  background: var(--link); color: var(--on-link); text-decoration: none; line-height: 1.6; }
 button.quiet, .button.quiet { background: transparent; color: var(--link); }
 button.danger { background: var(--danger); border-color: var(--danger); color: var(--on-link); }
 button.link { background: none; border: none; padding: 0; color: var(--link); font-weight: 400;

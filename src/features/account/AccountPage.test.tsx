@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreens } from '../../ui/testing/renderScreens';
 import { AccountPage } from './AccountPage';
 
@@ -26,6 +26,11 @@ jest.mock('../../online/account', () => ({
   listAccountSessions: async () => mockAccount.sessions,
   hasLinkedGoogle: async () => mockAccount.google,
   deleteAccount: async () => true,
+}));
+
+const mockSetName = jest.fn(async (_name: string) => {});
+jest.mock('../../online/accountName', () => ({
+  setAccountName: (name: string) => mockSetName(name),
 }));
 
 function signedIn(name: string) {
@@ -85,5 +90,29 @@ describe('AccountPage', () => {
     mockAccount.google = true;
     await open();
     expect(await screen.findByText('Google')).toBeOnTheScreen();
+  });
+
+  it('asks for the name as rotas write it, and stores it trimmed', async () => {
+    signedIn('');
+    mockSetName.mockClear();
+    await open();
+    const field = screen.getByLabelText('Your name on rotas');
+    // Nothing new to store: the button stays off.
+    await fireEvent.changeText(field, '   ');
+    expect(screen.getByRole('button', { name: 'Save name' })).toBeDisabled();
+    await fireEvent.changeText(field, '  Sam Jones ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
+    expect(await screen.findByText('Name saved')).toBeOnTheScreen();
+    expect(mockSetName).toHaveBeenCalledWith('Sam Jones');
+  });
+
+  it('a name cleared to nothing is said at the field, not stored', async () => {
+    signedIn('Sam Jones');
+    mockSetName.mockClear();
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Your name on rotas'), '  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
+    expect(await screen.findByText('Please enter your name.')).toBeOnTheScreen();
+    expect(mockSetName).not.toHaveBeenCalled();
   });
 });

@@ -20,6 +20,7 @@ import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { GoogleIcon } from '../signIn/GoogleIcon';
 
+import { AccountNameField } from './AccountNameField';
 import { deviceName } from './deviceName';
 
 const makeStyles = (t: Theme) =>
@@ -147,6 +148,8 @@ export function AccountPage() {
           </Text>
         ) : null}
       </View>
+
+      <AccountNameField key={user.name} current={user.name} />
 
       <BackupStatus />
 

@@ -28,9 +28,9 @@ function deps(): EmailImportDeps {
   };
 }
 
-async function open(userId: string | null = 'user-1') {
+async function open(userId: string | null = 'user-1', userName?: string) {
   const routes = {
-    'email-import': () => <EmailImportPage userId={userId} deps={deps()} />,
+    'email-import': () => <EmailImportPage userId={userId} userName={userName} deps={deps()} />,
     review: () => <Text>Review page</Text>,
     'sign-in': () => <Text>Sign-in page</Text>,
   };
@@ -168,6 +168,49 @@ describe('EmailImportPage', () => {
     expect(await screen.findByText('Review page')).toBeTruthy();
   });
 
+  it('shows the latest 10 received, with why a read added nothing', async () => {
+    const why = "This is a team rota, and Tandro doesn't know your name on it yet.";
+    service.record = {
+      address: 'a@in.tandro.test',
+      recent: Array.from({ length: 15 }, (_, n) => ({
+        at: NOW - (n + 1) * HOUR,
+        sender: 'pasted',
+        status: 'read' as const,
+        found: 0,
+        added: 0,
+        ...(n === 0 ? { note: why } : {}),
+      })),
+    };
+    await open();
+    expect(await screen.findByText(why)).toBeTruthy();
+    expect(screen.getAllByText('Pasted rota')).toHaveLength(10);
+    expect(screen.getByText('No shifts found · 10 hours ago')).toBeTruthy();
+    expect(screen.queryByText('No shifts found · 11 hours ago')).toBeNull();
+  });
+
+  it('offers "Which name is yours on this rota?" when a read came to nothing without a name', async () => {
+    const note = "This is a team rota, and Tandro doesn't know your name on it yet.";
+    service.record = {
+      address: 'a@in.tandro.test',
+      recent: [{ at: NOW - HOUR, sender: 'pasted', status: 'read', found: 0, added: 0, note }],
+    };
+    await open('user-1', '');
+    expect(await screen.findByLabelText('Which name is yours on this rota?')).toBeTruthy();
+  });
+
+  it.each([
+    ['a name is known', 'Priya Shah', 'why'],
+    ['the read needed none', '', undefined],
+  ])('offers no name when %s', async (_case, userName, note) => {
+    service.record = {
+      address: 'a@in.tandro.test',
+      recent: [{ at: NOW - HOUR, sender: 'pasted', status: 'read', found: 0, added: 0, note }],
+    };
+    await open('user-1', userName);
+    await screen.findByText('Emails Tandro received');
+    expect(screen.queryByLabelText('Which name is yours on this rota?')).toBeNull();
+  });
+
   it('a paste needs 10 characters without the spaces around, is sent as typed, and syncs before the check page', async () => {
     await open();
     await screen.findByRole('button', { name: 'Get my Tandro address' });
@@ -245,5 +288,22 @@ describe('EmailImportPage', () => {
     await press('Turn off my Tandro address');
     expect(await screen.findByRole('button', { name: 'Get my Tandro address' })).toBeTruthy();
     expect(screen.queryByText('a@in.tandro.test')).toBeNull();
+  });
+
+  it('is busy only once the question is answered "Turn off"', async () => {
+    service.record = { address: 'a@in.tandro.test', recent: [] };
+    let answer: (() => void) | undefined;
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      answer = buttons?.find((b) => b.text === 'Turn off')?.onPress;
+    });
+    await open();
+    await press('Turn off my Tandro address');
+    expect(answer).toBeDefined();
+    // The question is open: nothing reads, and the page's buttons are as they were.
+    expect(screen.queryByText('Reading…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Find shifts' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Turn off my Tandro address' })).toBeEnabled();
+    await act(async () => answer!());
+    expect(await screen.findByRole('button', { name: 'Get my Tandro address' })).toBeTruthy();
   });
 });

@@ -27,6 +27,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
+import { AccountNameField } from '../account/AccountNameField';
 import {
   addedMessage,
   canFindShifts,
@@ -37,6 +38,7 @@ import {
   nothingAddedMessage,
   PROVIDERS,
   type Provider,
+  RECEIVED_SHOWN,
 } from './emailImportModel';
 
 /** What the page needs from outside; the route hands in the app's own, tests their own. */
@@ -59,6 +61,8 @@ export const APP_EMAIL_IMPORT_DEPS: EmailImportDeps = {
 export interface EmailImportPageProps {
   /** The signed-in user's id; null when nobody is signed in, undefined while that is unknown. */
   userId: string | null | undefined;
+  /** The account's name as rotas write it; empty when it has none yet. */
+  userName?: string;
   deps?: EmailImportDeps;
 }
 
@@ -116,7 +120,11 @@ function SignedOut() {
   );
 }
 
-export function EmailImportPage({ userId, deps = APP_EMAIL_IMPORT_DEPS }: EmailImportPageProps) {
+export function EmailImportPage({
+  userId,
+  userName,
+  deps = APP_EMAIL_IMPORT_DEPS,
+}: EmailImportPageProps) {
   const s = useStyles(makeStyles);
   if (userId === undefined) return <View style={s.page} testID="email-import-session" />;
   if (userId === null) {
@@ -126,10 +134,10 @@ export function EmailImportPage({ userId, deps = APP_EMAIL_IMPORT_DEPS }: EmailI
       </Page>
     );
   }
-  return <SignedIn key={userId} deps={deps} />;
+  return <SignedIn key={userId} deps={deps} userName={userName} />;
 }
 
-function SignedIn({ deps }: { deps: EmailImportDeps }) {
+function SignedIn({ deps, userName }: { deps: EmailImportDeps; userName?: string }) {
   const s = useStyles(makeStyles);
   const colors = useThemeColors();
   const outline = buttonContentColor(useTheme(), 'outline');
@@ -157,24 +165,18 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
   const act = (operation: () => Promise<EmailImportRecord>) =>
     run(operation, { onDone: emailImport.set });
 
-  const turnOff = () =>
-    run(
-      async () => {
-        const sure = await confirm({
-          title: 'Turn off your Tandro address?',
-          message:
-            'Emails sent to it will bounce. Shifts already added stay. You can turn it on again later, with a new address.',
-          cancelLabel: 'Keep it',
-          confirmLabel: 'Turn off',
-        });
-        return sure ? deps.api.turnOffEmailImport() : null;
-      },
-      {
-        onDone: (turnedOff) => {
-          if (turnedOff) emailImport.set(turnedOff);
-        },
-      },
-    );
+  // Busy only once the answer is "Turn off": while the question is open nothing is running.
+  const turnOff = async () => {
+    const sure = await confirm({
+      title: 'Turn off your Tandro address?',
+      message:
+        'Emails sent to it will bounce. Shifts already added stay. You can turn it on again later, with a new address.',
+      cancelLabel: 'Keep it',
+      confirmLabel: 'Turn off',
+    });
+    if (!sure) return;
+    await run(() => deps.api.turnOffEmailImport(), { onDone: emailImport.set });
+  };
 
   const findShifts = () =>
     run(
@@ -206,6 +208,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
   }
 
   const address = record.address || '';
+  const received = record.recent.slice(0, RECEIVED_SHOWN);
   return (
     <Page keyboardShouldPersistTaps="handled">
       <Text variant="secondary">
@@ -290,14 +293,24 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
         />
       ) : null}
 
-      {record.recent.length > 0 ? (
+      {/* A read that came to nothing for want of the person's name (a team rota) asks for it. */}
+      {userName !== undefined && !userName.trim() && received[0]?.note ? (
+        <AccountNameField
+          current=""
+          label="Which name is yours on this rota?"
+          onSaved={() => void deps.syncNow().catch(() => undefined)}
+        />
+      ) : null}
+
+      {received.length > 0 ? (
         <ListSection title="Emails Tandro received">
-          {record.recent.map((entry, index) => (
+          {received.map((entry, index) => (
             <ListRow
               key={`${entry.at}-${index}`}
               title={entryTitle(entry)}
               subtitle={entrySubtitle(entry, now)}
-              last={index === record.recent.length - 1}
+              detail={entry.note}
+              last={index === received.length - 1}
               onPress={entryOpensReview(entry) ? () => router.push('/review') : undefined}
             />
           ))}
@@ -327,7 +340,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
           title="Turn off my Tandro address"
           variant="danger"
           disabled={busy}
-          onPress={turnOff}
+          onPress={() => void turnOff()}
         />
       ) : null}
     </Page>

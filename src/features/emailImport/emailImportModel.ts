@@ -65,6 +65,9 @@ function entryState(entry: EmailImportEntry): string {
   return 'No shifts found';
 }
 
+/** The received list shows this many of the newest entries; older ones say nothing new. */
+export const RECEIVED_SHOWN = 10;
+
 export function entrySubtitle(entry: EmailImportEntry, now: number): string {
   return `${entryState(entry)} · ${formatAgo(entry.at, now)}`;
 }

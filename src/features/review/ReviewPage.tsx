@@ -16,6 +16,8 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Mail, MailCheck } from '../../ui/icons';
 import { ShiftCard } from '../shifts/ShiftCard';
+import { groupShiftsByDay } from '../shifts/shiftDays';
+import { formatDate } from '../../data/dates';
 import { useToast, type ShowToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { Text } from '../../ui/Text';
@@ -32,6 +34,7 @@ const makeStyles = (t: Theme) =>
     },
     introText: { flex: 1 },
     card: { gap: t.space.sm },
+    day: { gap: t.space.md },
     buttons: { flexDirection: 'row', gap: t.space.md },
     half: { flex: 1 },
   });
@@ -126,8 +129,16 @@ export function ReviewPage() {
           Tandro found these shifts in emails you forwarded. Is each one right?
         </Text>
       </View>
-      {shifts.map((shift) => (
-        <ReviewCard key={shift.id} shift={shift} toast={toast} />
+      {groupShiftsByDay(shifts).map((day) => (
+        // A day can head two groups (one from each of two arrivals): its first shift tells them apart.
+        <View key={`${day.key}-${day.shifts[0].id}`} style={s.day}>
+          <Text variant="subheading" accessibilityRole="header" testID="day-heading">
+            {formatDate(day.shifts[0].start)}
+          </Text>
+          {day.shifts.map((shift) => (
+            <ReviewCard key={shift.id} shift={shift} toast={toast} />
+          ))}
+        </View>
       ))}
       {shifts.length > 1 ? (
         <Button

@@ -103,6 +103,27 @@ describe('shifts to check', () => {
     expect(within(back[0]).getByText(/First/)).toBeTruthy();
   });
 
+  it('groups by day under headings, with what arrived last first', async () => {
+    await found('2025-03-14T08:00', '2025-03-14T16:00', 'Mail one');
+    await found('2025-03-13T08:00', '2025-03-13T16:00', 'Mail two');
+    await found('2025-03-13T18:00', '2025-03-13T22:00', 'Mail three');
+    jest.setSystemTime(NOW.getTime() + 60_000);
+    await found('2025-03-20T07:00', '2025-03-20T15:00', 'Pasted');
+    await renderScreens(routes, '/review');
+    const cards = await screen.findAllByTestId('shift-card');
+    const order = cards.map((card) =>
+      ['Pasted', 'Mail one', 'Mail two', 'Mail three'].find(
+        (role) => within(card).queryAllByText(new RegExp(role)).length > 0,
+      ),
+    );
+    expect(order).toEqual(['Pasted', 'Mail two', 'Mail three', 'Mail one']);
+    expect(screen.getAllByTestId('day-heading').map((heading) => heading.props.children)).toEqual([
+      'Thu 20 Mar',
+      'Thu 13 Mar',
+      'Fri 14 Mar',
+    ]);
+  });
+
   it('confirming the only shift leaves the empty state', async () => {
     await found('2025-03-13T08:00', '2025-03-13T16:00');
     await renderScreens(routes, '/review');

@@ -39,4 +39,11 @@ describe('the backup line and box', () => {
       box.getByText("Tandro backs up your shifts by itself whenever you're online."),
     ).toBeOnTheScreen();
   });
+
+  it('says nothing of backing up by itself while the account is paused', async () => {
+    mockStatus = { state: 'paused', lastSyncedAt: 1, refusal: null };
+    const { box } = await show();
+    expect(box.getByText(/Your account is paused/)).toBeOnTheScreen();
+    expect(box.queryByText(/Tandro backs up your shifts by itself/)).toBeNull();
+  });
 });

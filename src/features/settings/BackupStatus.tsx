@@ -38,9 +38,12 @@ export function BackupStatus() {
       <Icon size={22} color={color} />
       <View style={s.texts}>
         <Text variant="strong">{message}</Text>
-        <Text variant="small">
-          Tandro backs up your shifts by itself whenever you&apos;re online.
-        </Text>
+        {/* While paused it doesn't, so the reassurance would contradict the line above. */}
+        {state === 'paused' ? null : (
+          <Text variant="small">
+            Tandro backs up your shifts by itself whenever you&apos;re online.
+          </Text>
+        )}
       </View>
     </View>
   );

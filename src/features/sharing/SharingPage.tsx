@@ -56,8 +56,8 @@ const makeStyles = (t: Theme) =>
       alignItems: 'center',
       gap: t.space.md,
       minHeight: 56,
-      paddingLeft: t.space.lg,
-      paddingRight: t.space.xs,
+      // The × keeps the same margin from the card's right edge as the address from its left.
+      paddingHorizontal: t.space.lg,
     },
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
     email: { flex: 1 },

@@ -26,7 +26,8 @@ export function LegalNotice({ action }: { action: string }) {
         style={s.link}
         onPress={() => open('/terms')}
       >
-        Terms of use
+        {/* No-break spaces keep each link on one line at any text size. */}
+        {'Terms\u00a0of\u00a0use'}
       </Text>{' '}
       and{' '}
       <Text
@@ -36,7 +37,7 @@ export function LegalNotice({ action }: { action: string }) {
         style={s.link}
         onPress={() => open('/privacy')}
       >
-        Privacy policy
+        {'Privacy\u00a0policy'}
       </Text>
       .
     </Text>

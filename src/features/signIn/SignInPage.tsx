@@ -24,6 +24,7 @@ import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
+import { askAboutHeldShifts } from './askAboutHeldShifts';
 import { askForDemoData } from './askForDemoData';
 import { GoogleIcon } from './GoogleIcon';
 import { LegalNotice } from './LegalNotice';
@@ -116,7 +117,7 @@ export function SignInPage() {
     if (router.canGoBack()) router.back();
     else router.replace('/');
     toast(SIGNED_IN_TOAST);
-    await syncAfterSignIn(askForDemoData);
+    await syncAfterSignIn(askForDemoData, askAboutHeldShifts);
   };
 
   const sendCode = () =>
@@ -127,7 +128,7 @@ export function SignInPage() {
         setCode('');
         setStep('code');
       } else {
-        setError(sendCodeError(outcome.code, SUPPORT_EMAIL));
+        setError(sendCodeError(outcome.code, SUPPORT_EMAIL, outcome.tooMany));
       }
     });
 

@@ -43,4 +43,10 @@ describe('sending errors by refusal code', () => {
   ])('%j', (code, text) => {
     expect(sendCodeError(code, 'help@example.org')).toBe(text);
   });
+
+  it("says the service's own word on too many codes", () => {
+    const wait =
+      'Too many codes were asked for this address. Please wait a few minutes and try again.';
+    expect(sendCodeError('TOO_MANY_REQUESTS', 'help@example.org', wait)).toBe(wait);
+  });
 });

@@ -17,7 +17,9 @@ export function comingSoonLine({ google, passkey }: Pick<SignInMethods, 'google'
     : 'Signing in with Google will be added soon.';
 }
 
-export function sendCodeError(code: string, supportAddress: string): string {
+/** `tooMany` is the service's own text for a 429: it says to wait, where ours would mislead. */
+export function sendCodeError(code: string, supportAddress: string, tooMany?: string): string {
+  if (tooMany) return tooMany;
   if (code === 'SUSPENDED') {
     return `This account is paused, so it can't be signed in to for now. Questions: ${supportAddress}`;
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreens } from '../../ui/testing/renderScreens';
 import { WelcomePage } from './WelcomePage';
 
@@ -23,6 +23,24 @@ describe('WelcomePage', () => {
     expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Skip' })).toBeOnTheScreen();
+  });
+
+  it('a swipe sets the page once the scrolling rests, without an end-of-momentum event', async () => {
+    await open();
+    jest.useFakeTimers();
+    try {
+      const pager = screen.getByTestId('welcome-pager');
+      for (const x of [300, 900, 1500]) {
+        await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      }
+      // Still moving: nothing changes yet.
+      expect(screen.getByLabelText('Page 1 of 3')).toBeOnTheScreen();
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Sign in (recommended)' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('"Use Tandro without signing in" closes the pages', async () => {

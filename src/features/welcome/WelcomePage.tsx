@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -36,6 +36,8 @@ const PAGES = [
   },
 ];
 const LAST = PAGES.length - 1;
+/** A scroll that has moved no further for this long has come to rest. */
+const REST_MS = 120;
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
@@ -90,12 +92,29 @@ export function WelcomePage() {
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
 
+  const rest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (rest.current) clearTimeout(rest.current);
+    },
+    [],
+  );
+
   const goTo = (target: number) => {
     pager.current?.scrollTo({ x: target * width, animated: true });
     setIndex(target);
   };
+  const settleAt = (x: number) => setIndex(Math.min(LAST, Math.max(0, Math.round(x / width))));
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (rest.current) clearTimeout(rest.current);
+    settleAt(event.nativeEvent.contentOffset.x);
+  };
+  // Phones report the end of a swipe's momentum; the browser build never does, so there the
+  // page is set once the scrolling pauses. Either way a swipe sets the page where it rests.
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (rest.current) clearTimeout(rest.current);
+    rest.current = setTimeout(() => settleAt(x), REST_MS);
   };
 
   return (
@@ -109,6 +128,8 @@ export function WelcomePage() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
+        onScroll={scrolled}
+        scrollEventThrottle={32}
         style={s.pager}
         testID="welcome-pager"
       >

@@ -57,9 +57,9 @@ const NON_TEXT = 3;
 // Controls and their states against what lies around them (WCAG 1.4.11): each pair is drawn
 // next to or on top of the other.
 const CONTROL_ON: [string, ColorRole, ColorRole[]][] = [
-  ['switch track, on', 'primary', ['surface']],
+  ['switch track, on', 'switch-track-on', ['surface']],
   ['switch track, off', 'border-strong', ['surface']],
-  ['switch knob', 'surface', ['primary', 'border-strong']],
+  ['switch knob, on either track', 'switch-knob', ['switch-track-on', 'border-strong']],
   [
     'field and chosen-segment edges',
     'border-strong',
@@ -84,6 +84,20 @@ function surfaceColor(palette: Palette, surface: Surface): number[] {
     ? channels(palette[surface])
     : over(tint(palette[surface.tintOf]), palette.background);
 }
+
+// The knob is taller than its track and overhangs it onto the card. In light its drop shadow
+// draws its edge there; on a dark card the shadow is lost, so the knob itself must stand out.
+describe('the switch knob on the card it overhangs', () => {
+  it.each([
+    ['dark', 'surface'],
+    ['dark', 'surface-secondary'],
+  ] as const)('in %s, against %s', (scheme, around) => {
+    const palette = PALETTES[scheme];
+    expect(contrast(palette['switch-knob'], channels(palette[around]))).toBeGreaterThanOrEqual(
+      NON_TEXT,
+    );
+  });
+});
 
 describe.each(Object.entries(PALETTES))('the %s palette', (_name, palette) => {
   it('fills every role with an opaque colour', () => {

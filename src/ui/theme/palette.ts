@@ -28,6 +28,8 @@ export const COLOR_ROLES = [
   'workplace-violet-text',
   'workplace-orange-text',
   'workplace-pink-text',
+  'switch-track-on',
+  'switch-knob',
 ] as const;
 
 export type ColorRole = (typeof COLOR_ROLES)[number];
@@ -61,6 +63,9 @@ export const LIGHT_PALETTE: Palette = {
   'workplace-violet-text': '#7c3aed',
   'workplace-orange-text': '#c2410c',
   'workplace-pink-text': '#be185d',
+  'switch-track-on': '#2563eb',
+  // White on the white card: the knob's drop shadow is its edge there.
+  'switch-knob': '#ffffff',
 };
 
 // The dark primary is a light blue with dark text on it: white on a blue light enough to read
@@ -93,6 +98,10 @@ export const DARK_PALETTE: Palette = {
   'workplace-violet-text': '#c4b5fd',
   'workplace-orange-text': '#fdba74',
   'workplace-pink-text': '#f9a8d4',
+  // A dark card swallows the knob's shadow, so the knob is light, and the track under it deep
+  // enough to tell the two apart.
+  'switch-track-on': '#3b82f6',
+  'switch-knob': '#f8fafc',
 };
 
 export const PALETTES: Record<ColorScheme, Palette> = { light: LIGHT_PALETTE, dark: DARK_PALETTE };
