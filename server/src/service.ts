@@ -1,7 +1,7 @@
 // Puts the service together: storage (opened and upgraded), accounts, and the HTTP routes.
 import { getMigrations } from 'better-auth/db/migration';
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { except } from 'hono/combine';
 import { cors } from 'hono/cors';
 
@@ -274,21 +274,20 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.route('/', publicSharingRoutes(sharingDeps));
   // The rest of "/admin" is closed like its endpoints: a path added there later, or one that
   // isn't there, answers no one but an administrator.
-  app.all('/admin/*', except(adminPage, ...router.guards.admin), (c) =>
-    c.json(errorReply(MESSAGES.notFound), 404),
-  );
+  const adminPageFallback = adminFallback({ readSession, secret: settings.authSecret });
+  // A browser gets the admin website's own page for an address of its that isn't one.
+  const notFound = (c: Context<AppEnv>) =>
+    wantsAdminPage(c)
+      ? adminPageFallback(c, 404, MESSAGES.notFound)
+      : c.json(errorReply(MESSAGES.notFound), 404);
+  app.all('/admin/*', except(adminPage, ...router.guards.admin), notFound);
   const sharing = createSharingScheduler({
     ...sharingDeps,
     intervalMs: settings.sharing.scheduleSeconds * 1000,
   });
   app.route('/', websiteRoutes(settings.releasesDir));
 
-  const adminPageFallback = adminFallback({ readSession, secret: settings.authSecret });
-  app.notFound((c) =>
-    wantsAdminPage(c)
-      ? adminPageFallback(c, 404, MESSAGES.notFound)
-      : c.json(errorReply(MESSAGES.notFound), 404),
-  );
+  app.notFound(notFound);
   app.onError((error, c) => {
     if (
       error instanceof HttpError &&

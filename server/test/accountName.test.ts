@@ -43,7 +43,8 @@ describe.each(ENGINES)('the account name on %s', (_engine, databaseUrl) => {
   ])('refuses a name that is %s with 400, and keeps the old one', async (_why, body) => {
     const reply = await rename(body);
     expect(reply.status).toBe(400);
-    expect(reply.body.error).toBe(NAME_MESSAGE);
+    // A NUL is refused at the edge, before the name's own rule reads it.
+    expect(reply.body.error).toMatch(_why === 'a NUL' ? /NUL/ : NAME_MESSAGE);
     expect((await call(server, '/me', { cookie })).body.name).toBe('Priya Shah');
   });
 

@@ -39,6 +39,7 @@ const PAGES: [method: string, path: string, access: Access][] = [
   ['POST', '/admin/people/:id/:action', 'admin'],
   ['GET', ADMIN_PATHS.invites, 'admin'],
   ['POST', ADMIN_PATHS.invites, 'admin'],
+  ['GET', ADMIN_PATHS.removeInvite, 'admin'],
   ['POST', ADMIN_PATHS.removeInvite, 'admin'],
   ['GET', ADMIN_PATHS.log, 'admin'],
   ['ALL', '/admin/*', 'admin'],
