@@ -39,6 +39,14 @@ export interface PasteResult {
 export const ACCOUNT_FULL_NOTE =
   "This account is full, so these shifts weren't added. Please contact support.";
 
+/** The note of a team rota read without the reader's name: nobody's row could be told for theirs. */
+export const NEEDS_NAME_NOTE =
+  'This looks like a team rota. Add your name as it appears on rotas, then send it again.';
+
+/** The note of a team rota on which the reader's name wasn't found. */
+export const NAME_NOT_FOUND_NOTE =
+  "This looks like a team rota, but your name wasn't on it. Check your name as it appears on rotas, then send it again.";
+
 export const PASTED_SENDER = 'pasted';
 export const RECENT_ENTRIES = 20;
 /** The push notice's data: the route that tapping it opens. */

@@ -9,6 +9,7 @@ import { gunzipSync } from 'node:zlib';
 import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { NEEDS_NAME_NOTE } from '../../contract/emailImport';
 import { createEmailJobs } from '../src/emailImport/emailJobs';
 import { instantAt } from '../src/time/zone';
 import { startTestServer, type TestServer } from '../testing';
@@ -527,6 +528,31 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     expect(await shiftsOf(cookie)).toHaveLength(6);
     const { recent } = (await call(server, '/email-import', { cookie })).body;
     expect(recent.map((entry: { status: string }) => entry.status)).toEqual(Array(6).fill('read'));
+  });
+
+  it("adds nothing of a team rota until it knows whose row is the reader's, and says so", async () => {
+    const { cookie } = await newUser();
+    const team = [
+      'Rota for w/c Mon 4 Nov 2030',
+      'Name\tMon 04/11\tTue 05/11\tWed 06/11',
+      'Priya\t07:00-15:00\tOFF\t07:00-15:00',
+      'Sam\tOFF\t13:00-21:00\tOFF',
+      'Jo\t21:00-07:00\tOFF\tOFF',
+    ].join('\n');
+    const paste = () => call(server, '/email-import/paste', { cookie, body: { text: team } });
+    const unnamed = await call(server, '/me', { method: 'PATCH', cookie, body: { name: ' ' } });
+    expect(unnamed.status).toBe(400);
+    expect((await paste()).body).toMatchObject({ added: 0, note: NEEDS_NAME_NOTE });
+    const { recent } = (await call(server, '/email-import', { cookie })).body;
+    expect(recent[0]).toMatchObject({ added: 0, note: NEEDS_NAME_NOTE });
+    expect(await shiftsOf(cookie)).toHaveLength(0);
+
+    expect(
+      (await call(server, '/me', { method: 'PATCH', cookie, body: { name: 'Sam' } })).status,
+    ).toBe(200);
+    const named = (await paste()).body;
+    expect(named).toEqual({ found: 1, added: 1 });
+    expect((await shiftsOf(cookie)).map((row) => row.start_at)).toEqual([at('2030-11-05', 780)]);
   });
 
   it('reads pasted text at once, within its limits', async () => {

@@ -34,7 +34,10 @@ describe('the reader pool', () => {
     await expect(read).rejects.toThrow(ReadFailed);
     await expect(pool.readPaste({ text, ...context })).rejects.toThrow(reason);
     expect(answered).toBe(true);
-    await expect(pool.readPaste({ text: 'Mon 07:00-15:00', ...context })).resolves.toEqual([]);
+    await expect(pool.readPaste({ text: 'Mon 07:00-15:00', ...context })).resolves.toEqual({
+      found: [],
+      notice: null,
+    });
   });
 });
 

@@ -6,7 +6,13 @@
 import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
-import { ACCOUNT_FULL_NOTE, PASTED_SENDER, type PasteResult } from '../../../contract/emailImport';
+import {
+  ACCOUNT_FULL_NOTE,
+  NAME_NOT_FOUND_NOTE,
+  NEEDS_NAME_NOTE,
+  PASTED_SENDER,
+  type PasteResult,
+} from '../../../contract/emailImport';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { describeError, type Logger } from '../logger';
@@ -21,6 +27,15 @@ import {
   userTimeZone,
 } from './emailImportStore';
 import { createReaderPool, type ReaderPool } from './readerPool';
+import type { RotaFound } from './readEntry';
+
+/** What a read's entry says when it added nothing it could have: the account is full, or a team
+ * rota couldn't be read for the person without (or with a wrong) name of theirs. */
+function noteOf(full: boolean, { found, notice }: RotaFound): string | null {
+  if (full) return ACCOUNT_FULL_NOTE;
+  if (found.length > 0 || notice === null) return null;
+  return notice === 'team-rota-needs-name' ? NEEDS_NAME_NOTE : NAME_NOT_FOUND_NOTE;
+}
 
 export interface ReceivedEmail {
   userId: string;
@@ -184,6 +199,7 @@ export function createEmailJobs(
     const { found } = reading;
     return db.transaction().execute(async (trx) => {
       const { added, full } = await addFoundShifts(trx, job.user_id, found, quota);
+      const note = noteOf(full, reading);
       const done = await trx
         .updateTable('email_jobs')
         .set({
@@ -191,7 +207,7 @@ export function createEmailJobs(
           sender: reading.author || job.sender,
           found: found.length,
           added,
-          note: full ? ACCOUNT_FULL_NOTE : null,
+          note,
           message: null,
           lease_owner: null,
           lease_until: null,
@@ -305,18 +321,18 @@ export function createEmailJobs(
         timeZone: await userTimeZone(storage, userId),
         ...(await readerContext(storage, userId)),
       };
-      let found;
+      let reading: RotaFound = { found: [], notice: null };
       let failed = false;
       try {
-        found = await reader.readPaste({ text, pastedAt, ...context });
+        reading = await reader.readPaste({ text, pastedAt, ...context });
       } catch (error) {
         logger.warn('reading a paste failed', { error: describeError(error) });
-        found = [] as Awaited<ReturnType<ReaderPool['readPaste']>>;
         failed = true;
       }
+      const { found } = reading;
       const result = await db.transaction().execute(async (trx) => {
         const { added, full } = await addFoundShifts(trx, userId, found, quota);
-        const note = full ? ACCOUNT_FULL_NOTE : null;
+        const note = noteOf(full, reading);
         await trx
           .insertInto('email_jobs')
           .values({

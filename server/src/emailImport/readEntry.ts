@@ -4,7 +4,8 @@
 import type { DNSResolver } from 'mailauth';
 import { simpleParser } from 'mailparser';
 
-import { type FoundShift, readRota } from '../rota/readRota';
+import type { RotaNotice } from '../rota/decisions';
+import { type FoundShift, readRotaTraced } from '../rota/readRota';
 import { verifiedGmailCode } from './gmailConfirmation';
 import { messageText } from './mailText';
 
@@ -28,10 +29,23 @@ export interface PasteInput extends ReaderContext {
   pastedAt: number;
 }
 
+/** The shifts of a text, and why some were not taken when the reader can say. */
+export interface RotaFound {
+  found: FoundShift[];
+  notice: RotaNotice | null;
+}
+
 export type MailReading =
   | { kind: 'confirmation'; code: string }
   /** `readable` is false for a message with no text at all. */
-  | { kind: 'rota'; found: FoundShift[]; author: string | null; readable: boolean };
+  | ({ kind: 'rota'; author: string | null; readable: boolean } & RotaFound);
+
+function readText(text: string, sentAt: number, context: ReaderContext): RotaFound {
+  // Only the shifts and the notice cross back to the service's thread, not the whole trace.
+  const { timeZone, workplaces, name } = context;
+  const { shifts, notice } = readRotaTraced({ text, sentAt, timeZone, workplaces, name });
+  return { found: shifts, notice };
+}
 
 export async function readMail(input: MailInput, resolver?: DNSResolver): Promise<MailReading> {
   const raw = Buffer.from(input.base64.join(''), 'base64');
@@ -41,24 +55,12 @@ export async function readMail(input: MailInput, resolver?: DNSResolver): Promis
   // The one who wrote the rota, rather than the mailbox that forwarded it.
   const author = mail.from?.value[0]?.address?.slice(0, 320) || null;
   const text = messageText(mail);
-  if (!text.trim()) return { kind: 'rota', found: [], author, readable: false };
+  if (!text.trim()) return { kind: 'rota', found: [], notice: null, author, readable: false };
   const sent = mail.date?.getTime();
-  const found = readRota({
-    text,
-    sentAt: sent !== undefined && Number.isFinite(sent) ? sent : input.receivedAt,
-    timeZone: input.timeZone,
-    workplaces: input.workplaces,
-    name: input.name,
-  });
-  return { kind: 'rota', found, author, readable: true };
+  const sentAt = sent !== undefined && Number.isFinite(sent) ? sent : input.receivedAt;
+  return { kind: 'rota', author, readable: true, ...readText(text, sentAt, input) };
 }
 
-export function readPaste(input: PasteInput): FoundShift[] {
-  return readRota({
-    text: input.text,
-    sentAt: input.pastedAt,
-    timeZone: input.timeZone,
-    workplaces: input.workplaces,
-    name: input.name,
-  });
+export function readPaste(input: PasteInput): RotaFound {
+  return readText(input.text, input.pastedAt, input);
 }

@@ -5,8 +5,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { FoundShift } from '../rota/readRota';
-import type { MailInput, MailReading, PasteInput } from './readEntry';
+import type { MailInput, MailReading, PasteInput, RotaFound } from './readEntry';
 import type { ReaderAnswer, ReaderTask, ReaderWorkerData } from './readerWorker';
 
 export interface ReaderLimits {
@@ -22,7 +21,7 @@ export const DEFAULT_READER_LIMITS: ReaderLimits = { workers: 2, timeoutMs: 20_0
 
 export interface ReaderPool {
   readMail(input: MailInput): Promise<MailReading>;
-  readPaste(input: PasteInput): Promise<FoundShift[]>;
+  readPaste(input: PasteInput): Promise<RotaFound>;
   /** Ends the workers and fails the reads not done yet. */
   close(): Promise<void>;
 }
@@ -138,7 +137,7 @@ export function createReaderPool(
       return run<MailReading>({ kind: 'mail', input });
     },
     readPaste(input) {
-      return run<FoundShift[]>({ kind: 'paste', input });
+      return run<RotaFound>({ kind: 'paste', input });
     },
     // Reads asked for afterwards start workers again.
     async close() {

@@ -1,6 +1,7 @@
 // "Shifts from email": the personal forwarding address, how to forward to it, what the service
 // received, and a box for pasting rota text.
 import * as Clipboard from 'expo-clipboard';
+import { NEEDS_NAME_NOTE } from '../../../contract/emailImport';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -294,7 +295,7 @@ function SignedIn({ deps, userName }: { deps: EmailImportDeps; userName?: string
       ) : null}
 
       {/* A read that came to nothing for want of the person's name (a team rota) asks for it. */}
-      {userName !== undefined && !userName.trim() && received[0]?.note ? (
+      {userName !== undefined && !userName.trim() && received[0]?.note === NEEDS_NAME_NOTE ? (
         <AccountNameField
           current=""
           label="Which name is yours on this rota?"
