@@ -7,8 +7,20 @@
 // imported, and zod's would add about half a megabyte to the app. The service builds its zod
 // schema of a request from the same table and rules (server/src/sync/wire.ts).
 
-export const SYNC_TABLES = ['workplaces', 'shifts', 'shift_times'] as const;
+// Pay: one row per workplace with pay settings (its id is the workplace's) and one row of the
+// account's own (`PAY_PLAN_ID`, no workplace); `settings` is JSON, read by contract/pay.ts.
+const PAY_SETTINGS_TABLE = 'pay_settings';
+const PAY_SETTINGS_COLUMNS = { workplace_id: 'optionalId', settings: 'text' } as const;
+
+export const SYNC_TABLES = ['workplaces', 'shifts', 'shift_times', PAY_SETTINGS_TABLE] as const;
 export type SyncTable = (typeof SYNC_TABLES)[number];
+
+/**
+ * Tables that came after the first release. A service one version older leaves their lists out
+ * of its replies and refuses them in a request, so the app reads a missing list as empty and
+ * pushes a later table only to a service that has shown it in a reply.
+ */
+export const LATER_TABLES: readonly SyncTable[] = [PAY_SETTINGS_TABLE];
 
 /** What one column may hold as it travels. */
 export type ColumnKind =
@@ -36,6 +48,7 @@ export const SYNC_COLUMN_KINDS = {
     last_used_at: 'time',
     ...stamps,
   },
+  pay_settings: { ...PAY_SETTINGS_COLUMNS, ...stamps },
 } as const satisfies Record<SyncTable, Record<string, ColumnKind>>;
 
 type Kinds<T extends SyncTable> = (typeof SYNC_COLUMN_KINDS)[T];
@@ -45,6 +58,7 @@ export const SYNC_COLUMNS = {
   workplaces: Object.keys(SYNC_COLUMN_KINDS.workplaces),
   shifts: Object.keys(SYNC_COLUMN_KINDS.shifts),
   shift_times: Object.keys(SYNC_COLUMN_KINDS.shift_times),
+  pay_settings: Object.keys(SYNC_COLUMN_KINDS.pay_settings),
 } as { readonly [T in SyncTable]: readonly SyncColumn<T>[] };
 
 type ValueOf<K> = K extends 'id' | 'text'
@@ -61,11 +75,13 @@ type RowOf<T extends SyncTable> = { id: string } & {
 export type WorkplaceRow = RowOf<'workplaces'>;
 export type ShiftRow = RowOf<'shifts'>;
 export type ShiftTimeRow = RowOf<'shift_times'>;
+export type PaySettingsRow = RowOf<'pay_settings'>;
 
 export interface SyncChanges {
   workplaces: WorkplaceRow[];
   shifts: ShiftRow[];
   shift_times: ShiftTimeRow[];
+  pay_settings: PaySettingsRow[];
 }
 
 /** The body a device sends; a table left out has nothing to push (`{}` when it only pulls). */
@@ -143,7 +159,7 @@ export function readSyncReply(value: unknown): SyncReply {
   if (!isRecord(changes)) return fail('changes', 'must be an object');
   const read = {} as Record<SyncTable, Record<string, unknown>[]>;
   for (const table of SYNC_TABLES) {
-    const rows = changes[table];
+    const rows = changes[table] ?? (LATER_TABLES.includes(table) ? [] : undefined);
     if (!Array.isArray(rows)) return fail(`changes.${table}`, 'must be a list of rows');
     const kinds: Record<string, ColumnKind> = SYNC_COLUMN_KINDS[table];
     read[table] = rows.map((row: unknown, at) => {

@@ -156,7 +156,12 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     expect(text).not.toContain('SECRET-PUSH');
     // Only this account's rows.
     const mine = await call(server, '/me/export', { cookie: plain });
-    expect(mine.body.rows).toEqual({ workplaces: [], shifts: [], shift_times: [] });
+    expect(mine.body.rows).toEqual({
+      workplaces: [],
+      shifts: [],
+      shift_times: [],
+      pay_settings: [],
+    });
     expect(reply.body.invitesSent).toEqual([]);
 
     // An administrator's export holds the invites they sent.

@@ -52,6 +52,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       workplaces: [place],
       shifts: [early],
       shift_times: [pair],
+      pay_settings: [],
     });
     // Columns travel in the app's order.
     expect(Object.keys(first.body.changes.shifts[0])).toEqual(Object.keys(early));
@@ -61,7 +62,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
     expect(again.body).toEqual({
       userId: first.body.userId,
       cursor: first.body.cursor,
-      changes: { workplaces: [], shifts: [], shift_times: [] },
+      changes: { workplaces: [], shifts: [], shift_times: [], pay_settings: [] },
     });
 
     // A later change comes down to a device holding the first cursor, and only it.
@@ -259,7 +260,12 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       expect(reply.body.error).toMatch(message);
       const { body: stored } = await sync(server, cookie, 0);
       expect(stored.cursor).toBe(0);
-      expect(stored.changes).toEqual({ workplaces: [], shifts: [], shift_times: [] });
+      expect(stored.changes).toEqual({
+        workplaces: [],
+        shifts: [],
+        shift_times: [],
+        pay_settings: [],
+      });
     });
 
     it.each([

@@ -51,7 +51,12 @@ describe('getDb', () => {
     expect(opener.scripts.filter((sql) => sql === SCHEMA_SCRIPT)).toHaveLength(1);
     expect(
       await a.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
-    ).toEqual([{ name: 'shift_times' }, { name: 'shifts' }, { name: 'workplaces' }]);
+    ).toEqual([
+      { name: 'pay_settings' },
+      { name: 'shift_times' },
+      { name: 'shifts' },
+      { name: 'workplaces' },
+    ]);
   });
 
   it('keeps a failed open failed, without trying again', async () => {
@@ -107,7 +112,7 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     expect(columnsOf(file).every((columns) => !columns.includes('dirty'))).toBe(true);
 
     const db = await prepareDb(createDb(openBetterSqlite(file)));
-    for (const table of SYNC_TABLES) {
+    for (const table of ['workplaces', 'shifts', 'shift_times']) {
       expect(await db.all(`SELECT id, dirty, updated_at FROM ${table}`)).toEqual([
         { id: expect.any(String), dirty: 1, updated_at: 2 },
       ]);
@@ -122,11 +127,9 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     const again = await prepareDb(createDb(openBetterSqlite(file)));
     expect(columnsOf(file)).toEqual(columnsAfterUpgrade);
     expect(await again.first("SELECT dirty FROM shifts WHERE id = 's1'")).toEqual({ dirty: 0 });
-    expect(columnsAfterUpgrade.map((columns) => columns.at(-1))).toEqual([
-      'dirty',
-      'dirty',
-      'dirty',
-    ]);
+    expect(columnsAfterUpgrade.map((columns) => columns.at(-1))).toEqual(
+      SYNC_TABLES.map(() => 'dirty'),
+    );
   });
 
   it('adds the flag only to the tables that lack it', async () => {
@@ -144,11 +147,9 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     old.close();
 
     await prepareDb(createDb(openBetterSqlite(file)));
-    expect(columnsOf(file).map((columns) => columns.filter((c) => c === 'dirty'))).toEqual([
-      ['dirty'],
-      ['dirty'],
-      ['dirty'],
-    ]);
+    expect(columnsOf(file).map((columns) => columns.filter((c) => c === 'dirty'))).toEqual(
+      SYNC_TABLES.map(() => ['dirty']),
+    );
   });
 });
 

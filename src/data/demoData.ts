@@ -96,13 +96,13 @@ export async function loadDemoData(): Promise<void> {
 
 /**
  * Soft-deletes every live row, marked for the sync so the account loses them too. Rows deleted
- * earlier keep their stamps. Three statements, not a transaction: a failure part-way leaves the
+ * earlier keep their stamps. One statement a table, not a transaction: a failure part-way leaves the
  * earlier tables cleared.
  */
 export async function clearAllData(): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  for (const table of ['shifts', 'workplaces', 'shift_times'] as const) {
+  for (const table of ['shifts', 'workplaces', 'shift_times', 'pay_settings'] as const) {
     await db.run(
       `UPDATE ${table} SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE deleted_at IS NULL`,
       [now, now],

@@ -42,11 +42,19 @@ function markCleanSql(table: SyncTable, rowCount: number): string {
  */
 export const PUSH_ROWS_PER_RUN = 5_000;
 
-/** Dirty rows of the three tables, soft-deleted ones included, as they travel; `limit` at most. */
-export async function collectDirtyRows(db: Db, limit = PUSH_ROWS_PER_RUN): Promise<SyncChanges> {
+/**
+ * Dirty rows of `tables` (all by default), soft-deleted ones included, as they travel; `limit`
+ * at most. Tables not asked for are left out of the result, not sent empty.
+ */
+export async function collectDirtyRows(
+  db: Db,
+  limit = PUSH_ROWS_PER_RUN,
+  tables: readonly SyncTable[] = SYNC_TABLES,
+): Promise<Partial<SyncChanges>> {
   const changes = {} as Record<SyncTable, unknown[]>;
   let left = limit;
   for (const table of SYNC_TABLES) {
+    if (!tables.includes(table)) continue;
     changes[table] = left
       ? await db.all(
           `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1 LIMIT ?`,
@@ -55,7 +63,7 @@ export async function collectDirtyRows(db: Db, limit = PUSH_ROWS_PER_RUN): Promi
       : [];
     left -= changes[table].length;
   }
-  return changes as SyncChanges;
+  return changes as Partial<SyncChanges>;
 }
 
 /**

@@ -2,8 +2,10 @@
 // lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
 // one process, each engine with its own database, store and session.
 import {
+  LATER_TABLES,
   SYNC_TABLES,
   readSyncReply,
+  type SyncTable,
   type SyncChanges,
   type SyncReply,
   type SyncRequestBody,
@@ -26,6 +28,8 @@ export interface SyncState {
   userId: string | null;
   cursor: number;
   lastSyncedAt: number | null;
+  /** Tables newer than the first release that the service has shown in a reply, so takes. */
+  laterTables?: SyncTable[];
 }
 
 export type SyncStatusState = 'idle' | 'syncing' | 'offline' | 'error' | 'paused' | 'signed-out';
@@ -101,8 +105,11 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   try {
     const value = JSON.parse(text) as Partial<Record<keyof SyncState, unknown>> | null;
     if (!value || typeof value !== 'object') return DEFAULT_SYNC_STATE;
-    const { userId, cursor, lastSyncedAt } = value;
+    const { userId, cursor, lastSyncedAt, laterTables } = value;
     return {
+      ...(Array.isArray(laterTables)
+        ? { laterTables: LATER_TABLES.filter((table) => laterTables.includes(table)) }
+        : {}),
       userId: typeof userId === 'string' ? userId : null,
       // The service takes only whole cursors from 0 up; any other would be refused on every run.
       cursor: Number.isInteger(cursor) && (cursor as number) >= 0 ? (cursor as number) : 0,
@@ -114,21 +121,26 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   }
 }
 
-/** Checks a "/sync" reply fully before anything of it touches the database. */
-function parseSyncReply(text: string): SyncReply {
+/**
+ * Checks a "/sync" reply fully before anything of it touches the database, and names the
+ * later tables whose lists it carried (a service one version older has none of them).
+ */
+function parseSyncReply(text: string): { reply: SyncReply; laterTables: SyncTable[] } {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     throw new Error('Sync reply is not JSON');
   }
-  return readSyncReply(value);
+  const reply = readSyncReply(value);
+  const changes = (value as { changes: Record<string, unknown> }).changes;
+  return { reply, laterTables: LATER_TABLES.filter((table) => Array.isArray(changes[table])) };
 }
 
-const countRows = (changes: SyncChanges) =>
-  SYNC_TABLES.reduce((count, table) => count + changes[table].length, 0);
+const countRows = (changes: Partial<SyncChanges>) =>
+  SYNC_TABLES.reduce((count, table) => count + (changes[table]?.length ?? 0), 0);
 
-const noChanges = (): SyncChanges => ({ workplaces: [], shifts: [], shift_times: [] });
+const noChanges = (): Partial<SyncChanges> => ({ workplaces: [], shifts: [], shift_times: [] });
 
 /** A failure status from "/sync", with the service's reason when it refused with a 4xx. */
 class SyncRequestError extends Error {
@@ -185,7 +197,10 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   }
 
   /** Gives the reply, or null after 401 or 403 (the status says which). */
-  async function post(cursor: number, changes: Partial<SyncChanges>): Promise<SyncReply | null> {
+  async function post(
+    cursor: number,
+    changes: Partial<SyncChanges>,
+  ): Promise<{ reply: SyncReply; laterTables: SyncTable[] } | null> {
     const response = await deps.apiFetch('/sync', {
       method: 'POST',
       body: JSON.stringify({ cursor, changes } satisfies SyncRequestBody),
@@ -234,17 +249,24 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       setStatus({ state: 'syncing' });
       const db = await deps.getDb();
-      const sent = push ? await collectDirtyRows(db) : noChanges();
       const stored = syncState();
+      // A service one version older refuses tables it doesn't know; those wait until a reply
+      // shows that the service has them.
+      const known = stored.laterTables ?? [];
+      const pushable = SYNC_TABLES.filter(
+        (table) => !LATER_TABLES.includes(table) || known.includes(table),
+      );
+      const sent = push ? await collectDirtyRows(db, PUSH_ROWS_PER_RUN, pushable) : noChanges();
 
-      let reply = await post(stored.cursor, sent);
-      if (!reply || startedIn !== session) return undefined;
-      const userChanged = stored.userId !== reply.userId;
+      let answer = await post(stored.cursor, sent);
+      if (!answer || startedIn !== session) return undefined;
+      const userChanged = stored.userId !== answer.reply.userId;
       if (userChanged && stored.cursor > 0) {
         // The cursor belongs to the previous account: start the new one from the beginning.
-        reply = await post(0, {});
-        if (!reply || startedIn !== session) return undefined;
+        answer = await post(0, {});
+        if (!answer || startedIn !== session) return undefined;
       }
+      const { reply, laterTables } = answer;
 
       const written = await applySyncReply(db, sent, reply.changes);
       // A sign-out while the reply was being applied keeps the rows (they are the user's, and
@@ -259,8 +281,15 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           await markAllRowsDirty(db);
           rerun = true;
         }
+        // Rows of a table the service has only now shown go up in a run of their own.
+        if (push && laterTables.some((table) => !known.includes(table))) rerun = true;
         const syncedAt = now();
-        saveState({ userId: reply.userId, cursor: reply.cursor, lastSyncedAt: syncedAt });
+        saveState({
+          userId: reply.userId,
+          cursor: reply.cursor,
+          lastSyncedAt: syncedAt,
+          laterTables,
+        });
         setStatus({ state: 'idle', lastSyncedAt: syncedAt, refusal: null });
       }
       if (written > 0) {

@@ -37,6 +37,11 @@ export interface ShiftTimesTable extends SyncedRow {
   last_used_at: number;
 }
 
+export interface PaySettingsTable extends SyncedRow {
+  workplace_id: string | null;
+  settings: string;
+}
+
 export interface SyncCursorsTable {
   user_id: string;
   /** The last sequence number handed out for this user; 0 before their first change. */
@@ -44,6 +49,7 @@ export interface SyncCursorsTable {
   workplaces_seq: number;
   shifts_seq: number;
   shift_times_seq: number;
+  pay_settings_seq: number;
 }
 
 export interface InvitesTable {
@@ -165,6 +171,7 @@ export interface Database {
   workplaces: WorkplacesTable;
   shifts: ShiftsTable;
   shift_times: ShiftTimesTable;
+  pay_settings: PaySettingsTable;
   sync_cursors: SyncCursorsTable;
   invites: InvitesTable;
   push_targets: PushTargetsTable;

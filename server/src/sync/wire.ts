@@ -105,11 +105,9 @@ export function parseSyncRequest(
     ok: true,
     request: {
       cursor,
-      changes: {
-        workplaces: changes.workplaces ?? [],
-        shifts: changes.shifts ?? [],
-        shift_times: changes.shift_times ?? [],
-      },
+      changes: Object.fromEntries(
+        SYNC_TABLES.map((table) => [table, changes[table] ?? []]),
+      ) as unknown as SyncChanges,
     },
   };
 }
