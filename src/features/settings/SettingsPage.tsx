@@ -18,6 +18,7 @@ import {
   Type,
   Users,
   ChartColumn,
+  PoundSterling,
   FileText,
   LifeBuoy,
   Shield,
@@ -91,6 +92,12 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
           subtitle="How many hours you work each week or month"
           icon={icon(ChartColumn)}
           onPress={() => router.push('/summary')}
+        />
+        <ListRow
+          title="Pay"
+          subtitle="Rates, enhancements and pay periods"
+          icon={icon(PoundSterling)}
+          onPress={() => router.push('/pay')}
         />
         <ListRow
           title="Share with family"

@@ -15,6 +15,7 @@ import { useToast } from '../../ui/Toast';
 import { leavePage } from '../../ui/leavePage';
 import { Text } from '../../ui/Text';
 import { useBusy } from '../../ui/useBusy';
+import { ShiftPayCard } from '../pay/ShiftPayCard';
 
 const REMOVALS = {
   notMine: {
@@ -198,6 +199,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
           </Card>
         </>
       ) : null}
+      <ShiftPayCard shift={shift} />
       {!pending ? (
         <Pressable
           accessibilityRole="button"

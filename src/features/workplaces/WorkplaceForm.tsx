@@ -15,6 +15,10 @@ import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { ColorSwatches } from './ColorSwatches';
+import type { WorkplacePay } from '../../../contract/pay';
+import { saveWorkplacePay } from '../../data/paySettingsRepository';
+import { PaySection } from '../pay/PaySection';
+import { draftOf, readDraft, type DraftField } from '../pay/payDraft';
 
 export interface WorkplaceFormProps {
   /** The workplace to change; null for a new one. */
@@ -23,6 +27,8 @@ export interface WorkplaceFormProps {
   defaultColor: WorkplaceColor;
   /** Leaves the form (back in the router); called before the toast is raised. */
   onDone: () => void;
+  /** The workplace's pay settings as stored. */
+  pay: WorkplacePay;
 }
 
 const makeStyles = (t: Theme) =>
@@ -34,13 +40,15 @@ const makeStyles = (t: Theme) =>
   });
 
 /** The name, address and colour of one workplace; create it afresh for another workplace. */
-export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceFormProps) {
+export function WorkplaceForm({ workplace, defaultColor, onDone, pay }: WorkplaceFormProps) {
   const s = useStyles(makeStyles);
   const toast = useToast();
   const [name, setName] = useState(workplace?.name ?? '');
   const [address, setAddress] = useState(workplace?.address ?? '');
   const [color, setColor] = useState<WorkplaceColor>(workplace?.color ?? defaultColor);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [payDraft, setPayDraft] = useState(() => draftOf(pay));
+  const [payProblem, setPayProblem] = useState<{ field: DraftField; message: string }>();
   // One hold for both buttons: a removal must not start while a save is on its way.
   const [busy, run] = useBusy();
 
@@ -50,10 +58,17 @@ export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceForm
         setError('Give the workplace a name');
         return;
       }
+      const read = readDraft(payDraft);
+      if ('problem' in read) {
+        setPayProblem(read.problem);
+        return;
+      }
       try {
         const input = { name, address, color };
-        if (workplace) await updateWorkplace(workplace.id, input);
-        else await createWorkplace(input);
+        let id = workplace?.id;
+        if (id) await updateWorkplace(id, input);
+        else id = (await createWorkplace(input)).id;
+        if (JSON.stringify(read.pay) !== JSON.stringify(pay)) await saveWorkplacePay(id, read.pay);
       } catch (failure) {
         // The form stays as it is, so nothing typed is lost; the next press tries again.
         console.warn('Saving workplace failed', failure);
@@ -121,6 +136,14 @@ export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceForm
         <Text variant="label">Colour on your calendar</Text>
         <ColorSwatches value={color} onChange={setColor} />
       </View>
+      <PaySection
+        draft={payDraft}
+        onChange={(draft) => {
+          setPayDraft(draft);
+          setPayProblem(undefined);
+        }}
+        problem={payProblem}
+      />
       <View style={s.buttons}>
         <Button
           title={workplace ? 'Save changes' : 'Add workplace'}
