@@ -8,8 +8,8 @@ import {
   type PayPlan,
   type WorkplacePay,
 } from '../../contract/pay';
-import { notifyDataChange } from './changeSignal';
-import { getDb } from './db';
+import { notifyDataChange, onDataChange } from './changeSignal';
+import { getDb, type Db } from './db';
 import { STAMP_CHANGE } from './schema';
 
 export interface PaySettings {
@@ -21,9 +21,40 @@ export interface PaySettings {
 export const LIST_PAY_SETTINGS_SQL =
   'SELECT id, workplace_id, settings FROM pay_settings WHERE deleted_at IS NULL';
 
+// Settings are read on every pay figure shown; the same text reads the same, so once is enough.
+const readCache = new Map<string, WorkplacePay>();
+function readCached(text: string): WorkplacePay {
+  let pay = readCache.get(text);
+  if (!pay) {
+    if (readCache.size >= 200) readCache.clear();
+    pay = readWorkplacePay(text);
+    readCache.set(text, pay);
+  }
+  return pay;
+}
+
+// Every pay figure starts from the settings, which change only with the data (a local write or
+// a sync, both of which raise the change signal): they are read once per change and database.
+let held: { db: Db; settings: Promise<PaySettings> } | null = null;
+onDataChange(() => {
+  held = null;
+});
+
 /** Every live pay setting, read leniently (see contract/pay.ts). */
 export async function getPaySettings(): Promise<PaySettings> {
   const db = await getDb();
+  if (held?.db !== db) {
+    const settings = readPaySettings(db);
+    held = { db, settings };
+    // A failed read is tried again next time.
+    settings.catch(() => {
+      if (held?.settings === settings) held = null;
+    });
+  }
+  return held.settings;
+}
+
+async function readPaySettings(db: Db): Promise<PaySettings> {
   const rows = await db.all<{ id: string; workplace_id: string | null; settings: string }>(
     LIST_PAY_SETTINGS_SQL,
   );
@@ -32,7 +63,7 @@ export async function getPaySettings(): Promise<PaySettings> {
   for (const row of rows) {
     if (row.id === PAY_PLAN_ID) plan = readPayPlan(row.settings);
     else if (row.workplace_id) {
-      const pay = readWorkplacePay(row.settings);
+      const pay = readCached(row.settings);
       if (pay.rates.length > 0) workplaces.set(row.workplace_id, pay);
     }
   }

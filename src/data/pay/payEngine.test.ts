@@ -17,7 +17,7 @@ const shift = (id: string, start: string, end: string, status = 'confirmed'): Pa
   id,
   start: at(start),
   end: at(end),
-  workplaceId: 'w',
+  workplace: { id: 'w' },
   status: status as PayShift['status'],
 });
 const pay = (overrides: Partial<WorkplacePay>): WorkplacePay => ({
@@ -245,8 +245,8 @@ describe('payForShifts', () => {
     const pays = new Map([['w', pay({ rates: [{ from: '2026-06-01', pence: 1200 }] })]]);
     const early = shift('early', '2026-03-02 08:00', '2026-03-02 16:00');
     const late = shift('late', '2026-06-02 08:00', '2026-06-02 16:00');
-    const elsewhere = { ...late, id: 'elsewhere', workplaceId: 'other' };
-    const none = { ...late, id: 'none', workplaceId: null };
+    const elsewhere = { ...late, id: 'elsewhere', workplace: { id: 'other' } };
+    const none = { ...late, id: 'none', workplace: null };
     const result = payForShifts([early, late, elsewhere, none], pays, 'england-and-wales');
     expect([...result.keys()]).toEqual(['late']);
   });

@@ -8,13 +8,13 @@
 // "add" pays every uplift that applies to a minute, "highest" only the largest of them.
 import type { HolidayRegion, WorkplacePay } from '../../../contract/pay';
 import type { ShiftStatus } from '../types';
-import { bankHolidays } from './bankHolidays';
+import { bankHolidays, epochDay } from './bankHolidays';
 
 export interface PayShift {
   id: string;
   start: Date;
   end: Date;
-  workplaceId: string | null;
+  workplace: { id: string } | null;
   status: ShiftStatus;
 }
 
@@ -54,11 +54,40 @@ const toPence = (units: number) => Math.floor((units + UNITS_PER_PENNY / 2) / UN
 
 const offsetAt = (minute: number) => new Date(minute * 60_000).getTimezoneOffset();
 
+// Asking the time zone is the dearest step here, and clocks change at most twice a year: the
+// offset at each week's edges is kept, and a shift inside weeks whose edges agree has that one.
+const WEEK_MINUTES = 7 * DAY_MINUTES;
+const edgeOffsets = new Map<number, number>();
+function offsetAtWeekEdge(week: number): number {
+  let offset = edgeOffsets.get(week);
+  if (offset === undefined) {
+    if (edgeOffsets.size > 5_000) edgeOffsets.clear();
+    offset = offsetAt(week * WEEK_MINUTES);
+    edgeOffsets.set(week, offset);
+  }
+  return offset;
+}
+
 /**
  * Splits [from, to) (minutes since the epoch) where the local clock changes, as pieces with
  * one offset each (local minute = minute − offset).
  */
 function piecesOfOneOffset(from: number, to: number, out: [number, number, number][]): void {
+  const firstWeek = Math.floor(from / WEEK_MINUTES);
+  const lastWeek = Math.floor((to - 1) / WEEK_MINUTES) + 1;
+  const offset = offsetAtWeekEdge(firstWeek);
+  let steady = true;
+  for (let week = firstWeek + 1; week <= lastWeek && steady; week++) {
+    steady = offsetAtWeekEdge(week) === offset;
+  }
+  if (steady) {
+    out.push([from, to, offset]);
+    return;
+  }
+  splitByOffset(from, to, out);
+}
+
+function splitByOffset(from: number, to: number, out: [number, number, number][]): void {
   const first = offsetAt(from);
   if (offsetAt(to - 1) === first) {
     out.push([from, to, first]);
@@ -72,23 +101,13 @@ function piecesOfOneOffset(from: number, to: number, out: [number, number, numbe
     else high = middle;
   }
   out.push([from, high, first]);
-  piecesOfOneOffset(high, to, out);
+  splitByOffset(high, to, out);
 }
 
 const inWindow = (minuteOfDay: number, start: number, end: number) =>
   start < end
     ? minuteOfDay >= start && minuteOfDay < end
     : minuteOfDay >= start || minuteOfDay < end;
-
-/** The hourly rate that applies on a day: the last one from that day or earlier. */
-export function rateOn(pay: WorkplacePay, dayKey: string): number | null {
-  let rate: number | null = null;
-  for (const entry of pay.rates) {
-    if (entry.from <= dayKey) rate = entry.pence;
-    else break;
-  }
-  return rate;
-}
 
 /** The unpaid break of a shift of `minutes` minutes. */
 export function breakMinutesOf(pay: WorkplacePay, minutes: number): number {
@@ -99,16 +118,32 @@ export function breakMinutesOf(pay: WorkplacePay, minutes: number): number {
   return 0;
 }
 
-function localDayKey(date: Date): string {
-  const month = date.getMonth() + 1;
-  const day = date.getDate();
-  return `${String(date.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
+// Each rate's first day as a day number, worked out once per settings object.
+const rateDays = new WeakMap<WorkplacePay, number[]>();
+
+function rateOnDay(pay: WorkplacePay, day: number): number | null {
+  let days = rateDays.get(pay);
+  if (!days) {
+    days = pay.rates.map((rate) => epochDay(rate.from));
+    rateDays.set(pay, days);
+  }
+  let rate: number | null = null;
+  for (let i = 0; i < days.length && days[i] <= day; i++) rate = pay.rates[i].pence;
+  return rate;
 }
 
-interface Line {
-  label: string;
-  minutes: number;
-  units: number;
+/** Cuts [from, to) out of pieces of one offset each. */
+function withoutGap(pieces: [number, number, number][], from: number, to: number) {
+  if (to <= from) return pieces;
+  const kept: [number, number, number][] = [];
+  for (const [start, end, offset] of pieces) {
+    if (end <= from || start >= to) kept.push([start, end, offset]);
+    else {
+      if (start < from) kept.push([start, from, offset]);
+      if (end > to) kept.push([to, end, offset]);
+    }
+  }
+  return kept;
 }
 
 /**
@@ -122,39 +157,57 @@ export function payForShifts(
   region: HolidayRegion,
 ): Map<string, ShiftPay> {
   const holidays = bankHolidays(region);
-  const ordered = [...shifts].sort((a, b) => a.start.getTime() - b.start.getTime());
-  const weekMinutes = new Map<string, number>();
+  // Listings come sorted by start already; only another order is sorted here.
+  let sorted = true;
+  for (let i = 1; i < shifts.length && sorted; i++) {
+    sorted = shifts[i - 1].start.getTime() <= shifts[i].start.getTime();
+  }
+  const ordered = sorted
+    ? shifts
+    : [...shifts].sort((a, b) => a.start.getTime() - b.start.getTime());
+  // Paid minutes so far of each workplace's weeks, for overtime.
+  const weeksOf = new Map<string, Map<number, number>>();
   const result = new Map<string, ShiftPay>();
   const pieces: [number, number, number][] = [];
 
   for (const shift of ordered) {
-    const pay = shift.workplaceId ? pays.get(shift.workplaceId) : undefined;
-    if (!pay || !shift.workplaceId) continue;
-    const rate = rateOn(pay, localDayKey(shift.start));
-    if (rate === null) continue;
+    const workplaceId = shift.workplace?.id;
+    const pay = workplaceId ? pays.get(workplaceId) : undefined;
+    if (!pay || !workplaceId) continue;
     const start = Math.floor(shift.start.getTime() / 60_000);
     const end = Math.max(start, Math.floor(shift.end.getTime() / 60_000));
+    pieces.length = 0;
+    if (end > start) piecesOfOneOffset(start, end, pieces);
+    const startOffset = pieces.length > 0 ? pieces[0][2] : offsetAt(start);
+    // The rate of the local day the shift starts on.
+    const rate = rateOnDay(pay, Math.floor((start - startOffset) / DAY_MINUTES));
+    if (rate === null) continue;
     const minutes = end - start;
     const breakMinutes = breakMinutesOf(pay, minutes);
     // The break is taken in the middle of the shift, where it usually falls.
     const breakStart = start + Math.floor((minutes - breakMinutes) / 2);
     const breakEnd = breakStart + breakMinutes;
 
-    const lines = new Map<string, Line>();
-    const addTo = (key: string, label: string, length: number, units: number) => {
-      const line = lines.get(key);
-      if (line) {
-        line.minutes += length;
-        line.units += units;
-      } else lines.set(key, { label, minutes: length, units });
-    };
+    const enhancements = pay.enhancements;
+    const count = enhancements.length;
+    // Lines by index: 0 basic, 1 … count the enhancements, count + 1 overtime.
+    const lineMinutes = new Array<number>(count + 2).fill(0);
+    const lineUnits = new Array<number>(count + 2).fill(0);
+    const perMinute = new Array<number>(count + 1);
+    for (let i = 0; i < count; i++) {
+      const extra = enhancements[i].pay;
+      perMinute[i] = extra.kind === 'extra' ? extra.pence * 100 : rate * (extra.percent - 100);
+    }
     const overtime = pay.overtime;
+    perMinute[count] = overtime ? rate * (overtime.percent - 100) : 0;
     const highest = pay.combine === 'highest';
+    let weeks = overtime ? weeksOf.get(workplaceId) : undefined;
+    if (overtime && !weeks) {
+      weeks = new Map();
+      weeksOf.set(workplaceId, weeks);
+    }
 
-    pieces.length = 0;
-    if (breakStart > start) piecesOfOneOffset(start, breakStart, pieces);
-    if (end > breakEnd) piecesOfOneOffset(breakEnd, end, pieces);
-    for (const [from, to, offset] of pieces) {
+    for (const [from, to, offset] of withoutGap(pieces, breakStart, breakEnd)) {
       let at = from;
       while (at < to) {
         const local = at - offset;
@@ -162,68 +215,77 @@ export function payForShifts(
         const minuteOfDay = local - day * DAY_MINUTES;
         // Up to midnight at most: the kind of day holds until then.
         let length = Math.min(to - at, DAY_MINUTES - minuteOfDay);
-        for (const enhancement of pay.enhancements) {
-          if (enhancement.when.kind !== 'window') continue;
-          for (const edge of [enhancement.when.start, enhancement.when.end]) {
-            const ahead =
-              edge > minuteOfDay ? edge - minuteOfDay : edge + DAY_MINUTES - minuteOfDay;
-            if (ahead < length) length = ahead;
-          }
+        for (let i = 0; i < count; i++) {
+          const when = enhancements[i].when;
+          if (when.kind !== 'window') continue;
+          const toStart =
+            when.start > minuteOfDay
+              ? when.start - minuteOfDay
+              : when.start + DAY_MINUTES - minuteOfDay;
+          const toEnd =
+            when.end > minuteOfDay ? when.end - minuteOfDay : when.end + DAY_MINUTES - minuteOfDay;
+          if (toStart < length) length = toStart;
+          if (toEnd < length) length = toEnd;
         }
         let overtimeHere = false;
-        let weekKey = '';
-        if (overtime) {
+        if (overtime && weeks) {
           // 1970-01-01 was a Thursday; weeks run from Monday.
-          weekKey = `${shift.workplaceId} ${Math.floor((day + 3) / 7)}`;
-          const used = weekMinutes.get(weekKey) ?? 0;
+          const week = Math.floor((day + 3) / 7);
+          const used = weeks.get(week) ?? 0;
           if (used >= overtime.afterMinutes) overtimeHere = true;
           else if (used + length > overtime.afterMinutes) length = overtime.afterMinutes - used;
-          weekMinutes.set(weekKey, used + length);
+          weeks.set(week, used + length);
         }
 
-        addTo('basic', 'Basic', length, rate * 100 * length);
+        lineMinutes[0] += length;
+        lineUnits[0] += rate * 100 * length;
         const weekday = (day + 4) % 7; // 0 is Sunday
-        let bestKey = '';
-        let bestLabel = '';
-        let bestPerMinute = -1;
-        const uplift = (key: string, label: string, perMinute: number) => {
-          if (!highest) addTo(key, label, length, perMinute * length);
-          else if (perMinute > bestPerMinute) {
-            bestKey = key;
-            bestLabel = label;
-            bestPerMinute = perMinute;
+        let best = -1;
+        for (let i = 0; i <= count; i++) {
+          let applies: boolean;
+          if (i === count) applies = overtimeHere;
+          else {
+            const when = enhancements[i].when;
+            applies =
+              when.kind === 'window'
+                ? inWindow(minuteOfDay, when.start, when.end)
+                : when.kind === 'weekend'
+                  ? (weekday === 6 && when.days !== 'sunday') ||
+                    (weekday === 0 && when.days !== 'saturday')
+                  : holidays.has(day);
           }
-        };
-        for (const enhancement of pay.enhancements) {
-          const when = enhancement.when;
-          const applies =
-            when.kind === 'window'
-              ? inWindow(minuteOfDay, when.start, when.end)
-              : when.kind === 'weekend'
-                ? (weekday === 6 && when.days !== 'sunday') ||
-                  (weekday === 0 && when.days !== 'saturday')
-                : holidays.has(day);
           if (!applies) continue;
-          const perMinute =
-            enhancement.pay.kind === 'extra'
-              ? enhancement.pay.pence * 100
-              : rate * (enhancement.pay.percent - 100);
-          uplift(enhancement.id, enhancement.name, perMinute);
+          if (!highest) {
+            lineMinutes[i + 1] += length;
+            lineUnits[i + 1] += perMinute[i] * length;
+          } else if (best < 0 || perMinute[i] > perMinute[best]) best = i;
         }
-        if (overtimeHere && overtime)
-          uplift('overtime', 'Overtime', rate * (overtime.percent - 100));
-        if (highest && bestPerMinute >= 0)
-          addTo(bestKey, bestLabel, length, bestPerMinute * length);
+        if (best >= 0) {
+          lineMinutes[best + 1] += length;
+          lineUnits[best + 1] += perMinute[best] * length;
+        }
         at += length;
       }
     }
 
     const shiftLines: PayLine[] = [];
     let pence = 0;
-    for (const [key, line] of lines) {
-      const linePence = toPence(line.units);
+    for (let i = 0; i < count + 2; i++) {
+      if (lineMinutes[i] === 0) continue;
+      const linePence = toPence(lineUnits[i]);
       pence += linePence;
-      shiftLines.push({ key, label: line.label, minutes: line.minutes, pence: linePence });
+      shiftLines.push(
+        i === 0
+          ? { key: 'basic', label: 'Basic', minutes: lineMinutes[i], pence: linePence }
+          : i === count + 1
+            ? { key: 'overtime', label: 'Overtime', minutes: lineMinutes[i], pence: linePence }
+            : {
+                key: enhancements[i - 1].id,
+                label: enhancements[i - 1].name,
+                minutes: lineMinutes[i],
+                pence: linePence,
+              },
+      );
     }
     result.set(shift.id, {
       shiftId: shift.id,

@@ -1,7 +1,6 @@
 // The reads that pages show pay from: a period's shifts with their pay, and one shift's.
 // Overtime counts from the Monday of the first week, so the days before a period (or before
 // a shift) in the same week are read too.
-import type { HolidayRegion, WorkplacePay } from '../../../contract/pay';
 import { startOfWeek } from '../dates';
 import { getPaySettings } from '../paySettingsRepository';
 import { listShiftsBetween } from '../shiftsRepository';
@@ -14,31 +13,15 @@ export interface PeriodPayResult {
   total: PeriodPay;
 }
 
-function payOf(
-  shifts: readonly Shift[],
-  workplaces: ReadonlyMap<string, WorkplacePay>,
-  region: HolidayRegion,
-): Map<string, ShiftPay> {
-  const payShifts = new Array(shifts.length);
-  for (let i = 0; i < shifts.length; i++) {
-    const shift = shifts[i];
-    payShifts[i] = {
-      id: shift.id,
-      start: shift.start,
-      end: shift.end,
-      workplaceId: shift.workplace?.id ?? null,
-      status: shift.status,
-    };
-  }
-  return payForShifts(payShifts, workplaces, region);
-}
-
 /** The pay of the shifts starting in [first, end), or null when no workplace has a rate. */
 export async function readPeriodPay(first: Date, end: Date): Promise<PeriodPayResult | null> {
   const { plan, workplaces } = await getPaySettings();
   if (workplaces.size === 0) return null;
-  const read = await listShiftsBetween(startOfWeek(first), end);
-  const pays = payOf(read, workplaces, plan.region);
+  // Only overtime looks back to the week's Monday.
+  let overtime = false;
+  for (const pay of workplaces.values()) if (pay.overtime) overtime = true;
+  const read = await listShiftsBetween(overtime ? startOfWeek(first) : first, end);
+  const pays = payForShifts(read, workplaces, plan.region);
   const from = first.getTime();
   const to = end.getTime();
   const shifts: PeriodPayResult['shifts'] = [];
@@ -60,5 +43,5 @@ export async function readShiftPay(shift: Shift): Promise<ShiftPay | null> {
   const before = await listShiftsBetween(startOfWeek(shift.start), shift.end);
   const week = before.filter((other) => other.start.getTime() <= shift.start.getTime());
   if (!week.some((other) => other.id === shift.id)) week.push(shift);
-  return payOf(week, workplaces, plan.region).get(shift.id) ?? null;
+  return payForShifts(week, workplaces, plan.region).get(shift.id) ?? null;
 }

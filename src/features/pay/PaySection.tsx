@@ -35,7 +35,8 @@ const makeStyles = (t: Theme) =>
     group: { gap: t.space.sm },
     item: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
     itemText: { flex: 1, gap: t.space['2xs'] },
-    pair: { flexDirection: 'row', gap: t.space.md },
+    // Fields side by side share their bottom line when one label takes two lines.
+    pair: { flexDirection: 'row', alignItems: 'flex-end', gap: t.space.md },
     half: { flex: 1 },
   });
 
@@ -295,8 +296,8 @@ export function PaySection({ draft, onChange, problem }: PaySectionProps) {
       <View style={s.pair}>
         <View style={s.half}>
           <TextField
-            label="Overtime after (hours a week)"
-            placeholder="None"
+            label="Overtime after (hours)"
+            placeholder="None, or 37.5 a week"
             keyboardType="decimal-pad"
             value={draft.overtimeHours}
             onChangeText={(overtimeHours) => set({ overtimeHours })}
@@ -305,7 +306,7 @@ export function PaySection({ draft, onChange, problem }: PaySectionProps) {
         </View>
         <View style={s.half}>
           <TextField
-            label="Overtime (times the rate)"
+            label="Overtime (× rate)"
             keyboardType="decimal-pad"
             value={draft.overtimeMultiple}
             onChangeText={(overtimeMultiple) => set({ overtimeMultiple })}
