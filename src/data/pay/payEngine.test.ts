@@ -296,7 +296,8 @@ describe('pay periods', () => {
 
 describe('bank holidays', () => {
   it('the table in the app is what the holiday library gives', () => {
-    const { firstYear, lastYear, ...regions } = table;
+    const { source, firstYear, lastYear, ...regions } = table;
+    expect(source).toMatch(/date-holidays/);
     expect(regions).toEqual(ukBankHolidaysFromLibrary());
     expect(firstYear).toBeLessThanOrEqual(2020);
     expect(lastYear).toBeGreaterThanOrEqual(2070);

@@ -6,6 +6,10 @@ import Holidays from 'date-holidays';
 
 import type { HolidayRegion } from '../../../contract/pay';
 
+/** The data's origin and licence, carried in the file the app bundles. */
+export const SOURCE =
+  'Worked out by the date-holidays library, whose holiday data is licensed CC BY-SA 4.0.';
+
 export const FIRST_YEAR = 2000;
 export const LAST_YEAR = 2075;
 

@@ -14,6 +14,8 @@ export interface PayCardProps {
   lines: readonly PayLine[];
   /** Shifts counted that await review. */
   unchecked: number;
+  /** One shift's own figures rather than a period's. */
+  single?: boolean;
   breakMinutes?: number;
   testID?: string;
 }
@@ -34,6 +36,7 @@ export function PayCard({
   lines,
   unchecked,
   breakMinutes,
+  single = false,
   testID,
 }: PayCardProps) {
   const s = useStyles(makeStyles);
@@ -70,9 +73,11 @@ export function PayCard({
       ) : null}
       {unchecked > 0 ? (
         <Text variant="caption" tone="warning">
-          {unchecked === 1
-            ? '1 shift counted here is not yet checked.'
-            : `${unchecked} shifts counted here are not yet checked.`}
+          {single
+            ? 'This shift is not yet checked: confirm it when it is right.'
+            : unchecked === 1
+              ? '1 shift counted here is not yet checked.'
+              : `${unchecked} shifts counted here are not yet checked.`}
         </Text>
       ) : null}
       <Text variant="caption">An estimate before tax and deductions.</Text>

@@ -19,6 +19,7 @@ export function ShiftPayCard({ shift }: { shift: Shift }) {
         pence={pay.pence}
         lines={pay.lines}
         unchecked={pay.checked ? 0 : 1}
+        single
         breakMinutes={pay.breakMinutes}
         testID="shift-pay"
       />

@@ -84,10 +84,13 @@ export function SummaryPage() {
     now: new Date(),
   }));
   const paySettings = useLiveQuery(getPaySettings, 'pay-settings');
-  const period = periodOf(view.now, view.kind, view.offset, paySettings?.plan.period);
+  // Pay periods mean something only once a workplace has a rate.
+  const paid = (paySettings?.workplaces.size ?? 0) > 0;
+  const kind = view.kind === 'pay' && !paid ? 'week' : view.kind;
+  const period = periodOf(view.now, kind, view.offset, paySettings?.plan.period);
   const pay = useLiveQuery(
     () => readPeriodPay(period.first, period.end),
-    `summary-pay-${view.kind}-${toDayKey(period.first)}-${toDayKey(period.end)}`,
+    `summary-pay-${kind}-${toDayKey(period.first)}-${toDayKey(period.end)}`,
   );
   const toast = useToast();
   const [exporting, runExport] = useBusy();
@@ -104,7 +107,7 @@ export function SummaryPage() {
     });
   const result = useLiveQuery(
     () => listShiftsBetween(period.first, period.end),
-    `summary-${view.kind}-${toDayKey(period.first)}`,
+    `summary-${kind}-${toDayKey(period.first)}`,
   );
   // Until the new period's rows arrive, the last rows held are filtered to it.
   const shifts = shiftsInPeriod(result ?? NO_SHIFTS, period);
@@ -116,8 +119,8 @@ export function SummaryPage() {
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>
       <SegmentedControl
-        options={KINDS}
-        value={view.kind}
+        options={paid ? KINDS : KINDS.slice(0, 2)}
+        value={kind}
         onChange={(kind) => setView({ kind, offset: 0, now: new Date() })}
       />
       <View style={s.nav}>
@@ -150,7 +153,7 @@ export function SummaryPage() {
         Where you worked
       </Text>
       {figures.count === 0 ? (
-        <Text variant="secondary">{`No shifts this ${KIND_WORDS[view.kind]}.`}</Text>
+        <Text variant="secondary">{`No shifts this ${KIND_WORDS[kind]}.`}</Text>
       ) : (
         <Card gap={14}>
           {figures.breakdown.map((group) => (
