@@ -119,5 +119,12 @@ test('the pay pages in dark and with larger text', async ({ page }) => {
     await expect(page.getByTestId('pay-section')).toBeVisible();
     await page.getByText('Pay', { exact: true }).scrollIntoViewIfNeeded();
     await saveScreenshot(page, `pay-workplace-form-${look}`);
+    await page.goto('/');
+    await page
+      .getByTestId('next-shift-card')
+      .getByRole('button', { name: 'Details' })
+      .click({ timeout: 30_000 });
+    await page.getByTestId('shift-pay').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `pay-shift-details-${look}`);
   }
 });
