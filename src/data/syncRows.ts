@@ -66,6 +66,14 @@ export async function collectDirtyRows(
   return changes as Partial<SyncChanges>;
 }
 
+/** Whether any row of `tables` waits to go up. */
+export async function hasDirtyRows(db: Db, tables: readonly SyncTable[]): Promise<boolean> {
+  for (const table of tables) {
+    if (await db.first(`SELECT 1 AS found FROM ${table} WHERE dirty = 1 LIMIT 1`)) return true;
+  }
+  return false;
+}
+
 /**
  * Applies one reply inside one transaction: pushed rows that did not change meanwhile become
  * clean, and incoming rows win only when strictly newer. Gives the number of rows written.

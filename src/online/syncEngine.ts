@@ -15,6 +15,7 @@ import type { LocalStoreApi } from '@/data/localStoreTypes';
 import {
   applySyncReply,
   collectDirtyRows,
+  hasDirtyRows,
   markAllRowsDirty,
   PUSH_ROWS_PER_RUN,
 } from '@/data/syncRows';
@@ -269,6 +270,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       const { reply, laterTables } = answer;
 
       const written = await applySyncReply(db, sent, reply.changes);
+      // Rows of a table the service has only now shown go up in a run of their own.
+      const shown = laterTables.filter((table) => !known.includes(table));
+      const pushNewlyShown = push && shown.length > 0 && (await hasDirtyRows(db, shown));
       // A sign-out while the reply was being applied keeps the rows (they are the user's, and
       // local data survives a sign-out) but not the old account's cursor or status.
       const stillSignedIn = startedIn === session;
@@ -281,8 +285,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           await markAllRowsDirty(db);
           rerun = true;
         }
-        // Rows of a table the service has only now shown go up in a run of their own.
-        if (push && laterTables.some((table) => !known.includes(table))) rerun = true;
+        if (pushNewlyShown) rerun = true;
         const syncedAt = now();
         saveState({
           userId: reply.userId,
