@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Workplace, WorkplaceColor } from '../../data/types';
 import {
@@ -51,6 +51,9 @@ export function WorkplaceForm({ workplace, defaultColor, onDone, pay }: Workplac
   const [payProblem, setPayProblem] = useState<{ field: DraftField; message: string }>();
   // One hold for both buttons: a removal must not start while a save is on its way.
   const [busy, run] = useBusy();
+  // A new workplace made by a press whose pay then failed to save is changed by the next
+  // press, not made twice.
+  const created = useRef<string | null>(null);
 
   const save = () =>
     run(async () => {
@@ -65,9 +68,12 @@ export function WorkplaceForm({ workplace, defaultColor, onDone, pay }: Workplac
       }
       try {
         const input = { name, address, color };
-        let id = workplace?.id;
+        let id = workplace?.id ?? created.current;
         if (id) await updateWorkplace(id, input);
-        else id = (await createWorkplace(input)).id;
+        else {
+          id = (await createWorkplace(input)).id;
+          created.current = id;
+        }
         if (JSON.stringify(read.pay) !== JSON.stringify(pay)) await saveWorkplacePay(id, read.pay);
       } catch (failure) {
         // The form stays as it is, so nothing typed is lost; the next press tries again.
