@@ -63,7 +63,10 @@ test('a rate and a night enhancement show a night shift’s pay, and the CSV car
   await button(page, 'Export CSV').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^tandro-pay-\d{4}-\d{2}-\d{2}\.csv$/);
-  const csv = readFileSync((await file.path())!, 'utf8');
+  const text = readFileSync((await file.path())!, 'utf8');
+  // Marked as UTF-8 for spreadsheets, which would otherwise misread the "£".
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const csv = text.slice(1);
   const day = tomorrow.toLocaleDateString('en-GB', {
     day: '2-digit',
     month: '2-digit',

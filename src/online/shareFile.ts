@@ -23,8 +23,9 @@ export const shareJsonFile: ShareJsonFile = (fileName, json) =>
     UTI: 'public.json',
   });
 
+// The byte-order mark tells spreadsheets the text is UTF-8 (else "£" reads as "Â£").
 export const shareCsvFile: ShareCsvFile = (fileName, csv) =>
-  shareText(fileName, csv, {
+  shareText(fileName, `\uFEFF${csv}`, {
     mimeType: 'text/csv',
     dialogTitle: 'Tandro hours and pay',
     UTI: 'public.comma-separated-values-text',

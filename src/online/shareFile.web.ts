@@ -4,8 +4,9 @@ import type { ShareCsvFile, ShareJsonFile } from './shareFileTypes';
 export const shareJsonFile: ShareJsonFile = async (fileName, json) =>
   download(fileName, json, 'application/json');
 
+// The byte-order mark tells spreadsheets the text is UTF-8 (else "£" reads as "Â£").
 export const shareCsvFile: ShareCsvFile = async (fileName, csv) =>
-  download(fileName, csv, 'text/csv;charset=utf-8');
+  download(fileName, `\uFEFF${csv}`, 'text/csv;charset=utf-8');
 
 function download(fileName: string, text: string, type: string): void {
   const url = URL.createObjectURL(new Blob([text], { type }));
