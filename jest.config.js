@@ -6,10 +6,10 @@ process.env.TZ = 'Europe/London';
 // The online core's platform adapters resolve to their Node versions too (an in-memory session,
 // a network and app state that tests steer, a stand-in for the notification centre), by the rule
 // of nodeTwins.cjs that vitest and the benchmarks share. The authentication client's ES modules
-// (.mjs) are transformed like the app's own code.
+// (.mjs) are transformed like the app's own code, as is uuid's browser build (rota pattern ids).
 const preset = require('jest-expo/jest-preset');
 const ES_MODULE_PACKAGES =
-  'better-auth|@better-auth|@better-fetch|better-call|nanostores|@nanostores|defu|rou3|jose|@noble|uncrypto';
+  'better-auth|@better-auth|@better-fetch|better-call|nanostores|@nanostores|defu|rou3|jose|@noble|uncrypto|uuid';
 
 module.exports = {
   preset: 'jest-expo',

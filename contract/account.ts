@@ -1,4 +1,5 @@
 // Replies of the account endpoints, as the app and the service both read them.
+import type { SyncChanges } from './sync';
 
 /** GET "/me". */
 export interface MeReply {
@@ -64,4 +65,37 @@ export interface AuditEntry {
 export interface AuditReply {
   entries: AuditEntry[];
   next: string | null;
+}
+
+/** GET "/me/export": everything kept for the account, secrets left out; the app saves it as it comes. */
+export interface AccountExport {
+  exportedAt: string;
+  profile: {
+    id: string;
+    email: string;
+    name: string;
+    emailVerified: boolean;
+    createdAt: string | null;
+    updatedAt: string | null;
+    isAdmin: boolean;
+    paused: boolean;
+  };
+  signInMethods: { providerId: string; createdAt: string | null }[];
+  sessions: {
+    createdAt: string | null;
+    updatedAt: string | null;
+    expiresAt: string | null;
+    userAgent: string | null;
+    ipAddress: string | null;
+  }[];
+  settings: {
+    pushTargets: { kind: string; registeredAt: string | null; lastRegisteredAt: string | null }[];
+    sharing: {
+      weeklyEmail: { enabled: boolean; day: number; hour: number; timeZone: string | null };
+      recipients: { email: string; addedAt: string }[];
+      calendarLink: boolean;
+    };
+  };
+  invitesSent: { email: string; invitedAt: string | null }[];
+  rows: SyncChanges;
 }

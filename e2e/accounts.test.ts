@@ -11,14 +11,10 @@ import {
   nextMail,
   signInInBrowser,
 } from './account';
-import { loadDemoData, saveScreenshot } from './helpers';
+import { button, loadDemoData, row, saveScreenshot, toast } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const row = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}`) });
-const toast = (page: Page) => page.getByTestId('toast').last();
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function openSettings(page: Page) {

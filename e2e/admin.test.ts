@@ -16,13 +16,13 @@ import {
   signInInBrowser,
 } from './account';
 import { SERVICE_URL } from './ports';
+import { button } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = join(__dirname, '..', 'e2e-screenshots');
 
 const site = (path: string) => `${SERVICE_URL}${path}`;
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const notice = (page: Page) => page.getByRole('status');
 
 async function shot(page: Page, name: string) {

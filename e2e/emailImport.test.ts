@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import nodemailer from 'nodemailer';
 import { codeOf, invite, mailTo, newAddress, nextMail, signInInBrowser } from './account';
-import { saveScreenshot } from './helpers';
+import { button, saveScreenshot, toast } from './helpers';
 import { PORTS, SERVICE_URL } from './ports';
 
 test.use({
@@ -17,8 +17,6 @@ test.use({
 });
 
 const ROTA_SENDER = 'rota@riverside-care.example';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.getByTestId('toast').last();
 
 const receiver = nodemailer.createTransport({
   host: '127.0.0.1',
@@ -187,10 +185,15 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
   await shootBoth(page, 'home-email-warning');
   await button(page, 'Hide').click();
   await expect(warning).toBeHidden();
+  // The card reads the record on opening and then every 15 seconds: hidden after both reads.
+  let reads = 0;
+  page.on('response', (response) => {
+    const read = response.request().method() === 'GET';
+    if (read && new URL(response.url()).pathname === '/email-import') reads += 1;
+  });
   await page.reload();
   await expect(page.getByText('4 shifts to check')).toBeVisible({ timeout: 30_000 });
-  // Past the 15-second polling too.
-  await page.waitForTimeout(16_000);
+  await expect.poll(() => reads, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
   await expect(warning).toBeHidden();
 
   // Turned off, the address bounces the next e-mail during the conversation.

@@ -1,13 +1,11 @@
 // What a person sees at phone size: the switch's knob, centred time values, the wizard's
 // header margins, long names cut at two lines, and a calendar that leaves the day's first
 // shift in view above the tab bar.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loadDemoData } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { button, loadDemoData } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const box = async (locator: Locator) => {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not drawn');

@@ -15,6 +15,8 @@ const SCREENS: [name: string, path: string, shown: string | RegExp][] = [
   ['summary', '/summary', /^This week|^Week/],
   ['workplaces', '/workplaces', 'Riverside Care Home'],
   ['shift-times', '/shift-times', /\d\d:\d\d/],
+  ['patterns', '/patterns', 'New pattern'],
+  ['pattern-new', '/pattern/new', 'Start from'],
   ['reminders', '/reminders', /before/],
   ['appearance', '/appearance', 'Example'],
   ['previews', '/previews', 'Welcome'],

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadDemoData, saveScreenshot } from './helpers';
+import { headerTitle, loadDemoData, row, saveScreenshot, toast } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** A row of a list section: a button whose text begins with its title. */
-const row = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}`) });
-/** The title in the router's page header. */
-const headerTitle = (page: Page) => page.locator('[role="heading"][aria-level="1"]').last();
-const toast = (page: Page) => page.getByTestId('toast').last();
 
 async function openSettings(page: Page) {
   await page.goto('/settings');

@@ -1,18 +1,19 @@
 // Sharing with family, against the real service and its mail: the weekly e-mail sent now and
 // read back from the sink, and the private calendar link fetched, then turned off.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import ical from 'node-ical';
 import { invite, newAddress, nextMail, serviceSignIn, signInInBrowser } from './account';
-import { saveScreenshot } from './helpers';
+import { button, saveScreenshot, toast } from './helpers';
 import { SERVICE_URL } from './ports';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
 const HOUR = 60 * 60 * 1000;
 const NOTE = 'Door code 4321';
-const toast = (page: Page) => page.getByTestId('toast').last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// The palette's `text-secondary` in each theme, as the browser reports it.
+const SECONDARY_TEXT = { light: 'rgb(51, 65, 85)', dark: 'rgb(203, 213, 225)' };
 
 /** A confirmed shift with a note tomorrow, put in the account as another device would. */
 async function backUpShift(email: string) {
@@ -110,11 +111,12 @@ test('the weekly e-mail reaches a recipient, and the calendar link serves shifts
 
   // Drawn without the toast over them.
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+  const intro = page.getByText(/^Let family or a partner see/);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    // The switches' colours ease into the new theme.
-    await page.waitForTimeout(500);
-    await page.getByText(/^Let family or a partner see/).scrollIntoViewIfNeeded();
+    // Drawn in the new theme (its secondary text colour) before the shots.
+    await expect(intro).toHaveCSS('color', SECONDARY_TEXT[scheme]);
+    await intro.scrollIntoViewIfNeeded();
     await saveScreenshot(page, `sharing-weekly-${scheme}`);
     await button(page, 'Send the link').scrollIntoViewIfNeeded();
     await saveScreenshot(page, `sharing-calendar-${scheme}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loadDemoData, saveScreenshot } from './helpers';
+import { headerTitles, loadDemoData, saveScreenshot } from './helpers';
 
 const LIGHT_PAGE = 'rgb(248, 250, 252)';
 const DARK_PAGE = 'rgb(11, 18, 32)';
@@ -9,8 +9,6 @@ const fontSize = (locator: Locator) =>
 const bodyBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-/** The title in the router's page header (page content headings carry no level). */
-const headerTitle = (page: Page) => page.locator('[role="heading"][aria-level="1"]');
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
@@ -76,13 +74,13 @@ const TITLED_ROUTES = [
 test('every page of the route table opens from its path with its header', async ({ page }) => {
   for (const [path, title] of TITLED_ROUTES) {
     await page.goto(path);
-    await expect(headerTitle(page).filter({ hasText: title })).toBeVisible({ timeout: 30_000 });
+    await expect(headerTitles(page).filter({ hasText: title })).toBeVisible({ timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe(path);
   }
   // The welcome pages draw no header at all.
   await page.goto('/welcome');
   await expect(page.locator('#root')).toContainText(/\w/, { timeout: 30_000 });
-  await expect(headerTitle(page)).toHaveCount(0);
+  await expect(headerTitles(page)).toHaveCount(0);
 });
 
 test('tabs switch without recreating their screens', async ({ page }) => {
@@ -112,14 +110,14 @@ test('tabs switch without recreating their screens', async ({ page }) => {
 test('a page pushed from a tab names that tab in its back link', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'See past shifts' }).click({ timeout: 30_000 });
-  await expect(headerTitle(page).filter({ hasText: 'Past shifts' })).toBeVisible();
+  await expect(headerTitles(page).filter({ hasText: 'Past shifts' })).toBeVisible();
   await expect(page.getByLabel('(tabs), back')).toHaveCount(0);
   await page.getByLabel('Home, back', { exact: true }).click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: /Screen and text/ }).click();
-  await expect(headerTitle(page).filter({ hasText: 'Screen and text' })).toBeVisible();
+  await expect(headerTitles(page).filter({ hasText: 'Screen and text' })).toBeVisible();
   await page.getByLabel('Settings, back', { exact: true }).click();
   await expect(tab(page, 'Settings')).toHaveAttribute('aria-selected', 'true');
   expect(new URL(page.url()).pathname).toBe('/settings');
@@ -161,7 +159,7 @@ test('"Larger text" and "Always dark" take effect at once and survive a reload',
 test('headers, tab labels and page texts share one typeface and follow "Larger text"', async ({
   page,
 }) => {
-  const title = headerTitle(page).filter({ hasText: 'Home' });
+  const title = headerTitles(page).filter({ hasText: 'Home' });
   const label = tab(page, 'Calendar').getByText('Calendar');
   const body = page.getByText('See past shifts');
   const family = (locator: Locator) =>
@@ -179,7 +177,7 @@ test('headers, tab labels and page texts share one typeface and follow "Larger t
   expect([await fontSize(title), await fontSize(label)]).toEqual(['26px', '17px']);
   // A page's header outside the tabs grows too.
   await page.goto('/summary');
-  await expect(headerTitle(page).filter({ hasText: 'Hours' })).toHaveCSS('font-size', '21px', {
+  await expect(headerTitles(page).filter({ hasText: 'Hours' })).toHaveCSS('font-size', '21px', {
     timeout: 30_000,
   });
 });

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadDemoData, saveScreenshot } from './helpers';
+import { button, headerTitle, loadDemoData, saveScreenshot, toast } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const headerTitle = (page: Page) => page.locator('[role="heading"][aria-level="1"]').last();
-const toast = (page: Page) => page.getByTestId('toast').last();
 const cards = (page: Page) => page.getByTestId('shift-card').filter({ visible: true });
 
 async function openHome(page: Page) {

@@ -2,13 +2,10 @@
 // from every page opened straight from its address, our own page for unknown addresses, the
 // dark page from the first paint, and directions that leave the app's tab where it is.
 import { expect, test, type Page } from '@playwright/test';
-import { loadDemoData } from './helpers';
+import { button, headerTitle, loadDemoData } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 }, colorScheme: 'light' });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const headerTitle = (page: Page) => page.locator('[role="heading"][aria-level="1"]').last();
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
 
 test.describe("the browser's Back in the wizard", () => {

@@ -13,10 +13,24 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { APP_ORIGIN } from '../contract/constants';
+
 import { clientAddresses, guardConnections, SERVER_OPTIONS } from './src/http/connections';
 import { createLogger } from './src/logger';
 import { createService, type Service } from './src/service';
 import { loadSettings, normaliseEmail } from './src/settings';
+
+// The app's tests reach the service through this module alone (the linter holds them to it).
+export { startMailSink, type MailSink } from './mailSink';
+export { QUOTA_MESSAGE } from './src/sync/quota';
+export { SYNC_COLUMNS as PREVIOUS_SYNC_COLUMNS } from './test/previousContract/sync';
+
+/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names one. */
+export const ENGINES: [string, string | undefined][] = [
+  ['sqlite', undefined],
+  ...(process.env.TEST_DATABASE_URL
+    ? ([['postgres', process.env.TEST_DATABASE_URL]] as [string, string][])
+    : []),
+];
 
 export interface TestServerOptions {
   /** A PostgreSQL connection string; the server then works in a fresh schema of its own. */
@@ -33,6 +47,8 @@ export interface TestServerOptions {
    * for tests of the other e-mails.
    */
   codesInLog?: boolean;
+  /** Checks every JSON reply against its contract; on by default under vitest. */
+  checkReplies?: boolean;
 }
 
 export interface TestServer {
@@ -121,6 +137,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       settings,
       logger,
       now: options.now,
+      // Under vitest every reply is held to its contract; benchmarks measure the service as it runs.
+      checkReplies: options.checkReplies ?? process.env.VITEST !== undefined,
       sendCode: options.codesInLog
         ? async (email, code) => logger.info('sign-in code', { email, code })
         : undefined,

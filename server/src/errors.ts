@@ -2,6 +2,11 @@
 // app can show to a person unchanged.
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import type { ErrorReply } from '../../contract/endpoints';
+
+/** The body of every refusal. */
+export const errorReply = (error: string): ErrorReply => ({ error });
+
 export class HttpError extends Error {
   constructor(
     readonly status: ContentfulStatusCode,

@@ -5,6 +5,8 @@ import { Hono } from 'hono';
 import { except } from 'hono/combine';
 import { cors } from 'hono/cors';
 
+import { deleteAccountData } from './accounts/accountData';
+import { findAccountEmail } from './accounts/accounts';
 import { createAuditLog } from './accounts/audit';
 import { createAccess } from './auth/access';
 import { createAddressLimiter } from './auth/addressLimits';
@@ -22,8 +24,10 @@ import { migrateOwnTables } from './database/migrations';
 import { emailImportRoutes } from './emailImport/emailImportRoutes';
 import { createEmailJobs, type EmailJobs } from './emailImport/emailJobs';
 import { type SmtpReceiver, startSmtpReceiver } from './emailImport/smtpReceiver';
-import { HttpError, MESSAGES } from './errors';
+import { errorReply, HttpError, MESSAGES } from './errors';
+import { apiDocument, API_DOCUMENT_PATH } from './http/apiDocument';
 import { clientAddresses } from './http/connections';
+import { createEndpointRouter } from './http/endpoints';
 import { type AppEnv, originCheck, requestLog, requireAdmin, requireUser } from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { signInCodeMail } from './mail/accountMails';
@@ -38,8 +42,7 @@ import { syncRoutes } from './routes/sync';
 import type { Settings } from './settings';
 import { publicSharingRoutes, sharingRoutes } from './sharing/routes';
 import { createSharingScheduler, type SharingScheduler } from './sharing/scheduler';
-import { createSharingStore, deleteSharing } from './sharing/sharingStore';
-import { deleteRows } from './sync/syncStore';
+import { createSharingStore } from './sharing/sharingStore';
 import { adminSiteRoutes, isAdminPage } from './website/admin';
 import { websiteRoutes } from './website/routes';
 
@@ -57,6 +60,8 @@ export interface ServiceOptions {
   mailer?: Mailer | null;
   /** The clock of scheduled work (weekly e-mails) and its limits; tests move it. */
   now?: () => number;
+  /** Checks every JSON reply against its contract, answering 500 on a mismatch (tests). */
+  checkReplies?: boolean;
 }
 
 export interface Service {
@@ -152,24 +157,12 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     audit,
     sendCode,
     deleteUserData: async (userId) => {
-      const user = await storage.db
-        .selectFrom('user')
-        .select('email')
-        .where('id', '=', userId)
-        .executeTakeFirst();
-      await storage.db.transaction().execute(async (trx) => {
-        await deleteRows(trx, userId);
-        await trx.deleteFrom('push_targets').where('user_id', '=', userId).execute();
-        await trx.deleteFrom('email_addresses').where('user_id', '=', userId).execute();
-        await trx.deleteFrom('email_jobs').where('user_id', '=', userId).execute();
-        await trx.deleteFrom('email_daily_counts').where('user_id', '=', userId).execute();
-        await deleteSharing(trx, userId);
-        await trx.deleteFrom('account_activity').where('user_id', '=', userId).execute();
-      });
+      const email = (await findAccountEmail(storage, userId)) ?? undefined;
+      await deleteAccountData(storage, userId);
       await audit.record({
         action: 'account-deleted',
-        actor: deletionActors.get(userId) ?? user?.email,
-        subject: user?.email,
+        actor: deletionActors.get(userId) ?? email,
+        subject: email,
       });
     },
   });
@@ -202,56 +195,37 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.use(except(adminPage, originCheck(trustedOrigins(settings))));
   const callAuth = createAuthCaller(auth, clientAddresses(settings.trustedProxies), codeDelivery);
   app.route('/', authRoutes(callAuth));
-  app.route(
-    '/',
-    configRoutes({
-      google: settings.google !== null,
-      emailCode: true,
-      passkey: false,
-      codesInLog,
-    }),
-  );
 
   const readSession = createSessionReader(auth, storage);
   const signedIn = requireUser(readSession);
-  // A paused account may still see and download what is kept for it, and sign out (which
-  // unregisters the device first).
-  const signedInOrPaused = requireUser(readSession, { allowPaused: true });
-  app.use('/sync', signedIn);
-  app.use('/me/*', signedInOrPaused); // matches "/me" itself too
-  // Everything else under "/admin" is for administrators alone, whatever is added there later.
-  app.use('/admin/*', except(adminPage, signedIn, requireAdmin(access)));
-  app.on('POST', '/push-targets', signedIn);
-  app.on('DELETE', '/push-targets', signedInOrPaused);
-  app.on('GET', '/email-import', signedInOrPaused);
-  app.on(['POST', 'DELETE'], '/email-import', signedIn);
-  app.on('POST', '/email-import/paste', signedIn);
-  app.use('/sharing', signedIn);
-  app.use('/sharing/*', signedIn);
-
-  app.route('/', syncRoutes(storage, settings.sync));
-  app.route('/', meRoutes(storage, auth, access));
-  const adminDeps = { storage, auth, access, audit, deletionActors, mailer, logger };
-  app.route('/', inviteRoutes(adminDeps));
-  app.route('/', adminRoutes(adminDeps));
-  app.route(
-    '/',
-    adminSiteRoutes({
-      ...adminDeps,
-      readSession,
-      callAuth,
-      secret: settings.authSecret,
-      baseUrl: settings.baseUrl,
-    }),
+  // Every JSON endpoint is mounted through this router, with the guards of its entry's access.
+  const router = createEndpointRouter(
+    {
+      public: [],
+      signedIn: [signedIn],
+      signedInOrPaused: [requireUser(readSession, { allowPaused: true })],
+      admin: [signedIn, requireAdmin(access)],
+    },
+    { checkReplies: options.checkReplies },
   );
-  app.route('/', pushTargetRoutes(storage));
+  configRoutes(router, {
+    google: settings.google !== null,
+    emailCode: true,
+    passkey: false,
+    codesInLog,
+  });
+  syncRoutes(router, storage, settings.sync);
+  meRoutes(router, storage, auth, access);
+  const adminDeps = { storage, auth, access, audit, deletionActors, mailer, logger };
+  inviteRoutes(router, adminDeps);
+  adminRoutes(router, adminDeps);
+  pushTargetRoutes(router, storage);
   const emailJobs = createEmailJobs(
     storage,
     createPushNotices(storage, settings.push, logger),
     logger,
   );
-  app.route('/', emailImportRoutes(storage, emailJobs, settings.emailImport));
-
+  emailImportRoutes(router, storage, emailJobs, settings.emailImport);
   const now = options.now ?? Date.now;
   const sharingDeps = {
     store: createSharingStore(storage, settings.baseUrl),
@@ -262,23 +236,43 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
     logger,
     now,
   };
-  app.route('/', sharingRoutes(sharingDeps));
+  sharingRoutes(router, sharingDeps);
+  // Made on the first request: every endpoint is mounted by then.
+  let document: ReturnType<typeof apiDocument> | undefined;
+  app.get(API_DOCUMENT_PATH, (c) => c.json((document ??= apiDocument(router.declared))));
+  router.mountOn(app);
+
+  app.route(
+    '/',
+    adminSiteRoutes({
+      ...adminDeps,
+      readSession,
+      callAuth,
+      secret: settings.authSecret,
+      baseUrl: settings.baseUrl,
+    }),
+  );
   app.route('/', publicSharingRoutes(sharingDeps));
+  // The rest of "/admin" is closed like its endpoints: a path added there later, or one that
+  // isn't there, answers no one but an administrator.
+  app.all('/admin/*', except(adminPage, ...router.guards.admin), (c) =>
+    c.json(errorReply(MESSAGES.notFound), 404),
+  );
   const sharing = createSharingScheduler({
     ...sharingDeps,
     intervalMs: settings.sharing.scheduleSeconds * 1000,
   });
   app.route('/', websiteRoutes(settings.releasesDir));
 
-  app.notFound((c) => c.json({ error: MESSAGES.notFound }, 404));
+  app.notFound((c) => c.json(errorReply(MESSAGES.notFound), 404));
   app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    if (error instanceof HttpError) return c.json(errorReply(error.message), error.status);
     logger.error('request failed', {
       method: c.req.method,
       path: c.req.path,
       error: describeError(error),
     });
-    return c.json({ error: MESSAGES.internal }, 500);
+    return c.json(errorReply(MESSAGES.internal), 500);
   });
 
   const smtp = await startReceiver(settings, storage, emailJobs, logger);

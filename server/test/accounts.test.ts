@@ -68,8 +68,9 @@ describe.each(ENGINES)('accounts and mail on %s', (_engine, databaseUrl) => {
     expect(mail.text).toContain('Get a code by email');
     expect(mail.text).toContain('new@example.org');
     expect(mail.html).toContain('Sign in');
+    // The service replies only once the mail server has taken a mail, and the sink keeps a mail
+    // before it says so: a second mail would be there already.
     await invite();
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(sink.messages.filter((message) => message.to.includes('new@example.org'))).toHaveLength(
       1,
     );

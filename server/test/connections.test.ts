@@ -84,11 +84,17 @@ describe.each(ENGINES)('connections on %s', (_engine, databaseUrl) => {
 
     held[0].destroy();
     await until(() => held[0].closed);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const next = await tracked();
-    next.write('GET /config HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
-    await closedWithin(next, 2000);
-    expect(next.received()).toMatch(/^HTTP\/1\.1 200/);
+    // The slot is free once the server has seen the close too, a moment later: ask until then.
+    const ask = async () => {
+      const next = await tracked();
+      next.write('GET /config HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      await closedWithin(next, 2000);
+      return next.received();
+    };
+    let answer = await ask();
+    for (let tries = 0; tries < 20 && answer.startsWith('HTTP/1.1 503'); tries++)
+      answer = await ask();
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
     held.forEach((socket) => socket.destroy());
   });
 
@@ -100,10 +106,13 @@ describe.each(ENGINES)('connections on %s', (_engine, databaseUrl) => {
     async (path, signedIn) => {
       const before = server.logs.length;
       const socket = await tracked();
-      socket.write(
-        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${signedIn ? `Cookie: ${cookie}\r\n` : ''}Content-Type: application/json\r\nContent-Length: 10000\r\n\r\n{"cursor":0,"changes":{`,
+      // Sent in full before hanging up: destroying a socket drops what it hasn't sent yet.
+      await new Promise((resolve) =>
+        socket.write(
+          `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${signedIn ? `Cookie: ${cookie}\r\n` : ''}Content-Type: application/json\r\nContent-Length: 10000\r\n\r\n{"cursor":0,"changes":{`,
+          resolve,
+        ),
       );
-      await new Promise((resolve) => setTimeout(resolve, 100));
       socket.destroy();
       await until(() => server.logs.slice(before).some((line) => line.msg === 'request'));
       const lines = server.logs.slice(before);

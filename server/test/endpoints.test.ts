@@ -160,6 +160,7 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
       workplaces: [],
       shifts: [],
       shift_times: [],
+      rota_patterns: [],
       pay_settings: [],
     });
     expect(reply.body.invitesSent).toEqual([]);

@@ -6,13 +6,7 @@ import { expect } from 'vitest';
 import { APP_ORIGIN } from '../../contract/constants';
 import type { TestServer } from '../testing';
 
-/** SQLite always; PostgreSQL too when TEST_DATABASE_URL names one. */
-export const ENGINES: [string, string | undefined][] = [
-  ['sqlite', undefined],
-  ...(process.env.TEST_DATABASE_URL
-    ? ([['postgres', process.env.TEST_DATABASE_URL]] as [string, string][])
-    : []),
-];
+export { ENGINES } from '../testing';
 
 export interface Reply<T = any> {
   status: number;
@@ -79,6 +73,8 @@ export function shift(overrides: Record<string, unknown> = {}) {
     created_at: 1_700_000_000_000,
     updated_at: 1_700_000_000_000,
     deleted_at: null,
+    pattern_id: null,
+    pattern_day: null,
     ...overrides,
   };
 }

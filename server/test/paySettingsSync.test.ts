@@ -5,7 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { PAY_PLAN_ID } from '../../contract/pay';
 import { readSyncReply } from '../../contract/sync';
-import { readSyncReply as readSyncReplyBefore } from './previousContract/sync';
+import {
+  readSyncReply as readSyncReplyBefore,
+  SYNC_COLUMNS as COLUMNS_BEFORE,
+} from './previousContract/sync';
 import { startTestServer, type TestServer } from '../testing';
 import { ENGINES, shift, sync, workplace } from './helpers';
 
@@ -92,7 +95,11 @@ describe.each(ENGINES)('pay settings on %s', (_engine, databaseUrl) => {
 
     // The older app sends only its three tables, and reads the reply with its own contract.
     const place = workplace();
-    const early = shift({ workplace_id: place.id });
+    // Its shifts carry only the columns it knew.
+    const full = shift({ workplace_id: place.id });
+    const early = Object.fromEntries(
+      ['id', ...COLUMNS_BEFORE.shifts].map((column) => [column, full[column as keyof typeof full]]),
+    );
     const pushed = await sync(server, cookie, 0, {
       workplaces: [place],
       shifts: [early],

@@ -52,6 +52,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       workplaces: [place],
       shifts: [early],
       shift_times: [pair],
+      rota_patterns: [],
       pay_settings: [],
     });
     // Columns travel in the app's order.
@@ -62,7 +63,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
     expect(again.body).toEqual({
       userId: first.body.userId,
       cursor: first.body.cursor,
-      changes: { workplaces: [], shifts: [], shift_times: [], pay_settings: [] },
+      changes: { workplaces: [], shifts: [], shift_times: [], rota_patterns: [], pay_settings: [] },
     });
 
     // A later change comes down to a device holding the first cursor, and only it.
@@ -264,6 +265,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
         workplaces: [],
         shifts: [],
         shift_times: [],
+        rota_patterns: [],
         pay_settings: [],
       });
     });

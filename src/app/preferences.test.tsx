@@ -1,5 +1,3 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { LocalStore, setLocalStoreValuesForTesting } from '../data/localStore.node';
 import {
   DEFAULT_PREFERENCES,
@@ -7,9 +5,7 @@ import {
   onPreferencesChange,
   reloadPreferencesForTesting,
   setPreferences,
-  usePreferences,
 } from './preferences';
-import { setDisplay, useTheme } from './theme';
 
 /** A fresh start of the app on a device whose store holds `stored` under "preferences". */
 function startWith(stored?: string) {
@@ -20,8 +16,6 @@ function startWith(stored?: string) {
 }
 
 const storedRecord = () => JSON.parse(LocalStore.get('preferences') ?? 'null');
-
-afterEach(() => setDisplay('system', 'normal'));
 
 describe('reading the stored preferences', () => {
   it.each([
@@ -106,31 +100,5 @@ describe('setPreferences', () => {
     setPreferences({ theme: 'dark' });
     expect(getPreferences()).not.toBe(before);
     expect(before.theme).toBe('system');
-  });
-});
-
-function DisplayProbe() {
-  const preferences = usePreferences();
-  const theme = useTheme();
-  return (
-    <Text testID="display">
-      {`${preferences.theme} ${theme.scheme} ${theme.text.base} ${theme.colors.background}`}
-    </Text>
-  );
-}
-
-describe('applying the display preferences', () => {
-  it('redraws views at once with the chosen theme and text scale', async () => {
-    startWith(undefined);
-    await render(<DisplayProbe />);
-    const display = () => screen.getByTestId('display').props.children as string;
-    expect(display()).toBe('system light 16 #f8fafc');
-
-    await act(async () => setPreferences({ largerText: true }));
-    expect(display()).toBe('system light 19 #f8fafc');
-    await act(async () => setPreferences({ theme: 'dark' }));
-    expect(display()).toBe('dark dark 19 #0b1220');
-    await act(async () => setPreferences({ theme: 'system', largerText: false }));
-    expect(display()).toBe('system light 16 #f8fafc');
   });
 });

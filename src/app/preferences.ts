@@ -1,8 +1,10 @@
 // The user's preferences on this device: read once when the module loads, stored whole on every
-// change, and applied to the theme and text scale.
+// change. The theme (src/ui/theme) draws in the chosen look and text scale by reading them here.
 import { useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
 import { LocalStore } from '../data/localStore';
-import { setDisplay, type ThemeChoice } from './theme';
+
+export type ThemeChoice = 'system' | 'light' | 'dark';
 
 export interface Preferences {
   theme: ThemeChoice;
@@ -56,7 +58,13 @@ let current: Preferences = readStored();
 const listeners = new Set<() => void>();
 
 function applyDisplay(preferences: Preferences): void {
-  setDisplay(preferences.theme, preferences.largerText ? 'larger' : 'normal');
+  // Native dialogs and pickers take their look from the system appearance, so it follows the
+  // choice too; "system" hands it back to the device.
+  try {
+    Appearance.setColorScheme?.(preferences.theme === 'system' ? 'unspecified' : preferences.theme);
+  } catch {
+    // The browser has no appearance of its own to set.
+  }
 }
 
 export function getPreferences(): Preferences {
@@ -83,7 +91,7 @@ export function usePreferences(): Preferences {
   return useSyncExternalStore(onPreferencesChange, getPreferences, getPreferences);
 }
 
-/** Applies the display preferences of the current record; writes and notifies nothing. */
+/** Hands the stored theme choice to the system appearance; writes and notifies nothing. */
 export function applyStoredPreferences(): void {
   applyDisplay(current);
 }

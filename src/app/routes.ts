@@ -25,6 +25,8 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: 'workplaces', title: 'Where you work' },
   { name: 'workplace/[id]', title: 'Workplace' },
   { name: 'shift-times', title: 'Usual shift times' },
+  { name: 'patterns', title: 'Rota patterns' },
+  { name: 'pattern/[id]', title: 'Pattern' },
   { name: 'reminders', title: 'Reminders' },
   { name: 'email-import', title: 'Shifts from email' },
   { name: 'appearance', title: 'Screen and text' },

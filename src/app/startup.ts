@@ -1,5 +1,4 @@
 // What the root view does around its first frame: preferences before it, services after it.
-import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 // Loaded first so the live-query cache hears the change signal before any screen does.
 import '../data/liveQuery';
@@ -9,9 +8,9 @@ import { installBenchHook } from '../data/benchHook';
 import { startSessionWatch } from '../online/session';
 import { startAutoSync } from '../online/sync';
 import { listenForBrowserBack } from './browserBack';
+import { startPatternExtension } from './patternExtension';
 import { applyStoredPreferences } from './preferences';
 import { startReminders } from './reminders';
-import { useThemeColors } from './theme';
 
 let prepared = false;
 
@@ -31,19 +30,14 @@ type Teardown = () => void;
 export function useAppServices(): void {
   useEffect(() => {
     // The session watch keeps the signed-in user current and, on phones, the cookie renewed.
-    const teardowns: Teardown[] = [startAutoSync(), startReminders(), startSessionWatch()];
+    const teardowns: Teardown[] = [
+      startAutoSync(),
+      startReminders(),
+      startSessionWatch(),
+      startPatternExtension(),
+    ];
     return () => {
       for (const teardown of teardowns.reverse()) teardown();
     };
   }, []);
-}
-
-/** Keeps the system background behind all views in the page colour, also after a switch. */
-export function useWindowBackground(): void {
-  const { background } = useThemeColors();
-  useEffect(() => {
-    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) => {
-      console.warn('Setting the window background failed', error);
-    });
-  }, [background]);
 }

@@ -9,11 +9,13 @@ import { SCHEMA_SCRIPT } from './schema';
 import { openBetterSqlite } from './sqliteDriver.node';
 import { freshDb } from './testDb';
 
-// getDb's opener, wrapped so a test can count opens and schema runs, or make the open fail.
+// getDb's opener, wrapped so a test can count opens and schema runs, hold the open or make it fail.
 const opener = vi.hoisted(() => ({
   opens: 0,
   scripts: [] as string[],
   failWith: null as Error | null,
+  /** While set, opening waits for it: the test decides how long opening takes. */
+  hold: null as Promise<void> | null,
 }));
 vi.mock('./sqliteDriver', async (importOriginal) => {
   const real = await importOriginal<typeof import('./sqliteDriver.node')>();
@@ -21,7 +23,7 @@ vi.mock('./sqliteDriver', async (importOriginal) => {
     ...real,
     openDriver: async () => {
       opener.opens++;
-      await new Promise((resolve) => setTimeout(resolve, 5)); // opening takes a while
+      await opener.hold;
       if (opener.failWith) throw opener.failWith;
       const driver = real.openBetterSqlite();
       return {
@@ -41,10 +43,15 @@ describe('getDb', () => {
     opener.opens = 0;
     opener.scripts = [];
     opener.failWith = null;
+    opener.hold = null;
   });
 
   it('opens and prepares once for callers that ask at the same moment', async () => {
-    const [a, b] = await Promise.all([getDb(), getDb()]);
+    let opened!: () => void;
+    opener.hold = new Promise((resolve) => (opened = resolve));
+    const asking = Promise.all([getDb(), getDb()]);
+    opened();
+    const [a, b] = await asking;
     expect(a).toBe(b);
     expect(await getDb()).toBe(a);
     expect(opener.opens).toBe(1);
@@ -53,6 +60,7 @@ describe('getDb', () => {
       await a.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
     ).toEqual([
       { name: 'pay_settings' },
+      { name: 'rota_patterns' },
       { name: 'shift_times' },
       { name: 'shifts' },
       { name: 'workplaces' },
@@ -87,9 +95,11 @@ describe('upgrading a file made before rows had a dirty flag', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  // The tables of the first files; later ones are made whole by the schema script.
+  const FIRST_TABLES = ['workplaces', 'shifts', 'shift_times'];
   const columnsOf = (file: string) => {
     const raw = new BetterSqlite(file);
-    const columns = SYNC_TABLES.map((table) =>
+    const columns = FIRST_TABLES.map((table) =>
       raw
         .prepare(`PRAGMA table_info(${table})`)
         .all()
@@ -112,7 +122,7 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     expect(columnsOf(file).every((columns) => !columns.includes('dirty'))).toBe(true);
 
     const db = await prepareDb(createDb(openBetterSqlite(file)));
-    for (const table of ['workplaces', 'shifts', 'shift_times']) {
+    for (const table of FIRST_TABLES) {
       expect(await db.all(`SELECT id, dirty, updated_at FROM ${table}`)).toEqual([
         { id: expect.any(String), dirty: 1, updated_at: 2 },
       ]);
@@ -127,9 +137,15 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     const again = await prepareDb(createDb(openBetterSqlite(file)));
     expect(columnsOf(file)).toEqual(columnsAfterUpgrade);
     expect(await again.first("SELECT dirty FROM shifts WHERE id = 's1'")).toEqual({ dirty: 0 });
-    expect(columnsAfterUpgrade.map((columns) => columns.at(-1))).toEqual(
-      SYNC_TABLES.map(() => 'dirty'),
-    );
+    expect(columnsAfterUpgrade.map((columns) => columns.includes('dirty'))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    // The shifts gain the link to a rota pattern, empty on every shift from before.
+    expect(await again.all('SELECT id, pattern_id, pattern_day FROM shifts')).toEqual([
+      { id: 's1', pattern_id: null, pattern_day: null },
+    ]);
   });
 
   it('adds the flag only to the tables that lack it', async () => {
@@ -147,9 +163,11 @@ describe('upgrading a file made before rows had a dirty flag', () => {
     old.close();
 
     await prepareDb(createDb(openBetterSqlite(file)));
-    expect(columnsOf(file).map((columns) => columns.filter((c) => c === 'dirty'))).toEqual(
-      SYNC_TABLES.map(() => ['dirty']),
-    );
+    expect(columnsOf(file).map((columns) => columns.filter((c) => c === 'dirty'))).toEqual([
+      ['dirty'],
+      ['dirty'],
+      ['dirty'],
+    ]);
   });
 });
 

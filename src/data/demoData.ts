@@ -102,7 +102,9 @@ export async function loadDemoData(): Promise<void> {
 export async function clearAllData(): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  for (const table of ['shifts', 'workplaces', 'shift_times', 'pay_settings'] as const) {
+  // Patterns go too, or they would make their shifts again at the next start.
+  const tables = ['shifts', 'workplaces', 'shift_times', 'rota_patterns', 'pay_settings'] as const;
+  for (const table of tables) {
     await db.run(
       `UPDATE ${table} SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE deleted_at IS NULL`,
       [now, now],

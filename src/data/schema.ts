@@ -44,6 +44,21 @@ CREATE TABLE IF NOT EXISTS shift_times (
   deleted_at INTEGER,
   dirty INTEGER NOT NULL DEFAULT 1
 );
+-- Repeating rota patterns: a cycle of days (JSON, one entry a day: null for a day off) that
+-- makes shifts from applies_from on; the shifts keep a link to it in pattern_id.
+CREATE TABLE IF NOT EXISTS rota_patterns (
+  id TEXT PRIMARY KEY NOT NULL,
+  name TEXT NOT NULL,
+  cycle TEXT NOT NULL,
+  starts_on TEXT NOT NULL,
+  applies_from TEXT NOT NULL,
+  ends_on TEXT,
+  busy_days TEXT NOT NULL DEFAULT 'skip',
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  dirty INTEGER NOT NULL DEFAULT 1
+);
 -- Pay settings: a workplace's rates and rules (the row's id is the workplace's), and the
 -- account's pay period and bank-holiday region; the settings are JSON (contract/pay.ts).
 CREATE TABLE IF NOT EXISTS pay_settings (
@@ -71,6 +86,15 @@ export const STAMP_CHANGE = 'updated_at = max(?, updated_at + 1)';
 const DIRTY_INDEX = 'shifts_dirty';
 const CREATE_DIRTY_INDEX = `CREATE INDEX IF NOT EXISTS ${DIRTY_INDEX} ON shifts (dirty) WHERE dirty = 1`;
 
+// Rota patterns: the link from a shift to the pattern that made it, added to files of every
+// age (a fresh file too, so the shifts table is written down once), with its index.
+const PATTERN_LINK = 'shifts.pattern_id';
+const PATTERN_LINK_CHECK = `UNION ALL SELECT '${PATTERN_LINK}'
+       WHERE NOT EXISTS (SELECT 1 FROM pragma_table_info('shifts') WHERE name = 'pattern_id')`;
+const ADD_PATTERN_LINK = `ALTER TABLE shifts ADD COLUMN pattern_id TEXT;
+ALTER TABLE shifts ADD COLUMN pattern_day INTEGER;
+CREATE INDEX IF NOT EXISTS shifts_pattern ON shifts (pattern_id, start_at) WHERE pattern_id IS NOT NULL;`;
+
 /**
  * Files made before rows carried a `dirty` flag get the column; its default of 1 marks every
  * existing row as changed, so the next sync pushes them all. The three column lists (and
@@ -84,7 +108,8 @@ export async function upgradeSchema(db: Db): Promise<void> {
     `SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND m.name IN (${names})
        AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')
      UNION ALL SELECT '${DIRTY_INDEX}'
-       WHERE NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = '${DIRTY_INDEX}')`,
+       WHERE NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = '${DIRTY_INDEX}')
+     ${PATTERN_LINK_CHECK}`,
   );
   if (lacking.length === 0) return;
   for (const table of SYNC_TABLES) {
@@ -92,5 +117,6 @@ export async function upgradeSchema(db: Db): Promise<void> {
       await db.exec(`ALTER TABLE ${table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1`);
     }
   }
+  if (lacking.some((row) => row.name === PATTERN_LINK)) await db.exec(ADD_PATTERN_LINK);
   await db.exec(CREATE_DIRTY_INDEX);
 }

@@ -2,6 +2,7 @@
 import { notifyDataChange } from './changeSignal';
 import { getDb, type Db } from './db';
 import { STAMP_CHANGE } from './schema';
+import { restore, softDelete } from './softDelete';
 import { cleanText } from './text';
 import type { ShiftTime } from './types';
 import { newId } from './newId';
@@ -104,24 +105,7 @@ export async function renameShiftTime(id: string, label: string): Promise<void> 
   notifyDataChange();
 }
 
-export async function deleteShiftTime(id: string): Promise<void> {
-  const now = Date.now();
-  const db = await getDb();
-  await db.run(`UPDATE shift_times SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
-    now,
-    now,
-    id,
-  ]);
-  notifyDataChange();
-}
+export const deleteShiftTime = (id: string): Promise<void> => softDelete('shift_times', id);
 
 /** The undo of a removal. */
-export async function restoreShiftTime(id: string): Promise<void> {
-  const now = Date.now();
-  const db = await getDb();
-  await db.run(
-    `UPDATE shift_times SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`,
-    [now, id],
-  );
-  notifyDataChange();
-}
+export const restoreShiftTime = (id: string): Promise<void> => restore('shift_times', id);

@@ -220,6 +220,8 @@ describe('writes', () => {
       updated_at: NOW.getTime(),
       deleted_at: null,
       dirty: 1,
+      pattern_id: null,
+      pattern_day: null,
     });
     expect(await listShiftTimes()).toMatchObject([{ startMinutes: 1170, endMinutes: 450 }]);
     // One signal for both writes, raised after the commit.

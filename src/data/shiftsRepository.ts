@@ -3,6 +3,7 @@
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
 import { STAMP_CHANGE } from './schema';
+import { restore } from './softDelete';
 import { rememberShiftTimeIn } from './shiftTimesRepository';
 import { cleanText } from './text';
 import type { CreateShiftOptions, Shift, ShiftInput, ShiftStatus } from './types';
@@ -171,7 +172,10 @@ export async function createShift(
   return id;
 }
 
-/** An edit always confirms the shift; its source stays. */
+/**
+ * An edit always confirms the shift; its source stays. A shift that a rota pattern made is the
+ * user's own from now on (`pattern_id` cleared), so the pattern never changes it back.
+ */
 export async function updateShift(id: string, input: ShiftInput): Promise<void> {
   checkTimes(input.start, input.end);
   const now = Date.now();
@@ -179,7 +183,7 @@ export async function updateShift(id: string, input: ShiftInput): Promise<void> 
   await db.transaction(async (tx) => {
     await tx.run(
       `UPDATE shifts SET workplace_id = ?, role = ?, start_at = ?, end_at = ?, notes = ?,
-         status = 'confirmed', ${STAMP_CHANGE}, dirty = 1
+         status = 'confirmed', pattern_id = NULL, ${STAMP_CHANGE}, dirty = 1
        WHERE id = ?`,
       [
         workplaceIdOf(input),
@@ -215,24 +219,16 @@ export async function confirmShifts(ids: readonly string[]): Promise<void> {
   notifyDataChange();
 }
 
+/** A removal by hand: a rota pattern's shift keeps its row (and id), so it is never made again. */
 export async function deleteShift(id: string): Promise<void> {
   const now = Date.now();
   const db = await getDb();
-  await db.run(`UPDATE shifts SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
-    now,
-    now,
-    id,
-  ]);
+  await db.run(
+    `UPDATE shifts SET deleted_at = ?, pattern_id = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`,
+    [now, now, id],
+  );
   notifyDataChange();
 }
 
 /** The undo of a delete. */
-export async function restoreShift(id: string): Promise<void> {
-  const now = Date.now();
-  const db = await getDb();
-  await db.run(`UPDATE shifts SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
-    now,
-    id,
-  ]);
-  notifyDataChange();
-}
+export const restoreShift = (id: string): Promise<void> => restore('shifts', id);

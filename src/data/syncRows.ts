@@ -1,6 +1,13 @@
 // The sync engine's reads and writes of the local tables: collecting the rows that go up,
 // applying a reply, and handing every row to a newly signed-in account.
-import { SYNC_COLUMNS, SYNC_TABLES, type SyncChanges, type SyncTable } from '../../contract/sync';
+import {
+  LATER_TABLES,
+  olderColumns,
+  SYNC_COLUMNS,
+  SYNC_TABLES,
+  type SyncChanges,
+  type SyncTable,
+} from '../../contract/sync';
 import type { Db, SqlValue } from './db';
 
 type Cells = Record<string, SqlValue>;
@@ -43,35 +50,39 @@ function markCleanSql(table: SyncTable, rowCount: number): string {
 export const PUSH_ROWS_PER_RUN = 5_000;
 
 /**
- * Dirty rows of `tables` (all by default), soft-deleted ones included, as they travel; `limit`
- * at most. Tables not asked for are left out of the result, not sent empty.
+ * Dirty rows of every table, soft-deleted ones included, as they travel; `limit` at most. For
+ * a service one version older (`older`), only what it knows: its tables, with its columns. The
+ * rows of the later tables then stay dirty until a service takes them.
  */
 export async function collectDirtyRows(
   db: Db,
   limit = PUSH_ROWS_PER_RUN,
-  tables: readonly SyncTable[] = SYNC_TABLES,
+  older = false,
 ): Promise<Partial<SyncChanges>> {
   const changes = {} as Record<SyncTable, unknown[]>;
   let left = limit;
   for (const table of SYNC_TABLES) {
-    if (!tables.includes(table)) continue;
+    if (older && LATER_TABLES.includes(table)) continue;
+    const columns = older ? olderColumns(table) : SYNC_COLUMNS[table];
     changes[table] = left
-      ? await db.all(
-          `SELECT id, ${SYNC_COLUMNS[table].join(', ')} FROM ${table} WHERE dirty = 1 LIMIT ?`,
-          [left],
-        )
+      ? await db.all(`SELECT id, ${columns.join(', ')} FROM ${table} WHERE dirty = 1 LIMIT ?`, [
+          left,
+        ])
       : [];
     left -= changes[table].length;
   }
   return changes as Partial<SyncChanges>;
 }
 
-/** Whether any row of `tables` waits to go up. */
-export async function hasDirtyRows(db: Db, tables: readonly SyncTable[]): Promise<boolean> {
-  for (const table of tables) {
-    if (await db.first(`SELECT 1 AS found FROM ${table} WHERE dirty = 1 LIMIT 1`)) return true;
-  }
-  return false;
+/**
+ * A service that has just learnt the later columns holds the pattern-made shifts without their
+ * link (they went up in the older form, or not at all): they go up again, whole, and a newer
+ * stamp makes them replace what it holds.
+ */
+export async function resendPatternShifts(db: Db): Promise<void> {
+  await db.run(
+    'UPDATE shifts SET dirty = 1, updated_at = updated_at + 1 WHERE pattern_id IS NOT NULL',
+  );
 }
 
 /**
@@ -81,7 +92,7 @@ export async function hasDirtyRows(db: Db, tables: readonly SyncTable[]): Promis
 export async function applySyncReply(
   db: Db,
   sent: Partial<SyncChanges>,
-  incoming: SyncChanges,
+  incoming: Partial<SyncChanges>,
 ): Promise<number> {
   return db.transaction(async (tx) => {
     let written = 0;
@@ -93,7 +104,7 @@ export async function applySyncReply(
         await tx.run(markCleanSql(table, rows.length), params);
       }
       const columns = SYNC_COLUMNS[table];
-      const arrived: readonly Cells[] = incoming[table];
+      const arrived: readonly Cells[] = incoming[table] ?? [];
       for (const rows of chunk(arrived, Math.floor(MAX_PARAMETERS / (columns.length + 1)))) {
         const params: SqlValue[] = [];
         for (const row of rows) {

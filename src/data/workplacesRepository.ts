@@ -2,6 +2,7 @@
 import { notifyDataChange } from './changeSignal';
 import { getDb } from './db';
 import { STAMP_CHANGE } from './schema';
+import { restore, softDelete } from './softDelete';
 import { cleanText } from './text';
 import type { Workplace, WorkplaceColor, WorkplaceInput } from './types';
 import { newId } from './newId';
@@ -127,23 +128,6 @@ export async function updateWorkplace(id: string, input: WorkplaceInput): Promis
 }
 
 /** Soft delete; the workplace's shifts keep pointing to it and keep its name and colour. */
-export async function deleteWorkplace(id: string): Promise<void> {
-  const now = Date.now();
-  const db = await getDb();
-  await db.run(`UPDATE workplaces SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
-    now,
-    now,
-    id,
-  ]);
-  notifyDataChange();
-}
+export const deleteWorkplace = (id: string): Promise<void> => softDelete('workplaces', id);
 
-export async function restoreWorkplace(id: string): Promise<void> {
-  const now = Date.now();
-  const db = await getDb();
-  await db.run(`UPDATE workplaces SET deleted_at = NULL, ${STAMP_CHANGE}, dirty = 1 WHERE id = ?`, [
-    now,
-    id,
-  ]);
-  notifyDataChange();
-}
+export const restoreWorkplace = (id: string): Promise<void> => restore('workplaces', id);

@@ -1,27 +1,28 @@
 // Invites, the administrator question and the data export: the service operations of the
 // account and invites screens.
-import { useEffect, useState } from 'react';
-import type { Invite, InvitesReply, MeReply } from '../../contract/account';
+import type { Invite } from '../../contract/account';
+import { ENDPOINTS } from '../../contract/endpoints';
 import { call } from './api';
-import { useLiveSession } from './session';
+import { createEndpointCaller } from './endpointClient';
+import { useServiceQuery } from './serviceHooks';
+import { useSession } from './session';
 import { shareJsonFile } from './shareFile';
 
 export type { Invite } from '../../contract/account';
 
+const callEndpoint = createEndpointCaller(call);
+
+// A reply without its list reads as an empty one.
 export async function listInvites(): Promise<Invite[]> {
-  return (await call<Partial<InvitesReply>>('/admin/invites')).invites ?? [];
+  return (await callEndpoint(ENDPOINTS.listInvites)).invites ?? [];
 }
 
 export async function addInvite(email: string): Promise<Invite[]> {
-  const body = JSON.stringify({ email });
-  return (
-    (await call<Partial<InvitesReply>>('/admin/invites', { method: 'POST', body })).invites ?? []
-  );
+  return (await callEndpoint(ENDPOINTS.addInvite, { body: { email } })).invites ?? [];
 }
 
 export async function removeInvite(email: string): Promise<Invite[]> {
-  const path = `/admin/invites/${encodeURIComponent(email)}`;
-  return (await call<Partial<InvitesReply>>(path, { method: 'DELETE' })).invites ?? [];
+  return (await callEndpoint(ENDPOINTS.removeInvite, { params: { email } })).invites ?? [];
 }
 
 /** Fetches `path` and hands its reply, indented by 2 spaces, to the person as `fileName`. */
@@ -35,19 +36,7 @@ export async function shareAccountData(path: string, fileName: string): Promise<
  * any other user, after sign-out and on any failure.
  */
 export function useIsAdmin(): boolean {
-  const userId = useLiveSession().data?.user.id ?? '';
-  const [adminId, setAdminId] = useState<string | null>(null);
-  useEffect(() => {
-    if (!userId) return;
-    let open = true;
-    call<Partial<MeReply>>('/me')
-      .then((reply) => {
-        if (open && reply.isAdmin === true) setAdminId(userId);
-      })
-      .catch(() => {});
-    return () => {
-      open = false;
-    };
-  }, [userId]);
-  return userId !== '' && adminId === userId;
+  const { userId } = useSession();
+  const me = useServiceQuery(userId && `me:${userId}`, () => callEndpoint(ENDPOINTS.me));
+  return me.data?.isAdmin === true;
 }

@@ -1,7 +1,9 @@
 // The service operations behind "Shifts from email": the personal forwarding address, what the
 // service received, and reading pasted rota text.
 import type { EmailImportEntry, EmailImportRecord, PasteResult } from '../../contract/emailImport';
+import { ENDPOINTS } from '../../contract/endpoints';
 import { call } from './api';
+import { createEndpointCaller } from './endpointClient';
 
 export type { EmailImportEntry, EmailImportRecord, PasteResult };
 
@@ -18,19 +20,15 @@ function asRecord(reply: Partial<EmailImportRecord>): EmailImportRecord {
   return { ...reply, recent: Array.isArray(reply.recent) ? reply.recent : [] };
 }
 
+const callEndpoint = createEndpointCaller(call);
 const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 export const emailImportApi: EmailImportApi = {
-  getEmailImport: async () => asRecord(await call<Partial<EmailImportRecord>>('/email-import')),
+  getEmailImport: async () => asRecord(await callEndpoint(ENDPOINTS.getEmailImport)),
   turnOnEmailImport: async () =>
     asRecord(
-      await call<Partial<EmailImportRecord>>('/email-import', {
-        method: 'POST',
-        body: JSON.stringify({ timeZone: deviceTimeZone() }),
-      }),
+      await callEndpoint(ENDPOINTS.turnOnEmailImport, { body: { timeZone: deviceTimeZone() } }),
     ),
-  turnOffEmailImport: async () =>
-    asRecord(await call<Partial<EmailImportRecord>>('/email-import', { method: 'DELETE' })),
-  importPastedRota: (text) =>
-    call<PasteResult>('/email-import/paste', { method: 'POST', body: JSON.stringify({ text }) }),
+  turnOffEmailImport: async () => asRecord(await callEndpoint(ENDPOINTS.turnOffEmailImport)),
+  importPastedRota: (text) => callEndpoint(ENDPOINTS.pasteRota, { body: { text } }),
 };

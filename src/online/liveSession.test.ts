@@ -33,7 +33,8 @@ async function signedInPhone(email: string) {
   return { session, activity, store };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// Readings run in the background: each step waits until its outcome is there.
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 describe('the live session', () => {
   it('keeps a phone signed in: a session past its renewal age is renewed on the device', async () => {
@@ -42,19 +43,19 @@ describe('the live session', () => {
     const used = await signedInPhone('daily@example.org');
     const idle = await signedInPhone('idle@example.org');
     const stop = used.store.start();
-    await settle();
-    expect(used.store.get()).toMatchObject({
-      pending: false,
-      data: { user: { email: 'daily@example.org' } },
-    });
+    await until(() =>
+      expect(used.store.get()).toMatchObject({
+        pending: false,
+        data: { user: { email: 'daily@example.org' } },
+      }),
+    );
     expect(used.session.cookieExpiry(COOKIE)).toBeLessThan(start + 61 * DAY);
 
     // 59 days on, the app comes to the foreground: the service renews the session and the
     // device stores the renewed cookie.
     vi.setSystemTime(start + 59 * DAY);
     used.activity.becomeActive();
-    await settle();
-    expect(used.session.cookieExpiry(COOKIE)).toBeGreaterThan(start + 118 * DAY);
+    await until(() => expect(used.session.cookieExpiry(COOKIE)).toBeGreaterThan(start + 118 * DAY));
 
     // Past the first cookie's end, only the device that was opened is still signed in.
     vi.setSystemTime(start + 61 * DAY);

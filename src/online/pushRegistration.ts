@@ -1,7 +1,9 @@
 // Registers this device's push token with the service while someone is signed in and notices
 // are allowed, and removes it at sign-out. Nothing here is shown to the user.
 import type { LocalStoreApi } from '@/data/localStoreTypes';
+import { ENDPOINTS } from '../../contract/endpoints';
 import type { ApiClient } from './apiClient';
+import { endpointRequest } from './endpointClient';
 import { PUSH_KIND, type NewsPermission, type PushPlatform } from './pushNotificationsTypes';
 
 export interface PushRegistrationDeps {
@@ -34,10 +36,10 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     try {
       await platform.ensureNewsChannel();
       const token = await platform.getPushToken(deps.projectId);
-      const response = await deps.apiFetch('/push-targets', {
-        method: 'POST',
-        body: JSON.stringify({ kind: PUSH_KIND, token }),
+      const { path, options } = endpointRequest(ENDPOINTS.registerPushTarget, {
+        body: { kind: PUSH_KIND, token },
       });
+      const response = await deps.apiFetch(path, options);
       if (response.ok) store.set('push-token', token);
     } catch (error) {
       deps.warn("Couldn't register for notifications", error);
@@ -48,10 +50,10 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     const token = store.get('push-token');
     if (!token) return;
     try {
-      await deps.apiFetch('/push-targets', {
-        method: 'DELETE',
-        body: JSON.stringify({ kind: PUSH_KIND, token }),
+      const { path, options } = endpointRequest(ENDPOINTS.unregisterPushTarget, {
+        body: { kind: PUSH_KIND, token },
       });
+      await deps.apiFetch(path, options);
     } catch {
       // A registration the service keeps only reaches a device that is signed out; harmless.
     }

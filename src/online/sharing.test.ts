@@ -1,8 +1,12 @@
 // The sharing operations against the real service, with a real SMTP sink for send-now.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type MailSink, startMailSink } from '../../server/mailSink';
-import { ENGINES } from '../../server/test/helpers';
-import { startTestServer, type TestServer } from '../../server/testing';
+import {
+  ENGINES,
+  startMailSink,
+  startTestServer,
+  type MailSink,
+  type TestServer,
+} from '../../server/testing';
 import { createApiClient } from './apiClient';
 import { createNodeSession } from './authClient.node';
 import { createSharingOperations, type SharingOperations } from './sharing';

@@ -1,9 +1,11 @@
 // The service operations behind "Share with family": the weekly e-mail, its recipients, sending
 // it now, and the private calendar link. Each gives the service's reply or fails with a message
 // fit to show.
+import { ENDPOINTS } from '../../contract/endpoints';
 import type { SendNowResult, SharingRecord, WeeklyEmailChange } from '../../contract/sharing';
 import type { ApiClient } from './apiClient';
 import { call } from './api';
+import { createEndpointCaller } from './endpointClient';
 
 export type { SharingRecord, SharingRecipient, WeeklyEmailChange } from '../../contract/sharing';
 
@@ -25,18 +27,17 @@ export function createSharingOperations(
   callService: ApiClient['call'],
   timeZone: () => string = deviceTimeZone,
 ): SharingOperations {
-  const post = <T>(path: string, body: object) =>
-    callService<T>(path, { method: 'POST', body: JSON.stringify(body) });
+  const callEndpoint = createEndpointCaller(callService);
   return {
-    getSharing: () => callService<SharingRecord>('/sharing'),
+    getSharing: () => callEndpoint(ENDPOINTS.getSharing),
     setWeeklyEmail: (change) =>
-      post<SharingRecord>('/sharing/weekly', { ...change, timeZone: timeZone() }),
-    addRecipient: (email) => post<SharingRecord>('/sharing/recipients', { email }),
-    removeRecipient: (id) =>
-      callService<SharingRecord>(`/sharing/recipients/${id}`, { method: 'DELETE' }),
+      callEndpoint(ENDPOINTS.setWeeklyEmail, { body: { ...change, timeZone: timeZone() } }),
+    addRecipient: (email) => callEndpoint(ENDPOINTS.addRecipient, { body: { email } }),
+    removeRecipient: (id) => callEndpoint(ENDPOINTS.removeRecipient, { params: { id } }),
     // The time zone lets an e-mail sent before the weekly one was ever set up show local times.
-    sendSummaryNow: () => post<SendNowResult>('/sharing/send-now', { timeZone: timeZone() }),
-    setCalendarLink: (enabled) => post<SharingRecord>('/sharing/calendar', { enabled }),
+    sendSummaryNow: (): Promise<SendNowResult> =>
+      callEndpoint(ENDPOINTS.sendSharingNow, { body: { timeZone: timeZone() } }),
+    setCalendarLink: (enabled) => callEndpoint(ENDPOINTS.setCalendarLink, { body: { enabled } }),
   };
 }
 

@@ -1,14 +1,10 @@
 // Which sign-in methods the service offers. Anything unreadable gives the defaults, so the
 // sign-in screen falls back to the e-mail code.
 import { useEffect, useState } from 'react';
+import { ENDPOINTS, type SignInMethods } from '../../contract/endpoints';
 import { API_URL } from './config';
 
-export interface SignInMethods {
-  google: boolean;
-  emailCode: boolean;
-  passkey: boolean;
-  codesInLog: boolean;
-}
+export type { SignInMethods } from '../../contract/endpoints';
 
 export const DEFAULT_SIGN_IN_METHODS: SignInMethods = {
   google: false,
@@ -23,7 +19,7 @@ export async function fetchSignInMethods(
   fetchImpl: typeof fetch = fetch,
 ): Promise<SignInMethods> {
   try {
-    const response = await fetchImpl(`${apiUrl}/config`, { credentials: 'omit' });
+    const response = await fetchImpl(`${apiUrl}${ENDPOINTS.config.path}`, { credentials: 'omit' });
     const reply: unknown = JSON.parse(await response.text());
     const signIn = (reply as { signIn?: unknown } | null)?.signIn;
     if (!signIn || typeof signIn !== 'object' || Array.isArray(signIn)) {

@@ -17,8 +17,6 @@ import {
 } from './testDevice';
 import { PUSH_ROWS_PER_RUN } from '../data/syncRows';
 import { DEFAULT_SYNC_STATE, SYNC_DEBOUNCE_MS, SYNC_INTERVAL_MS } from './syncEngine';
-import { backupMessage } from '../app/settingsTexts';
-import { QUOTA_MESSAGE } from '../../server/src/sync/quota';
 
 let server: TestServer;
 let accounts = 0;
@@ -621,61 +619,6 @@ describe('runs', () => {
       "Couldn't add the demo data",
     ]);
     expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts')).toBe(0);
-  });
-});
-
-describe('a full account', () => {
-  let full: TestServer;
-  beforeAll(async () => {
-    full = await startTestServer({ env: { ...TEST_SERVER_LIMITS, QUOTA_ROWS: '3' } });
-  });
-  afterAll(() => full.stop());
-
-  const line = (device: TestDevice) => backupMessage(device.engine.getSyncStatus(), Date.now());
-
-  it("shows the service's refusal until a run goes through, and keeps the changes to send", async () => {
-    const email = 'full@example.com';
-    await full.invite(email);
-    const device = await createTestDevice({ apiUrl: full.url, cookie: await full.signIn(email) });
-    await addShift(device, 'Ward 7');
-    await sync(device);
-    expect(device.engine.getSyncStatus()).toMatchObject({ state: 'idle', refusal: null });
-
-    await addShift(device, 'Café Nero');
-    await sync(device);
-    expect(device.engine.getSyncStatus()).toMatchObject({ state: 'error', refusal: QUOTA_MESSAGE });
-    expect(line(device)).toBe(QUOTA_MESSAGE);
-    expect(device.warnings.map((warning) => warning.message)).toEqual(['Sync failed']);
-    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(1);
-
-    // A failure that says nothing about the account leaves the refusal on record.
-    device.intercept = async () => json({ error: 'boom' }, 500);
-    await sync(device);
-    expect(line(device)).toBe(QUOTA_MESSAGE);
-    device.intercept = (url, init, send) => send(url, init);
-
-    // Room is made on the service, as support would.
-    await full.service.storage.db
-      .updateTable('account_usage')
-      .set({ rows: 0 })
-      .where('user_id', '=', device.engine.getSyncState().userId!)
-      .execute();
-    await sync(device);
-    expect(device.engine.getSyncStatus()).toMatchObject({ state: 'idle', refusal: null });
-    expect(line(device)).toBe('Backed up just now');
-    expect(await count(device, 'SELECT COUNT(*) AS n FROM shifts WHERE dirty = 1')).toBe(0);
-  });
-
-  it('forgets the refusal at sign-out', async () => {
-    const email = 'full-then-gone@example.com';
-    await full.invite(email);
-    const device = await createTestDevice({ apiUrl: full.url, cookie: await full.signIn(email) });
-    await addShift(device, 'Ward 7');
-    await addShift(device, 'Café Nero');
-    await sync(device);
-    expect(line(device)).toBe(QUOTA_MESSAGE);
-    await device.engine.signOut();
-    expect(device.engine.getSyncStatus()).toEqual(SIGNED_OUT);
   });
 });
 

@@ -2,24 +2,24 @@
 // lives in one engine, so the app has one (see sync.ts) and tests can run several devices in
 // one process, each engine with its own database, store and session.
 import {
-  LATER_TABLES,
   SYNC_TABLES,
   readSyncReply,
-  type SyncTable,
+  type ReadSyncReply,
   type SyncChanges,
   type SyncReply,
-  type SyncRequestBody,
 } from '../../contract/sync';
+import { ENDPOINTS } from '../../contract/endpoints';
 import type { Db } from '@/data/db';
 import type { LocalStoreApi } from '@/data/localStoreTypes';
 import {
   applySyncReply,
   collectDirtyRows,
-  hasDirtyRows,
   markAllRowsDirty,
   PUSH_ROWS_PER_RUN,
+  resendPatternShifts,
 } from '@/data/syncRows';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE, type ApiClient } from './apiClient';
+import { endpointRequest } from './endpointClient';
 import type { AppActivity, NetworkState } from './deviceStateTypes';
 
 export const SYNC_DEBOUNCE_MS = 2000;
@@ -29,8 +29,12 @@ export interface SyncState {
   userId: string | null;
   cursor: number;
   lastSyncedAt: number | null;
-  /** Tables newer than the first release that the service has shown in a reply, so takes. */
-  laterTables?: SyncTable[];
+  /**
+   * Whether the service last answered as one version older (without the later tables), and
+   * null before its first answer: until the service shows it knows them, this device pushes
+   * only what an older one would understand.
+   */
+  serviceIsOlder?: boolean | null;
 }
 
 export type SyncStatusState = 'idle' | 'syncing' | 'offline' | 'error' | 'paused' | 'signed-out';
@@ -106,11 +110,9 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   try {
     const value = JSON.parse(text) as Partial<Record<keyof SyncState, unknown>> | null;
     if (!value || typeof value !== 'object') return DEFAULT_SYNC_STATE;
-    const { userId, cursor, lastSyncedAt, laterTables } = value;
+    const { userId, cursor, lastSyncedAt, serviceIsOlder } = value;
     return {
-      ...(Array.isArray(laterTables)
-        ? { laterTables: LATER_TABLES.filter((table) => laterTables.includes(table)) }
-        : {}),
+      ...(typeof serviceIsOlder === 'boolean' ? { serviceIsOlder } : {}),
       userId: typeof userId === 'string' ? userId : null,
       // The service takes only whole cursors from 0 up; any other would be refused on every run.
       cursor: Number.isInteger(cursor) && (cursor as number) >= 0 ? (cursor as number) : 0,
@@ -122,31 +124,27 @@ export function readSyncState(store: LocalStoreApi): SyncState {
   }
 }
 
-/**
- * Checks a "/sync" reply fully before anything of it touches the database, and names the
- * later tables whose lists it carried (a service one version older has none of them).
- */
-function parseSyncReply(text: string): { reply: SyncReply; laterTables: SyncTable[] } {
+/** Checks a "/sync" reply fully before anything of it touches the database. */
+function parseSyncReply(text: string): ReadSyncReply {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     throw new Error('Sync reply is not JSON');
   }
-  const reply = readSyncReply(value);
-  const changes = (value as { changes: Record<string, unknown> }).changes;
-  return { reply, laterTables: LATER_TABLES.filter((table) => Array.isArray(changes[table])) };
+  return readSyncReply(value);
 }
 
 const countRows = (changes: Partial<SyncChanges>) =>
   SYNC_TABLES.reduce((count, table) => count + (changes[table]?.length ?? 0), 0);
 
+// The tables that every service knows, each with nothing to push.
 const noChanges = (): Partial<SyncChanges> => ({ workplaces: [], shifts: [], shift_times: [] });
 
 /** A failure status from "/sync", with the service's reason when it refused with a 4xx. */
 class SyncRequestError extends Error {
   constructor(
-    status: number,
+    readonly status: number,
     readonly refusal: string | null,
   ) {
     super(`Sync request failed with ${status}`);
@@ -201,11 +199,9 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   async function post(
     cursor: number,
     changes: Partial<SyncChanges>,
-  ): Promise<{ reply: SyncReply; laterTables: SyncTable[] } | null> {
-    const response = await deps.apiFetch('/sync', {
-      method: 'POST',
-      body: JSON.stringify({ cursor, changes } satisfies SyncRequestBody),
-    });
+  ): Promise<ReadSyncReply | null> {
+    const { path, options } = endpointRequest(ENDPOINTS.sync, { body: { cursor, changes } });
+    const response = await deps.apiFetch(path, options);
     if (response.status === 401) {
       setStatus({ state: 'signed-out' });
       return null;
@@ -251,28 +247,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       setStatus({ state: 'syncing' });
       const db = await deps.getDb();
       const stored = syncState();
-      // A service one version older refuses tables it doesn't know; those wait until a reply
-      // shows that the service has them.
-      const known = stored.laterTables ?? [];
-      const pushable = SYNC_TABLES.filter(
-        (table) => !LATER_TABLES.includes(table) || known.includes(table),
-      );
-      const sent = push ? await collectDirtyRows(db, PUSH_ROWS_PER_RUN, pushable) : noChanges();
+      const older = stored.serviceIsOlder !== false;
+      const sent = push ? await collectDirtyRows(db, PUSH_ROWS_PER_RUN, older) : noChanges();
 
-      let answer = await post(stored.cursor, sent);
-      if (!answer || startedIn !== session) return undefined;
-      const userChanged = stored.userId !== answer.reply.userId;
+      let reply = await post(stored.cursor, sent);
+      if (!reply || startedIn !== session) return undefined;
+      const userChanged = stored.userId !== reply.userId;
       if (userChanged && stored.cursor > 0) {
         // The cursor belongs to the previous account: start the new one from the beginning.
-        answer = await post(0, {});
-        if (!answer || startedIn !== session) return undefined;
+        reply = await post(0, {});
+        if (!reply || startedIn !== session) return undefined;
       }
-      const { reply, laterTables } = answer;
 
       const written = await applySyncReply(db, sent, reply.changes);
-      // Rows of a table the service has only now shown go up in a run of their own.
-      const shown = laterTables.filter((table) => !known.includes(table));
-      const pushNewlyShown = push && shown.length > 0 && (await hasDirtyRows(db, shown));
       // A sign-out while the reply was being applied keeps the rows (they are the user's, and
       // local data survives a sign-out) but not the old account's cursor or status.
       const stillSignedIn = startedIn === session;
@@ -285,13 +272,17 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
           await markAllRowsDirty(db);
           rerun = true;
         }
-        if (pushNewlyShown) rerun = true;
+        if (older && !reply.older) {
+          // The service knows the later tables now: what they hold goes up in full at once.
+          await resendPatternShifts(db);
+          rerun = true;
+        }
         const syncedAt = now();
         saveState({
           userId: reply.userId,
           cursor: reply.cursor,
           lastSyncedAt: syncedAt,
-          laterTables,
+          serviceIsOlder: reply.older,
         });
         setStatus({ state: 'idle', lastSyncedAt: syncedAt, refusal: null });
       }
@@ -305,7 +296,19 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       }
       return stillSignedIn ? reply : undefined;
     } catch (error) {
-      if (startedIn === session) await reportFailure(error);
+      if (startedIn === session) {
+        // A service that refuses the later tables has gone back a version (a restored
+        // deployment): the next run pushes only what an older one knows, and learns again.
+        const stored = syncState();
+        if (
+          error instanceof SyncRequestError &&
+          error.status === 400 &&
+          stored.serviceIsOlder === false
+        ) {
+          saveState({ ...stored, serviceIsOlder: null });
+        }
+        await reportFailure(error);
+      }
       return undefined;
     }
   }

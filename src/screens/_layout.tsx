@@ -10,10 +10,11 @@ import {
   makeBareScreenOptions,
   makeNavigationTheme,
   makeStackScreenOptions,
-} from '../app/navigationTheme';
+} from '../ui/theme/navigationTheme';
 import { STACK_ROUTES, tabGroupTitle } from '../app/routes';
-import { prepareApp, useAppServices, useWindowBackground } from '../app/startup';
-import { useTheme, useThemeColors } from '../app/theme';
+import { prepareApp, useAppServices } from '../app/startup';
+import { useTheme, useThemeColors } from '../ui/theme/theme';
+import { useWindowBackground } from '../ui/theme/useWindowBackground';
 import { ConfirmHost } from '../ui/confirm';
 import { ToastProvider } from '../ui/Toast';
 

@@ -1,7 +1,7 @@
 import { EmailImportPage } from '../features/emailImport/EmailImportPage';
-import { useLiveSession } from '../online/session';
+import { useSession } from '../online/session';
 
 export default function EmailImportScreen() {
-  const { pending, data } = useLiveSession();
-  return <EmailImportPage userId={pending ? undefined : (data?.user.id ?? null)} />;
+  const { pending, userId } = useSession();
+  return <EmailImportPage userId={pending ? undefined : userId} />;
 }

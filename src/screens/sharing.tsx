@@ -1,7 +1,6 @@
 import { SharingPage } from '../features/sharing/SharingPage';
-import { useLiveSession } from '../online/session';
+import { useSession } from '../online/session';
 
 export default function SharingScreen() {
-  const { pending, data } = useLiveSession();
-  return <SharingPage session={{ pending, userId: data?.user.id ?? null }} />;
+  return <SharingPage session={useSession()} />;
 }

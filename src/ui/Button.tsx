@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ColorRole } from '../app/palette';
-import { useStyles, type Theme } from '../app/theme';
+import type { ColorRole } from './theme/palette';
+import { useStyles, type Theme } from './theme/theme';
 
 /** "quiet": a borderless danger button, for a removal that sits beside the main action. */
 export type ButtonVariant = 'primary' | 'outline' | 'danger' | 'quiet';

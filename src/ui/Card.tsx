@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, useTheme, type Theme } from './theme/theme';
+import type { SpaceName } from './theme/tokens';
 
 export interface CardProps {
   children: ReactNode;
   /** Space between the children. */
-  gap?: number;
+  gap?: SpaceName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -17,14 +18,15 @@ const makeStyles = (t: Theme) =>
       borderWidth: 1,
       borderColor: t.colors.border,
       backgroundColor: t.colors.surface,
-      padding: 16,
+      padding: t.space.lg,
     },
   });
 
 export function Card({ children, gap, style, testID }: CardProps) {
   const s = useStyles(makeStyles);
+  const { space } = useTheme();
   return (
-    <View style={[s.card, gap !== undefined && { gap }, style]} testID={testID}>
+    <View style={[s.card, gap !== undefined && { gap: space[gap] }, style]} testID={testID}>
       {children}
     </View>
   );

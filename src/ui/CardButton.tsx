@@ -2,7 +2,7 @@
 // Home's banners and the settings account card are such cards.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from '../app/theme';
+import { useStyles, useThemeColors, type Theme } from './theme/theme';
 import { ChevronRight } from './icons';
 
 export interface CardButtonProps {

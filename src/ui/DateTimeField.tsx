@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
-import { formatDate, formatTime } from '../data/dates';
+import { useStyles, type Theme } from './theme/theme';
 import { PickerButton, type PickerMode } from './PickerButton';
 import { Text } from './Text';
 
@@ -8,6 +7,8 @@ export interface DateTimeFieldProps {
   label: string;
   mode: PickerMode;
   value: Date;
+  /** The value as the page words it ("07:30", "Mon 3 Mar"): dates are the data layer's to write. */
+  shown: string;
   onChange: (picked: Date) => void;
 }
 
@@ -26,10 +27,9 @@ const makeStyles = (t: Theme) =>
     pressed: { backgroundColor: t.colors['surface-secondary'] },
   });
 
-/** A labelled box showing a time (24-hour) or a date, which opens the picker when pressed. */
-export function DateTimeField({ label, mode, value, onChange }: DateTimeFieldProps) {
+/** A labelled box showing a time or a date, which opens the picker when pressed. */
+export function DateTimeField({ label, mode, value, shown, onChange }: DateTimeFieldProps) {
   const s = useStyles(makeStyles);
-  const shown = mode === 'time' ? formatTime(value) : formatDate(value);
   return (
     <View style={s.field}>
       <Text variant="label">{label}</Text>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 import { Text } from './Text';
 
 export interface DetailRowProps {

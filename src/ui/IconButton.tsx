@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 
 export interface IconButtonProps {
   /** What the screen reader says for the button. */

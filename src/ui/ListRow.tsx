@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { useStyles, useThemeColors } from '../app/theme';
+import { useStyles, useThemeColors } from './theme/theme';
 import { ChevronRight } from './icons';
 import { makeRowStyles } from './rowStyles';
 import { Text } from './Text';

@@ -1,5 +1,5 @@
 import { Pressable, View } from 'react-native';
-import { useStyles, useThemeColors } from '../app/theme';
+import { useStyles, useThemeColors } from './theme/theme';
 import { Check } from './icons';
 import { makeRowStyles } from './rowStyles';
 import { Text } from './Text';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from '../app/theme';
+import { useStyles, useThemeColors, type Theme } from './theme/theme';
 import { makeRowStyles } from './rowStyles';
 import { Text } from './Text';
 

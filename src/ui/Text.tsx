@@ -1,11 +1,11 @@
 // The text primitive: every text of the app is one of a few variants (size, weight and colour
 // role together), drawn in the app's one font family at the current text scale.
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
-import type { ColorRole } from '../app/palette';
-import { useStyles, useTheme, type Theme } from '../app/theme';
-import { FONT_FAMILY, TEXT_VARIANTS, type TextVariant } from './tokens';
+import type { ColorRole } from './theme/palette';
+import { useStyles, useTheme, type Theme } from './theme/theme';
+import { FONT_FAMILY, TEXT_VARIANTS, type TextVariant } from './theme/tokens';
 
-export type { TextVariant } from './tokens';
+export type { TextVariant } from './theme/tokens';
 
 export interface TextProps extends NativeTextProps {
   /** Default "body". */

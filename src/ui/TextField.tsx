@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from '../app/theme';
+import { useStyles, useThemeColors, type Theme } from './theme/theme';
 import { Text } from './Text';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { AccessibilityInfo, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 import { USE_NATIVE_DRIVER } from './animation';
 
 export interface ToastAction {

@@ -2,7 +2,7 @@
 // one host mounted at the root, opened through the same `confirm` operation as on phones.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useStyles, type Theme } from '../app/theme';
+import { useStyles, type Theme } from './theme/theme';
 import type { Confirm, ConfirmOptions } from './confirmTypes';
 import { Text } from './Text';
 

@@ -48,6 +48,7 @@ export { default as Moon } from 'lucide-react-native/icons/moon';
 export { default as Navigation } from 'lucide-react-native/icons/navigation';
 export { default as Palette } from 'lucide-react-native/icons/palette';
 export { default as Pencil } from 'lucide-react-native/icons/pencil';
+export { default as Repeat } from 'lucide-react-native/icons/repeat';
 export { default as Plus } from 'lucide-react-native/icons/plus';
 export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
 export { default as Send } from 'lucide-react-native/icons/send';

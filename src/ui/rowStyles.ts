@@ -1,6 +1,6 @@
 // The look that every row of a list section shares: height, texts, separator, pressed state.
 import { StyleSheet } from 'react-native';
-import type { Theme } from '../app/theme';
+import type { Theme } from './theme/theme';
 
 export const makeRowStyles = (t: Theme) =>
   StyleSheet.create({

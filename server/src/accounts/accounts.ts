@@ -5,7 +5,6 @@ import type { AdminAccount } from '../../../contract/account';
 import { type Access, truthy } from '../auth/access';
 import type { Auth } from '../auth/auth';
 import type { Storage } from '../database/connect';
-import { HttpError } from '../errors';
 import type { AuditLog } from './audit';
 import type { Actor } from './invites';
 
@@ -100,34 +99,38 @@ export interface AccountActionDependencies {
 
 export const NO_SUCH_ACCOUNT = 'There is no such account.';
 
-/**
- * The address of the account an administrator means to act on; 404 when there is none, 400
- * when it is their own.
- */
-export async function accountToActOn(storage: Storage, id: string, actor: Actor): Promise<string> {
+/** The account an administrator means to act on, or why they can't: there is none, or it is their own. */
+export type ActingOn = { ok: true; email: string } | { ok: false; refusal: 'notFound' | 'own' };
+
+export async function accountToActOn(
+  storage: Storage,
+  id: string,
+  actor: Actor,
+): Promise<ActingOn> {
   // No account id holds a control character, and PostgreSQL refuses a NUL in a query.
-  if (id.length > 200 || /[\u0000-\u001f]/.test(id)) throw new HttpError(404, NO_SUCH_ACCOUNT);
+  if (id.length > 200 || /[\u0000-\u001f]/.test(id)) return { ok: false, refusal: 'notFound' };
   const email = await findAccountEmail(storage, id);
-  if (!email) throw new HttpError(404, NO_SUCH_ACCOUNT);
-  if (id === actor.id) throw new HttpError(400, "You can't do that to your own account here.");
-  return email;
+  if (!email) return { ok: false, refusal: 'notFound' };
+  if (id === actor.id) return { ok: false, refusal: 'own' };
+  return { ok: true, email };
 }
 
-/** Pauses or resumes an account for an administrator, and logs it; gives its address. */
+/** Pauses or resumes an account for an administrator, and logs it. */
 export async function pauseAccount(
   { storage, audit }: AccountActionDependencies,
   actor: Actor,
   id: string,
   paused: boolean,
-): Promise<string> {
-  const email = await accountToActOn(storage, id, actor);
+): Promise<ActingOn> {
+  const target = await accountToActOn(storage, id, actor);
+  if (!target.ok) return target;
   await setPaused(storage, id, paused);
   await audit.record({
     action: paused ? 'account-paused' : 'account-resumed',
     actor: actor.email,
-    subject: email,
+    subject: target.email,
   });
-  return email;
+  return target;
 }
 
 /**
@@ -138,8 +141,9 @@ export async function deleteAccount(
   { storage, auth, deletionActors }: AccountActionDependencies,
   actor: Actor,
   id: string,
-): Promise<string> {
-  const email = await accountToActOn(storage, id, actor);
+): Promise<ActingOn> {
+  const target = await accountToActOn(storage, id, actor);
+  if (!target.ok) return target;
   deletionActors.set(id, actor.email);
   try {
     const { internalAdapter } = await auth.$context;
@@ -147,5 +151,5 @@ export async function deleteAccount(
   } finally {
     deletionActors.delete(id);
   }
-  return email;
+  return target;
 }

@@ -2,16 +2,12 @@
 // website alike): the list, inviting (with its e-mail) and removing.
 import type { Invite } from '../../../contract/account';
 import type { Storage } from '../database/connect';
-import { HttpError, MESSAGES } from '../errors';
 import { describeError, type Logger } from '../logger';
 import { inviteMail } from '../mail/accountMails';
 import type { Mailer } from '../mail/mailer';
 import { normaliseEmail } from '../settings';
-import * as z from 'zod';
 
 import type { AuditLog } from './audit';
-
-const emailAddress = z.email().max(254);
 
 export interface InviteDependencies {
   storage: Storage;
@@ -42,14 +38,12 @@ export async function listInvites(storage: Storage): Promise<Invite[]> {
   }));
 }
 
-/** Invites `given` (trimmed, lower case); 400 when it is not an address. Gives the address. */
+/** Invites `email`, an address already checked and normalised; true when it is new. */
 export async function addInvite(
   { storage, audit, mailer, logger }: InviteDependencies,
   actor: Actor,
-  given: string,
-): Promise<string> {
-  const email = normaliseEmail(given);
-  if (!emailAddress.safeParse(email).success) throw new HttpError(400, MESSAGES.notAnAddress);
+  email: string,
+): Promise<boolean> {
   const inserted = await storage.db
     .insertInto('invites')
     .values({ email, invited_by: actor.id, created_at: Date.now() })
@@ -62,20 +56,20 @@ export async function addInvite(
     await mailer?.send(inviteMail(email)).catch((error: unknown) => {
       logger.warn('Invite mail failed', { error: describeError(error) });
     });
+    return true;
   }
-  return email;
+  return false;
 }
 
-/** Removes the invite of `given`, if there is one; an account already made stays. */
+/**
+ * Removes the invite of `given` (checked at the edge to hold no control character), if there
+ * is one; an account already made stays. Gives the address as kept.
+ */
 export async function removeInvite(
   { storage, audit }: Pick<InviteDependencies, 'storage' | 'audit'>,
   actor: Actor,
   given: string,
 ): Promise<string> {
-  // No invite holds a control character, and PostgreSQL refuses a NUL in a query.
-  if (/[\u0000-\u001f\u007f]/.test(given) || given.length > 320) {
-    throw new HttpError(400, MESSAGES.notAnAddress);
-  }
   const email = normaliseEmail(given);
   const removed = await storage.db
     .deleteFrom('invites')
@@ -85,4 +79,14 @@ export async function removeInvite(
     await audit.record({ action: 'invite-removed', actor: actor.email, subject: email });
   }
   return email;
+}
+
+/** The invites `userId` sent, oldest first, for their data export. */
+export async function invitesSentBy(storage: Storage, userId: string) {
+  return storage.db
+    .selectFrom('invites')
+    .select(['email', 'created_at'])
+    .where('invited_by', '=', userId)
+    .orderBy('created_at')
+    .execute();
 }

@@ -221,7 +221,35 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
-  '0006-pay-settings': {
+  '0006-rota-patterns': {
+    async up(db: Kysely<unknown>) {
+      // Repeating rota patterns, synced like the other tables; the shifts they make keep a
+      // link to them (null on every shift from before, and on those changed by hand).
+      await stamps(
+        syncedColumns(db.schema.createTable('rota_patterns'))
+          .addColumn('name', 'text', (col) => col.notNull())
+          .addColumn('cycle', 'text', (col) => col.notNull())
+          .addColumn('starts_on', 'text', (col) => col.notNull())
+          .addColumn('applies_from', 'text', (col) => col.notNull())
+          .addColumn('ends_on', 'text')
+          .addColumn('busy_days', 'text', (col) => col.notNull()),
+      )
+        .addPrimaryKeyConstraint('rota_patterns_pkey', ['user_id', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('rota_patterns_user_seq')
+        .on('rota_patterns')
+        .columns(['user_id', 'seq'])
+        .execute();
+      await db.schema.alterTable('shifts').addColumn('pattern_id', 'text').execute();
+      await db.schema.alterTable('shifts').addColumn('pattern_day', 'integer').execute();
+      await db.schema
+        .alterTable('sync_cursors')
+        .addColumn('rota_patterns_seq', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
+    },
+  },
+  '0007-pay-settings': {
     async up(db: Kysely<unknown>) {
       // Pay settings travel like the app's other tables; the service keeps their text as sent.
       await stamps(

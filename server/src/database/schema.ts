@@ -28,6 +28,8 @@ export interface ShiftsTable extends SyncedRow {
   notes: string | null;
   status: string;
   source: string;
+  pattern_id: string | null;
+  pattern_day: number | null;
 }
 
 export interface ShiftTimesTable extends SyncedRow {
@@ -35,6 +37,16 @@ export interface ShiftTimesTable extends SyncedRow {
   start_minutes: number;
   end_minutes: number;
   last_used_at: number;
+}
+
+export interface RotaPatternsTable extends SyncedRow {
+  name: string;
+  /** The cycle's days as JSON text, checked against the contract's rule on the way in. */
+  cycle: string;
+  starts_on: string;
+  applies_from: string;
+  ends_on: string | null;
+  busy_days: string;
 }
 
 export interface PaySettingsTable extends SyncedRow {
@@ -49,6 +61,7 @@ export interface SyncCursorsTable {
   workplaces_seq: number;
   shifts_seq: number;
   shift_times_seq: number;
+  rota_patterns_seq: number;
   pay_settings_seq: number;
 }
 
@@ -171,6 +184,7 @@ export interface Database {
   workplaces: WorkplacesTable;
   shifts: ShiftsTable;
   shift_times: ShiftTimesTable;
+  rota_patterns: RotaPatternsTable;
   pay_settings: PaySettingsTable;
   sync_cursors: SyncCursorsTable;
   invites: InvitesTable;

@@ -1,59 +1,66 @@
 // GET, POST and DELETE "/email-import" (the personal address and what it received) and POST
 // "/email-import/paste" (pasted rota text, read at once).
-import { Hono } from 'hono';
 import * as z from 'zod';
 
+import { ENDPOINTS } from '../../../contract/endpoints';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
-import { type AppEnv, readJson } from '../http/middleware';
-import { isTimeZone } from '../time/zone';
+import type { EndpointRouter } from '../http/endpoints';
+import { timeZone } from '../http/validators';
 import type { EmailImportSettings } from '../settings';
 import { countToday, emailImportRecord, turnOff, turnOn } from './emailImportStore';
 import type { EmailJobs } from './emailJobs';
 
-const turnOnBody = z.object({
-  timeZone: z
-    .string()
-    .max(64)
-    .refine((zone) => isTimeZone(zone)),
-});
-const pasteBody = z.object({ text: z.string() });
-
 export const TOO_MANY_PASTES = "You've pasted a lot of rotas today. Please try again tomorrow.";
+const TOO_LONG = 'That text is too long to read. Please paste one rota at a time.';
 
 export function emailImportRoutes(
+  router: EndpointRouter,
   storage: Storage,
   jobs: EmailJobs,
   settings: EmailImportSettings,
 ) {
   const record = (userId: string) => emailImportRecord(storage, userId, settings.domain);
-  return new Hono<AppEnv>()
-    .get('/email-import', async (c) => c.json(await record(c.get('user').id)))
-    .post('/email-import', async (c) => {
-      const parsed = turnOnBody.safeParse(await readJson(c));
-      if (!parsed.success) {
-        throw new HttpError(400, 'Send `timeZone` as an IANA time zone name, like Europe/London.');
-      }
-      await turnOn(storage, c.get('user').id, parsed.data.timeZone);
-      return c.json(await record(c.get('user').id));
+  // The precheck below has measured the text in bytes, which are never fewer than characters.
+  // A pasted rota may hold any character at all: the reader drops what isn't text.
+  const pasteBody = z.object({ text: z.string().max(settings.pasteLimit) });
+  return router
+    .on(ENDPOINTS.getEmailImport, {}, ({ user }) => record(user.id))
+    .on(
+      ENDPOINTS.turnOnEmailImport,
+      {
+        body: z.object({ timeZone }),
+        invalid: 'Send `timeZone` as an IANA time zone name, like Europe/London.',
+      },
+      async ({ user, body }) => {
+        await turnOn(storage, user.id, body.timeZone);
+        return record(user.id);
+      },
+    )
+    .on(ENDPOINTS.turnOffEmailImport, {}, async ({ user }) => {
+      await turnOff(storage, user.id);
+      return record(user.id);
     })
-    .delete('/email-import', async (c) => {
-      await turnOff(storage, c.get('user').id);
-      return c.json(await record(c.get('user').id));
-    })
-    .post('/email-import/paste', async (c) => {
-      // JSON escapes can make the body up to six times the text; the text itself is measured.
-      const body = await readJson(c, settings.pasteLimit * 6 + 1024);
-      const parsed = pasteBody.safeParse(body);
-      if (!parsed.success) throw new HttpError(400, 'Send the pasted rota as `text`.');
-      const { text } = parsed.data;
-      if (Buffer.byteLength(text, 'utf8') > settings.pasteLimit) {
-        throw new HttpError(413, 'That text is too long to read. Please paste one rota at a time.');
-      }
-      const userId = c.get('user').id;
-      if (!(await countToday(storage, userId, 'paste', settings.pastesPerDay))) {
-        throw new HttpError(429, TOO_MANY_PASTES);
-      }
-      return c.json(await jobs.readPaste(userId, text));
-    });
+    .on(
+      ENDPOINTS.pasteRota,
+      {
+        body: pasteBody,
+        // JSON escapes can make the body up to six times the text; the text itself is measured.
+        bodyLimit: settings.pasteLimit * 6 + 1024,
+        // Too long is its own refusal; anything else is a body without the text.
+        precheck: (value) => {
+          const given = (value as { text?: unknown } | null)?.text;
+          if (typeof given === 'string' && Buffer.byteLength(given, 'utf8') > settings.pasteLimit) {
+            throw new HttpError(413, TOO_LONG);
+          }
+        },
+        invalid: 'Send the pasted rota as `text`.',
+      },
+      async ({ user, body }) => {
+        if (!(await countToday(storage, user.id, 'paste', settings.pastesPerDay))) {
+          throw new HttpError(429, TOO_MANY_PASTES);
+        }
+        return jobs.readPaste(user.id, body.text);
+      },
+    );
 }

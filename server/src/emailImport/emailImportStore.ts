@@ -8,6 +8,7 @@ import {
   type EmailImportStatus,
   RECENT_ENTRIES,
 } from '../../../contract/emailImport';
+import { truthy } from '../auth/access';
 import type { Storage } from '../database/connect';
 import type { FoundShift } from '../rota/readRota';
 import { addServiceShifts } from '../sync/syncStore';
@@ -36,6 +37,22 @@ export async function activeAddress(storage: Storage, userId: string) {
     .where('ended_at', 'is', null)
     .orderBy('created_at', 'desc')
     .executeTakeFirst();
+}
+
+/** Whose live address `token` is, with its time zone; none for an ended one or a paused account. */
+export async function liveAddressOwner(
+  storage: Storage,
+  token: string,
+): Promise<{ userId: string; timeZone: string } | null> {
+  const row = await storage.db
+    .selectFrom('email_addresses')
+    .innerJoin('user', 'user.id', 'email_addresses.user_id')
+    .select(['email_addresses.user_id', 'email_addresses.time_zone', 'user.paused'])
+    .where('email_addresses.token', '=', token)
+    .where('email_addresses.ended_at', 'is', null)
+    .executeTakeFirst();
+  if (!row || truthy(row.paused)) return null;
+  return { userId: row.user_id, timeZone: row.time_zone };
 }
 
 export async function emailImportRecord(
@@ -213,6 +230,8 @@ export async function addFoundShifts(
         created_at: now,
         updated_at: now,
         deleted_at: null,
+        pattern_id: null,
+        pattern_day: null,
       }));
   });
 }

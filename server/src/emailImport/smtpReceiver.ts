@@ -8,7 +8,7 @@ import { SMTPServer, type SMTPServerOptions } from 'smtp-server';
 import type { Storage } from '../database/connect';
 import { describeError, type Logger } from '../logger';
 import type { EmailImportSettings } from '../settings';
-import { countToday, todaysCount } from './emailImportStore';
+import { countToday, liveAddressOwner, todaysCount } from './emailImportStore';
 import type { EmailJobs } from './emailJobs';
 
 export interface SmtpReceiver {
@@ -38,15 +38,8 @@ async function findRecipient(
   if (address.slice(at + 1).toLowerCase() !== domain || !/^[a-z0-9]{16,64}$/.test(token)) {
     return null;
   }
-  const row = await storage.db
-    .selectFrom('email_addresses')
-    .innerJoin('user', 'user.id', 'email_addresses.user_id')
-    .select(['email_addresses.user_id', 'email_addresses.time_zone', 'user.paused'])
-    .where('email_addresses.token', '=', token)
-    .where('email_addresses.ended_at', 'is', null)
-    .executeTakeFirst();
-  if (!row || Boolean(row.paused)) return null;
-  return { token, userId: row.user_id, timeZone: row.time_zone };
+  const owner = await liveAddressOwner(storage, token);
+  return owner ? { token, ...owner } : null;
 }
 
 export async function startSmtpReceiver(

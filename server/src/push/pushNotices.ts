@@ -7,6 +7,7 @@ import { NEW_SHIFTS_URL } from '../../../contract/emailImport';
 import type { Storage } from '../database/connect';
 import { describeError, type Logger } from '../logger';
 import type { PushSettings } from '../settings';
+import { forgetPushTokens, pushTokensOf } from './pushTargetStore';
 
 export const PUSH_KIND = 'expo';
 const CHANNEL = 'shift-news';
@@ -48,13 +49,9 @@ export function createPushNotices(
       if (added <= 0) return;
       const body = newShiftsText(added);
       try {
-        const targets = await storage.db
-          .selectFrom('push_targets')
-          .select('token')
-          .where('user_id', '=', userId)
-          .where('kind', '=', PUSH_KIND)
-          .execute();
-        const tokens = targets.map((t) => t.token).filter((token) => Expo.isExpoPushToken(token));
+        const tokens = (await pushTokensOf(storage, userId, PUSH_KIND)).filter((token) =>
+          Expo.isExpoPushToken(token),
+        );
         if (!expo) {
           logger.info('push notice', { userId, body, devices: tokens.length });
           return;
@@ -77,14 +74,7 @@ export function createPushNotices(
             }
           });
         }
-        if (gone.length > 0) {
-          await storage.db
-            .deleteFrom('push_targets')
-            .where('kind', '=', PUSH_KIND)
-            .where('user_id', '=', userId)
-            .where('token', 'in', gone)
-            .execute();
-        }
+        await forgetPushTokens(storage, userId, PUSH_KIND, gone);
       } catch (error) {
         logger.warn('push notice failed', { userId, error: describeError(error) });
       }

@@ -22,26 +22,27 @@ import {
   localDateOf,
   weekday,
 } from '../time/zone';
+import { blankOldColumns, HEADER_LINE, lines, MAX_TEXT, monthFirst } from './blocks';
+import { latestMessage } from './chain';
+import { type DropReason, lineRule, OFFERED, type RotaNotice } from './decisions';
+import { type PlaceFinder, placeFinder } from './places';
+import type {
+  DroppedCandidate,
+  FoundShift,
+  Layout,
+  RotaInput,
+  RotaReading,
+  TracedShift,
+} from './types';
 
-export interface RotaInput {
-  text: string;
-  /** When the message was sent (or the text pasted), epoch milliseconds. */
-  sentAt: number;
-  /** The reader's IANA time zone; every time in the text is read on its clock. */
-  timeZone: string;
-  /** The reader's workplaces, so that a shift naming one goes to it. */
-  workplaces?: { id: string; name: string }[];
-  /** The reader's own name, to find their row in a team rota. */
-  name?: string | null;
-}
-
-export interface FoundShift {
-  start: number;
-  end: number;
-  role: string | null;
-  notes: string | null;
-  workplaceId: string | null;
-}
+export type {
+  DroppedCandidate,
+  FoundShift,
+  Layout,
+  RotaInput,
+  RotaReading,
+  TracedShift,
+} from './types';
 
 interface Code {
   from: number;
@@ -56,23 +57,17 @@ interface Segment {
   after: string;
 }
 
-const MAX_TEXT = 200_000;
-const MAX_NOTES = 200;
+const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
+const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
-const MAX_LINE = 2000;
+/** Dropped candidates kept for the trace at most. */
+const MAX_TRACE = 500;
 
-const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
-// Lines about something else than work. Words a shift may well carry (an opening shift, an
-// event or a party at a bar) are not here: newsletters and opening hours are told apart by
-// the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
-// Nov", "has been reassigned to Jo") is none of theirs either.
-const NOT_A_SHIFT =
-  /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b|\b(cancell?ed|no longer|not (?:required|needed)|removed from|stood down|deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe|office hours|class(?:es)?|lessons?|availability)\b/i;
 const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 const OFF_IN_TEXT =
@@ -93,43 +88,37 @@ const ROLES: [RegExp, string][] = [
 ];
 const FILLER =
   /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
-// A sign-off stands on a short line of its own ("Thanks, Jo"); "Thanks for swapping, here is
-// the rota" opens a message instead.
-const SIGNATURE_START =
-  /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
-const FORWARD_START =
-  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
 // from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^\s*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^\s*venue\s*:|\b(?:book|confirm|reserve) (?:your|a) place\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 const WORK_TEXT =
-  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|you(?:'|’)?re on|you are on)\b/i;
+  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
+// "Your next shift: …" under a list of open shifts is the reader's own again.
+const OWN_AGAIN =
+  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
+const YOU_ARE_ON = /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b/i;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
-const SLASH_DATE = /(?<![\d/.:])(\d{1,2})\/(\d{1,2})(?=\/\d{2,4}(?![\d/])|(?![\d/:]))/g;
-const MONTH_FIRST_ZONES =
-  /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
 const WEEK_INITIALS = 'MTWTFSS';
 const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
-// Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
-// …? Reply YES to accept".
-const OFFERED =
-  /\b(?:open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
 const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
+// "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
+const OLD_LINE =
+  /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
@@ -145,66 +134,30 @@ const SHORTEST_SHIFT = 60;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
-/**
- * No rota line runs to thousands of characters; a longer one (a paragraph without breaks) is
- * read in pieces cut at spaces, which keeps the work per line small.
- */
-function shortLines(line: string): string[] {
-  if (line.length <= MAX_LINE) return [line];
-  const pieces: string[] = [];
-  let rest = line;
-  while (rest.length > MAX_LINE) {
-    const cut = rest.lastIndexOf(' ', MAX_LINE);
-    const at = cut > MAX_LINE / 2 ? cut : MAX_LINE;
-    pieces.push(rest.slice(0, at));
-    rest = rest.slice(at);
-  }
-  pieces.push(rest);
-  return pieces;
-}
+// "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
+const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
+const MIN_PROSE_LINE = 60;
+const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
 
 /**
- * Whether "11/2" means the 2nd of November: so the text says when one of its dates can only be
- * read one way ("11/24"), else so it is in the United States and Canada, where the reader's zone
- * is.
+ * A line of prose with the sentences a drop rule holds for blanked, so that what one sentence
+ * says of its shift holds for it alone; null when the rule holds for all of them.
  */
-function monthFirst(text: string, timeZone: string): boolean {
-  for (const m of text.matchAll(SLASH_DATE)) {
-    if (Number(m[1]) > 12 && Number(m[2]) <= 12) return false;
-    if (Number(m[2]) > 12 && Number(m[1]) <= 12) return true;
-  }
-  return MONTH_FIRST_ZONES.test(timeZone);
-}
-
-/** Lines to read: quote marks off, signatures dropped (up to the forwarded message below). */
-function lines(text: string, monthFirst: boolean): string[] {
-  const out: string[] = [];
-  let inSignature = false;
-  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
-    const line = raw
-      .replace(/^(\s*>)+\s?/, '')
-      // Control characters (a NUL can't even be stored) read as spaces.
-      .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
-      .replace(/[‐‑‒]/g, '-')
-      // Month-first dates are turned day-first, in the same number of characters.
-      .replace(SLASH_DATE, (date, first, second) =>
-        monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
-      )
-      .replace(
-        /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
-        '$1 $2',
-      )
-      // Trailing tabs stay: they are the empty last columns of a spreadsheet row.
-      .replace(/ +$/, '');
-    if (FORWARD_START.test(line.trim())) {
-      inSignature = false;
-      out.push('');
-      continue;
+function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason) => void) {
+  if (line.length < MIN_PROSE_LINE || /[|\t]/.test(line)) return null;
+  const pieces = line.split(SENTENCE_END);
+  if (pieces.length < 2) return null;
+  let kept = false;
+  const out = pieces.map((piece) => {
+    const reason = lineRule(piece);
+    if (!reason) {
+      kept = true;
+      return piece;
     }
-    if (SIGNATURE_START.test(line.trim())) inSignature = true;
-    out.push(inSignature ? '' : line);
-  }
-  return out;
+    if (hasTimes(piece)) drop(piece, reason);
+    return ' '.repeat(piece.length);
+  });
+  return kept ? out.join(' ') : null;
 }
 
 function cells(line: string): string[] {
@@ -226,7 +179,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
   const legendLines = new Set<number>();
   // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
   // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
-  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))\s*/g;
+  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))/g;
   // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
   // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
   const entries = all.map((line) => {
@@ -239,15 +192,20 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
   const keyEntry = (i: number) =>
     entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
   all.forEach((line, index) => {
+    if (!line.trim()) return;
     if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
       return;
     }
+    // "OFF" is no code, and a row of a tab or pipe grid ("Priya	9-5	OFF	9-5") no key.
     let matches = [...line.matchAll(CODE)];
     const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
-    if (!keyLine && matches.filter((m) => m[2]).length < 2) {
+    const row = /[\t|]/.test(line) ? cells(line) : [];
+    const gridRow = row.length >= 4 && !/^[A-Z][A-Z0-9]{0,2}\s*(?:[=:–-]\s*)?\d/.test(row[0]);
+    if (!keyLine && (gridRow || matches.filter((m) => m[2]).length < 2)) {
       matches = matches.filter((m) => !m[2]);
     }
     matches.forEach((match, i) => {
+      if (OFF.test(match[1]) || /^(?:KEY|CODES?)$/.test(match[1])) return;
       const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
       const found = findRanges(piece).ranges;
       // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
@@ -261,7 +219,7 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
         return;
       }
       const named = blank(piece, ranges)
-        .replace(/[()"“”'=:,;]/g, ' ')
+        .replace(/[()"“”'=:,;|]/g, ' ')
         .replace(/\s+/g, ' ')
         .trim();
       const role = named ? named.charAt(0).toUpperCase() + named.slice(1).toLowerCase() : match[1];
@@ -290,7 +248,15 @@ class Reader {
   /** The last day a weekday-only line was read as, so that a week runs forward. */
   private lastWeekday: LocalDate | null = null;
   private readonly found = new Map<string, FoundShift>();
+  readonly read: TracedShift[] = [];
+  readonly dropped: DroppedCandidate[] = [];
+  notice: RotaNotice | null = null;
+  knownName: string | null = null;
+  private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
   private readonly today: LocalDate;
+  private readonly closings: Closings | null;
+  /** "earlies 7-3, lates 3-11": the times the text gives its shifts' names. */
+  readonly words: [RegExp, Code][] = [];
   /** Where the text's afternoon shifts end, for bare hours that may start there. */
   private readonly handovers: Set<number>;
 
@@ -300,9 +266,18 @@ class Reader {
     private readonly wholeTextPlace: string | null,
     /** The text is about shifts, so bare hours ("7-3") beside a day are a shift. */
     private readonly isRota: boolean,
+    private readonly places: PlaceFinder,
   ) {
     this.today = localDateOf(input.sentAt, input.timeZone);
     this.handovers = afternoonEnds(input.text);
+    this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
+  }
+
+  /** "6pm-close" with the closing time the text gives for that day put in. */
+  private untilClose(date: LocalDate, text: string): string {
+    if (!this.closings || !CLOSE_END.test(text)) return text;
+    const time = this.closings.byWeekday.get(weekday(date)) ?? this.closings.otherwise;
+    return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
   }
 
   shifts(): FoundShift[] {
@@ -325,6 +300,15 @@ class Reader {
         token.weekday,
       );
     }
+    if (token.day !== undefined && this.month !== null && !this.weekBase) {
+      // Under "your shifts for December": that month, in the year nearest the message.
+      const { year } = this.today;
+      return nearest(
+        [year - 1, year, year + 1].map((y) => ({ year: y, month: this.month!, day: token.day! })),
+        this.today,
+        token.weekday,
+      );
+    }
     if (token.day !== undefined) {
       const months = [-1, 0, 1].map((shift) => {
         const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
@@ -332,6 +316,7 @@ class Reader {
       });
       return nearest(months, reference, token.weekday);
     }
+    if (token.relative !== undefined) return addDays(this.today, token.relative);
     if (token.weekday !== undefined) {
       if (this.weekBase) {
         return addDays(this.weekBase, (token.weekday - weekday(this.weekBase) + 7) % 7);
@@ -344,10 +329,27 @@ class Reader {
     return null;
   }
 
+  /** Where the shifts added next come from, for the trace. */
+  from(layout: Layout, ...lines: number[]) {
+    this.source = { layout, lines };
+  }
+
+  drop(line: number, reason: DropReason, text: string) {
+    if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
+  }
+
+  /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
+  teamWithoutOwn() {
+    this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
+  }
+
   setWeek(date: LocalDate | null) {
     this.weekBase = date;
     this.lastWeekday = null;
   }
+
+  /** A month named alone heads the days of the month below it. */
+  month: number | null = null;
 
   /** Adds the shift that one piece of text gives for a day; false when it gives none. */
   add(
@@ -357,6 +359,7 @@ class Reader {
     given: { from: number; to: number } | null = null,
     looseHours = this.isRota,
   ) {
+    text = this.untilClose(date, text);
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
     // notice the range that holds is the first not said to be the old one.
@@ -390,19 +393,33 @@ class Reader {
     }
     let role = roleIn;
     let rest = blank(text, spans);
+    let byCode: string | null = null;
     for (const [code, meaning] of this.codes) {
       const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
       const hit = pattern.exec(rest);
       if (!hit) continue;
+      if (!range) byCode = code;
       range ??= meaning;
       role ??= meaning.role;
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
       break;
     }
+    if (!range) {
+      for (const [pattern, meaning] of this.words) {
+        if (!pattern.test(rest)) continue;
+        range = meaning;
+        role ??= meaning.role;
+        break;
+      }
+    }
     if (!range) return false;
     // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
     // a rota.
-    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) return true;
+    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) {
+      this.drop(this.source.lines[0] ?? -1, 'too-short', text);
+      return true;
+    }
+    if (changed) this.drop(this.source.lines[0] ?? -1, 'old-time', text);
     for (const [pattern, name] of ROLES) {
       if (pattern.test(rest)) {
         role ??= name;
@@ -413,30 +430,35 @@ class Reader {
     const place = this.placeIn(text) ?? this.wholeTextPlace;
     const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
     const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-    const notes =
-      /\p{L}/u.test(written) &&
-      written.length <= MAX_NOTES &&
-      placeName?.toLowerCase() !== written.toLowerCase()
+    // The reader's own name heads their row or line; it is no note.
+    const own = (this.knownName ?? '')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w.length > 1);
+    const label = cleanLabel(
+      own.length === 0
         ? written
-        : null;
+        : written
+            .split(' ')
+            .filter((word) => !own.includes(word.toLowerCase().replace(/[^\p{L}'’-]/gu, '')))
+            .join(' '),
+    );
+    const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
     const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
       const end = to <= from ? addDays(date, 1) : date;
       const start = instantAt(date, from, timeZone);
       const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
       const key = `${shift.start}-${shift.end}`;
-      if (!this.found.has(key)) this.found.set(key, shift);
+      if (this.found.has(key)) continue;
+      this.found.set(key, shift);
+      this.read.push({ shift, layout: this.source.layout, byCode, lines: this.source.lines });
     }
     return true;
   }
 
   placeIn(text: string): string | null {
-    const lower = text.toLowerCase();
-    for (const place of this.input.workplaces ?? []) {
-      const name = place.name.trim().toLowerCase();
-      if (name && wordIn(lower, name)) return place.id;
-    }
-    return null;
+    return this.places.first(text);
   }
 }
 
@@ -454,9 +476,30 @@ function wordIn(haystack: string, needle: string): boolean {
 interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
-  rows: { label: string; cells: { date: LocalDate; cell: string }[] }[];
+  rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
   /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
   columns: number[] | null;
+  weeksApart: boolean;
+}
+
+const PIPED_WEEKS =
+  /^[ \t]*(?:(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]+){6}(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]*\|/i;
+
+/** The cells of a row set out with spaces, pipes dropped; the grid's days tell its label. */
+function spacedCells(line: string): string[] {
+  return line.replace(/\|/g, ' ').trim().split(/\s+/);
+}
+
+/** A grid's days in order: a weekday met again is of the next week. */
+function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
+  let last: LocalDate | null = null;
+  return dates.map((date) => {
+    if (!date) return date;
+    const behind = last ? dayNumber(last) - dayNumber(date) : -1;
+    const day = behind >= 0 ? addDays(date, 7 * (Math.floor(behind / 7) + 1)) : date;
+    last = day;
+    return day;
+  });
 }
 
 /**
@@ -530,6 +573,7 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
   const ends = grid.rows.filter((row) => /^(end|ends|finish|to|out)\b/i.test(row.label));
   let all = grid.rows;
   if (starts.length === 1 && ends.length === 1) {
+    reader.from('start-end-rows', starts[0].line, ends[0].line);
     for (const { date, cell } of starts[0].cells) {
       const end = ends[0].cells.find((other) => dayNumber(other.date) === dayNumber(date));
       if (end && !isOff(cell) && !isOff(end.cell)) reader.add(date, `${cell} - ${end.cell}`);
@@ -541,17 +585,28 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
     const week = WEEK_ROW.exec(row.label);
     if (!week) return row;
     const days = (Number(week[1]) - 1) * 7;
-    return { label: '', cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })) };
+    return {
+      ...row,
+      label: '',
+      cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })),
+    };
   });
   const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
   let rows = all;
+  let layout: Layout = 'week-grid';
   if (named.length > 1) {
-    rows = [
-      ...ownRows(named, (row) => row.label, name),
-      ...all.filter((row) => !named.includes(row)),
-    ];
+    layout = 'team-grid';
+    const own = ownRows(named, (row) => row.label, name);
+    if (own.length === 0) reader.teamWithoutOwn();
+    for (const row of named) {
+      if (!own.includes(row) && row.cells.length > 0) {
+        reader.drop(row.line, name ? 'someone-else' : 'no-name-for-team-rota', row.label);
+      }
+    }
+    rows = [...own, ...all.filter((row) => !named.includes(row))];
   }
   for (const row of rows) {
+    reader.from(layout, row.line);
     for (const { date, cell } of row.cells) {
       if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
     }
@@ -583,6 +638,99 @@ function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): 
   return [];
 }
 
+const GREETING =
+  /^[ \t]*(?:hi|hiya|hello|hey|dear|morning|good (?:morning|afternoon|evening))[ \t]+([\p{L}'’-]{2,30})/iu;
+const NOT_A_NAME =
+  /^(?:all|team|everyone|everybody|guys|folks|there|both|you|staff|mr|mrs|ms|miss|dr|sir|madam|colleagues?)$/i;
+
+/** Whether a greeting's name is the reader's: their first name, or short for it ("Jo"). */
+function samePerson(greeted: string, name: string): boolean {
+  const a = greeted.toLowerCase();
+  return name
+    .toLowerCase()
+    .split(/\s+/)
+    .some((word) => word.length > 1 && (word.startsWith(a) || a.startsWith(word)));
+}
+
+/** The first name a greeting near the top of the text gives ("Hi Kerry,", "Dear Grace"). */
+function greetingName(all: string[]): string | null {
+  let seen = 0;
+  for (const line of all) {
+    if (!line.trim()) continue;
+    const m = GREETING.exec(line);
+    if (m && /^\p{Lu}/u.test(m[1]) && !NOT_A_NAME.test(m[1])) return m[1];
+    if (++seen >= 6) break;
+  }
+  return null;
+}
+
+interface Closings {
+  byWeekday: Map<number, string>;
+  otherwise: string | null;
+}
+
+// "6pm-close", "18:00 till close".
+const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+const CLOSE_WORD =
+  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+// "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
+const CLOSE_AT =
+  /\bclos(?:e|es|ing)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;()\n]{0,60})/gi;
+const AND_TIME = /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;\n]{0,40})/i;
+const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
+
+/** The closing times a text gives, by day when it names days. */
+function closingTimes(text: string): Closings | null {
+  if (!/\bclos(?:e|es|ing)\b/i.test(text)) return null;
+  const closings: Closings = { byWeekday: new Map(), otherwise: null };
+  const note = (time: string, days: string) => {
+    const named = findDates(days).filter((d) => d.weekday !== undefined && d.day === undefined);
+    // "Sunday to Thursday": every day of the run.
+    if (
+      named.length === 2 &&
+      /^\s*(?:to|-|–|through|till)\s*$/i.test(days.slice(named[0].end, named[1].start))
+    ) {
+      const [from, to] = [named[0].weekday!, named[1].weekday!];
+      for (let k = 1; k < (to - from + 7) % 7; k++)
+        named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
+    }
+    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
+    if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
+    for (const day of named)
+      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
+  };
+  for (const m of text.matchAll(CLOSE_AT)) {
+    const more = AND_TIME.exec(m[2]);
+    note(m[1], more ? m[2].slice(0, more.index) : m[2]);
+    if (more) note(more[1], more[2]);
+  }
+  return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
+}
+
+// A note is a label (a ward, a unit, a site, a role), never a piece of a sentence.
+const MAX_LABEL = 40;
+const MAX_LABEL_WORDS = 5;
+const PROSE_WORD =
+  /(?:^|\s)(?:i|i'm|we|we're|you|you're|'re|me|my|our|us|he|she|they|please|thanks|thank|cheers|sorry|hope|let|know|will|would|can|could|should|be|been|is|was|were|have|has|had|do|does|did|not|if|but|so|and|or|the|this|that|these|those|as|for|of|with|get|got|need|any|all|rest|here|there|just|also)(?=\s|$)/i;
+
+/** The leftover words of a shift's line as a label, or null when they read as prose. */
+function cleanLabel(written: string): string | null {
+  const label = written.replace(/^[\s.,;:!?'"’&+/-]+|[\s.,;:!?'"’&+/-]+$/g, '');
+  if (!/\p{L}{2}/u.test(label) || label.length > MAX_LABEL) return null;
+  if (label.split(/\s+/).length > MAX_LABEL_WORDS) return null;
+  if (/[!?]|\.\s|\p{Extended_Pictographic}/u.test(label) || PROSE_WORD.test(label)) return null;
+  return label;
+}
+
+/** Whether a piece names people of the team and not the reader. */
+function mentionsOthers(piece: string, team: Set<string>, name: string | null): boolean {
+  const lower = piece.toLowerCase();
+  const own = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  if (own.some((word) => wordIn(lower, word))) return false;
+  for (const person of team) if (wordIn(lower, person)) return true;
+  return false;
+}
+
 function isOff(cell: string): boolean {
   return OFF.test(cell.trim());
 }
@@ -600,10 +748,38 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
     if (findDates(line.slice(m[0].length)).length > 0) people.push({ index, label: m[1] });
   });
   const labels = new Set(people.map((p) => p.label.toLowerCase()));
-  if (labels.size < 2 || labels.size < people.length) return new Set();
-  const own = new Set(ownRows(people, (p) => p.label, name));
-  return new Set(people.filter((p) => !own.has(p)).map((p) => p.index));
+  const others = new Set<number>();
+  if (labels.size >= 2 && labels.size === people.length) {
+    const own = new Set(ownRows(people, (p) => p.label, name));
+    for (const p of people) if (!own.has(p)) others.add(p.index);
+  }
+  // "JOANNE" over her dated lines, "LUCA" over his: a block per person.
+  const blocks: { index: number; label: string; lines: number[] }[] = [];
+  let block: (typeof blocks)[number] | null = null;
+  all.forEach((line, index) => {
+    const trimmed = line.trim();
+    if (!trimmed) {
+      block = null;
+      return;
+    }
+    if (NAME_HEADING.test(trimmed) && personName(trimmed) && !/^\p{Lu}{1,3}$/u.test(trimmed)) {
+      const next = all.slice(index + 1, index + 3).find((l) => l.trim()) ?? '';
+      if (findDates(next).length > 0) {
+        block = { index, label: trimmed, lines: [] };
+        blocks.push(block);
+        return;
+      }
+    }
+    if (block) block.lines.push(index);
+  });
+  if (blocks.length >= 2) {
+    const own = new Set(ownRows(blocks, (b) => b.label, name));
+    for (const b of blocks) if (!own.has(b)) for (const i of b.lines) others.add(i);
+  }
+  return others;
 }
+
+const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;
 
 /**
  * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6"), each piece a name and
@@ -652,27 +828,186 @@ function segments(line: string, dates: DateToken[]): Segment[] {
   });
 }
 
+/** The shifts a text gives the reader: what callers that add shifts need. */
 export function readRota(input: RotaInput): FoundShift[] {
-  if (/BEGIN:VCALENDAR/i.test(input.text)) return [];
+  return readRotaTraced(input).shifts;
+}
+
+function nothing(reason: DropReason): RotaReading {
+  return {
+    shifts: [],
+    read: [],
+    dropped: [{ line: -1, reason, text: '' }],
+    notice: null,
+    lines: [],
+  };
+}
+
+function wordsIn(text: string): number {
+  return text.match(/\p{L}{2,}/gu)?.length ?? 0;
+}
+
+function hasTimes(line: string): boolean {
+  const { ranges, singles } = findRanges(line);
+  return ranges.length > 0 || singles.length > 0;
+}
+
+/** The shifts with the trace of how each was read, and the candidates left with their reasons. */
+export function readRotaTraced(input: RotaInput): RotaReading {
+  if (/BEGIN:VCALENDAR/i.test(input.text)) return nothing('calendar-file');
+  const { all, blanked, message } = lines(input.text, monthFirst(input.text, input.timeZone));
+  let messages = 0;
+  for (const m of message) messages = Math.max(messages, m + 1);
+  // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
+  // so the greeting names the reader when the account gives no name.
+  const chain = { whole: input.text, name: input.name?.trim() || greetingName(all) };
+  if (messages <= 1) return readMessage(input, all, blanked, chain);
+  const parts: RotaReading[] = [];
+  for (let m = 0; m < messages; m++) {
+    const own = all.map((line, i) => (message[i] === m ? line : ''));
+    // A forwarded rota greeting someone else ("Hi Jade, your shifts…") is theirs.
+    const greeted = m > 0 ? greetingName(own) : null;
+    if (greeted && chain.name && !samePerson(greeted, chain.name)) {
+      parts.push({ ...nothing('someone-else'), lines: all });
+      continue;
+    }
+    const text = own.filter(Boolean).join('\n');
+    parts.push(
+      readMessage(
+        { ...input, text },
+        own,
+        blanked.filter((b) => message[b.line] === m),
+        chain,
+      ),
+    );
+  }
+  return latestMessage(parts, all, input.timeZone);
+}
+
+const THIRD_PARTY =
+  /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
+const CHAT_MY =
+  /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
+const ADDRESSED = /\byour (?:rota|shifts?|schedule)\b|\byou(?:'|’)?re (?:on|working)\b/i;
+
+/** A text passing on somebody else's rota: a partner's, a child's. */
+function someoneElses(text: string, name: string | null): boolean {
+  if (ADDRESSED.test(text)) return false;
+  const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
+  const third = THIRD_PARTY.exec(text);
+  if (third && (!third[1] || third[1].toLowerCase() !== own)) return true;
+  const chat = CHAT_MY.exec(text);
+  return chat !== null && !!own && chat[1].toLowerCase() !== own;
+}
+
+const PLACE_HEADING =
+  /\b(?:opening|trading|festive|christmas|easter|holiday|bank holiday|canteen|shop|office|visiting|reception|normal)\s+(?:hours|times)\b|^[ \t]*(?:canteen|café|cafe|restaurant|reception)[ \t]*:?[ \t]*$/i;
+const MONTH_ALONE =
+  /\b(january|february|march|april|may|june|july|august|september|october|november|december)\b/i;
+const MONTH_NAMES = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+];
+const SHIFT_NAMES: [RegExp, string][] = [
+  [/\bearl(?:y|ies)\b/i, 'Early'],
+  [/\blates?\b/i, 'Late'],
+  [/\bnights?\b/i, 'Night'],
+  [/\blong[\s-]?days?\b/i, 'Long day'],
+  [/\b(?:middles?|mids?)\b/i, 'Middle'],
+  [/\btwilights?\b/i, 'Twilight'],
+];
+const WORD_TIMES =
+  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
+
+/** "(earlies 7-3, lates 3-11 as usual)": shift names given times on an undated line. */
+function wordLegend(all: string[]): [RegExp, Code][] {
+  const legend: [RegExp, Code][] = [];
+  for (const line of all) {
+    if (!line.trim() || findDates(line).length > 0) continue;
+    for (const m of line.matchAll(WORD_TIMES)) {
+      const named = SHIFT_NAMES.find(([pattern]) => pattern.test(m[1]));
+      if (!named || legend.some(([pattern]) => pattern === named[0])) continue;
+      const found = findRanges(m[2]).ranges;
+      const ranges = found.length > 0 ? found : bareHourRanges(m[2], named[1] === 'Night');
+      if (ranges.length !== 1) continue;
+      legend.push([named[0], { from: ranges[0].from, to: ranges[0].to, role: named[1] }]);
+    }
+  }
+  return legend;
+}
+
+// "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
+const DAY_AND_HOURS = new RegExp(
+  `^[ \\t]*(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to)[ \\t]*\\d`,
+  'i',
+);
+
+/** Lines of days with their hours, one under another, make a rota whatever the words say. */
+function rotaShaped(all: string[]): boolean {
+  let run = 0;
+  for (const line of all) {
+    if (DAY_AND_HOURS.test(line)) {
+      if (++run >= 2) return true;
+    } else if (line.trim()) run = 0;
+  }
+  return false;
+}
+
+/** One message's shifts, read on its own lines (the other messages' lines blank). */
+function readMessage(
+  input: RotaInput,
+  all: string[],
+  blanked: { line: number; reason: DropReason; text: string }[],
+  /** The whole chain's text, which says what the messages are about, and the reader's name. */
+  chain: { whole: string; name: string | null },
+): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
-  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) return [];
-  const all = lines(input.text, monthFirst(input.text, input.timeZone));
+  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) {
+    return { ...nothing('not-a-rota'), lines: all };
+  }
+  const { name, whole } = chain;
+  if (someoneElses(input.text, name)) {
+    return { ...nothing('someone-else'), lines: all };
+  }
+  const oldCells = blankOldColumns(all);
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
   const headerLines = new Set(
     all.map((_, i) => i).filter((i) => isHeader(i) && (isHeader(i - 1) || isHeader(i + 1))),
   );
-  const mentioned = (input.workplaces ?? []).filter((w) =>
-    wordIn(input.text.toLowerCase(), w.name.trim().toLowerCase()),
-  );
+  const places = placeFinder(input.workplaces ?? []);
   const isRota =
-    ROTA_WORDS.test(input.text) || WEEK_START.test(input.text) || SHIFT_WORDS.test(input.text);
-  const reader = new Reader(input, codes, mentioned.length === 1 ? mentioned[0].id : null, isRota);
+    rotaShaped(all) ||
+    ROTA_WORDS.test(whole) ||
+    WEEK_START.test(whole) ||
+    SHIFT_WORDS.test(whole) ||
+    YOU_ARE_ON.test(whole);
+  const reader = new Reader(
+    { ...input, text: whole },
+    codes,
+    places.only(input.text.slice(0, MAX_TEXT)),
+    isRota,
+    places,
+  );
+  for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
+  reader.words.push(...wordLegend(all));
+  for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
-  const othersLines = othersLinesIn(all, input.name ?? null);
+  reader.knownName = name;
+  const othersLines = othersLinesIn(all, name);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
-  const talksOfWork = isRota || WORK_TEXT.test(input.text);
+  const talksOfWork = isRota || WORK_TEXT.test(whole);
 
   /** Names met in day lines that list several people, so that a line with one of them alone is
    * known for someone else's. */
@@ -688,36 +1023,71 @@ export function readRota(input: RotaInput): FoundShift[] {
     also: LocalDate[];
     /** A start time on a line of its own, waiting for its end. */
     startsAt: number | null;
+    line: number;
+    fields: number;
   } | null = null;
   let grid: Grid | null = null;
   const endGrid = () => {
-    if (grid) readGrid(reader, grid, input.name ?? null);
+    if (grid) readGrid(reader, grid, name);
     grid = null;
   };
 
+  /** Under "Easter opening hours" or "Canteen": the place's hours, up to the next paragraph. */
+  let placeHours = false;
   for (let index = 0; index < all.length; index++) {
-    const line = all[index];
+    let line = all[index];
+    if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
+      placeHours = true;
+      continue;
+    }
+    if (placeHours && line.trim()) {
+      if (/\d/.test(line)) {
+        if (hasTimes(line)) reader.drop(index, 'place-hours', line);
+        continue;
+      }
+      placeHours = false;
+    }
+    // A cancelled or given-away shift is said of one sentence; an event's words ("no
+    // appointment needed") are of the whole item.
+    if (!offered && SENTENCE_RULES.has(lineRule(line) ?? 'event')) {
+      const left = sentencesLeft(line, (text, reason) => reader.drop(index, reason, text));
+      if (left !== null) line = all[index] = left;
+    }
+    const month = MONTH_ALONE.exec(line);
+    if (month && !findDates(line).some((d) => d.month !== undefined)) {
+      reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
+    }
     if (OFFERED.test(line)) offered = true;
+    else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     if (!line.trim()) {
-      offered = false;
+      // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
+      // that turns to the reader's own shifts.
       crew = null;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
     }
+    reader.from('dated-line', index);
     const isSubject = SUBJECT_LINE.test(line);
-    if (
-      legendLines.has(index) ||
-      (headerLines.has(index) && !isSubject) ||
-      othersLines.has(index) ||
-      offered ||
-      NOT_A_SHIFT.test(line)
-    ) {
+    const skip: DropReason | null | 'legend' = legendLines.has(index)
+      ? 'legend'
+      : headerLines.has(index) && !isSubject
+        ? 'forward-header'
+        : othersLines.has(index)
+          ? name
+            ? 'someone-else'
+            : 'no-name-for-team-rota'
+          : offered
+            ? 'offered'
+            : lineRule(line);
+    if (skip) {
+      if (skip !== 'legend' && hasTimes(line)) reader.drop(index, skip, line);
       pending = null;
       continue;
     }
     const dates = findDates(line);
     if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
+      if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;
       continue;
     }
@@ -745,6 +1115,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         reader.setWeek(first);
         pending = null;
         const rest = blank(line, [{ start: dated[0].start, end: dated[1].end }]);
+        reader.from('date-span', index);
         if (!OPENING.test(line) && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
@@ -760,8 +1131,11 @@ export function readRota(input: RotaInput): FoundShift[] {
     if (isSubject) continue;
 
     // A header of day names starts a grid: each later row gives one cell per day.
-    const lineCells = cells(line);
-    const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
+    // "Mon Tue … Sun | Mon Tue … Sun": a pipe between the weeks of a grid set out with spaces.
+    const current = grid as Grid | null;
+    const weeksApart: boolean = PIPED_WEEKS.test(line) || (current?.weeksApart ?? false);
+    const lineCells: string[] = weeksApart ? spacedCells(line) : cells(line);
+    const headerCells: string[] = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
     const headerDays =
       dayInitials(headerCells) ??
       headerCells.map((cell) => {
@@ -783,9 +1157,10 @@ export function readRota(input: RotaInput): FoundShift[] {
         endGrid();
         grid = {
           days: headerDays,
-          dates: headerDays.map((d) => (d ? reader.resolve(d) : null)),
+          dates: runForward(headerDays.map((d) => (d ? reader.resolve(d) : null))),
           rows: [],
-          columns: spaced(line) ? cellStarts(line, headerCells) : null,
+          columns: spaced(line) && !weeksApart ? cellStarts(line, headerCells) : null,
+          weeksApart,
         };
       }
       pending = null;
@@ -794,11 +1169,12 @@ export function readRota(input: RotaInput): FoundShift[] {
     // A heading of people's names over lines that each start with a day: the reader's shifts
     // are in the reader's column.
     if (!grid && isCrewHeading(lineCells, all[index + 1] ?? '')) {
-      const own = ownRows(lineCells, (cell) => cell, input.name ?? null);
+      const own = ownRows(lineCells, (cell) => cell, name);
       crew = {
         heading: lineCells.length,
         column: own.length === 1 ? lineCells.indexOf(own[0]) : -1,
       };
+      if (crew.column < 0) reader.teamWithoutOwn();
       pending = null;
       continue;
     }
@@ -808,7 +1184,11 @@ export function readRota(input: RotaInput): FoundShift[] {
       const cell =
         crew.column >= 0 && (shift === 0 || shift === 1) ? lineCells[crew.column + shift] : '';
       const date = reader.resolve(dates[0]);
+      reader.from('team-columns', index);
       if (date && cell && !isOff(cell)) reader.add(date, cell, null, null, true);
+      else if (crew.column < 0 && hasTimes(line)) {
+        reader.drop(index, name ? 'someone-else' : 'no-name-for-team-rota', line);
+      }
       continue;
     }
     if (grid) {
@@ -819,11 +1199,11 @@ export function readRota(input: RotaInput): FoundShift[] {
           const date = grid!.days[i] ? grid!.dates[i] : null;
           return date && cell ? [{ date, cell }] : [];
         });
-        grid.rows.push({ label, cells });
+        grid.rows.push({ label, cells, line: index });
         continue;
       }
       const row =
-        lineCells.length > 1
+        lineCells.length > 1 || grid.weeksApart
           ? lineCells
           : line
               .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
@@ -841,7 +1221,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         if (date) cells.push({ date, cell });
         else label.push(cell);
       });
-      grid.rows.push({ label: label.join(' ').trim(), cells });
+      grid.rows.push({ label: label.join(' ').trim(), cells, line: index });
       continue;
     }
 
@@ -859,6 +1239,7 @@ export function readRota(input: RotaInput): FoundShift[] {
         const days = ((to.weekday! - from.weekday! + 7) % 7) + 1;
         for (let k = 0; k < days; k++) {
           const date = reader.resolve({ start: 0, end: 0, weekday: (from.weekday! + k) % 7 });
+          reader.from('day-run', index);
           if (date) reader.add(date, text);
         }
       }
@@ -870,12 +1251,27 @@ export function readRota(input: RotaInput): FoundShift[] {
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
+      reader.from('dated-line', index);
       const read = findRanges(segment.text);
       const leave = LEAVE.exec(segment.text);
+      // "off" counts for the day when it comes first after it ("Tue off", "Wed: day off"); "as
+      // Kim's off" further on is about someone else.
+      const dayText = segment.date ? segment.after : segment.text;
+      const offWord = OFF_IN_TEXT.exec(dayText);
+      const before = offWord ? dayText.slice(0, offWord.index) : '';
       const off =
-        (OFF_IN_TEXT.test(segment.text) && read.ranges.length === 0) ||
+        (offWord !== null &&
+          read.ranges.length === 0 &&
+          wordsIn(before) <= 2 &&
+          // "5-11, rest as below" gives the day's hours first.
+          !/\d/.test(before) &&
+          !/^rest\s+(?:as|of|is|stays)\b/i.test(dayText.slice(offWord.index).trim())) ||
         (leave !== null && read.ranges.length > 0 && leave.index < read.ranges[0].start);
       if (!segment.date) {
+        if (pending && OLD_LINE.test(segment.text)) {
+          if (hasTimes(segment.text)) reader.drop(index, 'old-time', segment.text);
+          continue;
+        }
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
@@ -883,6 +1279,7 @@ export function readRota(input: RotaInput): FoundShift[] {
             single && pending.startsAt !== null
               ? { from: pending.startsAt, to: clockMinutes(read.singles[0]) }
               : null;
+          reader.from('labelled-lines', pending.line, index);
           if (reader.add(pending.date, segment.text, pending.role, given)) {
             for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
             pending = null;
@@ -890,7 +1287,9 @@ export function readRota(input: RotaInput): FoundShift[] {
             if (single) pending.startsAt = clockMinutes(read.singles[0]);
             const role = ROLES.find(([pattern]) => pattern.test(segment.text));
             if (role) pending.role = role[1];
-            pending.left -= 1;
+            // A booking's labelled lines ("Client: …", "Role: HCA") come between its day and
+            // its times; a few of them don't end the wait.
+            if (!FIELD_LINE.test(segment.text) || pending.fields++ >= MAX_FIELDS) pending.left -= 1;
           }
         }
         continue;
@@ -899,10 +1298,12 @@ export function readRota(input: RotaInput): FoundShift[] {
       if (!date) continue;
       // "Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00": the old shift is gone.
       if (part > 0 && REPLACED.test(parts[part - 1].text)) {
+        if (hasTimes(segment.text)) reader.drop(index, 'replaced', segment.text);
         waiting = [];
         continue;
       }
       if (off) {
+        if (hasTimes(segment.text)) reader.drop(index, 'off-or-leave', segment.text);
         pending = null;
         waiting = [];
         continue;
@@ -911,8 +1312,18 @@ export function readRota(input: RotaInput): FoundShift[] {
       const team = peopleIn(segment.after);
       if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
       if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
-        for (const own of ownRows(team, (person) => person.label, input.name ?? null)) {
-          reader.add(date, own.times);
+        const own = ownRows(team, (person) => person.label, name);
+        if (own.length === 0) reader.teamWithoutOwn();
+        reader.from('team-lines', index);
+        for (const person of own) reader.add(date, person.times);
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
+      if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
+        if (hasTimes(segment.after) || /\d/.test(segment.after)) {
+          reader.drop(index, 'someone-else', segment.after);
         }
         pending = null;
         waiting = [];
@@ -929,12 +1340,14 @@ export function readRota(input: RotaInput): FoundShift[] {
         after.singles.length === 1
       ) {
         const range = { from: clockMinutes(read.singles[0]), to: clockMinutes(after.singles[0]) };
+        reader.from('start-end-dates', index);
         reader.add(date, `${segment.text} ${next.text}`, null, range);
         part++;
         pending = null;
         continue;
       }
       if (reader.add(date, segment.text)) {
+        reader.from('date-list', index);
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];
         pending = null;
@@ -943,16 +1356,32 @@ export function readRota(input: RotaInput): FoundShift[] {
           leading = segment.text;
         }
       } else if (leading !== null && LIST_GLUE.test(parts[part - 1]?.after ?? '')) {
+        reader.from('date-list', index);
         reader.add(date, leading);
       } else if (LIST_GLUE.test(segment.after) && part + 1 < parts.length) {
         waiting.push(date);
       } else {
         const role = ROLES.find(([pattern]) => pattern.test(segment.text));
-        pending = { date, role: role ? role[1] : null, left: 3, also: waiting, startsAt: null };
+        pending = {
+          date,
+          role: role ? role[1] : null,
+          left: 3,
+          also: waiting,
+          startsAt: null,
+          line: index,
+          fields: 0,
+        };
         waiting = [];
       }
     }
   }
   endGrid();
-  return reader.shifts();
+  if (othersLines.size > 0 && reader.shifts().length === 0) reader.teamWithoutOwn();
+  return {
+    shifts: reader.shifts(),
+    read: [...reader.read].sort((a, b) => a.shift.start - b.shift.start),
+    dropped: reader.dropped,
+    notice: reader.notice,
+    lines: all,
+  };
 }

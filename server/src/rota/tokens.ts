@@ -10,6 +10,8 @@ export interface DateToken {
   day?: number;
   month?: number;
   year?: number;
+  /** Days after the message's own day: "today" 0, "tomorrow" 1. */
+  relative?: number;
 }
 
 export interface TimeToken {
@@ -57,6 +59,11 @@ const DAY_LIST = new RegExp(
   'gi',
 );
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
+const LONE_ORDINAL =
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
+/** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
+const NEAR = 40;
+const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
 
 function monthNumber(name: string): number {
   return (
@@ -153,18 +160,30 @@ export function findDates(line: string): DateToken[] {
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });
     }
   }
+  // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00": a day of the month alone, when
+  // a time, a shift's name or another such day follows ("3rd floor" is none).
+  for (const m of line.matchAll(LONE_ORDINAL)) {
+    add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+  }
+  for (const m of line.matchAll(RELATIVE)) {
+    const word = m[1].toLowerCase();
+    const relative = word === 'today' || word === 'tonight' ? 0 : 1;
+    add({ start: m.index, end: m.index + m[0].length, relative });
+  }
   found.sort((a, b) => a.start - b.start);
   for (const name of names) {
     const after = found.find(
       (token) =>
         token.weekday === undefined &&
         token.start >= name.end &&
+        token.start - name.end <= NEAR &&
         /^[\s,|\t]*$/.test(line.slice(name.end, token.start)),
     );
     const before = found.find(
       (token) =>
         token.weekday === undefined &&
         token.end <= name.start &&
+        name.start - token.end <= NEAR &&
         /^[\s,(|\t]*$/.test(line.slice(token.end, name.start)),
     );
     const partner = after ?? before;

@@ -1,15 +1,11 @@
-// GET "/config": which ways of signing in this service offers.
-import { Hono } from 'hono';
+// GET "/config": which ways of signing in this service offers; GET "/health" for probes.
+import { ENDPOINTS, type SignInMethods } from '../../../contract/endpoints';
+import type { EndpointRouter } from '../http/endpoints';
 
-export interface SignInMethods {
-  google: boolean;
-  emailCode: boolean;
-  passkey: boolean;
-  codesInLog: boolean;
-}
+export type { SignInMethods } from '../../../contract/endpoints';
 
-export function configRoutes(signIn: SignInMethods) {
-  return new Hono()
-    .get('/config', (c) => c.json({ signIn }))
-    .get('/health', (c) => c.json({ ok: true }));
+export function configRoutes(router: EndpointRouter, signIn: SignInMethods) {
+  return router
+    .on(ENDPOINTS.config, {}, () => ({ signIn }))
+    .on(ENDPOINTS.health, {}, () => ({ ok: true as const }));
 }

@@ -1,23 +1,34 @@
 // "/admin/invites": the addresses that may make an account. Administrators only.
-import { Hono } from 'hono';
 import * as z from 'zod';
 
+import { ENDPOINTS } from '../../../contract/endpoints';
 import { addInvite, type InviteDependencies, listInvites, removeInvite } from '../accounts/invites';
-import { type AppEnv, readJson } from '../http/middleware';
+import { MESSAGES } from '../errors';
+import type { EndpointRouter } from '../http/endpoints';
+import { emailAddress, pathField } from '../http/validators';
 
-const inviteBody = z.object({ email: z.string().max(1000) });
+/** An address as a path field: whatever was invited, short of a control character. */
+export const invitedAddress = pathField(320);
 
-export function inviteRoutes(deps: InviteDependencies) {
+export function inviteRoutes(router: EndpointRouter, deps: InviteDependencies) {
   const { storage } = deps;
-  return new Hono<AppEnv>()
-    .get('/admin/invites', async (c) => c.json({ invites: await listInvites(storage) }))
-    .post('/admin/invites', async (c) => {
-      const parsed = inviteBody.safeParse(await readJson(c));
-      await addInvite(deps, c.get('user'), parsed.success ? parsed.data.email : '');
-      return c.json({ invites: await listInvites(storage) });
-    })
-    .delete('/admin/invites/:email', async (c) => {
-      await removeInvite(deps, c.get('user'), c.req.param('email'));
-      return c.json({ invites: await listInvites(storage) });
-    });
+  const invites = async () => ({ invites: await listInvites(storage) });
+  return router
+    .on(ENDPOINTS.listInvites, {}, invites)
+    .on(
+      ENDPOINTS.addInvite,
+      { body: z.object({ email: emailAddress }), invalid: MESSAGES.notAnAddress },
+      async ({ user, body }) => {
+        await addInvite(deps, user, body.email);
+        return invites();
+      },
+    )
+    .on(
+      ENDPOINTS.removeInvite,
+      { params: z.object({ email: invitedAddress }), invalid: MESSAGES.notAnAddress },
+      async ({ user, params }) => {
+        await removeInvite(deps, user, params.email);
+        return invites();
+      },
+    );
 }

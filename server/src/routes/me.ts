@@ -1,84 +1,19 @@
-// GET "/me" (who is signed in) and GET "/me/export" (everything kept for the account, in one
-// JSON document the person can keep). The export leaves out every secret: session tokens,
-// provider tokens and push tokens.
-import { Hono } from 'hono';
-
+// GET "/me" (who is signed in) and GET "/me/export" (everything kept for the account). Both
+// answer a paused account too: reading and downloading one's own data stays possible.
+import { ENDPOINTS } from '../../../contract/endpoints';
+import { exportAccount } from '../accounts/accountExport';
 import type { Access } from '../auth/access';
 import type { Auth } from '../auth/auth';
 import type { Storage } from '../database/connect';
-import type { AppEnv } from '../http/middleware';
-import { exportSharing } from '../sharing/sharingStore';
-import { allRows } from '../sync/syncStore';
+import type { EndpointRouter } from '../http/endpoints';
 
-const iso = (value: Date | string | number | null | undefined) =>
-  value === null || value === undefined ? null : new Date(value).toISOString();
-
-export function meRoutes(storage: Storage, auth: Auth, access: Access) {
-  return new Hono<AppEnv>()
-    .get('/me', (c) => {
-      const user = c.get('user');
-      return c.json({
-        id: user.id,
-        email: user.email,
-        name: user.name,
-        isAdmin: access.isAdmin(user.email),
-      });
-    })
-    .get('/me/export', async (c) => {
-      const { id } = c.get('user');
-      const { internalAdapter } = await auth.$context;
-      const user = await internalAdapter.findUserById(id);
-      const sessions = await internalAdapter.listSessions(id);
-      const accounts = await internalAdapter.findAccounts(id);
-      const pushTargets = await storage.db
-        .selectFrom('push_targets')
-        .select(['kind', 'created_at', 'updated_at'])
-        .where('user_id', '=', id)
-        .orderBy('created_at')
-        .execute();
-      const invitesSent = await storage.db
-        .selectFrom('invites')
-        .select(['email', 'created_at'])
-        .where('invited_by', '=', id)
-        .orderBy('created_at')
-        .execute();
-      const rows = await allRows(storage, id);
-      return c.json({
-        exportedAt: new Date().toISOString(),
-        profile: {
-          id,
-          email: user?.email ?? c.get('user').email,
-          name: user?.name ?? '',
-          emailVerified: user?.emailVerified ?? false,
-          createdAt: iso(user?.createdAt),
-          updatedAt: iso(user?.updatedAt),
-          isAdmin: access.isAdmin(c.get('user').email),
-          paused: c.get('user').paused,
-        },
-        signInMethods: accounts.map((account) => ({
-          providerId: account.providerId,
-          createdAt: iso(account.createdAt),
-        })),
-        sessions: sessions.map((session) => ({
-          createdAt: iso(session.createdAt),
-          updatedAt: iso(session.updatedAt),
-          expiresAt: iso(session.expiresAt),
-          userAgent: session.userAgent ?? null,
-          ipAddress: session.ipAddress ?? null,
-        })),
-        settings: {
-          pushTargets: pushTargets.map((target) => ({
-            kind: target.kind,
-            registeredAt: iso(target.created_at),
-            lastRegisteredAt: iso(target.updated_at),
-          })),
-          sharing: await exportSharing(storage.db, id),
-        },
-        invitesSent: invitesSent.map((invite) => ({
-          email: invite.email,
-          invitedAt: iso(invite.created_at),
-        })),
-        rows,
-      });
-    });
+export function meRoutes(router: EndpointRouter, storage: Storage, auth: Auth, access: Access) {
+  return router
+    .on(ENDPOINTS.me, {}, ({ user }) => ({
+      id: user.id,
+      email: user.email,
+      name: user.name,
+      isAdmin: access.isAdmin(user.email),
+    }))
+    .on(ENDPOINTS.exportAccount, {}, ({ user }) => exportAccount(storage, auth, access, user));
 }

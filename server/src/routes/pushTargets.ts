@@ -1,54 +1,27 @@
-// POST and DELETE "/push-targets": the devices to tell about new shifts. A token names one
-// device, so registering it again under another account moves it there.
-import { Hono } from 'hono';
+// POST and DELETE "/push-targets": the devices to tell about new shifts.
 import * as z from 'zod';
 
+import { ENDPOINTS } from '../../../contract/endpoints';
 import type { Storage } from '../database/connect';
-import { HttpError } from '../errors';
-import { type AppEnv, readJson } from '../http/middleware';
+import type { EndpointRouter } from '../http/endpoints';
+import { filledText } from '../http/validators';
+import { registerPushTarget, unregisterPushTarget } from '../push/pushTargetStore';
 
-// Tokens are opaque text; only a NUL, which PostgreSQL text cannot hold, is refused outright.
-const field = (max: number) =>
-  z
-    .string()
-    .trim()
-    .min(1)
-    .max(max)
-    .refine((value) => !value.includes('\u0000'));
-const pushTarget = z.object({ kind: field(40), token: field(4096) });
+// Tokens are opaque text.
+const pushTarget = z.object({ kind: filledText(40), token: filledText(4096) });
+const rules = {
+  body: pushTarget,
+  invalid: 'A push target needs a `kind` and a `token`, both as text.',
+};
 
-async function readTarget(body: unknown) {
-  const parsed = pushTarget.safeParse(body);
-  if (!parsed.success) {
-    throw new HttpError(400, 'A push target needs a `kind` and a `token`, both as text.');
-  }
-  return parsed.data;
-}
-
-export function pushTargetRoutes(storage: Storage) {
-  return new Hono<AppEnv>()
-    .post('/push-targets', async (c) => {
-      const { kind, token } = await readTarget(await readJson(c));
-      const now = Date.now();
-      await storage.db
-        .insertInto('push_targets')
-        .values({ kind, token, user_id: c.get('user').id, created_at: now, updated_at: now })
-        .onConflict((conflict) =>
-          conflict
-            .columns(['kind', 'token'])
-            .doUpdateSet({ user_id: c.get('user').id, updated_at: now }),
-        )
-        .execute();
-      return c.json({ ok: true });
+export function pushTargetRoutes(router: EndpointRouter, storage: Storage) {
+  return router
+    .on(ENDPOINTS.registerPushTarget, rules, async ({ user, body }) => {
+      await registerPushTarget(storage, user.id, body);
+      return { ok: true as const };
     })
-    .delete('/push-targets', async (c) => {
-      const { kind, token } = await readTarget(await readJson(c));
-      await storage.db
-        .deleteFrom('push_targets')
-        .where('kind', '=', kind)
-        .where('token', '=', token)
-        .where('user_id', '=', c.get('user').id)
-        .execute();
-      return c.json({ ok: true });
+    .on(ENDPOINTS.unregisterPushTarget, rules, async ({ user, body }) => {
+      await unregisterPushTarget(storage, user.id, body);
+      return { ok: true as const };
     });
 }

@@ -1,25 +1,34 @@
 // POST "/sync": the app pushes its changed rows and pulls everything changed since its cursor.
-import { Hono } from 'hono';
-
+import { ENDPOINTS } from '../../../contract/endpoints';
 import { noteSync } from '../accounts/accounts';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
-import { type AppEnv, readJson } from '../http/middleware';
+import type { EndpointRouter } from '../http/endpoints';
+import { syncRequestDocument } from '../http/replies';
 import type { SyncLimits } from '../settings';
 import { checkSyncBounds } from '../sync/bounds';
+import { QUOTA_MESSAGE, QuotaExceeded } from '../sync/quota';
 import { syncForUser } from '../sync/syncStore';
-import { parseSyncRequest } from '../sync/wire';
+import { describeIssue, syncRequestBody } from '../sync/wire';
 
-export function syncRoutes(storage: Storage, limits: SyncLimits) {
+export function syncRoutes(router: EndpointRouter, storage: Storage, limits: SyncLimits) {
   const quota = { rows: limits.quotaRows, bytes: limits.quotaBytes };
-  return new Hono<AppEnv>().post('/sync', async (c) => {
-    const body = await readJson(c, limits.bodyBytes);
-    checkSyncBounds(body, limits.rowsPerTable);
-    const parsed = parseSyncRequest(body);
-    if (!parsed.ok) throw new HttpError(400, parsed.error);
-    const { id } = c.get('user');
-    const reply = await syncForUser(storage, id, parsed.request, quota);
-    await noteSync(storage, id);
-    return c.json(reply);
-  });
+  return router.on(
+    ENDPOINTS.sync,
+    {
+      body: syncRequestBody,
+      bodyLimit: limits.bodyBytes,
+      precheck: (body) => checkSyncBounds(body, limits.rowsPerTable),
+      invalid: describeIssue,
+      bodyDocument: syncRequestDocument,
+    },
+    async ({ user, body }) => {
+      const reply = await syncForUser(storage, user.id, body, quota).catch((error: unknown) => {
+        if (error instanceof QuotaExceeded) throw new HttpError(413, QUOTA_MESSAGE);
+        throw error;
+      });
+      await noteSync(storage, user.id);
+      return reply;
+    },
+  );
 }

@@ -5,18 +5,19 @@ import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import * as z from 'zod';
 
-import type { SharingRecord } from '../../../contract/sharing';
+import { ENDPOINTS } from '../../../contract/endpoints';
+import { MAX_RECIPIENTS, type SharingRecord } from '../../../contract/sharing';
 import { truthy } from '../auth/access';
 import type { AddressLimiter } from '../auth/addressLimits';
 import { HttpError, MESSAGES } from '../errors';
-import { type AppEnv, readBody, readJson, SMALL_BODY_LIMIT } from '../http/middleware';
+import type { EndpointRouter } from '../http/endpoints';
+import { emailAddress, timeZone } from '../http/validators';
 import type { Logger } from '../logger';
 import type { Mailer } from '../mail/mailer';
-import { normaliseEmail, type SharingLimits } from '../settings';
+import type { SharingLimits } from '../settings';
 import { calendarFeed, feedWindow } from './calendarFeed';
 import { deliverShifts } from './delivery';
 import { DEFAULT_TIME_ZONE, type SharingStore } from './sharingStore';
-import { isTimeZone } from '../time/zone';
 
 export interface SharingRouteDeps {
   store: SharingStore;
@@ -31,8 +32,6 @@ export interface SharingRouteDeps {
 const HOUR_SECONDS = 60 * 60;
 const RECIPIENT_ID = /^[0-9a-f-]{36}$/;
 
-const timeZone = z.string().max(64).refine(isTimeZone, { message: 'unknown time zone' });
-
 const weeklyBody = z
   .object({
     enabled: z.boolean().optional(),
@@ -44,106 +43,97 @@ const weeklyBody = z
     (body) => body.enabled !== undefined || body.day !== undefined || body.hour !== undefined,
   );
 
-const recipientBody = z.object({ email: z.string().max(320) });
-const emailAddress = z.email();
-const calendarBody = z.object({ enabled: z.boolean() });
 // The app's send-now carries no body; a time zone, when given, sets the e-mail's clock.
 const sendNowBody = z.object({ timeZone: timeZone.optional() }).optional();
 
-function parse<T>(schema: z.ZodType<T>, value: unknown, message: string): T {
-  const parsed = schema.safeParse(value);
-  if (!parsed.success) throw new HttpError(400, message);
-  return parsed.data;
-}
+const RECIPIENT_REFUSALS = {
+  already: (email: string) => `${email} already gets your shifts.`,
+  full: () => `You can share with up to ${MAX_RECIPIENTS} people.`,
+};
 
-/** An empty body reads as none; anything else must be JSON. */
-async function optionalJson(c: Parameters<typeof readBody>[0]): Promise<unknown> {
-  const text = (await readBody(c, SMALL_BODY_LIMIT)).toString('utf8');
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpError(400, MESSAGES.notJson);
-  }
-}
-
-export function sharingRoutes(deps: SharingRouteDeps) {
+export function sharingRoutes(router: EndpointRouter, deps: SharingRouteDeps) {
   const { store, now } = deps;
   const reply = (userId: string): Promise<SharingRecord> => store.record(userId);
 
-  return new Hono<AppEnv>()
-    .get('/sharing', async (c) => c.json(await reply(c.get('user').id)))
-    .post('/sharing/weekly', async (c) => {
-      const change = parse(
-        weeklyBody,
-        await readJson(c),
-        'A weekly email change needs `enabled`, `day` (0 to 6) or `hour` (0 to 23), and a known `timeZone`.',
-      );
-      const userId = c.get('user').id;
-      await store.setWeekly(userId, change, now());
-      return c.json(await reply(userId));
-    })
-    .post('/sharing/recipients', async (c) => {
-      const body = recipientBody.safeParse(await readJson(c));
-      const email = body.success ? normaliseEmail(body.data.email) : '';
-      // Sign-in accepts no "/" in an address either; an address is one plain mailbox.
-      if (!emailAddress.safeParse(email).success) {
-        throw new HttpError(400, 'Please enter an email address, like name@example.com.');
-      }
-      const userId = c.get('user').id;
-      await store.addRecipient(userId, email, now());
-      return c.json(await reply(userId));
-    })
-    .delete('/sharing/recipients/:id', async (c) => {
-      const userId = c.get('user').id;
-      // Removing someone already gone (from another device), or an id that was never one of
-      // ours, just gives the list as it is.
-      const id = c.req.param('id');
-      if (RECIPIENT_ID.test(id)) await store.removeRecipient(userId, id);
-      return c.json(await reply(userId));
-    })
-    .post('/sharing/calendar', async (c) => {
-      const { enabled } = parse(
-        calendarBody,
-        await readJson(c),
-        'Turning the calendar link on or off needs `enabled`, true or false.',
-      );
-      const userId = c.get('user').id;
-      await store.setCalendar(userId, enabled, now());
-      return c.json(await reply(userId));
-    })
-    .post('/sharing/send-now', async (c) => {
-      const body = parse(sendNowBody, await optionalJson(c), 'The time zone is not one we know.');
-      const userId = c.get('user').id;
-      const recipients = await store.recipientsOf(userId);
-      if (recipients.length === 0) return c.json({ sent: 0 });
-      if (!deps.mailer) {
-        throw new HttpError(503, "Email isn't set up on this service, so nothing can be sent.");
-      }
-      const allowed = await deps.limiter.consume(
-        `send-now:${userId}`,
-        deps.limits.sendNowPerHour,
-        HOUR_SECONDS,
-      );
-      if (!allowed) {
-        throw new HttpError(
-          429,
-          `You can send your shifts ${deps.limits.sendNowPerHour} times an hour. Please try again later.`,
+  return router
+    .on(ENDPOINTS.getSharing, {}, ({ user }) => reply(user.id))
+    .on(
+      ENDPOINTS.setWeeklyEmail,
+      {
+        body: weeklyBody,
+        invalid:
+          'A weekly email change needs `enabled`, `day` (0 to 6) or `hour` (0 to 23), and a known `timeZone`.',
+      },
+      async ({ user, body }) => {
+        await store.setWeekly(user.id, body, now());
+        return reply(user.id);
+      },
+    )
+    .on(
+      ENDPOINTS.addRecipient,
+      { body: z.object({ email: emailAddress }), invalid: MESSAGES.notAnAddress },
+      async ({ user, body }) => {
+        const added = await store.addRecipient(user.id, body.email, now());
+        if (added !== 'added') throw new HttpError(400, RECIPIENT_REFUSALS[added](body.email));
+        return reply(user.id);
+      },
+    )
+    .on(
+      ENDPOINTS.removeRecipient,
+      { params: z.object({ id: z.string() }) },
+      async ({ user, params }) => {
+        // Removing someone already gone (from another device), or an id that was never one of
+        // ours, just gives the list as it is.
+        if (RECIPIENT_ID.test(params.id)) await store.removeRecipient(user.id, params.id);
+        return reply(user.id);
+      },
+    )
+    .on(
+      ENDPOINTS.setCalendarLink,
+      {
+        body: z.object({ enabled: z.boolean() }),
+        invalid: 'Turning the calendar link on or off needs `enabled`, true or false.',
+      },
+      async ({ user, body }) => {
+        await store.setCalendar(user.id, body.enabled, now());
+        return reply(user.id);
+      },
+    )
+    .on(
+      ENDPOINTS.sendSharingNow,
+      { body: sendNowBody, invalid: 'The time zone is not one we know.' },
+      async ({ user, body }) => {
+        const userId = user.id;
+        const recipients = await store.recipientsOf(userId);
+        if (recipients.length === 0) return { sent: 0 };
+        if (!deps.mailer) {
+          throw new HttpError(503, "Email isn't set up on this service, so nothing can be sent.");
+        }
+        const allowed = await deps.limiter.consume(
+          `send-now:${userId}`,
+          deps.limits.sendNowPerHour,
+          HOUR_SECONDS,
         );
-      }
-      const settings = await store.settingsOf(userId);
-      const zone = body?.timeZone ?? settings?.time_zone ?? DEFAULT_TIME_ZONE;
-      const result = await deliverShifts(
-        { store, mailer: deps.mailer, baseUrl: deps.baseUrl, logger: deps.logger },
-        userId,
-        now(),
-        zone,
-      );
-      if (result.sent === 0) {
-        throw new HttpError(502, "Couldn't send the email just now. Please try again later.");
-      }
-      return c.json({ sent: result.sent });
-    });
+        if (!allowed) {
+          throw new HttpError(
+            429,
+            `You can send your shifts ${deps.limits.sendNowPerHour} times an hour. Please try again later.`,
+          );
+        }
+        const settings = await store.settingsOf(userId);
+        const zone = body?.timeZone ?? settings?.time_zone ?? DEFAULT_TIME_ZONE;
+        const result = await deliverShifts(
+          { store, mailer: deps.mailer, baseUrl: deps.baseUrl, logger: deps.logger },
+          userId,
+          now(),
+          zone,
+        );
+        if (result.sent === 0) {
+          throw new HttpError(502, "Couldn't send the email just now. Please try again later.");
+        }
+        return { sent: result.sent };
+      },
+    );
 }
 
 const CALENDAR_FILE = /^([A-Za-z0-9_-]{43})\.ics$/;

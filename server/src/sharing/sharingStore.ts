@@ -10,7 +10,6 @@ import {
 } from '../../../contract/sharing';
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
-import { HttpError } from '../errors';
 import { nextWeekly } from './zonedTime';
 
 /** What a user who never changed anything has: off, Sunday at 18:00. */
@@ -35,6 +34,9 @@ export interface Recipient {
 
 /** A secret of 256 bits, fit for a URL. */
 export const newToken = () => randomBytes(32).toString('base64url');
+
+/** How adding a recipient went: added, already on the list, or the list is full. */
+export type RecipientAdded = 'added' | 'already' | 'full';
 
 export function calendarUrl(baseUrl: string, token: string): string {
   return `${baseUrl}/calendar/${token}.ics`;
@@ -128,8 +130,8 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
     },
 
     /** Adds a normalised address; refuses a duplicate and an eleventh. */
-    async addRecipient(userId: string, email: string, at: number) {
-      await db.transaction().execute(async (trx) => {
+    async addRecipient(userId: string, email: string, at: number): Promise<RecipientAdded> {
+      return db.transaction().execute(async (trx): Promise<RecipientAdded> => {
         await holdSettings(trx, userId, at);
         const { count } = await trx
           .selectFrom('sharing_recipients')
@@ -142,10 +144,8 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
           .where('user_id', '=', userId)
           .where('email', '=', email)
           .executeTakeFirst();
-        if (existing) throw new HttpError(400, `${email} already gets your shifts.`);
-        if (Number(count) >= MAX_RECIPIENTS) {
-          throw new HttpError(400, `You can share with up to ${MAX_RECIPIENTS} people.`);
-        }
+        if (existing) return 'already';
+        if (Number(count) >= MAX_RECIPIENTS) return 'full';
         await trx
           .insertInto('sharing_recipients')
           .values({
@@ -156,6 +156,7 @@ export function createSharingStore(storage: Storage, baseUrl: string) {
             created_at: at,
           })
           .execute();
+        return 'added';
       });
     },
 
@@ -326,10 +327,4 @@ export async function exportSharing(db: Kysely<Database>, userId: string) {
     })),
     calendarLink: Boolean(settings?.calendar_token),
   };
-}
-
-/** Everything sharing keeps for a user, for deleting their account. */
-export async function deleteSharing(trx: Transaction<Database>, userId: string): Promise<void> {
-  await trx.deleteFrom('sharing_recipients').where('user_id', '=', userId).execute();
-  await trx.deleteFrom('sharing_settings').where('user_id', '=', userId).execute();
 }

@@ -4,7 +4,6 @@
 import type { Kysely, Transaction } from 'kysely';
 
 import type { Database } from '../database/schema';
-import { HttpError } from '../errors';
 import { SYNC_COLUMNS, SYNC_TABLES, type SyncTable } from '../../../contract/sync';
 
 export interface Quota {
@@ -22,6 +21,14 @@ export interface PushedRow {
 
 // Far below both engines' limits on bound parameters.
 const IDS_PER_STATEMENT = 500;
+
+/** Thrown inside the sync's transaction, so that nothing of a refused push is kept. */
+export class QuotaExceeded extends Error {
+  constructor() {
+    super('quota exceeded');
+    this.name = 'QuotaExceeded';
+  }
+}
 
 export const QUOTA_MESSAGE =
   "This account is full, so these changes weren't backed up. Please contact support.";
@@ -55,7 +62,7 @@ async function storedUsage(trx: Transaction<Database>, userId: string): Promise<
 
 /**
  * Counts what storing `changes` (one row per id) adds to the account, and refuses with 413
- * when that would take it over `quota`. Changes that don't make it grow always go through.
+ * (as `QuotaExceeded`) when that would take it over `quota`. Changes that don't make it grow always go through.
  */
 export async function reserveQuota(
   trx: Transaction<Database>,
@@ -95,7 +102,7 @@ export async function reserveQuota(
   const usage = await storedUsage(trx, userId);
   const next = { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
   if ((added.rows > 0 && next.rows > quota.rows) || (added.bytes > 0 && next.bytes > quota.bytes)) {
-    throw new HttpError(413, QUOTA_MESSAGE);
+    throw new QuotaExceeded();
   }
   await trx
     .insertInto('account_usage')

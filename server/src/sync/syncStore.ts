@@ -186,12 +186,3 @@ export async function allRows(storage: Storage, userId: string): Promise<SyncCha
   for (const table of SYNC_TABLES) changes[table] = await rowsAfter(storage.db, table, userId, -1);
   return changes as unknown as SyncChanges;
 }
-
-/** Removes the user's rows and cursor, for account deletion. */
-export async function deleteRows(trx: Transaction<Database>, userId: string): Promise<void> {
-  for (const table of SYNC_TABLES) {
-    await trx.deleteFrom(table).where('user_id', '=', userId).execute();
-  }
-  await trx.deleteFrom('sync_cursors').where('user_id', '=', userId).execute();
-  await trx.deleteFrom('account_usage').where('user_id', '=', userId).execute();
-}

@@ -4,6 +4,7 @@ import * as z from 'zod';
 
 import {
   cellProblem,
+  LATER_COLUMNS,
   SYNC_COLUMN_KINDS,
   SYNC_TABLES,
   type ColumnKind,
@@ -21,8 +22,11 @@ function rowProblem(table: SyncTable, row: unknown): RowProblem | null {
   }
   const cells = row as Record<string, unknown>;
   const kinds: Record<string, ColumnKind> = { id: 'id', ...SYNC_COLUMN_KINDS[table] };
+  // An app one version older doesn't send the columns added since; they count as null.
+  const later = LATER_COLUMNS[table] ?? [];
   for (const column of Object.keys(kinds)) {
-    const message = cellProblem(kinds[column], cells[column]);
+    const cell = cells[column] === undefined && later.includes(column) ? null : cells[column];
+    const message = cellProblem(kinds[column], cell);
     if (message) return { path: [column], message };
   }
   const unknown = Object.keys(cells).filter((key) => !(key in kinds));
@@ -93,21 +97,31 @@ export function describeIssue(error: z.ZodError, body: unknown): string {
   return `The sync request isn't valid: ${where || 'the request'} ${issue.message}.`;
 }
 
+/** The validator of a "/sync" body: every table's list is there in what it gives, and every row
+ * of a table has every column (an older app's rows get the later ones as null). */
+export const syncRequestBody = syncRequest.transform(({ cursor, changes }): SyncRequest => {
+  // Every cell has passed its rule, so the rows are what the contract's types say.
+  const given = changes as Partial<Record<SyncTable, Record<string, unknown>[]>>;
+  const full = {} as Record<SyncTable, Record<string, unknown>[]>;
+  for (const table of SYNC_TABLES) {
+    const later = LATER_COLUMNS[table] ?? [];
+    const rows = given[table] ?? [];
+    full[table] =
+      later.length === 0
+        ? rows
+        : rows.map((row) => {
+            const copy = { ...row };
+            for (const column of later) copy[column] ??= null;
+            return copy;
+          });
+  }
+  return { cursor, changes: full as unknown as SyncChanges };
+});
+
 export function parseSyncRequest(
   body: unknown,
 ): { ok: true; request: SyncRequest } | { ok: false; error: string } {
-  const parsed = syncRequest.safeParse(body);
+  const parsed = syncRequestBody.safeParse(body);
   if (!parsed.success) return { ok: false, error: describeIssue(parsed.error, body) };
-  const { cursor } = parsed.data;
-  // Every cell has passed its rule, so the rows are what the contract's types say.
-  const changes = parsed.data.changes as Partial<SyncChanges>;
-  return {
-    ok: true,
-    request: {
-      cursor,
-      changes: Object.fromEntries(
-        SYNC_TABLES.map((table) => [table, changes[table] ?? []]),
-      ) as unknown as SyncChanges,
-    },
-  };
+  return { ok: true, request: parsed.data };
 }

@@ -28,7 +28,9 @@ import type { SessionReader, SessionUser } from '../auth/sessions';
 import { HttpError, MESSAGES } from '../errors';
 import { readBody } from '../http/middleware';
 import { describeError, type Logger } from '../logger';
-import { auditCursor, cursorOf } from '../routes/admin';
+import { emailAddress } from '../http/validators';
+import { actedOn, auditCursor, cursorOf } from '../routes/admin';
+import { invitedAddress } from '../routes/invites';
 import { normaliseEmail } from '../settings';
 import {
   type AccountAction,
@@ -273,7 +275,7 @@ export function adminSiteRoutes(deps: AdminSiteDependencies) {
   app.get('/admin/people/:id/:action', session, adminOnly, async (c) => {
     const action = actionOf(c);
     const id = c.req.param('id');
-    const email = await accountToActOn(storage, id, actorOf(c));
+    const email = actedOn(await accountToActOn(storage, id, actorOf(c)));
     return page(c, confirmPage({ viewer: viewerOf(c), id, email, action }));
   });
 
@@ -282,9 +284,9 @@ export function adminSiteRoutes(deps: AdminSiteDependencies) {
     const id = c.req.param('id');
     const actor = actorOf(c);
     if (action === 'delete') {
-      notify(c, `${await deleteAccount(deps, actor, id)} was deleted.`);
+      notify(c, `${actedOn(await deleteAccount(deps, actor, id))} was deleted.`);
     } else {
-      const email = await pauseAccount(deps, actor, id, action === 'pause');
+      const email = actedOn(await pauseAccount(deps, actor, id, action === 'pause'));
       notify(c, action === 'pause' ? `${email} is paused.` : `${email} is unpaused.`);
     }
     return c.redirect(ADMIN_PATHS.people, 303);
@@ -304,23 +306,24 @@ export function adminSiteRoutes(deps: AdminSiteDependencies) {
 
   app.post(ADMIN_PATHS.invites, ...posted, adminOnly, async (c) => {
     const given = fieldOf(c.get('form'), 'email');
-    try {
-      const email = await addInvite(deps, actorOf(c), given);
-      notify(c, `${email} can now make an account.`);
-    } catch (error) {
-      if (!(error instanceof HttpError) || error.status !== 400) throw error;
+    const address = emailAddress.safeParse(given);
+    if (!address.success) {
       const invites = await listInvites(storage);
       return page(
         c,
-        invitesPage({ viewer: viewerOf(c), invites, value: given, error: error.message }),
+        invitesPage({ viewer: viewerOf(c), invites, value: given, error: MESSAGES.notAnAddress }),
         400,
       );
     }
+    await addInvite(deps, actorOf(c), address.data);
+    notify(c, `${address.data} can now make an account.`);
     return c.redirect(ADMIN_PATHS.invites, 303);
   });
 
   app.post(ADMIN_PATHS.removeInvite, ...posted, adminOnly, async (c) => {
-    const email = await removeInvite(deps, actorOf(c), fieldOf(c.get('form'), 'email'));
+    const given = invitedAddress.safeParse(fieldOf(c.get('form'), 'email'));
+    if (!given.success) throw new HttpError(400, MESSAGES.notAnAddress);
+    const email = await removeInvite(deps, actorOf(c), given.data);
     notify(c, `${email} is no longer invited.`);
     return c.redirect(ADMIN_PATHS.invites, 303);
   });

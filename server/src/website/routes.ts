@@ -4,6 +4,7 @@ import { open } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { Hono } from 'hono';
 
+import { type ApkManifest, ENDPOINTS } from '../../../contract/endpoints';
 import { HttpError, MESSAGES } from '../errors';
 import { PAGE_SECURITY, privacyPage, STYLE, STYLE_PATH, termsPage } from './pages';
 import { newestRelease } from './releases';
@@ -26,11 +27,15 @@ export function websiteRoutes(releasesDir: string) {
       )
       // The app asks with "no-cache" and so should every cache on the way: a stale manifest
       // would hide a new build, or announce one that is gone.
-      .get('/apk/parts.json', async (c) => {
+      .get(ENDPOINTS.apkManifest.path, async (c) => {
         const release = await newestRelease(releasesDir);
         if (!release) throw new HttpError(404, MESSAGES.notFound);
         c.header('cache-control', 'no-cache');
-        return c.json({ versionCode: release.versionCode, version: release.version });
+        const manifest: ApkManifest = {
+          versionCode: release.versionCode,
+          version: release.version,
+        };
+        return c.json(manifest);
       })
       .get('/download/tandro.apk', async (c) => {
         const release = await newestRelease(releasesDir);

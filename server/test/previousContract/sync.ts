@@ -1,4 +1,7 @@
-// The sync contract as the app one version older speaks it, kept to show that it still syncs.
+// The sync contract as the previous version of the app spoke it, kept word for word (apart from
+// this note) so that tests can play an app, or a service, one version older. Never edit it;
+// when the contract grows again, the version before the new one replaces it.
+
 // What the app and the service say to each other through POST "/sync": the tables and columns
 // that travel, what each column may hold, and the reading of a reply. Both sides import this
 // file, so a new column touches the app's schema upgrade, the service's migration and the

@@ -1,7 +1,21 @@
 // Rota texts as they arrive, each with the shifts a careful person reads out of it, written as
 // "YYYY-MM-DD HH:MM-HH:MM" on the reader's clock (an end at or before the start is next day).
+/** The shapes a case is written in; a case may be of several, its main one first. */
+export type RotaLayout =
+  | 'dated-lines'
+  | 'day-runs'
+  | 'labelled-lines'
+  | 'week-grid'
+  | 'team-rota'
+  | 'code-legend'
+  | 'change-notice'
+  | 'forward-chain'
+  | 'html'
+  | 'not-a-rota';
+
 export interface RotaCase {
   name: string;
+  layout: RotaLayout[];
   text: string;
   /** The text is the HTML part of an e-mail. */
   html?: boolean;
@@ -16,6 +30,7 @@ export interface RotaCase {
 export const CORPUS: RotaCase[] = [
   {
     name: 'day, date, role, range and ward on one line',
+    layout: ['dated-lines'],
     text: `Hi Sam, here are your shifts for next week:
 Mon 26/10 Early 07:30–15:30 Ward 7
 Wed 28/10 Late 13:00-21:00 Ward 7
@@ -25,6 +40,7 @@ Thanks, Jo`,
   },
   {
     name: 'full dates with spaced ranges',
+    layout: ['dated-lines'],
     text: `Your rota:
 26/10/2026 07:00 - 15:00
 27/10/2026 07:00 - 15:00
@@ -33,6 +49,7 @@ Thanks, Jo`,
   },
   {
     name: 'dashed two-digit years and four-digit times',
+    layout: ['dated-lines'],
     text: `26-10-26 0730-1530
 28-10-26 0730-1530
 31-10-26 1900-0730`,
@@ -40,6 +57,7 @@ Thanks, Jo`,
   },
   {
     name: 'worded dates with am and pm',
+    layout: ['dated-lines'],
     text: `Monday 26th October: 7.30am to 3.30pm
 Tuesday 27th October: 7.30am to 3.30pm
 Thursday 29th October: 11am to 7pm`,
@@ -47,6 +65,7 @@ Thursday 29th October: 11am to 7pm`,
   },
   {
     name: 'month before day',
+    layout: ['dated-lines'],
     text: `Shifts
 Oct 26 7am-7pm
 Oct 28 7am-7pm
@@ -55,6 +74,7 @@ Nov 2 7pm-7am`,
   },
   {
     name: 'nights written with until',
+    layout: ['dated-lines'],
     text: `Nights this week
 Tue 27 Oct 19:00 until 07:30
 Wed 28 Oct 19:00 until 07:30`,
@@ -62,6 +82,7 @@ Wed 28 Oct 19:00 until 07:30`,
   },
   {
     name: 'w/c with day lines, codes and a legend below',
+    layout: ['dated-lines', 'code-legend'],
     text: `Rota w/c 26/10
 Mon: E
 Tue: E
@@ -82,6 +103,7 @@ L = 13:00-21:00`,
   },
   {
     name: 'week grid in columns with a key line',
+    layout: ['week-grid', 'code-legend'],
     text: `Week commencing Monday 26 October 2026
 
 Mon   Tue   Wed   Thu   Fri   Sat   Sun
@@ -99,6 +121,7 @@ Key: E = Early 07:00-15:00, L = Late 14:00-22:00, N = Night 22:00-07:00`,
   },
   {
     name: 'table with a header row and separate start and end',
+    layout: ['dated-lines'],
     text: `Date | Shift | Start | End | Location
 26/10/2026 | Early | 07:00 | 15:00 | Ward 7
 27/10/2026 | Late | 14:00 | 22:00 | Ward 7
@@ -107,6 +130,7 @@ Key: E = Early 07:00-15:00, L = Late 14:00-22:00, N = Night 22:00-07:00`,
   },
   {
     name: 'HTML table with day, date, shift and hours',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<p>Hello, your rota is below.</p>
 <table><tr><th>Day</th><th>Date</th><th>Shift</th><th>Hours</th></tr>
@@ -118,6 +142,7 @@ Key: E = Early 07:00-15:00, L = Late 14:00-22:00, N = Night 22:00-07:00`,
   },
   {
     name: 'quoted legend names',
+    layout: ['dated-lines', 'code-legend'],
     text: `Your shifts for November:
 LD "long day" 07:00-19:30
 N  "night"    19:00-07:30
@@ -136,6 +161,7 @@ Sat 7/11  OFF`,
   },
   {
     name: 'a December e-mail about January',
+    layout: ['dated-lines'],
     sentAt: '2026-12-18T16:00:00Z',
     text: `January rota
 Sat 2 Jan 08:00-20:00
@@ -145,6 +171,7 @@ Wed 6 Jan 20:00-08:00`,
   },
   {
     name: 'nights across the clocks going back',
+    layout: ['dated-lines'],
     text: `Sat 24/10 21:00-07:00 Night
 Sun 25/10 21:00-07:00 Night`,
     sentAt: '2026-10-19T09:00:00Z',
@@ -152,6 +179,7 @@ Sun 25/10 21:00-07:00 Night`,
   },
   {
     name: 'nights across the clocks going forward',
+    layout: ['dated-lines'],
     sentAt: '2027-03-20T09:00:00Z',
     text: `Sat 27/03 20:00 - 08:00
 Sun 28/03 20:00 - 08:00`,
@@ -159,6 +187,7 @@ Sun 28/03 20:00 - 08:00`,
   },
   {
     name: 'another time zone, American wording',
+    layout: ['dated-lines'],
     timeZone: 'America/New_York',
     text: `Monday, October 26: 7:00 AM - 3:00 PM
 Tuesday, October 27: 3:00 PM - 11:00 PM`,
@@ -166,6 +195,7 @@ Tuesday, October 27: 3:00 PM - 11:00 PM`,
   },
   {
     name: 'Gmail forward with headers and a signature',
+    layout: ['dated-lines', 'forward-chain'],
     text: `FYI
 
 ---------- Forwarded message ---------
@@ -187,6 +217,7 @@ Office hours Mon-Fri 09:00-17:00`,
   },
   {
     name: 'Outlook forward',
+    layout: ['dated-lines', 'forward-chain'],
     text: `-----Original Message-----
 From: Care Home Manager
 Sent: 20 October 2026 08:15
@@ -201,6 +232,7 @@ Alex - your shifts:
   },
   {
     name: 'quoted reply lines',
+    layout: ['dated-lines', 'forward-chain'],
     text: `Can I swap Wednesday?
 
 > Tue 27/10 09:00-17:00
@@ -209,6 +241,7 @@ Alex - your shifts:
   },
   {
     name: 'blocks of date, shift name, time and ward',
+    layout: ['labelled-lines'],
     text: `Monday 26th October
 Early shift
 07:00 - 15:00
@@ -222,6 +255,7 @@ Ward 9`,
   },
   {
     name: 'tab-separated export',
+    layout: ['dated-lines'],
     text: `Date\tStart\tEnd\tRole
 Mon 26 Oct\t06:00\t14:00\tBarista
 Tue 27 Oct\t06:00\t14:00\tBarista
@@ -230,6 +264,7 @@ Sat 31 Oct\t10:00\t18:00\tSupervisor`,
   },
   {
     name: 'comma-separated export',
+    layout: ['dated-lines'],
     text: `Date,Start,End,Location
 26/10/2026,07:00,15:00,Rose Court
 27/10/2026,07:00,15:00,Rose Court`,
@@ -237,6 +272,7 @@ Sat 31 Oct\t10:00\t18:00\tSupervisor`,
   },
   {
     name: 'no rota: a reminder with a date and phone numbers',
+    layout: ['not-a-rota'],
     text: `Hi all,
 Just a reminder that the staff survey ends on 30/10/2026.
 Ring me on 07700 900123 or 0161 496 0000.
@@ -246,6 +282,7 @@ Jo`,
   },
   {
     name: 'no rota: a meeting invitation',
+    layout: ['not-a-rota'],
     text: `You are invited to: Team meeting
 When: Tuesday 27 October 2026 10:00-11:00 (UTC+00:00) London
 Where: Microsoft Teams
@@ -254,6 +291,7 @@ Join the meeting`,
   },
   {
     name: 'no rota: a newsletter',
+    layout: ['not-a-rota'],
     text: `Autumn news from Bean There Café
 Pumpkin spice is back! Visit us Saturday 31 October 10am-4pm for our Halloween tasting.
 View in browser | Unsubscribe`,
@@ -261,6 +299,7 @@ View in browser | Unsubscribe`,
   },
   {
     name: 'no rota: opening hours',
+    layout: ['not-a-rota'],
     text: `Our new opening hours from Monday 2 November:
 Mon-Fri 07:00-18:00
 Sat 08:00-16:00`,
@@ -268,6 +307,7 @@ Sat 08:00-16:00`,
   },
   {
     name: 'day names only, read as the coming week',
+    layout: ['dated-lines'],
     text: `Next week:
 Monday 07:00-15:00
 Tuesday 07:00-15:00
@@ -276,18 +316,21 @@ Friday 12:00-20:00`,
   },
   {
     name: 'dotted dates',
+    layout: ['dated-lines'],
     text: `26.10.2026 06:00-14:00
 27.10.2026 06:00-14:00`,
     shifts: ['2026-10-26 06:00-14:00', '2026-10-27 06:00-14:00'],
   },
   {
     name: 'ISO dates with "to"',
+    layout: ['dated-lines'],
     text: `2026-10-26 07:00 to 15:00
 2026-10-27 07:00 to 15:00`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
   },
   {
     name: 'am/pm written once at the end',
+    layout: ['dated-lines'],
     text: `Thu 29/10 9-5pm
 Fri 30/10 9-5pm
 Sat 31/10 5-11pm`,
@@ -295,11 +338,13 @@ Sat 31/10 5-11pm`,
   },
   {
     name: 'several shifts on one line',
+    layout: ['dated-lines'],
     text: `Mon 26/10 07:00-15:00, Tue 27/10 07:00-15:00, Wed 28/10 13:00-21:00`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-28 13:00-21:00'],
   },
   {
     name: 'rota system notification',
+    layout: ['labelled-lines'],
     text: `Hi Sam,
 You have been assigned the following shifts:
 
@@ -318,11 +363,13 @@ Manage your notification settings in the app.`,
   },
   {
     name: 'on call until midnight',
+    layout: ['dated-lines'],
     text: `Sat 31/10 on call 17:00 - midnight`,
     shifts: ['2026-10-31 17:00-00:00'],
   },
   {
     name: 'week ending',
+    layout: ['dated-lines'],
     text: `Rota for week ending Sunday 1st November
 Mon 07:00-15:00
 Wed 07:00-15:00
@@ -331,12 +378,14 @@ Sun 09:00-17:00`,
   },
   {
     name: 'grid with a date in each heading',
+    layout: ['week-grid'],
     text: `| Mon 26/10 | Tue 27/10 | Wed 28/10 | Thu 29/10 | Fri 30/10 |
 | 07:00-15:00 | OFF | 07:00-15:00 | 13:00-21:00 | AL |`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-28 07:00-15:00', '2026-10-29 13:00-21:00'],
   },
   {
     name: 'HTML grid: day names, then dates, then codes',
+    layout: ['week-grid', 'code-legend', 'html'],
     html: true,
     text: `<table>
 <tr><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th><th>Sun</th></tr>
@@ -354,6 +403,7 @@ Sun 09:00-17:00`,
   },
   {
     name: 'lower case and short day names',
+    layout: ['dated-lines'],
     text: `hiya, ur shifts:
 tues 27th oct 8:00-16:00
 thurs 29th oct 8:00-16:00`,
@@ -361,35 +411,41 @@ thurs 29th oct 8:00-16:00`,
   },
   {
     name: 'from six to two in the morning',
+    layout: ['dated-lines'],
     text: `Friday 30 October, from 6pm to 2am (bar)
 Saturday 31 October, from 6pm to 2am (bar)`,
     shifts: ['2026-10-30 18:00-02:00', '2026-10-31 18:00-02:00'],
   },
   {
     name: 'hours written with "hrs"',
+    layout: ['dated-lines'],
     text: `26/10 0700hrs - 1500hrs
 27/10 0700hrs - 1500hrs`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
   },
   {
     name: 'no rota: an order with a delivery slot',
+    layout: ['not-a-rota'],
     text: `Your order #10261030 was placed on 20/10/2026 at 14:32.
 Delivery slot: Thu 29 Oct, 08:00-10:00.`,
     shifts: [],
   },
   {
     name: 'no rota: a train ticket',
+    layout: ['not-a-rota'],
     text: `Your e-ticket
 Outbound: Mon 26 Oct 2026, depart 07:32 London Euston, arrive 09:45 Manchester Piccadilly`,
     shifts: [],
   },
   {
     name: 'no rota: an appointment',
+    layout: ['not-a-rota'],
     text: `Your appointment with Dr Patel is on Wednesday 28 October at 10:30.`,
     shifts: [],
   },
   {
     name: 'leave and sickness between shifts',
+    layout: ['dated-lines'],
     text: `Rota November
 Mon 2/11 - Annual leave
 Tue 3/11 - Annual leave
@@ -400,6 +456,7 @@ Fri 6/11 - Sick`,
   },
   {
     name: 'W/C with dashed day lines and the legend after',
+    layout: ['dated-lines', 'code-legend'],
     text: `W/C 02/11/26
 Monday - LD
 Tuesday - LD
@@ -419,6 +476,7 @@ N = 19:30-08:00`,
   },
   {
     name: 'codes beside their times',
+    layout: ['dated-lines'],
     text: `Sam Taylor - Rota
 26/10/26 E 07:00-14:00
 27/10/26 L 14:00-21:00
@@ -427,6 +485,7 @@ N = 19:30-08:00`,
   },
   {
     name: 'two weeks, each under its own w/c',
+    layout: ['dated-lines'],
     text: `w/c 26/10
 Mon 07:00-15:00
 Thu 07:00-15:00
@@ -443,6 +502,7 @@ Sat 13:00-21:00`,
   },
   {
     name: 'Paris time, 24-hour clock with "h"',
+    layout: ['dated-lines'],
     timeZone: 'Europe/Paris',
     text: `Lun? no: Mon 26/10 07h00-15h00 would be French; this one is English
 Mon 26/10 07:00-15:00 Bar
@@ -451,12 +511,14 @@ Tue 27/10 07:00-15:00 Bar`,
   },
   {
     name: 'dates with the weekday in brackets after',
+    layout: ['dated-lines'],
     text: `26/10 (Mon) 08:00-18:00
 29/10 (Thu) 08:00-18:00`,
     shifts: ['2026-10-26 08:00-18:00', '2026-10-29 08:00-18:00'],
   },
   {
     name: 'HTML e-mail with a rota in paragraphs',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<div>Hi Priya,</div><div><br></div><div>Your shifts:</div>
 <div><b>Tue 27 Oct</b> &ndash; 14:00&ndash;22:00</div>
@@ -466,6 +528,7 @@ Tue 27/10 07:00-15:00 Bar`,
   },
   {
     name: 'bullets with weekday and ordinal, no month',
+    layout: ['dated-lines'],
     text: `Shifts next week:
 • Monday 26th – 8am-4pm
 • Wednesday 28th – 12pm-8pm
@@ -474,6 +537,7 @@ Tue 27/10 07:00-15:00 Bar`,
   },
   {
     name: 'caps day and date, times with dots',
+    layout: ['dated-lines'],
     text: `MONDAY 26/10 07.00-15.00
 TUESDAY 27/10 07.00-15.00
 FRIDAY 30/10 REST DAY`,
@@ -481,6 +545,7 @@ FRIDAY 30/10 REST DAY`,
   },
   {
     name: 'NHS-style e-rostering digest',
+    layout: ['dated-lines'],
     text: `Your published roster - Ward 22
 Date        Duty   Start  End
 Mon 02-Nov  LD     07:30  20:00
@@ -491,11 +556,13 @@ Thu 05-Nov  N      19:30  08:00`,
   },
   {
     name: 'text message style',
+    layout: ['not-a-rota'],
     text: `hi hun can u do sat 31st 2-10 and sun 1st 2-10? x`,
     shifts: [],
   },
   {
     name: 'week grid with times in cells and pipes, w/c line',
+    layout: ['week-grid'],
     text: `W/C 26 Oct
 Mon | Tue | Wed | Thu | Fri | Sat | Sun
 7-3pm | 7-3pm | off | off | 2-10pm | 2-10pm | off`,
@@ -508,12 +575,14 @@ Mon | Tue | Wed | Thu | Fri | Sat | Sun
   },
   {
     name: 'full weekday date with comma',
+    layout: ['dated-lines'],
     text: `Thursday, 29 October 2026, 06:45 – 14:45, Till 2
 Friday, 30 October 2026, 06:45 – 14:45, Till 2`,
     shifts: ['2026-10-29 06:45-14:45', '2026-10-30 06:45-14:45'],
   },
   {
     name: 'meeting inside a rota',
+    layout: ['dated-lines'],
     text: `Rota for next week
 Mon 26/10 09:00-17:00
 Staff meeting Tue 27/10 14:00-15:00 in the lounge
@@ -522,11 +591,13 @@ Wed 28/10 09:00-17:00`,
   },
   {
     name: 'hours with "hrs" and times of 24:00',
+    layout: ['dated-lines'],
     text: `Sun 01/11 1600hrs-2400hrs`,
     shifts: ['2026-11-01 16:00-00:00'],
   },
   {
     name: 'American month-day e-mail with year',
+    layout: ['dated-lines'],
     text: `Your schedule:
 Nov 3, 2026: 10:00 AM – 6:30 PM
 Nov 4, 2026: 10:00 AM – 6:30 PM`,
@@ -535,6 +606,7 @@ Nov 4, 2026: 10:00 AM – 6:30 PM`,
   },
   {
     name: 'legend with parentheses and a grid of dates',
+    layout: ['dated-lines', 'code-legend'],
     text: `Key: E (07:00-14:30) L (13:30-21:00) N (20:45-07:15)
 
 26/10 E
@@ -550,6 +622,7 @@ Nov 4, 2026: 10:00 AM – 6:30 PM`,
   },
   {
     name: 'signature with a dated disclaimer',
+    layout: ['dated-lines'],
     text: `Mon 26/10 08:00-16:00
 
 --
@@ -559,12 +632,14 @@ Registered in England 01/02/2003. Office 09:00-17:00 Mon to Fri`,
   },
   {
     name: 'times before dates',
+    layout: ['dated-lines'],
     text: `07:00-19:00 on Mon 26 Oct
 07:00-19:00 on Tue 27 Oct`,
     shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
   },
   {
     name: 'thanks opening the message, a signature after "-- "',
+    layout: ['dated-lines'],
     text: `Thanks for swapping with Jen! Here is the new rota:
 Mon 26/10 07:00-15:00
 Thu 29/10 07:00-15:00
@@ -576,6 +651,7 @@ Bean There Café`,
   },
   {
     name: 'café opening and closing shifts, and a private party',
+    layout: ['dated-lines'],
     text: `Rota this week
 Sat 31/10 Opening 06:30-14:30
 Sun 01/11 Closing 14:00-22:00
@@ -584,6 +660,7 @@ Fri 30/10 Private party 18:00-23:30 (bar)`,
   },
   {
     name: 'agency booking confirmation',
+    layout: ['labelled-lines'],
     text: `Booking confirmed
 Client: Oakwood Care Home
 Date: Thursday 29/10/2026
@@ -593,6 +670,7 @@ Rate: £14.50/hr`,
   },
   {
     name: 'outlook table flattened with tabs and a total',
+    layout: ['dated-lines'],
     text: `Day\tDate\tStart\tFinish\tHours
 Monday\t26 October\t07:00\t15:00\t8
 Tuesday\t27 October\t07:00\t15:00\t8
@@ -601,18 +679,21 @@ Total\t\t\t\t16`,
   },
   {
     name: 'times with spaces around colon-less am',
+    layout: ['dated-lines'],
     text: `Wed 28 Oct 6 am - 2 pm
 Thu 29 Oct 6 am - 2 pm`,
     shifts: ['2026-10-28 06:00-14:00', '2026-10-29 06:00-14:00'],
   },
   {
     name: 'change notice: only the new shift',
+    layout: ['dated-lines', 'change-notice'],
     text: `Change to your rota:
 Fri 30/10 was 07:00-15:00, now 13:00-21:00`,
     shifts: ['2026-10-30 13:00-21:00'],
   },
   {
     name: 'week commencing in prose with day-first lines',
+    layout: ['dated-lines'],
     text: `Hi all, rota for the week commencing 2nd November is below.
 
 Mon - 8:00-16:30
@@ -629,11 +710,13 @@ Fri - 12:00-20:30`,
   },
   {
     name: 'date range across a weekend of nights',
+    layout: ['dated-lines'],
     text: `Nights: Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00 each`,
     shifts: ['2026-10-30 21:00-07:00', '2026-10-31 21:00-07:00', '2026-11-01 21:00-07:00'],
   },
   {
     name: 'iso timestamps from an export',
+    layout: ['labelled-lines'],
     text: `start,end,title
 2026-10-26T07:00,2026-10-26T15:00,Early
 2026-10-27T19:00,2026-10-28T07:00,Night`,
@@ -641,6 +724,7 @@ Fri - 12:00-20:30`,
   },
   {
     name: 'newsletter that mentions shifts',
+    layout: ['not-a-rota'],
     text: `Staff newsletter
 Thank you to everyone who covered extra shifts in October!
 Christmas party Friday 18 December 19:00-23:00 at the Red Lion.
@@ -649,6 +733,7 @@ Unsubscribe`,
   },
   {
     name: 'team rota: only the reader’s row',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `Rota w/c 26/10/2026
 Name | Mon | Tue | Wed | Thu | Fri | Sat | Sun
@@ -666,6 +751,7 @@ E = 07:00-15:00, L = 14:00-22:00, N = 21:30-07:30`,
   },
   {
     name: 'team rota without the reader’s name finds nothing',
+    layout: ['not-a-rota'],
     text: `w/c 26/10
 Mon Tue Wed
 Alex 07:00-15:00 07:00-15:00 OFF
@@ -674,6 +760,7 @@ Jo OFF 13:00-21:00 13:00-21:00`,
   },
   {
     name: 'hospital bank shift offer accepted',
+    layout: ['labelled-lines'],
     text: `Your bank shift has been confirmed:
 Ward: Acute Medical Unit
 Date: 03/11/2026
@@ -683,17 +770,20 @@ Please arrive 10 minutes early.`,
   },
   {
     name: 'pub rota in sentences',
+    layout: ['dated-lines'],
     text: `Hey! You're on Thursday 6-close (we close at 11) and Saturday 12-6.`,
-    shifts: [],
+    shifts: ['2026-10-22 18:00-23:00', '2026-10-24 12:00-18:00'],
   },
   {
     name: 'day and date on separate columns, 12h clock with dots',
+    layout: ['dated-lines'],
     text: `Tuesday    27.10.26    9.00am - 5.30pm
 Wednesday  28.10.26    9.00am - 5.30pm`,
     shifts: ['2026-10-27 09:00-17:30', '2026-10-28 09:00-17:30'],
   },
   {
     name: 'month heading then day numbers',
+    layout: ['dated-lines'],
     text: `November
 Mon 2nd 07:00-15:00
 Tue 3rd 07:00-15:00
@@ -702,38 +792,44 @@ Sat 7th 19:00-07:00`,
   },
   {
     name: 'sleep-in with two parts',
+    layout: ['dated-lines'],
     text: `Fri 30/10 Sleep-in 22:00-07:00 (sleep 23:00-06:00)`,
     shifts: ['2026-10-30 22:00-07:00'],
   },
   {
     name: 'html list items',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<ul><li><strong>Monday 26 October</strong>: 08:00 – 16:00 (Kitchen)</li><li><strong>Friday 30 October</strong>: 16:00 – 00:00 (Bar)</li></ul>`,
     shifts: ['2026-10-26 08:00-16:00', '2026-10-30 16:00-00:00'],
   },
   {
     name: 'dates with full month and year and to',
+    layout: ['dated-lines'],
     text: `1 November 2026 from 09:00 to 17:00
 8 November 2026 from 09:00 to 17:00`,
     shifts: ['2026-11-01 09:00-17:00', '2026-11-08 09:00-17:00'],
   },
   {
     name: 'reply with old quoted rota and new one',
+    layout: ['dated-lines', 'forward-chain'],
     text: `Updated rota below
 
 Wed 28/10 10:00-18:00
 
 On Mon, 19 Oct 2026 at 10:00, Rota <rota@cafe.example> wrote:
 > Wed 28/10 08:00-16:00`,
-    shifts: ['2026-10-28 08:00-16:00', '2026-10-28 10:00-18:00'],
+    shifts: ['2026-10-28 10:00-18:00'],
   },
   {
     name: 'cancelled shift',
+    layout: ['not-a-rota'],
     text: `Your shift on Thu 29/10 07:00-15:00 has been cancelled.`,
     shifts: [],
   },
   {
     name: 'week grid with AM/PM rows',
+    layout: ['week-grid'],
     text: `w/c 02/11
       Mon    Tue    Wed    Thu    Fri
 Start 08:00  08:00  -      12:00  12:00
@@ -749,6 +845,7 @@ End   16:00  16:00  -      20:00  20:00`,
   // pastes, rota software mails, bare hours, and texts that hold no rota.
   {
     name: 'e-rostering publication with a period line and rest days',
+    layout: ['dated-lines'],
     text: `Subject: Your roster has been published
 Dear SAM TAYLOR,
 Your roster for the period 02/11/2026 - 29/11/2026 has been published.
@@ -769,6 +866,7 @@ This is an automated message, please do not reply.`,
   },
   {
     name: 'care-home team grid with an en-dash legend',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `Oakwood House – Care Staff Rota
 Week commencing: 09/11/2026
@@ -788,6 +886,7 @@ E – 08:00–14:00   L – 14:00–20:00   LD – 08:00–20:00   N – 20:00�
   },
   {
     name: 'rota app "your shifts for next week" with day headings',
+    layout: ['labelled-lines'],
     text: `Your shifts for next week
 
 Hi Sam, here's what you're working from Mon 26 Oct.
@@ -810,6 +909,7 @@ Open the app to swap or drop a shift.`,
   },
   {
     name: 'agency booking of two nights with hours and breaks',
+    layout: ['dated-lines'],
     text: `BOOKING CONFIRMATION – Ref BK-448213
 
 Candidate: Sam Taylor
@@ -826,6 +926,7 @@ Any problems call the out-of-hours line on 0113 496 0555.`,
   },
   {
     name: 'Outlook forward of a forward, signature with phone numbers and a year',
+    layout: ['dated-lines'],
     text: `From: Sam Taylor <sam.t@example.com>
 Sent: 21 October 2026 07:12
 To: shifts@tandro.example
@@ -851,6 +952,7 @@ Registered office: 1 Church Row, established 12/03/1998`,
   },
   {
     name: 'shop schedule with a/p times and day-month-year dates',
+    layout: ['dated-lines'],
     text: `Store 0412 – Weekly Schedule
 Employee: TAYLOR, SAM (#55120)
 Week: 26-Oct-2026 to 01-Nov-2026
@@ -871,6 +973,7 @@ Scheduled hours: 31.5`,
   },
   {
     name: 'HTML team grid with bare hours, only the reader’s row',
+    layout: ['team-rota', 'change-notice', 'html'],
     html: true,
     reader: 'Sam Taylor',
     text: `<p>Hi all,</p><p>The rota for w/c 16 November is now live.</p>
@@ -890,6 +993,7 @@ Scheduled hours: 31.5`,
   },
   {
     name: 'no rota: a payslip',
+    layout: ['not-a-rota'],
     text: `Your payslip for October 2026 is ready
 Pay date: 30/10/2026
 Period: 01/10/2026 - 31/10/2026
@@ -902,6 +1006,7 @@ Log in to view: https://payroll.example/portal`,
   },
   {
     name: 'no rota: a calendar invitation',
+    layout: ['not-a-rota'],
     text: `Invitation: Team huddle @ Wed 28 Oct 2026 09:30 - 10:00 (GMT) (sam@example.com)
 Join with Google Meet
 meet.google.com/abc-defg-hij
@@ -914,6 +1019,7 @@ Yes  No  Maybe  More options`,
   },
   {
     name: 'no rota: a parcel delivery window',
+    layout: ['not-a-rota'],
     text: `Your parcel is on its way!
 Hi Sam, DPD will deliver your parcel on Friday 30 October between 10:23 and 11:23.
 Tracking number: 1550 2938 4477 12
@@ -922,6 +1028,7 @@ Driver: Marek`,
   },
   {
     name: 'nights across the clocks going forward, 12-hour',
+    layout: ['dated-lines'],
     sentAt: '2027-03-22T09:00:00Z',
     text: `Hi Sam,
 Nights for the end of March:
@@ -933,6 +1040,7 @@ Thanks, Ravi`,
   },
   {
     name: 'Christmas and New Year with bank holidays',
+    layout: ['dated-lines'],
     sentAt: '2026-12-10T12:00:00Z',
     text: `Christmas & New Year rota
 
@@ -952,6 +1060,7 @@ Sat 02/01  Rest`,
   },
   {
     name: 'rota software list with breaks and an unsubscribe footer',
+    layout: ['labelled-lines'],
     text: `You have 4 upcoming shifts
 
 Monday 2 November 2026
@@ -976,6 +1085,7 @@ View your rota online. You are receiving this email because notifications are tu
   },
   {
     name: 'messy spacing, no-break spaces and every kind of dash',
+    layout: ['dated-lines'],
     text: `ROTA  —  wk beg. 26 Oct
 
 Mon 26 Oct\u00a0\u00a0 :  07:30 — 15:30
@@ -992,6 +1102,7 @@ Fri 30 Oct\u00a0 :  13:30 ‒ 21:30`,
   },
   {
     name: 'spreadsheet paste: team grid by surname and initial, key without equals signs',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `Ward 9 rota\t\t\t\t\t\t\t
 \tMon 02/11\tTue 03/11\tWed 04/11\tThu 05/11\tFri 06/11\tSat 07/11\tSun 08/11
@@ -1007,6 +1118,7 @@ Key\tE 07:30-15:30\tL 12:30-20:30\tLD 07:30-20:30\tN 20:00-08:00`,
   },
   {
     name: 'quoted forward from a phone, a line per person with bare hours',
+    layout: ['dated-lines', 'forward-chain'],
     reader: 'Sam Taylor',
     text: `Can you add these please x
 
@@ -1023,6 +1135,7 @@ Sent from my iPhone
   },
   {
     name: 'no rota: a community newsletter with event times',
+    layout: ['not-a-rota'],
     text: `Sunnyside News – November
 Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn. Families welcome!
 Flu jabs for staff: Tuesday 10 November 09:00-12:00 in the training room.
@@ -1031,6 +1144,7 @@ Well done to Dee for 10 years with us!`,
   },
   {
     name: 'no rota: a note with office hours and a date',
+    layout: ['not-a-rota'],
     text: `Hi Sam,
 Can you give me a ring about the training on 12/11? I'm in 8-4 tomorrow.
 Linda
@@ -1039,6 +1153,7 @@ Sunnyside Care | 01632 960341 | Mon–Fri 9am–5pm`,
   },
   {
     name: 'twilights and leave under a w/c, dotted 12-hour times',
+    layout: ['dated-lines'],
     text: `Community team rota – Sam
 w/c 23/11
 Mon   AL
@@ -1052,6 +1167,7 @@ Sun   Rest`,
   },
   {
     name: 'two-week grid with a row per week',
+    layout: ['week-grid', 'code-legend'],
     text: `Rota for Sam T – weeks commencing 02/11 and 09/11
 
          Mon  Tue  Wed  Thu  Fri  Sat  Sun
@@ -1071,6 +1187,7 @@ E 07:00-15:00 / L 14:30-22:30 / N 22:00-07:30`,
   },
   {
     name: 'waking nights and sleep-ins with the sleep hours beside',
+    layout: ['dated-lines'],
     text: `Your shifts at Maple Lodge:
 Fri 6 Nov   Waking night  22:00-08:00
 Sat 7 Nov   Sleep in      22:00-08:00 (sleep 23:00-07:00)
@@ -1079,6 +1196,7 @@ Sun 8 Nov   Day           08:00-22:00`,
   },
   {
     name: 'week starting Sunday in capitals with four-digit times',
+    layout: ['dated-lines'],
     text: `WEEK STARTING SUNDAY 01/11/26
 SUN 0800-1600
 MON OFF
@@ -1097,6 +1215,7 @@ SAT 1200-2000`,
   },
   {
     name: 'HTML rota app table with the date under the day name',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<h2>Your shifts for next week</h2>
 <table><tr><td><strong>Monday</strong><br>2 November</td><td>17:00 – 23:00</td><td>Bar</td></tr>
@@ -1106,6 +1225,7 @@ SAT 1200-2000`,
   },
   {
     name: 'no rota: leave approved',
+    layout: ['not-a-rota'],
     text: `Your annual leave request has been approved.
 From: Mon 14/12/2026
 To: Fri 18/12/2026
@@ -1114,6 +1234,7 @@ Days: 5`,
   },
   {
     name: 'shifts with "to" and a break range in brackets',
+    layout: ['dated-lines'],
     text: `Hi Sam, your shifts for next week:
 Mon 26th Oct – 08:00 to 16:30 (break 12:00 to 12:30)
 Tue 27th Oct – 08:00 to 16:30 (break 12:00 to 12:30)`,
@@ -1123,12 +1244,14 @@ Tue 27th Oct – 08:00 to 16:30 (break 12:00 to 12:30)`,
   // customer notices.
   {
     name: 'swap approved: the new shift instead of the old',
+    layout: ['dated-lines', 'change-notice'],
     text: `Your shift swap has been approved.
 You will now work Wed 4 Nov 07:30-20:00 instead of Thu 5 Nov 07:30-20:00.`,
     shifts: ['2026-11-04 07:30-20:00'],
   },
   {
     name: 'team grid with dated headings, surname first, bare hours in the key',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `Rota - Elm Unit
 Name            02/11  03/11  04/11  05/11  06/11  07/11  08/11
@@ -1145,6 +1268,7 @@ Key: E=Early (8-2)  L=Late (2-8)`,
   },
   {
     name: 'WhatsApp rota: a line per day, several people on it',
+    layout: ['team-rota'],
     reader: 'Sam Taylor',
     text: `[19/10/2026, 20:14] Kerry Café: Rota for next week 👇
 Mon - Sam 7-2, Jo 11-6
@@ -1155,6 +1279,7 @@ Thu - Sam 7-2`,
   },
   {
     name: 'HTML export with day, date, start, finish, break and hours columns',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<p>Dear Sam, please find your schedule below.</p>
 <table>
@@ -1168,6 +1293,7 @@ Thu - Sam 7-2`,
   },
   {
     name: 'night across the American clock change',
+    layout: ['dated-lines'],
     timeZone: 'America/New_York',
     text: `Hi Sam, you're on nights this weekend:
 Fri Oct 30 11pm-7am
@@ -1176,6 +1302,7 @@ Sat Oct 31 11pm-7am`,
   },
   {
     name: 'a late-December grid for the first week of January',
+    layout: ['week-grid', 'code-legend'],
     sentAt: '2026-12-28T10:00:00Z',
     text: `Rota w/c 04/01
 Mon  Tue  Wed  Thu  Fri  Sat  Sun
@@ -1190,6 +1317,7 @@ LD = 07:00-19:30 N = 19:00-07:30`,
   },
   {
     name: 'hours with "hrs until" and ordinal dates without the weekday',
+    layout: ['dated-lines'],
     text: `Sam, confirmed extra shifts:
 7th Nov - Long Day 07:00hrs until 19:30hrs
 14th Nov - Long Day 07:00hrs until 19:30hrs`,
@@ -1197,6 +1325,7 @@ LD = 07:00-19:30 N = 19:00-07:30`,
   },
   {
     name: 'no rota: festive hours for customers',
+    layout: ['not-a-rota'],
     text: `Festive hours at Bean There Café
 Thu 24 Dec 8am–2pm
 Fri 25 Dec closed
@@ -1206,6 +1335,7 @@ Merry Christmas from all the team!`,
   },
   {
     name: 'no rota: a bank statement',
+    layout: ['not-a-rota'],
     text: `Recent transactions
 24/10 18:32 TESCO STORES 2231   £12.50
 25/10 09:10 COSTA COFFEE       £3.20
@@ -1214,12 +1344,14 @@ Merry Christmas from all the team!`,
   },
   {
     name: 'no rota: a booked vaccination slot',
+    layout: ['not-a-rota'],
     text: `Your booster is booked for Sat 31 Oct between 2:20pm and 2:30pm at Riverside Health Centre.
 Reply CANCEL to cancel.`,
     shifts: [],
   },
   {
     name: 'AM and PM shifts named in brackets',
+    layout: ['dated-lines'],
     text: `Rota for Sam
 Mon 2/11 AM (07:00-13:00)
 Tue 3/11 PM (13:00-19:00)
@@ -1228,11 +1360,13 @@ Wed 4/11 AM/PM 07:00-19:00`,
   },
   {
     name: 'shift reminder in a sentence',
+    layout: ['dated-lines'],
     text: `Shift reminder: You're working tomorrow, Wednesday 21 October, 10:00 – 18:00 at Bean There Café (Kings Road).`,
     shifts: ['2026-10-21 10:00-18:00'],
   },
   {
     name: 'a split shift: two ranges on one day',
+    layout: ['dated-lines'],
     text: `Your shifts:
 Sat 31/10 10:00-14:00 and 18:00-22:00
 Sun 01/11 12:00-20:00`,
@@ -1240,6 +1374,7 @@ Sun 01/11 12:00-20:00`,
   },
   {
     name: 'times first, then the dates they fall on',
+    layout: ['dated-lines'],
     text: `Hi Sam, your shifts for November so far:
 Earlies (7am-3pm): 2nd, 3rd, 6th Nov
 Lates (3pm-11pm): 9th, 10th Nov`,
@@ -1253,6 +1388,7 @@ Lates (3pm-11pm): 9th, 10th Nov`,
   },
   {
     name: 'month heading over day-number headings',
+    layout: ['week-grid', 'code-legend'],
     text: `NOVEMBER 2026
 Mon 2  Tue 3  Wed 4  Thu 5  Fri 6  Sat 7  Sun 8
 LD     LD     -      -      N      N      -
@@ -1266,6 +1402,7 @@ LD = 07:30-20:00, N = 19:30-08:00`,
   },
   {
     name: 'no rota: open shifts offered to the team',
+    layout: ['not-a-rota'],
     text: `Open shifts available – reply to claim:
 Sat 14/11 07:00-15:00
 Sun 15/11 07:00-15:00
@@ -1274,6 +1411,7 @@ First come, first served.`,
   },
   {
     name: 'HTML rota app rows with the day and date in their own cells',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<table>
 <tr><td>Mon</td><td>2 Nov</td><td>07:00</td><td>15:00</td><td>Kitchen</td></tr>
@@ -1284,12 +1422,14 @@ First come, first served.`,
   },
   {
     name: 'night with p.m. and a.m. across the clocks going back',
+    layout: ['dated-lines'],
     sentAt: '2026-10-19T09:00:00Z',
     text: `Agency booking: Sat 24 Oct, 8:00 p.m. – 8:00 a.m., Hillside Care`,
     shifts: ['2026-10-24 20:00-08:00'],
   },
   {
     name: 'afternoon ends written on the 12-hour clock without am or pm',
+    layout: ['dated-lines'],
     text: `Shifts next week
 Mon 26/10 7:30-3:30
 Tue 27/10 9.30-5.30
@@ -1298,6 +1438,7 @@ Thu 29/10 10:00-6:00`,
   },
   {
     name: 'off days as x and slashes in a pipe grid with dates',
+    layout: ['week-grid'],
     text: `Rota wc 09/11
 | Mon | Tue | Wed | Thu | Fri | Sat | Sun |
 | 0700-1500 | x | / | 1400-2200 | 1400-2200 | x | x |`,
@@ -1305,6 +1446,7 @@ Thu 29/10 10:00-6:00`,
   },
   {
     name: 'team grid in HTML with the reader as "Taylor S"',
+    layout: ['team-rota', 'code-legend', 'html'],
     html: true,
     reader: 'Sam Taylor',
     text: `<p>Ward 7 duty rota, w/c 02/11/2026</p>
@@ -1324,6 +1466,7 @@ Thu 29/10 10:00-6:00`,
   },
   {
     name: 'no rota: a school letter with term dates and times',
+    layout: ['not-a-rota'],
     text: `Dear Parents,
 Parents' evening is on Thursday 12 November, 15:30-19:00. Please book a slot online.
 The school closes for Christmas on Friday 18 December at 13:30.`,
@@ -1331,6 +1474,7 @@ The school closes for Christmas on Friday 18 December at 13:30.`,
   },
   {
     name: 'agency confirmation in fields with the time on its own line',
+    layout: ['labelled-lines'],
     text: `Shift Confirmed
 Client: Meadow View Care Home
 Date: Tuesday 10th November 2026
@@ -1341,6 +1485,7 @@ Role: HCA`,
   },
   {
     name: 'signature with a date range and opening hours under a rota',
+    layout: ['dated-lines'],
     text: `Rota below Sam
 
 Thu 29/10 14:00-22:00
@@ -1353,6 +1498,7 @@ Open Mon–Sun 07:00–22:00 | Closed 25/12–26/12`,
   // A third batch: forwards, day initials, bare 24-hour hours, labelled start and end.
   {
     name: 'Apple Mail forward of a pipe table with a total row',
+    layout: ['dated-lines', 'forward-chain'],
     text: `Begin forwarded message:
 
 From: Rota <rota@greenleaf.example>
@@ -1368,6 +1514,7 @@ To: Sam Taylor <sam@example.com>
   },
   {
     name: 'bank shift booked, date and times on lines of their own',
+    layout: ['labelled-lines'],
     text: `You've been booked!
 Ward: A&E Majors
 Wed 11 Nov 2026
@@ -1377,12 +1524,14 @@ Rate: £32.00/hr`,
   },
   {
     name: 'HTML paragraphs with line breaks inside',
+    layout: ['labelled-lines', 'html'],
     html: true,
     text: `<p>Mon 2nd Nov<br>7.30am - 3pm<br>Ward 10</p><p>Tue 3rd Nov<br>7.30am - 3pm<br>Ward 10</p>`,
     shifts: ['2026-11-02 07:30-15:00', '2026-11-03 07:30-15:00'],
   },
   {
     name: 'grid headed by the days’ initials',
+    layout: ['week-grid', 'code-legend'],
     text: `Rota w/c 30/11
 M    T    W    T    F    S    S
 E    E    L    L    OFF  OFF  E
@@ -1397,6 +1546,7 @@ E = 07:00-14:30, L = 14:00-21:30`,
   },
   {
     name: 'a night across the clocks going back, 12-hour',
+    layout: ['dated-lines'],
     sentAt: '2026-10-18T09:00:00Z',
     text: `Your shifts:
 Sat 24th Oct 10pm-8am
@@ -1405,6 +1555,7 @@ Sun 25th Oct 10pm-8am`,
   },
   {
     name: 'bare hours on the 24-hour clock',
+    layout: ['dated-lines'],
     text: `Rota next week
 Mon 26/10 7-15
 Tue 27/10 15-23
@@ -1413,6 +1564,7 @@ Sat 31/10 23-7`,
   },
   {
     name: 'dotted times with hrs and a note in brackets',
+    layout: ['dated-lines'],
     text: `Sam – bank shifts agreed
 Sat 14/11 Long Day 07.30–20.00hrs (Charge)
 Sun 15/11 Long Day 07.30–20.00hrs (Charge)`,
@@ -1420,6 +1572,7 @@ Sun 15/11 Long Day 07.30–20.00hrs (Charge)`,
   },
   {
     name: 'no rota: a bill with helpline hours',
+    layout: ['not-a-rota'],
     text: `Your bill is ready
 Amount due: £54.20 by 02/11/2026
 Questions? Call 0345 600 6000. Lines open 8am-8pm Mon-Fri, 9am-1pm Sat.`,
@@ -1427,6 +1580,7 @@ Questions? Call 0345 600 6000. Lines open 8am-8pm Mon-Fri, 9am-1pm Sat.`,
   },
   {
     name: 'no rota: football fixtures',
+    layout: ['not-a-rota'],
     text: `Fixtures
 Sat 31 Oct 15:00 Riverside FC v Hill Town
 Sat 7 Nov 14:30 Hill Town v Oak Rovers`,
@@ -1434,6 +1588,7 @@ Sat 7 Nov 14:30 Hill Town v Oak Rovers`,
   },
   {
     name: 'a role then the times in brackets',
+    layout: ['dated-lines'],
     text: `Hi Sam, shifts for you:
 Monday 2nd November – Night (19:30 – 08:00)
 Tuesday 3rd November – Night (19:30 – 08:00)`,
@@ -1441,6 +1596,7 @@ Tuesday 3rd November – Night (19:30 – 08:00)`,
   },
   {
     name: 'upcoming shifts with middle dots',
+    layout: ['dated-lines'],
     text: `Your upcoming shifts
 Mon, 2 Nov · 09:00–17:00 · Front of House
 Thu, 5 Nov · 16:00–23:00 · Bar
@@ -1449,6 +1605,7 @@ Sun, 8 Nov · 10:00–16:00 · Front of House`,
   },
   {
     name: 'spreadsheet paste with day-month headings and one person',
+    layout: ['week-grid'],
     text: `Rota\t26-Oct\t27-Oct\t28-Oct\t29-Oct\t30-Oct
 Sam\t7-3\t7-3\tOFF\t3-11\t3-11`,
     shifts: [
@@ -1460,6 +1617,7 @@ Sam\t7-3\t7-3\tOFF\t3-11\t3-11`,
   },
   {
     name: 'team pipe grid without the reader finds nothing',
+    layout: ['not-a-rota'],
     reader: 'Sam Taylor',
     text: `Rota w/c 26/10
 Name | Mon 26 | Tue 27 | Wed 28
@@ -1469,12 +1627,14 @@ Priya| OFF    | 3-11   | 3-11`,
   },
   {
     name: 'start and end labelled on one line',
+    layout: ['labelled-lines'],
     text: `Shift confirmed – Oak Ward
 Starts: Thu 12/11/2026 19:30  Ends: Fri 13/11/2026 08:00`,
     shifts: ['2026-11-12 19:30-08:00'],
   },
   {
     name: 'long days in a January grid sent at New Year',
+    layout: ['week-grid', 'code-legend'],
     sentAt: '2026-12-31T15:00:00Z',
     text: `Rota for w/c 11 Jan
 Mon | Tue | Wed | Thu | Fri | Sat | Sun
@@ -1489,6 +1649,7 @@ LD = 08:00-20:30`,
   },
   {
     name: 'no rota: a reply about a swap with a date and a phone number',
+    layout: ['not-a-rota'],
     text: `Hi Jo, I can't do 31/10 sorry, my phone is 07700 900 123 if you need me. Sam`,
     shifts: [],
   },
@@ -1496,6 +1657,7 @@ LD = 08:00-20:30`,
   // moved shifts and calendar replies.
   {
     name: 'e-rostering table with duty, date and time columns',
+    layout: ['dated-lines'],
     text: `Allocate e-Rostering – Roster published
 Name: Sam Taylor   Unit: Ward 14
 Duty      Date          Time
@@ -1507,6 +1669,7 @@ Please check your roster and report any errors to your manager.`,
   },
   {
     name: 'grid with a column per person and a row per day',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `Rota w/c 16/11
         Sam    Jo     Dee
@@ -1518,6 +1681,7 @@ E = 08:00-14:00, L = 14:00-20:00`,
   },
   {
     name: 'café message with emoji bullets and ordinals',
+    layout: ['dated-lines'],
     text: `Hi Sam 😊 next week for you:
 ☕ Tue 3rd – 7:30am–2:30pm
 ☕ Fri 6th – 11am–5pm
@@ -1526,6 +1690,7 @@ E = 08:00-14:00, L = 14:00-20:00`,
   },
   {
     name: 'agency weekly summary across clients',
+    layout: ['dated-lines'],
     text: `Weekly booking summary – w/e 15/11/2026
 Mon 09/11  Oakwood CH     08:00-20:00
 Wed 11/11  Riverside NH   20:00-08:00
@@ -1535,6 +1700,7 @@ Total hours: 36`,
   },
   {
     name: 'HTML shift cards in divs',
+    layout: ['labelled-lines', 'html'],
     html: true,
     text: `<div class="shift"><div class="date">Thursday, 5 November</div><div class="time">6:00 AM – 2:00 PM</div><div class="position">Cashier</div></div>
 <div class="shift"><div class="date">Saturday, 7 November</div><div class="time">6:00 AM – 2:00 PM</div><div class="position">Cashier</div></div>`,
@@ -1542,6 +1708,7 @@ Total hours: 36`,
   },
   {
     name: 'phone forward of a one-line message with bare hours',
+    layout: ['dated-lines', 'forward-chain'],
     text: `Sent from my Galaxy
 
 -------- Original message --------
@@ -1555,6 +1722,7 @@ Sam your on Thurs 29th 12-8 and Sat 31st 9-5. Thanks`,
   },
   {
     name: 'nights over New Year, 12-hour with dots',
+    layout: ['dated-lines'],
     sentAt: '2026-12-20T10:00:00Z',
     text: `Nights over New Year:
 Wed 30 Dec 7.30pm – 8am
@@ -1564,6 +1732,7 @@ Sat 2 Jan 7.30pm – 8am`,
   },
   {
     name: 'no rota: job alerts',
+    layout: ['not-a-rota'],
     text: `Jobs you may be interested in
 Night Care Assistant – Oakwood – £12.50/hr
 Shifts: 20:00–08:00, 4 nights a week
@@ -1574,6 +1743,7 @@ Unsubscribe from job alerts`,
   },
   {
     name: 'no rota: a meeting accepted',
+    layout: ['not-a-rota'],
     text: `Accepted: 1:1 with Linda
 When: 03 November 2026 11:00-11:30
 Where: Office 2`,
@@ -1581,18 +1751,21 @@ Where: Office 2`,
   },
   {
     name: 'no rota: HR reply with office hours',
+    layout: ['not-a-rota'],
     text: `Thank you for your application. We will be in touch by 30/11/2026.
 HR Team, Mon–Fri 9.00–17.00`,
     shifts: [],
   },
   {
     name: 'pipe grid with dated headings and places in the cells',
+    layout: ['week-grid'],
     text: `| Mon 09/11 | Tue 10/11 | Wed 11/11 |
 | 07:00 - 15:00 Ward 3 | OFF | 13:00 - 21:00 Ward 5 |`,
     shifts: ['2026-11-09 07:00-15:00', '2026-11-11 13:00-21:00'],
   },
   {
     name: 'key first, then dated lines with codes',
+    layout: ['dated-lines', 'code-legend'],
     text: `Key: SI = Sleep-in 22:00-08:00, D = Day 08:00-22:00
 Fri 20/11 D
 Sat 21/11 SI
@@ -1601,17 +1774,20 @@ Sun 22/11 D`,
   },
   {
     name: 'a moved shift with the old times after',
+    layout: ['dated-lines', 'change-notice'],
     text: `Your shift on Tue 10/11 has moved to 12:00-20:00 (was 08:00-16:00).`,
     shifts: ['2026-11-10 12:00-20:00'],
   },
   {
     name: 'dotted short dates, codes and "to"',
+    layout: ['dated-lines'],
     text: `9.11.26 LD 0700 to 1930
 10.11.26 LD 0700 to 1930`,
     shifts: ['2026-11-09 07:00-19:30', '2026-11-10 07:00-19:30'],
   },
   {
     name: 'twice-quoted reply lines',
+    layout: ['dated-lines', 'forward-chain'],
     text: `see below!
 
 > > Mon 16/11 13:00-21:00
@@ -1620,6 +1796,7 @@ Sun 22/11 D`,
   },
   {
     name: 'bare hours with "till" under a w/c',
+    layout: ['dated-lines'],
     text: `Rota for w/c 23rd Nov
 Mon 7 till 3
 Wed 7 till 3
@@ -1628,6 +1805,7 @@ Fri 3 till 11`,
   },
   {
     name: 'American month/day dates with a/p times',
+    layout: ['dated-lines'],
     timeZone: 'America/Chicago',
     text: `Your schedule for the week of November 2
 Mon 11/2 9:00a - 5:30p
@@ -1636,21 +1814,25 @@ Wed 11/4 9:00a - 5:30p`,
   },
   {
     name: 'no rota: a grocery delivery slot',
+    layout: ['not-a-rota'],
     text: `Your Tesco delivery: Sat 31 Oct, 8am-9am. Your driver will call if running late.`,
     shifts: [],
   },
   {
     name: 'no rota: cinema tickets',
+    layout: ['not-a-rota'],
     text: `Your tickets: Dune 3, Sat 31 Oct 19:30, Screen 4. Doors open 19:00.`,
     shifts: [],
   },
   {
     name: 'no rota: a weekly club',
+    layout: ['not-a-rota'],
     text: `Football club runs every Tuesday 15:30-16:30 from 3 November. £3 per session.`,
     shifts: [],
   },
   {
     name: 'HTML table with a code column and a times column',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<table><tr><th>Date</th><th>Code</th><th>Times</th></tr>
 <tr><td>Mon 23 Nov</td><td>AL</td><td></td></tr>
@@ -1660,6 +1842,7 @@ Wed 11/4 9:00a - 5:30p`,
   },
   {
     name: 'codes in a sentence and a key of bare hours',
+    layout: ['dated-lines', 'code-legend'],
     text: `w/c 30/11: Mon E, Tue E, Thu L, Sat N
 E 7-3, L 3-11, N 11-7`,
     shifts: [
@@ -1671,11 +1854,13 @@ E 7-3, L 3-11, N 11-7`,
   },
   {
     name: 'a run of days sharing one shift',
+    layout: ['day-runs'],
     text: `Hi, just confirming you're on earlies Mon–Wed next week (7-3) and off the rest.`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-28 07:00-15:00'],
   },
   {
     name: 'a plain list with the year on the heading only',
+    layout: ['dated-lines'],
     text: `Shifts December 2026
 01/12 08:00-16:00
 02/12 08:00-16:00
@@ -1685,6 +1870,7 @@ E 7-3, L 3-11, N 11-7`,
   // Once held out, then read right by the rules their misses led to.
   {
     name: 'a fortnight in two w/c blocks with a key on one line',
+    layout: ['dated-lines', 'code-legend'],
     text: `Hi Sam,
 Please see your shifts for the next fortnight below.
 
@@ -1712,6 +1898,7 @@ Karen (Ward Manager)`,
   },
   {
     name: 'rota published for a date range, shifts with the role after',
+    layout: ['dated-lines'],
     text: `Your rota for 09 Nov – 15 Nov has been published
 Mon 09 Nov, 08:00 – 20:00 (Day)
 Thu 12 Nov, 20:00 – 08:00 (Night)
@@ -1720,6 +1907,7 @@ Fri 13 Nov, 20:00 – 08:00 (Night)`,
   },
   {
     name: 'café team grid in capitals with gaps for days off',
+    layout: ['team-rota'],
     reader: 'Sam Taylor',
     text: `BEAN THERE – STAFF ROTA  w/c 26/10
           MON     TUE     WED     THU     FRI     SAT     SUN
@@ -1734,11 +1922,13 @@ PRIYA             12-6    7-2     7-2     12-6            10-4`,
   },
   {
     name: 'agency text with a booking reference',
+    layout: ['dated-lines'],
     text: `Booking Ref 88412: Oakwood CH, Sun 01/11/26 08:00-20:00, HCA. Reply Y to confirm.`,
     shifts: ['2026-11-01 08:00-20:00'],
   },
   {
     name: 'schedule updated, pipes and a day off',
+    layout: ['dated-lines'],
     text: `Your schedule has been updated
 Wednesday 04/11 | 13:00 - 21:30 | Tills
 Thursday 05/11 | 13:00 - 21:30 | Tills
@@ -1747,6 +1937,7 @@ Saturday 07/11 | Day Off`,
   },
   {
     name: 'HTML forward with headers, a table and a signature with office hours',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<div>From: Rota Team &lt;rota@hospital.example&gt;<br>Sent: 20 October 2026 14:02<br>To: Sam Taylor<br>Subject: Bank shifts confirmed</div>
 <table><tr><td>Date</td><td>Ward</td><td>Shift</td></tr>
@@ -1757,6 +1948,7 @@ Saturday 07/11 | Day Off`,
   },
   {
     name: 'nights across the clocks going back, "to"',
+    layout: ['dated-lines'],
     sentAt: '2026-10-15T09:00:00Z',
     text: `Sat 24 Oct – Night 20:00 to 08:00
 Sun 25 Oct – Night 20:00 to 08:00`,
@@ -1764,6 +1956,7 @@ Sun 25 Oct – Night 20:00 to 08:00`,
   },
   {
     name: 'bank holidays over the New Year under a w/c',
+    layout: ['dated-lines'],
     sentAt: '2026-12-22T10:00:00Z',
     text: `Rota w/c 28/12
 Mon 28 – Bank Holiday, OFF
@@ -1774,6 +1967,7 @@ Fri 1 – Bank Holiday 09:00-17:00`,
   },
   {
     name: 'no rota: a staff bulletin with clinic times',
+    layout: ['not-a-rota'],
     text: `Staff bulletin – w/c 26 October
 Flu clinics: Mon 26/10 09:00-12:00, Level 2 Education Centre
 Wellbeing walk: Wed 28/10 12:30-13:00 from the main entrance`,
@@ -1781,12 +1975,14 @@ Wellbeing walk: Wed 28/10 12:30-13:00 from the main entrance`,
   },
   {
     name: 'no rota: a gym class booking',
+    layout: ['not-a-rota'],
     text: `Your class booking: Spin, Thu 29 Oct 18:30-19:15
 See you there!`,
     shifts: [],
   },
   {
     name: 'no rota: a signature with working days',
+    layout: ['not-a-rota'],
     text: `Thanks Jo, will do.
 
 Sam Taylor | Senior Carer | Mob 07700 900 555 | Working days Mon–Thu`,
@@ -1794,6 +1990,7 @@ Sam Taylor | Senior Carer | Mob 07700 900 555 | Working days Mon–Thu`,
   },
   {
     name: 'HTML team grid with shortened names and a key over several lines',
+    layout: ['team-rota', 'code-legend', 'html'],
     html: true,
     reader: 'Sam Taylor',
     text: `<table><tr><th></th><th>Mon 2/11</th><th>Tue 3/11</th><th>Wed 4/11</th></tr>
@@ -1804,11 +2001,13 @@ Sam Taylor | Senior Carer | Mob 07700 900 555 | Working days Mon–Thu`,
   },
   {
     name: 'a weekend written as "Sat & Sun"',
+    layout: ['dated-lines'],
     text: `You're working this weekend: Sat & Sun 8am-4pm.`,
     shifts: ['2026-10-24 08:00-16:00', '2026-10-25 08:00-16:00'],
   },
   {
     name: 'four-digit ranges with ordinals and wards',
+    layout: ['dated-lines'],
     text: `Sam – your long days
 Mon 2nd 0730-2000 Ward 6
 Fri 6th 0730-2000 Ward 6`,
@@ -1816,12 +2015,14 @@ Fri 6th 0730-2000 Ward 6`,
   },
   {
     name: 'a split shift in bare hours',
+    layout: ['dated-lines'],
     text: `Rota Sunday
 Sun 8/11 11-3 & 6-10`,
     shifts: ['2026-11-08 11:00-15:00', '2026-11-08 18:00-22:00'],
   },
   {
     name: 'American schedule with a/p times',
+    layout: ['dated-lines'],
     timeZone: 'America/New_York',
     text: `Schedule for week of 11/2
 Tue 11/3 7a-3:30p
@@ -1830,6 +2031,7 @@ Fri 11/6 7a-3:30p`,
   },
   {
     name: 'minus signs between the times',
+    layout: ['dated-lines'],
     text: `Shifts:
 Mon 26/10 07:00−15:00
 Tue 27/10 07:00−15:00`,
@@ -1837,11 +2039,13 @@ Tue 27/10 07:00−15:00`,
   },
   {
     name: 'no rota: a delay repay claim',
+    layout: ['not-a-rota'],
     text: `Your journey on 26/10/2026 departing 07:32, arriving 08:45 was delayed by 17 minutes.`,
     shifts: [],
   },
   {
     name: 'chat export where the shift is agreed',
+    layout: ['dated-lines'],
     text: `[20/10/2026, 09:14] Kerry: Sam can you do Thursday 29th 4-10?
 [20/10/2026, 09:20] Sam: yes no problem
 [20/10/2026, 09:21] Kerry: great, added you to the rota 👍`,
@@ -1849,6 +2053,7 @@ Tue 27/10 07:00−15:00`,
   },
   {
     name: 'capital AM and PM in a times column',
+    layout: ['dated-lines'],
     text: `Date        Time
 Sat 31/10   07:00 AM – 03:00 PM
 Sun 01/11   07:00 AM – 03:00 PM`,
@@ -1856,6 +2061,7 @@ Sun 01/11   07:00 AM – 03:00 PM`,
   },
   {
     name: 'a new rota that replaces yesterday’s',
+    layout: ['dated-lines'],
     text: `NEW rota for next week (please ignore the one sent yesterday):
 Mon 26/10 10:00-18:00
 Tue 27/10 10:00-18:00`,
@@ -1863,6 +2069,7 @@ Tue 27/10 10:00-18:00`,
   },
   {
     name: 'no rota: a phone bill',
+    layout: ['not-a-rota'],
     text: `Itemised calls
 24/10 18:02 07700 900123 3m 12s
 25/10 09:47 0161 496 0000 1m 05s`,
@@ -1870,6 +2077,7 @@ Tue 27/10 10:00-18:00`,
   },
   {
     name: 'care-home sleep-ins in a grid with a w/b date',
+    layout: ['week-grid', 'code-legend'],
     text: `w/b 16/11
 Mon    Tue    Wed    Thu    Fri
 SI     -      SI     -      D
@@ -1878,6 +2086,7 @@ SI = sleep-in 22:00-07:00, D = 08:00-20:00`,
   },
   {
     name: 'no rota: a dentist reminder by text',
+    layout: ['not-a-rota'],
     text: `Reminder: Smile Dental, Mon 2 Nov at 16:40. To cancel call 0161 496 0101.`,
     shifts: [],
   },
@@ -1885,6 +2094,7 @@ SI = sleep-in 22:00-07:00, D = 08:00-20:00`,
   // a four-digit time.
   {
     name: 'rota app digest with dashes between day and time and a place after an at',
+    layout: ['dated-lines'],
     text: `Upcoming shifts for Sam Taylor
 Tuesday 27 October — 07:00 to 15:00 at Harbour Café
 Thursday 29 October — 07:00 to 15:00 at Harbour Café
@@ -1893,6 +2103,7 @@ Manage notifications in the app`,
   },
   {
     name: 'no rota: a gym timetable under "week commencing"',
+    layout: ['not-a-rota'],
     text: `Class timetable – week commencing 2 November
 Mon 07:00-07:45 HIIT
 Wed 18:30-19:30 Yoga
@@ -1901,6 +2112,7 @@ Sat 09:00-10:00 Spin`,
   },
   {
     name: 'no rota: a church newsletter with service times',
+    layout: ['not-a-rota'],
     text: `St Anne's parish news
 Sunday 1 November: All Saints, Eucharist 10:00-11:15
 Wednesday 4 November: Coffee morning 10am-12pm in the hall
@@ -1909,6 +2121,7 @@ Saturday 7 November: Jumble sale 2-4pm`,
   },
   {
     name: 'domestic staff agency confirmation with a Start and Finish line',
+    layout: ['labelled-lines'],
     text: `Dear Sam,
 We are pleased to confirm your assignment.
 Date: Monday 9 November 2026
@@ -1919,6 +2132,7 @@ Site: Crown Offices, reception cover`,
   },
   {
     name: 'no rota: a nursery letter with session times',
+    layout: ['not-a-rota'],
     text: `Dear families,
 Half-term: nursery is closed Mon 26/10 to Fri 30/10.
 From Mon 2/11 morning sessions run 8am-12.30pm and afternoon sessions 12.30pm-6pm.`,
@@ -1926,11 +2140,13 @@ From Mon 2/11 morning sessions run 8am-12.30pm and afternoon sessions 12.30pm-6p
   },
   {
     name: 'a line of shifts split by pipes with bare hours and a week heading',
+    layout: ['dated-lines'],
     text: `Week of 9/11 rota: Mon 9-5 | Tue 9-5 | Thu 12-8 | Sat off`,
     shifts: ['2026-11-09 09:00-17:00', '2026-11-10 09:00-17:00', '2026-11-12 12:00-20:00'],
   },
   {
     name: 'no rota: a takeaway order with a delivery slot',
+    layout: ['not-a-rota'],
     text: `Order #5521 confirmed
 Delivery: Fri 23 Oct, 18:45-19:15
 2x Margherita, 1x Garlic bread  £24.50`,
@@ -1938,6 +2154,7 @@ Delivery: Fri 23 Oct, 18:45-19:15
   },
   {
     name: 'evening bar shifts for next week by day name, pm on one end only',
+    layout: ['dated-lines'],
     text: `Hi hun, shifts for next week:
 Thursday 6-11pm
 Saturday 5-12
@@ -1946,6 +2163,7 @@ Sunday 12-6`,
   },
   {
     name: 'Outlook forward of a rota with an office-hours signature below',
+    layout: ['dated-lines', 'forward-chain'],
     text: `FYI - my shifts
 
 -----Original Message-----
@@ -1964,6 +2182,7 @@ Office open Mon–Fri 08:30–17:00 | Fax 01632 960 999`,
   },
   {
     name: 'no rota: a rota sent as an attachment, with a swap deadline',
+    layout: ['not-a-rota'],
     text: `Hi all,
 Please find attached the rota for w/c 09/11.
 Any swaps to me by Friday 6/11 12:00.
@@ -1972,11 +2191,13 @@ Thanks, Dee`,
   },
   {
     name: 'a sleep-in then a day shift on one line',
+    layout: ['dated-lines'],
     text: `Sam, Wed 4 Nov sleep-in 22:00-07:00 then Thu 5 Nov 07:00-14:00`,
     shifts: ['2026-11-04 22:00-07:00', '2026-11-05 07:00-14:00'],
   },
   {
     name: 'no rota: a payslip with a pay period',
+    layout: ['not-a-rota'],
     text: `Payslip
 Pay date: 27/10/2026
 Period: 01/10/2026 - 31/10/2026
@@ -1986,16 +2207,19 @@ Net pay £1,512.20`,
   },
   {
     name: 'hours this week in four digits after dates with month names',
+    layout: ['dated-lines'],
     text: `Your hours this week: Mon 26 Oct 0900-1730, Tue 27 Oct 0900-1730, Sat 31 Oct 1000-1600`,
     shifts: ['2026-10-26 09:00-17:30', '2026-10-27 09:00-17:30', '2026-10-31 10:00-16:00'],
   },
   {
     name: 'the time before the date, night in words',
+    layout: ['dated-lines'],
     text: `Confirmed: Night 8pm - 8am Fri 6th Nov, Ward 10`,
     shifts: ['2026-11-06 20:00-08:00'],
   },
   {
     name: 'no rota: term dates from a school',
+    layout: ['not-a-rota'],
     text: `Term dates
 Autumn term ends Friday 18 December 2026 (1.30pm finish)
 Spring term starts Tuesday 5 January 2027 at 8.40am`,
@@ -2003,6 +2227,7 @@ Spring term starts Tuesday 5 January 2027 at 8.40am`,
   },
   {
     name: 'extra shifts written as a list with a dash, full weekday names',
+    layout: ['dated-lines'],
     text: `Extra shifts agreed:
 - Saturday 14/11: 09:00-17:00
 - Sunday 15/11: 09:00-17:00`,
@@ -2012,6 +2237,7 @@ Spring term starts Tuesday 5 January 2027 at 8.40am`,
   // days, receipts and bills with dates and times.
   {
     name: 'HTML shift cards from a rota app, the day bold over the times',
+    layout: ['labelled-lines', 'html'],
     html: true,
     text: `<h2>Your upcoming shifts</h2>
 <div><b>Saturday, 21 November</b></div><div>10:00 – 18:00 · Front of house</div>
@@ -2021,6 +2247,7 @@ Spring term starts Tuesday 5 January 2027 at 8.40am`,
   },
   {
     name: 'team pipe grid under dated headings with a key of bare hours',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `| Name | 23/11 | 24/11 | 25/11 | 26/11 |
 | Jo Brown | E | E | L | - |
@@ -2030,6 +2257,7 @@ Key: E 7-3, L 3-11`,
   },
   {
     name: 'week number with its dates, a code a day and a key with "="',
+    layout: ['dated-lines', 'code-legend'],
     text: `Week 48 (23/11 - 29/11)
 Mon E
 Tue E
@@ -2046,6 +2274,7 @@ E = 06:00-14:00, N = 22:00-06:00`,
   },
   {
     name: 'no rota: a car park receipt with entry and exit',
+    layout: ['not-a-rota'],
     text: `Car park receipt
 Entry 23/11/2026 07:52
 Exit 23/11/2026 16:10
@@ -2054,6 +2283,7 @@ Tariff £6.50`,
   },
   {
     name: 'no rota: an energy bill with off-peak hours',
+    layout: ['not-a-rota'],
     text: `Bill date 21/11/2026
 Your off-peak hours are 00:30-07:30 every day.
 Next meter reading due 21/12/2026.`,
@@ -2061,6 +2291,7 @@ Next meter reading due 21/12/2026.`,
   },
   {
     name: 'times first, then the days of the month they go with',
+    layout: ['dated-lines'],
     text: `Lates (13:00-21:00): Mon 23, Wed 25
 Earlies (07:00-15:00): Fri 27, Sat 28`,
     shifts: [
@@ -2072,6 +2303,7 @@ Earlies (07:00-15:00): Fri 27, Sat 28`,
   },
   {
     name: 'nights in Sydney across the clocks going forward',
+    layout: ['dated-lines'],
     timeZone: 'Australia/Sydney',
     sentAt: '2026-09-28T00:00:00Z',
     text: `Nights this weekend:
@@ -2081,6 +2313,7 @@ Sun 4/10 10pm-6am`,
   },
   {
     name: 'Gmail forward with its header block and a phone number in the sign-off',
+    layout: ['dated-lines', 'forward-chain'],
     text: `---------- Forwarded message ---------
 From: Mark Lee <mark@greenbean.example>
 Date: Mon, 19 Oct 2026 at 10:00
@@ -2097,12 +2330,14 @@ Mark
   },
   {
     name: 'no rota: a job offer with a working pattern',
+    layout: ['not-a-rota'],
     text: `We'd like to offer you the role of Team Member.
 Hours: Mon–Fri 8am–4pm, starting Monday 30 November.`,
     shifts: [],
   },
   {
     name: 'a span of dated days sharing a code from the key',
+    layout: ['day-runs', 'code-legend'],
     text: `Sam – nights Fri 6/11 – Sun 8/11 N
 N = 20:00-08:00`,
     shifts: ['2026-11-06 20:00-08:00', '2026-11-07 20:00-08:00', '2026-11-08 20:00-08:00'],
@@ -2110,16 +2345,19 @@ N = 20:00-08:00`,
   // A last tuning batch: overtime in a sentence, a week on one line, tickets and fixtures.
   {
     name: 'overtime confirmed at a depot with an at-sign time',
+    layout: ['dated-lines'],
     text: `Overtime confirmed: Sunday 15/11 @ 06:00 - 18:00, Depot B. Thanks for helping out.`,
     shifts: ['2026-11-15 06:00-18:00'],
   },
   {
     name: 'a week on one line under "wk commencing" in four-digit times',
+    layout: ['dated-lines'],
     text: `Wk commencing 16/11: Mon 0700-1500 Tue 0700-1500 Thu 1300-2100`,
     shifts: ['2026-11-16 07:00-15:00', '2026-11-17 07:00-15:00', '2026-11-19 13:00-21:00'],
   },
   {
     name: 'no rota: a gig ticket with doors and curfew',
+    layout: ['not-a-rota'],
     text: `Your e-ticket
 The Lanterns – Albert Hall
 Sat 14 Nov: doors 19:00, curfew 23:00`,
@@ -2127,6 +2365,7 @@ Sat 14 Nov: doors 19:00, curfew 23:00`,
   },
   {
     name: 'no rota: a fixture list with kick-off times',
+    layout: ['not-a-rota'],
     text: `Under 12s fixtures
 Sat 7 Nov KO 10:30 v Rovers (H)
 Sat 14 Nov KO 11:00 v Albion (A)`,
@@ -2134,11 +2373,13 @@ Sat 14 Nov KO 11:00 v Albion (A)`,
   },
   {
     name: 'a zero-padded date with the year and a role in capitals',
+    layout: ['dated-lines'],
     text: `CONFIRMED SHIFT: Sat 07 Nov 2026 07:00 - 19:00 HCA, Ward 3 Royal Infirmary`,
     shifts: ['2026-11-07 07:00-19:00'],
   },
   {
     name: 'no rota: a hairdresser booking with a price',
+    layout: ['not-a-rota'],
     text: `See you soon! Sat 14 Nov 10:00-11:30, Cut & colour with Jess, £65.`,
     shifts: [],
   },
@@ -2146,6 +2387,7 @@ Sat 14 Nov KO 11:00 v Albion (A)`,
   // worked, a place's hours under a dated line, an evening shift after "12-6", a list of days.
   {
     name: 'e-rostering publication with codes, times, wards and leave',
+    layout: ['dated-lines'],
     text: `Your roster has been published for the period 02/11/2026 - 29/11/2026.
 
 Mon 02/11/2026   LD   07:30 - 20:00   Ward 12
@@ -2158,6 +2400,7 @@ Please log in to check your full roster.`,
   },
   {
     name: 'agency booking confirmation with labelled fields and office hours',
+    layout: ['labelled-lines'],
     text: `Booking confirmed
 
 Client: Meadowbank Care Home
@@ -2171,6 +2414,7 @@ Any queries call the office on 0113 496 0000 (Mon-Fri 9am-5pm).`,
   },
   {
     name: 'retail rota app with month-day dates and AM/PM',
+    layout: ['dated-lines'],
     text: `Hi Sam, your manager has published the schedule for the week of Oct 26.
 
 Mon, Oct 26   9:00 AM - 5:30 PM   Store 214 – Tills
@@ -2182,6 +2426,7 @@ View in app`,
   },
   {
     name: 'bar rota by message in bare hours, next week',
+    layout: ['dated-lines'],
     text: `Rota next week 👇
 Mon off
 Tue 5-11
@@ -2191,6 +2436,7 @@ Fri 4-12`,
   },
   {
     name: 'care-home team grid with initials, a key on one line',
+    layout: ['team-rota', 'code-legend'],
     reader: 'Sam Taylor',
     text: `ROTA W/C 02/11/26
 Name        Mon  Tue  Wed  Thu  Fri  Sat  Sun
@@ -2206,6 +2452,7 @@ E=07:00-14:30  L=14:00-21:30  LD=07:00-21:30  N=21:00-07:30`,
   },
   {
     name: 'reply above a quoted request with a signature',
+    layout: ['dated-lines', 'forward-chain'],
     text: `Yes that's fine, thanks
 
 Sam
@@ -2221,6 +2468,7 @@ On Mon, 19 Oct 2026 at 16:12, Jo Brown <jo.brown@rosecourt.example> wrote:
   },
   {
     name: 'HTML table with Date, Start, End and Location',
+    layout: ['dated-lines', 'html'],
     html: true,
     text: `<p>Your bank shifts:</p>
 <table><tr><th>Date</th><th>Start</th><th>End</th><th>Location</th></tr>
@@ -2231,6 +2479,7 @@ On Mon, 19 Oct 2026 at 16:12, Jo Brown <jo.brown@rosecourt.example> wrote:
   },
   {
     name: 'nights across the clocks going forward',
+    layout: ['dated-lines'],
     sentAt: '2027-03-20T09:00:00Z',
     text: `Hi Sam, nights this weekend:
 Sat 27/03 20:00-08:00
@@ -2239,6 +2488,7 @@ Sun 28/03 20:00-08:00`,
   },
   {
     name: 'Christmas and New Year with ordinals and days off',
+    layout: ['dated-lines'],
     sentAt: '2026-12-18T10:00:00Z',
     text: `Rota over Christmas & New Year:
 Thu 24th Dec 7am-3pm
@@ -2250,6 +2500,7 @@ Sat 2nd Jan OFF`,
   },
   {
     name: 'American nights across the clocks going back',
+    layout: ['dated-lines'],
     timeZone: 'America/Chicago',
     sentAt: '2026-10-25T15:00:00Z',
     text: `Schedule week of 10/26
@@ -2259,6 +2510,7 @@ Sun 11/1 7p-7a`,
   },
   {
     name: 'week commencing with a line per day name and dotted times',
+    layout: ['dated-lines'],
     text: `Week commencing Monday 9th November
 Monday: 8.00am - 4.00pm
 Tuesday: 8.00am - 4.00pm
@@ -2274,6 +2526,7 @@ Friday: 12.00pm - 8.00pm`,
   },
   {
     name: 'swap approved: the shift taken on, not the one given away',
+    layout: ['dated-lines', 'change-notice'],
     text: `Shift swap approved ✅
 You will now work: Thursday 12 November, 14:00 – 22:00 (Late)
 You will no longer work: Friday 13 November, 14:00 – 22:00`,
@@ -2281,11 +2534,13 @@ You will no longer work: Friday 13 November, 14:00 – 22:00`,
   },
   {
     name: 'bank text with a full date, ward and band',
+    layout: ['dated-lines'],
     text: `NHSP: Shift booked. 15/11/2026 Ward 4 St James 07:30-20:00 Band 5. Ref 22871.`,
     shifts: ['2026-11-15 07:30-20:00'],
   },
   {
     name: 'pub rota a line per person in bare hours',
+    layout: ['dated-lines'],
     reader: 'Sam',
     text: `Rota wk beg 26th Oct
 Sam: Thu 6-11, Fri 6-11, Sat 12-6
@@ -2295,6 +2550,7 @@ Tom: Fri 12-6, Sun 12-6`,
   },
   {
     name: 'spreadsheet paste with tabs, dated headings and leave',
+    layout: ['team-rota'],
     reader: 'Sam',
     text: `\tMon 16/11\tTue 17/11\tWed 18/11\tThu 19/11\tFri 20/11
 Sam\t08:00-16:00\t\t08:00-16:00\tAL\t10:00-18:00
@@ -2303,6 +2559,7 @@ Leah\t\t08:00-16:00\t\t08:00-16:00\t`,
   },
   {
     name: 'supermarket rota with the clock change on a Sunday',
+    layout: ['dated-lines'],
     text: `Colleague rota | Week 34
 Sun 25 Oct 06:00 - 14:00
 Mon 26 Oct 06:00 - 14:00
@@ -2311,16 +2568,19 @@ Thu 29 Oct 14:00 - 22:00`,
   },
   {
     name: 'change to one shift, the old times in brackets',
+    layout: ['dated-lines', 'change-notice'],
     text: `Change to your rota: Tue 3 Nov now 10:00-18:00 (was 08:00-16:00)`,
     shifts: ['2026-11-03 10:00-18:00'],
   },
   {
     name: 'nights on a list of days with the month once',
+    layout: ['dated-lines'],
     text: `Hi Sam, you're booked for nights: 16, 17 & 18 Nov 19:45-08:15`,
     shifts: ['2026-11-16 19:45-08:15', '2026-11-17 19:45-08:15', '2026-11-18 19:45-08:15'],
   },
   {
     name: 'no rota: a school letter about parents’ evening',
+    layout: ['not-a-rota'],
     text: `Dear Parents and Carers,
 Parents' evening is on Thursday 12th November from 3.30pm to 7pm. Please book a slot through the app.
 Friday 13/11 is a non-uniform day.
@@ -2329,6 +2589,7 @@ School office: 01632 960 555, 8.30am-4pm`,
   },
   {
     name: 'no rota: a delivery window',
+    layout: ['not-a-rota'],
     text: `Your parcel is on its way!
 Arriving Tuesday 27 October between 10:15 and 11:15.
 Track your order at parcels.example/track`,
@@ -2336,6 +2597,7 @@ Track your order at parcels.example/track`,
   },
   {
     name: 'no rota: an invoice with a billing period and hours',
+    layout: ['not-a-rota'],
     text: `INVOICE #20931
 Date: 19/10/2026
 Due: 02/11/2026
@@ -2345,6 +2607,7 @@ Total £180.00`,
   },
   {
     name: 'no rota: a table booking',
+    layout: ['not-a-rota'],
     text: `Your table is booked!
 Dishoom Manchester, Sat 31 Oct, 19:30 for 4 people.
 We hold tables for 15 minutes.`,
@@ -2352,6 +2615,7 @@ We hold tables for 15 minutes.`,
   },
   {
     name: 'no rota: a care home’s newsletter to families',
+    layout: ['not-a-rota'],
     text: `Autumn news from Rose Court
 Halloween party: Sat 31 October 2-4pm in the lounge
 Visiting: 10:00-12:00 and 14:00-19:00 daily
@@ -2360,6 +2624,7 @@ The hairdresser comes every Tuesday 9am-1pm`,
   },
   {
     name: 'no rota: a pool timetable under a w/c date',
+    layout: ['not-a-rota'],
     text: `Swimming pool timetable w/c 26/10
 Mon 06:30-08:30 Lane swim
 Tue 18:00-20:00 Family swim
@@ -2368,11 +2633,13 @@ Sat 09:00-12:00 Public session`,
   },
   {
     name: 'no rota: a train booking',
+    layout: ['not-a-rota'],
     text: `Booking confirmation: London Euston to Manchester Piccadilly, Fri 30/10/2026, depart 17:40, arrive 19:52. Coach C seat 42.`,
     shifts: [],
   },
   {
     name: 'no rota: a Teams huddle',
+    layout: ['not-a-rota'],
     text: `Microsoft Teams meeting
 Team huddle
 Wed 28 Oct 2026 14:00-14:30
@@ -2381,12 +2648,14 @@ Join on your computer, mobile app or room device`,
   },
   {
     name: 'no rota: an all-staff notice about the canteen',
+    layout: ['not-a-rota'],
     text: `All staff: from 2 November the canteen will be open 07:00-19:00 Mon-Fri and 08:00-14:00 Sat-Sun.
 Christmas party forms are due by Fri 13/11.`,
     shifts: [],
   },
   {
     name: 'no rota: a hospital appointment letter',
+    layout: ['not-a-rota'],
     text: `Outpatient appointment
 Date: Thursday 19 November 2026
 Time: 10:40
@@ -2396,6 +2665,7 @@ Please arrive 15 minutes early.`,
   },
   {
     name: 'no rota: a garage booking with drop-off and collection',
+    layout: ['not-a-rota'],
     text: `We've booked your car in for its MOT on 03/11/2026. Drop off 08:00-09:00, collection from 16:00.`,
     shifts: [],
   },
@@ -2403,6 +2673,7 @@ Please arrive 15 minutes early.`,
   // and training by calendar, a comedy night, a school trip, shifts confirmed in chatty prose.
   {
     name: "no rota: a care home's what's-on list",
+    layout: ['not-a-rota'],
     text: `Maple Lodge – what's on this month
 Quiz night: Fri 13 Nov 19:00-21:00 in the lounge
 Christmas fair: Sat 28 Nov 11:00-15:00
@@ -2411,6 +2682,7 @@ Hairdresser visits every Tuesday.`,
   },
   {
     name: 'no rota: a pay statement with an enhanced night',
+    layout: ['not-a-rota'],
     sentAt: '2026-11-02T09:00:00Z',
     text: `Pay statement – October 2026
 Hours worked 01/10-31/10: 141.5
@@ -2420,6 +2692,7 @@ Gross pay £1,812.40`,
   },
   {
     name: 'no rota: a supervision meeting on Teams',
+    layout: ['not-a-rota'],
     text: `Supervision session
 When: Mon 9 Nov 2026 10:00-11:00
 Where: Microsoft Teams
@@ -2428,6 +2701,7 @@ Please bring your reflective log.`,
   },
   {
     name: 'no rota: a place on a training course',
+    layout: ['not-a-rota'],
     text: `Fire safety refresher
 Thursday 26 November, 13:00-16:00
 Venue: Board Room
@@ -2436,21 +2710,25 @@ Book your place on the learning hub.`,
   },
   {
     name: 'no rota: a comedy night at the pub',
+    layout: ['not-a-rota'],
     text: `Comedy night at The Crown, Sat 21 Nov. Doors 7pm, show 8pm-10.30pm. Tickets £12 at the bar.`,
     shifts: [],
   },
   {
     name: 'no rota: a school trip with leaving and return times',
+    layout: ['not-a-rota'],
     text: `Year 4 trip to the museum on Wednesday 18 November. Coach leaves 8.45am, back by 3.15pm. Packed lunch please.`,
     shifts: [],
   },
   {
     name: 'long days confirmed in a chatty message',
+    layout: ['dated-lines'],
     text: `Lovely, thanks so much for helping out! So that's you down for long days on Tue 10th and Wed 11th Nov, 7.30am-8pm.`,
     shifts: ['2026-11-10 07:30-20:00', '2026-11-11 07:30-20:00'],
   },
   {
     name: 'agency text with a night and a late',
+    layout: ['dated-lines'],
     text: `Hi Sam, Kingsway agency. Booked: Sun 1/11 Night 20:00-08:00 Elm House; Tue 3/11 Late 14:00-22:00 Elm House. Reply Y to confirm.`,
     shifts: ['2026-11-01 20:00-08:00', '2026-11-03 14:00-22:00'],
   },
@@ -2458,41 +2736,49 @@ Book your place on the learning hub.`,
   // permit, nursery sessions, a list of day names sharing one range.
   {
     name: 'no rota: an extra shift offered as a question',
+    layout: ['not-a-rota'],
     text: `Would you like an extra shift on Thu 12 Nov 07:00-19:00? Reply YES to accept.`,
     shifts: [],
   },
   {
     name: 'no rota: taken off a night',
+    layout: ['not-a-rota'],
     text: `Sorry Sam, we've had to take you off Sat 14/11 19:00-07:00 as beds have closed on the unit.`,
     shifts: [],
   },
   {
     name: 'no rota: a shift given to a colleague',
+    layout: ['not-a-rota'],
     text: `Your shift on Sat 31/10 (07:00-15:00) has been reassigned to Jo Brown.`,
     shifts: [],
   },
   {
     name: 'a shift moved from old times to new',
+    layout: ['dated-lines', 'change-notice'],
     text: `Your shift on Sat 7 Nov has moved from 07:00-15:00 to 09:00-17:00.`,
     shifts: ['2026-11-07 09:00-17:00'],
   },
   {
     name: 'no rota: a parking permit period',
+    layout: ['not-a-rota'],
     text: `Staff parking permit valid from 09:00 on 1/11 to 18:00 on 30/11.`,
     shifts: [],
   },
   {
     name: 'no rota: nursery sessions by weekday',
+    layout: ['not-a-rota'],
     text: `Lily's nursery sessions from November: Mon 8am-6pm, Wed 8am-1pm. Invoice to follow.`,
     shifts: [],
   },
   {
     name: 'lates on a list of day names sharing one range',
+    layout: ['dated-lines'],
     text: `Lates this week for you: Tue, Thu, Sat (1-9:30pm)`,
     shifts: ['2026-10-20 13:00-21:30', '2026-10-22 13:00-21:30', '2026-10-24 13:00-21:30'],
   },
   {
     name: 'week with an on-call and a cancelled day',
+    layout: ['dated-lines'],
     text: `Rota w/c 9/11
 Mon 08:00-16:00
 Tue 08:00-16:00 CANCELLED
@@ -2504,16 +2790,19 @@ Fri 08:00-16:00`,
   // taken and a fit note, leave with its times on a rota, a fortnight with hours per line.
   {
     name: 'no rota: an out-of-office reply',
+    layout: ['not-a-rota'],
     text: `I'm out of the office until Monday 2 November, returning 09:00. For urgent matters call 0161 496 0123.`,
     shifts: [],
   },
   {
     name: 'no rota: availability sent in for a week',
+    layout: ['not-a-rota'],
     text: `Thanks, we've got your availability for w/c 16/11: Mon 07:00-15:00, Wed all day, Fri 12:00-20:00. The rota will be out on Friday.`,
     shifts: [],
   },
   {
     name: 'no rota: a job advert with working hours',
+    layout: ['not-a-rota'],
     text: `Care Assistant – Rose Court
 Hours: 4 x 12hr shifts per week, 08:00-20:00
 Start date: Monday 4 January 2027
@@ -2522,16 +2811,19 @@ Apply by 30/11.`,
   },
   {
     name: 'no rota: leave taken with hours',
+    layout: ['not-a-rota'],
     text: `Leave taken: 12/10/2026 (7.5 hrs), 13/10/2026 (7.5 hrs). Remaining: 82.5 hrs`,
     shifts: [],
   },
   {
     name: 'no rota: a fit note period',
+    layout: ['not-a-rota'],
     text: `Fit note: not fit for work from 02/11/2026 to 15/11/2026.`,
     shifts: [],
   },
   {
     name: 'leave on a rota keeping the times it replaces',
+    layout: ['dated-lines'],
     text: `Your rota w/c 23/11
 Mon 23/11 07:00-15:00
 Tue 24/11 Annual leave (07:00-15:00)
@@ -2540,6 +2832,7 @@ Wed 25/11 07:00-15:00`,
   },
   {
     name: 'a fortnight with the hours after each line',
+    layout: ['dated-lines'],
     text: `Rota 02/11 – 15/11
 02/11 Mon 08:00-16:00 (8h)
 05/11 Thu 08:00-16:00 (8h)

@@ -1,6 +1,7 @@
 import { describe as group, expect, it } from 'vitest';
 
-import { readRota } from '../../src/rota/readRota';
+import { readRota, readRotaTraced } from '../../src/rota/readRota';
+import { formatTrace } from '../../src/rota/trace';
 import { CORPUS } from './corpus';
 import { describe, readCase } from './score';
 
@@ -67,5 +68,125 @@ Wed 28/10 E`,
     ['Mon 26/10 07:00-15:00 '.repeat(5000), 1],
   ])('copes with odd text %#', (text, count) => {
     expect(readRota({ text, sentAt, timeZone })).toHaveLength(count);
+  });
+});
+
+group('the workplaces a rota names', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+
+  it('finds a name however its words are spaced or its apostrophe written', () => {
+    const workplaces = [
+      { id: 'w1', name: 'St Mary’s' },
+      { id: 'w2', name: 'A&E' },
+    ];
+    const read = (text: string) =>
+      readRota({ text, sentAt, timeZone, workplaces }).map((s) => s.workplaceId);
+    expect(read("Mon 26/10 07:00-15:00 St Mary's\nTue 27/10 07:00-15:00 A & E")).toEqual([
+      'w1',
+      'w2',
+    ]);
+    // "Marys" is another word, and a name inside a word is not the name.
+    expect(read('Mon 26/10 07:00-15:00 St Marys\nTue 27/10 07:00-15:00 RA&Ex')).toEqual([
+      null,
+      null,
+    ]);
+  });
+
+  it('gives every shift to the one workplace a text names, none when it names two alike', () => {
+    const text = 'Mon 26/10 07:00-15:00 Rose Court\nTue 27/10 07:00-15:00';
+    const one = [{ id: 'w1', name: 'Rose Court' }];
+    const twins = [...one, { id: 'w2', name: 'rose  court' }];
+    expect(readRota({ text, sentAt, timeZone, workplaces: one }).map((s) => s.workplaceId)).toEqual(
+      ['w1', 'w1'],
+    );
+    expect(
+      readRota({ text, sentAt, timeZone, workplaces: twins }).map((s) => s.workplaceId),
+    ).toEqual(['w1', null]);
+  });
+
+  it('reads ten thousand workplaces against a long text of their name', () => {
+    const workplaces = Array.from({ length: 10_000 }, (_, i) => ({ id: `w${i}`, name: 'a' }));
+    const text = `Mon 26/10 07:00-15:00 a\n${'a '.repeat(50_000)}`;
+    expect(readRota({ text, sentAt, timeZone, workplaces })).toHaveLength(1);
+  });
+});
+
+group('what the reader makes of a text about shifts', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+  const read = (text: string, name?: string) =>
+    readRotaTraced({ text, sentAt, timeZone, name }).shifts.map((s) => s.notes);
+
+  it.each([
+    ['Mon 26/10 07:00-15:00 Ward 7', 'Ward 7'],
+    ['Mon 26/10 07:00-15:00 Maple Unit, Reception', 'Maple Unit Reception'],
+    ['Rota: Mon 26/10 07:00-15:00 sorry this is late, hope that is ok!', null],
+    ["Rota: Mon 26/10 07:00-15:00 as Kim's off and the rest stays the same", null],
+    ['Mon 26/10 07:00-15:00 👍', null],
+  ])('gives "%s" the note %j', (text, note) => {
+    expect(read(text)).toEqual([note]);
+  });
+
+  it('reads a team rota only with a name, from the account or the greeting', () => {
+    const grid = `Rota w/c 26 Oct
+         Mon   Tue   Wed
+Jas      off   12-8  9-5
+Kerry    9-5   9-5   off`;
+    const blind = readRotaTraced({ text: grid, sentAt, timeZone });
+    expect(blind.shifts).toEqual([]);
+    expect(blind.notice).toBe('team-rota-needs-name');
+    expect(blind.dropped.map((d) => d.reason)).toContain('no-name-for-team-rota');
+    expect(readRotaTraced({ text: `Hi Kerry,\n${grid}`, sentAt, timeZone }).shifts).toHaveLength(2);
+    const stranger = readRotaTraced({ text: grid, sentAt, timeZone, name: 'Ola Ade' });
+    expect(stranger.shifts).toEqual([]);
+    expect(stranger.notice).toBe('team-rota-name-not-found');
+  });
+});
+
+group('forward and reply chains', () => {
+  const sentAt = Date.parse('2026-10-20T09:00:00Z');
+  const timeZone = 'Europe/London';
+  const days = (text: string) =>
+    readRotaTraced({ text, sentAt, timeZone, name: 'Sam Hill' }).shifts.map((s) =>
+      new Date(s.start).toISOString().slice(0, 16),
+    );
+  const quoted = `On Mon, 19 Oct 2026 at 10:00, Jo <jo@cafe.example> wrote:
+> Hi Sam, your shifts:
+> Mon 26/10 08:00-16:00
+> Wed 28/10 08:00-16:00
+> Fri 30/10 08:00-16:00`;
+
+  it.each([
+    [
+      'reads the quoted rota under a note without shifts',
+      `FYI, see below\n\n${quoted}`,
+      ['2026-10-26T08:00', '2026-10-28T08:00', '2026-10-30T08:00'],
+    ],
+    [
+      'keeps only the latest rota',
+      `Corrected rota:\nTue 27/10 09:00-17:00\n\n${quoted}`,
+      ['2026-10-27T09:00'],
+    ],
+    [
+      'puts a correction on top of the rest',
+      `Friday is now 12-8, rest as below.\n\n${quoted}`,
+      ['2026-10-26T08:00', '2026-10-28T08:00', '2026-10-30T12:00'],
+    ],
+    [
+      'leaves a forwarded rota greeting someone else',
+      `Can you cover these?\n\n${quoted.replace('Hi Sam', 'Hi Jade')}`,
+      [],
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(days(text)).toEqual(expected);
+  });
+
+  it('traces what it read and what it left, with the recogniser and the reason', () => {
+    const text = `Open shifts to claim:\nSat 31/10 09:00-17:00\n\nYour shifts:\nMon 26/10 07:00-15:00 Ward 7`;
+    const trace = formatTrace({ text, sentAt, timeZone });
+    expect(trace).toContain('[dated-line]');
+    expect(trace).toContain('line 5: Mon 26/10 07:00-15:00 Ward 7');
+    expect(trace).toContain('- offered (line 2): Sat 31/10 09:00-17:00');
   });
 });

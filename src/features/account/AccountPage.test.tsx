@@ -14,7 +14,14 @@ const mockAccount = {
   sessions: [] as { token: string; userAgent: string | null; updatedAt: number }[],
   google: false,
 };
-jest.mock('../../online/session', () => ({ useLiveSession: () => mockAccount.live }));
+jest.mock('../../online/session', () => ({
+  useSession: () => ({
+    pending: mockAccount.live.pending,
+    user: mockAccount.live.data?.user ?? null,
+    userId: mockAccount.live.data?.user.id ?? null,
+    token: mockAccount.live.data?.session.token ?? null,
+  }),
+}));
 jest.mock('../../online/account', () => ({
   listAccountSessions: async () => mockAccount.sessions,
   hasLinkedGoogle: async () => mockAccount.google,

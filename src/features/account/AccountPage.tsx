@@ -1,17 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { formatAgo } from '../../data/dates';
 import { useNow } from '../../data/liveQuery';
-import {
-  deleteAccount,
-  hasLinkedGoogle,
-  listAccountSessions,
-  type AccountSession,
-} from '../../online/account';
+import { deleteAccount, hasLinkedGoogle, listAccountSessions } from '../../online/account';
 import { shareAccountData } from '../../online/admin';
-import { useLiveSession } from '../../online/session';
+import { useServiceAction, useServiceQuery } from '../../online/serviceHooks';
+import { useSession } from '../../online/session';
 import { signOut } from '../../online/sync';
 import { Button } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
@@ -28,8 +24,6 @@ import { deviceName } from './deviceName';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
     centre: {
       flex: 1,
       alignItems: 'center',
@@ -76,41 +70,25 @@ export function AccountPage() {
   const router = useRouter();
   const toast = useToast();
   const now = useNow();
-  const live = useLiveSession();
-  // Kept with the session they were fetched for, so another session's list never shows.
-  const [loaded, setLoaded] = useState<{ key: string; list: AccountSession[] } | null>(null);
-  const [google, setGoogle] = useState(false);
-  const [downloading, download] = useBusy();
+  const { pending, user, userId, token } = useSession();
+  // Each kept with the session it was read for, so another session's list never shows.
+  const sessions =
+    useServiceQuery(userId && `sessions:${userId}:${token}`, listAccountSessions).data ?? null;
+  const google = useServiceQuery(userId && `google:${userId}`, hasLinkedGoogle).data ?? false;
+  const { busy: downloading, run: download } = useServiceAction(() =>
+    toast("Couldn't get your data. Check your connection and try again."),
+  );
   const [leaving, leave] = useBusy();
 
-  const userId = live.data?.user.id;
-  const token = live.data?.session.token;
-  const sessionKey = `${userId ?? ''}:${token ?? ''}`;
-  const sessions = loaded?.key === sessionKey ? loaded.list : null;
-  useEffect(() => {
-    if (!userId) return;
-    let open = true;
-    void listAccountSessions().then((list) => {
-      if (open && list) setLoaded({ key: sessionKey, list });
-    });
-    void hasLinkedGoogle().then((linked) => {
-      if (open) setGoogle(linked);
-    });
-    return () => {
-      open = false;
-    };
-  }, [userId, sessionKey]);
-
-  if (live.pending) {
+  if (pending) {
     return (
       <View style={s.centre}>
         <ActivityIndicator size="large" color={theme.colors.primary} />
       </View>
     );
   }
-  if (!live.data) return <SignedOut />;
+  if (!user) return <SignedOut />;
 
-  const { user } = live.data;
   const shown = user.name.trim() || user.email;
   const icon = (Icon: typeof Mail) => <Icon size={22} color={theme.colors['text-muted']} />;
   const goBack = () => {
@@ -153,7 +131,7 @@ export function AccountPage() {
     });
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="account">
+    <Page gap="xl" testID="account">
       <View style={s.who}>
         <View style={s.badge}>
           <Text variant="title" tone="primary-foreground">
@@ -211,15 +189,7 @@ export function AccountPage() {
         <ListRow
           title="Download my data"
           icon={icon(Download)}
-          onPress={() =>
-            void download(async () => {
-              try {
-                await shareAccountData('/me/export', 'my-tandro-data.json');
-              } catch {
-                toast("Couldn't get your data. Check your connection and try again.");
-              }
-            })
-          }
+          onPress={() => void download(() => shareAccountData('/me/export', 'my-tandro-data.json'))}
           last
         />
       </ListSection>
@@ -230,6 +200,6 @@ export function AccountPage() {
         <ListRow title="Delete account" destructive onPress={() => void askDelete()} last />
       </ListSection>
       {leaving ? <ActivityIndicator color={theme.colors.primary} /> : null}
-    </ScrollView>
+    </Page>
   );
 }

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { setPreferences, usePreferences } from '../../app/preferences';
-import { useStyles, type Theme, type ThemeChoice } from '../../app/theme';
+import type { ThemeChoice } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Card } from '../../ui/Card';
 import { ListSection } from '../../ui/ListSection';
 import { RadioRow } from '../../ui/RadioRow';
@@ -19,10 +19,9 @@ const THEME_CHOICES: readonly { value: ThemeChoice; title: string; subtitle?: st
 
 /** Larger text and light or dark: every choice is stored and takes effect at once. */
 export function AppearancePage() {
-  const s = useStyles(makeStyles);
   const preferences = usePreferences();
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content}>
+    <Page gap="xl">
       <ListSection footer="Makes all the writing in Tandro bigger. It also follows your device's own text size.">
         <SwitchRow
           title="Larger text"
@@ -31,7 +30,7 @@ export function AppearancePage() {
           last
         />
       </ListSection>
-      <Card gap={4} testID="text-sample">
+      <Card gap="xs" testID="text-sample">
         <Text variant="caption">Example</Text>
         <Text variant="subheading">Thursday 24 October</Text>
         <Text variant="secondary">19:30 until 07:30 the next morning</Text>
@@ -48,12 +47,6 @@ export function AppearancePage() {
           />
         ))}
       </ListSection>
-    </ScrollView>
+    </Page>
   );
 }
-
-const makeStyles = (t: Theme) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, gap: 24 },
-  });

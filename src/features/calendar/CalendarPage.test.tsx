@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { LIGHT_PALETTE } from '../../app/palette';
+import { LIGHT_PALETTE } from '../../ui/theme/palette';
 import { createShift } from '../../data/shiftsRepository';
 import { freshDb } from '../../data/testDb';
 import { addShift, addWorkplace, at } from '../shifts/testShifts';

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatLongDate, formatMonthYear, isSameDay, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';
 import type { Shift } from '../../data/types';
-import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { IconButton } from '../../ui/IconButton';
@@ -30,12 +31,10 @@ const NO_SHIFTS: readonly Shift[] = [];
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 16 },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    week: { flexDirection: 'row', gap: 2 },
+    week: { flexDirection: 'row', gap: t.space['2xs'] },
     // Close rows, so that at phone size the selected day's first shift shows under the grid.
-    weeks: { gap: 2 },
+    weeks: { gap: t.space['2xs'] },
     weekday: {
       flex: 1,
       textAlign: 'center',
@@ -43,9 +42,9 @@ const makeStyles = (t: Theme) =>
       fontWeight: '600',
       color: t.colors['text-muted'],
     },
-    dayHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    dayHeader: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
     dayTitle: { flex: 1 },
-    day: { gap: 10 },
+    day: { gap: t.space.md },
   });
 
 function lookOf(day: Date, view: CalendarView, now: Date): DayLook {
@@ -79,8 +78,8 @@ export function CalendarPage() {
   const outline = buttonContentColor(theme, 'outline');
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="calendar">
-      <Card gap={12}>
+    <Page testID="calendar">
+      <Card gap="md">
         <View style={s.header}>
           <IconButton label="Previous month" onPress={() => step(-1)}>
             <ChevronLeft size={24} color={colors.foreground} />
@@ -147,6 +146,6 @@ export function CalendarPage() {
           }
         />
       </View>
-    </ScrollView>
+    </Page>
   );
 }

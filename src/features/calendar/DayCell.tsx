@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { formatLongDate } from '../../data/dates';
 import type { Shift } from '../../data/types';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { ShiftDots } from './ShiftDots';
 
 export type DayLook = 'selected' | 'today' | 'month' | 'outside';
@@ -19,13 +19,13 @@ const makeStyles = (t: Theme) =>
     cell: {
       flex: 1,
       minHeight: 44,
-      paddingVertical: 4,
+      paddingVertical: t.space.xs,
       borderRadius: t.radius.control,
       borderWidth: 1.5,
       borderColor: 'transparent',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 4,
+      gap: t.space.xs,
     },
     selected: { backgroundColor: t.colors.primary },
     today: { borderColor: t.colors.primary },

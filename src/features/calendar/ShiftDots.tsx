@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR, workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, useTheme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 
 export const MAX_DOTS = 3;
 const DOT = 6;
@@ -13,11 +13,11 @@ export interface ShiftDotsProps {
   inverted?: boolean;
 }
 
-const makeStyles = () =>
+const makeStyles = (t: Theme) =>
   StyleSheet.create({
     // Keeps its height when empty, so every cell lines up.
-    row: { flexDirection: 'row', justifyContent: 'center', gap: 3, height: DOT },
-    dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+    row: { flexDirection: 'row', justifyContent: 'center', gap: t.space['2xs'], height: DOT },
+    dot: { width: DOT, height: DOT, borderRadius: t.radius.pill },
     ring: { borderWidth: 1.5, backgroundColor: 'transparent' },
   });
 

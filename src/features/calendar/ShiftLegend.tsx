@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) => {
   const blue = workplaceColorClasses.blue;
   return StyleSheet.create({
-    legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 8 },
-    entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    mark: { width: 10, height: 10, borderRadius: 5 },
+    legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: t.space.lg, rowGap: t.space.sm },
+    entry: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
+    mark: { width: 10, height: 10, borderRadius: t.radius.pill },
     disc: { backgroundColor: t.colors[blue.fill] },
     ring: { borderWidth: 2, borderColor: t.colors[blue.outline] },
   });

@@ -4,14 +4,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { useNow } from '../../data/liveQuery';
 import { LocalStore } from '../../data/localStore';
-import {
-  emailImportApi,
-  type EmailImportApi,
-  type EmailImportRecord,
-} from '../../online/emailImport';
+import { emailImportApi, type EmailImportApi } from '../../online/emailImport';
+import { useServiceQuery } from '../../online/serviceHooks';
 import { syncNow } from '../../online/sync';
 import { MailQuestion, X } from '../../ui/icons';
 import { IconButton } from '../../ui/IconButton';
@@ -58,7 +55,7 @@ const makeStyles = (t: Theme) =>
       paddingVertical: t.space.sm,
       paddingRight: t.space.sm,
     },
-    texts: { flex: 1, gap: 2 },
+    texts: { flex: 1, gap: t.space['2xs'] },
     pressable: {
       flex: 1,
       flexDirection: 'row',
@@ -75,30 +72,16 @@ export function EmailActivity({ userId, deps = APP_DEPS }: EmailActivityProps) {
   const colors = useThemeColors();
   const router = useRouter();
   const now = useNow().getTime();
-  const [record, setRecord] = useState<EmailImportRecord | null>(null);
-  const [dismissedAt, setDismissedAt] = useState(readDismissed);
-  const open = useRef(true);
   const signedIn = Boolean(userId);
+  // Read on this card's own beat (on focus, and polling), never on a failure's account.
+  const query = useServiceQuery(signedIn ? 'email-activity' : null, deps.api.getEmailImport, {
+    readAtOnce: false,
+  });
+  const record = query.data ?? null;
+  const fetchRecord = query.reload;
+  const [dismissedAt, setDismissedAt] = useState(readDismissed);
   const withAddress = hasAddress(record);
   const reading = isReading(record);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const fetchRecord = useCallback(
-    () =>
-      deps.api.getEmailImport().then(
-        (next) => {
-          if (open.current) setRecord(next);
-        },
-        () => undefined,
-      ),
-    [deps],
-  );
 
   // While home has the focus: one fetch, then every 15 s for ten minutes once there is an
   // address. Learning of the address runs this again, which starts the polling.

@@ -3,9 +3,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { useNow } from '../../data/liveQuery';
 import { formatAgo } from '../../data/dates';
 import {
@@ -14,6 +15,7 @@ import {
   type EmailImportRecord,
 } from '../../online/emailImport';
 import { getNewsPermission, turnOnNews, type NewsPermission } from '../../online/push';
+import { useServiceAction, useServiceQuery } from '../../online/serviceHooks';
 import { syncNow } from '../../online/sync';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
@@ -25,7 +27,6 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
-import { useBusy } from '../../ui/useBusy';
 import {
   addedMessage,
   canFindShifts,
@@ -64,7 +65,6 @@ export interface EmailImportPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: 40, gap: t.space.lg },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     box: {
       gap: t.space.md,
@@ -121,9 +121,9 @@ export function EmailImportPage({ userId, deps = APP_EMAIL_IMPORT_DEPS }: EmailI
   if (userId === undefined) return <View style={s.page} testID="email-import-session" />;
   if (userId === null) {
     return (
-      <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <Page>
         <SignedOut />
-      </ScrollView>
+      </Page>
     );
   }
   return <SignedIn key={userId} deps={deps} />;
@@ -136,81 +136,66 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
   const router = useRouter();
   const toast = useToast();
   const now = useNow().getTime();
-  const [record, setRecord] = useState<EmailImportRecord | null>(null);
-  const [permission, setPermission] = useState<NewsPermission | null>(null);
   const [provider, setProvider] = useState<Provider>('gmail');
   const [copied, setCopied] = useState(false);
   const [text, setText] = useState('');
-  const [busy, run] = useBusy();
+  // The page is keyed by the user, so each is read once per signed-in user.
+  const emailImport = useServiceQuery('email-import', deps.api.getEmailImport, { onError: toast });
+  const news = useServiceQuery('news-permission', () =>
+    deps.getNewsPermission().catch((): NewsPermission => 'unavailable'),
+  );
+  const record = emailImport.data;
+  const permission = news.data ?? null;
+  const { busy, run } = useServiceAction(toast);
 
   useEffect(() => {
-    let open = true;
-    void deps.getNewsPermission().then(
-      (answer) => open && setPermission(answer),
-      () => open && setPermission('unavailable'),
-    );
-    deps.api.getEmailImport().then(
-      (loaded) => open && setRecord(loaded),
-      (error: Error) => open && toast(error.message),
-    );
+    // Shifts the service found since the last sync come in while the page is open.
     void deps.syncNow().catch(() => undefined);
-    return () => {
-      open = false;
-    };
-    // The page is keyed by the user, so this runs once per signed-in user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const act = (operation: () => Promise<EmailImportRecord>) =>
-    run(async () => {
-      try {
-        setRecord(await operation());
-      } catch (error) {
-        toast((error as Error).message);
-      }
-    });
+    run(operation, { onDone: emailImport.set });
 
   const turnOff = () =>
-    run(async () => {
-      const sure = await confirm({
-        title: 'Turn off your Tandro address?',
-        message:
-          'Emails sent to it will bounce. Shifts already added stay. You can turn it on again later, with a new address.',
-        cancelLabel: 'Keep it',
-        confirmLabel: 'Turn off',
-      });
-      if (!sure) return;
-      try {
-        setRecord(await deps.api.turnOffEmailImport());
-      } catch (error) {
-        toast((error as Error).message);
-      }
-    });
+    run(
+      async () => {
+        const sure = await confirm({
+          title: 'Turn off your Tandro address?',
+          message:
+            'Emails sent to it will bounce. Shifts already added stay. You can turn it on again later, with a new address.',
+          cancelLabel: 'Keep it',
+          confirmLabel: 'Turn off',
+        });
+        return sure ? deps.api.turnOffEmailImport() : null;
+      },
+      {
+        onDone: (turnedOff) => {
+          if (turnedOff) emailImport.set(turnedOff);
+        },
+      },
+    );
 
   const findShifts = () =>
-    run(async () => {
-      let result;
-      try {
-        result = await deps.api.importPastedRota(text);
-      } catch (error) {
-        toast((error as Error).message);
-        return;
-      }
-      setText('');
-      try {
+    run(
+      async () => {
+        const result = await deps.api.importPastedRota(text);
+        setText('');
         await deps.syncNow();
-        setRecord(await deps.api.getEmailImport());
-      } catch (error) {
-        toast((error as Error).message);
-        return;
-      }
-      if (result.added > 0) {
-        toast(addedMessage(result.added));
-        router.push('/review');
-      } else {
-        toast(nothingAddedMessage(result.found));
-      }
-    });
+        emailImport.set(await deps.api.getEmailImport());
+        return result;
+      },
+      {
+        onDone: (result) => {
+          if (result.added > 0) {
+            toast(addedMessage(result.added));
+            router.push('/review');
+          } else {
+            toast(nothingAddedMessage(result.found));
+          }
+        },
+      },
+    );
 
   if (!record) {
     return (
@@ -222,11 +207,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
 
   const address = record.address || '';
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Page keyboardShouldPersistTaps="handled">
       <Text variant="secondary">
         Forward the emails that contain your rota to your own Tandro address. Tandro reads the dates
         and times and adds the shifts for you to check, so you don&apos;t have to type them in.
@@ -304,15 +285,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
       {address && permission !== null && permission !== 'granted' ? (
         <NewsBox
           permission={permission}
-          onTurnOn={() =>
-            run(async () => {
-              try {
-                setPermission(await deps.turnOnNews());
-              } catch (error) {
-                toast((error as Error).message);
-              }
-            })
-          }
+          onTurnOn={() => run(deps.turnOnNews, { onDone: news.set })}
           busy={busy}
         />
       ) : null}
@@ -357,7 +330,7 @@ function SignedIn({ deps }: { deps: EmailImportDeps }) {
           onPress={turnOff}
         />
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }
 

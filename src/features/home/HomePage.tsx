@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { addDays, startOfWeek, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
 import {
@@ -8,10 +8,13 @@ import {
   listShiftsBetween,
   listUpcomingShifts,
 } from '../../data/shiftsRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Text } from '../../ui/Text';
+import { TextLink } from '../../ui/TextLink';
+import { FoundPatternCard } from '../patterns/FoundPatternCard';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
 import { CalendarPlus, History } from '../../ui/icons';
@@ -37,8 +40,8 @@ const FIRST_COMING = SNAPSHOT_SHOWS - 1;
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
     sectionTitle: { marginTop: t.space.sm },
+    emptyActions: { gap: t.space.xs, alignItems: 'stretch' },
   });
 
 /** When do I work next: the next shift large, then the week and the rest of the coming shifts. */
@@ -75,13 +78,14 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
   const [next, ...coming] = shown.upcoming;
   const muted = buttonContentColor(theme, 'outline');
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="home">
+    <Page testID="home">
       <Text variant="display" accessibilityRole="header">
         {greetingFor(now)}
       </Text>
       {updateCard}
       {emailActivity}
       {shown.reviewCount > 0 ? <ReviewBanner count={shown.reviewCount} /> : null}
+      <FoundPatternCard onOpen={(path) => router.push(path as never)} />
       {next ? (
         <NextShiftCard shift={next} now={now} />
       ) : (
@@ -89,7 +93,15 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
           icon={<CalendarPlus size={36} color={theme.colors['text-secondary']} />}
           title="No shifts coming up"
           message="Add your shifts and Tandro will keep track of them for you."
-          action={<Button title="Add a shift" onPress={() => router.push('/shift/edit')} />}
+          action={
+            <View style={s.emptyActions}>
+              <Button title="Add a shift" onPress={() => router.push('/shift/edit')} />
+              <TextLink
+                title="Got a repeating rota? Set up a pattern"
+                onPress={() => router.push('/patterns')}
+              />
+            </View>
+          }
         />
       )}
       <WeekRow shifts={shiftsOfWeek(shown.week, weekStart)} />
@@ -107,6 +119,6 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
         icon={<History size={18} color={muted} />}
         onPress={() => router.push('/past')}
       />
-    </ScrollView>
+    </Page>
   );
 }

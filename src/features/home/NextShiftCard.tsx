@@ -8,8 +8,8 @@ import {
   isSameDay,
 } from '../../data/dates';
 import type { Shift } from '../../data/types';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, useThemeColors, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { DetailRow } from '../../ui/DetailRow';
 import { MapPin, Navigation } from '../../ui/icons';

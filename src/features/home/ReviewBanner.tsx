@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { CardButton } from '../../ui/CardButton';
 import { Mail } from '../../ui/icons';
 import { Text } from '../../ui/Text';

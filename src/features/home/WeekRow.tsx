@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import type { Shift } from '../../data/types';
-import { useThemeColors } from '../../app/theme';
+import { useThemeColors } from '../../ui/theme/theme';
 import { CardButton } from '../../ui/CardButton';
 import { ChartColumn } from '../../ui/icons';
 import { Text } from '../../ui/Text';

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { useThemeColors } from '../../app/theme';
+import { useThemeColors } from '../../ui/theme/theme';
 import { WEBSITE_URL } from '../../online/config';
 import { SquareArrowOutUpRight, UserPlus } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { addInvite, listInvites, removeInvite, type Invite } from '../../online/admin';
 import { WEBSITE_URL } from '../../online/config';
+import { useServiceAction, useServiceQuery } from '../../online/serviceHooks';
 import { Button } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
 import { CircleCheck, Clock, X } from '../../ui/icons';
@@ -12,12 +14,9 @@ import { makeRowStyles } from '../../ui/rowStyles';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
-import { useBusy } from '../../ui/useBusy';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.lg },
     centred: { textAlign: 'center' },
     // A list row whose cross button sits in its own 48-point circle at the right edge.
     row: { paddingRight: t.space.xs, paddingVertical: t.space.sm },
@@ -38,39 +37,27 @@ export function InvitesPage() {
   const rows = useStyles(makeRowStyles);
   const theme = useTheme();
   const toast = useToast();
-  const [invites, setInvites] = useState<Invite[] | null>(null);
   const [typed, setTyped] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, run] = useBusy();
+  // Only an administrator reaches this page; the list is read once each time it opens.
+  const invites = useServiceQuery('invites', listInvites, {
+    onError: setError,
+  });
+  const { busy, run } = useServiceAction(toast);
 
-  useEffect(() => {
-    let open = true;
-    listInvites().then(
-      (list) => open && setInvites(list),
-      (failure: Error) => {
-        if (!open) return;
-        setInvites([]);
-        setError(failure.message);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const invite = () =>
-    run(async () => {
-      const email = typed.trim().toLowerCase();
-      setError(null);
-      try {
-        setInvites(await addInvite(email));
+  const invite = () => {
+    const email = typed.trim().toLowerCase();
+    setError(null);
+    return run(() => addInvite(email), {
+      onDone: (list) => {
+        invites.set(list);
         setTyped('');
         Keyboard.dismiss();
         toast(`${email} can now make an account.`);
-      } catch (failure) {
-        setError((failure as Error).message);
-      }
+      },
+      onError: setError,
     });
+  };
 
   const remove = async (entry: Invite) => {
     const yes = await confirm({
@@ -81,20 +68,13 @@ export function InvitesPage() {
       confirmLabel: 'Remove',
     });
     if (!yes) return;
-    try {
-      setInvites(await removeInvite(entry.email));
-    } catch (failure) {
-      toast((failure as Error).message);
-    }
+    await run(() => removeInvite(entry.email), { onDone: invites.set });
   };
 
+  // A list that couldn't be read shows as empty, with the reason under the field.
+  const list = invites.data ?? [];
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      testID="invites"
-    >
+    <Page keyboardShouldPersistTaps="handled" testID="invites">
       <Text variant="secondary">
         Only people you invite can make a Tandro account. They get an email telling them how to sign
         in.
@@ -120,18 +100,18 @@ export function InvitesPage() {
         onPress={() => void invite()}
       />
 
-      {invites === null ? (
+      {invites.loading ? (
         <ActivityIndicator size="large" color={theme.colors.primary} />
-      ) : invites.length === 0 ? (
+      ) : list.length === 0 ? (
         <Text variant="caption" style={s.centred}>
           Nobody invited yet.
         </Text>
       ) : (
-        <ListSection title={`Invited (${invites.length})`}>
-          {invites.map((entry, index) => (
+        <ListSection title={`Invited (${list.length})`}>
+          {list.map((entry, index) => (
             <View
               key={entry.email}
-              style={[rows.row, s.row, index < invites.length - 1 && rows.separator]}
+              style={[rows.row, s.row, index < list.length - 1 && rows.separator]}
               testID="invite-row"
             >
               {entry.joined ? (
@@ -156,6 +136,6 @@ export function InvitesPage() {
       <Text variant="caption" style={s.centred}>
         You can also manage invites, and everything else about accounts, at {adminPage()}.
       </Text>
-    </ScrollView>
+    </Page>
   );
 }

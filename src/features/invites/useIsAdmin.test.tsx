@@ -9,7 +9,7 @@ const mockState = {
   answers: new Map<string, () => Promise<object>>(),
 };
 jest.mock('../../online/session', () => ({
-  useLiveSession: () => {
+  useSession: () => {
     const { useSyncExternalStore } = jest.requireActual('react');
     const user = useSyncExternalStore(
       (listener: () => void) => {
@@ -18,7 +18,7 @@ jest.mock('../../online/session', () => ({
       },
       () => mockState.user,
     );
-    return { pending: false, data: user ? { user, session: { token: 't' } } : null };
+    return { pending: false, user, userId: user?.id ?? null, token: user ? 't' : null };
   },
 }));
 jest.mock('../../online/api', () => ({

@@ -2,7 +2,7 @@
 // made up (basic, each enhancement, overtime), with hours and amounts.
 import { StyleSheet, View } from 'react-native';
 
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { formatPence, type PayLine } from '../../data/pay/payEngine';
 import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
@@ -40,9 +40,8 @@ export function PayCard({
   testID,
 }: PayCardProps) {
   const s = useStyles(makeStyles);
-  const theme = useTheme();
   return (
-    <Card gap={theme.space.md} testID={testID}>
+    <Card gap="md" testID={testID}>
       <View style={s.stat}>
         <Text variant="secondary">Paid hours</Text>
         <Text variant="heading">{hours(paidMinutes)}</Text>

@@ -1,10 +1,11 @@
 // The "/pay" page: the pay period and bank-holiday region (chosen once for the account), and
 // each workplace's rate, with a way into its pay settings.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PERIOD_KINDS, HOLIDAY_REGIONS, type PayPlan } from '../../../contract/pay';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { useLiveQuery } from '../../data/liveQuery';
 import { getPaySettings, savePayPlan } from '../../data/paySettingsRepository';
 import { listWorkplaces } from '../../data/workplacesRepository';
@@ -25,8 +26,6 @@ export interface PayPageProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
     group: { gap: t.space.sm },
   });
 
@@ -85,7 +84,7 @@ function PlanForm({
     });
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="pay-page">
+    <Page gap="xl" testID="pay-page">
       <ListSection title="How often you're paid">
         {PERIOD_KINDS.map((value, index) => (
           <RadioRow
@@ -147,6 +146,6 @@ function PlanForm({
           </ListSection>
         )}
       </View>
-    </ScrollView>
+    </Page>
   );
 }

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { formatPence } from '../../data/pay/payEngine';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -66,7 +66,6 @@ const COMBINE = [
 
 export function PaySection({ draft, onChange, problem }: PaySectionProps) {
   const s = useStyles(makeStyles);
-  const theme = useTheme();
   const [rateProblem, setRateProblem] = useState<{ field: DraftField; message: string }>();
   const [extra, setExtra] = useState<EnhancementDraft>(EMPTY_ENHANCEMENT);
   const [extraProblem, setExtraProblem] = useState<{
@@ -122,7 +121,7 @@ export function PaySection({ draft, onChange, problem }: PaySectionProps) {
       </View>
 
       {draft.rates.length > 0 ? (
-        <Card gap={theme.space.md}>
+        <Card gap="md">
           {draft.rates.map((rate) => (
             <View key={rate.from} style={s.item}>
               <View style={s.itemText}>
@@ -205,7 +204,7 @@ export function PaySection({ draft, onChange, problem }: PaySectionProps) {
         {draft.enhancements.length === 0 ? (
           <Text variant="caption">None yet: add nights, weekends or bank holidays below.</Text>
         ) : (
-          <Card gap={theme.space.md}>
+          <Card gap="md">
             {draft.enhancements.map((enhancement) => (
               <View key={enhancement.id} style={s.item}>
                 <View style={s.itemText}>
@@ -226,7 +225,7 @@ export function PaySection({ draft, onChange, problem }: PaySectionProps) {
           </Card>
         )}
       </View>
-      <Card gap={theme.space.md}>
+      <Card gap="md">
         <SegmentedControl
           options={KINDS}
           value={extra.kind}

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 import { loadDemoData } from '../../data/demoData';
@@ -35,12 +35,11 @@ describe('PreviewsPage', () => {
   it('loads the demo data, then says so', async () => {
     await render(<PreviewsPage />);
     await press('Load demo data');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(alert).toHaveBeenCalledWith(
-      'Demo data added',
-      'Sample workplaces, shifts and saved times are now in the app.',
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Demo data added',
+        'Sample workplaces, shifts and saved times are now in the app.',
+      ),
     );
     expect(await shiftsNow()).toHaveLength(9);
     expect(await listWorkplaces()).toHaveLength(3);
@@ -74,12 +73,11 @@ describe('PreviewsPage', () => {
   it('adds no test shift while reminders are not known to be available', async () => {
     await render(<PreviewsPage />);
     await press('Add a test shift (reminder in 5 minutes)');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(alert).toHaveBeenCalledWith(
-      "Reminders can't run here",
-      "This version of the app can't show notifications on this device.",
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Reminders can't run here",
+        "This version of the app can't show notifications on this device.",
+      ),
     );
     expect(await shiftsNow()).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { useRouter, type Href } from 'expo-router';
-import { ScrollView, StyleSheet } from 'react-native';
 import { clearAllData, loadDemoData } from '../../data/demoData';
 import { getPreferences } from '../../app/preferences';
 import {
@@ -7,7 +6,7 @@ import {
   rescheduleReminders,
   useRemindersAvailable,
 } from '../../app/reminders';
-import { useStyles, type Theme } from '../../app/theme';
+import { Page } from '../../ui/Page';
 import { showAlert } from '../../ui/alert';
 import { confirm } from '../../ui/confirm';
 import { ListRow } from '../../ui/ListRow';
@@ -34,12 +33,6 @@ const PAGES: { title: string; subtitle?: string; route: Href }[] = [
   { title: 'Appearance', route: '/appearance' },
 ];
 
-const makeStyles = (t: Theme) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
-  });
-
 // A tool page: nothing here reports a failure on screen, and a failed step brings no success
 // message. The log keeps the error for whoever is trying things out.
 function quietly(what: string, step: () => Promise<void>): () => Promise<void> {
@@ -48,7 +41,6 @@ function quietly(what: string, step: () => Promise<void>): () => Promise<void> {
 
 /** Every page one tap away, demo data, a test shift for reminders, and a clean slate. */
 export function PreviewsPage() {
-  const s = useStyles(makeStyles);
   const router = useRouter();
   const availability = useRemindersAvailable();
   // One hold for the three data rows: demo data must not load into a database being cleared.
@@ -82,7 +74,7 @@ export function PreviewsPage() {
   });
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content}>
+    <Page gap="xl">
       <ListSection title="Pages">
         {PAGES.map((page, index) => (
           <ListRow
@@ -112,6 +104,6 @@ export function PreviewsPage() {
           last
         />
       </ListSection>
-    </ScrollView>
+    </Page>
   );
 }

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import type { Shift } from '../../data/types';
 import { setPreferences, usePreferences } from '../../app/preferences';
 import {
@@ -10,7 +10,8 @@ import {
   type NotificationPermission,
 } from '../../app/reminders';
 import { formatReminderLead, reminderText } from '../../app/reminderTexts';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ListSection } from '../../ui/ListSection';
@@ -31,12 +32,10 @@ const EXAMPLE_SHIFT: Pick<Shift, 'start' | 'end' | 'workplace'> = {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 24 },
-    preview: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    previewTexts: { flex: 1, gap: 2 },
-    previewBlock: { gap: 8 },
-    settingsButton: { marginTop: 4, alignSelf: 'flex-start' },
+    preview: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+    previewTexts: { flex: 1, gap: t.space['2xs'] },
+    previewBlock: { gap: t.space.sm },
+    settingsButton: { marginTop: t.space.xs, alignSelf: 'flex-start' },
   });
 
 /** The notification permission, read when the page opens and on each return to the app. */
@@ -86,7 +85,7 @@ export function RemindersPage() {
   };
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="reminders">
+    <Page gap="xl" testID="reminders">
       <ListSection>
         <SwitchRow
           title="Shift reminders"
@@ -163,6 +162,6 @@ export function RemindersPage() {
           </View>
         </>
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }

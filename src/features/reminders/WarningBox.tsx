@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { BellOff } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 
@@ -9,12 +9,12 @@ const makeStyles = (t: Theme) =>
   StyleSheet.create({
     box: {
       flexDirection: 'row',
-      gap: 12,
-      padding: 14,
+      gap: t.space.md,
+      padding: t.space.md,
       borderRadius: t.radius.card,
       backgroundColor: tint(t.colors.warning),
     },
-    texts: { flex: 1, gap: 6 },
+    texts: { flex: 1, gap: t.space.sm },
   });
 
 /** A tinted box that says why reminders won't appear, with an optional way out. */

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { StyleSheet, View } from 'react-native';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { useLiveQuery } from '../../data/liveQuery';
 import {
   confirmShift,
@@ -21,19 +22,17 @@ import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 40, gap: 16 },
     intro: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 16,
+      gap: t.space.md,
+      padding: t.space.lg,
       borderRadius: t.radius.card,
       backgroundColor: tint(t.colors.warning),
     },
     introText: { flex: 1 },
-    card: { gap: 8 },
-    buttons: { flexDirection: 'row', gap: 12 },
+    card: { gap: t.space.sm },
+    buttons: { flexDirection: 'row', gap: t.space.md },
     half: { flex: 1 },
   });
 
@@ -96,7 +95,7 @@ export function ReviewPage() {
 
   if (shifts.length === 0) {
     return (
-      <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <Page>
         <EmptyState
           icon={<MailCheck size={40} color={theme.colors.primary} />}
           title="Nothing to check"
@@ -109,7 +108,7 @@ export function ReviewPage() {
             />
           }
         />
-      </ScrollView>
+      </Page>
     );
   }
 
@@ -120,7 +119,7 @@ export function ReviewPage() {
     });
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content}>
+    <Page>
       <View style={s.intro}>
         <Mail size={22} color={theme.colors.warning} />
         <Text style={s.introText}>
@@ -138,6 +137,6 @@ export function ReviewPage() {
           onPress={() => void confirmAll()}
         />
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }

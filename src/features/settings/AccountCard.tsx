@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useBackupState } from '../../app/backupStatus';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { CardButton } from '../../ui/CardButton';
@@ -63,7 +63,7 @@ export function SignedOutCard({ onSignIn }: { onSignIn: () => void }) {
   const s = useStyles(makeStyles);
   const theme = useTheme();
   return (
-    <Card gap={theme.space.md} testID="signed-out-card">
+    <Card gap="md" testID="signed-out-card">
       <View style={s.iconCircle}>
         <CloudOff size={22} color={theme.colors.primary} />
       </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useBackupState } from '../../app/backupStatus';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { CloudOff, RefreshCw, CloudAlert, CloudCheck } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 

@@ -2,14 +2,15 @@ import { useRouter } from 'expo-router';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftTimes } from '../../data/shiftTimesRepository';
 import { listWorkplaces } from '../../data/workplacesRepository';
 import { usePreferences } from '../../app/preferences';
 import { formatReminderLead } from '../../app/reminderTexts';
 import { versionLabel } from '../../app/settingsTexts';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import {
   Bell,
   Building,
@@ -22,6 +23,7 @@ import {
   FileText,
   LifeBuoy,
   Shield,
+  Repeat,
 } from '../../ui/icons';
 import { ListRow } from '../../ui/ListRow';
 import { ListSection } from '../../ui/ListSection';
@@ -40,8 +42,6 @@ export interface SettingsPageProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
     version: { textAlign: 'center' },
   });
 
@@ -65,7 +65,7 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
   const icon = (Icon: typeof Bell) => <Icon size={22} color={iconColor} />;
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="settings">
+    <Page gap="xl" testID="settings">
       {user ? (
         <AccountCard user={user} onPress={() => router.push('/account')} />
       ) : (
@@ -86,6 +86,12 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
           value={shiftTimes === undefined ? undefined : String(shiftTimes.length)}
           icon={icon(Clock)}
           onPress={() => router.push('/shift-times')}
+        />
+        <ListRow
+          title="Rota patterns"
+          subtitle="A repeating rota, kept going by itself"
+          icon={icon(Repeat)}
+          onPress={() => router.push('/patterns')}
         />
         <ListRow
           title="Hours"
@@ -168,6 +174,6 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
       <Text variant="caption" style={s.version}>
         {version}
       </Text>
-    </ScrollView>
+    </Page>
   );
 }

@@ -2,15 +2,16 @@
 // private calendar link. Everything shown comes from the service's sharing record; the page
 // keeps only what is being typed.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
-import { GENERIC_MESSAGE } from '../../online/apiClient';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import {
   sharingOperations,
   type SharingOperations,
   type SharingRecord,
 } from '../../online/sharing';
+import { useServiceAction, useServiceQuery } from '../../online/serviceHooks';
 import { shareText as platformShare } from '../../online/shareLink';
 import type { ShareText } from '../../online/shareLinkTypes';
 import { Button, buttonContentColor } from '../../ui/Button';
@@ -23,8 +24,6 @@ import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
-import { SPACE } from '../../ui/tokens';
-import { useBusy } from '../../ui/useBusy';
 import {
   calendarFooter,
   DAY_NAMES,
@@ -50,26 +49,22 @@ export interface SharingPageProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: SPACE.lg, gap: SPACE.lg, paddingBottom: 2 * SPACE.xl },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    heading: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.sm },
+    heading: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm, marginTop: t.space.sm },
     recipient: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: SPACE.md,
+      gap: t.space.md,
       minHeight: 56,
-      paddingLeft: SPACE.lg,
-      paddingRight: SPACE.xs,
+      paddingLeft: t.space.lg,
+      paddingRight: t.space.xs,
     },
     separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.colors.border },
     email: { flex: 1 },
-    group: { gap: SPACE.sm },
+    group: { gap: t.space.sm },
     // In line with the footers of the sections around it.
-    hint: { paddingHorizontal: SPACE.xs },
+    hint: { paddingHorizontal: t.space.xs },
   });
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : GENERIC_MESSAGE;
 
 function Heading({ icon, children }: { icon: ReactNode; children: string }) {
   const s = useStyles(makeStyles);
@@ -91,55 +86,30 @@ export function SharingPage({
   const s = useStyles(makeStyles);
   const theme = useTheme();
   const toast = useToast();
-  // Kept with the user it belongs to, so that another user's record is never shown.
-  const [held, setHeld] = useState<{ userId: string; record: SharingRecord } | null>(null);
   const [typed, setTyped] = useState('');
   const [fieldError, setFieldError] = useState('');
-  const [busy, run] = useBusy();
-  const [, runShare] = useBusy();
-  // Replies that arrive after the page has closed change nothing.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const { userId } = session;
-  const record = held && held.userId === userId ? held.record : null;
-  const setRecord = (next: SharingRecord) => {
-    if (userId) setHeld({ userId, record: next });
-  };
-  useEffect(() => {
-    if (!userId) return;
-    let current = true;
-    operations.getSharing().then(
-      (loaded) => {
-        if (current) setHeld({ userId, record: loaded });
-      },
-      (error: unknown) => {
-        // The spinner stays; the message says why.
-        if (current) toast(messageOf(error));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [userId, operations, toast]);
+  // Kept with the user it belongs to, so that another user's record is never shown; on a
+  // failed read the spinner stays and the toast says why.
+  const sharing = useServiceQuery(userId && `sharing:${userId}`, operations.getSharing, {
+    onError: toast,
+  });
+  const record = sharing.data ?? null;
+  const { busy, run } = useServiceAction(toast);
+  const { run: runShare } = useServiceAction(toast);
 
   if (session.pending) return <View style={s.page} />;
 
   if (!userId) {
     return (
-      <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <Page>
         <EmptyState
           icon={<Users size={32} color={theme.colors.primary} />}
           title="Sign in to share your shifts"
           message="Sharing sends your backed-up shifts to the people you choose, so it needs an account."
           action={<Button title="Sign in" onPress={() => router.push('/sign-in')} />}
         />
-      </ScrollView>
+      </Page>
     );
   }
 
@@ -153,49 +123,33 @@ export function SharingPage({
 
   // Handlers start their work and return at once; `run` holds the controls meanwhile.
   const perform = (operation: () => Promise<SharingRecord>) =>
-    void run(async () => {
-      try {
-        const next = await operation();
-        if (!open.current) return;
-        setRecord(next);
+    void run(operation, {
+      onDone: (next) => {
+        sharing.set(next);
         setFieldError('');
-      } catch (error) {
-        toast(messageOf(error));
-      }
+      },
     });
 
   const sendNow = () =>
-    void run(async () => {
-      try {
-        const { sent } = await operations.sendSummaryNow();
-        toast(sentToast(sent));
-      } catch (error) {
-        toast(messageOf(error));
-      }
-    });
+    void run(operations.sendSummaryNow, { onDone: ({ sent }) => toast(sentToast(sent)) });
 
   const add = () =>
-    void run(async () => {
-      try {
-        const next = await operations.addRecipient(typed.trim());
-        if (!open.current) return;
-        setRecord(next);
+    void run(() => operations.addRecipient(typed.trim()), {
+      onDone: (next) => {
+        sharing.set(next);
         setTyped('');
         setFieldError('');
-      } catch (error) {
-        // Shown where the address is, which stays as typed.
-        if (open.current) setFieldError(messageOf(error));
-      }
+      },
+      // Shown where the address is, which stays as typed.
+      onError: setFieldError,
     });
 
   const calendarUrl = record.calendarUrl ?? '';
   const sendLink = () =>
-    void runShare(async () => {
-      try {
-        if ((await share(shareMessage(calendarUrl))) === 'copied') toast('Link copied');
-      } catch (error) {
-        toast(messageOf(error));
-      }
+    void runShare(() => share(shareMessage(calendarUrl)), {
+      onDone: (how) => {
+        if (how === 'copied') toast('Link copied');
+      },
     });
 
   const { weekly, recipients } = record;
@@ -203,11 +157,7 @@ export function SharingPage({
   const hasRecipients = recipients.length > 0;
 
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Page keyboardShouldPersistTaps="handled">
       <Text variant="secondary">
         Let family or a partner see when you&apos;re working. Only your times, workplace and role
         are shared, never your notes, and only shifts you&apos;ve confirmed.
@@ -332,6 +282,6 @@ export function SharingPage({
           onPress={sendLink}
         />
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { formatDurationWords, formatLongDate, formatTime, isSameDay } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { confirmShift, deleteShift, getShift, restoreShift } from '../../data/shiftsRepository';
@@ -34,33 +35,30 @@ const REMOVALS = {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 40, gap: 16 },
     gone: {
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: t.space.xl,
       backgroundColor: t.colors.background,
     },
     goneText: { textAlign: 'center' },
     review: {
-      gap: 12,
-      padding: 16,
+      gap: t.space.md,
+      padding: t.space.lg,
       borderRadius: t.radius.card,
       borderWidth: 1.5,
       borderStyle: 'dashed',
       borderColor: t.colors.warning,
     },
-    reviewTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    reviewTitle: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
     bold: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
-    buttons: { flexDirection: 'row', gap: 12 },
+    buttons: { flexDirection: 'row', gap: t.space.md },
     half: { flex: 1 },
-    time: { gap: 4 },
-    date: { fontSize: t.text['3xl'], fontWeight: '700', color: t.colors.foreground },
+    time: { gap: t.space.xs },
     times: { fontSize: t.text.lg, color: t.colors.foreground },
     place: { flex: 1 },
-    placeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    placeRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
     delete: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
     pressed: { opacity: 0.6 },
   });
@@ -124,7 +122,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
     });
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content} testID="shift-details">
+    <Page testID="shift-details">
       {pending ? (
         <View style={s.review}>
           <View style={s.reviewTitle}>
@@ -150,7 +148,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
         </View>
       ) : null}
       <View style={s.time}>
-        <Text style={s.date} accessibilityRole="header">
+        <Text variant="display" accessibilityRole="header">
           {formatLongDate(shift.start)}
         </Text>
         <Text style={s.times}>
@@ -159,7 +157,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
         <Text variant="secondary">{formatDurationWords(shift.start, shift.end)}</Text>
       </View>
       {workplace || shift.role ? (
-        <Card gap={12}>
+        <Card gap="md">
           {workplace ? (
             <View style={s.placeRow}>
               <MapPin size={22} color={iconColor} />
@@ -212,6 +210,6 @@ export function ShiftDetailsPage({ id }: { id: string }) {
           </Text>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </Page>
   );
 }

@@ -7,7 +7,7 @@ import {
   restoreShiftTime,
 } from '../../data/shiftTimesRepository';
 import type { ShiftTime } from '../../data/types';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Pencil, Trash } from '../../ui/icons';
@@ -18,7 +18,7 @@ import { useBusy } from '../../ui/useBusy';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    buttons: { flexDirection: 'row', gap: 12 },
+    buttons: { flexDirection: 'row', gap: t.space.md },
     half: { flex: 1 },
     main: { flexGrow: 1 },
   });
@@ -70,7 +70,7 @@ export function ShiftTimeCard({ time }: { time: ShiftTime }) {
     });
 
   return (
-    <Card gap={12} testID="shift-time-card">
+    <Card gap="md" testID="shift-time-card">
       {/* The times are what tell one pair from another; the name comes second. */}
       <View>
         <Text variant="subheading">{shiftTimeLine(time)}</Text>

@@ -1,17 +1,11 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftTimes } from '../../data/shiftTimesRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useTheme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { EmptyState } from '../../ui/EmptyState';
 import { Clock } from '../../ui/icons';
 import { ShiftTimeCard } from './ShiftTimeCard';
 import { Text } from '../../ui/Text';
-
-const makeStyles = (t: Theme) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 16 },
-  });
 
 const INTRO =
   'When you add a shift, Tandro remembers its times so you can pick them again with one tap. ' +
@@ -19,17 +13,11 @@ const INTRO =
 
 /** The start and end pairs remembered from saved shifts, to name or remove. */
 export function ShiftTimesPage() {
-  const s = useStyles(makeStyles);
   const theme = useTheme();
   const times = useLiveQuery(listShiftTimes, 'shift-times');
   if (times === undefined) return null;
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <Page keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
       <Text variant="secondary">{INTRO}</Text>
       {times.length === 0 ? (
         <EmptyState
@@ -40,6 +28,6 @@ export function ShiftTimesPage() {
       ) : (
         times.map((time) => <ShiftTimeCard key={time.id} time={time} />)
       )}
-    </ScrollView>
+    </Page>
   );
 }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Plus } from '../../ui/icons';
 
 export interface AddShiftButtonProps {
@@ -13,12 +13,12 @@ const makeStyles = (t: Theme) =>
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: t.space.sm,
       minHeight: 40,
-      paddingLeft: 12,
-      paddingRight: 16,
-      marginRight: 12,
-      borderRadius: 999,
+      paddingLeft: t.space.md,
+      paddingRight: t.space.lg,
+      marginRight: t.space.md,
+      borderRadius: t.radius.pill,
       backgroundColor: t.colors.primary,
     },
     pressed: { backgroundColor: t.colors['primary-pressed'] },

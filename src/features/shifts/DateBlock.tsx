@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMonthShort } from '../../data/dates';
 import type { WorkplaceColor } from '../../data/types';
 import { workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 
 export interface DateBlockProps {
   date: Date;
@@ -21,7 +21,7 @@ const makeStyles = (t: Theme) =>
     block: {
       minWidth: 56,
       minHeight: 56,
-      paddingHorizontal: 6,
+      paddingHorizontal: t.space.sm,
       borderRadius: t.radius.control,
       alignItems: 'center',
       justifyContent: 'center',

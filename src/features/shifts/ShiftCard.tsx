@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDurationWords, formatTime, isSameDay } from '../../data/dates';
 import type { Shift } from '../../data/types';
 import { DEFAULT_WORKPLACE_COLOR } from '../../data/workplacesRepository';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { DateBlock } from './DateBlock';
 import { ChevronRight } from '../../ui/icons';
 import { StatusBadge } from './StatusBadge';
@@ -19,8 +19,8 @@ const makeStyles = (t: Theme) =>
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 12,
+      gap: t.space.md,
+      padding: t.space.md,
       borderRadius: t.radius.card,
       borderWidth: 1,
       borderColor: t.colors.border,
@@ -28,7 +28,7 @@ const makeStyles = (t: Theme) =>
     },
     pending: { borderStyle: 'dashed', borderWidth: 1.5, borderColor: t.colors.warning },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
-    texts: { flex: 1, gap: 4 },
+    texts: { flex: 1, gap: t.space.xs },
   });
 
 /** "Corner Café · Barista", or whichever of the two is there; null when neither is. */

@@ -3,7 +3,7 @@ import { freshDb } from '../../data/testDb';
 import type { Shift } from '../../data/types';
 import { ON_WORKPLACE_FILL } from './DateBlock';
 import { ShiftDayList } from './ShiftDayList';
-import { LIGHT_PALETTE } from '../../app/palette';
+import { LIGHT_PALETTE } from '../../ui/theme/palette';
 import { addShift, addWorkplace, at } from './testShifts';
 
 const NOW = at('2025-03-05T09:00'); // a Wednesday

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatRelativeDay } from '../../data/dates';
 import type { Shift } from '../../data/types';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { ShiftCard } from './ShiftCard';
 import { groupShiftsByDay } from './shiftDays';
 
@@ -13,8 +13,8 @@ export interface ShiftDayListProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    list: { gap: 16 },
-    day: { gap: 8 },
+    list: { gap: t.space.lg },
+    day: { gap: t.space.sm },
     heading: { fontSize: t.text.base, fontWeight: '700', color: t.colors['text-secondary'] },
   });
 

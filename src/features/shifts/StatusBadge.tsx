@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ShiftStatus } from '../../data/types';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 
 export interface StatusBadgeProps {
   status: ShiftStatus;
@@ -8,11 +8,11 @@ export interface StatusBadgeProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    badge: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
     dot: {
       width: 8,
       height: 8,
-      borderRadius: 4,
+      borderRadius: t.radius.pill,
       borderWidth: 1.5,
       borderColor: t.colors.warning,
     },

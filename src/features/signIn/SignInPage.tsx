@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { SUPPORT_EMAIL } from '../../online/config';
 import { sendSignInCode, signInWithCode, signInWithGoogle } from '../../online/signIn';
 import { useSignInMethods } from '../../online/signInMethods';
@@ -19,7 +19,7 @@ import { syncAfterSignIn } from '../../online/sync';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Fingerprint, Mail } from '../../ui/icons';
 import { Logo } from '../../ui/Logo';
-import { FONT_FAMILY } from '../../ui/tokens';
+import { FONT_FAMILY } from '../../ui/theme/tokens';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';

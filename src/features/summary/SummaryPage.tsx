@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { StyleSheet, View } from 'react-native';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { toDayKey } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';
@@ -40,21 +41,12 @@ const NO_SHIFTS: Shift[] = [];
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 40, gap: 16 },
-    nav: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    title: {
-      flex: 1,
-      textAlign: 'center',
-      fontSize: t.text.lg,
-      fontWeight: '700',
-      color: t.colors.foreground,
-    },
+    nav: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+    title: { flex: 1, textAlign: 'center' },
     stat: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    dot: { width: 12, height: 12, borderRadius: 6 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+    dot: { width: 12, height: 12, borderRadius: t.radius.pill },
     rowText: { flex: 1 },
-    count: { fontSize: t.text.sm, color: t.colors['text-muted'] },
     hours: { fontSize: t.text.base, fontWeight: '700', color: t.colors.foreground },
   });
 
@@ -117,7 +109,7 @@ export function SummaryPage() {
     setView((current) => ({ ...current, offset: current.offset + delta, now: new Date() }));
 
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content}>
+    <Page>
       <SegmentedControl
         options={paid ? KINDS : KINDS.slice(0, 2)}
         value={kind}
@@ -127,12 +119,14 @@ export function SummaryPage() {
         <IconButton label="Previous" onPress={() => step(-1)}>
           <ChevronLeft size={22} color={theme.colors.foreground} />
         </IconButton>
-        <Text style={s.title}>{periodTitle(period)}</Text>
+        <Text variant="subheading" style={s.title}>
+          {periodTitle(period)}
+        </Text>
         <IconButton label="Next" onPress={() => step(1)}>
           <ChevronRight size={22} color={theme.colors.foreground} />
         </IconButton>
       </View>
-      <Card gap={14}>
+      <Card gap="md">
         <Stat label="Hours booked" value={formatHours(figures.booked)} />
         <Stat label="Hours done so far" value={formatHours(figures.done)} />
         <Stat label="Number of shifts" value={String(figures.count)} />
@@ -155,7 +149,7 @@ export function SummaryPage() {
       {figures.count === 0 ? (
         <Text variant="secondary">{`No shifts this ${KIND_WORDS[kind]}.`}</Text>
       ) : (
-        <Card gap={14}>
+        <Card gap="md">
           {figures.breakdown.map((group) => (
             <View key={group.id ?? 'none'} style={s.row}>
               <View
@@ -168,7 +162,7 @@ export function SummaryPage() {
                 <Text variant="strong" numberOfLines={2} ellipsizeMode="tail">
                   {group.name}
                 </Text>
-                <Text style={s.count}>
+                <Text variant="caption">
                   {group.count === 1 ? '1 shift' : `${group.count} shifts`}
                 </Text>
               </View>
@@ -177,6 +171,6 @@ export function SummaryPage() {
           ))}
         </Card>
       )}
-    </ScrollView>
+    </Page>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { UpdateCard } from './UpdateCard';
+import * as updateModel from './updateModel';
 import { createFakeUpdatePlatform, type FakeUpdatePlatform } from './updatePlatform.node';
 
 // A local website: the manifest and the package answer what each test sets, and every request
@@ -58,6 +59,7 @@ afterAll(async () => {
 
 let platform: FakeUpdatePlatform;
 let logged: jest.SpyInstance[];
+let checks: jest.SpyInstance<ReturnType<typeof updateModel.checkForUpdate>>;
 
 beforeEach(() => {
   manifest = { status: 200, body: JSON.stringify({ versionCode: 42, version: '1.2.0' }) };
@@ -65,12 +67,14 @@ beforeEach(() => {
   holdApk = null;
   requests = [];
   platform = createFakeUpdatePlatform({ buildNumber: 41 });
+  checks = jest.spyOn(updateModel, 'checkForUpdate');
   logged = (['log', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
   );
 });
 
 afterEach(() => {
+  checks.mockRestore();
   logged.forEach((spy) => spy.mockRestore());
 });
 
@@ -79,11 +83,11 @@ const card = () => screen.findByText('A new version of Tandro is ready');
 const updateButton = () => screen.getByRole('button', { name: /^(Update|Downloading…)$/ });
 const updatesFolder = () => [...(platform.folders.get('updates') ?? new Map()).keys()];
 
-/** Lets the check finish, for the cases where its outcome is that nothing shows. */
+/** Waits for the card's check to finish, for the cases where its outcome is that nothing shows. */
 async function afterTheCheck() {
-  await waitFor(() => expect(requests).toHaveLength(1));
+  await waitFor(() => expect(checks).toHaveBeenCalledTimes(1));
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await checks.mock.results[0].value;
   });
 }
 
@@ -123,9 +127,7 @@ describe('UpdateCard', () => {
   it('never asks where no Android package can be replaced', async () => {
     platform.canUpdate = false;
     await showCard();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await afterTheCheck();
     expect(requests).toEqual([]);
     expect(screen.queryByTestId('update-card')).toBeNull();
   });

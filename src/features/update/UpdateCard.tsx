@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { WEBSITE_URL } from '../../online/config';
+import { useServiceAction, useServiceQuery } from '../../online/serviceHooks';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Download } from '../../ui/icons';
 import { Text } from '../../ui/Text';
-import { useBusy } from '../../ui/useBusy';
-import {
-  checkForUpdate,
-  downloadUpdate,
-  openInstaller,
-  type DownloadState,
-  type UpdateManifest,
-} from './updateModel';
+import { checkForUpdate, downloadUpdate, openInstaller, type DownloadState } from './updateModel';
 import { updatePlatform } from './updatePlatform';
 import type { UpdatePlatform } from './updatePlatformTypes';
 
@@ -37,38 +31,32 @@ export function UpdateCard({
 }: UpdateCardProps) {
   const s = useStyles(makeStyles);
   const theme = useTheme();
-  const [manifest, setManifest] = useState<UpdateManifest | null>(null);
+  const manifest = useServiceQuery(`update:${websiteUrl}`, () =>
+    checkForUpdate(websiteUrl, platform),
+  ).data;
   const [state, setState] = useState<DownloadState>('idle');
-  const [, run] = useBusy();
-
-  useEffect(() => {
-    let live = true;
-    void checkForUpdate(websiteUrl, platform).then((found) => {
-      if (live) setManifest(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [websiteUrl, platform]);
+  const { run } = useServiceAction(() => setState('failed'));
 
   if (!manifest) return null;
 
   const update = () => {
-    void run(async () => {
-      setState('downloading');
-      try {
-        const contentUri = await downloadUpdate(manifest, websiteUrl, platform);
-        setState('idle');
-        await openInstaller(contentUri, platform);
-      } catch {
-        setState('failed');
-      }
-    });
+    void run(
+      () => {
+        setState('downloading');
+        return downloadUpdate(manifest, websiteUrl, platform);
+      },
+      {
+        onDone: async (contentUri) => {
+          setState('idle');
+          await openInstaller(contentUri, platform).catch(() => setState('failed'));
+        },
+      },
+    );
   };
 
   const downloading = state === 'downloading';
   return (
-    <Card gap={theme.space.md} style={s.card} testID="update-card">
+    <Card gap="md" style={s.card} testID="update-card">
       <Text variant="subheading" accessibilityRole="header">
         A new version of Tandro is ready
       </Text>

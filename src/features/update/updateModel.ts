@@ -1,15 +1,13 @@
 // Whether the website offers a newer Android build than the one installed, and handing that
 // build to the system's package installer.
+import { type ApkManifest, ENDPOINTS } from '../../../contract/endpoints';
 import type { UpdatePlatform } from './updatePlatformTypes';
 
-export interface UpdateManifest {
-  versionCode: number;
-  version: string;
-}
+export type UpdateManifest = ApkManifest;
 
 export type DownloadState = 'idle' | 'downloading' | 'failed';
 
-export const MANIFEST_PATH = '/apk/parts.json';
+export const MANIFEST_PATH = ENDPOINTS.apkManifest.path;
 export const PACKAGE_PATH = '/download/tandro.apk';
 export const UPDATES_FOLDER = 'updates';
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';

@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Button } from '../../ui/Button';
 import { Logo } from '../../ui/Logo';
 import { Text } from '../../ui/Text';

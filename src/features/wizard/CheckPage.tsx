@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tint } from '../../app/palette';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { tint } from '../../ui/theme/palette';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { formatDurationWords, formatLongDate, formatTime } from '../../data/dates';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listShiftsBetween } from '../../data/shiftsRepository';
@@ -29,19 +29,19 @@ export interface CheckPageProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { gap: 16 },
+    page: { gap: t.space.lg },
     overlap: {
       flexDirection: 'row',
-      gap: 12,
-      padding: 14,
+      gap: t.space.md,
+      padding: t.space.md,
       borderRadius: t.radius.card,
       backgroundColor: tint(t.colors.warning),
     },
     overlapText: { flex: 1 },
     summary: {
       borderRadius: t.radius.card,
-      padding: 16,
-      gap: 4,
+      padding: t.space.lg,
+      gap: t.space.xs,
       backgroundColor: tint(t.colors.primary),
     },
     times: { fontSize: t.text.lg, color: t.colors.foreground },
@@ -55,16 +55,16 @@ const makeStyles = (t: Theme) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: t.space.sm,
       minHeight: 64,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
+      paddingHorizontal: t.space.lg,
+      paddingVertical: t.space.md,
     },
     divider: { borderBottomWidth: 1, borderBottomColor: t.colors.border },
     pressed: { backgroundColor: t.colors['surface-secondary'] },
     rowText: { flex: 1 },
     value: { fontSize: t.text.lg, color: t.colors.foreground },
-    details: { gap: 12 },
+    details: { gap: t.space.md },
   });
 
 function ChangeRow({

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useStyles } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 import { addDays, formatLongDate, isSameDay, startOfDay } from '../../data/dates';
 import { PickerButton } from '../../ui/PickerButton';
 import { Choice, ChoiceMark, ChoiceText, Question, useChoiceStyle } from './Question';
@@ -10,7 +10,11 @@ export interface DayStepProps {
   onPick: (day: Date) => void;
 }
 
-const makeStyles = () => StyleSheet.create({ page: { gap: 12 } });
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    page: { gap: t.space.md },
+    row: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+  });
 
 export function DayStep({ day, answered, onPick }: DayStepProps) {
   const s = useStyles(makeStyles);
@@ -43,7 +47,7 @@ export function DayStep({ day, answered, onPick }: DayStepProps) {
           pressed && choice.pressed,
         ]}
       >
-        <View style={[choice.content, rowStyle.row]}>
+        <View style={[choice.content, s.row]}>
           <View style={choice.content}>
             <ChoiceText main="Another day" sub={otherLine} />
           </View>
@@ -53,7 +57,3 @@ export function DayStep({ day, answered, onPick }: DayStepProps) {
     </View>
   );
 }
-
-const rowStyle = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-});

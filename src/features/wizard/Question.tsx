@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { Check, ChevronRight } from '../../ui/icons';
 import { Text } from '../../ui/Text';
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    question: { gap: 4, marginBottom: 4 },
+    question: { gap: t.space.xs, marginBottom: t.space.xs },
     choice: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: t.space.md,
       minHeight: 64,
-      paddingHorizontal: 16,
-      paddingVertical: 12,
+      paddingHorizontal: t.space.lg,
+      paddingVertical: t.space.md,
       borderRadius: t.radius.card,
       borderWidth: 2,
       borderColor: t.colors.border,
@@ -73,7 +73,7 @@ export function Choice({ onPress, selected, children }: ChoiceProps) {
 
 const makeTextStyles = (t: Theme) =>
   StyleSheet.create({
-    sub: { marginTop: 2 },
+    sub: { marginTop: t.space['2xs'] },
   });
 
 /** The usual two lines of a choice: a main text and, optionally, a line under it. */

@@ -1,16 +1,10 @@
 import { Stack, useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import { useBrowserBack } from '../../app/browserBack';
-import { useStyles, useThemeColors, type Theme } from '../../app/theme';
+import { useStyles, useThemeColors, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import type { Shift, ShiftTime, Workplace } from '../../data/types';
 import { IconButton } from '../../ui/IconButton';
 import { ArrowLeft } from '../../ui/icons';
@@ -42,7 +36,6 @@ export interface ShiftWizardProps {
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     flex: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 40, gap: 12 },
     counter: { fontSize: t.text.sm, fontWeight: '600', color: t.colors['text-muted'] },
     // The page's own margin from the edge, and room before the title (iOS insets it itself).
     back: {
@@ -186,14 +179,10 @@ export function ShiftWizard(props: ShiftWizardProps) {
         }}
       />
       <KeyboardAvoidingView style={s.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={s.flex}
-          contentContainerStyle={s.content}
-          keyboardShouldPersistTaps="handled"
-        >
+        <Page gap="md" keyboardShouldPersistTaps="handled">
           {counter ? <Text style={s.counter}>{counter}</Text> : null}
           {page}
-        </ScrollView>
+        </Page>
       </KeyboardAvoidingView>
     </>
   );

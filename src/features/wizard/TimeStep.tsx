@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
+import { formatTime } from '../../data/dates';
 import { formatMinutes, minutesOf } from '../../data/shiftTimesRepository';
 import type { ShiftTime } from '../../data/types';
 import { Button } from '../../ui/Button';
@@ -34,9 +35,9 @@ export const USUAL_TIMES_SHOWN = 4;
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { gap: 12 },
-    panel: { gap: 12 },
-    fields: { flexDirection: 'row', gap: 12 },
+    page: { gap: t.space.md },
+    panel: { gap: t.space.md },
+    fields: { flexDirection: 'row', gap: t.space.md },
   });
 
 export function TimeStep({
@@ -96,9 +97,16 @@ export function TimeStep({
               label="Starts at"
               mode="time"
               value={startTime}
+              shown={formatTime(startTime)}
               onChange={onStartChange}
             />
-            <DateTimeField label="Ends at" mode="time" value={endTime} onChange={onEndChange} />
+            <DateTimeField
+              label="Ends at"
+              mode="time"
+              value={endTime}
+              shown={formatTime(endTime)}
+              onChange={onEndChange}
+            />
           </View>
           {overnight ? <Text variant="small">Ends the next morning</Text> : null}
           <Button title="Continue" onPress={onDone} />

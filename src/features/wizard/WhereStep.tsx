@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import type { Workplace } from '../../data/types';
 import { createWorkplace, workplaceColorClasses } from '../../data/workplacesRepository';
 import { Button, buttonContentColor } from '../../ui/Button';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { WorkplaceColor } from '../../data/types';
 import { WORKPLACE_COLORS, workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
 
 export interface ColorSwatchesProps {
   value: WorkplaceColor;
@@ -18,19 +18,19 @@ const makeStyles = (t: Theme) => ({
     ]),
   ) as Record<WorkplaceColor, { backgroundColor: string }>,
   ...StyleSheet.create({
-    row: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
+    row: { flexDirection: 'row', gap: t.space.md, flexWrap: 'wrap' },
     // The ring sits around the swatch with a gap of page colour, so it reads on every hue.
     ring: {
       width: SIZE + 8,
       height: SIZE + 8,
-      borderRadius: (SIZE + 8) / 2,
+      borderRadius: t.radius.pill,
       borderWidth: 3,
       borderColor: 'transparent',
       alignItems: 'center',
       justifyContent: 'center',
     },
     selected: { borderColor: t.colors.foreground },
-    swatch: { width: SIZE - 4, height: SIZE - 4, borderRadius: (SIZE - 4) / 2 },
+    swatch: { width: SIZE - 4, height: SIZE - 4, borderRadius: t.radius.pill },
   }),
 });
 

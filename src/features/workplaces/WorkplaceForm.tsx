@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Workplace, WorkplaceColor } from '../../data/types';
 import {
   createWorkplace,
@@ -7,7 +7,8 @@ import {
   restoreWorkplace,
   updateWorkplace,
 } from '../../data/workplacesRepository';
-import { useStyles, type Theme } from '../../app/theme';
+import { useStyles, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Button } from '../../ui/Button';
 import { confirm } from '../../ui/confirm';
 import { Text } from '../../ui/Text';
@@ -33,8 +34,6 @@ export interface WorkplaceFormProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: t.space.lg, paddingBottom: t.space['2xl'], gap: t.space.xl },
     colours: { gap: t.space.sm },
     buttons: { gap: t.space.md },
   });
@@ -115,12 +114,7 @@ export function WorkplaceForm({ workplace, defaultColor, onDone, pay }: Workplac
     });
 
   return (
-    <ScrollView
-      style={s.page}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
+    <Page gap="xl" keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
       <TextField
         label="Name"
         placeholder="Riverside Care Home"
@@ -160,6 +154,6 @@ export function WorkplaceForm({ workplace, defaultColor, onDone, pay }: Workplac
           <Button title="Remove workplace" variant="danger" onPress={remove} disabled={busy} />
         ) : null}
       </View>
-    </ScrollView>
+    </Page>
   );
 }

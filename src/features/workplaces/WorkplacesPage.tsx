@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useLiveQuery } from '../../data/liveQuery';
 import { listWorkplaces, workplaceColorClasses } from '../../data/workplacesRepository';
-import { useStyles, useTheme, type Theme } from '../../app/theme';
+import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
+import { Page } from '../../ui/Page';
 import { Button, buttonContentColor } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { Building, Plus } from '../../ui/icons';
@@ -16,11 +17,9 @@ export interface WorkplacesPageProps {
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: t.colors.background },
-    content: { padding: 16, paddingBottom: 32, gap: 16 },
-    dot: { width: 14, height: 14, borderRadius: 7 },
+    dot: { width: 14, height: 14, borderRadius: t.radius.pill },
     hint: { textAlign: 'center' },
-    add: { gap: 10 },
+    add: { gap: t.space.md },
   });
 
 export function WorkplacesPage({ onOpen }: WorkplacesPageProps) {
@@ -29,7 +28,7 @@ export function WorkplacesPage({ onOpen }: WorkplacesPageProps) {
   const workplaces = useLiveQuery(listWorkplaces, 'workplaces');
   if (workplaces === undefined) return null;
   return (
-    <ScrollView style={s.page} contentContainerStyle={s.content}>
+    <Page>
       {workplaces.length > 0 ? (
         <ListSection footer="Tap a workplace to change its name, colour or address.">
           {workplaces.map((workplace, index) => (
@@ -68,6 +67,6 @@ export function WorkplacesPage({ onOpen }: WorkplacesPageProps) {
           You can also add a workplace while adding a shift.
         </Text>
       </View>
-    </ScrollView>
+    </Page>
   );
 }

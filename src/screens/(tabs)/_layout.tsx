@@ -1,9 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../app/navigationTheme';
+import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../ui/theme/navigationTheme';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
-import { useTheme, useThemeColors } from '../../app/theme';
+import { useTheme, useThemeColors } from '../../ui/theme/theme';
 import { AddShiftButton } from '../../features/shifts/AddShiftButton';
 import { CalendarDays, House, Settings, type LucideProps } from '../../ui/icons';
 

@@ -1,12 +1,12 @@
 import { EmailActivity } from '../../features/emailImport/EmailActivity';
 import { UpdateCard } from '../../features/update/UpdateCard';
-import { useLiveSession } from '../../online/session';
+import { useSession } from '../../online/session';
 import { useSyncOnFocus } from '../../online/useSyncOnFocus';
 import { HomePage } from '../../features/home/HomePage';
 
 export default function HomeScreen() {
   useSyncOnFocus();
-  const userId = useLiveSession().data?.user.id ?? null;
+  const userId = useSession().userId;
   return (
     <HomePage
       updateCard={<UpdateCard />}

@@ -1,11 +1,11 @@
 import { AdminSection } from '../../features/invites/AdminSection';
 import { useIsAdmin } from '../../online/admin';
 import { SUPPORT_EMAIL, WEBSITE_URL } from '../../online/config';
-import { useLiveSession } from '../../online/session';
+import { useSession } from '../../online/session';
 import { SettingsPage } from '../../features/settings/SettingsPage';
 
 export default function SettingsScreen() {
-  const user = useLiveSession().data?.user ?? null;
+  const user = useSession().user;
   const isAdmin = useIsAdmin();
   return (
     <SettingsPage

@@ -1,14 +1,15 @@
 // The design system's measures besides colour: spacing, corner radii, the one font family and
 // the text variants of `Text`. Colour roles and the two text scales are plain data in
-// src/app/palette.ts; the theme (src/app/theme.ts) hands all of them to views.
+// palette.ts beside it; the theme (theme.ts) hands all of them to views.
 import { Platform, type TextStyle } from 'react-native';
-import type { ColorRole, TextSizeName } from '../app/palette';
+import type { ColorRole, TextSizeName } from './palette';
 
 /**
  * Space between and around things, in density-independent pixels: `2xs` between a line and its
  * subtitle, `lg` around a page's content, `xl` between its sections, `2xl` under its last one.
  */
 export const SPACE = { '2xs': 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, '2xl': 32 } as const;
+export type SpaceName = keyof typeof SPACE;
 
 /** Corner radii: controls (buttons, fields, day cells) and containers (cards, sections, dialogs). */
 export const RADIUS = { control: 12, card: 16, pill: 999 } as const;

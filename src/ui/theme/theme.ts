@@ -1,7 +1,7 @@
 // The styling layer: the resolved theme (colour roles of the light or dark set and the text
 // sizes of the chosen scale), and the hooks through which views take them.
-import { useSyncExternalStore } from 'react';
-import { Appearance, useColorScheme, type ColorSchemeName } from 'react-native';
+import { useColorScheme, type ColorSchemeName } from 'react-native';
+import { usePreferences, type ThemeChoice } from '../../app/preferences';
 import {
   PALETTES,
   TEXT_SIZES,
@@ -10,9 +10,9 @@ import {
   type TextScale,
   type TextSizes,
 } from './palette';
-import { RADIUS, SPACE } from '../ui/tokens';
+import { RADIUS, SPACE } from './tokens';
 
-export type ThemeChoice = 'system' | 'light' | 'dark';
+export type { ThemeChoice };
 
 export interface Theme {
   scheme: ColorScheme;
@@ -72,41 +72,11 @@ export function resolveScheme(choice: ThemeChoice, device: ColorSchemeName): Col
   return device === 'dark' ? 'dark' : 'light';
 }
 
-interface Display {
-  choice: ThemeChoice;
-  scale: TextScale;
-}
-
-let display: Display = { choice: 'system', scale: 'normal' };
-const listeners = new Set<() => void>();
-
-function subscribeDisplay(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const getDisplay = () => display;
-
-/** Makes the whole app draw in this theme choice and text scale from the next frame on. */
-export function setDisplay(choice: ThemeChoice, scale: TextScale): void {
-  display = { choice, scale };
-  // Native dialogs and pickers take their look from the system appearance, so it follows the
-  // choice too; "system" hands it back to the device.
-  try {
-    Appearance.setColorScheme?.(choice === 'system' ? 'unspecified' : choice);
-  } catch {
-    // The browser has no appearance of its own to set.
-  }
-  for (const listener of [...listeners]) listener();
-}
-
 /** The theme the app is drawn in now: the choice, with "system" settled against the device. */
 export function useTheme(): Theme {
-  const current = useSyncExternalStore(subscribeDisplay, getDisplay, getDisplay);
+  const { theme, largerText } = usePreferences();
   const device = useColorScheme();
-  return THEMES[resolveScheme(current.choice, device)][current.scale];
+  return THEMES[resolveScheme(theme, device)][largerText ? 'larger' : 'normal'];
 }
 
 export function useThemeColors(): ThemeColors {

@@ -1,7 +1,7 @@
 // The colours handed to the router: its navigation theme and the options of stack pages and
 // tabs, all built from the theme's roles so headers and tab bar follow light and dark.
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
-import { FONT_FAMILY } from '../ui/tokens';
+import { FONT_FAMILY } from './tokens';
 import type { ColorScheme, TextSizes } from './palette';
 import type { ThemeColors } from './theme';
 

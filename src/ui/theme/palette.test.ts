@@ -110,7 +110,7 @@ describe.each(Object.entries(PALETTES))('the %s palette', (_name, palette) => {
 
 it("paints the page in each theme's background before the app has loaded", () => {
   // The root HTML colours the page from the stored theme ahead of the bundle.
-  const html = readFileSync(new URL('../../public/index.html', import.meta.url), 'utf8');
+  const html = readFileSync(new URL('../../../public/index.html', import.meta.url), 'utf8');
   const firstPaint = html.slice(html.indexOf('<style id="first-paint">'));
   const colours = [...firstPaint.matchAll(/background-color: (#[0-9a-f]{6})/g)].map((m) => m[1]);
   expect(colours.slice(0, 2)).toEqual([PALETTES.light.background, PALETTES.dark.background]);

@@ -1,0 +1,167 @@
+// The first stage of reading: a message's text into lines, each marked with the message of a
+// forward or reply chain it belongs to, with quote marks, signatures, struck-out text and
+// forwarded headers seen to, and the cells of a table's old-time columns blanked.
+import type { DropReason } from './decisions';
+
+export const MAX_TEXT = 100_000;
+const MAX_LINE = 1000;
+const STRUCK = /~~[^~\n]{0,300}~~/g;
+export const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
+const QUOTE_DEPTH = /^(\s*>)+/;
+const OUTLOOK_RULE = /^_{10,}$/;
+const SLASH_DATE = /(?<![\d/.:])(\d{1,2})\/(\d{1,2})(?=\/\d{2,4}(?![\d/])|(?![\d/:]))/g;
+const MONTH_FIRST_ZONES =
+  /^(?:US\/|Canada\/|Pacific\/Honolulu$|America\/(?:New_York|Chicago|Denver|Phoenix|Los_Angeles|Anchorage|Adak|Boise|Detroit|Juneau|Sitka|Nome|Metlakatla|Yakutat|Menominee|Indiana\/|Kentucky\/|North_Dakota\/|Indianapolis|Louisville|Toronto|Vancouver|Edmonton|Winnipeg|Regina|Halifax|St_Johns|Moncton|Whitehorse|Yellowknife))/;
+// A sign-off stands on a short line of its own ("Thanks, Jo"); "Thanks for swapping, here is
+// the rota" opens a message instead.
+const SIGNATURE_START =
+  /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
+const FORWARD_START =
+  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
+
+/**
+ * No rota line runs to thousands of characters; a longer one (a paragraph without breaks) is
+ * read in pieces cut at spaces, which keeps the work per line small.
+ */
+function shortLines(line: string): string[] {
+  if (line.length <= MAX_LINE) return [line];
+  const pieces: string[] = [];
+  let rest = line;
+  while (rest.length > MAX_LINE) {
+    const cut = rest.lastIndexOf(' ', MAX_LINE);
+    const at = cut > MAX_LINE / 2 ? cut : MAX_LINE;
+    pieces.push(rest.slice(0, at));
+    rest = rest.slice(at);
+  }
+  pieces.push(rest);
+  return pieces;
+}
+
+/**
+ * Whether "11/2" means the 2nd of November: so the text says when one of its dates can only be
+ * read one way ("11/24"), else so it is in the United States and Canada, where the reader's zone
+ * is.
+ */
+export function monthFirst(text: string, timeZone: string): boolean {
+  for (const m of text.matchAll(SLASH_DATE)) {
+    if (Number(m[1]) > 12 && Number(m[2]) <= 12) return false;
+    if (Number(m[2]) > 12 && Number(m[1]) <= 12) return true;
+  }
+  return MONTH_FIRST_ZONES.test(timeZone);
+}
+
+/**
+ * Lines to read: quote marks off, signatures and struck-out text blanked (up to the forwarded
+ * message below), each blanking that took a time noted.
+ */
+export function lines(
+  text: string,
+  monthFirst: boolean,
+): {
+  all: string[];
+  blanked: { line: number; reason: DropReason; text: string }[];
+  /** Which message of a forward or reply chain each line is in, the latest being 0. */
+  message: number[];
+} {
+  const out: string[] = [];
+  const message: number[] = [];
+  let inSignature = false;
+  let current = 0;
+  let lastDepth = 0;
+  let lastHeader = false;
+  /** The current message has a line of text: a boundary after it starts the next one. */
+  let filled = false;
+  const nextMessage = () => {
+    if (!filled) return;
+    current += 1;
+    filled = false;
+    inSignature = false;
+  };
+  const blanked: { line: number; reason: DropReason; text: string }[] = [];
+  for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
+    let struck = '';
+    const depth = QUOTE_DEPTH.exec(raw)?.[0].replace(/[^>]/g, '').length ?? 0;
+    if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {
+      const header = HEADER_LINE.test(raw.replace(/^(\s*>)+\s?/, ''));
+      // Quoted history, an Outlook rule or a block of mail headers starts an older message.
+      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || (header && !lastHeader)) {
+        nextMessage();
+      }
+      lastDepth = depth;
+      lastHeader = header;
+    }
+    const line = raw
+      .replace(/^(\s*>)+\s?/, '')
+      // Control characters (a NUL can't even be stored) read as spaces.
+      .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
+      .replace(/[‐‑‒]/g, '-')
+      // What a mail shows struck out is what no longer holds: an old time, a shift taken away.
+      .replace(STRUCK, (gone) => {
+        struck += gone;
+        return ' '.repeat(gone.length);
+      })
+      // Month-first dates are turned day-first, in the same number of characters.
+      .replace(SLASH_DATE, (date, first, second) =>
+        monthFirst ? date.replace(`${first}/${second}`, `${second}/${first}`) : date,
+      )
+      .replace(
+        /(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?/g,
+        '$1 $2',
+      )
+      // Trailing tabs stay: they are the empty last columns of a spreadsheet row.
+      .replace(/ +$/, '');
+    if (/\d/.test(struck)) blanked.push({ line: out.length, reason: 'struck-out', text: struck });
+    if (FORWARD_START.test(line.trim())) {
+      inSignature = false;
+      nextMessage();
+      message.push(current);
+      out.push('');
+      continue;
+    }
+    if (SIGNATURE_START.test(line.trim())) inSignature = true;
+    if (inSignature && /\d[:.]?\d/.test(line)) {
+      blanked.push({ line: out.length, reason: 'signature', text: line });
+    }
+    message.push(current);
+    if (!inSignature && line.trim()) filled = true;
+    out.push(inSignature ? '' : line);
+  }
+  return { all: out, blanked, message };
+}
+
+// A table's "Previous time" or "Old duty" column holds times that no longer stand.
+const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
+
+/** Blanks the cells of old-time columns in the rows under their heading; the cells it blanked. */
+export function blankOldColumns(all: string[]): { line: number; text: string }[] {
+  const gone: { line: number; text: string }[] = [];
+  let columns: number[] = [];
+  let separator = '|';
+  for (let i = 0; i < all.length; i++) {
+    const line = all[i];
+    if (!line.trim()) {
+      columns = [];
+      continue;
+    }
+    const mark = line.includes('|') ? '|' : line.includes('\t') ? '\t' : null;
+    if (!mark) {
+      columns = [];
+      continue;
+    }
+    const parts = line.split(mark);
+    const old = parts.flatMap((cell, k) => (OLD_COLUMN.test(cell.trim()) ? [k] : []));
+    if (old.length > 0 && !/\d/.test(line)) {
+      columns = old;
+      separator = mark;
+      continue;
+    }
+    if (columns.length === 0 || mark !== separator) continue;
+    for (const k of columns) {
+      if (parts[k] === undefined || !parts[k].trim()) continue;
+      gone.push({ line: i, text: parts[k].trim() });
+      parts[k] = ' '.repeat(parts[k].length);
+    }
+    all[i] = parts.join(mark);
+  }
+  return gone;
+}

@@ -1,0 +1,79 @@
+// What is not the reader's shift, each rule under the name the reading trace gives for it. A
+// line that one of these holds for gives no shift, however dated and timed it is.
+
+export type DropReason =
+  | 'not-a-rota'
+  | 'calendar-file'
+  | 'offered'
+  | 'given-away'
+  | 'cancelled'
+  | 'event'
+  | 'travel-or-delivery'
+  | 'availability'
+  | 'not-confirmed'
+  | 'place-hours'
+  | 'someone-else'
+  | 'off-or-leave'
+  | 'old-time'
+  | 'struck-out'
+  | 'replaced'
+  | 'forward-header'
+  | 'signature'
+  | 'quoted-older-rota'
+  | 'prose-not-about-work'
+  | 'too-short'
+  | 'no-name-for-team-rota';
+
+/** Why a read gave no shifts although the text has some for somebody. */
+export type RotaNotice = 'team-rota-needs-name' | 'team-rota-name-not-found';
+
+interface Rule {
+  reason: DropReason;
+  test: RegExp;
+}
+
+// Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
+// …? Reply YES to accept".
+export const OFFERED =
+  /\b(?:shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
+
+// Lines about something else than work. Words a shift may well carry (an opening shift, an
+// event or a party at a bar) are not here: newsletters and opening hours are told apart by
+// the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
+// Nov", "has been reassigned to Jo") is none of theirs either.
+const LINE_RULES: Rule[] = [
+  {
+    reason: 'given-away',
+    test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
+  },
+  {
+    reason: 'cancelled',
+    test: /\b(?:cancell?ed|no longer|not (?:required|needed)|removed from|stood down)\b/i,
+  },
+  {
+    reason: 'event',
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?)\b/i,
+  },
+  {
+    reason: 'travel-or-delivery',
+    test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b/i,
+  },
+  { reason: 'place-hours', test: /\boffice hours\b/i },
+  // "we close at 11:30pm Fri/Sat": the place's hours, unless the line is a shift till close.
+  {
+    reason: 'place-hours',
+    test: /^(?!.*\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*clos).*\b(?:(?:we|it|bar|pub|shop|store|café|cafe|kitchen|doors) clos(?:e|es)\s+(?:at\s+)?\d|clos(?:e|es|ing)(?: time)?(?: is)? at\s+\d|closing time|open(?:ing)? (?:hours|times)\b)/i,
+  },
+  // A booking list's status per row: only a confirmed booking is a shift.
+  {
+    reason: 'not-confirmed',
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval)|on hold|not (?:confirmed|booked)|filled by (?:another|someone))\b/i,
+  },
+  { reason: 'availability', test: /\bavailability\b/i },
+];
+
+/** The rule a line falls under, or null when it may hold the reader's shifts. */
+export function lineRule(line: string): DropReason | null {
+  for (const rule of LINE_RULES) if (rule.test.test(line)) return rule.reason;
+  return null;
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+
+import { createSteerableAppActivity } from '../online/appActivity.node';
+import { startPatternExtension } from './patternExtension';
+
+describe('startPatternExtension', () => {
+  it('extends at start and on each return to the foreground, one run at a time, until stopped', async () => {
+    const activity = createSteerableAppActivity();
+    let runs = 0;
+    let finish: () => void = () => {};
+    const extend = () => {
+      runs += 1;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const stop = startPatternExtension(activity, extend);
+    expect(runs).toBe(1);
+    // Back in the foreground while the first run goes on: it needs no second one.
+    activity.becomeActive();
+    expect(runs).toBe(1);
+    finish();
+    await new Promise((resolve) => setImmediate(resolve));
+    activity.becomeActive();
+    expect(runs).toBe(2);
+    finish();
+    await new Promise((resolve) => setImmediate(resolve));
+    stop();
+    activity.becomeActive();
+    expect(runs).toBe(2);
+  });
+
+  it('keeps going after a run fails', async () => {
+    const activity = createSteerableAppActivity();
+    let runs = 0;
+    const stop = startPatternExtension(activity, async () => {
+      runs += 1;
+      throw new Error('database is locked');
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    activity.becomeActive();
+    expect(runs).toBe(2);
+    stop();
+  });
+});
