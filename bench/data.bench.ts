@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { addDays, startOfMonth, startOfWeek } from '../src/data/dates';
+import { addDays, addMonths, startOfMonth, startOfWeek, toDayKey } from '../src/data/dates';
 import { createDb, prepareDb, setDbForTesting, type Db } from '../src/data/db';
 import { loadDemoData } from '../src/data/demoData';
 import {
@@ -28,6 +28,8 @@ import {
   UPCOMING_SHIFTS_SQL,
 } from '../src/data/shiftsRepository';
 import { betterSqliteDriver } from '../src/data/sqliteDriver.node';
+import { saveWorkplacePay } from '../src/data/paySettingsRepository';
+import { readPeriodPay } from '../src/data/pay/payReads';
 import {
   LIST_SHIFT_TIMES_SQL,
   listShiftTimes,
@@ -209,6 +211,50 @@ export default async function run(): Promise<void> {
       printComparison(result);
     }
 
+    // A month's pay with every rule in play at every workplace, against reading the same
+    // month's shifts.
+    for (const id of workplaceIds) {
+      await saveWorkplacePay(id, {
+        rates: [
+          { from: '2000-01-01', pence: 1144 },
+          { from: toDayKey(addDays(now, -200)), pence: 1221 },
+        ],
+        breaks: { kind: 'over', minutes: 30, afterMinutes: 360 },
+        enhancements: [
+          {
+            id: 'n',
+            name: 'Nights',
+            when: { kind: 'window', start: 1200, end: 360 },
+            pay: { kind: 'extra', pence: 200 },
+          },
+          {
+            id: 'w',
+            name: 'Weekends',
+            when: { kind: 'weekend', days: 'both' },
+            pay: { kind: 'multiple', percent: 125 },
+          },
+          {
+            id: 'b',
+            name: 'Bank holidays',
+            when: { kind: 'bank-holiday' },
+            pay: { kind: 'multiple', percent: 200 },
+          },
+        ],
+        combine: 'highest',
+        overtime: { afterMinutes: 37.5 * 60, percent: 150 },
+      });
+    }
+    const monthFrom = startOfMonth(now);
+    const monthTo = addMonths(monthFrom, 1);
+    const monthPay = await compare(
+      'month-pay',
+      () => readPeriodPay(monthFrom, monthTo),
+      () => listShiftsBetween(monthFrom, monthTo),
+    );
+    printComparison(monthPay);
+    const monthShifts = (await readPeriodPay(monthFrom, monthTo))?.total.shifts ?? 0;
+    console.log(`month-pay: ${monthShifts} shifts paid in the month`);
+
     // What each listing's plan does with 20,000 rows: a SCAN here grows with the account.
     const plans: Record<string, string[]> = {};
     for (const [name, sql] of [
@@ -266,7 +312,9 @@ export default async function run(): Promise<void> {
     const created = performance.now() - createStart;
     printTiming('createShift x1000', created, `${(created / 1000).toFixed(3)} ms each`);
 
-    const misses = results.filter((result) => result.ratio > TARGET_RATIO).map((r) => r.name);
+    const misses = [...results, monthPay]
+      .filter((result) => result.ratio > TARGET_RATIO)
+      .map((r) => r.name);
     const scaleMisses = scale.filter((r) => r.ratio > SCALE_TARGET_RATIO).map((r) => r.name);
     console.log(
       misses.length
@@ -284,6 +332,8 @@ export default async function run(): Promise<void> {
       reads: results,
       reads_target_ratio: TARGET_RATIO,
       reads_target_met: misses.length === 0,
+      month_pay: monthPay,
+      month_pay_shifts: monthShifts,
       plans,
       scale,
       scale_target_ratio: SCALE_TARGET_RATIO,

@@ -7,7 +7,18 @@
 // imported, and zod's would add about half a megabyte to the app. The service builds its zod
 // schema of a request from the same table and rules (server/src/sync/wire.ts).
 
-export const SYNC_TABLES = ['workplaces', 'shifts', 'shift_times', 'rota_patterns'] as const;
+// Pay: one row per workplace with pay settings (its id is the workplace's) and one row of the
+// account's own (`PAY_PLAN_ID`, no workplace); `settings` is JSON, read by contract/pay.ts.
+const PAY_SETTINGS_TABLE = 'pay_settings';
+const PAY_SETTINGS_COLUMNS = { workplace_id: 'optionalId', settings: 'text' } as const;
+
+export const SYNC_TABLES = [
+  'workplaces',
+  'shifts',
+  'shift_times',
+  'rota_patterns',
+  PAY_SETTINGS_TABLE,
+] as const;
 export type SyncTable = (typeof SYNC_TABLES)[number];
 
 /** What one column may hold as it travels. */
@@ -61,6 +72,7 @@ export const SYNC_COLUMN_KINDS = {
     busy_days: 'text',
     ...stamps,
   },
+  pay_settings: { ...PAY_SETTINGS_COLUMNS, ...stamps },
 } as const satisfies Record<SyncTable, Record<string, ColumnKind>>;
 
 type Kinds<T extends SyncTable> = (typeof SYNC_COLUMN_KINDS)[T];
@@ -71,6 +83,7 @@ export const SYNC_COLUMNS = {
   shifts: Object.keys(SYNC_COLUMN_KINDS.shifts),
   shift_times: Object.keys(SYNC_COLUMN_KINDS.shift_times),
   rota_patterns: Object.keys(SYNC_COLUMN_KINDS.rota_patterns),
+  pay_settings: Object.keys(SYNC_COLUMN_KINDS.pay_settings),
 } as { readonly [T in SyncTable]: readonly SyncColumn<T>[] };
 
 /**
@@ -78,7 +91,7 @@ export const SYNC_COLUMNS = {
  * lacks them) and columns added to a table it does know (read as null when missing). A later
  * addition goes here too, so that a device one version older keeps syncing.
  */
-export const LATER_TABLES: readonly SyncTable[] = ['rota_patterns'];
+export const LATER_TABLES: readonly SyncTable[] = ['rota_patterns', PAY_SETTINGS_TABLE];
 export const LATER_COLUMNS: { readonly [T in SyncTable]?: readonly string[] } = {
   shifts: ['pattern_id', 'pattern_day'],
 };
@@ -104,12 +117,14 @@ export type WorkplaceRow = RowOf<'workplaces'>;
 export type ShiftRow = RowOf<'shifts'>;
 export type ShiftTimeRow = RowOf<'shift_times'>;
 export type RotaPatternRow = RowOf<'rota_patterns'>;
+export type PaySettingsRow = RowOf<'pay_settings'>;
 
 export interface SyncChanges {
   workplaces: WorkplaceRow[];
   shifts: ShiftRow[];
   shift_times: ShiftTimeRow[];
   rota_patterns: RotaPatternRow[];
+  pay_settings: PaySettingsRow[];
 }
 
 /** The body a device sends; a table left out has nothing to push (`{}` when it only pulls). */

@@ -161,6 +161,7 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
       shifts: [],
       shift_times: [],
       rota_patterns: [],
+      pay_settings: [],
     });
     expect(reply.body.invitesSent).toEqual([]);
 

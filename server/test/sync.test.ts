@@ -53,6 +53,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       shifts: [early],
       shift_times: [pair],
       rota_patterns: [],
+      pay_settings: [],
     });
     // Columns travel in the app's order.
     expect(Object.keys(first.body.changes.shifts[0])).toEqual(Object.keys(early));
@@ -62,7 +63,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
     expect(again.body).toEqual({
       userId: first.body.userId,
       cursor: first.body.cursor,
-      changes: { workplaces: [], shifts: [], shift_times: [], rota_patterns: [] },
+      changes: { workplaces: [], shifts: [], shift_times: [], rota_patterns: [], pay_settings: [] },
     });
 
     // A later change comes down to a device holding the first cursor, and only it.
@@ -265,6 +266,7 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
         shifts: [],
         shift_times: [],
         rota_patterns: [],
+        pay_settings: [],
       });
     });
 

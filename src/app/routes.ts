@@ -20,6 +20,7 @@ export const STACK_ROUTES: readonly StackRoute[] = [
   { name: 'past', title: 'Past shifts' },
   { name: 'review', title: 'Shifts to check' },
   { name: 'summary', title: 'Hours' },
+  { name: 'pay', title: 'Pay' },
   { name: 'account', title: 'Account' },
   { name: 'workplaces', title: 'Where you work' },
   { name: 'workplace/[id]', title: 'Workplace' },

@@ -59,6 +59,7 @@ describe('getDb', () => {
     expect(
       await a.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
     ).toEqual([
+      { name: 'pay_settings' },
       { name: 'rota_patterns' },
       { name: 'shift_times' },
       { name: 'shifts' },

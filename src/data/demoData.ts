@@ -103,7 +103,8 @@ export async function clearAllData(): Promise<void> {
   const now = Date.now();
   const db = await getDb();
   // Patterns go too, or they would make their shifts again at the next start.
-  for (const table of ['shifts', 'workplaces', 'shift_times', 'rota_patterns'] as const) {
+  const tables = ['shifts', 'workplaces', 'shift_times', 'rota_patterns', 'pay_settings'] as const;
+  for (const table of tables) {
     await db.run(
       `UPDATE ${table} SET deleted_at = ?, ${STAMP_CHANGE}, dirty = 1 WHERE deleted_at IS NULL`,
       [now, now],

@@ -59,6 +59,17 @@ CREATE TABLE IF NOT EXISTS rota_patterns (
   deleted_at INTEGER,
   dirty INTEGER NOT NULL DEFAULT 1
 );
+-- Pay settings: a workplace's rates and rules (the row's id is the workplace's), and the
+-- account's pay period and bank-holiday region; the settings are JSON (contract/pay.ts).
+CREATE TABLE IF NOT EXISTS pay_settings (
+  id TEXT PRIMARY KEY NOT NULL,
+  workplace_id TEXT,
+  settings TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  dirty INTEGER NOT NULL DEFAULT 1
+);
 `;
 
 /**

@@ -65,3 +65,4 @@ export { default as User } from 'lucide-react-native/icons/user-round';
 export { default as UserPlus } from 'lucide-react-native/icons/user-plus';
 export { default as Users } from 'lucide-react-native/icons/users';
 export { default as X } from 'lucide-react-native/icons/x';
+export { default as PoundSterling } from 'lucide-react-native/icons/pound-sterling';

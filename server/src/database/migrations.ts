@@ -265,6 +265,27 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0009-pay-settings': {
+    async up(db: Kysely<unknown>) {
+      // Pay settings travel like the app's other tables; the service keeps their text as sent.
+      await stamps(
+        syncedColumns(db.schema.createTable('pay_settings'))
+          .addColumn('workplace_id', 'text')
+          .addColumn('settings', 'text', (col) => col.notNull()),
+      )
+        .addPrimaryKeyConstraint('pay_settings_pkey', ['user_id', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('pay_settings_user_seq')
+        .on('pay_settings')
+        .columns(['user_id', 'seq'])
+        .execute();
+      await db.schema
+        .alterTable('sync_cursors')
+        .addColumn('pay_settings_seq', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

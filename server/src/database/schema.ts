@@ -49,6 +49,11 @@ export interface RotaPatternsTable extends SyncedRow {
   busy_days: string;
 }
 
+export interface PaySettingsTable extends SyncedRow {
+  workplace_id: string | null;
+  settings: string;
+}
+
 export interface SyncCursorsTable {
   user_id: string;
   /** The last sequence number handed out for this user; 0 before their first change. */
@@ -57,6 +62,7 @@ export interface SyncCursorsTable {
   shifts_seq: number;
   shift_times_seq: number;
   rota_patterns_seq: number;
+  pay_settings_seq: number;
 }
 
 export interface InvitesTable {
@@ -183,6 +189,7 @@ export interface Database {
   shifts: ShiftsTable;
   shift_times: ShiftTimesTable;
   rota_patterns: RotaPatternsTable;
+  pay_settings: PaySettingsTable;
   sync_cursors: SyncCursorsTable;
   invites: InvitesTable;
   push_targets: PushTargetsTable;

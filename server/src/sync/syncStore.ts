@@ -92,20 +92,21 @@ async function rowsAfter(
  * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would.
  */
 function takeCursor(trx: Transaction<Database>, userId: string) {
+  const tableSeqs = SYNC_TABLES.map((table) => `${table}_seq` as const);
   return trx
     .insertInto('sync_cursors')
     .values({
       user_id: userId,
       seq: 0,
-      workplaces_seq: 0,
-      shifts_seq: 0,
-      shift_times_seq: 0,
-      rota_patterns_seq: 0,
+      ...(Object.fromEntries(tableSeqs.map((column) => [column, 0])) as Record<
+        (typeof tableSeqs)[number],
+        number
+      >),
     })
     .onConflict((conflict) =>
       conflict.column('user_id').doUpdateSet((eb) => ({ seq: eb.ref('sync_cursors.seq') })),
     )
-    .returning(['seq', 'workplaces_seq', 'shifts_seq', 'shift_times_seq', 'rota_patterns_seq'])
+    .returning(['seq', ...tableSeqs])
     .executeTakeFirstOrThrow();
 }
 
@@ -120,12 +121,9 @@ export async function syncForUser(
   return storage.db.transaction().execute(async (trx) => {
     const held = await takeCursor(trx, userId);
     const next = held.seq + 1;
-    const changedAt: Record<SyncTable, number> = {
-      workplaces: held.workplaces_seq,
-      shifts: held.shifts_seq,
-      shift_times: held.shift_times_seq,
-      rota_patterns: held.rota_patterns_seq,
-    };
+    const changedAt = Object.fromEntries(
+      SYNC_TABLES.map((table) => [table, Number(held[`${table}_seq`])]),
+    ) as Record<SyncTable, number>;
     await reserveQuota(trx, userId, incoming, quota);
     let written = 0;
     for (const table of SYNC_TABLES) {
@@ -141,10 +139,7 @@ export async function syncForUser(
         .updateTable('sync_cursors')
         .set({
           seq: next,
-          workplaces_seq: changedAt.workplaces,
-          shifts_seq: changedAt.shifts,
-          shift_times_seq: changedAt.shift_times,
-          rota_patterns_seq: changedAt.rota_patterns,
+          ...Object.fromEntries(SYNC_TABLES.map((table) => [`${table}_seq`, changedAt[table]])),
         })
         .where('user_id', '=', userId)
         .execute();

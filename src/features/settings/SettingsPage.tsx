@@ -19,6 +19,7 @@ import {
   Type,
   Users,
   ChartColumn,
+  PoundSterling,
   FileText,
   LifeBuoy,
   Shield,
@@ -97,6 +98,12 @@ export function SettingsPage({ user, websiteUrl, supportEmail, adminSection }: S
           subtitle="How many hours you work each week or month"
           icon={icon(ChartColumn)}
           onPress={() => router.push('/summary')}
+        />
+        <ListRow
+          title="Pay"
+          subtitle="Rates, enhancements and pay periods"
+          icon={icon(PoundSterling)}
+          onPress={() => router.push('/pay')}
         />
         <ListRow
           title="Share with family"

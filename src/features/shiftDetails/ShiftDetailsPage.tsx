@@ -16,6 +16,7 @@ import { useToast } from '../../ui/Toast';
 import { leavePage } from '../../ui/leavePage';
 import { Text } from '../../ui/Text';
 import { useBusy } from '../../ui/useBusy';
+import { ShiftPayCard } from '../pay/ShiftPayCard';
 
 const REMOVALS = {
   notMine: {
@@ -196,6 +197,7 @@ export function ShiftDetailsPage({ id }: { id: string }) {
           </Card>
         </>
       ) : null}
+      <ShiftPayCard shift={shift} />
       {!pending ? (
         <Pressable
           accessibilityRole="button"

@@ -20,11 +20,22 @@ import {
   type PeriodKind,
 } from './hoursSummary';
 import { Text } from '../../ui/Text';
+import { Button } from '../../ui/Button';
+import { useBusy } from '../../ui/useBusy';
+import { useToast } from '../../ui/Toast';
+import { getPaySettings } from '../../data/paySettingsRepository';
+import { readPeriodPay } from '../../data/pay/payReads';
+import { shareCsvFile } from '../../online/shareFile';
+import { PayCard } from '../pay/PayCard';
+import { payCsv, payCsvName } from '../pay/payCsv';
 
 const KINDS = [
   { value: 'week', label: 'Week' },
   { value: 'month', label: 'Month' },
+  { value: 'pay', label: 'Pay period' },
 ] as const;
+
+const KIND_WORDS: Record<PeriodKind, string> = { week: 'week', month: 'month', pay: 'pay period' };
 
 const NO_SHIFTS: Shift[] = [];
 
@@ -64,10 +75,31 @@ export function SummaryPage() {
     offset: 0,
     now: new Date(),
   }));
-  const period = periodOf(view.now, view.kind, view.offset);
+  const paySettings = useLiveQuery(getPaySettings, 'pay-settings');
+  // Pay periods mean something only once a workplace has a rate.
+  const paid = (paySettings?.workplaces.size ?? 0) > 0;
+  const kind = view.kind === 'pay' && !paid ? 'week' : view.kind;
+  const period = periodOf(view.now, kind, view.offset, paySettings?.plan.period);
+  const pay = useLiveQuery(
+    () => readPeriodPay(period.first, period.end),
+    `summary-pay-${kind}-${toDayKey(period.first)}-${toDayKey(period.end)}`,
+  );
+  const toast = useToast();
+  const [exporting, runExport] = useBusy();
+  const exportCsv = () =>
+    runExport(async () => {
+      const current = await readPeriodPay(period.first, period.end);
+      if (!current) return;
+      try {
+        await shareCsvFile(payCsvName(period.first), payCsv(current));
+      } catch (failure) {
+        console.warn('Exporting CSV failed', failure);
+        toast("Couldn't export the CSV. Please try again.");
+      }
+    });
   const result = useLiveQuery(
     () => listShiftsBetween(period.first, period.end),
-    `summary-${view.kind}-${toDayKey(period.first)}`,
+    `summary-${kind}-${toDayKey(period.first)}`,
   );
   // Until the new period's rows arrive, the last rows held are filtered to it.
   const shifts = shiftsInPeriod(result ?? NO_SHIFTS, period);
@@ -79,8 +111,8 @@ export function SummaryPage() {
   return (
     <Page>
       <SegmentedControl
-        options={KINDS}
-        value={view.kind}
+        options={paid ? KINDS : KINDS.slice(0, 2)}
+        value={kind}
         onChange={(kind) => setView({ kind, offset: 0, now: new Date() })}
       />
       <View style={s.nav}>
@@ -99,11 +131,23 @@ export function SummaryPage() {
         <Stat label="Hours done so far" value={formatHours(figures.done)} />
         <Stat label="Number of shifts" value={String(figures.count)} />
       </Card>
+      {pay ? (
+        <>
+          <PayCard
+            paidMinutes={pay.total.paidMinutes}
+            pence={pay.total.pence}
+            lines={pay.total.lines}
+            unchecked={pay.total.unchecked}
+            testID="period-pay"
+          />
+          <Button title="Export CSV" variant="outline" onPress={exportCsv} disabled={exporting} />
+        </>
+      ) : null}
       <Text variant="subheading" accessibilityRole="header">
         Where you worked
       </Text>
       {figures.count === 0 ? (
-        <Text variant="secondary">{`No shifts this ${view.kind}.`}</Text>
+        <Text variant="secondary">{`No shifts this ${KIND_WORDS[kind]}.`}</Text>
       ) : (
         <Card gap="md">
           {figures.breakdown.map((group) => (

@@ -7,9 +7,11 @@ import {
   startOfMonth,
   startOfWeek,
 } from '../../data/dates';
+import type { PayPlan } from '../../../contract/pay';
+import { movePeriod, periodAround } from '../../data/pay/payPeriods';
 import type { Shift, WorkplaceColor } from '../../data/types';
 
-export type PeriodKind = 'week' | 'month';
+export type PeriodKind = 'week' | 'month' | 'pay';
 
 export interface Period {
   kind: PeriodKind;
@@ -19,8 +21,18 @@ export interface Period {
   end: Date;
 }
 
-export function periodOf(now: Date, kind: PeriodKind, offset: number): Period {
-  if (kind === 'week') {
+/** The period `offset` periods from the one holding `now`; pay periods follow `payPeriod`. */
+export function periodOf(
+  now: Date,
+  kind: PeriodKind,
+  offset: number,
+  payPeriod?: PayPlan['period'],
+): Period {
+  if (kind === 'pay' && payPeriod) {
+    const range = movePeriod(payPeriod, periodAround(payPeriod, now), offset);
+    return { kind, first: range.start, end: range.end };
+  }
+  if (kind !== 'month') {
     const first = addDays(startOfWeek(now), 7 * offset);
     return { kind, first, end: addDays(first, 7) };
   }
@@ -28,7 +40,7 @@ export function periodOf(now: Date, kind: PeriodKind, offset: number): Period {
   return { kind, first, end: addMonths(first, 1) };
 }
 
-/** "Mon 3 Mar – Sun 9 Mar", or "March 2025". */
+/** "Mon 3 Mar – Sun 9 Mar" (a week or a pay period), or "March 2025". */
 export function periodTitle(period: Period): string {
   if (period.kind === 'month') return formatMonthYear(period.first);
   return `${formatDate(period.first)} – ${formatDate(addDays(period.end, -1))}`;

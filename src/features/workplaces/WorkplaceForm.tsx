@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Workplace, WorkplaceColor } from '../../data/types';
 import {
@@ -16,6 +16,10 @@ import { TextField } from '../../ui/TextField';
 import { useToast } from '../../ui/Toast';
 import { useBusy } from '../../ui/useBusy';
 import { ColorSwatches } from './ColorSwatches';
+import type { WorkplacePay } from '../../../contract/pay';
+import { saveWorkplacePay } from '../../data/paySettingsRepository';
+import { PaySection } from '../pay/PaySection';
+import { draftOf, readDraft, type DraftField } from '../pay/payDraft';
 
 export interface WorkplaceFormProps {
   /** The workplace to change; null for a new one. */
@@ -24,6 +28,8 @@ export interface WorkplaceFormProps {
   defaultColor: WorkplaceColor;
   /** Leaves the form (back in the router); called before the toast is raised. */
   onDone: () => void;
+  /** The workplace's pay settings as stored. */
+  pay: WorkplacePay;
 }
 
 const makeStyles = (t: Theme) =>
@@ -33,15 +39,20 @@ const makeStyles = (t: Theme) =>
   });
 
 /** The name, address and colour of one workplace; create it afresh for another workplace. */
-export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceFormProps) {
+export function WorkplaceForm({ workplace, defaultColor, onDone, pay }: WorkplaceFormProps) {
   const s = useStyles(makeStyles);
   const toast = useToast();
   const [name, setName] = useState(workplace?.name ?? '');
   const [address, setAddress] = useState(workplace?.address ?? '');
   const [color, setColor] = useState<WorkplaceColor>(workplace?.color ?? defaultColor);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [payDraft, setPayDraft] = useState(() => draftOf(pay));
+  const [payProblem, setPayProblem] = useState<{ field: DraftField; message: string }>();
   // One hold for both buttons: a removal must not start while a save is on its way.
   const [busy, run] = useBusy();
+  // A new workplace made by a press whose pay then failed to save is changed by the next
+  // press, not made twice.
+  const created = useRef<string | null>(null);
 
   const save = () =>
     run(async () => {
@@ -49,10 +60,20 @@ export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceForm
         setError('Give the workplace a name');
         return;
       }
+      const read = readDraft(payDraft);
+      if ('problem' in read) {
+        setPayProblem(read.problem);
+        return;
+      }
       try {
         const input = { name, address, color };
-        if (workplace) await updateWorkplace(workplace.id, input);
-        else await createWorkplace(input);
+        let id = workplace?.id ?? created.current;
+        if (id) await updateWorkplace(id, input);
+        else {
+          id = (await createWorkplace(input)).id;
+          created.current = id;
+        }
+        if (JSON.stringify(read.pay) !== JSON.stringify(pay)) await saveWorkplacePay(id, read.pay);
       } catch (failure) {
         // The form stays as it is, so nothing typed is lost; the next press tries again.
         console.warn('Saving workplace failed', failure);
@@ -115,6 +136,14 @@ export function WorkplaceForm({ workplace, defaultColor, onDone }: WorkplaceForm
         <Text variant="label">Colour on your calendar</Text>
         <ColorSwatches value={color} onChange={setColor} />
       </View>
+      <PaySection
+        draft={payDraft}
+        onChange={(draft) => {
+          setPayDraft(draft);
+          setPayProblem(undefined);
+        }}
+        problem={payProblem}
+      />
       <View style={s.buttons}>
         <Button
           title={workplace ? 'Save changes' : 'Add workplace'}

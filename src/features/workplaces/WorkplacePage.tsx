@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useLiveQuery } from '../../data/liveQuery';
 import { getWorkplace, nextWorkplaceColor } from '../../data/workplacesRepository';
 import { WorkplaceForm } from './WorkplaceForm';
+import { EMPTY_WORKPLACE_PAY } from '../../../contract/pay';
+import { getWorkplacePay } from '../../data/paySettingsRepository';
 
 export interface WorkplacePageProps {
   /** A workplace id, or "new". */
@@ -12,13 +14,15 @@ export interface WorkplacePageProps {
 }
 
 const nothing = async () => null;
+const noPay = async () => EMPTY_WORKPLACE_PAY;
 
 /** Adds a workplace, or changes or removes one; an id of none (or a removed one) adds one. */
 export function WorkplacePage({ id, onDone, header }: WorkplacePageProps) {
   const isNew = id === 'new';
   const workplace = useLiveQuery(isNew ? nothing : () => getWorkplace(id), `workplace-${id}`);
   const defaultColor = useLiveQuery(nextWorkplaceColor, 'next-color');
-  if (workplace === undefined || defaultColor === undefined) return null;
+  const pay = useLiveQuery(isNew ? noPay : () => getWorkplacePay(id), `workplace-pay-${id}`);
+  if (workplace === undefined || defaultColor === undefined || pay === undefined) return null;
   return (
     <>
       {header?.(workplace ? 'Edit workplace' : 'New workplace')}
@@ -28,6 +32,7 @@ export function WorkplacePage({ id, onDone, header }: WorkplacePageProps) {
         workplace={workplace}
         defaultColor={defaultColor}
         onDone={onDone}
+        pay={pay}
       />
     </>
   );
