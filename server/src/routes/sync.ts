@@ -1,7 +1,6 @@
 // POST "/sync": the app pushes its changed rows and pulls everything changed since its cursor.
 import { Hono } from 'hono';
 
-import { noteSync } from '../accounts/accounts';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import { type AppEnv, readJson } from '../http/middleware';
@@ -19,7 +18,6 @@ export function syncRoutes(storage: Storage, limits: SyncLimits) {
     if (!parsed.ok) throw new HttpError(400, parsed.error);
     const { id } = c.get('user');
     const reply = await syncForUser(storage, id, parsed.request, quota);
-    await noteSync(storage, id);
     return c.json(reply);
   });
 }

@@ -12,7 +12,7 @@ export interface Quota {
   bytes: number;
 }
 
-type StoredRow = Record<string, string | number | null>;
+export type StoredRow = Record<string, string | number | null>;
 
 /** A row as pushed, already one per id. */
 export interface PushedRow {
@@ -32,6 +32,7 @@ function untyped(trx: Transaction<Database>) {
   return trx as unknown as Kysely<Record<string, StoredRow>>;
 }
 
+/** The account's totals as kept, or counted once for accounts from before they were kept. */
 async function storedUsage(trx: Transaction<Database>, userId: string): Promise<Quota> {
   const kept = await trx
     .selectFrom('account_usage')
@@ -39,7 +40,11 @@ async function storedUsage(trx: Transaction<Database>, userId: string): Promise<
     .where('user_id', '=', userId)
     .executeTakeFirst();
   if (kept) return { rows: Number(kept.rows), bytes: Number(kept.bytes) };
-  // Accounts from before the totals were kept are counted once.
+  return countUsage(trx, userId);
+}
+
+/** The account's totals counted from its rows. */
+export async function countUsage(trx: Transaction<Database>, userId: string): Promise<Quota> {
   const usage = { rows: 0, bytes: 0 };
   for (const table of SYNC_TABLES) {
     const rows = await untyped(trx)
@@ -51,6 +56,40 @@ async function storedUsage(trx: Transaction<Database>, userId: string): Promise<
     for (const row of rows) usage.bytes += sizeOf(row);
   }
   return usage;
+}
+
+/**
+ * Adds to `added` what storing `incoming` (one row per id) over `stored` (the rows kept under
+ * the same ids) makes the account grow by, and returns the rows that replace or join the kept
+ * ones: only a strictly newer version replaces a kept row.
+ */
+export function tallyGrowth<R extends PushedRow>(
+  incoming: readonly R[],
+  stored: ReadonlyMap<string, StoredRow>,
+  added: Quota,
+): R[] {
+  const taken: R[] = [];
+  for (const row of incoming) {
+    const held = stored.get(row.id);
+    if (!held) {
+      added.rows += 1;
+      added.bytes += sizeOf(row);
+      taken.push(row);
+    } else if (row.updated_at > Number(held.updated_at)) {
+      added.bytes += sizeOf(row) - sizeOf(held);
+      taken.push(row);
+    }
+  }
+  return taken;
+}
+
+/** The totals after `added`; 413 when growing takes the account over `quota`. */
+export function grownUsage(usage: Quota, added: Quota, quota: Quota): Quota {
+  const next = { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
+  if ((added.rows > 0 && next.rows > quota.rows) || (added.bytes > 0 && next.bytes > quota.bytes)) {
+    throw new HttpError(413, QUOTA_MESSAGE);
+  }
+  return next;
 }
 
 /**
@@ -79,24 +118,11 @@ export async function reserveQuota(
           chunk.map((row) => row.id),
         )
         .execute();
-      const byId = new Map(stored.map((row) => [String(row.id), row]));
-      for (const row of chunk) {
-        const held = byId.get(row.id);
-        if (!held) {
-          added.rows += 1;
-          added.bytes += sizeOf(row);
-        } else if (row.updated_at > Number(held.updated_at)) {
-          added.bytes += sizeOf(row) - sizeOf(held);
-        }
-      }
+      tallyGrowth(chunk, new Map(stored.map((row) => [String(row.id), row])), added);
     }
   }
   if (added.rows === 0 && added.bytes === 0) return;
-  const usage = await storedUsage(trx, userId);
-  const next = { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
-  if ((added.rows > 0 && next.rows > quota.rows) || (added.bytes > 0 && next.bytes > quota.bytes)) {
-    throw new HttpError(413, QUOTA_MESSAGE);
-  }
+  const next = grownUsage(await storedUsage(trx, userId), added, quota);
   await trx
     .insertInto('account_usage')
     .values({ user_id: userId, ...next })
