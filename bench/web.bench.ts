@@ -44,13 +44,14 @@ function buildExport(): string {
   if (given) return path.resolve(given);
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-web-bench-'));
   console.log(`building the web export into ${dist}`);
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // The app's own export step: expo's, then the SQLite worker named in the page.
+  const built = spawnSync(process.execPath, [path.join(root, 'webExport.mjs'), dist], {
     cwd: root,
     env: { ...process.env, EXPO_PUBLIC_BENCH_HOOK: '1' },
     stdio: 'pipe',
   });
   if (built.status !== 0) {
-    throw new Error(`expo export failed:\n${built.stdout}\n${built.stderr}`);
+    throw new Error(`the web export failed:\n${built.stdout}\n${built.stderr}`);
   }
   return dist;
 }

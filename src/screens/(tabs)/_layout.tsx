@@ -17,20 +17,21 @@ const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
 const addShiftButton = () => <AddShiftButton />;
 
 /**
- * False until the tab in view has drawn its rows, true from just after. The hidden tabs are then
- * made in a transition, which gives way to anything more urgent. Made in the first frame, or
- * while the tab in view still waits for its rows (on a first visit, while the database opens),
- * they would hold those rows back at every start.
+ * False until the tab in view has drawn its rows, true from the browser's next idle moment
+ * after. The hidden tabs are then made in a transition, which gives way to anything more urgent.
+ * Made in the first frame, or while the tab in view still waits for its rows (on a first visit,
+ * while the database opens), they would hold those rows back at every start.
  */
 function useAfterFirstScreen(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let live = true;
+    const make = () => {
+      if (live) startTransition(() => setAfter(true));
+    };
     // The first frame has run the tab's effects, so its reads have begun by then.
-    let frame = requestAnimationFrame(() => {
-      void liveQueriesSettled().then(() => {
-        if (live) frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
-      });
+    const frame = requestAnimationFrame(() => {
+      void liveQueriesSettled().then(() => whenIdle(make));
     });
     return () => {
       live = false;
@@ -38,6 +39,12 @@ function useAfterFirstScreen(): boolean {
     };
   }, []);
   return after;
+}
+
+/** Runs `work` once the page has drawn and has nothing else to do, or within a second. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
 
 export default function TabLayout() {
