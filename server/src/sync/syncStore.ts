@@ -103,23 +103,22 @@ const CURSOR_COLUMNS = ['seq', ...SYNC_TABLES.map((table) => `${table}_seq` as c
 
 /**
  * Takes the user's cursor row (made on first use), which locks it until commit on PostgreSQL:
- * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would. With `syncedAt`, the sync is
- * noted for the account list in the same statement (a data-modifying WITH on PostgreSQL).
+ * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would. With `synced`, the sync is
+ * noted for the account list too, on PostgreSQL in the same statement (a data-modifying WITH).
  */
 async function takeCursor(
   trx: Transaction<Database>,
-  kind: Storage['kind'],
   userId: string,
-  syncedAt?: number,
+  synced?: { at: number; kind: Storage['kind'] },
 ): Promise<Cursor> {
   const untyped = trx as unknown as Kysely<Record<string, AnyRow>>;
   const fresh = Object.fromEntries(CURSOR_COLUMNS.map((column) => [column, 0]));
   const noteSync = (db: Kysely<Record<string, AnyRow>>) =>
     db
       .insertInto('account_activity')
-      .values({ user_id: userId, last_sync_at: syncedAt! })
+      .values({ user_id: userId, last_sync_at: synced!.at })
       .onConflict((conflict) =>
-        conflict.column('user_id').doUpdateSet({ last_sync_at: syncedAt! }),
+        conflict.column('user_id').doUpdateSet({ last_sync_at: synced!.at }),
       );
   const take = (db: Kysely<Record<string, AnyRow>>) =>
     db
@@ -129,8 +128,8 @@ async function takeCursor(
         conflict.column('user_id').doUpdateSet({ seq: (eb: any) => eb.ref('sync_cursors.seq') }),
       )
       .returning(CURSOR_COLUMNS);
-  if (syncedAt === undefined) return (await take(untyped).executeTakeFirstOrThrow()) as Cursor;
-  if (kind === 'postgres') {
+  if (!synced) return (await take(untyped).executeTakeFirstOrThrow()) as Cursor;
+  if (synced.kind === 'postgres') {
     return (await take(
       untyped.with('activity', noteSync as never) as never,
     ).executeTakeFirstOrThrow()) as Cursor;
@@ -221,7 +220,7 @@ export async function syncForUser(
   const incoming = {} as Record<SyncTable, PushedRow[]>;
   for (const table of SYNC_TABLES) incoming[table] = newestById<PushedRow>(request.changes[table]);
   return storage.db.transaction().execute(async (trx) => {
-    const held = await takeCursor(trx, kind, userId, Date.now());
+    const held = await takeCursor(trx, userId, { at: Date.now(), kind });
     const next = held.seq + 1;
     const changedAt = Object.fromEntries(
       SYNC_TABLES.map((table) => [table, Number(held[`${table}_seq`])]),
@@ -311,7 +310,7 @@ export async function addServiceShifts(
   userId: string,
   choose: () => Promise<ShiftRow[]>,
 ): Promise<number> {
-  const held = await takeCursor(trx, 'sqlite', userId);
+  const held = await takeCursor(trx, userId);
   const rows = await choose();
   if (rows.length === 0) return 0;
   const next = held.seq + 1;
