@@ -232,6 +232,8 @@ interface SyncReplyBody {
 
 interface SyncUser {
   sync(): Promise<boolean>;
+  /** A sync that sends nothing, from the cursor last given. */
+  pull(): Promise<boolean>;
   /** Replies whose cursor did not move on by exactly one, or that lacked a row just sent. */
   faults: string[];
   /** Pulls everything and checks the account holds the ten rows at their last version. */
@@ -266,6 +268,13 @@ function syncUser(url: string, cookie: string): SyncUser {
       }
       cursor = reply.cursor;
       acknowledged = sent;
+      return true;
+    },
+    async pull() {
+      const reply = await post({ cursor, changes: {} });
+      if (!reply) return false;
+      if (reply.cursor !== cursor)
+        faults.push(`a pull moved the cursor ${cursor} → ${reply.cursor}`);
       return true;
     },
     async verify() {
@@ -416,11 +425,21 @@ export async function countRoundTrips(databaseUrl: string) {
       batches.push((counter.count() - before) / COUNTED_SYNCS);
     }
     const later = Math.min(...batches);
+    // A sync that brings nothing and finds nothing new, as most syncs are.
+    const pulls: number[] = [];
+    for (let batch = 0; batch < 3; batch++) {
+      before = counter.count();
+      for (let i = 0; i < COUNTED_SYNCS; i++) {
+        if (!(await user.pull())) throw new Error('A counted pull failed.');
+      }
+      pulls.push((counter.count() - before) / COUNTED_SYNCS);
+    }
+    const pull = Math.min(...pulls);
     console.log(
-      `postgres round trips per sync: first ${first}, later ${later.toFixed(1)} ` +
-        '(session, transaction, cursor, rows, usage, changes)',
+      `postgres round trips per sync: first ${first}, later ${later.toFixed(1)}, ` +
+        `with nothing to push or pull ${pull.toFixed(1)} (session included)`,
     );
-    return { first_sync: first, later_syncs: later };
+    return { first_sync: first, later_syncs: later, nothing_new: pull };
   } finally {
     await service.stop();
     await counter.close();
@@ -431,7 +450,7 @@ export default async function syncServerBench(): Promise<void> {
   const results = [await benchEngine('sqlite', undefined)];
   const postgres = process.env.TEST_DATABASE_URL;
   let scaling: Record<string, number | boolean> | null = null;
-  let roundTrips: { first_sync: number; later_syncs: number } | null = null;
+  let roundTrips: { first_sync: number; later_syncs: number; nothing_new: number } | null = null;
   if (postgres) {
     roundTrips = await countRoundTrips(postgres);
     for (const workers of WORKER_COUNTS)

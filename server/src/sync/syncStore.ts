@@ -99,6 +99,14 @@ async function rowsAfter(
 
 type Cursor = { seq: number } & Record<`${SyncTable}_seq`, number>;
 
+/** The statement that notes the account's last sync, for the account list. */
+function noteSyncAt(db: Kysely<Record<string, AnyRow>>, userId: string, at: number) {
+  return db
+    .insertInto('account_activity')
+    .values({ user_id: userId, last_sync_at: at })
+    .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ last_sync_at: at }));
+}
+
 const CURSOR_COLUMNS = ['seq', ...SYNC_TABLES.map((table) => `${table}_seq` as const)];
 
 /**
@@ -113,13 +121,7 @@ async function takeCursor(
 ): Promise<Cursor> {
   const untyped = trx as unknown as Kysely<Record<string, AnyRow>>;
   const fresh = Object.fromEntries(CURSOR_COLUMNS.map((column) => [column, 0]));
-  const noteSync = (db: Kysely<Record<string, AnyRow>>) =>
-    db
-      .insertInto('account_activity')
-      .values({ user_id: userId, last_sync_at: synced!.at })
-      .onConflict((conflict) =>
-        conflict.column('user_id').doUpdateSet({ last_sync_at: synced!.at }),
-      );
+  const noteSync = (db: Kysely<Record<string, AnyRow>>) => noteSyncAt(db, userId, synced!.at);
   const take = (db: Kysely<Record<string, AnyRow>>) =>
     db
       .insertInto('sync_cursors')
@@ -210,6 +212,42 @@ async function usageBefore(
   return { rows: counted.rows - added.rows, bytes: counted.bytes - added.bytes };
 }
 
+/**
+ * A sync that brings no rows (most of them) only reads: the cursor, and the rows of the tables
+ * changed since the device's one, with no transaction and no lock. A write that lands between
+ * those reads is sent again on the next sync, which is harmless: the reply's cursor is the one
+ * read first, and the rows at or below it were all committed with it. On PostgreSQL the sync is
+ * noted in the statement that reads the cursor.
+ */
+async function pullForUser(
+  storage: Storage,
+  userId: string,
+  deviceCursor: number,
+): Promise<SyncReply> {
+  const db = storage.db as unknown as Kysely<Record<string, AnyRow>>;
+  const at = Date.now();
+  const readCursor = (from: Kysely<Record<string, AnyRow>>) =>
+    from.selectFrom('sync_cursors').select(CURSOR_COLUMNS).where('user_id', '=', userId);
+  let held: Cursor | undefined;
+  if (storage.kind === 'postgres') {
+    const withNote = (db as any).with('activity', (from: Kysely<Record<string, AnyRow>>) =>
+      noteSyncAt(from, userId, at),
+    );
+    held = (await readCursor(withNote).executeTakeFirst()) as Cursor | undefined;
+  } else {
+    await noteSyncAt(db, userId, at).execute();
+    held = (await readCursor(db).executeTakeFirst()) as Cursor | undefined;
+  }
+  const cursor = held ? Number(held.seq) : 0;
+  const after = deviceCursor > cursor ? 0 : deviceCursor;
+  const changes = {} as Record<SyncTable, AnyRow[]>;
+  for (const table of SYNC_TABLES) {
+    const changedAt = held ? Number(held[`${table}_seq`]) : 0;
+    changes[table] = changedAt > after ? await rowsAfter(storage.db, table, userId, after) : [];
+  }
+  return { userId, cursor, changes: changes as unknown as SyncChanges };
+}
+
 export async function syncForUser(
   storage: Storage,
   userId: string,
@@ -219,6 +257,9 @@ export async function syncForUser(
   const { kind } = storage;
   const incoming = {} as Record<SyncTable, PushedRow[]>;
   for (const table of SYNC_TABLES) incoming[table] = newestById<PushedRow>(request.changes[table]);
+  if (SYNC_TABLES.every((table) => incoming[table].length === 0)) {
+    return pullForUser(storage, userId, request.cursor);
+  }
   return storage.db.transaction().execute(async (trx) => {
     const held = await takeCursor(trx, userId, { at: Date.now(), kind });
     const next = held.seq + 1;
