@@ -3,7 +3,8 @@
 // shifts of history (ten years at five a day) in browser contexts of their own:
 // - cold load: from navigation to the home screen showing the next shift, against the floor,
 //   the same export's first drawn frame of an empty page (the page loads and runs the export's
-//   whole bundle, but has no root for the app to draw into); at 1,000 and 10,000 shifts;
+//   whole bundle, and starts the SQLite worker as the app's page does, but has no root for the
+//   app to draw into); at 1,000 and 10,000 shifts;
 //   Home draws first from the snapshot the app kept on the visit before (src/ui/home/
 //   homeSnapshot.ts), so the same is measured without one too, as on a first visit (at 1,000
 //   and 10,000); and the calendar's cold load at 1,000, which has no snapshot;
