@@ -9,7 +9,9 @@
 // processes behind the one port (WORKERS). Every reply is checked as it comes: each user's
 // cursor moves on by exactly one per sync and the reply brings back the ten rows just sent;
 // at the end each user pulls everything once more and must find its ten rows at their last
-// version. Targets: 200 requests/s or more and p99 under 50 ms; 4 processes at least 3x one.
+// version. Targets: 200 requests/s or more and p99 under 10 ms paced; one PostgreSQL process at
+// least 0.8x the SQLite one, and 4 processes at least 3.5x one. The round trips of one sync to
+// PostgreSQL are counted on the wire (pgRoundTrips.ts) and printed.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -21,15 +23,18 @@ import readline from 'node:readline';
 
 import { APP_ORIGIN } from '../contract/constants';
 import { writeResults } from './measure';
+import { startRoundTripCounter } from './pgRoundTrips';
 
 const USERS = 50;
 const ROWS_PER_PUSH = 10;
 const PHASE_MS = 3000;
 const ROUNDS = 3;
 const TARGET_RPS = 200;
-const TARGET_P99_MS = 50;
+const TARGET_P99_MS = 10;
 const WORKER_COUNTS = [1, 2, 4];
-const TARGET_SCALING = 3;
+const TARGET_SCALING = 3.5;
+// One PostgreSQL process against the SQLite one, in throughput.
+const TARGET_POSTGRES_OVER_SQLITE = 0.8;
 
 interface Phase {
   requests: number;
@@ -227,6 +232,8 @@ interface SyncReplyBody {
 
 interface SyncUser {
   sync(): Promise<boolean>;
+  /** A sync that sends nothing, from the cursor last given. */
+  pull(): Promise<boolean>;
   /** Replies whose cursor did not move on by exactly one, or that lacked a row just sent. */
   faults: string[];
   /** Pulls everything and checks the account holds the ten rows at their last version. */
@@ -261,6 +268,13 @@ function syncUser(url: string, cookie: string): SyncUser {
       }
       cursor = reply.cursor;
       acknowledged = sent;
+      return true;
+    },
+    async pull() {
+      const reply = await post({ cursor, changes: {} });
+      if (!reply) return false;
+      if (reply.cursor !== cursor)
+        faults.push(`a pull moved the cursor ${cursor} → ${reply.cursor}`);
       return true;
     },
     async verify() {
@@ -386,11 +400,59 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
   }
 }
 
+const COUNTED_SYNCS = 20;
+
+/**
+ * Round trips to PostgreSQL of one sync, counted on the wire between one service process and
+ * the database: a user's first sync (ten new rows), then its later ones (ten changed rows and
+ * the pull of them), in batches; the fewest of a batch, as the service's timers may add a query.
+ */
+export async function countRoundTrips(databaseUrl: string) {
+  const counter = await startRoundTripCounter(databaseUrl);
+  const email = 'count@example.org';
+  const service = await startService(counter.url, [email]);
+  try {
+    const user = syncUser(service.url, await signIn(service, email));
+    let before = counter.count();
+    if (!(await user.sync())) throw new Error('A counted sync failed.');
+    const first = counter.count() - before;
+    const batches: number[] = [];
+    for (let batch = 0; batch < 3; batch++) {
+      before = counter.count();
+      for (let i = 0; i < COUNTED_SYNCS; i++) {
+        if (!(await user.sync())) throw new Error('A counted sync failed.');
+      }
+      batches.push((counter.count() - before) / COUNTED_SYNCS);
+    }
+    const later = Math.min(...batches);
+    // A sync that brings nothing and finds nothing new, as most syncs are.
+    const pulls: number[] = [];
+    for (let batch = 0; batch < 3; batch++) {
+      before = counter.count();
+      for (let i = 0; i < COUNTED_SYNCS; i++) {
+        if (!(await user.pull())) throw new Error('A counted pull failed.');
+      }
+      pulls.push((counter.count() - before) / COUNTED_SYNCS);
+    }
+    const pull = Math.min(...pulls);
+    console.log(
+      `postgres round trips per sync: first ${first}, later ${later.toFixed(1)}, ` +
+        `with nothing to push or pull ${pull.toFixed(1)} (session included)`,
+    );
+    return { first_sync: first, later_syncs: later, nothing_new: pull };
+  } finally {
+    await service.stop();
+    await counter.close();
+  }
+}
+
 export default async function syncServerBench(): Promise<void> {
   const results = [await benchEngine('sqlite', undefined)];
   const postgres = process.env.TEST_DATABASE_URL;
   let scaling: Record<string, number | boolean> | null = null;
+  let roundTrips: { first_sync: number; later_syncs: number; nothing_new: number } | null = null;
   if (postgres) {
+    roundTrips = await countRoundTrips(postgres);
     for (const workers of WORKER_COUNTS)
       results.push(await benchEngine('postgres', postgres, workers));
     const byWorkers = (n: number) =>
@@ -410,6 +472,13 @@ export default async function syncServerBench(): Promise<void> {
       target: TARGET_SCALING,
       met: ratio >= TARGET_SCALING && p99Met,
     };
+    const sqliteRps = results.find((r) => r.engine === 'sqlite')!.sync.requests_per_s;
+    const overSqlite = Number((one / sqliteRps).toFixed(2));
+    scaling.postgres_x1_over_sqlite = overSqlite;
+    scaling.postgres_x1_over_sqlite_met = overSqlite >= TARGET_POSTGRES_OVER_SQLITE;
+    console.log(
+      `postgres x1 / sqlite throughput ${overSqlite.toFixed(2)} (target >= ${TARGET_POSTGRES_OVER_SQLITE}) ${overSqlite >= TARGET_POSTGRES_OVER_SQLITE ? 'met' : 'NOT met'}`,
+    );
     console.log(
       `postgres scaling: ${WORKER_COUNTS.map((n) => `x${n} ${byWorkers(n).sync.requests_per_s} req/s`).join(', ')}; ` +
         `x${most}/x1 ${ratio.toFixed(2)} (target >= ${TARGET_SCALING}, paced p99 < ${TARGET_P99_MS} ms) ${scaling.met ? 'met' : 'NOT met'}`,
@@ -423,6 +492,7 @@ export default async function syncServerBench(): Promise<void> {
     target: { requests_per_s: TARGET_RPS, p99_ms: TARGET_P99_MS, scaling: TARGET_SCALING },
     results,
     scaling,
+    postgres_round_trips_per_sync: roundTrips,
   });
   console.log(`written ${path.relative(process.cwd(), file)}`);
   if (results.some((result) => result.sync.failures + result.paced_at_target_rate.failures > 0)) {

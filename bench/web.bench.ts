@@ -3,10 +3,13 @@
 // shifts of history (ten years at five a day) in browser contexts of their own:
 // - cold load: from navigation to the home screen showing the next shift, against the floor,
 //   the same export's first drawn frame of an empty page (the page loads and runs the export's
-//   whole bundle, but has no root for the app to draw into); at 1,000 and 10,000 shifts;
+//   whole bundle, and starts the SQLite worker as the app's page does, but has no root for the
+//   app to draw into); at 1,000 and 10,000 shifts;
 //   Home draws first from the snapshot the app kept on the visit before (src/ui/home/
-//   homeSnapshot.ts), so the same is measured without one too, as on a first visit;
+//   homeSnapshot.ts), so the same is measured without one too, as on a first visit (at 1,000
+//   and 10,000); and the calendar's cold load at 1,000, which has no snapshot;
 // - big accounts: Home's and Calendar's cold loads at 20,000 shifts against 1,000;
+// - calendar month: from pressing "Next month" to the new month's dots drawn, at 1,000;
 // - change to screen: from `createShift` in the page to the new card drawn on Home.
 // The export is built here with EXPO_PUBLIC_BENCH_HOOK=1, which puts the repositories on the
 // page (src/data/benchHook.ts): seeding writes the rows as createShift does, in one transaction,
@@ -42,13 +45,14 @@ function buildExport(): string {
   if (given) return path.resolve(given);
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-web-bench-'));
   console.log(`building the web export into ${dist}`);
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // The app's own export step: expo's, then the SQLite worker named in the page.
+  const built = spawnSync(process.execPath, [path.join(root, 'webExport.mjs'), dist], {
     cwd: root,
     env: { ...process.env, EXPO_PUBLIC_BENCH_HOOK: '1' },
     stdio: 'pipe',
   });
   if (built.status !== 0) {
-    throw new Error(`expo export failed:\n${built.stdout}\n${built.stderr}`);
+    throw new Error(`the web export failed:\n${built.stdout}\n${built.stderr}`);
   }
   return dist;
 }
@@ -268,6 +272,56 @@ async function changeToScreen(context: BrowserContext): Promise<number[]> {
   }
 }
 
+const MONTH_CHANGES = 10;
+
+/**
+ * From pressing "Next month" to the frame that shows the new month's grid with every day's dot,
+ * in page time, for months never shown before (none of them is in the live queries' memory).
+ * Every day of the rota's 1,000 has one shift, so a grid is complete at 42 dots and rings.
+ */
+async function monthChanges(context: BrowserContext): Promise<number[]> {
+  const page = await openPage(context);
+  try {
+    await page.goto('/calendar');
+    await page.waitForFunction(() => (window as never)['__calendarShownAt'], null, {
+      timeout: 30_000,
+    });
+    const samples: number[] = [];
+    for (let i = 0; i < MONTH_CHANGES; i++) {
+      samples.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const title = () =>
+                document.querySelector('[data-testid="month-title"]')?.textContent;
+              const before = title();
+              const marks = () =>
+                document.querySelectorAll('[data-testid="shift-dot"], [data-testid="shift-ring"]')
+                  .length;
+              const started = performance.now();
+              const observer = new MutationObserver(() => {
+                if (title() === before || marks() < 42) return;
+                observer.disconnect();
+                requestAnimationFrame(() =>
+                  setTimeout(() => resolve(performance.now() - started), 0),
+                );
+              });
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                characterData: true,
+              });
+              (document.querySelector('[aria-label="Next month"]') as HTMLElement).click();
+            }),
+        ),
+      );
+    }
+    return samples;
+  } finally {
+    await page.close();
+  }
+}
+
 const comparison = (name: string, ours: number[], floor: number[]): Comparison => ({
   name,
   ours_ms: median(ours),
@@ -301,19 +355,23 @@ export default async function webBench(): Promise<void> {
       );
       contexts.set(size, context);
     }
-    // The same rota as the smallest, on a browser that never keeps Home's start-up snapshot:
-    // a first visit, or the first start after a change, draws Home from the database.
-    const firstVisit = await browser.newContext({
-      baseURL: ORIGIN,
-      viewport: { width: 412, height: 915 },
-    });
-    await firstVisit.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await firstVisit.addInitScript(markFrames);
-    await firstVisit.addInitScript({
-      content: `localStorage.removeItem(${JSON.stringify(SNAPSHOT_KEY)})`,
-    });
-    await seed(firstVisit, SHIFTS);
-    contexts.set(0, firstVisit);
+    // The same rotas (up to 10,000), on browsers that never keep Home's start-up snapshot: a
+    // first visit, or the first start after a change, draws Home from the database.
+    const firstVisitSizes = SIZES.filter((size) => size <= 10_000);
+    const firstVisits = new Map<number, BrowserContext>();
+    for (const size of firstVisitSizes) {
+      const context = await browser.newContext({
+        baseURL: ORIGIN,
+        viewport: { width: 412, height: 915 },
+      });
+      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+      await context.addInitScript(markFrames);
+      await context.addInitScript({
+        content: `localStorage.removeItem(${JSON.stringify(SNAPSHOT_KEY)})`,
+      });
+      await seed(context, size);
+      firstVisits.set(size, context);
+    }
     const small = contexts.get(SHIFTS)!;
     const loads = [
       { key: 'floor', context: small, url: `/${FLOOR_PAGE}`, mark: '__scriptsDrawnAt' },
@@ -326,7 +384,12 @@ export default async function webBench(): Promise<void> {
           mark: '__calendarShownAt',
         },
       ]),
-      { key: 'home-first-visit', context: firstVisit, url: '/', mark: '__homeShownAt' },
+      ...firstVisitSizes.map((size) => ({
+        key: `home-first-visit-${size}`,
+        context: firstVisits.get(size)!,
+        url: '/',
+        mark: '__homeShownAt',
+      })),
     ];
     const samples = new Map<string, number[]>(loads.map((load) => [load.key, []]));
     // One warm-up of each, open long enough for Home to keep its snapshot for the next start
@@ -355,8 +418,18 @@ export default async function webBench(): Promise<void> {
     for (const result of [...startUp, ...scale]) printComparison(result);
     const calendarLoad = comparison('calendar 1k load', of(`calendar-${SHIFTS}`), of('floor'));
     printComparison(calendarLoad);
-    const firstVisitLoad = comparison('home 1k, no snapshot', of('home-first-visit'), of('floor'));
-    printComparison(firstVisitLoad);
+    const firstVisitLoads = firstVisitSizes.map((size) =>
+      comparison(`home ${size / 1000}k, no snapshot`, of(`home-first-visit-${size}`), of('floor')),
+    );
+    for (const result of firstVisitLoads) printComparison(result);
+
+    const months = await monthChanges(small);
+    const monthChange = median(months);
+    printTiming(
+      'calendar month',
+      monthChange,
+      `median of ${MONTH_CHANGES}, "Next month" to the new month's dots drawn`,
+    );
 
     const changes = await changeToScreen(small);
     const change = median(changes);
@@ -367,13 +440,19 @@ export default async function webBench(): Promise<void> {
       home_within_ratio: startUp.every((load) => load.ratio <= HOME_TARGET_RATIO),
       big_account_within_ratio: scale.every((result) => result.ratio <= SCALE_TARGET_RATIO),
       change_within_ms: change <= CHANGE_TARGET_MS,
+      first_visit_within_ratio: firstVisitLoads.every((load) => load.ratio <= HOME_TARGET_RATIO),
+      calendar_within_ratio: calendarLoad.ratio <= HOME_TARGET_RATIO,
+      month_change_within_ms: monthChange <= CHANGE_TARGET_MS,
     };
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log(
       `targets: home ≤ ${HOME_TARGET_MS} ms ${verdict(targets.home_within_ms)}, ` +
         `home ≤ ${HOME_TARGET_RATIO}× floor at 1,000 and 10,000 ${verdict(targets.home_within_ratio)}, ` +
         `Home and Calendar at ${biggest.toLocaleString('en-GB')} ≤ ${SCALE_TARGET_RATIO}× 1,000 ${verdict(targets.big_account_within_ratio)}, ` +
-        `change ≤ ${CHANGE_TARGET_MS} ms ${verdict(targets.change_within_ms)}`,
+        `change ≤ ${CHANGE_TARGET_MS} ms ${verdict(targets.change_within_ms)}, ` +
+        `first visit ≤ ${HOME_TARGET_RATIO}× ${verdict(targets.first_visit_within_ratio)}, ` +
+        `calendar ≤ ${HOME_TARGET_RATIO}× ${verdict(targets.calendar_within_ratio)}, ` +
+        `month change ≤ ${CHANGE_TARGET_MS} ms ${verdict(targets.month_change_within_ms)}`,
     );
     const file = writeResults('web', {
       sizes: SIZES,
@@ -381,14 +460,16 @@ export default async function webBench(): Promise<void> {
       home_cold_load: startUp,
       big_account: scale,
       calendar_cold_load: calendarLoad,
-      home_cold_load_without_snapshot: firstVisitLoad,
+      home_cold_load_without_snapshot: firstVisitLoads,
       samples_ms: Object.fromEntries(samples),
+      calendar_month_change_ms: monthChange,
+      calendar_month_change_samples_ms: months,
       change_to_screen_ms: change,
       change_samples_ms: changes,
       targets,
     });
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
-    for (const context of contexts.values()) await context.close();
+    for (const context of [...contexts.values(), ...firstVisits.values()]) await context.close();
   } finally {
     await browser.close();
     server.kill();

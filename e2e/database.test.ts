@@ -20,3 +20,19 @@ test('writes shifts to the browser database and reads them back after a reload',
   await expect(cards.first()).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => cards.allTextContents()).toEqual(before);
 });
+
+// The page starts the database's worker before the app's bundle runs; the app must open its
+// database in that very worker rather than start a second one.
+test('opens the database in the one worker the page started before the bundle', async ({
+  page,
+}) => {
+  await loadDemoData(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
+  const named = await page.locator('meta[name="sqlite-worker"]').getAttribute('content');
+  const address = new URL(named ?? '', page.url()).href;
+  expect(address).toMatch(/\/worker-[0-9a-f]+\.js$/);
+  expect(workers).toEqual([address]);
+});

@@ -417,6 +417,26 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       ).toBe(200);
       expect((await stored(cookie)).shifts).toHaveLength(2);
     });
+
+    it('counts every row of devices pushing at once, so together they stop at the quota', async () => {
+      const cookie = await quotaUser();
+      // Eight devices, one new row each, against a quota of five: whichever order the service
+      // takes them in, exactly five fit and each later one is refused.
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, () => sync(limited, cookie, 0, { shifts: [shift()] })),
+      );
+      expect(replies.map((reply) => reply.status).sort()).toEqual([
+        ...Array(5).fill(200),
+        ...Array(3).fill(413),
+      ]);
+      expect((await stored(cookie)).shifts).toHaveLength(5);
+      const edit = (await stored(cookie)).shifts[0];
+      expect(
+        (await sync(limited, cookie, 0, { shifts: [{ ...edit, updated_at: edit.updated_at + 1 }] }))
+          .status,
+      ).toBe(200);
+      expect((await sync(limited, cookie, 0, { shifts: [shift()] })).status).toBe(413);
+    });
   });
 
   it('gives two devices editing the same rows at once distinct cursors without gaps', async () => {

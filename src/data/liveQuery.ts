@@ -26,6 +26,28 @@ export function isLiveQueryCached(key: string): boolean {
   return cache.has(key);
 }
 
+// Reads begun and not yet answered, and who waits for there to be none.
+let readsInFlight = 0;
+let settledWaiters: (() => void)[] = [];
+
+function readSettled(): void {
+  readsInFlight -= 1;
+  if (readsInFlight > 0) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+/**
+ * Resolves once no live query is waiting for its rows (at once when none is), so that work
+ * that can wait, such as making the tabs that aren't in view, doesn't hold up the rows of the
+ * screen that is.
+ */
+export function liveQueriesSettled(): Promise<void> {
+  if (readsInFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
 interface Current<T> {
   key: string;
   data: T;
@@ -51,15 +73,18 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
   useEffect(() => {
     let active = true;
     const run = () => {
-      new Promise<T>((resolve) => resolve(latestRead.current())).then(
-        (data) => {
-          storeResult(key, data);
-          if (active) setCurrent({ key, data });
-        },
-        (error: unknown) => {
-          console.warn(`Query "${key}" failed`, error);
-        },
-      );
+      readsInFlight += 1;
+      new Promise<T>((resolve) => resolve(latestRead.current()))
+        .then(
+          (data) => {
+            storeResult(key, data);
+            if (active) setCurrent({ key, data });
+          },
+          (error: unknown) => {
+            console.warn(`Query "${key}" failed`, error);
+          },
+        )
+        .finally(readSettled);
     };
     run();
     const stopListening = onDataChange(run);

@@ -79,16 +79,6 @@ export async function setPaused(storage: Storage, userId: string, paused: boolea
     .execute();
 }
 
-/** Remembers the time of a successful sync, for the list of accounts. */
-export async function noteSync(storage: Storage, userId: string): Promise<void> {
-  const now = Date.now();
-  await storage.db
-    .insertInto('account_activity')
-    .values({ user_id: userId, last_sync_at: now })
-    .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ last_sync_at: now }))
-    .execute();
-}
-
 export interface AccountActionDependencies {
   storage: Storage;
   auth: Auth;

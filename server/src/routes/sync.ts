@@ -1,6 +1,5 @@
 // POST "/sync": the app pushes its changed rows and pulls everything changed since its cursor.
 import { ENDPOINTS } from '../../../contract/endpoints';
-import { noteSync } from '../accounts/accounts';
 import type { Storage } from '../database/connect';
 import { HttpError } from '../errors';
 import type { EndpointRouter } from '../http/endpoints';
@@ -27,7 +26,6 @@ export function syncRoutes(router: EndpointRouter, storage: Storage, limits: Syn
         if (error instanceof QuotaExceeded) throw new HttpError(413, QUOTA_MESSAGE);
         throw error;
       });
-      await noteSync(storage, user.id);
       return reply;
     },
   );

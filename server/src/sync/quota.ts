@@ -4,23 +4,20 @@
 import type { Kysely, Transaction } from 'kysely';
 
 import type { Database } from '../database/schema';
-import { SYNC_COLUMNS, SYNC_TABLES, type SyncTable } from '../../../contract/sync';
+import { SYNC_COLUMNS, SYNC_TABLES } from '../../../contract/sync';
 
 export interface Quota {
   rows: number;
   bytes: number;
 }
 
-type StoredRow = Record<string, string | number | null>;
+export type StoredRow = Record<string, string | number | null>;
 
 /** A row as pushed, already one per id. */
 export interface PushedRow {
   id: string;
   updated_at: number;
 }
-
-// Far below both engines' limits on bound parameters.
-const IDS_PER_STATEMENT = 500;
 
 /** Thrown inside the sync's transaction, so that nothing of a refused push is kept. */
 export class QuotaExceeded extends Error {
@@ -39,6 +36,7 @@ function untyped(trx: Transaction<Database>) {
   return trx as unknown as Kysely<Record<string, StoredRow>>;
 }
 
+/** The account's totals as kept, or counted once for accounts from before they were kept. */
 async function storedUsage(trx: Transaction<Database>, userId: string): Promise<Quota> {
   const kept = await trx
     .selectFrom('account_usage')
@@ -46,7 +44,11 @@ async function storedUsage(trx: Transaction<Database>, userId: string): Promise<
     .where('user_id', '=', userId)
     .executeTakeFirst();
   if (kept) return { rows: Number(kept.rows), bytes: Number(kept.bytes) };
-  // Accounts from before the totals were kept are counted once.
+  return countUsage(trx, userId);
+}
+
+/** The account's totals counted from its rows. */
+export async function countUsage(trx: Transaction<Database>, userId: string): Promise<Quota> {
   const usage = { rows: 0, bytes: 0 };
   for (const table of SYNC_TABLES) {
     const rows = await untyped(trx)
@@ -61,44 +63,42 @@ async function storedUsage(trx: Transaction<Database>, userId: string): Promise<
 }
 
 /**
- * Counts what storing `changes` (one row per id) adds to the account, and refuses with 413
- * (as `QuotaExceeded`) when that would take it over `quota`. Changes that don't make it grow always go through.
+ * Adds to `added` what storing `incoming` (one row per id) over `stored` (the rows kept under
+ * the same ids) makes the account grow by, and returns the rows that replace or join the kept
+ * ones: only a strictly newer version replaces a kept row.
  */
-export async function reserveQuota(
-  trx: Transaction<Database>,
-  userId: string,
-  changes: Record<SyncTable, readonly PushedRow[]>,
-  quota: Quota,
-): Promise<void> {
-  if (SYNC_TABLES.every((table) => changes[table].length === 0)) return;
-  const added = { rows: 0, bytes: 0 };
-  for (const table of SYNC_TABLES) {
-    const incoming = changes[table];
-    for (let start = 0; start < incoming.length; start += IDS_PER_STATEMENT) {
-      const chunk = incoming.slice(start, start + IDS_PER_STATEMENT);
-      const stored = await untyped(trx)
-        .selectFrom(table)
-        .select(['id', ...SYNC_COLUMNS[table]])
-        .where('user_id', '=', userId)
-        .where(
-          'id',
-          'in',
-          chunk.map((row) => row.id),
-        )
-        .execute();
-      const byId = new Map(stored.map((row) => [String(row.id), row]));
-      for (const row of chunk) {
-        const held = byId.get(row.id);
-        if (!held) {
-          added.rows += 1;
-          added.bytes += sizeOf(row);
-        } else if (row.updated_at > Number(held.updated_at)) {
-          added.bytes += sizeOf(row) - sizeOf(held);
-        }
-      }
+export function tallyGrowth<R extends PushedRow>(
+  incoming: readonly R[],
+  stored: ReadonlyMap<string, StoredRow>,
+  added: Quota,
+): R[] {
+  const taken: R[] = [];
+  for (const row of incoming) {
+    const held = stored.get(row.id);
+    if (!held) {
+      added.rows += 1;
+      added.bytes += sizeOf(row);
+      taken.push(row);
+    } else if (row.updated_at > Number(held.updated_at)) {
+      added.bytes += sizeOf(row) - sizeOf(held);
+      taken.push(row);
     }
   }
-  if (!(await takeQuota(trx, userId, added, quota))) throw new QuotaExceeded();
+  return taken;
+}
+
+/** Whether growing by `added` takes the account over `quota`. */
+function growsPast(usage: Quota, added: Quota, quota: Quota): boolean {
+  const next = { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
+  return (
+    (added.rows > 0 && next.rows > quota.rows) || (added.bytes > 0 && next.bytes > quota.bytes)
+  );
+}
+
+/** The totals after `added`; `QuotaExceeded` when growing takes the account over `quota`. */
+export function grownUsage(usage: Quota, added: Quota, quota: Quota): Quota {
+  if (growsPast(usage, added, quota)) throw new QuotaExceeded();
+  return { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
 }
 
 /**
@@ -113,10 +113,8 @@ export async function takeQuota(
 ): Promise<boolean> {
   if (added.rows === 0 && added.bytes === 0) return true;
   const usage = await storedUsage(trx, userId);
+  if (growsPast(usage, added, quota)) return false;
   const next = { rows: usage.rows + added.rows, bytes: usage.bytes + added.bytes };
-  if ((added.rows > 0 && next.rows > quota.rows) || (added.bytes > 0 && next.bytes > quota.bytes)) {
-    return false;
-  }
   await trx
     .insertInto('account_usage')
     .values({ user_id: userId, ...next })

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../ui/theme/navigationTheme';
+import { liveQueriesSettled } from '../../data/liveQuery';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
 import { useTheme, useThemeColors } from '../../ui/theme/theme';
 import { AddShiftButton } from '../../features/shifts/AddShiftButton';
@@ -16,24 +17,41 @@ const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
 const addShiftButton = () => <AddShiftButton />;
 
 /**
- * False for the group's first frame, true from just after it. The hidden tabs are then made in a
- * transition, which gives way to the rows of the tab in view when they arrive in the meantime:
- * made in the first frame itself, they would hold those rows back at every start.
+ * False until the tab in view has drawn its rows, true from the browser's next idle moment
+ * after. The hidden tabs are then made in a transition, which gives way to anything more urgent.
+ * Made in the first frame, or while the tab in view still waits for its rows (on a first visit,
+ * while the database opens), they would hold those rows back at every start.
  */
-function useAfterFirstFrame(): boolean {
+function useAfterFirstScreen(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setAfter(true)));
-    return () => cancelAnimationFrame(frame);
+    let live = true;
+    const make = () => {
+      if (live) startTransition(() => setAfter(true));
+    };
+    // The first frame has run the tab's effects, so its reads have begun by then.
+    const frame = requestAnimationFrame(() => {
+      void liveQueriesSettled().then(() => whenIdle(make));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return after;
+}
+
+/** Runs `work` once the page has drawn and has nothing else to do, or within a second. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
 
 export default function TabLayout() {
   const colors = useThemeColors();
   const { text } = useTheme();
   const { bottom } = useSafeAreaInsets();
-  const allTabsMade = useAfterFirstFrame();
+  const allTabsMade = useAfterFirstScreen();
   const screenOptions = useMemo(
     () => makeTabScreenOptions(colors, text, bottom, allTabsMade),
     [colors, text, bottom, allTabsMade],
