@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
+import { ACCOUNT_FULL_NOTE, NEEDS_NAME_NOTE } from '../../../contract/emailImport';
 import type { NewsPermission } from '../../online/push';
 import { renderScreens } from '../../ui/testing/renderScreens';
 import { EmailImportPage, type EmailImportDeps } from './EmailImportPage';
@@ -189,7 +190,7 @@ describe('EmailImportPage', () => {
   });
 
   it('offers "Which name is yours on this rota?" when a read came to nothing without a name', async () => {
-    const note = "This is a team rota, and Tandro doesn't know your name on it yet.";
+    const note = NEEDS_NAME_NOTE;
     service.record = {
       address: 'a@in.tandro.test',
       recent: [{ at: NOW - HOUR, sender: 'pasted', status: 'read', found: 0, added: 0, note }],
@@ -199,8 +200,9 @@ describe('EmailImportPage', () => {
   });
 
   it.each([
-    ['a name is known', 'Priya Shah', 'why'],
+    ['a name is known', 'Priya Shah', NEEDS_NAME_NOTE],
     ['the read needed none', '', undefined],
+    ['the note is of a full account', '', ACCOUNT_FULL_NOTE],
   ])('offers no name when %s', async (_case, userName, note) => {
     service.record = {
       address: 'a@in.tandro.test',
