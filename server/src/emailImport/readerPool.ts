@@ -18,7 +18,7 @@ export interface ReaderLimits {
   memoryMb: number;
 }
 
-export const DEFAULT_READER_LIMITS: ReaderLimits = { workers: 2, timeoutMs: 20_000, memoryMb: 256 };
+export const DEFAULT_READER_LIMITS: ReaderLimits = { workers: 2, timeoutMs: 20_000, memoryMb: 512 };
 
 export interface ReaderPool {
   readMail(input: MailInput): Promise<MailReading>;
