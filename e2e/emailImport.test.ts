@@ -3,10 +3,11 @@
 // confirmation, the home card's warning, and the address turned off. Screenshots of the page
 // and of both home cards, light and dark, go to e2e-screenshots/.
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import nodemailer from 'nodemailer';
 import { codeOf, invite, mailTo, newAddress, nextMail, signInInBrowser } from './account';
 import { button, saveScreenshot, toast } from './helpers';
-import { PORTS, SERVICE_URL } from './ports';
+import { DKIM_KEY_FILE, PORTS, SERVICE_URL } from './ports';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -25,8 +26,19 @@ const receiver = nodemailer.createTransport({
   ignoreTLS: true,
 });
 
-function sendMail(to: string, mail: { from: string; subject: string; text: string }) {
-  return receiver.sendMail({ to, ...mail });
+function sendMail(
+  to: string,
+  mail: { from: string; subject: string; text: string; signedByGoogle?: boolean },
+) {
+  const { signedByGoogle, ...message } = mail;
+  const dkim = signedByGoogle
+    ? {
+        domainName: 'google.com',
+        keySelector: 'e2e',
+        privateKey: readFileSync(DKIM_KEY_FILE, 'utf8'),
+      }
+    : undefined;
+  return receiver.sendMail({ to, ...message, ...(dkim ? { dkim } : {}) });
 }
 
 /** A day `offset` days from today as rotas write it: "Tue 29/12". */
@@ -166,6 +178,7 @@ test('a forwarded rota becomes shifts to check; pastes, the confirmation, the wa
     from: 'Gmail Team <forwarding-noreply@google.com>',
     subject: `(#918273645) Gmail Forwarding Confirmation - Receive Mail from ${email}`,
     text: `${email} has requested to automatically forward mail to your email address ${address}.\n\nConfirmation code: 918273645\n`,
+    signedByGoogle: true,
   });
   const confirmation = page.getByTestId('email-confirmation');
   await expect(async () => {

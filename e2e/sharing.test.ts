@@ -113,8 +113,10 @@ test('the weekly e-mail reaches a recipient, and the calendar link serves shifts
   expect(events[0]).toMatchObject({
     uid: `${shift.id}@tandro`,
     summary: 'Carer at Rose Court',
-    location: '1 Rose Lane, Leeds',
   });
+  // Times, workplace and role: the workplace's address stays out of the feed.
+  expect(events[0].location).toBeUndefined();
+  expect(text).not.toContain('Rose Lane');
   expect(events[0].start.getTime()).toBe(shift.start_at);
 
   // Drawn without the toast over them.

@@ -17,7 +17,7 @@ export interface ReaderLimits {
   memoryMb: number;
 }
 
-export const DEFAULT_READER_LIMITS: ReaderLimits = { workers: 2, timeoutMs: 20_000, memoryMb: 256 };
+export const DEFAULT_READER_LIMITS: ReaderLimits = { workers: 2, timeoutMs: 20_000, memoryMb: 512 };
 
 export interface ReaderPool {
   readMail(input: MailInput): Promise<MailReading>;
@@ -48,13 +48,23 @@ interface Slot {
 
 const WORKER_FILE = path.join(__dirname, 'readerWorker.cjs');
 
+let defaultData: ReaderWorkerData = {};
+
+/**
+ * For a test run of the whole service: the readers of this process answer DNS TXT lookups (DKIM
+ * keys) from `records` instead of DNS. Only code can call it; no setting reaches it.
+ */
+export function answerTxtLookupsFrom(records: Record<string, string>): void {
+  defaultData = { txtRecords: records };
+}
+
 /**
  * `data` reaches each worker (tests give DNS records there); `workerFile` is the reader's own
  * worker unless a test gives one that misbehaves on purpose.
  */
 export function createReaderPool(
   limits: ReaderLimits = DEFAULT_READER_LIMITS,
-  data: ReaderWorkerData = {},
+  data: ReaderWorkerData = defaultData,
   workerFile = WORKER_FILE,
 ): ReaderPool {
   const slots: Slot[] = Array.from({ length: Math.max(1, limits.workers) }, () => ({
