@@ -24,7 +24,7 @@ import {
 } from '../time/zone';
 import { blankOldColumns, HEADER_LINE, lines, MAX_TEXT, monthFirst } from './blocks';
 import { latestMessage } from './chain';
-import { type DropReason, lineRule, OFFERED, type RotaNotice } from './decisions';
+import { type DropReason, lineRule, OFFERED, type RotaNotice, SAYS_NOT_A_ROTA } from './decisions';
 import { type PlaceFinder, placeFinder } from './places';
 import type {
   DroppedCandidate,
@@ -93,9 +93,13 @@ const FILLER =
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
+// A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
+// is one only when it gives the reader theirs.
+const OWN_ROTA =
+  /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b(?![ \t]+(?:reminder|news|update|changes?)\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const WORK_TEXT =
   /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
@@ -972,7 +976,10 @@ function readMessage(
   chain: { whole: string; name: string | null },
 ): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
-  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) {
+  if (
+    SAYS_NOT_A_ROTA.test(input.text) ||
+    (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text))
+  ) {
     return { ...nothing('not-a-rota'), lines: all };
   }
   const { name, whole } = chain;

@@ -2846,4 +2846,53 @@ Total 32h`,
       '2026-11-12 12:00-20:00',
     ],
   },
+  {
+    name: 'no rota: open sessions a course offers, to book by reply',
+    layout: ['not-a-rota'],
+    text: `Dear all,
+Manual handling refresher: places are available on these dates.
+Mon 9 Nov 09:30-12:00 Seminar room 2
+Thu 12 Nov 13:30-16:00 Seminar room 2
+Reply to this email to book.`,
+    shifts: [],
+  },
+  {
+    name: "no rota: extra hours to request, then the next shift is the reader's",
+    layout: ['dated-lines'],
+    text: `Extra hours available this week
+Tue 3 Nov 16:00-22:00 Bakery - tap to request
+Wed 4 Nov 06:00-12:00 Bakery - tap to request
+
+Your next shift: Fri 6 Nov 09:00-17:00 Tills`,
+    shifts: ['2026-11-06 09:00-17:00'],
+  },
+  {
+    name: "a swap summary: what was given away is not the reader's, what was picked up is",
+    layout: ['dated-lines'],
+    text: `Your swap with Priya was approved.
+You gave away: Mon 2 Nov, 08:00 - 16:00
+You picked up: Wed 4 Nov, 12:00 - 20:00`,
+    shifts: ['2026-11-04 12:00-20:00'],
+  },
+  {
+    name: 'no rota: an availability receipt that says it is not a rota',
+    layout: ['not-a-rota'],
+    text: `Thanks, we have your dates for November.
+Available: Mon-Thu 8am-4pm
+Sat 14 Nov 10:00-14:00
+This is not a rota: you have not been given any shifts yet.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: staff news that mentions when the rota comes out',
+    layout: ['not-a-rota'],
+    text: `Staff news - November 2026
+
+Christmas jumper day
+Friday 4 December, 10:00 - 16:00, all wards.
+
+Rota reminder
+The December rota will be out on Friday 13 November.`,
+    shifts: [],
+  },
 ];
