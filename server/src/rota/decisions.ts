@@ -17,6 +17,7 @@ export type DropReason =
   | 'old-time'
   | 'struck-out'
   | 'replaced'
+  | 'worked'
   | 'forward-header'
   | 'signature'
   | 'quoted-older-rota'
@@ -42,6 +43,18 @@ export const OFFERED =
 // the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
 // Nov", "has been reassigned to Jo") is none of theirs either.
 const LINE_RULES: Rule[] = [
+  // A swap's summary: "Instead of: Thu 8 Apr 06:00-14:00 (now Kerry's)", "Tom will now work
+  // your shift on Friday".
+  { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
+  {
+    reason: 'given-away',
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
+  },
+  // A timesheet asks about hours already worked.
+  {
+    reason: 'worked',
+    test: /\btimesheets?\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b/i,
+  },
   // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
   {
     reason: 'given-away',
@@ -57,7 +70,7 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
   },
   {
     reason: 'travel-or-delivery',

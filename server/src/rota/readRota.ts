@@ -93,7 +93,7 @@ const FILLER =
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
@@ -142,6 +142,17 @@ const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
+// A line of words ending in a colon heads the list under it.
+const LIST_HEADING = /[:：][ \t]*$/;
+const LIST_RULES = new Set<DropReason>([
+  'cancelled',
+  'given-away',
+  'not-confirmed',
+  'availability',
+  'event',
+  'worked',
+  'replaced',
+]);
 
 /**
  * A line of prose with the sentences a drop rule holds for blanked, so that what one sentence
@@ -1041,6 +1052,8 @@ function readMessage(
 
   /** Under "Easter opening hours" or "Canteen": the place's hours, up to the next paragraph. */
   let placeHours = false;
+  /** Under a heading a drop rule holds for ("Cancelled:"), what its list is. */
+  let listReason: DropReason | null = null;
   for (let index = 0; index < all.length; index++) {
     let line = all[index];
     if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
@@ -1066,6 +1079,16 @@ function readMessage(
     }
     if (OFFERED.test(line)) offered = true;
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
+    // "You've been removed from the following shift:" says what the list under it is, up to
+    // the next line of words ("Your upcoming shifts:").
+    if (line.trim() && !hasTimes(line)) {
+      const said = LIST_HEADING.test(line) ? lineRule(line) : null;
+      listReason = said && LIST_RULES.has(said) ? said : null;
+    } else if (listReason && line.trim()) {
+      reader.drop(index, listReason, line);
+      pending = null;
+      continue;
+    }
     if (!line.trim()) {
       // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
       // that turns to the reader's own shifts.

@@ -2895,4 +2895,44 @@ Rota reminder
 The December rota will be out on Friday 13 November.`,
     shifts: [],
   },
+  {
+    name: 'a list under "removed from the following shift:" is none of the reader\'s',
+    layout: ['dated-lines', 'change-notice'],
+    text: `Hi Sam,
+You have been removed from the following shift:
+
+  Thu 5 Nov, 4:00pm - 10:00pm (Kitchen)
+
+Your upcoming shifts:
+  Sat 7 Nov, 10:00am - 6:00pm (Kitchen)`,
+    shifts: ['2026-11-07 10:00-18:00'],
+  },
+  {
+    name: "a swap summary: the shift instead of which is now a colleague's",
+    layout: ['dated-lines', 'change-notice'],
+    text: `Your swap has been approved.
+You now work:   Mon 9 Nov 12:00-20:00
+Instead of:     Wed 11 Nov 07:00-15:00 (now Dev's)
+Anna will now work your shift on Fri 13 Nov, 07:00-15:00.`,
+    shifts: ['2026-11-09 12:00-20:00'],
+  },
+  {
+    name: 'a booking with a timesheet reminder for a shift already worked',
+    layout: ['labelled-lines'],
+    text: `You're booked for Thu 5 Nov.
+Start: 07:00
+Finish: 19:00
+
+Please send your timesheet for Mon 2 Nov (08:00-16:00) by Friday.`,
+    shifts: ['2026-11-05 07:00-19:00'],
+  },
+  {
+    name: 'no rota: an invitation to a planning huddle about the rota',
+    layout: ['not-a-rota'],
+    text: `You have been invited to the following event.
+January rota planning huddle
+When: Thu 3 Dec 2026 10:00 - 10:30
+Organiser: Lee`,
+    shifts: [],
+  },
 ];
