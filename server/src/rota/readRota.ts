@@ -99,7 +99,8 @@ const NO_ROTA_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const OWN_ROTA =
-  /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b(?![ \t]+(?:reminder|news|update|changes?)\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+const AVAILABILITY_TEXT = /\b(?:your|their|my|sent (?:in )?|sending (?:in )?)availability\b/i;
 const WORK_TEXT =
   /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
@@ -992,6 +993,14 @@ function readMessage(
     (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text))
   ) {
     return { ...nothing('not-a-rota'), lines: all };
+  }
+  // Thanks for availability sent in, with the rota still to come: the days one can work.
+  if (
+    AVAILABILITY_TEXT.test(input.text) &&
+    !OWN_ROTA.test(input.text) &&
+    !YOU_ARE_ON.test(input.text)
+  ) {
+    return { ...nothing('availability'), lines: all };
   }
   const { name, whole } = chain;
   if (someoneElses(input.text, name)) {

@@ -2935,4 +2935,12 @@ When: Thu 3 Dec 2026 10:00 - 10:30
 Organiser: Lee`,
     shifts: [],
   },
+  {
+    name: 'no rota: availability sent in, the rota still to come',
+    layout: ['not-a-rota'],
+    text: `Thanks all for sending your availability for w/c 16 Nov.
+Sam - noted: Tue 10-6, Thu 10-6.
+Rota will be out on Friday.`,
+    shifts: [],
+  },
 ];
