@@ -100,7 +100,7 @@ const NO_ROTA_TEXT =
 // is one only when it gives the reader theirs.
 const OWN_ROTA =
   /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
-const AVAILABILITY_TEXT = /\b(?:your|their|my|sent (?:in )?|sending (?:in )?)availability\b/i;
+const AVAILABILITY_TEXT = /\b(?:your|their|my|sent|sending)(?: in)? availability\b/i;
 const WORK_TEXT =
   /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
