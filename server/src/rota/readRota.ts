@@ -48,6 +48,8 @@ interface Code {
   from: number;
   to: number;
   role: string;
+  /** A split shift's second part ("Split = 7am-11am & 5pm-10pm"). */
+  more?: { from: number; to: number }[];
 }
 
 interface Segment {
@@ -136,6 +138,8 @@ const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
+// Days: how far back a bare day of the month may lie, as a rota may begin with this week.
+const BARE_DAY_LOOKBACK = 7;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
@@ -330,6 +334,15 @@ class Reader {
         const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
         return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: token.day! };
       });
+      // A rota looks ahead: a bare "19th" well before the message is next month's.
+      if (token.weekday === undefined) {
+        const soon = months.find(
+          (c) =>
+            isRealDate(c.year, c.month, c.day) &&
+            dayNumber(c) >= dayNumber(reference) - BARE_DAY_LOOKBACK,
+        );
+        if (soon) return soon;
+      }
       return nearest(months, reference, token.weekday);
     }
     if (token.relative !== undefined) return addDays(this.today, token.relative);
@@ -387,7 +400,7 @@ class Reader {
     let spans: { start: number; end: number }[] = [...ranges];
     // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
     // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
-    const more: TimeRange[] = [];
+    const more: { from: number; to: number }[] = [];
     for (let i = 1; !given && !changed && i < ranges.length; i++) {
       if (!SPLIT_JOIN.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
       more.push(ranges[i]);
@@ -414,7 +427,10 @@ class Reader {
       const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
       const hit = pattern.exec(rest);
       if (!hit) continue;
-      if (!range) byCode = code;
+      if (!range) {
+        byCode = code;
+        more.push(...(meaning.more ?? []));
+      }
       range ??= meaning;
       role ??= meaning.role;
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
@@ -422,8 +438,13 @@ class Reader {
     }
     if (!range) {
       for (const [pattern, meaning] of this.words) {
-        if (!pattern.test(rest)) continue;
+        const hit = pattern.exec(rest);
+        if (!hit) continue;
         range = meaning;
+        more.push(...(meaning.more ?? []));
+        // A word the key gave times to is the shift's name, not its note.
+        if (meaning.more)
+          rest = blank(rest, [{ start: hit.index, end: hit.index + hit[0].length }]);
         role ??= meaning.role;
         break;
       }
@@ -945,11 +966,34 @@ const SHIFT_NAMES: [RegExp, string][] = [
 const WORD_TIMES =
   /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
 
+// "Split = breakfast 7am-11am & dinner 5pm-10pm": a word a key gives one or two spans of hours.
+const WORD_KEY = /^[ \t]*(\p{Lu}\p{Ll}{2,15})[ \t]*=[ \t]*(\S.*)$/u;
+const SPLIT_GLUE = /^[^\d]{0,30}$/;
+
 /** "(earlies 7-3, lates 3-11 as usual)": shift names given times on an undated line. */
 function wordLegend(all: string[]): [RegExp, Code][] {
   const legend: [RegExp, Code][] = [];
   for (const line of all) {
     if (!line.trim() || findDates(line).length > 0) continue;
+    const key = WORD_KEY.exec(line);
+    if (key && !SHIFT_NAMES.some(([pattern]) => pattern.test(key[1]))) {
+      const { ranges } = findRanges(key[2]);
+      const joined =
+        ranges.length === 2 && SPLIT_GLUE.test(key[2].slice(ranges[0].end, ranges[1].start));
+      if (ranges.length === 1 || joined) {
+        const [first, second] = ranges;
+        legend.push([
+          new RegExp(`\\b${key[1]}\\b`, 'i'),
+          {
+            from: first.from,
+            to: first.to,
+            role: key[1],
+            more: second ? [{ from: second.from, to: second.to }] : undefined,
+          },
+        ]);
+        continue;
+      }
+    }
     for (const m of line.matchAll(WORD_TIMES)) {
       const named = SHIFT_NAMES.find(([pattern]) => pattern.test(m[1]));
       if (!named || legend.some(([pattern]) => pattern === named[0])) continue;

@@ -61,6 +61,9 @@ const DAY_LIST = new RegExp(
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
 const LONE_ORDINAL =
   /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
+// "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
+const LINE_ORDINAL =
+  /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
@@ -164,6 +167,10 @@ export function findDates(line: string): DateToken[] {
   // a time, a shift's name or another such day follows ("3rd floor" is none).
   for (const m of line.matchAll(LONE_ORDINAL)) {
     add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+  }
+  for (const m of line.matchAll(LINE_ORDINAL)) {
+    const start = m.index + m[0].length - m[0].trimStart().length;
+    add({ start, end: m.index + m[0].length, day: Number(m[1]) });
   }
   for (const m of line.matchAll(RELATIVE)) {
     const word = m[1].toLowerCase();

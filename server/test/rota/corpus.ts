@@ -2943,4 +2943,21 @@ Sam - noted: Tue 10-6, Thu 10-6.
 Rota will be out on Friday.`,
     shifts: [],
   },
+  {
+    name: 'days of the month alone with a split shift the key gives two spans',
+    layout: ['dated-lines', 'code-legend'],
+    text: `Your shifts for the next two weeks:
+  22nd  Split
+  24th  10am-6pm
+  2nd   Split
+
+Split = lunch 11am-3pm & evening 6pm-10pm`,
+    shifts: [
+      '2026-10-22 11:00-15:00',
+      '2026-10-22 18:00-22:00',
+      '2026-10-24 10:00-18:00',
+      '2026-11-02 11:00-15:00',
+      '2026-11-02 18:00-22:00',
+    ],
+  },
 ];
