@@ -11,7 +11,6 @@ import {
   findRanges,
   lengthOf,
   SPLIT_JOIN,
-  type TimeRange,
 } from './tokens';
 import {
   addDays,
@@ -300,6 +299,14 @@ class Reader {
     return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
   }
 
+  /** Whether a row's label names a shift the key or the text gives times to ("E", "Early"). */
+  knowsShift(label: string): boolean {
+    const text = label.trim();
+    if (!text || text.length > 20) return false;
+    if (this.codes.has(text)) return true;
+    return this.words.some(([pattern]) => pattern.test(text));
+  }
+
   shifts(): FoundShift[] {
     return [...this.found.values()].sort((a, b) => a.start - b.start);
   }
@@ -510,6 +517,8 @@ function wordIn(haystack: string, needle: string): boolean {
   return false;
 }
 
+const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
+
 interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
@@ -628,6 +637,23 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
       cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })),
     };
   });
+  // "Early  X  X  -": rows named by a shift, marked on the days one works it. An X is a day
+  // off in a row of a person's, but nobody is off an early.
+  const kinds = all.filter((row) => reader.knowsShift(row.label));
+  const dash = (cell: string) => !cell.trim() || /^[-–/.]+$/.test(cell.trim());
+  const matrix =
+    kinds.length > 0 &&
+    kinds.length === all.filter((row) => row.cells.length > 0).length &&
+    kinds.every((row) => row.cells.every((c) => dash(c.cell) || MARK.test(c.cell.trim())));
+  if (matrix) {
+    for (const row of kinds) {
+      reader.from('shift-matrix', row.line);
+      for (const { date, cell } of row.cells) {
+        if (MARK.test(cell.trim())) reader.add(date, row.label, null, null, true);
+      }
+    }
+    return;
+  }
   const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
   let rows = all;
   let layout: Layout = 'week-grid';

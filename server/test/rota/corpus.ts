@@ -2960,4 +2960,13 @@ Split = lunch 11am-3pm & evening 6pm-10pm`,
       '2026-11-02 18:00-22:00',
     ],
   },
+  {
+    name: 'a week of shift rows marked with ticks on the days worked',
+    layout: ['week-grid', 'code-legend'],
+    text: `Key: E = Early 06:00-14:00, L = Late 14:00-22:00
+       Mon 2  Tue 3  Wed 4  Thu 5
+E      ✓      -      -      ✓
+L      -      ✓      -      -`,
+    shifts: ['2026-11-02 06:00-14:00', '2026-11-03 14:00-22:00', '2026-11-05 06:00-14:00'],
+  },
 ];
