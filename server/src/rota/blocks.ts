@@ -6,6 +6,7 @@ import type { DropReason } from './decisions';
 export const MAX_TEXT = 100_000;
 const MAX_LINE = 1000;
 const STRUCK = /~~[^~\n]{0,300}~~/g;
+const HEADER_OPENING = /^\s*(from|sent|subject)\s*:/i;
 export const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const QUOTE_DEPTH = /^(\s*>)+/;
 const OUTLOOK_RULE = /^_{10,}$/;
@@ -84,7 +85,10 @@ export function lines(
     if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {
       const header = HEADER_LINE.test(raw.replace(/^(\s*>)+\s?/, ''));
       // Quoted history, an Outlook rule or a block of mail headers starts an older message.
-      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || (header && !lastHeader)) {
+      // A booking's "Date: Sunday 16/08" is a field of its own; a block of headers opens with
+      // who sent it.
+      const opens = header && !lastHeader && HEADER_OPENING.test(raw.replace(/^(\s*>)+\s?/, ''));
+      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || opens) {
         nextMessage();
       }
       lastDepth = depth;

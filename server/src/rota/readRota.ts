@@ -135,6 +135,7 @@ const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
 const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
+const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 // Days: how far back a bare day of the month may lie, as a rota may begin with this week.
@@ -1160,10 +1161,11 @@ function readMessage(
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
     // the next line of words ("Your upcoming shifts:").
-    if (line.trim() && !hasTimes(line)) {
+    // A booking's fields ("Client: St Anne's") are part of the list.
+    if (line.trim() && !hasTimes(line) && !(listReason && FIELD_LINE.test(line))) {
       const said = LIST_HEADING.test(line) ? lineRule(line) : null;
       listReason = said && LIST_RULES.has(said) ? said : null;
-    } else if (listReason && line.trim()) {
+    } else if (listReason && line.trim() && hasTimes(line)) {
       reader.drop(index, listReason, line);
       pending = null;
       continue;
@@ -1355,7 +1357,8 @@ function readMessage(
       continue;
     }
 
-    const parts = segments(line, dates);
+    // "Finish: 08:00 (Monday morning)" under a booking's day: the day it ends, not a new one.
+    const parts = segments(line, pending && END_LABEL.test(line) ? [] : dates);
     let waiting: LocalDate[] = [];
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {

@@ -2969,4 +2969,26 @@ E      ✓      -      -      ✓
 L      -      ✓      -      -`,
     shifts: ['2026-11-02 06:00-14:00', '2026-11-03 14:00-22:00', '2026-11-05 06:00-14:00'],
   },
+  {
+    name: 'a booking confirmation with a second booking, its finish on the next morning',
+    layout: ['labelled-lines'],
+    text: `BOOKING CONFIRMATION
+Role: Support worker
+Date: Tomorrow (Wednesday)
+Start: 09:00
+Finish: 17:00
+
+ALSO CONFIRMED
+Date: Saturday 24/10/2026
+Start: 21:00
+Finish: 07:00 (Sunday morning)
+Client: Elm House
+
+The following booking is provisional, not yet confirmed:
+Client: Elm House
+Date: Monday 26/10/2026
+Start: 21:00
+Finish: 07:00`,
+    shifts: ['2026-10-21 09:00-17:00', '2026-10-24 21:00-07:00'],
+  },
 ];
