@@ -2991,4 +2991,21 @@ Start: 21:00
 Finish: 07:00`,
     shifts: ['2026-10-21 09:00-17:00', '2026-10-24 21:00-07:00'],
   },
+  {
+    name: 'a day of the month after its day name, then names with bare hours',
+    layout: ['team-rota'],
+    reader: 'Sam Reed',
+    text: `Rota for next week
+Mon 26 - Kim 9-5, Sam 12-8
+Tue 27 - Sam 9-5, Kim 12-8
+Wed 28 - Kim 9-5`,
+    shifts: ['2026-10-26 12:00-20:00', '2026-10-27 09:00-17:00'],
+  },
+  {
+    name: 'days of the month alone in the cells of a table',
+    layout: ['dated-lines', 'html'],
+    html: true,
+    text: `<p>Your shifts:</p><table><tr><td>22nd</td><td>12pm-10pm</td></tr><tr><td>24th</td><td>3pm-11pm</td></tr></table>`,
+    shifts: ['2026-10-22 12:00-22:00', '2026-10-24 15:00-23:00'],
+  },
 ];
