@@ -375,6 +375,24 @@ class Reader {
     if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
   }
 
+  /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
+  takeBack(token: DateToken, line: number, text: string) {
+    const { timeZone } = this.input;
+    for (let k = this.read.length - 1; k >= 0; k--) {
+      const { shift, lines: from } = this.read[k];
+      if (from.length === 0 || from.some((l) => l >= line)) continue;
+      const day = localDateOf(shift.start, timeZone);
+      const same =
+        token.day !== undefined
+          ? day.day === token.day && (token.month === undefined || day.month === token.month)
+          : token.weekday !== undefined && token.weekday === weekday(day);
+      if (!same) continue;
+      this.found.delete(`${shift.start}-${shift.end}`);
+      this.read.splice(k, 1);
+      this.drop(line, 'off-or-leave', text);
+    }
+  }
+
   /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
   teamWithoutOwn() {
     this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
@@ -1050,6 +1068,23 @@ function rotaShaped(all: string[]): boolean {
   return false;
 }
 
+/** "Joanne off Thu", "you'd be off Thu": the reader told of a day off, by name or as "you". */
+function laterOff(name: string | null): RegExp | null {
+  const first = (name ?? '')
+    .trim()
+    .split(/\s+/)[0]
+    ?.replace(/[^\p{L}'’-]/gu, '');
+  const own = first && first.length > 1 ? `${first}(?:'s|’s|[ \\t]+is)?|` : '';
+  return new RegExp(
+    `\\b(?:${own}you(?:'d|’d|[ \\t]+would|[ \\t]+will)[ \\t]+be|you(?:'re|’re|[ \\t]+are)(?:[ \\t]+now)?)[ \\t]+off[ \\t]+(?:on[ \\t]+)?`,
+    'giu',
+  );
+}
+
+// "Thanks Tom, you're on Sat 10-6": a sentence said to someone by name.
+const SAID_TO =
+  /\b(?:[Tt]hanks|[Tt]hank you|[Cc]heers|[Tt]a|OK|[Oo]k(?:ay)?|[Ss]o)[ \t,]+(\p{Lu}\p{Ll}+)[ \t]*[,!.–-][ \t]*you(?:'|’)?re (?:now )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+
 /** One message's shifts, read on its own lines (the other messages' lines blank). */
 function readMessage(
   input: RotaInput,
@@ -1146,6 +1181,11 @@ function readMessage(
         continue;
       }
       placeHours = false;
+    }
+    const said = SAID_TO.exec(line);
+    if (said && name && !samePerson(said[1], name)) {
+      reader.drop(index, 'someone-else', said[0]);
+      line = all[index] = blank(line, [{ start: said.index, end: said.index + said[0].length }]);
     }
     // A cancelled or given-away shift is said of one sentence; an event's words ("no
     // appointment needed") are of the whole item.
@@ -1432,6 +1472,19 @@ function readMessage(
         waiting = [];
         continue;
       }
+      // "Kim Thu 12-8" under lines naming the team: the name before the day says whose it is.
+      const whose = part > 0 ? /(\p{Lu}\p{Ll}+)[ \t]*$/u.exec(parts[part - 1].text) : null;
+      if (
+        whose &&
+        teamNames.has(whose[1].toLowerCase()) &&
+        !samePerson(whose[1], name ?? '') &&
+        /\d/.test(segment.text)
+      ) {
+        reader.drop(index, 'someone-else', `${whose[1]} ${segment.text}`);
+        pending = null;
+        waiting = [];
+        continue;
+      }
       // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
       if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
         if (hasTimes(segment.after) || /\d/.test(segment.after)) {
@@ -1488,6 +1541,18 @@ function readMessage(
     }
   }
   endGrid();
+  // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
+  const offLater = laterOff(name);
+  if (offLater) {
+    all.forEach((line, index) => {
+      for (const m of line.matchAll(offLater)) {
+        const after = m.index + m[0].length;
+        const token = findDates(line.slice(after, after + 30))[0];
+        if (token && token.start <= 4)
+          reader.takeBack(token, index, line.slice(m.index, after + 30));
+      }
+    });
+  }
   if (othersLines.size > 0 && reader.shifts().length === 0) reader.teamWithoutOwn();
   return {
     shifts: reader.shifts(),

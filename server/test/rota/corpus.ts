@@ -3008,4 +3008,16 @@ Wed 28 - Kim 9-5`,
     text: `<p>Your shifts:</p><table><tr><td>22nd</td><td>12pm-10pm</td></tr><tr><td>24th</td><td>3pm-11pm</td></tr></table>`,
     shifts: ['2026-10-22 12:00-22:00', '2026-10-24 15:00-23:00'],
   },
+  {
+    name: 'a chat after its rota: a shift passed to someone by name, the reader off a day later',
+    layout: ['team-rota', 'forward-chain'],
+    reader: 'Sam Reed',
+    text: `[20/10/2026, 18:02] Lee (Manager): Rota for next week
+Mon 26 - Kim 9-5, Sam 12-8
+Thu 29 - Sam 12-8, Kim 9-5
+Sat 31 - Sam 9-5, Ali 10-6
+[20/10/2026, 18:40] Lee (Manager): Thanks Ali, you're on Sat 12-6 as well.
+[20/10/2026, 18:47] Lee (Manager): Sorted. Kim Thu 12-8, Sam off Thu. Thanks all`,
+    shifts: ['2026-10-26 12:00-20:00', '2026-10-31 09:00-17:00'],
+  },
 ];
