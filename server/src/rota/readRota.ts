@@ -146,6 +146,8 @@ const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 // "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
+const CLAUSE_END =
+  /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
 // A line of words ending in a colon heads the list under it.
 const LIST_HEADING = /[:：][ \t]*$/;
@@ -165,7 +167,10 @@ const LIST_RULES = new Set<DropReason>([
  */
 function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason) => void) {
   if (line.length < MIN_PROSE_LINE || /[|\t]/.test(line)) return null;
-  const pieces = line.split(SENTENCE_END);
+  // "Tuesday's run is cancelled and Thursday is now 8am-2pm": each clause says its own.
+  const pieces = line
+    .split(SENTENCE_END)
+    .flatMap((sentence) => (lineRule(sentence) ? sentence.split(CLAUSE_END) : [sentence]));
   if (pieces.length < 2) return null;
   let kept = false;
   const out = pieces.map((piece) => {
@@ -174,7 +179,9 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
       kept = true;
       return piece;
     }
-    if (hasTimes(piece)) drop(piece, reason);
+    // A day taken away without its times ("Tuesday's run is cancelled") is kept in the trace,
+    // where a correction on top of a quoted rota finds it.
+    if (hasTimes(piece) || findDates(piece).length > 0) drop(piece, reason);
     return ' '.repeat(piece.length);
   });
   return kept ? out.join(' ') : null;
@@ -966,6 +973,8 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   return latestMessage(parts, all, input.timeZone);
 }
 
+const DAY_WORD =
+  /^(?:(?:mon|tues|wednes|thurs|fri|satur|sun)day|today|tomorrow|tonight|yesterday|week(?:end)?|month|next|this|last)$/i;
 const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const CHAT_MY =
@@ -977,7 +986,9 @@ function someoneElses(text: string, name: string | null): boolean {
   if (ADDRESSED.test(text)) return false;
   const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
   const third = THIRD_PARTY.exec(text);
-  if (third && (!third[1] || third[1].toLowerCase() !== own)) return true;
+  // "Monday's shift", "today's rota" are the day's.
+  const days = third?.[1] && DAY_WORD.test(third[1]);
+  if (third && !days && (!third[1] || third[1].toLowerCase() !== own)) return true;
   const chat = CHAT_MY.exec(text);
   return chat !== null && !!own && chat[1].toLowerCase() !== own;
 }

@@ -3020,4 +3020,19 @@ Sat 31 - Sam 9-5, Ali 10-6
 [20/10/2026, 18:47] Lee (Manager): Sorted. Kim Thu 12-8, Sam off Thu. Thanks all`,
     shifts: ['2026-10-26 12:00-20:00', '2026-10-31 09:00-17:00'],
   },
+  {
+    name: 'a correction on top cancels one day of the quoted rota and retimes another in one sentence',
+    layout: ['dated-lines', 'forward-chain', 'change-notice'],
+    text: `Update: Monday's shift is cancelled (the client is away) and Wednesday is now 9am-3pm. Thu as below.
+
+---------- Forwarded message ---------
+From: Office <office@care.example>
+Date: Fri, 23 Oct 2026 at 15:30
+Subject: your week
+
+Mon 26 Oct  07:00-13:00
+Wed 28 Oct  07:00-13:00
+Thu 29 Oct  16:00-21:00`,
+    shifts: ['2026-10-28 09:00-15:00', '2026-10-29 16:00-21:00'],
+  },
 ];
