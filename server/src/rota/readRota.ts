@@ -400,6 +400,17 @@ class Reader {
     }
   }
 
+  /** "Sorry ignore that one, correct rota: …": what earlier lines gave no longer holds. */
+  takeBackAll(line: number, text: string) {
+    for (let k = this.read.length - 1; k >= 0; k--) {
+      const { shift, lines: from } = this.read[k];
+      if (from.length === 0 || from.some((l) => l >= line)) continue;
+      this.found.delete(`${shift.start}-${shift.end}`);
+      this.read.splice(k, 1);
+      this.drop(line, 'replaced', text);
+    }
+  }
+
   /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
   teamWithoutOwn() {
     this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
@@ -1079,6 +1090,10 @@ function rotaShaped(all: string[]): boolean {
   return false;
 }
 
+// "Sorry ignore that one, I'd got it wrong! Correct weekend rota: …" in a chat.
+const RESENT =
+  /\b(?:ignore|disregard) (?:that|this|the (?:last|previous|earlier|first))(?: one| rota| message| list)?\b[^\n]{0,80}?\b(?:correct(?:ed)?|updated|revised|new|right) (?:\w+ )?(?:rota|roster|schedule|version)\b/i;
+
 /** "Joanne off Thu", "you'd be off Thu": the reader told of a day off, by name or as "you". */
 function laterOff(name: string | null): RegExp | null {
   const first = (name ?? '')
@@ -1553,6 +1568,9 @@ function readMessage(
   }
   endGrid();
   // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
+  all.forEach((line, index) => {
+    if (RESENT.test(line)) reader.takeBackAll(index, line);
+  });
   const offLater = laterOff(name);
   if (offLater) {
     all.forEach((line, index) => {

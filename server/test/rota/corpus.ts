@@ -3035,4 +3035,13 @@ Wed 28 Oct  07:00-13:00
 Thu 29 Oct  16:00-21:00`,
     shifts: ['2026-10-28 09:00-15:00', '2026-10-29 16:00-21:00'],
   },
+  {
+    name: 'a chat rota posted, then "ignore that one" and the correct one',
+    layout: ['team-rota', 'forward-chain'],
+    reader: 'Sam Reed',
+    text: `[20/10/2026, 09:02] Lee: Weekend rota: Sat 24/10 Kim 9-5, Sam 12-8. Sun 25/10 Sam 10-4, Kim 10-4
+[20/10/2026, 11:47] Lee: Sorry ignore that one, wrong week! Correct weekend rota: Sat 24/10 Kim 12-8, Sam 9-5. Sun 25/10 Kim 10-4, Sam off
+[20/10/2026, 11:50] Sam: ok thanks`,
+    shifts: ['2026-10-24 09:00-17:00'],
+  },
 ];
