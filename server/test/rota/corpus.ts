@@ -3044,4 +3044,11 @@ Thu 29 Oct  16:00-21:00`,
 [20/10/2026, 11:50] Sam: ok thanks`,
     shifts: ['2026-10-24 09:00-17:00'],
   },
+  {
+    name: "overtime on offer under the reader's own block",
+    layout: ['dated-lines'],
+    text: `Your shifts: Mon 26/10 07:00-19:00, Tue 27/10 07:00-19:00
+Overtime is available on Sat 31/10 19:00-07:00 - ask Dee if interested.`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
+  },
 ];
