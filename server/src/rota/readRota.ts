@@ -245,7 +245,9 @@ function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
       }
+      // "N = Night 19:45-08:15   / = day off": the name stops where the next key begins.
       const named = blank(piece, ranges)
+        .replace(/\s\S{1,3}\s*=.*$/, '')
         .replace(/[()"“”'=:,;|]/g, ' ')
         .replace(/\s+/g, ' ')
         .trim();
