@@ -169,3 +169,23 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
   }
   return gone;
 }
+
+// A cell that says the day is off, and words in a line that say so.
+export const OFF =
+  /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
+export const OFF_IN_TEXT =
+  /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+
+/** A grid row's cells: split at pipes, tabs or runs of spaces. */
+export function cells(line: string): string[] {
+  const split = line.includes('|')
+    ? line.split('|')
+    : line.includes('\t')
+      ? line.split('\t')
+      : line.split(/\s{2,}/);
+  const trimmed = split.map((cell) => cell.trim());
+  // A spreadsheet's tabs keep every column, empty ones at either end too; a pipe at the start
+  // or end of a row only frames it.
+  if (!line.includes('|') && line.includes('\t')) return trimmed;
+  return trimmed.filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
+}

@@ -21,7 +21,17 @@ import {
   localDateOf,
   weekday,
 } from '../time/zone';
-import { blankOldColumns, HEADER_LINE, lines, MAX_TEXT, monthFirst } from './blocks';
+import {
+  blankOldColumns,
+  cells,
+  HEADER_LINE,
+  lines,
+  MAX_TEXT,
+  monthFirst,
+  OFF,
+  OFF_IN_TEXT,
+} from './blocks';
+import { type Code, readLegend, wordLegend } from './legend';
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, type RotaNotice, SAYS_NOT_A_ROTA } from './decisions';
 import { type PlaceFinder, placeFinder } from './places';
@@ -43,14 +53,6 @@ export type {
   TracedShift,
 } from './types';
 
-interface Code {
-  from: number;
-  to: number;
-  role: string;
-  /** A split shift's second part ("Split = 7am-11am & 5pm-10pm"). */
-  more?: { from: number; to: number }[];
-}
-
 interface Segment {
   date: DateToken | null;
   text: string;
@@ -69,10 +71,6 @@ const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
-const OFF =
-  /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
-const OFF_IN_TEXT =
-  /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
 // "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
 // is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
 // another day.
@@ -126,7 +124,6 @@ const OLD_TIMES =
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
-const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
@@ -185,78 +182,6 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
     return ' '.repeat(piece.length);
   });
   return kept ? out.join(' ') : null;
-}
-
-function cells(line: string): string[] {
-  const split = line.includes('|')
-    ? line.split('|')
-    : line.includes('\t')
-      ? line.split('\t')
-      : line.split(/\s{2,}/);
-  const trimmed = split.map((cell) => cell.trim());
-  // A spreadsheet's tabs keep every column, empty ones at either end too; a pipe at the start
-  // or end of a row only frames it.
-  if (!line.includes('|') && line.includes('\t')) return trimmed;
-  return trimmed.filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
-}
-
-/** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */
-function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set<number> } {
-  const codes = new Map<string, Code>();
-  const legendLines = new Set<number>();
-  // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
-  // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
-  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))/g;
-  // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
-  // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
-  const entries = all.map((line) => {
-    const m = /^\s*[A-Z][A-Z0-9]{0,2}\s+(?=\d)/.exec(line);
-    if (!m || findDates(line).length > 0) return false;
-    const rest = line.slice(m[0].length);
-    const { ranges } = findRanges(rest);
-    return ranges.length === 1 && !blank(rest, ranges).trim();
-  });
-  const keyEntry = (i: number) =>
-    entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
-  all.forEach((line, index) => {
-    if (!line.trim()) return;
-    if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
-      return;
-    }
-    // "OFF" is no code, and a row of a tab or pipe grid ("Priya	9-5	OFF	9-5") no key.
-    let matches = [...line.matchAll(CODE)];
-    const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
-    const row = /[\t|]/.test(line) ? cells(line) : [];
-    const gridRow = row.length >= 4 && !/^[A-Z][A-Z0-9]{0,2}\s*(?:[=:–-]\s*)?\d/.test(row[0]);
-    if (!keyLine && (gridRow || matches.filter((m) => m[2]).length < 2)) {
-      matches = matches.filter((m) => !m[2]);
-    }
-    matches.forEach((match, i) => {
-      if (OFF.test(match[1]) || /^(?:KEY|CODES?)$/.test(match[1])) return;
-      const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
-      const found = findRanges(piece).ranges;
-      // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
-      // beyond doubt.
-      const keyLike = keyLine || matches.length > 1;
-      const night = match[1] === 'N' || /night/i.test(piece);
-      const loose = found.length === 0 && keyLike ? bareHourRanges(piece, night) : [];
-      const ranges = loose.length === 1 ? loose : found;
-      if (ranges.length === 0) {
-        if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
-        return;
-      }
-      // "N = Night 19:45-08:15   / = day off": the name stops where the next key begins.
-      const named = blank(piece, ranges)
-        .replace(/\s\S{1,3}\s*=.*$/, '')
-        .replace(/[()"“”'=:,;|]/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
-      const role = named ? named.charAt(0).toUpperCase() + named.slice(1).toLowerCase() : match[1];
-      codes.set(match[1], { from: ranges[0].from, to: ranges[0].to, role });
-      legendLines.add(index);
-    });
-  });
-  return { codes, legendLines };
 }
 
 function nearest(candidates: LocalDate[], reference: LocalDate, weekdayWanted?: number) {
@@ -1024,56 +949,6 @@ const MONTH_NAMES = [
   'nov',
   'dec',
 ];
-const SHIFT_NAMES: [RegExp, string][] = [
-  [/\bearl(?:y|ies)\b/i, 'Early'],
-  [/\blates?\b/i, 'Late'],
-  [/\bnights?\b/i, 'Night'],
-  [/\blong[\s-]?days?\b/i, 'Long day'],
-  [/\b(?:middles?|mids?)\b/i, 'Middle'],
-  [/\btwilights?\b/i, 'Twilight'],
-];
-const WORD_TIMES =
-  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
-
-// "Split = breakfast 7am-11am & dinner 5pm-10pm": a word a key gives one or two spans of hours.
-const WORD_KEY = /^[ \t]*(\p{Lu}\p{Ll}{2,15})[ \t]*=[ \t]*(\S.*)$/u;
-const SPLIT_GLUE = /^[^\d]{0,30}$/;
-
-/** "(earlies 7-3, lates 3-11 as usual)": shift names given times on an undated line. */
-function wordLegend(all: string[]): [RegExp, Code][] {
-  const legend: [RegExp, Code][] = [];
-  for (const line of all) {
-    if (!line.trim() || findDates(line).length > 0) continue;
-    const key = WORD_KEY.exec(line);
-    if (key && !SHIFT_NAMES.some(([pattern]) => pattern.test(key[1]))) {
-      const { ranges } = findRanges(key[2]);
-      const joined =
-        ranges.length === 2 && SPLIT_GLUE.test(key[2].slice(ranges[0].end, ranges[1].start));
-      if (ranges.length === 1 || joined) {
-        const [first, second] = ranges;
-        legend.push([
-          new RegExp(`\\b${key[1]}\\b`, 'i'),
-          {
-            from: first.from,
-            to: first.to,
-            role: key[1],
-            more: second ? [{ from: second.from, to: second.to }] : undefined,
-          },
-        ]);
-        continue;
-      }
-    }
-    for (const m of line.matchAll(WORD_TIMES)) {
-      const named = SHIFT_NAMES.find(([pattern]) => pattern.test(m[1]));
-      if (!named || legend.some(([pattern]) => pattern === named[0])) continue;
-      const found = findRanges(m[2]).ranges;
-      const ranges = found.length > 0 ? found : bareHourRanges(m[2], named[1] === 'Night');
-      if (ranges.length !== 1) continue;
-      legend.push([named[0], { from: ranges[0].from, to: ranges[0].to, role: named[1] }]);
-    }
-  }
-  return legend;
-}
 
 // "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
 const DAY_AND_HOURS = new RegExp(
