@@ -111,6 +111,7 @@ const HTML_OPTIONS = {
     { selector: 'tr', format: 'block', options: { leadingLineBreaks: 1, trailingLineBreaks: 1 } },
     { selector: 'td', format: 'cell' },
     { selector: 'th', format: 'cell' },
+    { selector: 'br', format: 'lineBreak' },
     { selector: 's', format: 'struck' },
     { selector: 'strike', format: 'struck' },
     { selector: 'del', format: 'struck' },
@@ -121,6 +122,15 @@ const HTML_OPTIONS = {
     cell: (elem: any, walk: any, builder: any) => {
       walk(elem.children, builder);
       builder.addInline(' | ');
+    },
+    // A line break inside a cell ("29/06<br>LD") keeps the cell on its row, as the grid shows
+    // it; the walk up stops at the table, so a nested page costs a few steps at most.
+    lineBreak: (elem: any, _walk: any, builder: any) => {
+      for (let up = elem.parent, steps = 0; up && steps < 8; up = up.parent, steps++) {
+        if (up.name === 'td' || up.name === 'th') return builder.addInline(' ');
+        if (up.name === 'table' || up.name === 'tr') break;
+      }
+      builder.addLineBreak();
     },
     struck: (elem: any, walk: any, builder: any) => {
       builder.addInline(STRUCK_OPEN);

@@ -6,6 +6,7 @@ import type { DropReason } from './decisions';
 export const MAX_TEXT = 100_000;
 const MAX_LINE = 1000;
 const STRUCK = /~~[^~\n]{0,300}~~/g;
+const HEADER_OPENING = /^\s*(from|sent|subject)\s*:/i;
 export const HEADER_LINE = /^\s*(from|to|sent|date|subject|cc|bcc|reply-to)\s*:/i;
 const QUOTE_DEPTH = /^(\s*>)+/;
 const OUTLOOK_RULE = /^_{10,}$/;
@@ -84,7 +85,10 @@ export function lines(
     if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {
       const header = HEADER_LINE.test(raw.replace(/^(\s*>)+\s?/, ''));
       // Quoted history, an Outlook rule or a block of mail headers starts an older message.
-      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || (header && !lastHeader)) {
+      // A booking's "Date: Sunday 16/08" is a field of its own; a block of headers opens with
+      // who sent it.
+      const opens = header && !lastHeader && HEADER_OPENING.test(raw.replace(/^(\s*>)+\s?/, ''));
+      if (depth !== lastDepth || OUTLOOK_RULE.test(raw.trim()) || opens) {
         nextMessage();
       }
       lastDepth = depth;
@@ -164,4 +168,24 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
     all[i] = parts.join(mark);
   }
   return gone;
+}
+
+// A cell that says the day is off, and words in a line that say so.
+export const OFF =
+  /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
+export const OFF_IN_TEXT =
+  /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+
+/** A grid row's cells: split at pipes, tabs or runs of spaces. */
+export function cells(line: string): string[] {
+  const split = line.includes('|')
+    ? line.split('|')
+    : line.includes('\t')
+      ? line.split('\t')
+      : line.split(/\s{2,}/);
+  const trimmed = split.map((cell) => cell.trim());
+  // A spreadsheet's tabs keep every column, empty ones at either end too; a pipe at the start
+  // or end of a row only frames it.
+  if (!line.includes('|') && line.includes('\t')) return trimmed;
+  return trimmed.filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
 }

@@ -1,12 +1,15 @@
 // The messages of a forward or reply chain, each read on its own, made into one reading: the
 // latest message with shifts counts, a correction on top keeps the rest of the quoted rota.
-import { addDays, dayNumber, instantAt, localDateOf } from '../time/zone';
+import { addDays, dayNumber, instantAt, localDateOf, weekday } from '../time/zone';
 import type { DropReason } from './decisions';
 import type { FoundShift, RotaReading } from './types';
+import { findDates } from './tokens';
 
 // "Friday is now 5-11, rest as below": a correction on top of the quoted rota.
 const REST_AS_BELOW =
-  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise|(?:fri|sat|sun|mon|tue|wed|thu)\w* (?:and|&) (?:fri|sat|sun|mon|tue|wed|thu)\w* (?:as|stay) (?:below|before))\b/i;
+  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise|(?:fri|sat|sun|mon|tue|wed|thu)\w*(?:(?:,| and| &) (?:fri|sat|sun|mon|tue|wed|thu)\w*){0,6} (?:(?:is|are|stays?) )?(?:as (?:below|before)|the same|unchanged))\b/i;
+
+const TAKEN_AWAY = new Set<DropReason>(['cancelled', 'given-away', 'off-or-leave']);
 
 const IGNORE_BELOW =
   /\b(?:ignore|disregard)\b[^.\n]{0,40}\b(?:below|earlier|previous|last|draft)\b|\bwas the draft\b/i;
@@ -53,7 +56,22 @@ export function latestMessage(parts: RotaReading[], all: string[], timeZone: str
       return entry;
     });
     const corrected = new Set(moved.map(({ shift }) => key(shift.start)));
-    read = [...moved, ...older.read.filter(({ shift }) => !corrected.has(key(shift.start)))];
+    // "Tuesday's run is cancelled" on top takes that day out of the rota below.
+    const gone = top.dropped
+      .filter((d) => TAKEN_AWAY.has(d.reason))
+      .flatMap((d) => findDates(d.text));
+    const taken = (at: number) => {
+      const day = localDateOf(at, timeZone);
+      return gone.some((token) =>
+        token.day !== undefined
+          ? token.day === day.day && (token.month === undefined || token.month === day.month)
+          : token.weekday !== undefined && token.weekday === weekday(day),
+      );
+    };
+    read = [
+      ...moved,
+      ...older.read.filter(({ shift }) => !corrected.has(key(shift.start)) && !taken(shift.start)),
+    ];
     for (const part of parts.slice(olderIndex + 1)) dropped.push(...quoted(part));
   } else {
     for (const part of parts.slice(first + 1)) dropped.push(...quoted(part));

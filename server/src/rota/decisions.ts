@@ -17,6 +17,7 @@ export type DropReason =
   | 'old-time'
   | 'struck-out'
   | 'replaced'
+  | 'worked'
   | 'forward-header'
   | 'signature'
   | 'quoted-older-rota'
@@ -35,13 +36,30 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
 // the whole text instead. A shift the reader no longer has ("You will no longer work: Fri 13
 // Nov", "has been reassigned to Jo") is none of theirs either.
 const LINE_RULES: Rule[] = [
+  // A swap's summary: "Instead of: Thu 8 Apr 06:00-14:00 (now Kerry's)", "Tom will now work
+  // your shift on Friday".
+  { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
+  {
+    reason: 'given-away',
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
+  },
+  // A timesheet asks about hours already worked.
+  {
+    reason: 'worked',
+    test: /\btimesheets?\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b/i,
+  },
+  // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
+  {
+    reason: 'given-away',
+    test: /\b(?:gave|give|giving|given) (?:away|up)\b|\bswapped (?:out|away)\b/i,
+  },
   {
     reason: 'given-away',
     test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
@@ -52,7 +70,7 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
   },
   {
     reason: 'travel-or-delivery',
@@ -69,7 +87,11 @@ const LINE_RULES: Rule[] = [
     reason: 'not-confirmed',
     test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval)|on hold|not (?:confirmed|booked)|filled by (?:another|someone))\b/i,
   },
-  { reason: 'availability', test: /\bavailability\b/i },
+  // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
+  {
+    reason: 'availability',
+    test: /\bavailability\b|^[ \t]*(?:un|not[ \t]+)?available(?:[ \t]+(?:on|days|times|dates))?[ \t]*[:-]/i,
+  },
 ];
 
 /** The rule a line falls under, or null when it may hold the reader's shifts. */
@@ -77,3 +99,8 @@ export function lineRule(line: string): DropReason | null {
   for (const rule of LINE_RULES) if (rule.test.test(line)) return rule.reason;
   return null;
 }
+
+/** A text that says of itself that it gives no shifts: "This is not a rota - you have not been
+ * given any shifts yet". */
+export const SAYS_NOT_A_ROTA =
+  /\bthis is not (?:a|your) (?:rota|schedule)\b|\bnot (?:yet )?been (?:given|allocated|assigned|booked (?:on|for)) any shifts\b/i;

@@ -11,7 +11,6 @@ import {
   findRanges,
   lengthOf,
   SPLIT_JOIN,
-  type TimeRange,
 } from './tokens';
 import {
   addDays,
@@ -22,9 +21,19 @@ import {
   localDateOf,
   weekday,
 } from '../time/zone';
-import { blankOldColumns, HEADER_LINE, lines, MAX_TEXT, monthFirst } from './blocks';
+import {
+  blankOldColumns,
+  cells,
+  HEADER_LINE,
+  lines,
+  MAX_TEXT,
+  monthFirst,
+  OFF,
+  OFF_IN_TEXT,
+} from './blocks';
+import { type Code, readLegend, wordLegend } from './legend';
 import { latestMessage } from './chain';
-import { type DropReason, lineRule, OFFERED, type RotaNotice } from './decisions';
+import { type DropReason, lineRule, OFFERED, type RotaNotice, SAYS_NOT_A_ROTA } from './decisions';
 import { type PlaceFinder, placeFinder } from './places';
 import type {
   DroppedCandidate,
@@ -44,12 +53,6 @@ export type {
   TracedShift,
 } from './types';
 
-interface Code {
-  from: number;
-  to: number;
-  role: string;
-}
-
 interface Segment {
   date: DateToken | null;
   text: string;
@@ -68,10 +71,6 @@ const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
   /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
-const OFF =
-  /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
-const OFF_IN_TEXT =
-  /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
 // "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
 // is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
 // another day.
@@ -93,9 +92,14 @@ const FILLER =
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
+// A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
+// is one only when it gives the reader theirs.
+const OWN_ROTA =
+  /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+const AVAILABILITY_TEXT = /\b(?:your|their|my|sent|sending)(?: in)? availability\b/i;
 const WORK_TEXT =
   /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
 const PROSE_WORDS = 6;
@@ -120,7 +124,6 @@ const OLD_TIMES =
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
-const LEGEND_LINE = /^\s*(?:key|legend|(?:shift )?codes?|shift (?:times|patterns?))\b/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
 const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
@@ -129,15 +132,31 @@ const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
 const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
+const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
+// Days: how far back a bare day of the month may lie, as a rota may begin with this week.
+const BARE_DAY_LOOKBACK = 7;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
 // "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
+const CLAUSE_END =
+  /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
+// A line of words ending in a colon heads the list under it.
+const LIST_HEADING = /[:：][ \t]*$/;
+const LIST_RULES = new Set<DropReason>([
+  'cancelled',
+  'given-away',
+  'not-confirmed',
+  'availability',
+  'event',
+  'worked',
+  'replaced',
+]);
 
 /**
  * A line of prose with the sentences a drop rule holds for blanked, so that what one sentence
@@ -145,7 +164,10 @@ const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-conf
  */
 function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason) => void) {
   if (line.length < MIN_PROSE_LINE || /[|\t]/.test(line)) return null;
-  const pieces = line.split(SENTENCE_END);
+  // "Tuesday's run is cancelled and Thursday is now 8am-2pm": each clause says its own.
+  const pieces = line
+    .split(SENTENCE_END)
+    .flatMap((sentence) => (lineRule(sentence) ? sentence.split(CLAUSE_END) : [sentence]));
   if (pieces.length < 2) return null;
   let kept = false;
   const out = pieces.map((piece) => {
@@ -154,80 +176,12 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
       kept = true;
       return piece;
     }
-    if (hasTimes(piece)) drop(piece, reason);
+    // A day taken away without its times ("Tuesday's run is cancelled") is kept in the trace,
+    // where a correction on top of a quoted rota finds it.
+    if (hasTimes(piece) || findDates(piece).length > 0) drop(piece, reason);
     return ' '.repeat(piece.length);
   });
   return kept ? out.join(' ') : null;
-}
-
-function cells(line: string): string[] {
-  const split = line.includes('|')
-    ? line.split('|')
-    : line.includes('\t')
-      ? line.split('\t')
-      : line.split(/\s{2,}/);
-  const trimmed = split.map((cell) => cell.trim());
-  // A spreadsheet's tabs keep every column, empty ones at either end too; a pipe at the start
-  // or end of a row only frames it.
-  if (!line.includes('|') && line.includes('\t')) return trimmed;
-  return trimmed.filter((cell, i, all) => cell || (i > 0 && i < all.length - 1));
-}
-
-/** Shift codes and their times, from a legend anywhere in the text ("E = 07:00-15:00"). */
-function readLegend(all: string[]): { codes: Map<string, Code>; legendLines: Set<number> } {
-  const codes = new Map<string, Code>();
-  const legendLines = new Set<number>();
-  // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
-  // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
-  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))/g;
-  // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
-  // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
-  const entries = all.map((line) => {
-    const m = /^\s*[A-Z][A-Z0-9]{0,2}\s+(?=\d)/.exec(line);
-    if (!m || findDates(line).length > 0) return false;
-    const rest = line.slice(m[0].length);
-    const { ranges } = findRanges(rest);
-    return ranges.length === 1 && !blank(rest, ranges).trim();
-  });
-  const keyEntry = (i: number) =>
-    entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
-  all.forEach((line, index) => {
-    if (!line.trim()) return;
-    if (findDates(line).some((token) => token.day !== undefined || token.weekday !== undefined)) {
-      return;
-    }
-    // "OFF" is no code, and a row of a tab or pipe grid ("Priya	9-5	OFF	9-5") no key.
-    let matches = [...line.matchAll(CODE)];
-    const keyLine = LEGEND_LINE.test(line) || keyEntry(index);
-    const row = /[\t|]/.test(line) ? cells(line) : [];
-    const gridRow = row.length >= 4 && !/^[A-Z][A-Z0-9]{0,2}\s*(?:[=:–-]\s*)?\d/.test(row[0]);
-    if (!keyLine && (gridRow || matches.filter((m) => m[2]).length < 2)) {
-      matches = matches.filter((m) => !m[2]);
-    }
-    matches.forEach((match, i) => {
-      if (OFF.test(match[1]) || /^(?:KEY|CODES?)$/.test(match[1])) return;
-      const piece = line.slice(match.index + match[0].length, matches[i + 1]?.index ?? line.length);
-      const found = findRanges(piece).ranges;
-      // A key says what its codes mean, so "E=Early (8-2)" and "E 7-3, L 3-11" are bare hours
-      // beyond doubt.
-      const keyLike = keyLine || matches.length > 1;
-      const night = match[1] === 'N' || /night/i.test(piece);
-      const loose = found.length === 0 && keyLike ? bareHourRanges(piece, night) : [];
-      const ranges = loose.length === 1 ? loose : found;
-      if (ranges.length === 0) {
-        if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
-        return;
-      }
-      const named = blank(piece, ranges)
-        .replace(/[()"“”'=:,;|]/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
-      const role = named ? named.charAt(0).toUpperCase() + named.slice(1).toLowerCase() : match[1];
-      codes.set(match[1], { from: ranges[0].from, to: ranges[0].to, role });
-      legendLines.add(index);
-    });
-  });
-  return { codes, legendLines };
 }
 
 function nearest(candidates: LocalDate[], reference: LocalDate, weekdayWanted?: number) {
@@ -280,6 +234,14 @@ class Reader {
     return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
   }
 
+  /** Whether a row's label names a shift the key or the text gives times to ("E", "Early"). */
+  knowsShift(label: string): boolean {
+    const text = label.trim();
+    if (!text || text.length > 20) return false;
+    if (this.codes.has(text)) return true;
+    return this.words.some(([pattern]) => pattern.test(text));
+  }
+
   shifts(): FoundShift[] {
     return [...this.found.values()].sort((a, b) => a.start - b.start);
   }
@@ -314,6 +276,15 @@ class Reader {
         const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
         return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: token.day! };
       });
+      // A rota looks ahead: a bare "19th" well before the message is next month's.
+      if (token.weekday === undefined) {
+        const soon = months.find(
+          (c) =>
+            isRealDate(c.year, c.month, c.day) &&
+            dayNumber(c) >= dayNumber(reference) - BARE_DAY_LOOKBACK,
+        );
+        if (soon) return soon;
+      }
       return nearest(months, reference, token.weekday);
     }
     if (token.relative !== undefined) return addDays(this.today, token.relative);
@@ -336,6 +307,35 @@ class Reader {
 
   drop(line: number, reason: DropReason, text: string) {
     if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
+  }
+
+  /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
+  takeBack(token: DateToken, line: number, text: string) {
+    const { timeZone } = this.input;
+    for (let k = this.read.length - 1; k >= 0; k--) {
+      const { shift, lines: from } = this.read[k];
+      if (from.length === 0 || from.some((l) => l >= line)) continue;
+      const day = localDateOf(shift.start, timeZone);
+      const same =
+        token.day !== undefined
+          ? day.day === token.day && (token.month === undefined || day.month === token.month)
+          : token.weekday !== undefined && token.weekday === weekday(day);
+      if (!same) continue;
+      this.found.delete(`${shift.start}-${shift.end}`);
+      this.read.splice(k, 1);
+      this.drop(line, 'off-or-leave', text);
+    }
+  }
+
+  /** "Sorry ignore that one, correct rota: …": what earlier lines gave no longer holds. */
+  takeBackAll(line: number, text: string) {
+    for (let k = this.read.length - 1; k >= 0; k--) {
+      const { shift, lines: from } = this.read[k];
+      if (from.length === 0 || from.some((l) => l >= line)) continue;
+      this.found.delete(`${shift.start}-${shift.end}`);
+      this.read.splice(k, 1);
+      this.drop(line, 'replaced', text);
+    }
   }
 
   /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
@@ -371,7 +371,7 @@ class Reader {
     let spans: { start: number; end: number }[] = [...ranges];
     // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
     // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
-    const more: TimeRange[] = [];
+    const more: { from: number; to: number }[] = [];
     for (let i = 1; !given && !changed && i < ranges.length; i++) {
       if (!SPLIT_JOIN.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
       more.push(ranges[i]);
@@ -398,7 +398,10 @@ class Reader {
       const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
       const hit = pattern.exec(rest);
       if (!hit) continue;
-      if (!range) byCode = code;
+      if (!range) {
+        byCode = code;
+        more.push(...(meaning.more ?? []));
+      }
       range ??= meaning;
       role ??= meaning.role;
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
@@ -406,8 +409,13 @@ class Reader {
     }
     if (!range) {
       for (const [pattern, meaning] of this.words) {
-        if (!pattern.test(rest)) continue;
+        const hit = pattern.exec(rest);
+        if (!hit) continue;
         range = meaning;
+        more.push(...(meaning.more ?? []));
+        // A word the key gave times to is the shift's name, not its note.
+        if (meaning.more)
+          rest = blank(rest, [{ start: hit.index, end: hit.index + hit[0].length }]);
         role ??= meaning.role;
         break;
       }
@@ -472,6 +480,8 @@ function wordIn(haystack: string, needle: string): boolean {
   }
   return false;
 }
+
+const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
 
 interface Grid {
   days: (DateToken | null)[];
@@ -591,6 +601,23 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
       cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })),
     };
   });
+  // "Early  X  X  -": rows named by a shift, marked on the days one works it. An X is a day
+  // off in a row of a person's, but nobody is off an early.
+  const kinds = all.filter((row) => reader.knowsShift(row.label));
+  const dash = (cell: string) => !cell.trim() || /^[-–/.]+$/.test(cell.trim());
+  const matrix =
+    kinds.length > 0 &&
+    kinds.length === all.filter((row) => row.cells.length > 0).length &&
+    kinds.every((row) => row.cells.every((c) => dash(c.cell) || MARK.test(c.cell.trim())));
+  if (matrix) {
+    for (const row of kinds) {
+      reader.from('shift-matrix', row.line);
+      for (const { date, cell } of row.cells) {
+        if (MARK.test(cell.trim())) reader.add(date, row.label, null, null, true);
+      }
+    }
+    return;
+  }
   const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
   let rows = all;
   let layout: Layout = 'week-grid';
@@ -884,6 +911,8 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   return latestMessage(parts, all, input.timeZone);
 }
 
+const DAY_WORD =
+  /^(?:(?:mon|tues|wednes|thurs|fri|satur|sun)day|today|tomorrow|tonight|yesterday|week(?:end)?|month|next|this|last)$/i;
 const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const CHAT_MY =
@@ -895,7 +924,9 @@ function someoneElses(text: string, name: string | null): boolean {
   if (ADDRESSED.test(text)) return false;
   const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
   const third = THIRD_PARTY.exec(text);
-  if (third && (!third[1] || third[1].toLowerCase() !== own)) return true;
+  // "Monday's shift", "today's rota" are the day's.
+  const days = third?.[1] && DAY_WORD.test(third[1]);
+  if (third && !days && (!third[1] || third[1].toLowerCase() !== own)) return true;
   const chat = CHAT_MY.exec(text);
   return chat !== null && !!own && chat[1].toLowerCase() !== own;
 }
@@ -918,33 +949,6 @@ const MONTH_NAMES = [
   'nov',
   'dec',
 ];
-const SHIFT_NAMES: [RegExp, string][] = [
-  [/\bearl(?:y|ies)\b/i, 'Early'],
-  [/\blates?\b/i, 'Late'],
-  [/\bnights?\b/i, 'Night'],
-  [/\blong[\s-]?days?\b/i, 'Long day'],
-  [/\b(?:middles?|mids?)\b/i, 'Middle'],
-  [/\btwilights?\b/i, 'Twilight'],
-];
-const WORD_TIMES =
-  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
-
-/** "(earlies 7-3, lates 3-11 as usual)": shift names given times on an undated line. */
-function wordLegend(all: string[]): [RegExp, Code][] {
-  const legend: [RegExp, Code][] = [];
-  for (const line of all) {
-    if (!line.trim() || findDates(line).length > 0) continue;
-    for (const m of line.matchAll(WORD_TIMES)) {
-      const named = SHIFT_NAMES.find(([pattern]) => pattern.test(m[1]));
-      if (!named || legend.some(([pattern]) => pattern === named[0])) continue;
-      const found = findRanges(m[2]).ranges;
-      const ranges = found.length > 0 ? found : bareHourRanges(m[2], named[1] === 'Night');
-      if (ranges.length !== 1) continue;
-      legend.push([named[0], { from: ranges[0].from, to: ranges[0].to, role: named[1] }]);
-    }
-  }
-  return legend;
-}
 
 // "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
 const DAY_AND_HOURS = new RegExp(
@@ -963,6 +967,27 @@ function rotaShaped(all: string[]): boolean {
   return false;
 }
 
+// "Sorry ignore that one, I'd got it wrong! Correct weekend rota: …" in a chat.
+const RESENT =
+  /\b(?:ignore|disregard) (?:that|this|the (?:last|previous|earlier|first))(?: one| rota| message| list)?\b[^\n]{0,80}?\b(?:correct(?:ed)?|updated|revised|new|right) (?:\w+ )?(?:rota|roster|schedule|version)\b/i;
+
+/** "Joanne off Thu", "you'd be off Thu": the reader told of a day off, by name or as "you". */
+function laterOff(name: string | null): RegExp | null {
+  const first = (name ?? '')
+    .trim()
+    .split(/\s+/)[0]
+    ?.replace(/[^\p{L}'’-]/gu, '');
+  const own = first && first.length > 1 ? `${first}(?:'s|’s|[ \\t]+is)?|` : '';
+  return new RegExp(
+    `\\b(?:${own}you(?:'d|’d|[ \\t]+would|[ \\t]+will)[ \\t]+be|you(?:'re|’re|[ \\t]+are)(?:[ \\t]+now)?)[ \\t]+off[ \\t]+(?:on[ \\t]+)?`,
+    'giu',
+  );
+}
+
+// "Thanks Tom, you're on Sat 10-6": a sentence said to someone by name.
+const SAID_TO =
+  /\b(?:[Tt]hanks|[Tt]hank you|[Cc]heers|[Tt]a|OK|[Oo]k(?:ay)?|[Ss]o)[ \t,]+(\p{Lu}\p{Ll}+)[ \t]*[,!.–-][ \t]*you(?:'|’)?re (?:now )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+
 /** One message's shifts, read on its own lines (the other messages' lines blank). */
 function readMessage(
   input: RotaInput,
@@ -972,8 +997,19 @@ function readMessage(
   chain: { whole: string; name: string | null },
 ): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
-  if (NO_ROTA_TEXT.test(input.text) && !ROTA_WORDS.test(input.text)) {
+  if (
+    SAYS_NOT_A_ROTA.test(input.text) ||
+    (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text))
+  ) {
     return { ...nothing('not-a-rota'), lines: all };
+  }
+  // Thanks for availability sent in, with the rota still to come: the days one can work.
+  if (
+    AVAILABILITY_TEXT.test(input.text) &&
+    !OWN_ROTA.test(input.text) &&
+    !YOU_ARE_ON.test(input.text)
+  ) {
+    return { ...nothing('availability'), lines: all };
   }
   const { name, whole } = chain;
   if (someoneElses(input.text, name)) {
@@ -1034,6 +1070,8 @@ function readMessage(
 
   /** Under "Easter opening hours" or "Canteen": the place's hours, up to the next paragraph. */
   let placeHours = false;
+  /** Under a heading a drop rule holds for ("Cancelled:"), what its list is. */
+  let listReason: DropReason | null = null;
   for (let index = 0; index < all.length; index++) {
     let line = all[index];
     if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
@@ -1047,6 +1085,11 @@ function readMessage(
       }
       placeHours = false;
     }
+    const said = SAID_TO.exec(line);
+    if (said && name && !samePerson(said[1], name)) {
+      reader.drop(index, 'someone-else', said[0]);
+      line = all[index] = blank(line, [{ start: said.index, end: said.index + said[0].length }]);
+    }
     // A cancelled or given-away shift is said of one sentence; an event's words ("no
     // appointment needed") are of the whole item.
     if (!offered && SENTENCE_RULES.has(lineRule(line) ?? 'event')) {
@@ -1059,6 +1102,17 @@ function readMessage(
     }
     if (OFFERED.test(line)) offered = true;
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
+    // "You've been removed from the following shift:" says what the list under it is, up to
+    // the next line of words ("Your upcoming shifts:").
+    // A booking's fields ("Client: St Anne's") are part of the list.
+    if (line.trim() && !hasTimes(line) && !(listReason && FIELD_LINE.test(line))) {
+      const said = LIST_HEADING.test(line) ? lineRule(line) : null;
+      listReason = said && LIST_RULES.has(said) ? said : null;
+    } else if (listReason && line.trim() && hasTimes(line)) {
+      reader.drop(index, listReason, line);
+      pending = null;
+      continue;
+    }
     if (!line.trim()) {
       // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
       // that turns to the reader's own shifts.
@@ -1246,7 +1300,8 @@ function readMessage(
       continue;
     }
 
-    const parts = segments(line, dates);
+    // "Finish: 08:00 (Monday morning)" under a booking's day: the day it ends, not a new one.
+    const parts = segments(line, pending && END_LABEL.test(line) ? [] : dates);
     let waiting: LocalDate[] = [];
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
@@ -1320,6 +1375,19 @@ function readMessage(
         waiting = [];
         continue;
       }
+      // "Kim Thu 12-8" under lines naming the team: the name before the day says whose it is.
+      const whose = part > 0 ? /(\p{Lu}\p{Ll}+)[ \t]*$/u.exec(parts[part - 1].text) : null;
+      if (
+        whose &&
+        teamNames.has(whose[1].toLowerCase()) &&
+        !samePerson(whose[1], name ?? '') &&
+        /\d/.test(segment.text)
+      ) {
+        reader.drop(index, 'someone-else', `${whose[1]} ${segment.text}`);
+        pending = null;
+        waiting = [];
+        continue;
+      }
       // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
       if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
         if (hasTimes(segment.after) || /\d/.test(segment.after)) {
@@ -1376,6 +1444,21 @@ function readMessage(
     }
   }
   endGrid();
+  // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
+  all.forEach((line, index) => {
+    if (RESENT.test(line)) reader.takeBackAll(index, line);
+  });
+  const offLater = laterOff(name);
+  if (offLater) {
+    all.forEach((line, index) => {
+      for (const m of line.matchAll(offLater)) {
+        const after = m.index + m[0].length;
+        const token = findDates(line.slice(after, after + 30))[0];
+        if (token && token.start <= 4)
+          reader.takeBack(token, index, line.slice(m.index, after + 30));
+      }
+    });
+  }
   if (othersLines.size > 0 && reader.shifts().length === 0) reader.teamWithoutOwn();
   return {
     shifts: reader.shifts(),

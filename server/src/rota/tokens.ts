@@ -53,14 +53,17 @@ const MONTH_DAY = new RegExp(
   'gi',
 );
 const BARE_DAY =
-  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–]|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
 );
 const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
 const LONE_ORDINAL =
-  /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
+// "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
+const LINE_ORDINAL =
+  /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
@@ -146,7 +149,8 @@ export function findDates(line: string): DateToken[] {
     names.push({ start: m.index, end: m.index + m[0].length, weekday: weekdayNumber(m[1]) });
   }
   // "Monday 26th" names the day of the month without the month, and so does a grid heading's
-  // "Mon 16"; a number that goes on into a time or a range ("Mon 7-3", "Sat 9am") is no day.
+  // "Mon 16"; a number that goes on into a time or a range ("Mon 7-3", "Sat 9am", "Fri 6 -
+  // close") is no day, but "Mon 20 - Tom 9-5" is.
   for (const name of names) {
     ORDINAL.lastIndex = name.end;
     const m = ORDINAL.exec(line);
@@ -164,6 +168,10 @@ export function findDates(line: string): DateToken[] {
   // a time, a shift's name or another such day follows ("3rd floor" is none).
   for (const m of line.matchAll(LONE_ORDINAL)) {
     add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+  }
+  for (const m of line.matchAll(LINE_ORDINAL)) {
+    const start = m.index + m[0].length - m[0].trimStart().length;
+    add({ start, end: m.index + m[0].length, day: Number(m[1]) });
   }
   for (const m of line.matchAll(RELATIVE)) {
     const word = m[1].toLowerCase();

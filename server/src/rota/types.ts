@@ -31,6 +31,7 @@ export type Layout =
   | 'start-end-dates'
   | 'start-end-rows'
   | 'week-grid'
+  | 'shift-matrix'
   | 'team-grid'
   | 'team-columns'
   | 'team-lines';

@@ -2846,4 +2846,209 @@ Total 32h`,
       '2026-11-12 12:00-20:00',
     ],
   },
+  {
+    name: 'no rota: open sessions a course offers, to book by reply',
+    layout: ['not-a-rota'],
+    text: `Dear all,
+Manual handling refresher: places are available on these dates.
+Mon 9 Nov 09:30-12:00 Seminar room 2
+Thu 12 Nov 13:30-16:00 Seminar room 2
+Reply to this email to book.`,
+    shifts: [],
+  },
+  {
+    name: "no rota: extra hours to request, then the next shift is the reader's",
+    layout: ['dated-lines'],
+    text: `Extra hours available this week
+Tue 3 Nov 16:00-22:00 Bakery - tap to request
+Wed 4 Nov 06:00-12:00 Bakery - tap to request
+
+Your next shift: Fri 6 Nov 09:00-17:00 Tills`,
+    shifts: ['2026-11-06 09:00-17:00'],
+  },
+  {
+    name: "a swap summary: what was given away is not the reader's, what was picked up is",
+    layout: ['dated-lines'],
+    text: `Your swap with Priya was approved.
+You gave away: Mon 2 Nov, 08:00 - 16:00
+You picked up: Wed 4 Nov, 12:00 - 20:00`,
+    shifts: ['2026-11-04 12:00-20:00'],
+  },
+  {
+    name: 'no rota: an availability receipt that says it is not a rota',
+    layout: ['not-a-rota'],
+    text: `Thanks, we have your dates for November.
+Available: Mon-Thu 8am-4pm
+Sat 14 Nov 10:00-14:00
+This is not a rota: you have not been given any shifts yet.`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: staff news that mentions when the rota comes out',
+    layout: ['not-a-rota'],
+    text: `Staff news - November 2026
+
+Christmas jumper day
+Friday 4 December, 10:00 - 16:00, all wards.
+
+Rota reminder
+The December rota will be out on Friday 13 November.`,
+    shifts: [],
+  },
+  {
+    name: 'a list under "removed from the following shift:" is none of the reader\'s',
+    layout: ['dated-lines', 'change-notice'],
+    text: `Hi Sam,
+You have been removed from the following shift:
+
+  Thu 5 Nov, 4:00pm - 10:00pm (Kitchen)
+
+Your upcoming shifts:
+  Sat 7 Nov, 10:00am - 6:00pm (Kitchen)`,
+    shifts: ['2026-11-07 10:00-18:00'],
+  },
+  {
+    name: "a swap summary: the shift instead of which is now a colleague's",
+    layout: ['dated-lines', 'change-notice'],
+    text: `Your swap has been approved.
+You now work:   Mon 9 Nov 12:00-20:00
+Instead of:     Wed 11 Nov 07:00-15:00 (now Dev's)
+Anna will now work your shift on Fri 13 Nov, 07:00-15:00.`,
+    shifts: ['2026-11-09 12:00-20:00'],
+  },
+  {
+    name: 'a booking with a timesheet reminder for a shift already worked',
+    layout: ['labelled-lines'],
+    text: `You're booked for Thu 5 Nov.
+Start: 07:00
+Finish: 19:00
+
+Please send your timesheet for Mon 2 Nov (08:00-16:00) by Friday.`,
+    shifts: ['2026-11-05 07:00-19:00'],
+  },
+  {
+    name: 'no rota: an invitation to a planning huddle about the rota',
+    layout: ['not-a-rota'],
+    text: `You have been invited to the following event.
+January rota planning huddle
+When: Thu 3 Dec 2026 10:00 - 10:30
+Organiser: Lee`,
+    shifts: [],
+  },
+  {
+    name: 'no rota: availability sent in, the rota still to come',
+    layout: ['not-a-rota'],
+    text: `Thanks all for sending your availability for w/c 16 Nov.
+Sam - noted: Tue 10-6, Thu 10-6.
+Rota will be out on Friday.`,
+    shifts: [],
+  },
+  {
+    name: 'days of the month alone with a split shift the key gives two spans',
+    layout: ['dated-lines', 'code-legend'],
+    text: `Your shifts for the next two weeks:
+  22nd  Split
+  24th  10am-6pm
+  2nd   Split
+
+Split = lunch 11am-3pm & evening 6pm-10pm`,
+    shifts: [
+      '2026-10-22 11:00-15:00',
+      '2026-10-22 18:00-22:00',
+      '2026-10-24 10:00-18:00',
+      '2026-11-02 11:00-15:00',
+      '2026-11-02 18:00-22:00',
+    ],
+  },
+  {
+    name: 'a week of shift rows marked with ticks on the days worked',
+    layout: ['week-grid', 'code-legend'],
+    text: `Key: E = Early 06:00-14:00, L = Late 14:00-22:00
+       Mon 2  Tue 3  Wed 4  Thu 5
+E      ✓      -      -      ✓
+L      -      ✓      -      -`,
+    shifts: ['2026-11-02 06:00-14:00', '2026-11-03 14:00-22:00', '2026-11-05 06:00-14:00'],
+  },
+  {
+    name: 'a booking confirmation with a second booking, its finish on the next morning',
+    layout: ['labelled-lines'],
+    text: `BOOKING CONFIRMATION
+Role: Support worker
+Date: Tomorrow (Wednesday)
+Start: 09:00
+Finish: 17:00
+
+ALSO CONFIRMED
+Date: Saturday 24/10/2026
+Start: 21:00
+Finish: 07:00 (Sunday morning)
+Client: Elm House
+
+The following booking is provisional, not yet confirmed:
+Client: Elm House
+Date: Monday 26/10/2026
+Start: 21:00
+Finish: 07:00`,
+    shifts: ['2026-10-21 09:00-17:00', '2026-10-24 21:00-07:00'],
+  },
+  {
+    name: 'a day of the month after its day name, then names with bare hours',
+    layout: ['team-rota'],
+    reader: 'Sam Reed',
+    text: `Rota for next week
+Mon 26 - Kim 9-5, Sam 12-8
+Tue 27 - Sam 9-5, Kim 12-8
+Wed 28 - Kim 9-5`,
+    shifts: ['2026-10-26 12:00-20:00', '2026-10-27 09:00-17:00'],
+  },
+  {
+    name: 'days of the month alone in the cells of a table',
+    layout: ['dated-lines', 'html'],
+    html: true,
+    text: `<p>Your shifts:</p><table><tr><td>22nd</td><td>12pm-10pm</td></tr><tr><td>24th</td><td>3pm-11pm</td></tr></table>`,
+    shifts: ['2026-10-22 12:00-22:00', '2026-10-24 15:00-23:00'],
+  },
+  {
+    name: 'a chat after its rota: a shift passed to someone by name, the reader off a day later',
+    layout: ['team-rota', 'forward-chain'],
+    reader: 'Sam Reed',
+    text: `[20/10/2026, 18:02] Lee (Manager): Rota for next week
+Mon 26 - Kim 9-5, Sam 12-8
+Thu 29 - Sam 12-8, Kim 9-5
+Sat 31 - Sam 9-5, Ali 10-6
+[20/10/2026, 18:40] Lee (Manager): Thanks Ali, you're on Sat 12-6 as well.
+[20/10/2026, 18:47] Lee (Manager): Sorted. Kim Thu 12-8, Sam off Thu. Thanks all`,
+    shifts: ['2026-10-26 12:00-20:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'a correction on top cancels one day of the quoted rota and retimes another in one sentence',
+    layout: ['dated-lines', 'forward-chain', 'change-notice'],
+    text: `Update: Monday's shift is cancelled (the client is away) and Wednesday is now 9am-3pm. Thu as below.
+
+---------- Forwarded message ---------
+From: Office <office@care.example>
+Date: Fri, 23 Oct 2026 at 15:30
+Subject: your week
+
+Mon 26 Oct  07:00-13:00
+Wed 28 Oct  07:00-13:00
+Thu 29 Oct  16:00-21:00`,
+    shifts: ['2026-10-28 09:00-15:00', '2026-10-29 16:00-21:00'],
+  },
+  {
+    name: 'a chat rota posted, then "ignore that one" and the correct one',
+    layout: ['team-rota', 'forward-chain'],
+    reader: 'Sam Reed',
+    text: `[20/10/2026, 09:02] Lee: Weekend rota: Sat 24/10 Kim 9-5, Sam 12-8. Sun 25/10 Sam 10-4, Kim 10-4
+[20/10/2026, 11:47] Lee: Sorry ignore that one, wrong week! Correct weekend rota: Sat 24/10 Kim 12-8, Sam 9-5. Sun 25/10 Kim 10-4, Sam off
+[20/10/2026, 11:50] Sam: ok thanks`,
+    shifts: ['2026-10-24 09:00-17:00'],
+  },
+  {
+    name: "overtime on offer under the reader's own block",
+    layout: ['dated-lines'],
+    text: `Your shifts: Mon 26/10 07:00-19:00, Tue 27/10 07:00-19:00
+Overtime is available on Sat 31/10 19:00-07:00 - ask Dee if interested.`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
+  },
 ];

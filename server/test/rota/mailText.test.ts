@@ -42,4 +42,10 @@ describe('reading the HTML of a mail', () => {
       '2026-10-28T12:00:00.000Z',
     ]);
   });
+  it('keeps a cell with a line break in it on its row, and other line breaks as they are', () => {
+    const html =
+      '<p>Hi,<br>your rota:</p><table><tr><th>Mon</th><th>Tue</th></tr>' +
+      '<tr><td>26/10<br>E</td><td>27/10<br/>L</td></tr></table>';
+    expect(htmlToRotaText(html)).toBe('Hi,\nyour rota:\n\nMon | Tue |\n26/10 E | 27/10 L |');
+  });
 });

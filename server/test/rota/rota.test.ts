@@ -54,6 +54,17 @@ Wed 28/10 E`,
     ]);
   });
 
+  it('names a shift by its key, up to where the next key begins', () => {
+    const shifts = readRota({
+      text: 'Key: N = Night 19:45-08:15   / = day off   S = Split 07:00-11:00\nThu 29/10 N\nFri 30/10 /',
+      sentAt,
+      timeZone,
+    });
+    expect(shifts.map(({ role, notes }) => ({ role, notes }))).toEqual([
+      { role: 'Night', notes: null },
+    ]);
+  });
+
   it('finds a shift written twice once', () => {
     const text = 'Mon 26/10 07:00-15:00\nMonday 26 October 07:00 - 15:00';
     expect(readRota({ text, sentAt, timeZone })).toHaveLength(1);
