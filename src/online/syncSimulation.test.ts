@@ -288,6 +288,12 @@ it(
       const state = sim.device.engine.getSyncState();
       const previous = state.userId ?? (sim.device.store.get('previous-account') || null);
       const toOther = previous !== null && previous !== idOf.get(email);
+      // Shifts still held from an earlier switch stay off every account until the question
+      // about them is answered, this person's own included.
+      const stillHeld = new Set<string>(
+        (JSON.parse(sim.device.store.get('held-shifts') || 'null') as { ids: string[] } | null)
+          ?.ids ?? [],
+      );
       sim.email = email;
       sim.session += 1;
       for (const table of SYNC_TABLES) {
@@ -295,7 +301,8 @@ it(
           `SELECT id, ${SYNC_COLUMNS[table].join(', ')}, dirty FROM ${table}`,
         );
         for (const { dirty, ...row } of held) {
-          if (toOther && table === 'shifts' && dirty === 0) continue;
+          const otherAccounts = toOther || stillHeld.has(String(row.id));
+          if (otherAccounts && table === 'shifts' && dirty === 0) continue;
           owe(sim, table, row);
         }
       }
