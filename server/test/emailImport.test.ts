@@ -410,7 +410,6 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
           sender: 'a@b.example',
           received_at: Date.now(),
           status: 'reading',
-          message: '',
           lease_owner: 'alive',
           lease_until: Date.now() + 60_000,
         })
@@ -427,11 +426,21 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
           sender: 'c@d.example',
           received_at: Date.now() - 5,
           status: 'reading',
-          message: Buffer.from('Subject: x\r\n\r\nMon 04/11/2030 07:00-15:00').toString('base64'),
           attempts: 3,
           lease_owner: 'dead',
           lease_until: Date.now() - 1,
         })
+        .execute();
+      await db
+        .insertInto('email_messages')
+        .values([
+          { job_id: held.id, user_id: job.user_id, message: '' },
+          {
+            job_id: 'tired-job',
+            user_id: job.user_id,
+            message: Buffer.from('Subject: x\r\n\r\nMon 04/11/2030 07:00-15:00').toString('base64'),
+          },
+        ])
         .execute();
 
       jobs.start();
@@ -446,8 +455,16 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
         'tired-job': 'failed',
       });
       expect(statuses.filter((s) => s.status === 'read')).toHaveLength(1);
+      // Only the message still to be read is kept.
+      const messages = await db
+        .selectFrom('email_messages')
+        .select('job_id')
+        .where('user_id', '=', job.user_id)
+        .execute();
+      expect(messages).toEqual([{ job_id: held.id }]);
       expect((await shiftsOf(cookie)).map((s) => s.start_at)).toEqual([at('2030-11-20', 420)]);
       await db.deleteFrom('email_jobs').where('id', '=', held.id).execute();
+      await db.deleteFrom('email_messages').where('job_id', '=', held.id).execute();
     } finally {
       jobs.start();
     }
@@ -474,7 +491,6 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
           sender: 'pasted',
           received_at: old + i,
           status: 'read',
-          message: null,
           lease_owner: null,
           lease_until: null,
         })),
@@ -483,11 +499,16 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     await send(address, { subject: 'Rota', text: 'Fri 22/11/2030 07:00-15:00' });
     const kept = await db
       .selectFrom('email_jobs')
-      .select(['id', 'message'])
+      .select('id')
       .where('user_id', '=', userId)
       .execute();
     expect(kept).toHaveLength(20);
-    expect(kept.every((job) => job.message === null)).toBe(true);
+    const messages = await db
+      .selectFrom('email_messages')
+      .select('job_id')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(messages).toEqual([]);
     const { recent } = (await call(server, '/email-import', { cookie })).body;
     expect(recent).toHaveLength(20);
     expect(recent[0]).toMatchObject({ sender: 'rota@care.example', added: 1 });

@@ -286,6 +286,22 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0010-email-messages': {
+    async up(db: Kysely<unknown>) {
+      // A received e-mail waits for its reading in a table of its own: kept in the job's row, it
+      // made every change of that row (taking its lease, marking it read) rewrite the whole
+      // message, megabytes on SQLite, while every other request waited.
+      await db.schema
+        .createTable('email_messages')
+        .addColumn('job_id', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('message', 'text', (col) => col.notNull())
+        .execute();
+      await sql`INSERT INTO email_messages (job_id, user_id, message)
+        SELECT id, user_id, message FROM email_jobs WHERE message IS NOT NULL`.execute(db);
+      await db.schema.alterTable('email_jobs').dropColumn('message').execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

@@ -3,7 +3,7 @@
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
 // job again; one that keeps failing ends as "failed". The reading itself runs in the reader
 // pool's workers, off the event loop; only the database work happens here.
-import { sql } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
 import {
@@ -14,6 +14,7 @@ import {
   type PasteResult,
 } from '../../../contract/emailImport';
 import type { Storage } from '../database/connect';
+import type { Database } from '../database/schema';
 import { HttpError } from '../errors';
 import { describeError, type Logger } from '../logger';
 import type { PushNotices } from '../push/pushNotices';
@@ -116,7 +117,6 @@ export function createEmailJobs(
         .where('id', '=', candidate.id)
         .where('status', '=', 'reading')
         .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
-        // Everything but the message, which is read in parts (below).
         .returning([
           'id',
           'user_id',
@@ -140,17 +140,17 @@ export function createEmailJobs(
    * driver turns it into text.
    */
   async function messageParts(job: Job): Promise<string[]> {
-    const { size } = await db
-      .selectFrom('email_jobs')
-      .select(sql<number>`coalesce(length(message), 0)`.as('size'))
-      .where('id', '=', job.id)
-      .executeTakeFirstOrThrow();
+    const stored = await db
+      .selectFrom('email_messages')
+      .select(sql<number>`length(message)`.as('size'))
+      .where('job_id', '=', job.id)
+      .executeTakeFirst();
     const parts: string[] = [];
-    for (let from = 1; from <= Number(size); from += MESSAGE_PART) {
+    for (let from = 1; from <= Number(stored?.size ?? 0); from += MESSAGE_PART) {
       const { part } = await db
-        .selectFrom('email_jobs')
+        .selectFrom('email_messages')
         .select(sql<string>`substr(message, ${from}, ${MESSAGE_PART})`.as('part'))
-        .where('id', '=', job.id)
+        .where('job_id', '=', job.id)
         .executeTakeFirstOrThrow();
       parts.push(part ?? '');
       await new Promise((resolve) => setImmediate(resolve));
@@ -158,13 +158,21 @@ export function createEmailJobs(
     return parts;
   }
 
+  /** Removes the stored message of a job that is over; only the lease's holder gets here. */
+  async function forgetMessage(trx: Transaction<Database>, job: Job) {
+    await trx.deleteFrom('email_messages').where('job_id', '=', job.id).execute();
+  }
+
   async function fail(job: Job) {
-    await db
-      .updateTable('email_jobs')
-      .set({ status: 'failed', message: null, lease_owner: null, lease_until: null })
-      .where('id', '=', job.id)
-      .where('lease_owner', '=', job.lease_owner)
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      const done = await trx
+        .updateTable('email_jobs')
+        .set({ status: 'failed', lease_owner: null, lease_until: null })
+        .where('id', '=', job.id)
+        .where('lease_owner', '=', job.lease_owner)
+        .executeTakeFirst();
+      if (Number(done.numUpdatedRows) > 0) await forgetMessage(trx, job);
+    });
   }
 
   async function read(job: Job): Promise<number> {
@@ -183,6 +191,7 @@ export function createEmailJobs(
           .where('lease_owner', '=', job.lease_owner)
           .executeTakeFirst();
         if (Number(gone.numDeletedRows) === 0) throw new LostLease();
+        await forgetMessage(trx, job);
         await trx
           .updateTable('email_addresses')
           .set({ confirmation_text: reading.code, confirmation_at: job.received_at })
@@ -208,7 +217,6 @@ export function createEmailJobs(
           found: found.length,
           added,
           note,
-          message: null,
           lease_owner: null,
           lease_until: null,
         })
@@ -218,6 +226,7 @@ export function createEmailJobs(
         .executeTakeFirst();
       // Another process took the job over meanwhile: its reading counts, this one is undone.
       if (Number(done.numUpdatedRows) === 0) throw new LostLease();
+      await forgetMessage(trx, job);
       return added;
     });
   }
@@ -296,22 +305,28 @@ export function createEmailJobs(
 
   return {
     async receive(email) {
-      await db
-        .insertInto('email_jobs')
-        .values({
-          id: randomUUID(),
-          user_id: email.userId,
-          address_token: email.addressToken,
-          time_zone: email.timeZone,
-          sender: email.sender,
-          received_at: Date.now(),
-          status: 'reading',
-          note: null,
-          message: email.raw.toString('base64'),
-          lease_owner: null,
-          lease_until: null,
-        })
-        .execute();
+      const id = randomUUID();
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('email_jobs')
+          .values({
+            id,
+            user_id: email.userId,
+            address_token: email.addressToken,
+            time_zone: email.timeZone,
+            sender: email.sender,
+            received_at: Date.now(),
+            status: 'reading',
+            note: null,
+            lease_owner: null,
+            lease_until: null,
+          })
+          .execute();
+        await trx
+          .insertInto('email_messages')
+          .values({ job_id: id, user_id: email.userId, message: email.raw.toString('base64') })
+          .execute();
+      });
       if (started) void runOnce();
     },
 
@@ -346,7 +361,6 @@ export function createEmailJobs(
             found: found.length,
             added,
             note,
-            message: null,
             lease_owner: null,
             lease_until: null,
           })
