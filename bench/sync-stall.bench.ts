@@ -1,7 +1,7 @@
 // How long another client waits while the service refuses the worst "/sync" bodies one signed-in
 // user can send (5 MB of millions of bad items, 10,000 rows with the last one bad, a flood of
-// unknown fields). The floor is parsing the same JSON text in this process: no check can cost
-// less than reading the body once. Then the worst mails and paste anyone can send: while each
+// unknown fields, lists nested 2 million deep). The floor is parsing the same JSON text in this
+// process: what refusing it would cost if the body were parsed before it is measured. Then the worst mails and paste anyone can send: while each
 // is read, another client's wait, against that client's wait with nothing else going on.
 import nodemailer from 'nodemailer';
 import path from 'node:path';
@@ -52,6 +52,7 @@ const BODIES: [string, string][] = [
       ...Object.fromEntries(Array.from({ length: 400_000 }, (_, i) => [`f${i}`, 0])),
     }),
   ],
+  ['lists nested 2 million deep', `${'['.repeat(2_000_000)}${']'.repeat(2_000_000)}`],
 ];
 
 async function post(server: TestServer, cookie: string, body: string): Promise<number> {
