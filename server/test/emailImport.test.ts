@@ -356,6 +356,41 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     expect((await call(server, '/email-import', { cookie })).body.recent).toEqual([]);
   });
 
+  it('reads an e-mail stored in several parts, and keeps none of them once read', async () => {
+    const { cookie } = await newUser();
+    const address = await turnOn(cookie);
+    // Nearly the size limit, the rota after an attachment: it lies in the last part stored.
+    const raw = [
+      'From: rota@care.example',
+      `To: ${address}`,
+      'Subject: Rota',
+      'MIME-Version: 1.0',
+      'Content-Type: multipart/mixed; boundary="cut"',
+      '',
+      '--cut',
+      'Content-Type: application/octet-stream',
+      'Content-Transfer-Encoding: base64',
+      '',
+      ...Array.from({ length: 2_680 }, () => 'A'.repeat(72)),
+      '--cut',
+      'Content-Type: text/plain',
+      '',
+      'Mon 04/11/2030 07:00-15:00',
+      '--cut--',
+      '',
+    ].join('\r\n');
+    await send(address, { envelope: { from: 'rota@care.example', to: address }, raw });
+    expect((await shiftsOf(cookie)).map((s) => s.start_at)).toEqual([at('2030-11-04', 420)]);
+    const db = server.service.storage.db;
+    const left = await db
+      .selectFrom('email_messages')
+      .innerJoin('email_addresses', 'email_addresses.user_id', 'email_messages.user_id')
+      .select('job_id')
+      .where('email_addresses.token', '=', address.split('@')[0])
+      .execute();
+    expect(left).toEqual([]);
+  });
+
   it('marks an e-mail with nothing readable as failed', async () => {
     const { cookie } = await newUser();
     const address = await turnOn(cookie);
@@ -434,11 +469,12 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
       await db
         .insertInto('email_messages')
         .values([
-          { job_id: held.id, user_id: job.user_id, message: '' },
+          { job_id: held.id, part: 0, user_id: job.user_id, base64: '' },
           {
             job_id: 'tired-job',
+            part: 0,
             user_id: job.user_id,
-            message: Buffer.from('Subject: x\r\n\r\nMon 04/11/2030 07:00-15:00').toString('base64'),
+            base64: Buffer.from('Subject: x\r\n\r\nMon 04/11/2030 07:00-15:00').toString('base64'),
           },
         ])
         .execute();

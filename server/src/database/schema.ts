@@ -113,11 +113,12 @@ export interface EmailJobsTable {
   note: string | null;
 }
 
-/** A received e-mail (base64) until it has been read; its job is `job_id`. */
+/** A received e-mail until it has been read, in parts (base64, joined in `part` order). */
 export interface EmailMessagesTable {
   job_id: string;
+  part: number;
   user_id: string;
-  message: string;
+  base64: string;
 }
 
 export interface EmailDailyCountsTable {

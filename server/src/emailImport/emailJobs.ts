@@ -3,7 +3,7 @@
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
 // job again; one that keeps failing ends as "failed". The reading itself runs in the reader
 // pool's workers, off the event loop; only the database work happens here.
-import { sql, type Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
 import {
@@ -68,8 +68,10 @@ export interface EmailJobOptions {
   reader?: ReaderPool;
 }
 
-// Base64 is plain ASCII, so characters and bytes count alike on both engines.
-const MESSAGE_PART = 256 * 1024;
+// A message is stored in parts of this many bytes, 256 KiB once in base64.
+const MESSAGE_PART = 192 * 1024;
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 export const UNREADABLE_PASTE =
   "That text couldn't be read. Please paste one rota at a time, as plain text.";
@@ -140,22 +142,18 @@ export function createEmailJobs(
    * driver turns it into text.
    */
   async function messageParts(job: Job): Promise<string[]> {
-    const stored = await db
-      .selectFrom('email_messages')
-      .select(sql<number>`length(message)`.as('size'))
-      .where('job_id', '=', job.id)
-      .executeTakeFirst();
     const parts: string[] = [];
-    for (let from = 1; from <= Number(stored?.size ?? 0); from += MESSAGE_PART) {
-      const { part } = await db
+    for (let part = 0; ; part++) {
+      const stored = await db
         .selectFrom('email_messages')
-        .select(sql<string>`substr(message, ${from}, ${MESSAGE_PART})`.as('part'))
+        .select('base64')
         .where('job_id', '=', job.id)
-        .executeTakeFirstOrThrow();
-      parts.push(part ?? '');
-      await new Promise((resolve) => setImmediate(resolve));
+        .where('part', '=', part)
+        .executeTakeFirst();
+      if (!stored) return parts;
+      parts.push(stored.base64);
+      await nextTurn();
     }
-    return parts;
   }
 
   /** Removes the stored message of a job that is over; only the lease's holder gets here. */
@@ -322,10 +320,16 @@ export function createEmailJobs(
             lease_until: null,
           })
           .execute();
-        await trx
-          .insertInto('email_messages')
-          .values({ job_id: id, user_id: email.userId, message: email.raw.toString('base64') })
-          .execute();
+        // Part by part, with a turn of the event loop between them, for the same reason as
+        // they are read so.
+        for (let part = 0; part * MESSAGE_PART < email.raw.length; part++) {
+          const bytes = email.raw.subarray(part * MESSAGE_PART, (part + 1) * MESSAGE_PART);
+          await trx
+            .insertInto('email_messages')
+            .values({ job_id: id, part, user_id: email.userId, base64: bytes.toString('base64') })
+            .execute();
+          await nextTurn();
+        }
       });
       if (started) void runOnce();
     },
