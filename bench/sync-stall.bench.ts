@@ -1,9 +1,11 @@
 // How long another client waits while the service refuses the worst "/sync" bodies one signed-in
 // user can send (5 MB of millions of bad items, 10,000 rows with the last one bad, a flood of
-// unknown fields). The floor is parsing the same JSON text in this process: no check can cost
-// less than reading the body once. Then the worst mails and paste anyone can send: while each
-// is read, another client's wait, against that client's wait with nothing else going on.
+// unknown fields, lists nested 2 million deep). The floor is parsing the same JSON text in this
+// process: what refusing it would cost if the body were parsed before it is measured. Then the
+// worst mails and paste anyone can send: while each is received and while it is read, another
+// client's wait, against that client's wait with nothing else going on.
 import nodemailer from 'nodemailer';
+import MailComposer from 'nodemailer/lib/mail-composer';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -52,6 +54,7 @@ const BODIES: [string, string][] = [
       ...Object.fromEntries(Array.from({ length: 400_000 }, (_, i) => [`f${i}`, 0])),
     }),
   ],
+  ['lists nested 2 million deep', `${'['.repeat(2_000_000)}${']'.repeat(2_000_000)}`],
 ];
 
 async function post(server: TestServer, cookie: string, body: string): Promise<number> {
@@ -143,16 +146,29 @@ async function mailAndPasteRows(server: TestServer, cookie: string): Promise<Com
   try {
     for (const [name, html] of MAILS) {
       const waits: number[] = [];
+      const receiving: number[] = [];
       for (let round = 0; round < MAIL_ROUNDS; round++) {
-        await mailer.sendMail({
+        // Composed before the clock runs: the sender's work is not the service's.
+        const raw = await new MailComposer({
           from: 'rota@example.org',
           to: address,
           subject: 'Rota',
           html: html(),
-        });
+        })
+          .compile()
+          .build();
+        const envelope = { from: 'rota@example.org', to: address };
+        const [received] = await worstWaitDuring(server, mailer.sendMail({ envelope, raw }));
+        receiving.push(received);
         const [worst] = await worstWaitDuring(server, jobs.runOnce());
         waits.push(worst);
       }
+      rows.push({
+        name: `${name}, received`,
+        ours_ms: median(receiving),
+        floor_ms: floor,
+        ratio: median(receiving) / floor,
+      });
       rows.push({ name, ours_ms: median(waits), floor_ms: floor, ratio: median(waits) / floor });
     }
   } finally {

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
+import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type ColumnKind, SYNC_COLUMN_KINDS, SYNC_TABLES } from '../../contract/sync';
@@ -90,7 +91,16 @@ describe.each(ENGINES)('account deletion on %s', (_engine, databaseUrl) => {
       call(server, path, { cookie, body, method });
     expect((await sync(server, cookie, 0, rowOfEveryTable())).status).toBe(200);
     await as('/push-targets', { kind: 'expo', token: `ExponentPushToken[${randomUUID()}]` });
-    await as('/email-import', { timeZone: 'Europe/London' });
+    const { address } = (await as('/email-import', { timeZone: 'Europe/London' })).body;
+    // A received e-mail still waiting for its reading.
+    await server.service.emailJobs.stop();
+    const mailer = nodemailer.createTransport({
+      host: '127.0.0.1',
+      port: server.service.smtp!.port,
+      ignoreTLS: true,
+    });
+    await mailer.sendMail({ from: 'rota@example.org', to: address, subject: 'Rota', text: 'x' });
+    mailer.close();
     await as('/email-import/paste', { text: 'Mon 04/11/2030 Early 07:00-15:00 Ward 7' });
     await as('/sharing/weekly', { enabled: true, timeZone: 'Europe/London' });
     await as('/sharing/recipients', { email: 'mum@example.org' });

@@ -356,6 +356,41 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     expect((await call(server, '/email-import', { cookie })).body.recent).toEqual([]);
   });
 
+  it('reads an e-mail stored in several parts, and keeps none of them once read', async () => {
+    const { cookie } = await newUser();
+    const address = await turnOn(cookie);
+    // Nearly the size limit, the rota after an attachment: it lies in the last part stored.
+    const raw = [
+      'From: rota@care.example',
+      `To: ${address}`,
+      'Subject: Rota',
+      'MIME-Version: 1.0',
+      'Content-Type: multipart/mixed; boundary="cut"',
+      '',
+      '--cut',
+      'Content-Type: application/octet-stream',
+      'Content-Transfer-Encoding: base64',
+      '',
+      ...Array.from({ length: 2_680 }, () => 'A'.repeat(72)),
+      '--cut',
+      'Content-Type: text/plain',
+      '',
+      'Mon 04/11/2030 07:00-15:00',
+      '--cut--',
+      '',
+    ].join('\r\n');
+    await send(address, { envelope: { from: 'rota@care.example', to: address }, raw });
+    expect((await shiftsOf(cookie)).map((s) => s.start_at)).toEqual([at('2030-11-04', 420)]);
+    const db = server.service.storage.db;
+    const left = await db
+      .selectFrom('email_messages')
+      .innerJoin('email_addresses', 'email_addresses.user_id', 'email_messages.user_id')
+      .select('job_id')
+      .where('email_addresses.token', '=', address.split('@')[0])
+      .execute();
+    expect(left).toEqual([]);
+  });
+
   it('marks an e-mail with nothing readable as failed', async () => {
     const { cookie } = await newUser();
     const address = await turnOn(cookie);
@@ -410,7 +445,6 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
           sender: 'a@b.example',
           received_at: Date.now(),
           status: 'reading',
-          message: '',
           lease_owner: 'alive',
           lease_until: Date.now() + 60_000,
         })
@@ -427,11 +461,22 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
           sender: 'c@d.example',
           received_at: Date.now() - 5,
           status: 'reading',
-          message: Buffer.from('Subject: x\r\n\r\nMon 04/11/2030 07:00-15:00').toString('base64'),
           attempts: 3,
           lease_owner: 'dead',
           lease_until: Date.now() - 1,
         })
+        .execute();
+      await db
+        .insertInto('email_messages')
+        .values([
+          { job_id: held.id, part: 0, user_id: job.user_id, base64: '' },
+          {
+            job_id: 'tired-job',
+            part: 0,
+            user_id: job.user_id,
+            base64: Buffer.from('Subject: x\r\n\r\nMon 04/11/2030 07:00-15:00').toString('base64'),
+          },
+        ])
         .execute();
 
       jobs.start();
@@ -446,8 +491,16 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
         'tired-job': 'failed',
       });
       expect(statuses.filter((s) => s.status === 'read')).toHaveLength(1);
+      // Only the message still to be read is kept.
+      const messages = await db
+        .selectFrom('email_messages')
+        .select('job_id')
+        .where('user_id', '=', job.user_id)
+        .execute();
+      expect(messages).toEqual([{ job_id: held.id }]);
       expect((await shiftsOf(cookie)).map((s) => s.start_at)).toEqual([at('2030-11-20', 420)]);
       await db.deleteFrom('email_jobs').where('id', '=', held.id).execute();
+      await db.deleteFrom('email_messages').where('job_id', '=', held.id).execute();
     } finally {
       jobs.start();
     }
@@ -474,7 +527,6 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
           sender: 'pasted',
           received_at: old + i,
           status: 'read',
-          message: null,
           lease_owner: null,
           lease_until: null,
         })),
@@ -483,11 +535,16 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     await send(address, { subject: 'Rota', text: 'Fri 22/11/2030 07:00-15:00' });
     const kept = await db
       .selectFrom('email_jobs')
-      .select(['id', 'message'])
+      .select('id')
       .where('user_id', '=', userId)
       .execute();
     expect(kept).toHaveLength(20);
-    expect(kept.every((job) => job.message === null)).toBe(true);
+    const messages = await db
+      .selectFrom('email_messages')
+      .select('job_id')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(messages).toEqual([]);
     const { recent } = (await call(server, '/email-import', { cookie })).body;
     expect(recent).toHaveLength(20);
     expect(recent[0]).toMatchObject({ sender: 'rota@care.example', added: 1 });

@@ -86,13 +86,20 @@ describe.each(ENGINES)('e-mail and paste limits on %s', (_engine, databaseUrl) =
           (entry: { sender: string }) => entry.sender !== 'pasted',
         )?.status;
       while ((await status()) !== 'failed') await server.service.emailJobs.runOnce();
-      const job = await server.service.storage.db
+      const db = server.service.storage.db;
+      const job = await db
         .selectFrom('email_jobs')
-        .select(['attempts', 'message'])
+        .select(['id', 'attempts'])
         .where('status', '=', 'failed')
         .where('sender', '!=', 'pasted')
         .executeTakeFirstOrThrow();
-      expect(job).toEqual({ attempts: 3, message: null });
+      expect(job.attempts).toBe(3);
+      const kept = await db
+        .selectFrom('email_messages')
+        .select('job_id')
+        .where('job_id', '=', job.id)
+        .execute();
+      expect(kept).toEqual([]);
       expect((await call(server, '/config')).status).toBe(200);
     });
   });

@@ -286,6 +286,25 @@ const MIGRATIONS: Record<string, Migration> = {
         .execute();
     },
   },
+  '0010-email-messages': {
+    async up(db: Kysely<unknown>) {
+      // A received e-mail waits for its reading in a table of its own, in parts of a bounded
+      // size: kept in the job's row, it made every change of that row (taking its lease,
+      // marking it read) rewrite the whole message, megabytes on SQLite, while every other
+      // request waited; kept whole, storing it or reading any part of it handled all of it.
+      await db.schema
+        .createTable('email_messages')
+        .addColumn('job_id', 'text', (col) => col.notNull())
+        .addColumn('part', 'integer', (col) => col.notNull())
+        .addColumn('user_id', 'text', (col) => col.notNull())
+        .addColumn('base64', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('email_messages_pkey', ['job_id', 'part'])
+        .execute();
+      await sql`INSERT INTO email_messages (job_id, part, user_id, base64)
+        SELECT id, 0, user_id, message FROM email_jobs WHERE message IS NOT NULL`.execute(db);
+      await db.schema.alterTable('email_jobs').dropColumn('message').execute();
+    },
+  },
 };
 
 export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {

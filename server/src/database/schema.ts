@@ -106,12 +106,19 @@ export interface EmailJobsTable {
   status: string;
   found: Generated<number>;
   added: Generated<number>;
-  message: string | null;
   attempts: Generated<number>;
   lease_owner: string | null;
   lease_until: number | null;
   /** Why a read added nothing (the account is full); null otherwise. */
   note: string | null;
+}
+
+/** A received e-mail until it has been read, in parts (base64, joined in `part` order). */
+export interface EmailMessagesTable {
+  job_id: string;
+  part: number;
+  user_id: string;
+  base64: string;
 }
 
 export interface EmailDailyCountsTable {
@@ -196,6 +203,7 @@ export interface Database {
   address_limits: AddressLimitsTable;
   email_addresses: EmailAddressesTable;
   email_jobs: EmailJobsTable;
+  email_messages: EmailMessagesTable;
   email_daily_counts: EmailDailyCountsTable;
   account_usage: AccountUsageTable;
   sharing_settings: SharingSettingsTable;

@@ -3,7 +3,7 @@
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
 // job again; one that keeps failing ends as "failed". The reading itself runs in the reader
 // pool's workers, off the event loop; only the database work happens here.
-import { sql } from 'kysely';
+import type { Transaction } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
 import {
@@ -14,6 +14,7 @@ import {
   type PasteResult,
 } from '../../../contract/emailImport';
 import type { Storage } from '../database/connect';
+import type { Database } from '../database/schema';
 import { HttpError } from '../errors';
 import { describeError, type Logger } from '../logger';
 import type { PushNotices } from '../push/pushNotices';
@@ -67,8 +68,10 @@ export interface EmailJobOptions {
   reader?: ReaderPool;
 }
 
-// Base64 is plain ASCII, so characters and bytes count alike on both engines.
-const MESSAGE_PART = 256 * 1024;
+// A message is stored in parts of this many bytes, 256 KiB once in base64.
+const MESSAGE_PART = 192 * 1024;
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 export const UNREADABLE_PASTE =
   "That text couldn't be read. Please paste one rota at a time, as plain text.";
@@ -116,7 +119,6 @@ export function createEmailJobs(
         .where('id', '=', candidate.id)
         .where('status', '=', 'reading')
         .where((eb) => eb.or([eb('lease_until', 'is', null), eb('lease_until', '<', now)]))
-        // Everything but the message, which is read in parts (below).
         .returning([
           'id',
           'user_id',
@@ -140,31 +142,35 @@ export function createEmailJobs(
    * driver turns it into text.
    */
   async function messageParts(job: Job): Promise<string[]> {
-    const { size } = await db
-      .selectFrom('email_jobs')
-      .select(sql<number>`coalesce(length(message), 0)`.as('size'))
-      .where('id', '=', job.id)
-      .executeTakeFirstOrThrow();
     const parts: string[] = [];
-    for (let from = 1; from <= Number(size); from += MESSAGE_PART) {
-      const { part } = await db
-        .selectFrom('email_jobs')
-        .select(sql<string>`substr(message, ${from}, ${MESSAGE_PART})`.as('part'))
-        .where('id', '=', job.id)
-        .executeTakeFirstOrThrow();
-      parts.push(part ?? '');
-      await new Promise((resolve) => setImmediate(resolve));
+    for (let part = 0; ; part++) {
+      const stored = await db
+        .selectFrom('email_messages')
+        .select('base64')
+        .where('job_id', '=', job.id)
+        .where('part', '=', part)
+        .executeTakeFirst();
+      if (!stored) return parts;
+      parts.push(stored.base64);
+      await nextTurn();
     }
-    return parts;
+  }
+
+  /** Removes the stored message of a job that is over; only the lease's holder gets here. */
+  async function forgetMessage(trx: Transaction<Database>, job: Job) {
+    await trx.deleteFrom('email_messages').where('job_id', '=', job.id).execute();
   }
 
   async function fail(job: Job) {
-    await db
-      .updateTable('email_jobs')
-      .set({ status: 'failed', message: null, lease_owner: null, lease_until: null })
-      .where('id', '=', job.id)
-      .where('lease_owner', '=', job.lease_owner)
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      const done = await trx
+        .updateTable('email_jobs')
+        .set({ status: 'failed', lease_owner: null, lease_until: null })
+        .where('id', '=', job.id)
+        .where('lease_owner', '=', job.lease_owner)
+        .executeTakeFirst();
+      if (Number(done.numUpdatedRows) > 0) await forgetMessage(trx, job);
+    });
   }
 
   async function read(job: Job): Promise<number> {
@@ -183,6 +189,7 @@ export function createEmailJobs(
           .where('lease_owner', '=', job.lease_owner)
           .executeTakeFirst();
         if (Number(gone.numDeletedRows) === 0) throw new LostLease();
+        await forgetMessage(trx, job);
         await trx
           .updateTable('email_addresses')
           .set({ confirmation_text: reading.code, confirmation_at: job.received_at })
@@ -208,7 +215,6 @@ export function createEmailJobs(
           found: found.length,
           added,
           note,
-          message: null,
           lease_owner: null,
           lease_until: null,
         })
@@ -218,6 +224,7 @@ export function createEmailJobs(
         .executeTakeFirst();
       // Another process took the job over meanwhile: its reading counts, this one is undone.
       if (Number(done.numUpdatedRows) === 0) throw new LostLease();
+      await forgetMessage(trx, job);
       return added;
     });
   }
@@ -296,22 +303,34 @@ export function createEmailJobs(
 
   return {
     async receive(email) {
-      await db
-        .insertInto('email_jobs')
-        .values({
-          id: randomUUID(),
-          user_id: email.userId,
-          address_token: email.addressToken,
-          time_zone: email.timeZone,
-          sender: email.sender,
-          received_at: Date.now(),
-          status: 'reading',
-          note: null,
-          message: email.raw.toString('base64'),
-          lease_owner: null,
-          lease_until: null,
-        })
-        .execute();
+      const id = randomUUID();
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('email_jobs')
+          .values({
+            id,
+            user_id: email.userId,
+            address_token: email.addressToken,
+            time_zone: email.timeZone,
+            sender: email.sender,
+            received_at: Date.now(),
+            status: 'reading',
+            note: null,
+            lease_owner: null,
+            lease_until: null,
+          })
+          .execute();
+        // Part by part, with a turn of the event loop between them, for the same reason as
+        // they are read so.
+        for (let part = 0; part * MESSAGE_PART < email.raw.length; part++) {
+          const bytes = email.raw.subarray(part * MESSAGE_PART, (part + 1) * MESSAGE_PART);
+          await trx
+            .insertInto('email_messages')
+            .values({ job_id: id, part, user_id: email.userId, base64: bytes.toString('base64') })
+            .execute();
+          await nextTurn();
+        }
+      });
       if (started) void runOnce();
     },
 
@@ -346,7 +365,6 @@ export function createEmailJobs(
             found: found.length,
             added,
             note,
-            message: null,
             lease_owner: null,
             lease_until: null,
           })
