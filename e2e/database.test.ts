@@ -9,7 +9,9 @@ test('writes shifts to the browser database and reads them back after a reload',
   await loadDemoData(page);
 
   await page.goto('/');
-  const cards = page.getByTestId('shift-card');
+  // Home's own cards: the calendar tab, made in the background once Home has its rows, lists
+  // today's shifts too.
+  const cards = page.getByTestId('home').getByTestId('shift-card');
   await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
   // At least six of the nine demo shifts lie ahead whatever the time of day: the next one,
   // and five or more under "Coming up".
