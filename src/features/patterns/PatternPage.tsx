@@ -178,19 +178,24 @@ function PatternEditor({
 
   const problem = () => datesProblem(form) ?? patternInputProblem(inputOf(form), today);
 
+  /** Writes the pattern, then closes with a toast; a failure shows under the form. */
+  const saved = async (write: () => Promise<unknown>, message: string) => {
+    try {
+      await write();
+    } catch (failure) {
+      console.warn('Saving pattern failed', failure);
+      setError(failure instanceof Error ? failure.message : "Couldn't save the pattern");
+      return;
+    }
+    onDone();
+    toast(message);
+  };
+
   const add = () =>
     run(async () => {
       const wrong = problem();
       if (wrong) return setError(wrong);
-      try {
-        await createPattern(inputOf(form), new Date());
-      } catch (failure) {
-        console.warn('Saving pattern failed', failure);
-        setError(failure instanceof Error ? failure.message : "Couldn't save the pattern");
-        return;
-      }
-      onDone();
-      toast('Pattern added');
+      await saved(() => createPattern(inputOf(form), new Date()), 'Pattern added');
     });
 
   const save = () =>
@@ -203,29 +208,16 @@ function PatternEditor({
         setQuestion('from-which-day');
         return;
       }
-      try {
-        await renamePattern(pattern.id, form.name);
-      } catch (failure) {
-        console.warn('Saving pattern failed', failure);
-        setError(failure instanceof Error ? failure.message : "Couldn't save the pattern");
-        return;
-      }
-      onDone();
-      toast('Changes saved');
+      await saved(() => renamePattern(pattern.id, form.name), 'Changes saved');
     });
 
   const changeFrom = () =>
     run(async () => {
       if (!pattern) return;
-      try {
-        await updatePattern(pattern.id, inputOf(form), fromDay, new Date());
-      } catch (failure) {
-        console.warn('Saving pattern failed', failure);
-        setError(failure instanceof Error ? failure.message : "Couldn't save the pattern");
-        return;
-      }
-      onDone();
-      toast('Changes saved');
+      await saved(
+        () => updatePattern(pattern.id, inputOf(form), fromDay, new Date()),
+        'Changes saved',
+      );
     });
 
   const remove = (removeShifts: boolean) =>
