@@ -205,6 +205,11 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
         /changes\.workplaces\[0\] has unknown field "dirty"/,
       ],
       [
+        'a row with a column named like an object method',
+        { cursor: 0, changes: { workplaces: [workplace({ constructor: 1 })] } },
+        /changes\.workplaces\[0\] has unknown field "constructor"/,
+      ],
+      [
         'a row missing a nullable column',
         { cursor: 0, changes: { shifts: [{ ...shift(), notes: undefined }] } },
         /changes\.shifts\[0\]\.notes is missing/,
