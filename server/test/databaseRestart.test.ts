@@ -20,6 +20,10 @@ if (ownPostgresMissing) console.warn(`Skipping the database restart tests: ${own
 const ADMIN = 'admin@example.org';
 /** How soon after the database is back the service must answer again. */
 const BACK_WITHIN_MS = 5000;
+/** The longest any other step may take before the test stops and says where it was. */
+const STEP_LIMIT_MS = 30_000;
+/** How long the service's processes may take to listen, on a busy machine. */
+const START_LIMIT_MS = 45_000;
 
 interface Running {
   child: ChildProcess;
@@ -61,11 +65,25 @@ async function startService(databaseUrl: string, workers: number): Promise<Runni
   );
   const url = await new Promise<string>((resolve, reject) => {
     let listening = 0;
-    void exited.then((code) => reject(new Error(`The service stopped (${code}): ${errors}`)));
+    const late = setTimeout(() => {
+      const seen = lines.map((line) => JSON.stringify(line).slice(0, 300)).join('\n');
+      reject(
+        new Error(
+          `${listening} of ${workers} processes listening after ${START_LIMIT_MS} ms:\n${seen}`,
+        ),
+      );
+    }, START_LIMIT_MS);
+    void exited.then((code) => {
+      clearTimeout(late);
+      reject(new Error(`The service stopped (${code}): ${errors}`));
+    });
     readline.createInterface({ input: child.stdout! }).on('line', (line) => {
       const entry = JSON.parse(line) as Record<string, unknown>;
       lines.push(entry);
-      if (entry.msg === 'listening' && ++listening === workers) resolve(String(entry.url));
+      if (entry.msg === 'listening' && ++listening === workers) {
+        clearTimeout(late);
+        resolve(String(entry.url));
+      }
     });
   });
   return { child, url, lines, exited };
@@ -90,9 +108,9 @@ async function signIn(service: Running): Promise<string> {
   });
   expect(sent.status).toBe(200);
   let code: unknown;
-  while (!(code = service.lines.findLast((line) => line.msg === 'sign-in code')?.code)) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
+  await until(service, 'the sign-in code', () =>
+    Boolean((code = service.lines.findLast((line) => line.msg === 'sign-in code')?.code)),
+  );
   const signedIn = await post(`${service.url}/api/auth/sign-in/email-otp`, {
     email: ADMIN,
     otp: code,
@@ -102,6 +120,38 @@ async function signIn(service: Running): Promise<string> {
     .getSetCookie()
     .map((cookie) => cookie.split(';')[0])
     .join('; ');
+}
+
+/** The service's last log lines but the requests', to say where it stood when a step failed. */
+function lastLines(service: Running): string {
+  return service.lines
+    .filter((line) => line.msg !== 'request')
+    .slice(-15)
+    .map((line) => JSON.stringify(line).slice(0, 300))
+    .join('\n');
+}
+
+/**
+ * Waits for `condition`, failing with what was awaited and the service's log should the
+ * service end or the wait pass `limitMs`.
+ */
+async function until(
+  service: Running,
+  what: string,
+  condition: () => boolean,
+  limitMs = STEP_LIMIT_MS,
+): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    const stopped = service.child.exitCode !== null;
+    if (stopped || Date.now() - started > limitMs) {
+      const why = stopped ? 'the service stopped' : `not within ${limitMs} ms`;
+      throw new Error(
+        `Waiting for ${what}: ${why}. The service's last lines:\n${lastLines(service)}`,
+      );
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** The ids of the service processes under the first one. */
@@ -125,12 +175,14 @@ describe.skipIf(ownPostgresMissing !== null)('a PostgreSQL restart under load', 
     'leaves the service with %i process(es) running, and answering again within 5 s',
     async (workers) => {
       const service = await startService(database.url, workers);
+      // Cleared at the end, or when a step fails, so that no client goes on against a service
+      // that has been stopped.
+      let running = true;
       try {
         const cookie = await signIn(service);
         const acknowledged: string[] = [];
         const statuses = new Set<number>();
         const unavailable: string[] = [];
-        let running = true;
         const client = async () => {
           while (running) {
             const row = shift({ id: randomUUID() });
@@ -144,33 +196,27 @@ describe.skipIf(ownPostgresMissing !== null)('a PostgreSQL restart under load', 
             if (reply.status === 503) unavailable.push(JSON.parse(reply.text).error);
           }
         };
-        /** Waits for `condition`, failing at once should the service end meanwhile. */
-        const until = async (condition: () => boolean) => {
-          while (!condition()) {
-            if (service.child.exitCode !== null) throw new Error('The service stopped.');
-            await new Promise((resolve) => setImmediate(resolve));
-          }
-        };
         const clients = [client(), client(), client()];
-        await until(() => acknowledged.length >= 20);
+        await until(service, '20 acknowledged syncs', () => acknowledged.length >= 20);
 
         await database.stop();
-        await until(() => unavailable.length >= 3);
+        await until(service, 'three 503s', () => unavailable.length >= 3);
         if (workers > 1) {
           // One service process dies while the database is away; its replacement can't start
           // until the database is back.
           process.kill(childrenOf(service.child.pid!)[0], 'SIGKILL');
-          await until(() =>
+          await until(service, 'the replacement to be put off', () =>
             service.lines.some((line) => line.msg === 'service process starts again later'),
           );
         }
         await database.start();
-        const back = Date.now();
         const before = acknowledged.length;
-        await until(() => {
-          expect(Date.now() - back).toBeLessThan(BACK_WITHIN_MS);
-          return acknowledged.length > before;
-        });
+        await until(
+          service,
+          'a sync acknowledged after the database is back',
+          () => acknowledged.length > before,
+          BACK_WITHIN_MS,
+        );
         running = false;
         await Promise.all(clients);
 
@@ -187,10 +233,11 @@ describe.skipIf(ownPostgresMissing !== null)('a PostgreSQL restart under load', 
         if (workers > 1) {
           // The replacement comes up once the database is back.
           const listening = () => service.lines.filter((line) => line.msg === 'listening').length;
-          while (listening() < workers + 1) await new Promise((resolve) => setTimeout(resolve, 50));
+          await until(service, 'the replacement to listen', () => listening() === workers + 1);
           expect(childrenOf(service.child.pid!)).toHaveLength(workers);
         }
       } finally {
+        running = false;
         service.child.kill('SIGTERM');
         await service.exited;
       }

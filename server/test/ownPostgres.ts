@@ -34,6 +34,20 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+/**
+ * A port given by OWN_POSTGRES_PORT (where ports are shared out among runs), which must be odd:
+ * Linux gives outgoing connections even local ports first, and a service that keeps retrying a
+ * stopped server on an even port can end up connected to itself on it, holding the port that
+ * the server must come back on. The kernel's free ports for listening are odd already.
+ */
+function oddPort(text: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port <= 1024 || port > 65535 || port % 2 === 0) {
+    throw new Error(`OWN_POSTGRES_PORT must be an odd port above 1024, not "${text}".`);
+  }
+  return port;
+}
+
 export async function startOwnPostgres(): Promise<OwnPostgres> {
   const folder = mkdtempSync(path.join(tmpdir(), 'tandro-pg-'));
   const data = path.join(folder, 'data');
@@ -48,7 +62,9 @@ export async function startOwnPostgres(): Promise<OwnPostgres> {
     asRoot
       ? run('runuser', ['-u', 'postgres', '--', path.join(BIN, program), ...args])
       : run(path.join(BIN, program), args);
-  const port = await freePort();
+  const port = process.env.OWN_POSTGRES_PORT
+    ? oddPort(process.env.OWN_POSTGRES_PORT)
+    : await freePort();
   await pg('initdb', ['-D', data, '-U', 'tandro', '--auth=trust', '-E', 'UTF8', '--no-sync']);
   const options = `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off`;
   const start = async () => {

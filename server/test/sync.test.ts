@@ -205,6 +205,11 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
         /changes\.workplaces\[0\] has unknown field "dirty"/,
       ],
       [
+        'a row with a column named like an object method',
+        { cursor: 0, changes: { workplaces: [workplace({ constructor: 1 })] } },
+        /changes\.workplaces\[0\] has unknown field "constructor"/,
+      ],
+      [
         'a row missing a nullable column',
         { cursor: 0, changes: { shifts: [{ ...shift(), notes: undefined }] } },
         /changes\.shifts\[0\]\.notes is missing/,
@@ -356,6 +361,56 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
         expect(flood.body.error.length).toBeLessThan(200);
       }
       expect((await sync(server, cookie, 0)).body.cursor).toBe(0);
+    });
+
+    // Each is refused from its text, before the JSON parser builds what would hold the service:
+    // a huge object or a deep nesting costs the parser alone hundreds of milliseconds.
+    const flood = `{${Array.from({ length: 100_000 }, (_, i) => `"f${i}":0`).join(',')}}`;
+    it.each([
+      [
+        'a flood of fields in a cell',
+        `{"cursor":0,"changes":{"shifts":[{"id":${flood}}]}}`,
+        'changes.shifts[0].id has unknown fields',
+      ],
+      [
+        'a flood of fields in an unknown field',
+        `{"cursor":0,"x":${flood},"changes":{}}`,
+        'x has unknown fields',
+      ],
+      [
+        'lists nested a million deep',
+        `${'['.repeat(1_000_000)}${']'.repeat(1_000_000)}`,
+        '[0][0][0][0][0][0][0][0] is nested too deeply',
+      ],
+      [
+        'lists nested deep in a cell',
+        `{"cursor":0,"changes":{"shifts":[{"notes":${'['.repeat(50)}${']'.repeat(50)}}]}}`,
+        'changes.shifts[0].notes[0][0][0][0] is nested too deeply',
+      ],
+      [
+        'a long list in a cell',
+        `{"cursor":0,"changes":{"shifts":[{"notes":[${'0,'.repeat(20_000)}0]}]}}`,
+        'changes.shifts[0].notes has too many items',
+      ],
+      [
+        'names written with escapes',
+        `{"cursor":0,"ch\\u0061nges":{"x\\"y":[${'0,'.repeat(20_000)}0]}}`,
+        'changes.x"y has too many items',
+      ],
+    ])('refuses %s from its text', async (_name, raw, detail) => {
+      const cookie = await newUser();
+      const reply = await call(server, '/sync', { cookie, raw });
+      expect(reply.status).toBe(400);
+      expect(reply.body.error).toBe(`The sync request isn't valid: ${detail}.`);
+    });
+
+    it('reads quotes, escapes and brackets inside text as text', async () => {
+      const cookie = await newUser();
+      const tricky = `a "quoted" \\ [{,}] ${','.repeat(40)}`;
+      const row = { ...shift(), notes: tricky };
+      expect((await sync(server, cookie, 0, { shifts: [row] })).status).toBe(200);
+      const { body } = await sync(server, cookie, 0);
+      expect(body.changes.shifts[0].notes).toBe(tricky);
     });
   });
 

@@ -37,6 +37,8 @@ export type RouteRules<E extends AnyEndpoint> = Validators<E> & {
   invalid?: string | ((error: z.ZodError, value: unknown) => string);
   /** The largest body, in bytes (413 above); 64 KiB when left out. */
   bodyLimit?: number;
+  /** Cheap checks of the body's text before it is parsed (sizes), throwing a 4xx. */
+  scan?: (text: Buffer) => void;
   /** Cheap checks of the parsed JSON before its schema runs (sizes), throwing a 4xx. */
   precheck?: (value: unknown) => void;
   /** The body as the API document shows it, where the validator's checks are no JSON Schema. */
@@ -65,6 +67,7 @@ interface AnyRules {
   query?: z.ZodType;
   invalid?: string | ((error: z.ZodError, value: unknown) => string);
   bodyLimit?: number;
+  scan?: (text: Buffer) => void;
   precheck?: (value: unknown) => void;
   bodyDocument?: z.ZodType;
 }
@@ -100,8 +103,14 @@ function messageOf(rules: AnyRules, error: z.ZodError, value: unknown): string {
 }
 
 /** The JSON body; an empty one reads as none, which only a validator that allows it accepts. */
-async function readJsonBody(c: Context, limit: number): Promise<unknown> {
-  const text = (await readBody(c, limit)).toString('utf8');
+async function readJsonBody(
+  c: Context,
+  limit: number,
+  scan?: (text: Buffer) => void,
+): Promise<unknown> {
+  const raw = await readBody(c, limit);
+  scan?.(raw);
+  const text = raw.toString('utf8');
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -142,7 +151,7 @@ export function createEndpointRouter(
         const query = check(rules.query, c.req.query(), rules);
         let body: unknown;
         if (rules.body) {
-          const value = await readJsonBody(c, rules.bodyLimit ?? SMALL_BODY_LIMIT);
+          const value = await readJsonBody(c, rules.bodyLimit ?? SMALL_BODY_LIMIT, rules.scan);
           rules.precheck?.(value);
           body = check(rules.body, value, rules);
         }

@@ -5,7 +5,7 @@ import { HttpError } from '../errors';
 import type { EndpointRouter } from '../http/endpoints';
 import { syncRequestDocument } from '../http/replies';
 import type { SyncLimits } from '../settings';
-import { checkSyncBounds } from '../sync/bounds';
+import { checkSyncText } from '../sync/bounds';
 import { QUOTA_MESSAGE, QuotaExceeded } from '../sync/quota';
 import { syncForUser } from '../sync/syncStore';
 import { describeIssue, syncRequestBody } from '../sync/wire';
@@ -17,7 +17,7 @@ export function syncRoutes(router: EndpointRouter, storage: Storage, limits: Syn
     {
       body: syncRequestBody,
       bodyLimit: limits.bodyBytes,
-      precheck: (body) => checkSyncBounds(body, limits.rowsPerTable),
+      scan: (text) => checkSyncText(text, limits.rowsPerTable),
       invalid: describeIssue,
       bodyDocument: syncRequestDocument,
     },

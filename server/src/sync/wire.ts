@@ -14,6 +14,14 @@ import {
 
 type RowProblem = { path: string[]; message: string };
 
+// Each table's columns and their kinds, made once: a request may carry ten thousand rows.
+const TABLE_KINDS = Object.fromEntries(
+  SYNC_TABLES.map((table) => {
+    const kinds: Record<string, ColumnKind> = { id: 'id', ...SYNC_COLUMN_KINDS[table] };
+    return [table, { kinds, columns: Object.keys(kinds) }];
+  }),
+) as Record<SyncTable, { kinds: Record<string, ColumnKind>; columns: string[] }>;
+
 // Each cell is checked by the contract's rule, so the app's reading of a reply and the service's
 // reading of a request can't drift apart.
 function rowProblem(table: SyncTable, row: unknown): RowProblem | null {
@@ -21,15 +29,20 @@ function rowProblem(table: SyncTable, row: unknown): RowProblem | null {
     return { path: [], message: 'must be an object' };
   }
   const cells = row as Record<string, unknown>;
-  const kinds: Record<string, ColumnKind> = { id: 'id', ...SYNC_COLUMN_KINDS[table] };
+  const { kinds, columns } = TABLE_KINDS[table];
   // An app one version older doesn't send the columns added since; they count as null.
   const later = LATER_COLUMNS[table] ?? [];
-  for (const column of Object.keys(kinds)) {
-    const cell = cells[column] === undefined && later.includes(column) ? null : cells[column];
+  let present = 0;
+  for (const column of columns) {
+    const sent = cells[column];
+    if (sent !== undefined || Object.hasOwn(cells, column)) present++;
+    const cell = sent === undefined && later.includes(column) ? null : sent;
     const message = cellProblem(kinds[column], cell);
     if (message) return { path: [column], message };
   }
-  const unknown = Object.keys(cells).filter((key) => !(key in kinds));
+  // Every field the row has is a column: only then can it have none other.
+  if (Object.keys(cells).length === present) return null;
+  const unknown = Object.keys(cells).filter((key) => !Object.hasOwn(kinds, key));
   if (unknown.length === 0) return null;
   const names = unknown.map((key) => `"${key}"`).join(', ');
   return { path: [], message: `has unknown ${unknown.length === 1 ? 'field' : 'fields'} ${names}` };
