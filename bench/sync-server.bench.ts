@@ -413,33 +413,50 @@ export async function countRoundTrips(databaseUrl: string) {
   const service = await startService(counter.url, [email]);
   try {
     const user = syncUser(service.url, await signIn(service, email));
-    let before = counter.count();
+    const before = counter.count();
     if (!(await user.sync())) throw new Error('A counted sync failed.');
     const first = counter.count() - before;
-    const batches: number[] = [];
-    for (let batch = 0; batch < 3; batch++) {
-      before = counter.count();
+    // Each batch also times its syncs end to end and the share of it spent waiting for
+    // PostgreSQL's answers; the rest is the service's own work (and the loopback).
+    const batch = async (run: () => Promise<boolean>) => {
+      const count = counter.count();
+      const waited = counter.waitedMs();
+      const started = performance.now();
       for (let i = 0; i < COUNTED_SYNCS; i++) {
-        if (!(await user.sync())) throw new Error('A counted sync failed.');
+        if (!(await run())) throw new Error('A counted sync failed.');
       }
-      batches.push((counter.count() - before) / COUNTED_SYNCS);
-    }
-    const later = Math.min(...batches);
+      return {
+        roundTrips: (counter.count() - count) / COUNTED_SYNCS,
+        ms: (performance.now() - started) / COUNTED_SYNCS,
+        waitedMs: (counter.waitedMs() - waited) / COUNTED_SYNCS,
+      };
+    };
+    const fewest = (batches: Awaited<ReturnType<typeof batch>>[]) =>
+      batches.reduce((best, next) => (next.ms < best.ms ? next : best));
+    const syncs = [];
+    for (let i = 0; i < 3; i++) syncs.push(await batch(user.sync));
+    const later = Math.min(...syncs.map((b) => b.roundTrips));
     // A sync that brings nothing and finds nothing new, as most syncs are.
-    const pulls: number[] = [];
-    for (let batch = 0; batch < 3; batch++) {
-      before = counter.count();
-      for (let i = 0; i < COUNTED_SYNCS; i++) {
-        if (!(await user.pull())) throw new Error('A counted pull failed.');
-      }
-      pulls.push((counter.count() - before) / COUNTED_SYNCS);
-    }
-    const pull = Math.min(...pulls);
+    const pulls = [];
+    for (let i = 0; i < 3; i++) pulls.push(await batch(user.pull));
+    const pull = Math.min(...pulls.map((b) => b.roundTrips));
+    const push = fewest(syncs);
+    const idle = fewest(pulls);
     console.log(
       `postgres round trips per sync: first ${first}, later ${later.toFixed(1)}, ` +
         `with nothing to push or pull ${pull.toFixed(1)} (session included)`,
     );
-    return { first_sync: first, later_syncs: later, nothing_new: pull };
+    console.log(
+      `postgres one sync alone: ${push.ms.toFixed(2)} ms, ${push.waitedMs.toFixed(2)} ms of it waiting ` +
+        `for the database; with nothing to push or pull ${idle.ms.toFixed(2)} ms, ${idle.waitedMs.toFixed(2)} ms`,
+    );
+    return {
+      first_sync: first,
+      later_syncs: later,
+      nothing_new: pull,
+      alone_ms: Number(push.ms.toFixed(2)),
+      alone_waiting_ms: Number(push.waitedMs.toFixed(2)),
+    };
   } finally {
     await service.stop();
     await counter.close();
@@ -450,7 +467,7 @@ export default async function syncServerBench(): Promise<void> {
   const results = [await benchEngine('sqlite', undefined)];
   const postgres = process.env.TEST_DATABASE_URL;
   let scaling: Record<string, number | boolean> | null = null;
-  let roundTrips: { first_sync: number; later_syncs: number; nothing_new: number } | null = null;
+  let roundTrips: Awaited<ReturnType<typeof countRoundTrips>> | null = null;
   if (postgres) {
     roundTrips = await countRoundTrips(postgres);
     for (const workers of WORKER_COUNTS)
