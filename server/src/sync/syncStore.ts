@@ -373,11 +373,13 @@ async function pullForUser(
     from.selectFrom('sync_cursors').select(CURSOR_COLUMNS).where('user_id', '=', value(0));
   let held: Cursor | undefined;
   if (kind === 'postgres') {
+    // The note is this statement's only write, and the account list's last sync the only
+    // thing a crash could take back, so its commit doesn't wait for the disk.
     const query = shaped(storage.db, 'pull-cursor-noted', values, (value) =>
       readCursor(
         (db as any).with('activity', (from: AnyDb) => noteSyncAt(from, value(0), value(1))),
         value,
-      ),
+      ).select(sql`set_config('synchronous_commit', 'off', true)`.as('lazy_commit')),
     );
     held = (await storage.db.executeQuery<Cursor>(query)).rows[0];
   } else {
