@@ -53,9 +53,59 @@ interface Figures {
 
 interface Running {
   url: string;
+  /** CPU time the service's processes have used so far, in ms (Linux). */
+  cpuMs(): number;
   codes: Map<string, string>;
   waitForCode(email: string): Promise<string>;
   stop(): Promise<void>;
+}
+
+// /proc's times are in clock ticks, 100 a second on Linux.
+const TICK_MS = 10;
+
+/** CPU time, in ms, of the processes that `pick` chooses by their id and parent's, from /proc. */
+function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
+  let total = 0;
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    let stat: string;
+    try {
+      stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      continue; // it ended meanwhile
+    }
+    // The command may hold spaces and parentheses; the fields after its last ")" are plain.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (!pick(Number(name), Number(fields[1]))) continue;
+    total += (Number(fields[11]) + Number(fields[12])) * TICK_MS;
+  }
+  return total;
+}
+
+function treeCpuMs(root: number): number {
+  const under = new Set([root]);
+  // Service processes are the first process's children (WORKERS above 1).
+  processCpuMs((pid, parent) => {
+    if (parent === root) under.add(pid);
+    return false;
+  });
+  return processCpuMs((pid) => under.has(pid));
+}
+
+/** The backends PostgreSQL runs for this bench's database (no one else's). */
+async function backendCpuMs(databaseUrl: string): Promise<number> {
+  const { Client } = await import('pg');
+  const client = new Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ pid: number }>(
+      'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+    );
+    const pids = new Set(rows.map((row) => row.pid));
+    return processCpuMs((pid) => pids.has(pid));
+  } finally {
+    await client.end();
+  }
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -131,6 +181,7 @@ async function startService(
   if (urls.size !== 1) throw new Error(`The service processes listen apart: ${[...urls]}`);
   return {
     url,
+    cpuMs: () => treeCpuMs(child.pid!),
     codes,
     waitForCode: (email) =>
       new Promise((resolve) => {
@@ -364,10 +415,25 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
     await runPhase(syncers, 500);
     const syncPhases: Phase[] = [];
     const floorPhases: Phase[] = [];
+    // How busy this process (the load generator, which shares the machine's cores with what it
+    // measures) was while the syncs ran flat out, as a share of one core.
+    // So too the service's processes and the database's backends (of this bench's database).
+    const busy = { generator: 0, service: 0, database: 0 };
     for (let round = 0; round < ROUNDS; round++) {
       floorPhases.push(await runPhase(floors, PHASE_MS));
+      const cpu = process.cpuUsage();
+      const serviceMs = service.cpuMs();
+      const databaseMs = databaseUrl ? await backendCpuMs(databaseUrl) : 0;
       syncPhases.push(await runPhase(syncers, PHASE_MS));
+      const used = process.cpuUsage(cpu);
+      busy.generator += (used.user + used.system) / 1000;
+      busy.service += service.cpuMs() - serviceMs;
+      if (databaseUrl) busy.database += (await backendCpuMs(databaseUrl)) - databaseMs;
     }
+    const syncMs = syncPhases.reduce((sum, phase) => sum + phase.elapsedMs, 0);
+    const cores = Object.fromEntries(
+      Object.entries(busy).map(([part, ms]) => [part, Number((ms / syncMs).toFixed(2))]),
+    ) as typeof busy;
     const paced = summarise([await runPhase(syncers, PHASE_MS * ROUNDS, TARGET_RPS)]);
     const sync = summarise(syncPhases);
     const floor = summarise(floorPhases);
@@ -382,6 +448,10 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
       `${label.padEnd(24)} floor/sync throughput ratio ${ratio.toFixed(2)}   target (>= ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms) ${meets ? 'met' : 'NOT met'}   ` +
         `cursors gapless, no row lost: ${faults.length === 0 ? 'yes' : `NO (${faults.length})`}`,
     );
+    console.log(
+      `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
+        `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}`,
+    );
     for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
     return {
       engine,
@@ -392,6 +462,7 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
       paced_at_target_rate: paced,
       floor,
       ratio,
+      cores_busy_during_sync: cores,
       meets_target: meets,
       faults,
     };
