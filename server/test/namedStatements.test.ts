@@ -80,6 +80,22 @@ describe.skipIf(!databaseUrl)('named statements on PostgreSQL', () => {
     expect(rows).toEqual([{ label: 'three!' }]);
   });
 
+  it('leaves a statement of many values unnamed', async () => {
+    const ids = Array.from({ length: 1000 }, (_, i) => i);
+    const rows = await storage.db
+      .selectFrom('items' as never)
+      .select('label' as never)
+      .where('id' as never, 'in', ids as never)
+      .execute();
+    expect(rows).toHaveLength(3);
+    const prepared = await sql<{
+      count: number;
+    }>`SELECT count(*)::int AS count FROM pg_prepared_statements WHERE statement LIKE '%$1000%'`.execute(
+      storage.db,
+    );
+    expect(prepared.rows[0].count).toBe(0);
+  });
+
   it('runs texts past the most it names', async () => {
     // Each text differs, so after the first couple of hundred they run unnamed.
     for (let n = 0; n < 260; n++) {

@@ -99,6 +99,9 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
 // Statements are named (and so parsed and planned once per connection) up to this many distinct
 // texts per process; past it, a new text runs unnamed, so a connection never holds more.
 const NAMED_STATEMENTS = 200;
+// Nor are statements with more values than this named (a large first backup's writes, say):
+// they are rare, and each would hold a large plan on every connection.
+const NAMED_MOST_VALUES = 256;
 
 /**
  * Names every statement with parameters after its text, so that each pooled connection parses
@@ -119,7 +122,10 @@ export function namingStatements(limit = NAMED_STATEMENTS) {
     const query = client.query.bind(client) as (...args: unknown[]) => unknown;
     client.query = ((text: unknown, values: unknown, ...rest: unknown[]) => {
       const name =
-        typeof text === 'string' && Array.isArray(values) && values.length > 0
+        typeof text === 'string' &&
+        Array.isArray(values) &&
+        values.length > 0 &&
+        values.length <= NAMED_MOST_VALUES
           ? nameOf(text)
           : undefined;
       return name === undefined
