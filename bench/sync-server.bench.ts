@@ -53,9 +53,59 @@ interface Figures {
 
 interface Running {
   url: string;
+  /** CPU time the service's processes have used so far, in ms (Linux). */
+  cpuMs(): number;
   codes: Map<string, string>;
   waitForCode(email: string): Promise<string>;
   stop(): Promise<void>;
+}
+
+// /proc's times are in clock ticks, 100 a second on Linux.
+const TICK_MS = 10;
+
+/** CPU time, in ms, of the processes that `pick` chooses by their id and parent's, from /proc. */
+function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
+  let total = 0;
+  for (const name of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    let stat: string;
+    try {
+      stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      continue; // it ended meanwhile
+    }
+    // The command may hold spaces and parentheses; the fields after its last ")" are plain.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (!pick(Number(name), Number(fields[1]))) continue;
+    total += (Number(fields[11]) + Number(fields[12])) * TICK_MS;
+  }
+  return total;
+}
+
+function treeCpuMs(root: number): number {
+  const under = new Set([root]);
+  // Service processes are the first process's children (WORKERS above 1).
+  processCpuMs((pid, parent) => {
+    if (parent === root) under.add(pid);
+    return false;
+  });
+  return processCpuMs((pid) => under.has(pid));
+}
+
+/** The backends PostgreSQL runs for this bench's database (no one else's). */
+async function backendCpuMs(databaseUrl: string): Promise<number> {
+  const { Client } = await import('pg');
+  const client = new Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ pid: number }>(
+      'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+    );
+    const pids = new Set(rows.map((row) => row.pid));
+    return processCpuMs((pid) => pids.has(pid));
+  } finally {
+    await client.end();
+  }
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -131,6 +181,7 @@ async function startService(
   if (urls.size !== 1) throw new Error(`The service processes listen apart: ${[...urls]}`);
   return {
     url,
+    cpuMs: () => treeCpuMs(child.pid!),
     codes,
     waitForCode: (email) =>
       new Promise((resolve) => {
@@ -364,10 +415,25 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
     await runPhase(syncers, 500);
     const syncPhases: Phase[] = [];
     const floorPhases: Phase[] = [];
+    // How busy this process (the load generator, which shares the machine's cores with what it
+    // measures) was while the syncs ran flat out, as a share of one core.
+    // So too the service's processes and the database's backends (of this bench's database).
+    const busy = { generator: 0, service: 0, database: 0 };
     for (let round = 0; round < ROUNDS; round++) {
       floorPhases.push(await runPhase(floors, PHASE_MS));
+      const cpu = process.cpuUsage();
+      const serviceMs = service.cpuMs();
+      const databaseMs = databaseUrl ? await backendCpuMs(databaseUrl) : 0;
       syncPhases.push(await runPhase(syncers, PHASE_MS));
+      const used = process.cpuUsage(cpu);
+      busy.generator += (used.user + used.system) / 1000;
+      busy.service += service.cpuMs() - serviceMs;
+      if (databaseUrl) busy.database += (await backendCpuMs(databaseUrl)) - databaseMs;
     }
+    const syncMs = syncPhases.reduce((sum, phase) => sum + phase.elapsedMs, 0);
+    const cores = Object.fromEntries(
+      Object.entries(busy).map(([part, ms]) => [part, Number((ms / syncMs).toFixed(2))]),
+    ) as typeof busy;
     const paced = summarise([await runPhase(syncers, PHASE_MS * ROUNDS, TARGET_RPS)]);
     const sync = summarise(syncPhases);
     const floor = summarise(floorPhases);
@@ -382,6 +448,10 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
       `${label.padEnd(24)} floor/sync throughput ratio ${ratio.toFixed(2)}   target (>= ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms) ${meets ? 'met' : 'NOT met'}   ` +
         `cursors gapless, no row lost: ${faults.length === 0 ? 'yes' : `NO (${faults.length})`}`,
     );
+    console.log(
+      `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
+        `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}`,
+    );
     for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
     return {
       engine,
@@ -392,6 +462,7 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
       paced_at_target_rate: paced,
       floor,
       ratio,
+      cores_busy_during_sync: cores,
       meets_target: meets,
       faults,
     };
@@ -413,33 +484,50 @@ export async function countRoundTrips(databaseUrl: string) {
   const service = await startService(counter.url, [email]);
   try {
     const user = syncUser(service.url, await signIn(service, email));
-    let before = counter.count();
+    const before = counter.count();
     if (!(await user.sync())) throw new Error('A counted sync failed.');
     const first = counter.count() - before;
-    const batches: number[] = [];
-    for (let batch = 0; batch < 3; batch++) {
-      before = counter.count();
+    // Each batch also times its syncs end to end and the share of it spent waiting for
+    // PostgreSQL's answers; the rest is the service's own work (and the loopback).
+    const batch = async (run: () => Promise<boolean>) => {
+      const count = counter.count();
+      const waited = counter.waitedMs();
+      const started = performance.now();
       for (let i = 0; i < COUNTED_SYNCS; i++) {
-        if (!(await user.sync())) throw new Error('A counted sync failed.');
+        if (!(await run())) throw new Error('A counted sync failed.');
       }
-      batches.push((counter.count() - before) / COUNTED_SYNCS);
-    }
-    const later = Math.min(...batches);
+      return {
+        roundTrips: (counter.count() - count) / COUNTED_SYNCS,
+        ms: (performance.now() - started) / COUNTED_SYNCS,
+        waitedMs: (counter.waitedMs() - waited) / COUNTED_SYNCS,
+      };
+    };
+    const fewest = (batches: Awaited<ReturnType<typeof batch>>[]) =>
+      batches.reduce((best, next) => (next.ms < best.ms ? next : best));
+    const syncs = [];
+    for (let i = 0; i < 3; i++) syncs.push(await batch(user.sync));
+    const later = Math.min(...syncs.map((b) => b.roundTrips));
     // A sync that brings nothing and finds nothing new, as most syncs are.
-    const pulls: number[] = [];
-    for (let batch = 0; batch < 3; batch++) {
-      before = counter.count();
-      for (let i = 0; i < COUNTED_SYNCS; i++) {
-        if (!(await user.pull())) throw new Error('A counted pull failed.');
-      }
-      pulls.push((counter.count() - before) / COUNTED_SYNCS);
-    }
-    const pull = Math.min(...pulls);
+    const pulls = [];
+    for (let i = 0; i < 3; i++) pulls.push(await batch(user.pull));
+    const pull = Math.min(...pulls.map((b) => b.roundTrips));
+    const push = fewest(syncs);
+    const idle = fewest(pulls);
     console.log(
       `postgres round trips per sync: first ${first}, later ${later.toFixed(1)}, ` +
         `with nothing to push or pull ${pull.toFixed(1)} (session included)`,
     );
-    return { first_sync: first, later_syncs: later, nothing_new: pull };
+    console.log(
+      `postgres one sync alone: ${push.ms.toFixed(2)} ms, ${push.waitedMs.toFixed(2)} ms of it waiting ` +
+        `for the database; with nothing to push or pull ${idle.ms.toFixed(2)} ms, ${idle.waitedMs.toFixed(2)} ms`,
+    );
+    return {
+      first_sync: first,
+      later_syncs: later,
+      nothing_new: pull,
+      alone_ms: Number(push.ms.toFixed(2)),
+      alone_waiting_ms: Number(push.waitedMs.toFixed(2)),
+    };
   } finally {
     await service.stop();
     await counter.close();
@@ -450,7 +538,7 @@ export default async function syncServerBench(): Promise<void> {
   const results = [await benchEngine('sqlite', undefined)];
   const postgres = process.env.TEST_DATABASE_URL;
   let scaling: Record<string, number | boolean> | null = null;
-  let roundTrips: { first_sync: number; later_syncs: number; nothing_new: number } | null = null;
+  let roundTrips: Awaited<ReturnType<typeof countRoundTrips>> | null = null;
   if (postgres) {
     roundTrips = await countRoundTrips(postgres);
     for (const workers of WORKER_COUNTS)

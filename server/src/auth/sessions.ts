@@ -7,6 +7,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Storage } from '../database/connect';
+import { shaped } from '../database/shapes';
 import { truthy } from './access';
 import type { Auth } from './auth';
 
@@ -26,6 +27,14 @@ export interface SessionRead {
 }
 
 export type SessionReader = (headers: Headers) => Promise<SessionRead>;
+
+interface SessionRow {
+  expiresAt: Date | string | number;
+  id: string;
+  email: string;
+  name: string;
+  paused: unknown;
+}
 
 function tryDecode(value: string): string {
   try {
@@ -83,12 +92,15 @@ export function createSessionReader(auth: Auth, storage: Storage): SessionReader
     const value = cookieValue(headers.get('cookie'), context.authCookies.sessionToken.name);
     const token = value ? verifiedToken(value, context.secret) : null;
     if (!token) return none;
-    const row = await storage.db
-      .selectFrom('session')
-      .innerJoin('user', 'user.id', 'session.userId')
-      .select(['session.expiresAt', 'user.id', 'user.email', 'user.name', 'user.paused'])
-      .where('session.token', '=', token)
-      .executeTakeFirst();
+    const { db } = storage;
+    const query = shaped(db, 'session-user', [token], (value) =>
+      db
+        .selectFrom('session')
+        .innerJoin('user', 'user.id', 'session.userId')
+        .select(['session.expiresAt', 'user.id', 'user.email', 'user.name', 'user.paused'])
+        .where('session.token', '=', value(0)),
+    );
+    const [row] = (await db.executeQuery<SessionRow>(query)).rows;
     if (!row) return none;
     const expiresAt = new Date(row.expiresAt).getTime();
     const now = Date.now();

@@ -96,6 +96,45 @@ export async function openStorage(options: StorageOptions): Promise<Storage> {
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 
+// Statements are named (and so parsed and planned once per connection) up to this many distinct
+// texts per process; past it, a new text runs unnamed, so a connection never holds more.
+const NAMED_STATEMENTS = 200;
+// Nor are statements with more values than this named (a large first backup's writes, say):
+// they are rare, and each would hold a large plan on every connection.
+const NAMED_MOST_VALUES = 256;
+
+/**
+ * Names every statement with parameters after its text, so that each pooled connection parses
+ * it once and afterwards only binds and runs it. Kysely hands pg plain text, which pg would
+ * parse anew every time. The same text always gets the same name in this process.
+ */
+export function namingStatements(limit = NAMED_STATEMENTS) {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined && names.size < limit) {
+      name = `tandro_${names.size + 1}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  return (client: pg.PoolClient) => {
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    client.query = ((text: unknown, values: unknown, ...rest: unknown[]) => {
+      const name =
+        typeof text === 'string' &&
+        Array.isArray(values) &&
+        values.length > 0 &&
+        values.length <= NAMED_MOST_VALUES
+          ? nameOf(text)
+          : undefined;
+      return name === undefined
+        ? query(text, values, ...rest)
+        : query({ name, text, values }, ...rest);
+    }) as typeof client.query;
+  };
+}
+
 async function openPostgres(
   databaseUrl: string,
   schema: string | null,
@@ -132,7 +171,11 @@ async function openPostgres(
   // A connection lost while a request holds it (the database restarted mid-query) fails that
   // request's query; the driver also emits the error on the connection, which unheard would
   // end the process. The pool drops such a connection when it comes back.
-  pool.on('connect', (client) => client.on('error', onConnectionLost));
+  const named = namingStatements();
+  pool.on('connect', (client) => {
+    client.on('error', onConnectionLost);
+    named(client);
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   // Fail at start, with the driver's own message, rather than on the first request.
   await sql`SELECT 1`.execute(db);

@@ -9,6 +9,7 @@ import { type Kysely, sql, type Transaction } from 'kysely';
 
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
+import { shaped } from '../database/shapes';
 import {
   countUsage,
   grownUsage,
@@ -29,6 +30,9 @@ import {
 import type { SyncRequest } from './wire';
 
 type AnyRow = Record<string, string | number | null>;
+type AnyDb = Kysely<Record<string, AnyRow>>;
+/** Hands out the stand-in of each value while a statement's shape is built (see shapes.ts). */
+type Value = (index: number) => any;
 
 // Far below both engines' limits on bound parameters (13 columns a row at most).
 const ROWS_PER_STATEMENT = 500;
@@ -43,14 +47,31 @@ function newestById<R extends { id: string; updated_at: number }>(rows: R[]): R[
   return [...byId.values()];
 }
 
-/** The statement that stores `rows` under `seq`, where they are newer than the kept ones. */
-function upsertRows(
-  db: Kysely<Record<string, AnyRow>>,
-  table: SyncTable,
-  userId: string,
-  rows: AnyRow[],
-  seq: number,
-) {
+const columnsOf = (table: SyncTable) => ['id', ...SYNC_COLUMNS[table]];
+
+/** The cells of `rows`, row after row, in the order of `columnsOf(table)`. */
+function cellsOf(table: SyncTable, rows: AnyRow[]): unknown[] {
+  const columns = columnsOf(table);
+  const cells: unknown[] = [];
+  for (const row of rows) for (const column of columns) cells.push(row[column]);
+  return cells;
+}
+
+/** `count` rows whose cells are the values from `first` on, as `cellsOf` lays them out. */
+function rowsOfValues(table: SyncTable, count: number, value: Value, first: number) {
+  const columns = columnsOf(table);
+  return Array.from({ length: count }, (_, at) =>
+    Object.fromEntries(
+      columns.map((column, c) => [column, value(first + at * columns.length + c)]),
+    ),
+  );
+}
+
+/**
+ * The statement that stores `rows` under `seq`, where they are newer than the kept ones; the
+ * rows are whole (every column of their table), as the sync's reading of a request makes them.
+ */
+function upsertRows(db: AnyDb, table: SyncTable, userId: unknown, rows: AnyRow[], seq: unknown) {
   // The tables share this statement's shape; Kysely's types cannot follow a table name chosen
   // at run time, so the statement is built untyped here and typed at its edges.
   const replace = Object.fromEntries(
@@ -61,7 +82,7 @@ function upsertRows(
   );
   return db
     .insertInto(table)
-    .values(rows.map((row) => ({ ...row, user_id: userId, seq })))
+    .values(rows.map((row) => ({ ...row, user_id: userId, seq }) as AnyRow))
     .onConflict((conflict) =>
       conflict
         .columns(['user_id', 'id'])
@@ -78,14 +99,32 @@ async function storeRows(
   rows: AnyRow[],
   seq: number,
 ): Promise<number> {
-  const db = trx as unknown as Kysely<Record<string, AnyRow>>;
+  const db = trx as unknown as AnyDb;
   let written = 0;
   for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
     const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
-    const result = await upsertRows(db, table, userId, chunk, seq).executeTakeFirst();
-    written += Number(result.numInsertedOrUpdatedRows ?? 0);
+    const query = shaped(
+      trx,
+      `upsert:${table}:${chunk.length}`,
+      [userId, seq, ...cellsOf(table, chunk)],
+      (value) =>
+        upsertRows(db, table, value(0), rowsOfValues(table, chunk.length, value, 2), value(1)),
+    );
+    const result = await trx.executeQuery(query);
+    written += Number(result.numAffectedRows ?? 0);
   }
   return written;
+}
+
+/** The statement that reads the user's rows of `table` changed after a sequence number. */
+function rowsAfterOf(from: AnyDb, table: SyncTable, userId: unknown, after: unknown) {
+  return from
+    .selectFrom(table)
+    .select(columnsOf(table))
+    .where('user_id', '=', userId as string)
+    .where('seq', '>', after as number)
+    .orderBy('seq')
+    .orderBy('id');
 }
 
 async function rowsAfter(
@@ -94,64 +133,102 @@ async function rowsAfter(
   userId: string,
   after: number,
 ): Promise<AnyRow[]> {
-  const untyped = db as unknown as Kysely<Record<string, AnyRow>>;
-  return untyped
-    .selectFrom(table)
-    .select(['id', ...SYNC_COLUMNS[table]])
-    .where('user_id', '=', userId)
-    .where('seq', '>', after)
-    .orderBy('seq')
-    .orderBy('id')
-    .execute();
+  const query = shaped(db, `rows-after:${table}`, [userId, after], (value) =>
+    rowsAfterOf(db as unknown as AnyDb, table, value(0), value(1)),
+  );
+  return (await db.executeQuery<AnyRow>(query)).rows;
 }
 
 type Cursor = { seq: number } & Record<`${SyncTable}_seq`, number>;
 
 /** The statement that notes the account's last sync, for the account list. */
-function noteSyncAt(db: Kysely<Record<string, AnyRow>>, userId: string, at: number) {
+function noteSyncAt(db: AnyDb, userId: unknown, at: unknown) {
   return db
     .insertInto('account_activity')
-    .values({ user_id: userId, last_sync_at: at })
-    .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ last_sync_at: at }));
+    .values({ user_id: userId as string, last_sync_at: at as number })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet({ last_sync_at: at as number }),
+    );
 }
 
 const CURSOR_COLUMNS = ['seq', ...SYNC_TABLES.map((table) => `${table}_seq` as const)];
 
 /**
+ * The statement that takes the user's cursor row, made with every number `zero(at)` (0) on
+ * first use, and gives it back; on PostgreSQL it holds the row until commit.
+ */
+function takeCursorRow(from: AnyDb, userId: unknown, zero: (at: number) => unknown) {
+  return from
+    .insertInto('sync_cursors')
+    .values({
+      user_id: userId as string,
+      ...Object.fromEntries(CURSOR_COLUMNS.map((column, at) => [column, zero(at)])),
+    })
+    .onConflict((conflict) =>
+      conflict.column('user_id').doUpdateSet({ seq: (eb: any) => eb.ref('sync_cursors.seq') }),
+    )
+    .returning(CURSOR_COLUMNS);
+}
+
+/** Thrown to roll back a sync whose one-statement start met another sync of the same user. */
+class Contended extends Error {}
+
+/**
  * Takes the user's cursor row (made on first use), which locks it until commit on PostgreSQL:
- * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would. With `synced`, the sync is
- * noted for the account list too, on PostgreSQL in the same statement (a data-modifying WITH).
+ * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would. With `syncedAt`, the sync
+ * is noted for the account list too, on PostgreSQL in the same statement (a data-modifying WITH).
  */
 async function takeCursor(
   trx: Transaction<Database>,
   userId: string,
   synced?: { at: number; kind: Storage['kind'] },
 ): Promise<Cursor> {
-  const untyped = trx as unknown as Kysely<Record<string, AnyRow>>;
-  const fresh = Object.fromEntries(CURSOR_COLUMNS.map((column) => [column, 0]));
-  const noteSync = (db: Kysely<Record<string, AnyRow>>) => noteSyncAt(db, userId, synced!.at);
-  const take = (db: Kysely<Record<string, AnyRow>>) =>
-    db
-      .insertInto('sync_cursors')
-      .values({ user_id: userId, ...fresh })
-      .onConflict((conflict) =>
-        conflict.column('user_id').doUpdateSet({ seq: (eb: any) => eb.ref('sync_cursors.seq') }),
-      )
-      .returning(CURSOR_COLUMNS);
-  if (!synced) return (await take(untyped).executeTakeFirstOrThrow()) as Cursor;
+  const db = trx as unknown as AnyDb;
+  // Values: the user, the time of the sync, and a new cursor's numbers (all 0).
+  const values = [userId, synced?.at ?? null, ...CURSOR_COLUMNS.map(() => 0)];
+  const take = (from: AnyDb, value: Value) => takeCursorRow(from, value(0), (at) => value(2 + at));
+  const run = async (key: string, build: (value: Value) => any) =>
+    (await trx.executeQuery<Cursor>(shaped(trx, key, values, build))).rows[0];
+  if (!synced) return run('take-cursor', (value) => take(db, value));
   if (synced.kind === 'postgres') {
-    return (await take(
-      untyped.with('activity', noteSync as never) as never,
-    ).executeTakeFirstOrThrow()) as Cursor;
+    return run('take-cursor-noted', (value) =>
+      take(
+        (db as any).with('activity', (from: AnyDb) => noteSyncAt(from, value(0), value(1))),
+        value,
+      ),
+    );
   }
-  await noteSync(untyped).execute();
-  return (await take(untyped).executeTakeFirstOrThrow()) as Cursor;
+  await trx.executeQuery(
+    shaped(trx, 'note-sync', [userId, synced.at], (value) => noteSyncAt(db, value(0), value(1))),
+  );
+  return run('take-cursor', (value) => take(db, value));
+}
+
+const totalsOf = (row: AnyRow | undefined): Quota | null =>
+  row && row.usage_rows !== null && row.usage_rows !== undefined
+    ? { rows: Number(row.usage_rows), bytes: Number(row.usage_bytes) }
+    : null;
+
+/** What storing one statement's worth of rows found. */
+interface Stored {
+  /** The kept rows of the same ids, as they were before. */
+  stored: Map<string, AnyRow>;
+  /** The account's totals before, when kept. */
+  usage: Quota | null;
+  /** The cursor, when the statement took it too. */
+  held?: Cursor;
 }
 
 /**
  * Stores one statement's worth of rows under `seq` and reads back, as they were before it, the
  * kept rows of the same ids and the account's totals. On PostgreSQL that is one statement: the
  * parts of a WITH all read the data as it stood when the statement began.
+ *
+ * With `take` (PostgreSQL only) the same statement first takes the user's cursor and notes the
+ * sync at `take.at`, and the rows go in under the number after it. The statement's reads see
+ * the data from before any wait for the cursor, so they are only right when no other sync of
+ * the user committed in that wait: the cursor as the statement began must be the one it took.
+ * When it isn't, `Contended` is thrown, and the transaction must be rolled back and done again.
  */
 async function storeChunk(
   trx: Transaction<Database>,
@@ -160,49 +237,106 @@ async function storeChunk(
   userId: string,
   rows: AnyRow[],
   seq: number,
-): Promise<{ stored: Map<string, AnyRow>; usage: Quota | null }> {
-  const db = trx as unknown as Kysely<Record<string, AnyRow>>;
-  const columns = ['id', ...SYNC_COLUMNS[table]];
-  const ids = rows.map((row) => String(row.id));
-  const kept = (from: Kysely<Record<string, AnyRow>>) =>
-    from.selectFrom(table).select(columns).where('user_id', '=', userId).where('id', 'in', ids);
-  const totalsOf = (row: AnyRow | undefined): Quota | null =>
-    row && row.usage_rows !== null && row.usage_rows !== undefined
-      ? { rows: Number(row.usage_rows), bytes: Number(row.usage_bytes) }
-      : null;
+  take?: { at: number },
+): Promise<Stored> {
+  const db = trx as unknown as AnyDb;
+  const columns = columnsOf(table);
+  const count = rows.length;
+  // Values: the user, the sequence number, then the rows' cells (the first of each is its id);
+  // when the cursor is taken too, the time of the sync and a new cursor's numbers (all 0).
+  const values = [userId, seq, ...cellsOf(table, rows)];
+  const afterCells = values.length;
+  if (take) values.push(take.at, ...CURSOR_COLUMNS.map(() => 0));
+  const idsOf = (value: Value) =>
+    Array.from({ length: count }, (_, at) => value(2 + at * columns.length));
+  const kept = (from: AnyDb, value: Value) =>
+    from
+      .selectFrom(table)
+      .select(columns)
+      .where('user_id', '=', value(0))
+      .where('id', 'in', idsOf(value));
+  const upsert = (from: AnyDb, value: Value, under: unknown = value(1)) =>
+    upsertRows(from, table, value(0), rowsOfValues(table, count, value, 2), under);
   if (kind === 'postgres') {
-    const read = await (db as any)
-      .with('kept', kept)
-      .with('written', (from: Kysely<Record<string, AnyRow>>) =>
-        upsertRows(from, table, userId, rows, seq),
-      )
-      .selectFrom(sql`(SELECT 1)`.as('one'))
-      .leftJoin('account_usage as usage', (join: any) => join.on('usage.user_id', '=', userId))
-      .leftJoin('kept', (join: any) => join.onTrue())
-      .select([
-        'usage.rows as usage_rows',
-        'usage.bytes as usage_bytes',
-        ...columns.map((column) => `kept.${column}`),
-      ])
-      .execute();
+    const key = `store:${table}:${count}${take ? ':taking-cursor' : ''}`;
+    const query = shaped(trx, key, values, (value) => {
+      let parts: any = db;
+      const picked: unknown[] = [];
+      if (take) {
+        parts = parts
+          .with('activity', (from: AnyDb) => noteSyncAt(from, value(0), value(afterCells)))
+          .with('held', (from: AnyDb) =>
+            takeCursorRow(from, value(0), (at) => value(afterCells + 1 + at)),
+          )
+          .with('seen', (from: AnyDb) =>
+            from.selectFrom('sync_cursors').select('seq').where('user_id', '=', value(0)),
+          );
+        picked.push(
+          ...CURSOR_COLUMNS.map((column) => `held.${column} as held_${column}`),
+          'seen.seq as seen_seq',
+        );
+      }
+      let read = parts
+        .with('kept', (from: AnyDb) => kept(from, value))
+        .with('written', (from: AnyDb) =>
+          upsert(from, value, take ? sql`(SELECT seq + 1 FROM held)` : value(1)),
+        )
+        .selectFrom(sql`(SELECT 1)`.as('one'));
+      if (take) {
+        read = read
+          .leftJoin('held', (join: any) => join.onTrue())
+          .leftJoin('seen', (join: any) => join.onTrue());
+      }
+      return read
+        .leftJoin('account_usage as usage', (join: any) => join.on('usage.user_id', '=', value(0)))
+        .leftJoin('kept', (join: any) => join.onTrue())
+        .select([
+          ...picked,
+          'usage.rows as usage_rows',
+          'usage.bytes as usage_bytes',
+          ...columns.map((column) => `kept.${column}`),
+        ]);
+    });
+    const read = (await trx.executeQuery<AnyRow>(query)).rows;
+    let held: Cursor | undefined;
+    if (take) {
+      const [first] = read;
+      held = Object.fromEntries(
+        CURSOR_COLUMNS.map((column) => [column, Number(first[`held_${column}`])]),
+      ) as Cursor;
+      // A cursor made by this statement was seen as none.
+      if (Number(first.seen_seq ?? 0) !== held.seq) throw new Contended();
+    }
     const stored = new Map<string, AnyRow>();
-    for (const row of read as AnyRow[]) {
+    for (const row of read) {
       if (row.id === null) continue;
       stored.set(
         String(row.id),
         Object.fromEntries(columns.map((column) => [column, row[column]])),
       );
     }
-    return { stored, usage: totalsOf((read as AnyRow[])[0]) };
+    return { stored, usage: totalsOf(read[0]), held };
   }
-  const before = await kept(db).execute();
-  const usage = await db
-    .selectFrom('account_usage')
-    .select(['rows as usage_rows', 'bytes as usage_bytes'])
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  await upsertRows(db, table, userId, rows, seq).execute();
-  return { stored: new Map(before.map((row) => [String(row.id), row])), usage: totalsOf(usage) };
+  const before = (
+    await trx.executeQuery<AnyRow>(
+      shaped(trx, `kept:${table}:${count}`, values, (value) => kept(db, value)),
+    )
+  ).rows;
+  const usage = await trx.executeQuery<AnyRow>(
+    shaped(trx, 'read-usage', [userId], (value) =>
+      db
+        .selectFrom('account_usage')
+        .select(['rows as usage_rows', 'bytes as usage_bytes'])
+        .where('user_id', '=', value(0)),
+    ),
+  );
+  await trx.executeQuery(
+    shaped(trx, `upsert:${table}:${count}`, values, (value) => upsert(db, value)),
+  );
+  return {
+    stored: new Map(before.map((row) => [String(row.id), row])),
+    usage: totalsOf(usage.rows[0]),
+  };
 }
 
 /**
@@ -232,19 +366,28 @@ async function pullForUser(
   userId: string,
   deviceCursor: number,
 ): Promise<SyncReply> {
-  const db = storage.db as unknown as Kysely<Record<string, AnyRow>>;
-  const at = Date.now();
-  const readCursor = (from: Kysely<Record<string, AnyRow>>) =>
-    from.selectFrom('sync_cursors').select(CURSOR_COLUMNS).where('user_id', '=', userId);
+  const { kind } = storage;
+  const db = storage.db as unknown as AnyDb;
+  const values = [userId, Date.now()];
+  const readCursor = (from: AnyDb, value: Value) =>
+    from.selectFrom('sync_cursors').select(CURSOR_COLUMNS).where('user_id', '=', value(0));
   let held: Cursor | undefined;
-  if (storage.kind === 'postgres') {
-    const withNote = (db as any).with('activity', (from: Kysely<Record<string, AnyRow>>) =>
-      noteSyncAt(from, userId, at),
+  if (kind === 'postgres') {
+    // The note is this statement's only write, and the account list's last sync the only
+    // thing a crash could take back, so its commit doesn't wait for the disk.
+    const query = shaped(storage.db, 'pull-cursor-noted', values, (value) =>
+      readCursor(
+        (db as any).with('activity', (from: AnyDb) => noteSyncAt(from, value(0), value(1))),
+        value,
+      ).select(sql`set_config('synchronous_commit', 'off', true)`.as('lazy_commit')),
     );
-    held = (await readCursor(withNote).executeTakeFirst()) as Cursor | undefined;
+    held = (await storage.db.executeQuery<Cursor>(query)).rows[0];
   } else {
-    await noteSyncAt(db, userId, at).execute();
-    held = (await readCursor(db).executeTakeFirst()) as Cursor | undefined;
+    await storage.db.executeQuery(
+      shaped(storage.db, 'note-sync', values, (value) => noteSyncAt(db, value(0), value(1))),
+    );
+    const query = shaped(storage.db, 'pull-cursor', values, (value) => readCursor(db, value));
+    held = (await storage.db.executeQuery<Cursor>(query)).rows[0];
   }
   const cursor = held ? Number(held.seq) : 0;
   const after = deviceCursor > cursor ? 0 : deviceCursor;
@@ -254,6 +397,23 @@ async function pullForUser(
     changes[table] = changedAt > after ? await rowsAfter(storage.db, table, userId, after) : [];
   }
   return { userId, cursor, changes: changes as unknown as SyncChanges };
+}
+
+/** The statement that keeps the account's totals. Values: the user, its rows, its bytes. */
+function keepUsage(from: AnyDb, value: Value) {
+  const totals = { rows: value(1), bytes: value(2) };
+  return from
+    .insertInto('account_usage')
+    .values({ user_id: value(0), ...totals })
+    .onConflict((conflict) => conflict.column('user_id').doUpdateSet(totals));
+}
+
+/** The statement that moves the cursor. Values: the user, the cursor, each table's number. */
+function moveCursor(from: AnyDb, value: Value) {
+  return from
+    .updateTable('sync_cursors')
+    .set(Object.fromEntries(CURSOR_COLUMNS.map((column, at) => [column, value(1 + at)])))
+    .where('user_id', '=', value(0));
 }
 
 export async function syncForUser(
@@ -268,84 +428,135 @@ export async function syncForUser(
   if (SYNC_TABLES.every((table) => incoming[table].length === 0)) {
     return pullForUser(storage, userId, request.cursor);
   }
-  return storage.db.transaction().execute(async (trx) => {
-    const held = await takeCursor(trx, userId, { at: Date.now(), kind });
-    const next = held.seq + 1;
-    const changedAt = Object.fromEntries(
-      SYNC_TABLES.map((table) => [table, Number(held[`${table}_seq`])]),
-    ) as Record<SyncTable, number>;
-    // The rows go in first and the account's growth is counted from what they replaced; an
-    // account that would grow past its quota is refused and the transaction rolled back.
-    const added = { rows: 0, bytes: 0 };
-    let usage: Quota | null = null;
-    let written = 0;
-    for (const table of SYNC_TABLES) {
-      const rows = incoming[table] as unknown as AnyRow[];
-      for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
-        const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
-        const result = await storeChunk(trx, kind, table, userId, chunk, next);
-        usage = result.usage;
-        const taken = tallyGrowth(chunk as unknown as PushedRow[], result.stored, added).length;
-        if (taken > 0) changedAt[table] = next;
-        written += taken;
-      }
-    }
-    const writes: ((db: Kysely<Record<string, AnyRow>>) => any)[] = [];
-    if (added.rows !== 0 || added.bytes !== 0) {
-      const before = usage ?? (await usageBefore(trx, userId, held.seq, added));
-      const totals = grownUsage(before, added, quota);
-      writes.push((db) =>
-        db
-          .insertInto('account_usage')
-          .values({ user_id: userId, ...totals })
-          .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ ...totals })),
+  const push = (oneStatementStart: boolean) =>
+    storage.db
+      .transaction()
+      .execute((trx) =>
+        pushInTransaction(trx, kind, userId, incoming, request.cursor, quota, oneStatementStart),
       );
-    }
-    const cursor = written > 0 ? next : held.seq;
-    if (written > 0) {
-      const seqs = Object.fromEntries(
-        SYNC_TABLES.map((table) => [`${table}_seq`, changedAt[table]]),
-      );
-      writes.push((db) =>
-        db
-          .updateTable('sync_cursors')
-          .set({ seq: next, ...seqs })
-          .where('user_id', '=', userId),
-      );
-    }
+  // On PostgreSQL the cursor is taken in the statement that stores the first rows, which
+  // saves a round trip; when another sync of the user got in first, it is done in two.
+  if (kind !== 'postgres') return push(false);
+  try {
+    return await push(true);
+  } catch (error) {
+    if (!(error instanceof Contended)) throw error;
+    return push(false);
+  }
+}
 
-    // A cursor this service never handed out (a restored database, say) cannot be trusted to
-    // mark what the device holds, so such a device is sent everything again.
-    const after = request.cursor > cursor ? 0 : request.cursor;
-    const pulled = SYNC_TABLES.filter((table) => changedAt[table] > after);
-    const changes = Object.fromEntries(
-      SYNC_TABLES.map((table) => [table, [] as AnyRow[]]),
-    ) as Record<SyncTable, AnyRow[]>;
-    const db = trx as unknown as Kysely<Record<string, AnyRow>>;
-    const read = new Set<SyncTable>();
-    if (kind === 'postgres' && writes.length > 0) {
-      // The totals, the cursor and the first table's changes in one statement: the changes read
-      // the rows this transaction has just written, which the writes beside them don't touch.
-      let withWrites: any = db;
-      writes.forEach((write, at) => (withWrites = withWrites.with(`write${at}`, write)));
-      if (pulled.length > 0) {
-        const [first] = pulled;
-        changes[first] = await rowsAfter(withWrites, first, userId, after);
-        read.add(first);
-      } else {
-        await withWrites
-          .selectFrom(sql`(SELECT 1)`.as('one'))
-          .select(sql`1`.as('done'))
-          .execute();
+async function pushInTransaction(
+  trx: Transaction<Database>,
+  kind: Storage['kind'],
+  userId: string,
+  incoming: Record<SyncTable, PushedRow[]>,
+  deviceCursor: number,
+  quota: Quota,
+  oneStatementStart: boolean,
+): Promise<SyncReply> {
+  const at = Date.now();
+  let held: Cursor | null = oneStatementStart ? null : await takeCursor(trx, userId, { at, kind });
+  const changedAt = {} as Record<SyncTable, number>;
+  const heldNow = (cursor: Cursor) => {
+    held = cursor;
+    for (const table of SYNC_TABLES) changedAt[table] = Number(cursor[`${table}_seq`]);
+  };
+  if (held) heldNow(held);
+  // The rows go in first and the account's growth is counted from what they replaced; an
+  // account that would grow past its quota is refused and the transaction rolled back.
+  const added = { rows: 0, bytes: 0 };
+  let usage: Quota | null = null;
+  let written = 0;
+  // Known once the cursor is taken: before the loop, or by its first statement.
+  let next = held ? held.seq + 1 : 0;
+  for (const table of SYNC_TABLES) {
+    const rows = incoming[table] as unknown as AnyRow[];
+    for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+      const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
+      const taking = held === null;
+      const result = await storeChunk(
+        trx,
+        kind,
+        table,
+        userId,
+        chunk,
+        next,
+        taking ? { at } : undefined,
+      );
+      if (taking) {
+        heldNow(result.held!);
+        next = result.held!.seq + 1;
       }
-    } else {
-      for (const write of writes) await write(db).execute();
+      usage = result.usage;
+      const taken = tallyGrowth(chunk as unknown as PushedRow[], result.stored, added).length;
+      if (taken > 0) changedAt[table] = next;
+      written += taken;
     }
-    for (const table of pulled) {
-      if (!read.has(table)) changes[table] = await rowsAfter(trx, table, userId, after);
+  }
+  // Some table brought rows, so the cursor has been taken by now.
+  const begun = held as unknown as Cursor;
+  // The writes that close the sync, each with its values after the user's.
+  const writes: { name: string; values: unknown[]; build: (from: AnyDb, value: Value) => any }[] =
+    [];
+  if (added.rows !== 0 || added.bytes !== 0) {
+    const before = usage ?? (await usageBefore(trx, userId, begun.seq, added));
+    const totals = grownUsage(before, added, quota);
+    writes.push({ name: 'keep-usage', values: [totals.rows, totals.bytes], build: keepUsage });
+  }
+  const cursor = written > 0 ? next : begun.seq;
+  if (written > 0) {
+    const seqs = SYNC_TABLES.map((table) => changedAt[table]);
+    writes.push({ name: 'move-cursor', values: [next, ...seqs], build: moveCursor });
+  }
+
+  // A cursor this service never handed out (a restored database, say) cannot be trusted to
+  // mark what the device holds, so such a device is sent everything again.
+  const after = deviceCursor > cursor ? 0 : deviceCursor;
+  const pulled = SYNC_TABLES.filter((table) => changedAt[table] > after);
+  const changes = Object.fromEntries(SYNC_TABLES.map((table) => [table, [] as AnyRow[]])) as Record<
+    SyncTable,
+    AnyRow[]
+  >;
+  const db = trx as unknown as AnyDb;
+  const read = new Set<SyncTable>();
+  if (kind === 'postgres' && writes.length > 0) {
+    // The totals, the cursor and the first table's changes in one statement: the changes read
+    // the rows this transaction has just written, which the writes beside them don't touch.
+    // Values: the user, the point to read changes after, then each write's own.
+    const [first] = pulled;
+    const values: unknown[] = [userId, after];
+    const offsets = writes.map((write) => {
+      const at = values.length;
+      values.push(...write.values);
+      return at;
+    });
+    const key = `close:${writes.map((write) => write.name).join('+')}:${first ?? '-'}`;
+    const query = shaped(trx, key, values, (value) => {
+      let withWrites: any = db;
+      writes.forEach((write, at) => {
+        // Each write sees the user as its value 0, and its own values after it.
+        const own: Value = (index) => value(index === 0 ? 0 : offsets[at] + index - 1);
+        withWrites = withWrites.with(`write${at}`, (from: AnyDb) => write.build(from, own));
+      });
+      return first
+        ? rowsAfterOf(withWrites, first, value(0), value(1))
+        : withWrites.selectFrom(sql`(SELECT 1)`.as('one')).select(sql`1`.as('done'));
+    });
+    const rows = (await trx.executeQuery<AnyRow>(query)).rows;
+    if (first) {
+      changes[first] = rows;
+      read.add(first);
     }
-    return { userId, cursor, changes: changes as unknown as SyncChanges };
-  });
+  } else {
+    for (const write of writes) {
+      const values = [userId, ...write.values];
+      await trx.executeQuery(shaped(trx, write.name, values, (value) => write.build(db, value)));
+    }
+  }
+  for (const table of pulled) {
+    if (!read.has(table)) changes[table] = await rowsAfter(trx, table, userId, after);
+  }
+  return { userId, cursor, changes: changes as unknown as SyncChanges };
 }
 
 /** How adding the service's own shifts went: how many went in, or that the account is full. */
