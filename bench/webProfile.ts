@@ -180,7 +180,7 @@ function samples(
   to: number,
 ) {
   const byThread = new Map<string, Map<string, number>>();
-  const timeline: [number, string, number][] = [];
+  const timeline: [string, number, string, number][] = [];
   const profiles = new Map<
     string,
     { tid: number; nodes: Map<number, { callFrame: never; parent?: number }>; time: number }
@@ -228,8 +228,12 @@ function samples(
           continue;
         const place = placeOf(dist, node.callFrame);
         totals.set(place, (totals.get(place) ?? 0) + (profile.time - previous) / 1000);
-        if (thread === 'main')
-          timeline.push([(profile.time - from) / 1000, place, (profile.time - previous) / 1000]);
+        timeline.push([
+          thread,
+          (profile.time - from) / 1000,
+          place,
+          (profile.time - previous) / 1000,
+        ]);
       }
     }
   }
@@ -361,15 +365,21 @@ function report(key: string, results: Result[]): void {
     `  fetched (last run) ${[...last.resources].map(([name, r]) => `${path.basename(name)} ${r.start.toFixed(0)}–${r.end.toFixed(0)}`).join(', ')}`,
   );
   if (process.env.WEB_PROFILE_TASKS) {
-    for (const task of last.tasks) {
+    const tasks = [
+      ...last.tasks.map((task) => ({ ...task, thread: 'main' })),
+      ...last.workerTasks
+        .filter((task) => task.dur > 10)
+        .map((task) => ({ ...task, thread: 'worker' })),
+    ];
+    for (const task of tasks) {
       const inside = new Map<string, number>();
-      for (const [at, place, spent] of last.timeline) {
-        if (at >= task.start && at <= task.start + task.dur)
+      for (const [thread, at, place, spent] of last.timeline) {
+        if (thread === task.thread && at >= task.start && at <= task.start + task.dur)
           inside.set(place, (inside.get(place) ?? 0) + spent);
       }
       const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 5);
       console.log(
-        `    task ${task.start.toFixed(0)} +${task.dur.toFixed(0)}: ${top.map(([p, t]) => `${p} ${t.toFixed(0)}`).join(', ')}`,
+        `    ${task.thread} task ${task.start.toFixed(0)} +${task.dur.toFixed(0)}: ${top.map(([p, t]) => `${p} ${t.toFixed(0)}`).join(', ')}`,
       );
     }
     console.log(
