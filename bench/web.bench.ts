@@ -26,13 +26,13 @@ import { SNAPSHOT_KEY } from '../src/data/homeSnapshotStore.web';
 import { median, printComparison, printTiming, writeResults, type Comparison } from './measure';
 
 const PORT = Number(process.env.WEB_BENCH_PORT ?? 8094);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+export const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SHIFTS = 1000;
 const SIZES = (process.env.WEB_BENCH_SIZES ?? '1000,10000,20000').split(',').map(Number);
 const HISTORY_A_DAY = 5;
 const COLD_LOADS = 9;
 const CHANGES = 15;
-const FLOOR_PAGE = 'bench-empty.html';
+export const FLOOR_PAGE = 'bench-empty.html';
 const HOME_TARGET_MS = 1500;
 const HOME_TARGET_RATIO = 2;
 const CHANGE_TARGET_MS = 100;
@@ -40,7 +40,7 @@ const SCALE_TARGET_RATIO = 1.2;
 
 const root = path.resolve(__dirname, '..');
 
-function buildExport(): string {
+export function buildExport(): string {
   const given = process.env.WEB_BENCH_DIST;
   if (given) return path.resolve(given);
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-web-bench-'));
@@ -58,7 +58,7 @@ function buildExport(): string {
 }
 
 /** The export's own page with its bundle, minus the element the app draws into. */
-function writeFloorPage(dist: string): void {
+export function writeFloorPage(dist: string): void {
   const index = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   if (!index.includes('<div id="root"></div>')) throw new Error('index.html has no app root');
   const empty = index
@@ -71,7 +71,7 @@ function writeFloorPage(dist: string): void {
   fs.writeFileSync(path.join(dist, FLOOR_PAGE), empty);
 }
 
-async function serve(dist: string): Promise<ChildProcess> {
+export async function serve(dist: string): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
     [path.join(root, 'e2e/serveExport.mjs'), dist, String(PORT)],
@@ -90,7 +90,7 @@ async function serve(dist: string): Promise<ChildProcess> {
 // Runs in every page before its own scripts: notes, in page time (ms since navigation), the
 // frame after the next-shift card first appears, the same for the calendar's first shift dot,
 // and the frame after the page's scripts ran.
-function markFrames(): void {
+export function markFrames(): void {
   const w = window as unknown as { __homeShownAt?: number; __scriptsDrawnAt?: number };
   const afterFrame = (note: (at: number) => void) =>
     requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
@@ -115,7 +115,7 @@ function markFrames(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(context: BrowserContext): Promise<Page> {
+export async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   // A cold load each time: nothing from the HTTP cache or an earlier page's memory.
   const cdp = await context.newCDPSession(page);
@@ -126,7 +126,7 @@ async function openPage(context: BrowserContext): Promise<Page> {
 }
 
 /** Page time of `mark`; with `lingerMs`, the page stays open that much longer, as a visit does. */
-async function coldLoad(
+export async function coldLoad(
   context: BrowserContext,
   url: string,
   mark: string,
@@ -175,7 +175,7 @@ function seedPlan(size: number): SeedShift[] {
   return [...history, ...recent];
 }
 
-async function seed(context: BrowserContext, size: number): Promise<void> {
+export async function seed(context: BrowserContext, size: number): Promise<void> {
   const page = await openPage(context);
   try {
     // The previews page keeps no live queries of its own, so seeding doesn't redraw lists.

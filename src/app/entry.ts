@@ -1,5 +1,5 @@
 // The app's first module, in this order: the router's runtime (Fast Refresh in the browser needs
-// it before anything else), then the database open, then the router itself.
+// it before anything else), then the database open, then the router's root (renderRoot.ts).
 import '@expo/metro-runtime';
 import './openDatabaseEarly';
-import 'expo-router/entry';
+import './renderRoot';

@@ -4,6 +4,7 @@ import type { SyncStatus } from '../online/syncEngine';
 import { SUPPORT_EMAIL } from '../online/config';
 import { buildInfo } from './buildInfo';
 import type { BuildInfo } from './buildInfoTypes';
+import { onFirstUse } from '../data/onFirstUse';
 
 /** One line on how the backup stands. */
 export function backupMessage(
@@ -28,14 +29,17 @@ export function backupMessage(
   }
 }
 
-const BUILD_TIME_FORMAT = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const BUILD_TIME_FORMAT = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
 
 function toDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -53,7 +57,7 @@ export function formatVersionLabel(info: BuildInfo): string {
   const version = info.version?.trim();
   const name = version ? `Tandro ${version}` : 'Tandro';
   const time = toDate(info.buildTime);
-  return time ? `${name} · ${BUILD_TIME_FORMAT.format(time)}` : name;
+  return time ? `${name} · ${BUILD_TIME_FORMAT().format(time)}` : name;
 }
 
 /** The running app's name, version and build time. */

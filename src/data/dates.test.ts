@@ -152,6 +152,39 @@ describe('locale texts', () => {
   });
 });
 
+describe('locale texts match Intl en-GB', () => {
+  // The texts are written from name tables; Intl's own en-GB is the reference they must keep.
+  const intl = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', options);
+  const shapes: [string, (d: Date) => string, Intl.DateTimeFormat][] = [
+    ['formatDate', formatDate, intl({ weekday: 'short', day: 'numeric', month: 'short' })],
+    ['formatLongDate', formatLongDate, intl({ weekday: 'long', day: 'numeric', month: 'long' })],
+    ['formatMonthYear', formatMonthYear, intl({ month: 'long', year: 'numeric' })],
+    ['formatMonthShort', formatMonthShort, intl({ month: 'short' })],
+  ];
+
+  it.each(shapes)('%s for every day of 2024 to 2026', (_, format, reference) => {
+    const differ: string[] = [];
+    for (let day = new Date(2024, 0, 1); day.getFullYear() < 2027; day = addDays(day, 1)) {
+      if (format(day) !== reference.format(day))
+        differ.push(`${format(day)} ≠ ${reference.format(day)}`);
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it('formatTime for every minute of the days the clocks change', () => {
+    const reference = intl({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    const differ: string[] = [];
+    for (const day of ['2025-03-30T00:00', '2025-10-26T00:00']) {
+      for (let minute = 0; minute < 25 * 60; minute++) {
+        const d = new Date(at(day).getTime() + minute * MINUTE);
+        if (formatTime(d) !== reference.format(d))
+          differ.push(`${formatTime(d)} ≠ ${reference.format(d)}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+});
+
 describe('built texts', () => {
   const start = at('2025-03-10T08:00');
   const later = (ms: number) => new Date(start.getTime() + ms);

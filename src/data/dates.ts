@@ -6,25 +6,27 @@ export const MINUTE_MS = 60_000;
 export const DAY_MS = 86_400_000;
 export const LOCALE = 'en-GB';
 
-// Building a formatter is far dearer than using one, and lists format hundreds of dates.
-const DATE_FORMAT = new Intl.DateTimeFormat(LOCALE, {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-});
-const LONG_DATE_FORMAT = new Intl.DateTimeFormat(LOCALE, {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-});
-const MONTH_YEAR_FORMAT = new Intl.DateTimeFormat(LOCALE, { month: 'long', year: 'numeric' });
-const MONTH_SHORT_FORMAT = new Intl.DateTimeFormat(LOCALE, { month: 'short' });
-// hourCycle rather than hour12: false, which some engines render midnight as 24:00 with.
-const TIME_FORMAT = new Intl.DateTimeFormat(LOCALE, {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+// The app's date texts have five fixed en-GB shapes, written here from the names rather than
+// through Intl.DateTimeFormat: the first formatter a page makes costs a browser some 25 ms of
+// locale data, which the first screen would wait for. A test holds every shape to Intl's en-GB.
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+// en-GB shortens September to four letters.
+const MONTHS_SHORT = MONTHS.map((name) => (name === 'September' ? 'Sept' : name.slice(0, 3)));
+const WEEKDAYS_SHORT = WEEKDAYS.map((name) => name.slice(0, 3));
 
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -92,27 +94,27 @@ export function fromDayKey(text: string): Date | null {
 
 /** "Mon 3 Mar" */
 export function formatDate(d: Date): string {
-  return DATE_FORMAT.format(d);
+  return `${WEEKDAYS_SHORT[d.getDay()]} ${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
 }
 
 /** "Monday 3 March" */
 export function formatLongDate(d: Date): string {
-  return LONG_DATE_FORMAT.format(d);
+  return `${WEEKDAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}`;
 }
 
 /** "March 2025" */
 export function formatMonthYear(d: Date): string {
-  return MONTH_YEAR_FORMAT.format(d);
+  return `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
 /** "Mar" */
 export function formatMonthShort(d: Date): string {
-  return MONTH_SHORT_FORMAT.format(d);
+  return MONTHS_SHORT[d.getMonth()];
 }
 
 /** "07:05", on the 24-hour clock. */
 export function formatTime(d: Date): string {
-  return TIME_FORMAT.format(d);
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 function plural(count: number, unit: string): string {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDb, getDb, prepareDb, setDbForTesting, type Db } from './db';
 import { SYNC_COLUMNS, SYNC_TABLES } from '../../contract/sync';
-import { SCHEMA_SCRIPT } from './schema';
+import { SCHEMA_SCRIPT, schemaMark } from './schema';
 import { openBetterSqlite } from './sqliteDriver.node';
 import { freshDb } from './testDb';
 
@@ -86,6 +86,56 @@ it('holds exactly the columns that the wire contract lists, and the dirty flag',
       ['id', ...SYNC_COLUMNS[table], 'dirty'].sort(),
     );
   }
+});
+
+describe("a file's schema mark", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-db-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** A handle on `file` that notes every script it runs. */
+  const opened = (file: string) => {
+    const driver = openBetterSqlite(file);
+    const scripts: string[] = [];
+    const db = createDb({ ...driver, exec: (sql) => (scripts.push(sql), driver.exec(sql)) });
+    return { db, scripts };
+  };
+  const markOf = async (db: Db) =>
+    (await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version;
+
+  it('is set once a file is prepared, and a marked file opens without the schema step', async () => {
+    const file = path.join(dir, 'tandro.db');
+    const first = opened(file);
+    await prepareDb(first.db);
+    expect(first.scripts).toContain(SCHEMA_SCRIPT);
+    expect(await markOf(first.db)).toBe(schemaMark());
+
+    const again = opened(file);
+    await prepareDb(again.db);
+    expect(again.scripts).toEqual([]);
+  });
+
+  it.each([
+    ['another version of the schema', 12345],
+    ['no mark, as an older app leaves it', 0],
+  ])('prepares again a file marked by %s', async (_, mark) => {
+    const file = path.join(dir, 'tandro.db');
+    await prepareDb(opened(file).db);
+    const raw = new BetterSqlite(file);
+    raw.exec(`DROP INDEX shifts_dirty; PRAGMA user_version = ${mark}`);
+    raw.close();
+
+    const again = opened(file);
+    await prepareDb(again.db);
+    expect(
+      await again.db.first("SELECT name FROM sqlite_master WHERE name = 'shifts_dirty'"),
+    ).toEqual({
+      name: 'shifts_dirty',
+    });
+    expect(await markOf(again.db)).toBe(schemaMark());
+  });
 });
 
 describe('upgrading a file made before rows had a dirty flag', () => {

@@ -2,7 +2,7 @@
 // (expo-sqlite on phones and in the browser, better-sqlite3 in Node) implement.
 import { homeSnapshotStore } from './homeSnapshotStore';
 import { openDriver } from './sqliteDriver';
-import { SCHEMA_SCRIPT, upgradeSchema } from './schema';
+import { SCHEMA_SCRIPT, schemaMark, upgradeSchema } from './schema';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, unknown>;
@@ -109,10 +109,19 @@ export function createDb(driver: Driver): Db {
   };
 }
 
-/** Creates the tables when missing and brings an older file up to date. */
+const SCHEMA_MARK = schemaMark();
+
+/**
+ * Creates the tables when missing and brings an older file up to date. A file already brought
+ * up to this schema says so in its `user_version`, and only that is read: in the browser the
+ * schema step is the longest wait between the database's open and the first screen's rows.
+ */
 export async function prepareDb(db: Db): Promise<Db> {
+  const marked = await db.first<{ user_version: number }>('PRAGMA user_version');
+  if (marked?.user_version === SCHEMA_MARK) return db;
   await db.exec(SCHEMA_SCRIPT);
   await upgradeSchema(db);
+  await db.exec(`PRAGMA user_version = ${SCHEMA_MARK}`);
   return db;
 }
 

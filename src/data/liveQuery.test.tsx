@@ -45,6 +45,21 @@ describe('useLiveQuery', () => {
     expect(shown()).toBe(shows);
   });
 
+  it('runs the first read of a key once, begun while drawing and taken over by the effect', async () => {
+    const { read, settle, runs } = controlledRead();
+    await render(<Probe read={read} queryKey="calendar-2025-03-31" />);
+    expect(runs()).toBe(1);
+    await screen.rerender(<Probe read={read} queryKey="calendar-2025-04-28" />);
+    expect(runs()).toBe(2);
+    await settle(1, 'April');
+    expect(shown()).toBe('April');
+    // A change before the first answer: the fresh read, not the one begun before it, is shown.
+    await signal();
+    expect(runs()).toBe(3);
+    await settle(2, 'April, changed');
+    expect(shown()).toBe('April, changed');
+  });
+
   it('keeps the shown data through a change signal until the fresh result arrives', async () => {
     const { read, settle, runs } = controlledRead();
     await render(<Probe read={read} queryKey="upcoming" />);

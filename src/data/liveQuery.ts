@@ -17,9 +17,33 @@ function storeResult(key: string, data: unknown): void {
   }
 }
 
+// Reads begun while a screen is drawn, for keys with nothing cached, each waiting for the
+// screen's effect to take it over; `generation` counts the change signals, so that a read begun
+// before a change is never taken for one begun after it.
+const begun = new Map<string, { answer: Promise<unknown>; generation: number }>();
+let generation = 0;
+
 // Registered when this module loads, which the app's start-up does before any screen is drawn,
 // so the cache is emptied before any screen's own listener starts its fresh read.
-onDataChange(() => cache.clear());
+onDataChange(() => {
+  cache.clear();
+  begun.clear();
+  generation += 1;
+});
+
+function beginRead(key: string, read: () => Promise<unknown>): void {
+  if (begun.get(key)?.generation === generation) return;
+  const answer = new Promise((resolve) => resolve(read()));
+  // Its failure is the taker's to report; one that nobody takes is not a failure of the page.
+  answer.catch(() => undefined);
+  begun.set(key, { answer, generation });
+}
+
+function takeBegunRead(key: string): Promise<unknown> | undefined {
+  const read = begun.get(key);
+  begun.delete(key);
+  return read?.generation === generation ? read.answer : undefined;
+}
 
 /** Whether the cache holds a result for `key` (tests watch the bound through this). */
 export function isLiveQueryCached(key: string): boolean {
@@ -63,6 +87,10 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
   const [current, setCurrent] = useState<Current<T> | null>(() =>
     cache.has(key) ? { key, data: cache.get(key) as T } : null,
   );
+  // With nothing to show for this key, the read begins now rather than in the effect below,
+  // which runs only after the screen has been laid out and painted: the database answers
+  // meanwhile. The effect takes it over.
+  if (!cache.has(key)) beginRead(key, read);
 
   // Runs always call the read of the latest redraw. Declared before the registration below, so
   // the first run already sees it.
@@ -74,7 +102,8 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
     let active = true;
     const run = () => {
       readsInFlight += 1;
-      new Promise<T>((resolve) => resolve(latestRead.current()))
+      const taken = takeBegunRead(key) as Promise<T> | undefined;
+      (taken ?? new Promise<T>((resolve) => resolve(latestRead.current())))
         .then(
           (data) => {
             storeResult(key, data);

@@ -95,6 +95,34 @@ const ADD_PATTERN_LINK = `ALTER TABLE shifts ADD COLUMN pattern_id TEXT;
 ALTER TABLE shifts ADD COLUMN pattern_day INTEGER;
 CREATE INDEX IF NOT EXISTS shifts_pattern ON shifts (pattern_id, start_at) WHERE pattern_id IS NOT NULL;`;
 
+const LACKING_SQL = `SELECT m.name FROM sqlite_master m WHERE m.type = 'table'
+       AND m.name IN (${SYNC_TABLES.map((table) => `'${table}'`).join(', ')})
+       AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')
+     UNION ALL SELECT '${DIRTY_INDEX}'
+       WHERE NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = '${DIRTY_INDEX}')
+     ${PATTERN_LINK_CHECK}`;
+const ADD_DIRTY_SQL = 'ALTER TABLE {table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1';
+
+/**
+ * A number for this version of the schema, kept in the file's `user_version` once the file has
+ * been brought up to it. It is made from the texts of every statement the schema step may run,
+ * so that a change to any of them gives another number and every file older than it is prepared
+ * again. A new upgrade statement belongs in this list too.
+ */
+export function schemaMark(): number {
+  const text = [
+    SCHEMA_SCRIPT,
+    LACKING_SQL,
+    ADD_DIRTY_SQL,
+    ADD_PATTERN_LINK,
+    CREATE_DIRTY_INDEX,
+  ].join('\n');
+  // FNV-1a, kept to 31 bits: user_version is a signed 32-bit number and 0 is a fresh file's.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 1) | 1;
+}
+
 /**
  * Files made before rows carried a `dirty` flag get the column; its default of 1 marks every
  * existing row as changed, so the next sync pushes them all. The three column lists (and
@@ -103,18 +131,11 @@ CREATE INDEX IF NOT EXISTS shifts_pattern ON shifts (pattern_id, start_at) WHERE
  * screen's rows. Once a file is up to date, that one statement is all.
  */
 export async function upgradeSchema(db: Db): Promise<void> {
-  const names = SYNC_TABLES.map((table) => `'${table}'`).join(', ');
-  const lacking = await db.all<{ name: string }>(
-    `SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND m.name IN (${names})
-       AND NOT EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'dirty')
-     UNION ALL SELECT '${DIRTY_INDEX}'
-       WHERE NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = '${DIRTY_INDEX}')
-     ${PATTERN_LINK_CHECK}`,
-  );
+  const lacking = await db.all<{ name: string }>(LACKING_SQL);
   if (lacking.length === 0) return;
   for (const table of SYNC_TABLES) {
     if (lacking.some((row) => row.name === table)) {
-      await db.exec(`ALTER TABLE ${table} ADD COLUMN dirty INTEGER NOT NULL DEFAULT 1`);
+      await db.exec(ADD_DIRTY_SQL.replace('{table}', table));
     }
   }
   if (lacking.some((row) => row.name === PATTERN_LINK)) await db.exec(ADD_PATTERN_LINK);

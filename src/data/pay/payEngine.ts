@@ -9,6 +9,7 @@
 import type { HolidayRegion, WorkplacePay } from '../../../contract/pay';
 import type { ShiftStatus } from '../types';
 import { bankHolidays, epochDay } from './bankHolidays';
+import { onFirstUse } from '../onFirstUse';
 
 export interface PayShift {
   id: string;
@@ -325,9 +326,11 @@ export function sumPay(pays: Iterable<ShiftPay>): PeriodPay {
   return total;
 }
 
-const GBP = new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' });
+const GBP = onFirstUse(
+  () => new Intl.NumberFormat('en-GB', { style: 'currency', currency: 'GBP' }),
+);
 
 /** "£1,234.56" */
 export function formatPence(pence: number): string {
-  return GBP.format(pence / 100);
+  return GBP().format(pence / 100);
 }

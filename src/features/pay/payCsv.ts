@@ -5,12 +5,16 @@ import Papa from 'papaparse';
 import { formatTime } from '../../data/dates';
 import type { PeriodPayResult } from '../../data/pay/payReads';
 import { formatPaidHours } from './payTexts';
+import { onFirstUse } from '../../data/onFirstUse';
 
-const DATE = new Intl.DateTimeFormat('en-GB', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-});
+const DATE = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('en-GB', {
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    }),
+);
 
 const pounds = (pence: number) => (pence / 100).toFixed(2);
 
@@ -36,7 +40,7 @@ export function payCsv(period: PeriodPayResult): string {
     const minutes = Math.round((shift.end.getTime() - shift.start.getTime()) / 60_000);
     const lines = new Map(pay?.lines.map((line) => [line.key, line]) ?? []);
     return [
-      DATE.format(shift.start),
+      DATE().format(shift.start),
       formatTime(shift.start),
       formatTime(shift.end),
       shift.workplace?.name ?? '',
@@ -58,6 +62,6 @@ export function payCsv(period: PeriodPayResult): string {
 
 /** "tandro-pay-2026-03-01.csv" for the period starting on that day. */
 export function payCsvName(first: Date): string {
-  const [day, month, year] = DATE.format(first).split('/');
+  const [day, month, year] = DATE().format(first).split('/');
   return `tandro-pay-${year}-${month}-${day}.csv`;
 }

@@ -3,6 +3,7 @@ import type { Enhancement, PayPlan, PeriodKind, WorkplacePay } from '../../../co
 import { MAX_PERCENT, MAX_RATE_PENCE } from '../../../contract/pay';
 import { fromDayKey, toDayKey } from '../../data/dates';
 import { formatPence } from '../../data/pay/payEngine';
+import { onFirstUse } from '../../data/onFirstUse';
 
 /** Pence from "12", "12.5", "£12.50"; null when it isn't an amount of money. */
 export function parsePounds(text: string): number | null {
@@ -39,16 +40,19 @@ export function parseDate(text: string): string | null {
   return toDayKey(date);
 }
 
-const DAY_FORMAT = new Intl.DateTimeFormat('en-GB', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
+const DAY_FORMAT = onFirstUse(
+  () =>
+    new Intl.DateTimeFormat('en-GB', {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    }),
+);
 
 /** "1 Apr 2026" */
 export function formatDayKey(dayKey: string): string {
   const date = fromDayKey(dayKey);
-  return date ? DAY_FORMAT.format(date) : dayKey;
+  return date ? DAY_FORMAT().format(date) : dayKey;
 }
 
 /** "01/04/2026", as the date fields take it. */
