@@ -10,6 +10,7 @@ import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { NEEDS_NAME_NOTE } from '../../contract/emailImport';
+import { deleteAccountData } from '../src/accounts/accountData';
 import { createEmailJobs } from '../src/emailImport/emailJobs';
 import { instantAt } from '../src/time/zone';
 import { startTestServer, type TestServer } from '../testing';
@@ -621,6 +622,41 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
 
       await server.service.emailJobs.runOnce();
       expect((await shiftsOf(cookie)).map((s) => s.start_at)).toEqual([at('2030-11-19', 420)]);
+    });
+
+    it("is undone when the account's deletion comes midway, and never acknowledged", async () => {
+      const { cookie } = await newUser();
+      const userId = await userOf(await turnOn(cookie));
+      const { storage } = server.service;
+      const quiet = { debug() {}, info() {}, warn() {}, error() {} };
+      const other = createEmailJobs(storage, { newShifts: async () => undefined }, quiet, {
+        quota: { rows: 100_000, bytes: 50 * 1024 * 1024 },
+      });
+      const raw = Buffer.alloc(8 * 1024 * 1024, 'a');
+      const stored = other.receive({
+        userId,
+        addressToken: 'x',
+        timeZone: ZONE,
+        sender: 'a@b.example',
+        raw,
+      });
+      stored.catch(() => undefined);
+      const partsIn = () =>
+        storage.db
+          .selectFrom('email_messages')
+          .select('job_id')
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+      while (!(await partsIn())) await new Promise((resolve) => setImmediate(resolve));
+      await deleteAccountData(storage, userId);
+      await expect(stored).rejects.toThrow();
+      await other.stop();
+      const left = await Promise.all(
+        (['email_jobs', 'email_messages'] as const).map((table) =>
+          storage.db.selectFrom(table).select('user_id').where('user_id', '=', userId).execute(),
+        ),
+      );
+      expect(left).toEqual([[], []]);
     });
   });
 
