@@ -4,10 +4,10 @@
 // process: what refusing it would cost if the body were parsed before it is measured. Then the
 // worst mails and paste anyone can send: while each is received and while it is read, another
 // client's wait, against that client's wait with nothing else going on.
-import nodemailer from 'nodemailer';
 import MailComposer from 'nodemailer/lib/mail-composer';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import { startTestServer, type TestServer } from '../server/testing';
 import { median, printComparison, writeResults, type Comparison } from './measure';
@@ -98,6 +98,38 @@ async function idleWait(server: TestServer): Promise<number> {
   return median(waits);
 }
 
+// The sending server is another machine: its work (turning a message of megabytes into SMTP's
+// dotted lines in one go) runs on a thread of its own, not on the service's event loop.
+const SEND_FROM_ELSEWHERE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const nodemailer = require('nodemailer');
+const { port, envelope, raw } = workerData;
+const mailer = nodemailer.createTransport({ host: '127.0.0.1', port, ignoreTLS: true });
+mailer
+  .sendMail({ envelope, raw: Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength) })
+  .then(() => parentPort.postMessage(''), (error) => parentPort.postMessage(String(error)))
+  .finally(() => mailer.close());
+`;
+
+function sendFromElsewhere(
+  port: number,
+  envelope: { from: string; to: string },
+  raw: Buffer,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(SEND_FROM_ELSEWHERE, {
+      eval: true,
+      workerData: { port, envelope, raw },
+    });
+    worker.once('error', reject);
+    worker.once('message', (error: string) => {
+      void worker.terminate();
+      if (error) reject(new Error(error));
+      else resolve();
+    });
+  });
+}
+
 const MAIL_ROUNDS = 2;
 const MAILS: [string, () => string][] = [
   [
@@ -138,41 +170,33 @@ async function mailAndPasteRows(server: TestServer, cookie: string): Promise<Com
     body: JSON.stringify({ timeZone: 'Europe/London' }),
   });
   const { address } = (await turnedOn.json()) as { address: string };
-  const mailer = nodemailer.createTransport({
-    host: '127.0.0.1',
-    port: server.service.smtp!.port,
-    ignoreTLS: true,
-  });
-  try {
-    for (const [name, html] of MAILS) {
-      const waits: number[] = [];
-      const receiving: number[] = [];
-      for (let round = 0; round < MAIL_ROUNDS; round++) {
-        // Composed before the clock runs: the sender's work is not the service's.
-        const raw = await new MailComposer({
-          from: 'rota@example.org',
-          to: address,
-          subject: 'Rota',
-          html: html(),
-        })
-          .compile()
-          .build();
-        const envelope = { from: 'rota@example.org', to: address };
-        const [received] = await worstWaitDuring(server, mailer.sendMail({ envelope, raw }));
-        receiving.push(received);
-        const [worst] = await worstWaitDuring(server, jobs.runOnce());
-        waits.push(worst);
-      }
-      rows.push({
-        name: `${name}, received`,
-        ours_ms: median(receiving),
-        floor_ms: floor,
-        ratio: median(receiving) / floor,
-      });
-      rows.push({ name, ours_ms: median(waits), floor_ms: floor, ratio: median(waits) / floor });
+  const port = server.service.smtp!.port;
+  for (const [name, html] of MAILS) {
+    const waits: number[] = [];
+    const receiving: number[] = [];
+    for (let round = 0; round < MAIL_ROUNDS; round++) {
+      // Composed before the clock runs: the sender's work is not the service's.
+      const raw = await new MailComposer({
+        from: 'rota@example.org',
+        to: address,
+        subject: 'Rota',
+        html: html(),
+      })
+        .compile()
+        .build();
+      const envelope = { from: 'rota@example.org', to: address };
+      const [received] = await worstWaitDuring(server, sendFromElsewhere(port, envelope, raw));
+      receiving.push(received);
+      const [worst] = await worstWaitDuring(server, jobs.runOnce());
+      waits.push(worst);
     }
-  } finally {
-    mailer.close();
+    rows.push({
+      name: `${name}, received`,
+      ours_ms: median(receiving),
+      floor_ms: floor,
+      ratio: median(receiving) / floor,
+    });
+    rows.push({ name, ours_ms: median(waits), floor_ms: floor, ratio: median(waits) / floor });
   }
 
   const synced = await post(

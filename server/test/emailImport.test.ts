@@ -10,6 +10,7 @@ import nodemailer from 'nodemailer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { NEEDS_NAME_NOTE } from '../../contract/emailImport';
+import { deleteAccountData } from '../src/accounts/accountData';
 import { createEmailJobs } from '../src/emailImport/emailJobs';
 import { instantAt } from '../src/time/zone';
 import { startTestServer, type TestServer } from '../testing';
@@ -504,6 +505,159 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     } finally {
       jobs.start();
     }
+  });
+
+  describe('an e-mail whose storing never finished', () => {
+    const rota = (day: string) =>
+      Buffer.from(`Subject: Rota\r\n\r\nMon ${day}/11/2030 07:00-15:00\r\n`).toString('base64');
+
+    async function userOf(address: string): Promise<string> {
+      const { id } = await server.service.storage.db
+        .selectFrom('email_addresses')
+        .select('user_id as id')
+        .where('token', '=', address.split('@')[0])
+        .executeTakeFirstOrThrow();
+      return id;
+    }
+
+    it('is swept when its process died, never read or listed, and left to a live one', async () => {
+      const { cookie } = await newUser();
+      const userId = await userOf(await turnOn(cookie));
+      const db = server.service.storage.db;
+      const job = (id: string, leaseUntil: number) => ({
+        id,
+        user_id: userId,
+        address_token: null,
+        time_zone: ZONE,
+        sender: 'rota@care.example',
+        received_at: Date.now(),
+        status: 'storing',
+        lease_owner: id,
+        lease_until: leaseUntil,
+      });
+      // What dead processes leave: a job that never became readable, and parts whose job is
+      // gone (the account's deletion or the sweep came while they were written). Another
+      // process is still storing one, within its time.
+      await db
+        .insertInto('email_jobs')
+        .values([job(`dead-${userId}`, Date.now() - 1), job(`live-${userId}`, Date.now() + 60_000)])
+        .execute();
+      await db
+        .insertInto('email_messages')
+        .values([
+          { job_id: `dead-${userId}`, part: 0, user_id: userId, base64: rota('04') },
+          { job_id: `gone-${userId}`, part: 0, user_id: userId, base64: rota('11') },
+          { job_id: `live-${userId}`, part: 0, user_id: userId, base64: rota('18') },
+        ])
+        .execute();
+
+      await server.service.emailJobs.runOnce();
+      const jobs = await db
+        .selectFrom('email_jobs')
+        .select(['id', 'status'])
+        .where('user_id', '=', userId)
+        .execute();
+      expect(jobs).toEqual([{ id: `live-${userId}`, status: 'storing' }]);
+      const parts = await db
+        .selectFrom('email_messages')
+        .select('job_id')
+        .where('user_id', '=', userId)
+        .execute();
+      expect(parts).toEqual([{ job_id: `live-${userId}` }]);
+      expect((await call(server, '/email-import', { cookie })).body.recent).toEqual([]);
+      expect(await shiftsOf(cookie)).toEqual([]);
+      await db.deleteFrom('email_jobs').where('id', '=', `live-${userId}`).execute();
+      await db.deleteFrom('email_messages').where('job_id', '=', `live-${userId}`).execute();
+    });
+
+    it('becomes readable only once every part is in', async () => {
+      const { cookie } = await newUser();
+      const userId = await userOf(await turnOn(cookie));
+      const { storage } = server.service;
+      const quiet = { debug() {}, info() {}, warn() {}, error() {} };
+      // Another process, which reads nothing itself: it only stores.
+      const other = createEmailJobs(storage, { newShifts: async () => undefined }, quiet, {
+        quota: { rows: 100_000, bytes: 50 * 1024 * 1024 },
+      });
+      const raw = Buffer.from(
+        [
+          'Subject: Rota',
+          'Content-Type: text/plain',
+          '',
+          'Tue 19/11/2030 07:00-15:00',
+          ...Array.from({ length: 20_000 }, () => '.'.repeat(100)),
+          '',
+        ].join('\r\n'),
+      );
+      const stored = other
+        .receive({ userId, addressToken: 'x', timeZone: ZONE, sender: 'a@b.example', raw })
+        .then(() => true);
+      // Whenever it is looked at, a job that readers may take has its whole message.
+      const seen: { status: string; parts: number }[] = [];
+      let done = false;
+      while (!done) {
+        // On SQLite the queries below never leave the microtask queue: a turn lets the store on.
+        await new Promise((resolve) => setImmediate(resolve));
+        done = await Promise.race([stored, Promise.resolve(false)]);
+        const row = await storage.db
+          .selectFrom('email_jobs')
+          .select((eb) => [
+            'status',
+            eb
+              .selectFrom('email_messages')
+              .select((count) => count.fn.countAll<number>().as('n'))
+              .whereRef('email_messages.job_id', '=', 'email_jobs.id')
+              .as('parts'),
+          ])
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+        if (row) seen.push({ status: row.status, parts: Number(row.parts) });
+      }
+      await other.stop();
+      const whole = Math.ceil(raw.length / (192 * 1024));
+      expect(whole).toBeGreaterThan(5);
+      expect(seen.filter((s) => s.status !== 'storing' && s.parts !== whole)).toEqual([]);
+      expect(seen.some((s) => s.status === 'storing' && s.parts < whole)).toBe(true);
+      expect(seen.at(-1)).toEqual({ status: 'reading', parts: whole });
+
+      await server.service.emailJobs.runOnce();
+      expect((await shiftsOf(cookie)).map((s) => s.start_at)).toEqual([at('2030-11-19', 420)]);
+    });
+
+    it("is undone when the account's deletion comes midway, and never acknowledged", async () => {
+      const { cookie } = await newUser();
+      const userId = await userOf(await turnOn(cookie));
+      const { storage } = server.service;
+      const quiet = { debug() {}, info() {}, warn() {}, error() {} };
+      const other = createEmailJobs(storage, { newShifts: async () => undefined }, quiet, {
+        quota: { rows: 100_000, bytes: 50 * 1024 * 1024 },
+      });
+      const raw = Buffer.alloc(8 * 1024 * 1024, 'a');
+      const stored = other.receive({
+        userId,
+        addressToken: 'x',
+        timeZone: ZONE,
+        sender: 'a@b.example',
+        raw,
+      });
+      stored.catch(() => undefined);
+      const partsIn = () =>
+        storage.db
+          .selectFrom('email_messages')
+          .select('job_id')
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+      while (!(await partsIn())) await new Promise((resolve) => setImmediate(resolve));
+      await deleteAccountData(storage, userId);
+      await expect(stored).rejects.toThrow();
+      await other.stop();
+      const left = await Promise.all(
+        (['email_jobs', 'email_messages'] as const).map((table) =>
+          storage.db.selectFrom(table).select('user_id').where('user_id', '=', userId).execute(),
+        ),
+      );
+      expect(left).toEqual([[], []]);
+    });
   });
 
   it('keeps the latest 20 entries, and nothing of an e-mail once read', async () => {

@@ -102,7 +102,7 @@ export interface EmailJobsTable {
   time_zone: string;
   sender: string | null;
   received_at: number;
-  /** "reading", "read" or "failed". */
+  /** "storing" (its message still being written), "reading", "read" or "failed". */
   status: string;
   found: Generated<number>;
   added: Generated<number>;

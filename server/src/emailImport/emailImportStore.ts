@@ -18,6 +18,8 @@ const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 /** 20 characters of 36 kinds: over 100 bits, far past guessing. */
 const TOKEN_LENGTH = 20;
 export const DEFAULT_TIME_ZONE = 'Europe/London';
+/** A job whose message is still being written: no reader takes it and no list shows it. */
+export const STORING = 'storing';
 
 export function newToken(): string {
   let token = '';
@@ -66,6 +68,7 @@ export async function emailImportRecord(
     .selectFrom('email_jobs')
     .select(['received_at', 'sender', 'status', 'found', 'added', 'note'])
     .where('user_id', '=', userId)
+    .where('status', '!=', STORING)
     .orderBy('received_at', 'desc')
     .orderBy('id', 'desc')
     .limit(RECENT_ENTRIES)
@@ -177,13 +180,14 @@ export async function pruneRecent(storage: Storage, userId: string) {
     .selectFrom('email_jobs')
     .select('id')
     .where('user_id', '=', userId)
+    .where('status', '!=', STORING)
     .orderBy('received_at', 'desc')
     .orderBy('id', 'desc')
     .limit(RECENT_ENTRIES);
   await storage.db
     .deleteFrom('email_jobs')
     .where('user_id', '=', userId)
-    .where('status', '!=', 'reading')
+    .where('status', 'not in', ['reading', STORING])
     .where('id', 'not in', (_eb) => storage.db.selectFrom(keep.as('kept')).select('kept.id'))
     .execute();
   const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);

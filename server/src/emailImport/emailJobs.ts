@@ -3,6 +3,12 @@
 // process that stops mid-read lets its lease run out and another (or the next start) reads the
 // job again; one that keeps failing ends as "failed". The reading itself runs in the reader
 // pool's workers, off the event loop; only the database work happens here.
+//
+// Storing is in steps too: the job is written first as "storing", its message part by part,
+// each part committed on its own (a message of many megabytes committed at once holds the event
+// loop on SQLite for as long as the write takes), and only then does the job become "reading",
+// visible to readers and to the user. A process that dies midway leaves a "storing" job past its
+// deadline, or parts whose job is gone; the sweep before each round of reading removes both.
 import type { Transaction } from 'kysely';
 import { randomUUID } from 'node:crypto';
 
@@ -25,6 +31,7 @@ import {
   DEFAULT_TIME_ZONE,
   pruneRecent,
   readerContext,
+  STORING,
   userTimeZone,
 } from './emailImportStore';
 import { createReaderPool, type ReaderPool } from './readerPool';
@@ -70,6 +77,11 @@ export interface EmailJobOptions {
 
 // A message is stored in parts of this many bytes, 256 KiB once in base64.
 const MESSAGE_PART = 192 * 1024;
+
+// How long a store may take before its job counts as left by a process that died. Storing a
+// message at the size limit takes well under a second; one slower than this is refused (the
+// sending server tries again later) rather than acknowledged.
+const STORE_MS = 5 * 60_000;
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -264,7 +276,33 @@ export function createEmailJobs(
     await push.newShifts(job.user_id, added);
   }
 
+  /** Removes what stores that never finished left behind: their jobs and their parts. */
+  async function sweep() {
+    await db
+      .deleteFrom('email_jobs')
+      .where('status', '=', STORING)
+      .where('lease_until', '<', Date.now())
+      .execute();
+    // A part without its job: its store was swept, or the account was deleted meanwhile.
+    await db
+      .deleteFrom('email_messages')
+      .where('job_id', 'not in', db.selectFrom('email_jobs').select('id'))
+      .execute();
+  }
+
+  /** Undoes a store that could not finish; what this leaves, the sweep removes. */
+  async function abandon(id: string, owner: string) {
+    await db
+      .deleteFrom('email_jobs')
+      .where('id', '=', id)
+      .where('status', '=', STORING)
+      .where('lease_owner', '=', owner)
+      .execute();
+    await db.deleteFrom('email_messages').where('job_id', '=', id).execute();
+  }
+
   async function drain() {
+    await sweep();
     for (;;) {
       const job = await claim();
       if (!job) return;
@@ -304,33 +342,49 @@ export function createEmailJobs(
   return {
     async receive(email) {
       const id = randomUUID();
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('email_jobs')
-          .values({
-            id,
-            user_id: email.userId,
-            address_token: email.addressToken,
-            time_zone: email.timeZone,
-            sender: email.sender,
-            received_at: Date.now(),
-            status: 'reading',
-            note: null,
-            lease_owner: null,
-            lease_until: null,
-          })
-          .execute();
-        // Part by part, with a turn of the event loop between them, for the same reason as
-        // they are read so.
+      const owner = randomUUID();
+      const receivedAt = Date.now();
+      await db
+        .insertInto('email_jobs')
+        .values({
+          id,
+          user_id: email.userId,
+          address_token: email.addressToken,
+          time_zone: email.timeZone,
+          sender: email.sender,
+          received_at: receivedAt,
+          status: STORING,
+          note: null,
+          lease_owner: owner,
+          lease_until: receivedAt + STORE_MS,
+        })
+        .execute();
+      try {
         for (let part = 0; part * MESSAGE_PART < email.raw.length; part++) {
           const bytes = email.raw.subarray(part * MESSAGE_PART, (part + 1) * MESSAGE_PART);
-          await trx
+          await db
             .insertInto('email_messages')
             .values({ job_id: id, part, user_id: email.userId, base64: bytes.toString('base64') })
             .execute();
           await nextTurn();
         }
-      });
+        const stored = await db
+          .updateTable('email_jobs')
+          .set({ status: 'reading', lease_owner: null, lease_until: null })
+          .where('id', '=', id)
+          .where('status', '=', STORING)
+          .where('lease_owner', '=', owner)
+          .executeTakeFirst();
+        // Swept as abandoned, or the account was deleted meanwhile: the e-mail is not kept.
+        if (Number(stored.numUpdatedRows) === 0) {
+          throw new Error('The e-mail was removed before it was stored whole.');
+        }
+      } catch (error) {
+        await abandon(id, owner).catch((cleanup: unknown) =>
+          logger.warn('undoing an unfinished e-mail failed', { error: describeError(cleanup) }),
+        );
+        throw error;
+      }
       if (started) void runOnce();
     },
 
