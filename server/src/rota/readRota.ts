@@ -10,7 +10,7 @@ import {
   findDates,
   findRanges,
   lengthOf,
-  SPLIT_JOIN,
+  splitParts,
 } from './tokens';
 import {
   addDays,
@@ -98,7 +98,7 @@ const NO_ROTA_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const OWN_ROTA =
-  /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) )?(?:rota|roster|schedule|shifts?)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT = /\b(?:your|their|my|sent|sending)(?: in)? availability\b/i;
 const WORK_TEXT =
   /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
@@ -108,7 +108,9 @@ const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
-const YOU_ARE_ON = /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b/i;
+// "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
+const YOU_ARE_ON =
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have) you (?:down |in )?(?:for|on)\b/i;
 const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
@@ -372,9 +374,11 @@ class Reader {
     // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
     // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
     const more: { from: number; to: number }[] = [];
-    for (let i = 1; !given && !changed && i < ranges.length; i++) {
-      if (!SPLIT_JOIN.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
-      more.push(ranges[i]);
+    if (!given && !changed && ranges.length > 0) {
+      const parts = splitParts(text, ranges);
+      range = parts[0];
+      more.push(...parts.slice(1));
+      spans = [...spans, ...parts];
     }
     // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
     const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
@@ -702,13 +706,14 @@ const CLOSE_WORD =
   /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 const CLOSE_AT =
-  /\bclos(?:e|es|ing)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;()\n]{0,60})/gi;
-const AND_TIME = /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;\n]{0,40})/i;
+  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
+const AND_TIME =
+  /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
 const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
 
 /** The closing times a text gives, by day when it names days. */
 function closingTimes(text: string): Closings | null {
-  if (!/\bclos(?:e|es|ing)\b/i.test(text)) return null;
+  if (!/\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)\b/i.test(text)) return null;
   const closings: Closings = { byWeekday: new Map(), otherwise: null };
   const note = (time: string, days: string) => {
     const named = findDates(days).filter((d) => d.weekday !== undefined && d.day === undefined);
@@ -887,7 +892,12 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   for (const m of message) messages = Math.max(messages, m + 1);
   // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
   // so the greeting names the reader when the account gives no name.
-  const chain = { whole: input.text, name: input.name?.trim() || greetingName(all) };
+  const chain = {
+    whole: input.text,
+    name: input.name?.trim() || greetingName(all),
+    // A reply on top of a quoted rota ("Friday is now 5-11pm, rest as below") is about it.
+    shaped: rotaShaped(all),
+  };
   if (messages <= 1) return readMessage(input, all, blanked, chain);
   const parts: RotaReading[] = [];
   for (let m = 0; m < messages; m++) {
@@ -950,9 +960,10 @@ const MONTH_NAMES = [
   'dec',
 ];
 
-// "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
+// "Mon 9-5", "Thu 12-8", "Sat 26th 5pm till close": a line that starts with a day (and its
+// date) and goes on with hours.
 const DAY_AND_HOURS = new RegExp(
-  `^[ \\t]*(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to)[ \\t]*\\d`,
+  `^[ \\t]*(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?(?:[ \\t]+\\d{1,2}(?:st|nd|rd|th)?(?:[ \\t]+[a-z]{3,9})?)?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to|till|until)[ \\t]*(?:\\d|close\\b)`,
   'i',
 );
 
@@ -994,7 +1005,7 @@ function readMessage(
   all: string[],
   blanked: { line: number; reason: DropReason; text: string }[],
   /** The whole chain's text, which says what the messages are about, and the reader's name. */
-  chain: { whole: string; name: string | null },
+  chain: { whole: string; name: string | null; shaped: boolean },
 ): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (
@@ -1024,7 +1035,7 @@ function readMessage(
   );
   const places = placeFinder(input.workplaces ?? []);
   const isRota =
-    rotaShaped(all) ||
+    chain.shaped ||
     ROTA_WORDS.test(whole) ||
     WEEK_START.test(whole) ||
     SHIFT_WORDS.test(whole) ||
@@ -1419,8 +1430,14 @@ function readMessage(
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];
         pending = null;
-        // "Earlies (7am-3pm): 2nd, 3rd, 6th Nov": the times before a list are every day's.
-        if (part === 0 && read.ranges.some((r) => r.end <= segment.date!.start)) {
+        // "Earlies (7am-3pm): 2nd, 3rd, 6th Nov": the times before a list are every day's, and
+        // so is a shift's name the text gives times to ("Lates: 7th, 8th, 20th").
+        const heading = segment.text.slice(0, segment.date.start);
+        if (
+          part === 0 &&
+          (read.ranges.some((r) => r.end <= segment.date!.start) ||
+            (/\p{L}{2}/u.test(heading) && !/\d/.test(segment.after)))
+        ) {
           leading = segment.text;
         }
       } else if (leading !== null && LIST_GLUE.test(parts[part - 1]?.after ?? '')) {

@@ -3051,4 +3051,119 @@ Thu 29 Oct  16:00-21:00`,
 Overtime is available on Sat 31/10 19:00-07:00 - ask Dee if interested.`,
     shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
   },
+  {
+    name: 'an hour alone at one end of a range whose other end has minutes',
+    layout: ['dated-lines'],
+    text: `Shifts next week
+Mon 26/10 8-4:30
+Tue 27/10 9:30-6
+Thu 29/10 10:30-2`,
+    shifts: ['2026-10-26 08:00-16:30', '2026-10-27 09:30-18:00', '2026-10-29 10:30-14:00'],
+  },
+  {
+    name: 'a split shift of bare hours joined to a written range',
+    layout: ['dated-lines'],
+    text: `Kitchen rota
+Thu 29th: 11-2 & 6-11pm
+Fri 30th: 7am-11am & 5-9
+Sat 31st: 12-4pm`,
+    shifts: [
+      '2026-10-29 11:00-14:00',
+      '2026-10-29 18:00-23:00',
+      '2026-10-30 07:00-11:00',
+      '2026-10-30 17:00-21:00',
+      '2026-10-31 12:00-16:00',
+    ],
+  },
+  {
+    name: 'several named parts on one day, a break inside a shift no part',
+    layout: ['dated-lines'],
+    text: `Calls for w/c 26 Oct
+Mon 26: Breakfast calls 07:30–09:30, Evening calls 17:00–19:15
+Wed 28: Lunch calls 11:45–13:15
+Fri 30: Day 09:00–17:00, break 12:30–13:00`,
+    shifts: [
+      '2026-10-26 07:30-09:30',
+      '2026-10-26 17:00-19:15',
+      '2026-10-28 11:45-13:15',
+      '2026-10-30 09:00-17:00',
+    ],
+  },
+  {
+    name: 'days of the month listed under the names of the shifts a heading gives times to',
+    layout: ['code-legend', 'dated-lines'],
+    text: `Your November (earlies 6am-2pm, lates 1pm-9pm)
+
+Earlies: 2nd, 3rd, 9th
+Lates: 5th, 6th`,
+    shifts: [
+      '2026-11-02 06:00-14:00',
+      '2026-11-03 06:00-14:00',
+      '2026-11-05 13:00-21:00',
+      '2026-11-06 13:00-21:00',
+      '2026-11-09 06:00-14:00',
+    ],
+  },
+  {
+    name: 'till close with closing times given once, with minutes, for runs of days',
+    layout: ['dated-lines'],
+    text: `Your hours – note we shut 10.30pm Sun-Thu and 11.30pm Fri/Sat
+
+Thu 22nd 5pm till close
+Sat 24th 6pm till close
+Sun 25th 12-6`,
+    shifts: ['2026-10-22 17:00-22:30', '2026-10-24 18:00-23:30', '2026-10-25 12:00-18:00'],
+  },
+  {
+    name: 'a reply changing one day of the hours quoted below it',
+    layout: ['forward-chain', 'dated-lines'],
+    text: `Hi, sorry - Thursday is now 4-10pm, rest as below.
+
+On Mon, 19 Oct 2026 at 18:02, Ann Shop <ann@shop.example> wrote:
+> Your hours next week:
+> Tue 10-4
+> Thu 9-3
+> Sat 9-5`,
+    shifts: ['2026-10-27 10:00-16:00', '2026-10-29 16:00-22:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'days put down for in a short note, with next week',
+    layout: ['dated-lines', 'day-runs'],
+    text: `Hi Jo, I've put you down for Mon & Thurs next week 9-3 like we said, and Sat 10-2. Ta`,
+    shifts: ['2026-10-26 09:00-15:00', '2026-10-29 09:00-15:00', '2026-10-31 10:00-14:00'],
+  },
+  {
+    name: 'a cancelled booking with another shift offered in its place',
+    layout: ['change-notice', 'not-a-rota'],
+    text: `Hi Sam,
+
+Sorry, Elm House have cancelled your booking on Wed 28 Oct, 07:00 - 19:00.
+
+We do have a night at Birch Court on Thu 29 Oct, 19:00 - 07:00 if you would like it.
+
+Bookings`,
+    shifts: [],
+  },
+  {
+    name: "open shifts in an HTML mail and the reader's own next shift under them",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<h2>Open shifts this week</h2>
+<table><tr><td>Thu 22 Oct</td><td>08:00 – 16:00</td><td><a href="#">Claim</a></td></tr>
+<tr><td>Fri 23 Oct</td><td>12:00 – 20:00</td><td><a href="#">Claim</a></td></tr></table>
+<p><b>Your next shift:</b> Saturday 24 October, 09:00 – 17:00</p>
+<p>Unsubscribe from these alerts</p>`,
+    shifts: ['2026-10-24 09:00-17:00'],
+  },
+  {
+    name: 'a Sunday-first HTML grid for a named week, the place closed in part',
+    layout: ['week-grid', 'html'],
+    html: true,
+    reader: 'Kai Lee',
+    text: `<p>Hi Kai, rota for the half term week:</p>
+<table><tr><th></th><th>Sun 25/10</th><th>Mon 26/10</th><th>Tue 27/10</th><th>Wed 28/10</th><th>Thu 29/10</th><th>Fri 30/10</th><th>Sat 31/10</th></tr>
+<tr><td>Kai L</td><td>10:00–16:00</td><td>–</td><td>12:00–20:00</td><td>–</td><td>–</td><td>17:00–23:00</td><td>–</td></tr></table>
+<p>The café is closed on Wednesday for a deep clean.</p>`,
+    shifts: ['2026-10-25 10:00-16:00', '2026-10-27 12:00-20:00', '2026-10-30 17:00-23:00'],
+  },
 ];
