@@ -17,6 +17,12 @@ const MONTH_FIRST_ZONES =
 // the rota" opens a message instead.
 const SIGNATURE_START =
   /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
+// A chat's stamp before each message ("[27/11/2026, 20:05] Bex:", "27/11/2026, 20:05 - Bex:")
+// says when it was written, not a day of work. The stamp stays the same length, in brackets.
+const CHAT_STAMP =
+  /^[ \t]*(?:\[\d{1,2}\/\d{1,2}\/\d{2,4},?[ \t]+\d{1,2}:\d{2}(?::\d{2})?(?:[ \t]*[ap]\.?m\.?)?\]|\d{1,2}\/\d{1,2}\/\d{2,4},[ \t]+\d{1,2}:\d{2}(?:[ \t]*[ap]\.?m\.?)?[ \t]+-(?=[ \t]+[^:\n]{1,40}:))/i;
+/** A line that opens a chat's message, its stamp blanked. */
+export const CHAT_MESSAGE = /^[ \t]*\[ +\]/;
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 
@@ -99,6 +105,8 @@ export function lines(
       // Control characters (a NUL can't even be stored) read as spaces.
       .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
+      // Its brackets stay, so that the sender's name is still told from a rota's "Sam: Mon 7-3".
+      .replace(CHAT_STAMP, (stamp) => `[${' '.repeat(stamp.length - 2)}]`)
       // What a mail shows struck out is what no longer holds: an old time, a shift taken away.
       .replace(STRUCK, (gone) => {
         struck += gone;

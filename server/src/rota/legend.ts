@@ -60,9 +60,11 @@ export function readLegend(all: string[]): { codes: Map<string, Code>; legendLin
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
       }
-      // "N = Night 19:45-08:15   / = day off": the name stops where the next key begins.
+      // "N = Night 19:45-08:15   / = day off": the name stops where the next key begins, and
+      // at the bar between keys ("N 2200-0600 | R rest day").
       const named = blank(piece, ranges)
         .replace(/\s\S{1,3}\s*=.*$/, '')
+        .replace(/\|.*$/, '')
         .replace(/[()"“”'=:,;|]/g, ' ')
         .replace(/\s+/g, ' ')
         .trim();

@@ -24,6 +24,7 @@ import {
 import {
   blankOldColumns,
   cells,
+  CHAT_MESSAGE,
   HEADER_LINE,
   lines,
   MAX_TEXT,
@@ -34,6 +35,9 @@ import {
 import { type Code, readLegend, wordLegend } from './legend';
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, type RotaNotice, SAYS_NOT_A_ROTA } from './decisions';
+import { othersNamedRows } from './layouts/namedRows';
+import { weekOfRow } from './layouts/weekRows';
+import { addresseeName, greetingName, ownRows, samePerson, wordIn } from './people';
 import { type PlaceFinder, placeFinder } from './places';
 import type {
   DroppedCandidate,
@@ -101,7 +105,7 @@ const OWN_ROTA =
   /\byour (?:(?:next|upcoming|confirmed|booked) )?(?:rota|roster|schedule|shifts?)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT = /\b(?:your|their|my|sent|sending)(?: in)? availability\b/i;
 const WORK_TEXT =
-  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|swaps?|swapped|my week)\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -111,7 +115,7 @@ const OWN_AGAIN =
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
   /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have) you (?:down |in )?(?:for|on)\b/i;
-const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
+const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
@@ -128,7 +132,9 @@ const OLD_LINE =
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
-const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+// "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
+const OPENING =
+  /\b(?:open|opening|closed|hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
 // A line of its own under a dated line that gives a place's hours ("School office: 01632 960
 // 555, 8.30am-4pm") is about the place, not the day above it. "Hours: 07:00-15:00" and
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
@@ -474,17 +480,6 @@ class Reader {
   }
 }
 
-function wordIn(haystack: string, needle: string): boolean {
-  let at = haystack.indexOf(needle);
-  while (at >= 0) {
-    const before = haystack[at - 1] ?? ' ';
-    const after = haystack[at + needle.length] ?? ' ';
-    if (!/[\p{L}\d]/u.test(before) && !/[\p{L}\d]/u.test(after)) return true;
-    at = haystack.indexOf(needle, at + 1);
-  }
-  return false;
-}
-
 const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
 
 interface Grid {
@@ -596,6 +591,15 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
   }
   // "Wk 1", "Wk 2": a rota of several weeks under one header of days, a row per week.
   all = all.map((row) => {
+    const starts = weekOfRow(row.label);
+    const first = starts ? reader.resolve(starts) : null;
+    if (first) {
+      const cells = row.cells.map((c) => ({
+        ...c,
+        date: addDays(first, (weekday(c.date) - weekday(first) + 7) % 7),
+      }));
+      return { ...row, label: '', cells };
+    }
     const week = WEEK_ROW.exec(row.label);
     if (!week) return row;
     const days = (Number(week[1]) - 1) * 7;
@@ -644,57 +648,6 @@ function readGrid(reader: Reader, grid: Grid, name: string | null) {
   }
 }
 
-/**
- * The reader's own rows of a team rota: by full name; else by surname with the first initial, as
- * rotas shorten names ("S Taylor", "TAYLOR, S."); else by a first name or a surname that one row
- * alone has. None when the name is unknown: someone else's shifts are worse than none.
- */
-function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): T[] {
-  const words = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return [];
-  const has = (row: T, word: string) => wordIn(label(row).toLowerCase(), word);
-  const first = words[0];
-  const last = words.length > 1 ? words[words.length - 1] : null;
-  const byFull = rows.filter((row) => has(row, words.join(' ')));
-  if (byFull.length > 0) return byFull;
-  if (last) {
-    const byInitial = rows.filter((row) => has(row, last) && has(row, first.charAt(0)));
-    if (byInitial.length > 0) return byInitial;
-  }
-  for (const word of [first, last]) {
-    if (!word || word.length < 2) continue;
-    const only = rows.filter((row) => has(row, word));
-    if (only.length === 1) return only;
-  }
-  return [];
-}
-
-const GREETING =
-  /^[ \t]*(?:hi|hiya|hello|hey|dear|morning|good (?:morning|afternoon|evening))[ \t]+([\p{L}'’-]{2,30})/iu;
-const NOT_A_NAME =
-  /^(?:all|team|everyone|everybody|guys|folks|there|both|you|staff|mr|mrs|ms|miss|dr|sir|madam|colleagues?)$/i;
-
-/** Whether a greeting's name is the reader's: their first name, or short for it ("Jo"). */
-function samePerson(greeted: string, name: string): boolean {
-  const a = greeted.toLowerCase();
-  return name
-    .toLowerCase()
-    .split(/\s+/)
-    .some((word) => word.length > 1 && (word.startsWith(a) || a.startsWith(word)));
-}
-
-/** The first name a greeting near the top of the text gives ("Hi Kerry,", "Dear Grace"). */
-function greetingName(all: string[]): string | null {
-  let seen = 0;
-  for (const line of all) {
-    if (!line.trim()) continue;
-    const m = GREETING.exec(line);
-    if (m && /^\p{Lu}/u.test(m[1]) && !NOT_A_NAME.test(m[1])) return m[1];
-    if (++seen >= 6) break;
-  }
-  return null;
-}
-
 interface Closings {
   byWeekday: Map<number, string>;
   otherwise: string | null;
@@ -716,7 +669,10 @@ function closingTimes(text: string): Closings | null {
   if (!/\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)\b/i.test(text)) return null;
   const closings: Closings = { byWeekday: new Map(), otherwise: null };
   const note = (time: string, days: string) => {
-    const named = findDates(days).filter((d) => d.weekday !== undefined && d.day === undefined);
+    // "on Saturdays" is every Saturday.
+    const named = findDates(days.replace(/(day)s\b/gi, '$1 ')).filter(
+      (d) => d.weekday !== undefined && d.day === undefined,
+    );
     // "Sunday to Thursday": every day of the run.
     if (
       named.length === 2 &&
@@ -900,11 +856,16 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   };
   if (messages <= 1) return readMessage(input, all, blanked, chain);
   const parts: RotaReading[] = [];
+  const top = all.filter((_, i) => message[i] === 0).join('\n');
+  const forwardsOwn = MY_ROTA.test(top) && !ADDRESSED.test(top);
   for (let m = 0; m < messages; m++) {
     const own = all.map((line, i) => (message[i] === m ? line : ''));
     // A forwarded rota greeting someone else ("Hi Jade, your shifts…") is theirs.
     const greeted = m > 0 ? greetingName(own) : null;
-    if (greeted && chain.name && !samePerson(greeted, chain.name)) {
+    // "this is my rota for next week" over a rota mailed to the sender: the sender's.
+    const sentTo = m > 0 && forwardsOwn ? addresseeName(own) : null;
+    const other = (first: string | null) => first && chain.name && !samePerson(first, chain.name);
+    if (other(greeted) || other(sentTo)) {
       parts.push({ ...nothing('someone-else'), lines: all });
       continue;
     }
@@ -927,6 +888,7 @@ const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const CHAT_MY =
   /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
+const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
 const ADDRESSED = /\byour (?:rota|shifts?|schedule)\b|\byou(?:'|’)?re (?:on|working)\b/i;
 
 /** A text passing on somebody else's rota: a partner's, a child's. */
@@ -1053,6 +1015,7 @@ function readMessage(
 
   reader.knownName = name;
   const othersLines = othersLinesIn(all, name);
+  for (const line of othersNamedRows(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
 
@@ -1123,6 +1086,11 @@ function readMessage(
       reader.drop(index, listReason, line);
       pending = null;
       continue;
+    }
+    // A new message of a chat ends a grid as a gap does.
+    if (CHAT_MESSAGE.test(line)) {
+      crew = null;
+      endGrid();
     }
     if (!line.trim()) {
       // Offers run on over the gaps between a mail's paragraphs and its table, up to the line

@@ -3166,4 +3166,115 @@ Bookings`,
 <p>The café is closed on Wednesday for a deep clean.</p>`,
     shifts: ['2026-10-25 10:00-16:00', '2026-10-27 12:00-20:00', '2026-10-30 17:00-23:00'],
   },
+  {
+    name: 'a grid of weeks under one row of day names, each row led by the date its week starts',
+    layout: ['week-grid', 'code-legend'],
+    text: `Codes: D 0800-2000 | N 2000-0800 | X rest
+
+w/c      Mon  Tue  Wed  Thu  Fri  Sat  Sun
+26 Oct   D    D    X    X    N    N    X
+02 Nov   X    X    D    D    X    X    N`,
+    shifts: [
+      '2026-10-26 08:00-20:00',
+      '2026-10-27 08:00-20:00',
+      '2026-10-30 20:00-08:00',
+      '2026-10-31 20:00-08:00',
+      '2026-11-04 08:00-20:00',
+      '2026-11-05 08:00-20:00',
+      '2026-11-08 20:00-08:00',
+    ],
+  },
+  {
+    name: "an HTML grid's rows named by week with the start date in brackets",
+    layout: ['week-grid', 'code-legend', 'html'],
+    html: true,
+    text: `<table><tr><th></th><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th><th>Sun</th></tr>
+<tr><td>Wk 1 (26/10)</td><td>A</td><td>-</td><td>-</td><td>B</td><td>-</td><td>-</td><td>-</td></tr>
+<tr><td>Wk 2 (02/11)</td><td>-</td><td>A</td><td>-</td><td>-</td><td>-</td><td>B</td><td>-</td></tr></table>
+<p>A = 09:00–17:00, B = 12:00–20:00</p>`,
+    shifts: [
+      '2026-10-26 09:00-17:00',
+      '2026-10-29 12:00-20:00',
+      '2026-11-03 09:00-17:00',
+      '2026-11-07 12:00-20:00',
+    ],
+  },
+  {
+    name: "a cover list with each row headed by a nurse's name, surname first, and a status",
+    layout: ['team-rota', 'labelled-lines'],
+    reader: 'Ella Price',
+    text: `Cover for next week (confirmed rows only go ahead)
+
+Name          Date        Time         Status
+PRICE, Ella   Mon 26 Oct  08:00-20:00  Confirmed
+OSEI, Kofi    Mon 26 Oct  20:00-08:00  Confirmed
+PRICE, Ella   Thu 29 Oct  08:00-20:00  Awaiting client
+LANE, Ruth    Fri 30 Oct  08:00-20:00  Confirmed
+PRICE, Ella   Sat 31 Oct  20:00-08:00  Confirmed`,
+    shifts: ['2026-10-26 08:00-20:00', '2026-10-31 20:00-08:00'],
+  },
+  {
+    name: 'a chat where a swap hands one shift to someone and the reader restates their week',
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Amy Holt',
+    text: `[20/10/2026, 08:01] Rob (Lead): Swap agreed, Amy's late on Wed 28th (14:00-22:00) goes to Tariq, Amy picks up Tariq's early on Fri 30th (06:00-14:00).
+[20/10/2026, 08:03] Amy: Great so my week is Mon 26th 06:00-14:00, Fri 30th 06:00-14:00, Sun 1st 14:00-22:00
+[20/10/2026, 08:04] Rob (Lead): yep`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-30 06:00-14:00', '2026-11-01 14:00-22:00'],
+  },
+  {
+    name: "till close given later in a chat as the day's closing hour",
+    layout: ['dated-lines', 'team-rota'],
+    text: `[23/10/2026, 17:40] Dee (Manager): Your rota for next week 👇
+Tue 12-6
+Sat 10am till close
+[23/10/2026, 17:42] Dee (Manager): we're closing at 5pm on Saturdays till the new year`,
+    shifts: ['2026-10-27 12:00-18:00', '2026-10-31 10:00-17:00'],
+  },
+  {
+    name: "a change table's old and new times, and the hours to contact the rota team",
+    layout: ['change-notice', 'html'],
+    html: true,
+    text: `<p>Changes to your duties:</p>
+<table><tr><th>Date</th><th>Previous time</th><th>New time</th></tr>
+<tr><td>Wed 28/10/2026</td><td>08:00-16:00</td><td>12:00-20:00</td></tr>
+<tr><td>Fri 30/10/2026</td><td>08:00-16:00</td><td>Cancelled</td></tr></table>
+<p>Any queries, contact the rota team Mon–Fri 09:00–17:00.</p>`,
+    shifts: ['2026-10-28 12:00-20:00'],
+  },
+  {
+    name: "a partner's own rota passed on, mailed to him by his work",
+    layout: ['forward-chain', 'not-a-rota'],
+    reader: 'Nina Cole',
+    text: `here's my rota so you can plan the school runs
+
+---------- Forwarded message ---------
+From: Depot Rota <rota@depot.example>
+Date: Tue, 20 Oct 2026 at 08:10
+Subject: rota
+To: Mark Cole <mark.cole@mail.example>
+
+Mark - w/c 26/10
+Mon 6-2
+Wed 6-2
+Fri 2-10`,
+    shifts: [],
+  },
+  {
+    name: 'the reader passing on her own rota, mailed to her by her work',
+    layout: ['forward-chain', 'dated-lines'],
+    reader: 'Nina Cole',
+    text: `my rota for next week
+
+---------- Forwarded message ---------
+From: Ward Rota <rota@ward.example>
+Date: Tue, 20 Oct 2026 at 08:10
+Subject: rota
+To: Nina Cole <nina.cole@mail.example>
+
+Nina - w/c 26/10
+Mon 7-3
+Thu 2-10`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-29 14:00-22:00'],
+  },
 ];
