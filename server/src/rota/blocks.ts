@@ -143,11 +143,17 @@ export function lines(
 
 // A table's "Previous time" or "Old duty" column holds times that no longer stand.
 const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
+// A change table's "Reason" column says why ("Delivery moved", "Staff meeting"): words about
+// the change, not about the shift, which the rules for lines would take for its kind.
+const REASON_COLUMN = /^(?:reasons?|why|comments?|remarks?)$/i;
 
-/** Blanks the cells of old-time columns in the rows under their heading; the cells it blanked. */
+/**
+ * Blanks the cells of old-time and reason columns in the rows under their heading; the cells
+ * of old times it blanked.
+ */
 export function blankOldColumns(all: string[]): { line: number; text: string }[] {
   const gone: { line: number; text: string }[] = [];
-  let columns: number[] = [];
+  let columns: { k: number; old: boolean }[] = [];
   let separator = '|';
   for (let i = 0; i < all.length; i++) {
     const line = all[i];
@@ -163,14 +169,15 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
     const parts = line.split(mark);
     const old = parts.flatMap((cell, k) => (OLD_COLUMN.test(cell.trim()) ? [k] : []));
     if (old.length > 0 && !/\d/.test(line)) {
-      columns = old;
+      const reasons = parts.flatMap((cell, k) => (REASON_COLUMN.test(cell.trim()) ? [k] : []));
+      columns = [...old.map((k) => ({ k, old: true })), ...reasons.map((k) => ({ k, old: false }))];
       separator = mark;
       continue;
     }
     if (columns.length === 0 || mark !== separator) continue;
-    for (const k of columns) {
+    for (const { k, old: wasOld } of columns) {
       if (parts[k] === undefined || !parts[k].trim()) continue;
-      gone.push({ line: i, text: parts[k].trim() });
+      if (wasOld) gone.push({ line: i, text: parts[k].trim() });
       parts[k] = ' '.repeat(parts[k].length);
     }
     all[i] = parts.join(mark);

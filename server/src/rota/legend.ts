@@ -83,9 +83,14 @@ const SHIFT_NAMES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
   [/\b(?:middles?|mids?)\b/i, 'Middle'],
   [/\btwilights?\b/i, 'Twilight'],
+  // "Days are 06:00 - 18:00, nights are 18:00 - 06:00": days in the plural name the shift.
+  [
+    /\b(?<!(?:rest|off|free|working|week|annual leave|leave|training|study) )(?:days|day shifts?)\b/i,
+    'Day',
+  ],
 ];
 const WORD_TIMES =
-  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
+  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?|days|day shifts?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
 
 // "Split = breakfast 7am-11am & dinner 5pm-10pm": a word a key gives one or two spans of hours.
 const WORD_KEY = /^[ \t]*(\p{Lu}\p{Ll}{2,15})[ \t]*=[ \t]*(\S.*)$/u;

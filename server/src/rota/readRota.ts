@@ -114,7 +114,7 @@ const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have) you (?:down |in )?(?:for|on)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have) you (?:down |in )?(?:for|on)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
@@ -129,6 +129,7 @@ const OLD_TIMES =
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
+const OLD_IN_BRACKETS = /\((?:was|previously|originally|not)\b[^()\n]{0,30}\)/gi;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
@@ -392,10 +393,15 @@ class Reader {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }
+    // "you're now 12-8 (was 8-4)": the old hours in brackets are no part of the day's.
+    const current12 = text.replace(OLD_IN_BRACKETS, (old) => ' '.repeat(old.length));
     const loose =
       !range && singles.length === 0 && looseHours
-        ? bareHourRanges(text, false, this.handovers)
+        ? bareHourRanges(current12, false, this.handovers)
         : [];
+    if (loose.length > 0 && current12 !== text) {
+      this.drop(this.source.lines[0] ?? -1, 'old-time', text);
+    }
     if (loose.length > 0) {
       range = loose[0];
       spans = loose;
@@ -925,8 +931,8 @@ const MONTH_NAMES = [
 // "Mon 9-5", "Thu 12-8", "Sat 26th 5pm till close": a line that starts with a day (and its
 // date) and goes on with hours.
 const DAY_AND_HOURS = new RegExp(
-  `^[ \\t]*(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?(?:[ \\t]+\\d{1,2}(?:st|nd|rd|th)?(?:[ \\t]+[a-z]{3,9})?)?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to|till|until)[ \\t]*(?:\\d|close\\b)`,
-  'i',
+  `^[ \\t]*(?:\\p{Lu}[\\p{L}'’-]+[ \\t]*[:–-][ \\t]*)?(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?(?:[ \\t]+\\d{1,2}(?:st|nd|rd|th)?(?:[ \\t]+[a-z]{3,9})?)?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to|till|until)[ \\t]*(?:\\d|close\\b)`,
+  'iu',
 );
 
 /** Lines of days with their hours, one under another, make a rota whatever the words say. */
@@ -1149,6 +1155,12 @@ function readMessage(
         pending = null;
         const rest = blank(line, [{ start: dated[0].start, end: dated[1].end }]);
         reader.from('date-span', index);
+        // "Rest days after: Fri 2nd - Mon 5th", "Annual leave 2/11 - 6/11": days off.
+        const off = OFF_IN_TEXT.exec(rest);
+        if (off && !findRanges(rest).ranges.length) {
+          reader.drop(index, 'off-or-leave', line);
+          continue;
+        }
         if (!OPENING.test(line) && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;

@@ -69,6 +69,17 @@ const LINE_ORDINAL =
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
+// Days known by name in Britain and Ireland, on the same date every year.
+const NAMED_DAYS =
+  /\b(christmas eve|christmas day|boxing day|new year(?:'|’)?s eve|new year(?:'|’)?s day|st\.? stephen(?:'|’)?s day)\b/gi;
+const NAMED_DATES: Record<string, [number, number]> = {
+  'christmas eve': [12, 24],
+  'christmas day': [12, 25],
+  'boxing day': [12, 26],
+  'st stephens day': [12, 26],
+  'new years eve': [12, 31],
+  'new years day': [1, 1],
+};
 
 function monthNumber(name: string): number {
   return (
@@ -174,6 +185,10 @@ export function findDates(line: string): DateToken[] {
   for (const m of line.matchAll(LINE_ORDINAL)) {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
+  }
+  for (const m of line.matchAll(NAMED_DAYS)) {
+    const [month, day] = NAMED_DATES[m[1].toLowerCase().replace(/[.'’]/g, '')] ?? [0, 0];
+    if (month) add({ start: m.index, end: m.index + m[0].length, day, month });
   }
   for (const m of line.matchAll(RELATIVE)) {
     const word = m[1].toLowerCase();

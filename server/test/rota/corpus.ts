@@ -3277,4 +3277,53 @@ Mon 7-3
 Thu 2-10`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-29 14:00-22:00'],
   },
+  {
+    name: 'a day known by its name, covered at another store',
+    layout: ['dated-lines'],
+    sentAt: '2026-12-10T09:00:00Z',
+    text: `Hi, just checking you're covering New Year's Eve 16:00-23:00 at the King St bar. Thanks!`,
+    shifts: ['2026-12-31 16:00-23:00'],
+  },
+  {
+    name: "a change table's reason column, whose words say why and not what kind of shift",
+    layout: ['change-notice', 'html'],
+    html: true,
+    text: `<p>Changes to your shifts:</p>
+<table><tr><th>Date</th><th>Old time</th><th>New time</th><th>Reason</th></tr>
+<tr><td>Thu 29 Oct</td><td>07:00 - 15:00</td><td>09:00 - 17:00</td><td>Delivery arriving late</td></tr>
+<tr><td>Sat 31 Oct</td><td>-</td><td>10:00 - 16:00</td><td>Staff meeting cover</td></tr></table>`,
+    shifts: ['2026-10-29 09:00-17:00', '2026-10-31 10:00-16:00'],
+  },
+  {
+    name: 'a moved day in bare hours with the old ones in brackets, the rest of the week after',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Sorry Jo, I've moved you on Weds 28th – you're now 11-7 (was 7-3). Rest of your week stays: Mon 26th 7-3, Fri 30th 9-5.`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 11:00-19:00', '2026-10-30 09:00-17:00'],
+  },
+  {
+    name: 'days and nights given times once, over lists of dates and a span of rest days',
+    layout: ['code-legend', 'dated-lines'],
+    text: `Your next block. Days are 07:00 - 19:00, nights are 19:00 - 07:00.
+
+DAYS: Mon 26th, Tue 27th Oct
+NIGHTS: Fri 30th, Sat 31st Oct
+Rest days after: Sun 1st - Wed 4th Nov`,
+    shifts: [
+      '2026-10-26 07:00-19:00',
+      '2026-10-27 07:00-19:00',
+      '2026-10-30 19:00-07:00',
+      '2026-10-31 19:00-07:00',
+    ],
+  },
+  {
+    name: "lines of a person's days with hours and till close, the closing times said once",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Ana Ruiz',
+    text: `Weekend bar staff - Fri 23rd to Sun 25th
+We close 11pm Fri & Sat, 8pm Sun.
+
+Ana: Fri 6pm till close, Sun 12-6
+Tom: Sat 5pm till close, Sun 2 till close`,
+    shifts: ['2026-10-23 18:00-23:00', '2026-10-25 12:00-18:00'],
+  },
 ];
