@@ -191,6 +191,11 @@ export const OFF =
 export const OFF_IN_TEXT =
   /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
 
+/** A cell that says the day is off ("OFF", "-", "AL"). */
+export function isOff(cell: string): boolean {
+  return OFF.test(cell.trim());
+}
+
 /** A grid row's cells: split at pipes, tabs or runs of spaces. */
 export function cells(line: string): string[] {
   const split = line.includes('|')

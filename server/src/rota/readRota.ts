@@ -2,51 +2,26 @@
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
 import {
-  afternoonEnds,
-  bareHourRanges,
-  blank,
-  clockMinutes,
-  type DateToken,
-  findDates,
-  findRanges,
-  lengthOf,
-  splitParts,
-} from './tokens';
-import {
-  addDays,
-  dayNumber,
-  instantAt,
-  isRealDate,
-  type LocalDate,
-  localDateOf,
-  weekday,
-} from '../time/zone';
-import {
   blankOldColumns,
-  cells,
   CHAT_MESSAGE,
   HEADER_LINE,
+  isOff,
   lines,
   MAX_TEXT,
   monthFirst,
-  OFF,
   OFF_IN_TEXT,
 } from './blocks';
-import { type Code, readLegend, wordLegend } from './legend';
 import { latestMessage } from './chain';
-import { type DropReason, lineRule, OFFERED, type RotaNotice, SAYS_NOT_A_ROTA } from './decisions';
+import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { othersNamedRows } from './layouts/namedRows';
-import { weekOfRow } from './layouts/weekRows';
+import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
+import { readLegend, wordLegend } from './legend';
 import { addresseeName, greetingName, ownRows, samePerson, wordIn } from './people';
-import { type PlaceFinder, placeFinder } from './places';
-import type {
-  DroppedCandidate,
-  FoundShift,
-  Layout,
-  RotaInput,
-  RotaReading,
-  TracedShift,
-} from './types';
+import { placeFinder } from './places';
+import { Reader, ROLES } from './reader';
+import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import { addDays, dayNumber, type LocalDate, localDateOf, weekday } from '../time/zone';
+import type { FoundShift, RotaInput, RotaReading } from './types';
 
 export type {
   DroppedCandidate,
@@ -68,8 +43,6 @@ const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
 const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
-/** Dropped candidates kept for the trace at most. */
-const MAX_TRACE = 500;
 
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
@@ -79,18 +52,6 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
 // another day.
 const LEAVE = /\b(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A\/L)(?=\s|$)/i;
-const ROLES: [RegExp, string][] = [
-  [/\blong[\s-]?days?\b/i, 'Long day'],
-  [/\bearly\b/i, 'Early'],
-  [/\blate\b/i, 'Late'],
-  [/\bnights?\b/i, 'Night'],
-  [/\btwilight\b/i, 'Twilight'],
-  [/\b(?:middle|mid)\b/i, 'Middle'],
-  [/\bsleep[\s-]?in\b/i, 'Sleep-in'],
-  [/\bon[\s-]?call\b/i, 'On call'],
-];
-const FILLER =
-  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
 // from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
 // statements give hours already worked, calls on Teams and places on a course are meetings,
@@ -121,15 +82,9 @@ const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
-const WEEK_INITIALS = 'MTWTFSS';
-const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
-// "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
-const OLD_TIMES =
-  /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
-const OLD_IN_BRACKETS = /\((?:was|previously|originally|not)\b[^()\n]{0,30}\)/gi;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
@@ -142,10 +97,6 @@ const OPENING =
 const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
-// Minutes.
-const SHORTEST_SHIFT = 60;
-// Days: how far back a bare day of the month may lie, as a rota may begin with this week.
-const BARE_DAY_LOOKBACK = 7;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
@@ -193,529 +144,6 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
   return kept ? out.join(' ') : null;
 }
 
-function nearest(candidates: LocalDate[], reference: LocalDate, weekdayWanted?: number) {
-  const real = candidates.filter((c) => isRealDate(c.year, c.month, c.day));
-  const matching =
-    weekdayWanted === undefined ? real : real.filter((c) => weekday(c) === weekdayWanted);
-  const pool = matching.length > 0 ? matching : real;
-  let best: LocalDate | null = null;
-  for (const candidate of pool) {
-    const distance = Math.abs(dayNumber(candidate) - dayNumber(reference));
-    if (!best || distance < Math.abs(dayNumber(best) - dayNumber(reference))) best = candidate;
-  }
-  return best;
-}
-
-class Reader {
-  private weekBase: LocalDate | null = null;
-  /** The last day a weekday-only line was read as, so that a week runs forward. */
-  private lastWeekday: LocalDate | null = null;
-  private readonly found = new Map<string, FoundShift>();
-  readonly read: TracedShift[] = [];
-  readonly dropped: DroppedCandidate[] = [];
-  notice: RotaNotice | null = null;
-  knownName: string | null = null;
-  private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
-  private readonly today: LocalDate;
-  private readonly closings: Closings | null;
-  /** "earlies 7-3, lates 3-11": the times the text gives its shifts' names. */
-  readonly words: [RegExp, Code][] = [];
-  /** Where the text's afternoon shifts end, for bare hours that may start there. */
-  private readonly handovers: Set<number>;
-
-  constructor(
-    private readonly input: RotaInput,
-    private readonly codes: Map<string, Code>,
-    private readonly wholeTextPlace: string | null,
-    /** The text is about shifts, so bare hours ("7-3") beside a day are a shift. */
-    private readonly isRota: boolean,
-    private readonly places: PlaceFinder,
-  ) {
-    this.today = localDateOf(input.sentAt, input.timeZone);
-    this.handovers = afternoonEnds(input.text);
-    this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
-  }
-
-  /** "6pm-close" with the closing time the text gives for that day put in. */
-  private untilClose(date: LocalDate, text: string): string {
-    if (!this.closings || !CLOSE_END.test(text)) return text;
-    const time = this.closings.byWeekday.get(weekday(date)) ?? this.closings.otherwise;
-    return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
-  }
-
-  /** Whether a row's label names a shift the key or the text gives times to ("E", "Early"). */
-  knowsShift(label: string): boolean {
-    const text = label.trim();
-    if (!text || text.length > 20) return false;
-    if (this.codes.has(text)) return true;
-    return this.words.some(([pattern]) => pattern.test(text));
-  }
-
-  shifts(): FoundShift[] {
-    return [...this.found.values()].sort((a, b) => a.start - b.start);
-  }
-
-  /** The calendar day a date token stands for, or null when it names none. */
-  resolve(token: DateToken): LocalDate | null {
-    const reference = this.weekBase ?? this.today;
-    if (token.day !== undefined && token.month !== undefined) {
-      if (token.year !== undefined) {
-        return isRealDate(token.year, token.month, token.day)
-          ? { year: token.year, month: token.month, day: token.day }
-          : null;
-      }
-      const { year } = reference;
-      return nearest(
-        [year - 1, year, year + 1].map((y) => ({ year: y, month: token.month!, day: token.day! })),
-        reference,
-        token.weekday,
-      );
-    }
-    if (token.day !== undefined && this.month !== null && !this.weekBase) {
-      // Under "your shifts for December": that month, in the year nearest the message.
-      const { year } = this.today;
-      return nearest(
-        [year - 1, year, year + 1].map((y) => ({ year: y, month: this.month!, day: token.day! })),
-        this.today,
-        token.weekday,
-      );
-    }
-    if (token.day !== undefined) {
-      const months = [-1, 0, 1].map((shift) => {
-        const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
-        return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: token.day! };
-      });
-      // A rota looks ahead: a bare "19th" well before the message is next month's.
-      if (token.weekday === undefined) {
-        const soon = months.find(
-          (c) =>
-            isRealDate(c.year, c.month, c.day) &&
-            dayNumber(c) >= dayNumber(reference) - BARE_DAY_LOOKBACK,
-        );
-        if (soon) return soon;
-      }
-      return nearest(months, reference, token.weekday);
-    }
-    if (token.relative !== undefined) return addDays(this.today, token.relative);
-    if (token.weekday !== undefined) {
-      if (this.weekBase) {
-        return addDays(this.weekBase, (token.weekday - weekday(this.weekBase) + 7) % 7);
-      }
-      const from = this.lastWeekday ?? this.today;
-      const date = addDays(from, (token.weekday - weekday(from) + 7) % 7);
-      this.lastWeekday = date;
-      return date;
-    }
-    return null;
-  }
-
-  /** Where the shifts added next come from, for the trace. */
-  from(layout: Layout, ...lines: number[]) {
-    this.source = { layout, lines };
-  }
-
-  drop(line: number, reason: DropReason, text: string) {
-    if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
-  }
-
-  /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
-  takeBack(token: DateToken, line: number, text: string) {
-    const { timeZone } = this.input;
-    for (let k = this.read.length - 1; k >= 0; k--) {
-      const { shift, lines: from } = this.read[k];
-      if (from.length === 0 || from.some((l) => l >= line)) continue;
-      const day = localDateOf(shift.start, timeZone);
-      const same =
-        token.day !== undefined
-          ? day.day === token.day && (token.month === undefined || day.month === token.month)
-          : token.weekday !== undefined && token.weekday === weekday(day);
-      if (!same) continue;
-      this.found.delete(`${shift.start}-${shift.end}`);
-      this.read.splice(k, 1);
-      this.drop(line, 'off-or-leave', text);
-    }
-  }
-
-  /** "Sorry ignore that one, correct rota: …": what earlier lines gave no longer holds. */
-  takeBackAll(line: number, text: string) {
-    for (let k = this.read.length - 1; k >= 0; k--) {
-      const { shift, lines: from } = this.read[k];
-      if (from.length === 0 || from.some((l) => l >= line)) continue;
-      this.found.delete(`${shift.start}-${shift.end}`);
-      this.read.splice(k, 1);
-      this.drop(line, 'replaced', text);
-    }
-  }
-
-  /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
-  teamWithoutOwn() {
-    this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
-  }
-
-  setWeek(date: LocalDate | null) {
-    this.weekBase = date;
-    this.lastWeekday = null;
-  }
-
-  /** A month named alone heads the days of the month below it. */
-  month: number | null = null;
-
-  /** Adds the shift that one piece of text gives for a day; false when it gives none. */
-  add(
-    date: LocalDate,
-    text: string,
-    roleIn: string | null = null,
-    given: { from: number; to: number } | null = null,
-    looseHours = this.isRota,
-  ) {
-    text = this.untilClose(date, text);
-    const { ranges, singles } = findRanges(text);
-    // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
-    // notice the range that holds is the first not said to be the old one.
-    const changed = ranges.length > 1 && OLD_TIMES.test(text);
-    const current = changed
-      ? ranges.find((r, i) => !OLD_TIMES.test(text.slice(ranges[i - 1]?.end ?? 0, r.start)))
-      : ranges[0];
-    let range: { from: number; to: number } | null = given ?? current ?? null;
-    let spans: { start: number; end: number }[] = [...ranges];
-    // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
-    // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
-    const more: { from: number; to: number }[] = [];
-    if (!given && !changed && ranges.length > 0) {
-      const parts = splitParts(text, ranges);
-      range = parts[0];
-      more.push(...parts.slice(1));
-      spans = [...spans, ...parts];
-    }
-    // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
-    const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
-    if (!range && singles.length >= 2 && !window) {
-      range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
-      spans = singles.slice(0, 2);
-    }
-    // "you're now 12-8 (was 8-4)": the old hours in brackets are no part of the day's.
-    const current12 = text.replace(OLD_IN_BRACKETS, (old) => ' '.repeat(old.length));
-    const loose =
-      !range && singles.length === 0 && looseHours
-        ? bareHourRanges(current12, false, this.handovers)
-        : [];
-    if (loose.length > 0 && current12 !== text) {
-      this.drop(this.source.lines[0] ?? -1, 'old-time', text);
-    }
-    if (loose.length > 0) {
-      range = loose[0];
-      spans = loose;
-      more.push(...loose.slice(1));
-    }
-    let role = roleIn;
-    let rest = blank(text, spans);
-    let byCode: string | null = null;
-    for (const [code, meaning] of this.codes) {
-      const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
-      const hit = pattern.exec(rest);
-      if (!hit) continue;
-      if (!range) {
-        byCode = code;
-        more.push(...(meaning.more ?? []));
-      }
-      range ??= meaning;
-      role ??= meaning.role;
-      rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
-      break;
-    }
-    if (!range) {
-      for (const [pattern, meaning] of this.words) {
-        const hit = pattern.exec(rest);
-        if (!hit) continue;
-        range = meaning;
-        more.push(...(meaning.more ?? []));
-        // A word the key gave times to is the shift's name, not its note.
-        if (meaning.more)
-          rest = blank(rest, [{ start: hit.index, end: hit.index + hit[0].length }]);
-        role ??= meaning.role;
-        break;
-      }
-    }
-    if (!range) return false;
-    // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
-    // a rota.
-    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) {
-      this.drop(this.source.lines[0] ?? -1, 'too-short', text);
-      return true;
-    }
-    if (changed) this.drop(this.source.lines[0] ?? -1, 'old-time', text);
-    for (const [pattern, name] of ROLES) {
-      if (pattern.test(rest)) {
-        role ??= name;
-        rest = rest.replace(pattern, ' ');
-        break;
-      }
-    }
-    const place = this.placeIn(text) ?? this.wholeTextPlace;
-    const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
-    const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-    // The reader's own name heads their row or line; it is no note.
-    const own = (this.knownName ?? '')
-      .toLowerCase()
-      .split(/\s+/)
-      .filter((w) => w.length > 1);
-    const label = cleanLabel(
-      own.length === 0
-        ? written
-        : written
-            .split(' ')
-            .filter((word) => !own.includes(word.toLowerCase().replace(/[^\p{L}'’-]/gu, '')))
-            .join(' '),
-    );
-    const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
-    const { timeZone } = this.input;
-    for (const { from, to } of [range, ...more]) {
-      const end = to <= from ? addDays(date, 1) : date;
-      const start = instantAt(date, from, timeZone);
-      const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
-      const key = `${shift.start}-${shift.end}`;
-      if (this.found.has(key)) continue;
-      this.found.set(key, shift);
-      this.read.push({ shift, layout: this.source.layout, byCode, lines: this.source.lines });
-    }
-    return true;
-  }
-
-  placeIn(text: string): string | null {
-    return this.places.first(text);
-  }
-}
-
-const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
-
-interface Grid {
-  days: (DateToken | null)[];
-  dates: (LocalDate | null)[];
-  rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
-  /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
-  columns: number[] | null;
-  weeksApart: boolean;
-}
-
-const PIPED_WEEKS =
-  /^[ \t]*(?:(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]+){6}(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]*\|/i;
-
-/** The cells of a row set out with spaces, pipes dropped; the grid's days tell its label. */
-function spacedCells(line: string): string[] {
-  return line.replace(/\|/g, ' ').trim().split(/\s+/);
-}
-
-/** A grid's days in order: a weekday met again is of the next week. */
-function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
-  let last: LocalDate | null = null;
-  return dates.map((date) => {
-    if (!date) return date;
-    const behind = last ? dayNumber(last) - dayNumber(date) : -1;
-    const day = behind >= 0 ? addDays(date, 7 * (Math.floor(behind / 7) + 1)) : date;
-    last = day;
-    return day;
-  });
-}
-
-/**
- * "M T W T F S S" (or "S M T W T F S"): a week headed by the days' initials, its first day
- * told by where the run of seven starts. Null for anything else.
- */
-function dayInitials(cells: string[]): (DateToken | null)[] | null {
-  const letters = cells.filter((cell) => cell !== '');
-  if (letters.length !== 7 || !letters.every((cell) => /^[MTWFS]$/i.test(cell))) return null;
-  const written = letters.join('').toUpperCase();
-  const first = [0, 1, 2, 3, 4, 5, 6].find(
-    (k) => (WEEK_INITIALS + WEEK_INITIALS).slice(k, k + 7) === written,
-  );
-  if (first === undefined) return null;
-  let day = first;
-  return cells.map((cell) => (cell ? { start: 0, end: 0, weekday: day++ % 7 } : null));
-}
-
-/** Columns set apart by runs of spaces, not by pipes or tabs. */
-function spaced(line: string): boolean {
-  return !/[|\t]/.test(line) && /\S\s{2,}\S/.test(line);
-}
-
-function cellStarts(line: string, cells: string[]): number[] {
-  let from = 0;
-  return cells.map((cell) => {
-    const at = line.indexOf(cell, from);
-    from = at + cell.length;
-    return at;
-  });
-}
-
-// A cell's value: a range with its spaces ("7 - 3pm") or any run of non-spaces.
-const GRID_TOKEN =
-  /\d{1,2}(?:[:.]?\d{2})?\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to)\s*\d{1,2}(?:[:.]?\d{2})?(?:\s*[ap]\.?m\.?)?|\S+/gi;
-
-/**
- * A row of a grid laid out with spaces, each word under the heading it stands nearest, so that
- * a name of several words ("KOWALSKI, Marta") and empty days keep their places. Null when the
- * row plainly isn't laid out under the headings (two words under one heading, another bare),
- * which is left to reading the cells from the right.
- */
-function byColumn(line: string, starts: number[], days: (DateToken | null)[]) {
-  const dayColumns = starts.map((_, i) => i).filter((i) => days[i]);
-  const byDay: string[] = starts.map(() => '');
-  const label: string[] = [];
-  for (const m of line.matchAll(GRID_TOKEN)) {
-    if (m.index + m[0].length <= starts[dayColumns[0]]) {
-      label.push(m[0]);
-      continue;
-    }
-    let best = dayColumns[0];
-    for (const i of dayColumns) {
-      if (Math.abs(starts[i] - m.index) < Math.abs(starts[best] - m.index)) best = i;
-    }
-    byDay[best] = byDay[best] ? `${byDay[best]} ${m[0]}` : m[0];
-  }
-  const crowded = dayColumns.some((i) => byDay[i].includes(' '));
-  const bare = dayColumns.some((i, k) => !byDay[i] && k < dayColumns.length - 1);
-  if (crowded && bare) return null;
-  return { label: label.join(' '), byDay };
-}
-
-/**
- * A grid's shifts. Several rows with names make a team rota: only the reader's own row counts
- * (by full name, or by first name when one row alone has it), and without it none does.
- */
-function readGrid(reader: Reader, grid: Grid, name: string | null) {
-  // A row of starts and a row of ends under the same days.
-  const starts = grid.rows.filter((row) => /^(start|starts|from|in|begin)\b/i.test(row.label));
-  const ends = grid.rows.filter((row) => /^(end|ends|finish|to|out)\b/i.test(row.label));
-  let all = grid.rows;
-  if (starts.length === 1 && ends.length === 1) {
-    reader.from('start-end-rows', starts[0].line, ends[0].line);
-    for (const { date, cell } of starts[0].cells) {
-      const end = ends[0].cells.find((other) => dayNumber(other.date) === dayNumber(date));
-      if (end && !isOff(cell) && !isOff(end.cell)) reader.add(date, `${cell} - ${end.cell}`);
-    }
-    all = all.filter((row) => row !== starts[0] && row !== ends[0]);
-  }
-  // "Wk 1", "Wk 2": a rota of several weeks under one header of days, a row per week.
-  all = all.map((row) => {
-    const starts = weekOfRow(row.label);
-    const first = starts ? reader.resolve(starts) : null;
-    if (first) {
-      const cells = row.cells.map((c) => ({
-        ...c,
-        date: addDays(first, (weekday(c.date) - weekday(first) + 7) % 7),
-      }));
-      return { ...row, label: '', cells };
-    }
-    const week = WEEK_ROW.exec(row.label);
-    if (!week) return row;
-    const days = (Number(week[1]) - 1) * 7;
-    return {
-      ...row,
-      label: '',
-      cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })),
-    };
-  });
-  // "Early  X  X  -": rows named by a shift, marked on the days one works it. An X is a day
-  // off in a row of a person's, but nobody is off an early.
-  const kinds = all.filter((row) => reader.knowsShift(row.label));
-  const dash = (cell: string) => !cell.trim() || /^[-–/.]+$/.test(cell.trim());
-  const matrix =
-    kinds.length > 0 &&
-    kinds.length === all.filter((row) => row.cells.length > 0).length &&
-    kinds.every((row) => row.cells.every((c) => dash(c.cell) || MARK.test(c.cell.trim())));
-  if (matrix) {
-    for (const row of kinds) {
-      reader.from('shift-matrix', row.line);
-      for (const { date, cell } of row.cells) {
-        if (MARK.test(cell.trim())) reader.add(date, row.label, null, null, true);
-      }
-    }
-    return;
-  }
-  const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
-  let rows = all;
-  let layout: Layout = 'week-grid';
-  if (named.length > 1) {
-    layout = 'team-grid';
-    const own = ownRows(named, (row) => row.label, name);
-    if (own.length === 0) reader.teamWithoutOwn();
-    for (const row of named) {
-      if (!own.includes(row) && row.cells.length > 0) {
-        reader.drop(row.line, name ? 'someone-else' : 'no-name-for-team-rota', row.label);
-      }
-    }
-    rows = [...own, ...all.filter((row) => !named.includes(row))];
-  }
-  for (const row of rows) {
-    reader.from(layout, row.line);
-    for (const { date, cell } of row.cells) {
-      if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
-    }
-  }
-}
-
-interface Closings {
-  byWeekday: Map<number, string>;
-  otherwise: string | null;
-}
-
-// "6pm-close", "18:00 till close".
-const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
-const CLOSE_WORD =
-  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
-// "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
-const CLOSE_AT =
-  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
-const AND_TIME =
-  /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
-const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
-
-/** The closing times a text gives, by day when it names days. */
-function closingTimes(text: string): Closings | null {
-  if (!/\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)\b/i.test(text)) return null;
-  const closings: Closings = { byWeekday: new Map(), otherwise: null };
-  const note = (time: string, days: string) => {
-    // "on Saturdays" is every Saturday.
-    const named = findDates(days.replace(/(day)s\b/gi, '$1 ')).filter(
-      (d) => d.weekday !== undefined && d.day === undefined,
-    );
-    // "Sunday to Thursday": every day of the run.
-    if (
-      named.length === 2 &&
-      /^\s*(?:to|-|–|through|till)\s*$/i.test(days.slice(named[0].end, named[1].start))
-    ) {
-      const [from, to] = [named[0].weekday!, named[1].weekday!];
-      for (let k = 1; k < (to - from + 7) % 7; k++)
-        named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
-    }
-    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
-    if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
-    for (const day of named)
-      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
-  };
-  for (const m of text.matchAll(CLOSE_AT)) {
-    const more = AND_TIME.exec(m[2]);
-    note(m[1], more ? m[2].slice(0, more.index) : m[2]);
-    if (more) note(more[1], more[2]);
-  }
-  return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
-}
-
-// A note is a label (a ward, a unit, a site, a role), never a piece of a sentence.
-const MAX_LABEL = 40;
-const MAX_LABEL_WORDS = 5;
-const PROSE_WORD =
-  /(?:^|\s)(?:i|i'm|we|we're|you|you're|'re|me|my|our|us|he|she|they|please|thanks|thank|cheers|sorry|hope|let|know|will|would|can|could|should|be|been|is|was|were|have|has|had|do|does|did|not|if|but|so|and|or|the|this|that|these|those|as|for|of|with|get|got|need|any|all|rest|here|there|just|also)(?=\s|$)/i;
-
-/** The leftover words of a shift's line as a label, or null when they read as prose. */
-function cleanLabel(written: string): string | null {
-  const label = written.replace(/^[\s.,;:!?'"’&+/-]+|[\s.,;:!?'"’&+/-]+$/g, '');
-  if (!/\p{L}{2}/u.test(label) || label.length > MAX_LABEL) return null;
-  if (label.split(/\s+/).length > MAX_LABEL_WORDS) return null;
-  if (/[!?]|\.\s|\p{Extended_Pictographic}/u.test(label) || PROSE_WORD.test(label)) return null;
-  return label;
-}
-
 /** Whether a piece names people of the team and not the reader. */
 function mentionsOthers(piece: string, team: Set<string>, name: string | null): boolean {
   const lower = piece.toLowerCase();
@@ -723,10 +151,6 @@ function mentionsOthers(piece: string, team: Set<string>, name: string | null): 
   if (own.some((word) => wordIn(lower, word))) return false;
   for (const person of team) if (wordIn(lower, person)) return true;
   return false;
-}
-
-function isOff(cell: string): boolean {
-  return OFF.test(cell.trim());
 }
 
 /**
@@ -1176,37 +600,12 @@ function readMessage(
     if (isSubject) continue;
 
     // A header of day names starts a grid: each later row gives one cell per day.
-    // "Mon Tue … Sun | Mon Tue … Sun": a pipe between the weeks of a grid set out with spaces.
-    const current = grid as Grid | null;
-    const weeksApart: boolean = PIPED_WEEKS.test(line) || (current?.weeksApart ?? false);
-    const lineCells: string[] = weeksApart ? spacedCells(line) : cells(line);
-    const headerCells: string[] = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
-    const headerDays =
-      dayInitials(headerCells) ??
-      headerCells.map((cell) => {
-        const found = findDates(cell);
-        return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
-      });
-    const dayCount = headerDays.filter(Boolean).length;
-    // Its other cells are labels ("Name", "Staff"); "Mon 7-3, Wed 7-3, Sat 9-5" is no header.
-    const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));
-    if (dayCount >= 3 && labelsOnly && findRanges(blank(line, dates)).ranges.length === 0) {
-      const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
-      if (grid && datesOnly) {
-        // A row of dates under the day names.
-        const offset = grid.days.length - headerDays.length;
-        headerDays.forEach((d, i) => {
-          if (d && i + offset >= 0) grid!.dates[i + offset] = reader.resolve(d);
-        });
-      } else {
+    const lineCells = gridCells(line, grid);
+    const header = gridHeader(line, dates, grid, (token) => reader.resolve(token));
+    if (header) {
+      if (header !== grid) {
         endGrid();
-        grid = {
-          days: headerDays,
-          dates: runForward(headerDays.map((d) => (d ? reader.resolve(d) : null))),
-          rows: [],
-          columns: spaced(line) && !weeksApart ? cellStarts(line, headerCells) : null,
-          weeksApart,
-        };
+        grid = header;
       }
       pending = null;
       continue;
@@ -1237,36 +636,7 @@ function readMessage(
       continue;
     }
     if (grid) {
-      const placed = grid.columns && spaced(line) ? byColumn(line, grid.columns, grid.days) : null;
-      if (placed) {
-        const { label, byDay } = placed;
-        const cells = byDay.flatMap((cell, i) => {
-          const date = grid!.days[i] ? grid!.dates[i] : null;
-          return date && cell ? [{ date, cell }] : [];
-        });
-        grid.rows.push({ label, cells, line: index });
-        continue;
-      }
-      const row =
-        lineCells.length > 1 || grid.weeksApart
-          ? lineCells
-          : line
-              .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
-              .trim()
-              .split(/\s+/);
-      // "Start 08:00" as the first cell: the row's name and its first value.
-      const glued = /^(\p{L}[\p{L} .'-]*?)\s+(\d{1,2}[:.]?\d{2}.*|[-–]|off)$/iu.exec(row[0] ?? '');
-      if (glued && lineCells.length > 1) row.splice(0, 1, glued[1], glued[2]);
-      const offset = grid.days.length - row.length;
-      const label: string[] = [];
-      const cells: { date: LocalDate; cell: string }[] = [];
-      row.forEach((cell, i) => {
-        const column = i + offset;
-        const date = column >= 0 && grid!.days[column] ? grid!.dates[column] : null;
-        if (date) cells.push({ date, cell });
-        else label.push(cell);
-      });
-      grid.rows.push({ label: label.join(' ').trim(), cells, line: index });
+      addGridRow(grid, line, index, lineCells);
       continue;
     }
 
