@@ -41,7 +41,7 @@ export const ROLES: [RegExp, string][] = [
   [/\bon[\s-]?call\b/i, 'On call'],
 ];
 const FILLER =
-  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•·*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
 export const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
@@ -310,12 +310,15 @@ export class Reader {
       return true;
     }
     if (changed) this.drop(this.source.lines[0] ?? -1, 'old-time', text);
+    // The shift's name written first: "now a late (2pm-10pm) instead of an early" is a late.
+    let named: { at: number; pattern: RegExp; name: string } | null = null;
     for (const [pattern, name] of ROLES) {
-      if (pattern.test(rest)) {
-        role ??= name;
-        rest = rest.replace(pattern, ' ');
-        break;
-      }
+      const at = rest.search(pattern);
+      if (at >= 0 && (!named || at < named.at)) named = { at, pattern, name };
+    }
+    if (named) {
+      role ??= named.name;
+      rest = rest.replace(named.pattern, ' ');
     }
     const place = this.placeIn(text) ?? this.wholeTextPlace;
     const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();

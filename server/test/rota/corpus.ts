@@ -3326,4 +3326,22 @@ Ana: Fri 6pm till close, Sun 12-6
 Tom: Sat 5pm till close, Sun 2 till close`,
     shifts: ['2026-10-23 18:00-23:00', '2026-10-25 12:00-18:00'],
   },
+  {
+    name: 'bank shifts confirmed and a request that could not be filled',
+    layout: ['dated-lines', 'labelled-lines'],
+    text: `The following bank shifts are confirmed for you:
+
+Ward 12 - 27/10/26 - Long Day 07:30-20:00
+AMU - 01/11/26 - Night 19:30-08:00
+
+The following request could not be filled:
+Ward 9 - 30/10/26 - Late 12:30-20:00`,
+    shifts: ['2026-10-27 07:30-20:00', '2026-11-01 19:30-08:00'],
+  },
+  {
+    name: 'a day changed to another kind of shift, named before the one it replaces',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Tom, change to next week: Tuesday is now a late (2pm-10pm) instead of an early. Everything else stays the same.`,
+    shifts: ['2026-10-27 14:00-22:00'],
+  },
 ];
