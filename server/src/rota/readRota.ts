@@ -75,7 +75,7 @@ const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have) you (?:down |in )?(?:for|on)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
@@ -355,7 +355,7 @@ const MONTH_NAMES = [
 // "Mon 9-5", "Thu 12-8", "Sat 26th 5pm till close": a line that starts with a day (and its
 // date) and goes on with hours.
 const DAY_AND_HOURS = new RegExp(
-  `^[ \\t]*(?:\\p{Lu}[\\p{L}'’-]+[ \\t]*[:–-][ \\t]*)?(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?(?:[ \\t]+\\d{1,2}(?:st|nd|rd|th)?(?:[ \\t]+[a-z]{3,9})?)?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to|till|until)[ \\t]*(?:\\d|close\\b)`,
+  `^[ \\t]*(?:\\p{Lu}[\\p{L}'’-]+[ \\t]*[:–-][ \\t]*)?(?:(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?|(?=\\d{1,2}(?:st|nd|rd|th)\\b|\\d{1,2}\\/\\d{1,2}\\b))(?:[ \\t]*\\d{1,2}(?:st|nd|rd|th)?(?:\\/\\d{1,2}(?:\\/\\d{2,4})?)?(?:[ \\t]+[a-z]{3,9})?)?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to|till|until)[ \\t]*(?:\\d|close\\b)`,
   'iu',
 );
 

@@ -3344,4 +3344,13 @@ Ward 9 - 30/10/26 - Late 12:30-20:00`,
     text: `Hi Tom, change to next week: Tuesday is now a late (2pm-10pm) instead of an early. Everything else stays the same.`,
     shifts: ['2026-10-27 14:00-22:00'],
   },
+  {
+    name: 'days of the month one a line with bare hours, under the month named',
+    layout: ['dated-lines'],
+    text: `Mia — November so far:
+3rd: 9-5
+4th: 9-5
+10th: 12-8`,
+    shifts: ['2026-11-03 09:00-17:00', '2026-11-04 09:00-17:00', '2026-11-10 12:00-20:00'],
+  },
 ];
