@@ -75,7 +75,7 @@ const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
@@ -646,11 +646,17 @@ function readMessage(
     const run = weekdays.findIndex(
       (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
     );
+    let rest = dates;
     if (run >= 0) {
       pending = null;
+      const [from, to] = [weekdays[run], weekdays[run + 1]];
+      // "earlies Mon-Wed (6-2) then off till Sunday night (10pm-6am)": the run's times come
+      // before the next day named, which says its own.
+      const next = dates.find((d) => d.start >= to.end);
       if (isRota && !OPENING.test(line)) {
-        const [from, to] = [weekdays[run], weekdays[run + 1]];
-        const text = blank(line, [{ start: from.start, end: to.end }]);
+        const text = blank(line.slice(0, next?.start ?? line.length), [
+          { start: from.start, end: to.end },
+        ]);
         const days = ((to.weekday! - from.weekday! + 7) % 7) + 1;
         for (let k = 0; k < days; k++) {
           const date = reader.resolve({ start: 0, end: 0, weekday: (from.weekday! + k) % 7 });
@@ -658,11 +664,13 @@ function readMessage(
           if (date) reader.add(date, text);
         }
       }
-      continue;
+      if (!next || !isRota || OPENING.test(line)) continue;
+      line = blank(line, [{ start: 0, end: next.start }]);
+      rest = dates.filter((d) => d.start >= next.start);
     }
 
     // "Finish: 08:00 (Monday morning)" under a booking's day: the day it ends, not a new one.
-    const parts = segments(line, pending && END_LABEL.test(line) ? [] : dates);
+    const parts = segments(line, pending && END_LABEL.test(line) ? [] : rest);
     let waiting: LocalDate[] = [];
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {

@@ -32,8 +32,8 @@ import type { DroppedCandidate, FoundShift, Layout, RotaInput, TracedShift } fro
 const MAX_TRACE = 500;
 export const ROLES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
-  [/\bearly\b/i, 'Early'],
-  [/\blate\b/i, 'Late'],
+  [/\bearl(?:y|ies)\b/i, 'Early'],
+  [/\blates?\b/i, 'Late'],
   [/\bnights?\b/i, 'Night'],
   [/\btwilight\b/i, 'Twilight'],
   [/\b(?:middle|mid)\b/i, 'Middle'],

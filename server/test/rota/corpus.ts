@@ -3353,4 +3353,21 @@ Ward 9 - 30/10/26 - Late 12:30-20:00`,
 10th: 12-8`,
     shifts: ['2026-11-03 09:00-17:00', '2026-11-04 09:00-17:00', '2026-11-10 12:00-20:00'],
   },
+  {
+    name: 'a run of days with its hours, then another day with its own',
+    layout: ['day-runs', 'dated-lines'],
+    text: `Mia, earlies Mon-Wed next week (6-2) then off till Sunday night (10pm-6am).`,
+    shifts: [
+      '2026-10-26 06:00-14:00',
+      '2026-10-27 06:00-14:00',
+      '2026-10-28 06:00-14:00',
+      '2026-11-01 22:00-06:00',
+    ],
+  },
+  {
+    name: 'a cover agreed in a thank-you, in bare hours',
+    layout: ['dated-lines'],
+    text: `Hi Mia, thanks for covering! So that's Thursday 29th 4-10 confirmed. Sarah`,
+    shifts: ['2026-10-29 16:00-22:00'],
+  },
 ];
