@@ -14,6 +14,7 @@ import {
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { othersNamedRows } from './layouts/namedRows';
+import { statesClosing } from './layouts/tillClose';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, greetingName, ownRows, samePerson, wordIn } from './people';
@@ -57,14 +58,15 @@ const LEAVE = /\b(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b/im;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) )?(?:rota|roster|schedule|shifts?)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
-const AVAILABILITY_TEXT = /\b(?:your|their|my|sent|sending)(?: in)? availability\b/i;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+const AVAILABILITY_TEXT =
+  /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
   /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|swaps?|swapped|my week)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
 const PROSE_WORDS = 6;
@@ -160,7 +162,9 @@ function mentionsOthers(piece: string, team: Set<string>, name: string | null): 
  */
 function othersLinesIn(all: string[], name: string | null): Set<number> {
   const people: { index: number; label: string }[] = [];
-  all.forEach((line, index) => {
+  all.forEach((written, index) => {
+    // "[…] Chef Raj: Kieran – Mon 15 14:00-23:00": the chat's sender comes before the line.
+    const line = written.replace(CHAT_SENDER, '');
     const m = PERSON_LINE.exec(line);
     if (!m || FIELD_LABEL.test(m[1]) || findDates(m[1]).length > 0) return;
     if (findDates(line.slice(m[0].length)).length > 0) people.push({ index, label: m[1] });
@@ -190,13 +194,19 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
     }
     if (block) block.lines.push(index);
   });
-  if (blocks.length >= 2) {
-    const own = new Set(ownRows(blocks, (b) => b.label, name));
+  // One block is somebody's when it is headed by a full name that is not the reader's
+  // ("Pete Sloane:" over a rota passed on for information).
+  const fullName = (b: (typeof blocks)[number]) =>
+    /^\p{Lu}\p{Ll}+\s+\p{Lu}[\p{Ll}'’-]+:?$/u.test(b.label.trim()) && !ROLE_WORDS.test(b.label);
+  if (blocks.length >= 2 || (blocks.length === 1 && name && fullName(blocks[0]))) {
+    const own = new Set(ownRows(blocks, (b) => b.label.replace(/:$/, ''), name));
     for (const b of blocks) if (!own.has(b)) for (const i of b.lines) others.add(i);
   }
   return others;
 }
 
+const ROLE_WORDS = /\b(?:shifts?|rota|week|days|nights|earlies|lates|hours)\b/i;
+const CHAT_SENDER = /^[ \t]*\[ +\][ \t]*[^:\n]{1,40}:[ \t]*/;
 const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;
 
 /**
@@ -321,9 +331,14 @@ const CHAT_MY =
 const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
 const ADDRESSED = /\byour (?:rota|shifts?|schedule)\b|\byou(?:'|’)?re (?:on|working)\b/i;
 
+// "here's my shifts for next week so you know when to pick me up": passed on to family.
+const PASSED_ON =
+  /\bso (?:that )?you (?:know|can (?:plan|sort))\b|\bpick me up\b|\bneed the car\b|\b(?:give|giving) me a lift\b/i;
+
 /** A text passing on somebody else's rota: a partner's, a child's. */
 function someoneElses(text: string, name: string | null): boolean {
   if (ADDRESSED.test(text)) return false;
+  if (MY_ROTA.test(text) && PASSED_ON.test(text)) return true;
   const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
   const third = THIRD_PARTY.exec(text);
   // "Monday's shift", "today's rota" are the day's.
@@ -653,6 +668,10 @@ function readMessage(
       // "earlies Mon-Wed (6-2) then off till Sunday night (10pm-6am)": the run's times come
       // before the next day named, which says its own.
       const next = dates.find((d) => d.start >= to.end);
+      if (statesClosing(line)) {
+        if (hasTimes(line)) reader.drop(index, 'place-hours', line);
+        continue;
+      }
       if (isRota && !OPENING.test(line)) {
         const text = blank(line.slice(0, next?.start ?? line.length), [
           { start: from.start, end: to.end },

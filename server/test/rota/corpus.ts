@@ -3370,4 +3370,79 @@ Ward 9 - 30/10/26 - Late 12:30-20:00`,
     text: `Hi Mia, thanks for covering! So that's Thursday 29th 4-10 confirmed. Sarah`,
     shifts: ['2026-10-29 16:00-22:00'],
   },
+  {
+    name: 'closing times said under the shifts, in brackets and with an equals sign',
+    layout: ['dated-lines'],
+    text: `BAR STAFF - week starting Monday 26th October
+
+Thursday 29th   5pm till close
+Saturday 31st   6pm till close
+
+Close (staff finish) = 11.30pm Friday & Saturday, 10pm Sunday to Thursday.`,
+    shifts: ['2026-10-29 17:00-22:00', '2026-10-31 18:00-23:30'],
+  },
+  {
+    name: "a chat's head chef posting everyone's week, a line a person after the sender",
+    layout: ['team-rota'],
+    reader: 'Kai Lee',
+    text: `[23/10/2026, 21:58] Chef Ana: KITCHEN W/C 26/10
+[23/10/2026, 21:58] Chef Ana: Ana – Mon–Fri 10:00-22:00
+[23/10/2026, 21:58] Chef Ana: Kai – Tue 27 14:00-23:00, Sat 31 10:00-18:00
+[23/10/2026, 21:59] Chef Ana: Bo – Wed 28, Thu 29 14:00-23:00`,
+    shifts: ['2026-10-27 14:00-23:00', '2026-10-31 10:00-18:00'],
+  },
+  {
+    name: 'an invitation to a short meeting held during the shift',
+    layout: ['not-a-rota'],
+    text: `You have been invited to the following event.
+
+Team catch-up
+When: Thursday 29 October 2026, 14:00 – 14:30
+Just a quick chat, during your shift.`,
+    shifts: [],
+  },
+  {
+    name: "a teenager's shifts passed on to a parent for lifts",
+    layout: ['not-a-rota'],
+    reader: 'Ruth Ade',
+    text: `Mum here's my shifts for next week so you know when to pick me up
+
+Sat 31/10 09:00-15:00
+Wed 04/11 17:00-21:00`,
+    shifts: [],
+  },
+  {
+    name: 'funded places offered on a course, on two dates',
+    layout: ['not-a-rota'],
+    text: `Hi all, we've got 3 funded places on the First Aid course at the college:
+Tuesday 3 November, 09:30–16:00
+or Thursday 12 November, 09:30–16:00
+If you'd like a place reply by Friday.`,
+    shifts: [],
+  },
+  {
+    name: 'an availability form filled in with the hours one can work',
+    layout: ['not-a-rota'],
+    text: `Availability form – November
+
+Mon: 7am-3pm
+Tue: not available
+Sat: 7am-5pm`,
+    shifts: [],
+  },
+  {
+    name: "a colleague's rota passed on for information, headed by his name",
+    layout: ['forward-chain', 'not-a-rota'],
+    reader: 'Aisha Rahman',
+    text: `Aisha – FYI only, so you know who's on the bar. No change to your own shifts.
+
+---------- Forwarded message ---------
+From: Bar Manager
+Subject: Bar cover next week
+
+Pete Sloane:
+Mon 26 Oct 17:00-00:00
+Tue 27 Oct 17:00-00:00`,
+    shifts: [],
+  },
 ];

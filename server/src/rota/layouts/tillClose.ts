@@ -14,7 +14,7 @@ const CLOSE_WORD =
   /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 const CLOSE_AT =
-  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
+  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
 const AND_TIME =
   /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
 const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
@@ -48,6 +48,14 @@ export function closingTimes(text: string): Closings | null {
     if (more) note(more[1], more[2]);
   }
   return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
+}
+
+/** Whether a line states when the place closes ("Close (staff finish) = 11pm Fri & Sat"). */
+export function statesClosing(line: string): boolean {
+  CLOSE_AT.lastIndex = 0;
+  const found = CLOSE_AT.test(line);
+  CLOSE_AT.lastIndex = 0;
+  return found && !CLOSE_END.test(line);
 }
 
 /** "6pm-close" with the closing time the text gives for that day put in. */
