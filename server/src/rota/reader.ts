@@ -46,6 +46,12 @@ const FILLER =
 export const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
 const OLD_IN_BRACKETS = /\((?:was|previously|originally|not)\b[^()\n]{0,30}\)/gi;
+// "5-11 not 12-6": the hours after "not" are the old ones.
+const OLD_AFTER_NOT =
+  /\b(?:not|instead of|rather than)[ \t]+\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]m)?[ \t]*(?:-|–|to)[ \t]*\d{1,2}(?:[:.]\d{2})?(?:[ \t]*[ap]m)?/gi;
+// "4-11 (xmas party booking, 60 covers)": a remark in brackets, its numbers no hours.
+const REMARK =
+  /\((?=[^()\n]*\p{L}{3})(?![^()\n]*\d[ \t]*(?:[:.]\d{2}|[ap]m|-|–|to\b))[^()\n]{1,80}\)/giu;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 // Days: how far back a bare day of the month may lie, as a rota may begin with this week.
@@ -260,12 +266,14 @@ export class Reader {
       spans = singles.slice(0, 2);
     }
     // "you're now 12-8 (was 8-4)": the old hours in brackets are no part of the day's.
-    const current12 = text.replace(OLD_IN_BRACKETS, (old) => ' '.repeat(old.length));
+    const spaces = (old: string) => ' '.repeat(old.length);
+    const withoutOld = text.replace(OLD_IN_BRACKETS, spaces).replace(OLD_AFTER_NOT, spaces);
+    const current12 = withoutOld.replace(REMARK, spaces);
     const loose =
       !range && singles.length === 0 && looseHours
         ? bareHourRanges(current12, false, this.handovers)
         : [];
-    if (loose.length > 0 && current12 !== text) {
+    if (loose.length > 0 && withoutOld !== text) {
       this.drop(this.source.lines[0] ?? -1, 'old-time', text);
     }
     if (loose.length > 0) {

@@ -3445,4 +3445,48 @@ Mon 26 Oct 17:00-00:00
 Tue 27 Oct 17:00-00:00`,
     shifts: [],
   },
+  {
+    name: 'weekday lines with hours, the place closed one day',
+    layout: ['dated-lines'],
+    text: `Hannah - poolside next week:
+
+Monday 6.30-12.30
+Thursday 06:30-12:30
+Saturday 8-4
+
+Pool closed Tuesday for maintenance.`,
+    shifts: ['2026-10-26 06:30-12:30', '2026-10-29 06:30-12:30', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: 'bare hours with a remark in brackets holding numbers of its own',
+    layout: ['dated-lines'],
+    text: `Luca next week for you:
+Sat 31st 4-11 (party booking, 60 covers)
+Sun 1st 11-4`,
+    shifts: ['2026-10-31 16:00-23:00', '2026-11-01 11:00-16:00'],
+  },
+  {
+    name: "a day's new hours with the old ones after 'not', over the quoted rota",
+    layout: ['forward-chain', 'change-notice'],
+    text: `Chloe - Friday is now 5-11 not 12-6, rest as below.
+
+---------- Forwarded message ---------
+From: Dan <dan@grill.example>
+Subject: Rota w/c 26th Oct
+
+Mon 26th Oct 12-6
+Fri 30th Oct 12-6`,
+    shifts: ['2026-10-26 12:00-18:00', '2026-10-30 17:00-23:00'],
+  },
+  {
+    name: 'a day cancelled in an update under the rota, the others still on',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Morning Isla, your shifts this week:
+Tue 27 Oct 9am-3pm
+Thu 29 Oct 9am-3pm
+Sat 31 Oct 8am-2pm
+
+UPDATE 7:50 – really sorry but it's quiet so Thursday is cancelled, we'll pay 2hrs. Tue and Sat still on.`,
+    shifts: ['2026-10-27 09:00-15:00', '2026-10-31 08:00-14:00'],
+  },
 ];
