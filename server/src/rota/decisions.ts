@@ -75,7 +75,7 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
   },
   {
     reason: 'travel-or-delivery',

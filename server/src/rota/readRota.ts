@@ -566,7 +566,10 @@ function readMessage(
             : lineRule(line);
     if (skip) {
       if (skip !== 'legend' && hasTimes(line)) reader.drop(index, skip, line);
-      pending = null;
+      // A booking's field under its day ("Client: Riverside Conference Centre") says where,
+      // not what: the booking still waits for its times.
+      const field = pending && FIELD_LINE.test(line) && !hasTimes(line) && skip === 'event';
+      if (!field) pending = null;
       continue;
     }
     const dates = findDates(line);

@@ -3489,4 +3489,18 @@ Sat 31 Oct 8am-2pm
 UPDATE 7:50 – really sorry but it's quiet so Thursday is cancelled, we'll pay 2hrs. Tue and Sat still on.`,
     shifts: ['2026-10-27 09:00-15:00', '2026-10-31 08:00-14:00'],
   },
+  {
+    name: 'a booking for tomorrow with its venue, role and dress as fields before its times',
+    layout: ['labelled-lines'],
+    text: `Hi Femi,
+
+Your booking for tomorrow is confirmed.
+
+Client: Harbour Conference Centre
+Role: Waiter
+Start: 16:30
+Finish: 23:30
+Dress: black and white`,
+    shifts: ['2026-10-21 16:30-23:30'],
+  },
 ];
