@@ -3503,4 +3503,16 @@ Finish: 23:30
 Dress: black and white`,
     shifts: ['2026-10-21 16:30-23:30'],
   },
+  {
+    name: 'an extra shift asked for as a question',
+    layout: ['not-a-rota'],
+    text: `Hi Mia, would you be able to do an extra shift on Sunday 1st, 10-6? No worries if not.`,
+    shifts: [],
+  },
+  {
+    name: 'drinks with colleagues after a shift',
+    layout: ['not-a-rota'],
+    text: `Hi Mia, are you free for drinks Fri 30th from 7pm-11pm? A few of us are going after the late shift.`,
+    shifts: [],
+  },
 ];
