@@ -64,6 +64,7 @@ const NO_ROTA_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const CLOSED = /\bclosed\b/i;
+const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
   /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
@@ -572,7 +573,22 @@ function readMessage(
       if (!field) pending = null;
       continue;
     }
-    const dates = findDates(line);
+    // "30/10 → 31/10": a night written from the day it starts to the next is one shift, on the
+    // first; the arrow and the second day are blanked.
+    const found = findDates(line);
+    const overnight = found.flatMap((d, i) => {
+      const next = found[i + 1];
+      if (!next || !NIGHT_ARROW.test(line.slice(d.end, next.start))) return [];
+      const [a, b] = [reader.resolve(d), reader.resolve(next)];
+      return a && b && dayNumber(b) - dayNumber(a) === 1 ? [next] : [];
+    });
+    if (overnight.length > 0) {
+      line = all[index] = blank(
+        line,
+        overnight.map((d) => ({ start: found[found.indexOf(d) - 1].end, end: d.end })),
+      );
+    }
+    const dates = found.filter((d) => !overnight.includes(d));
     if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
       if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;

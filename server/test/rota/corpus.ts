@@ -3515,4 +3515,10 @@ Dress: black and white`,
     text: `Hi Mia, are you free for drinks Fri 30th from 7pm-11pm? A few of us are going after the late shift.`,
     shifts: [],
   },
+  {
+    name: 'nights written from the day each starts to the next, with an arrow, over a month end',
+    layout: ['dated-lines'],
+    text: `Nights this month: 30/10 → 31/10 and 31/10 → 01/11, 20:00-08:00.`,
+    shifts: ['2026-10-30 20:00-08:00', '2026-10-31 20:00-08:00'],
+  },
 ];
