@@ -61,7 +61,7 @@ const BARE_DAY_LOOKBACK = 7;
 const MAX_LABEL = 40;
 const MAX_LABEL_WORDS = 5;
 const PROSE_WORD =
-  /(?:^|\s)(?:i|i'm|we|we're|you|you're|'re|me|my|our|us|he|she|they|please|thanks|thank|cheers|sorry|hope|let|know|will|would|can|could|should|be|been|is|was|were|have|has|had|do|does|did|not|if|but|so|and|or|the|this|that|these|those|as|for|of|with|get|got|need|any|all|rest|here|there|just|also)(?=\s|$)/i;
+  /(?:^|\s)(?:i|i'm|we|we're|you|you're|'re|me|my|our|us|he|she|they|please|thanks|thank|cheers|sorry|hope|let|know|will|would|can|could|should|be|been|is|was|were|have|has|had|do|does|did|not|if|but|so|and|or|the|this|that|these|those|as|for|of|with|get|got|need|any|all|rest|here|there|just|also|doing|now|still)(?=\s|$)/i;
 
 /** The leftover words of a shift's line as a label, or null when they read as prose. */
 function cleanLabel(written: string): string | null {

@@ -3521,4 +3521,10 @@ Dress: black and white`,
     text: `Nights this month: 30/10 → 31/10 and 31/10 → 01/11, 20:00-08:00.`,
     shifts: ['2026-10-30 20:00-08:00', '2026-10-31 20:00-08:00'],
   },
+  {
+    name: 'a shift moved from one day to another in a quick note, another day kept',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Jo - moved you from Fri 30th to Thurs 29th, 5-10pm, Sam's doing Fri now. Sat 31st still 11-7. Cheers`,
+    shifts: ['2026-10-29 17:00-22:00', '2026-10-31 11:00-19:00'],
+  },
 ];
