@@ -3527,4 +3527,23 @@ Dress: black and white`,
     text: `Jo - moved you from Fri 30th to Thurs 29th, 5-10pm, Sam's doing Fri now. Sat 31st still 11-7. Cheers`,
     shifts: ['2026-10-29 17:00-22:00', '2026-10-31 11:00-19:00'],
   },
+  {
+    name: "an HTML week of starts and ends with a break column, the café's opening hours below",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<h1>Your week at Bloom Café</h1>
+<table><tr><th>Day</th><th>Start</th><th>End</th><th>Break</th></tr>
+<tr><td>Mon 26 Oct</td><td>08:00</td><td>16:00</td><td>30 min</td></tr>
+<tr><td>Fri 30 Oct</td><td>—</td><td>—</td><td>—</td></tr></table>
+<p>Opening hours: Mon–Sat 8am–6pm</p>`,
+    shifts: ['2026-10-26 08:00-16:00'],
+  },
+  {
+    name: 'a training day confirmed, in a room at head office',
+    layout: ['dated-lines'],
+    text: `Hi Mia
+Training day confirmed: Tuesday 27 October, 9:00am – 4:30pm, Room 2, Head Office.
+Lunch provided.`,
+    shifts: ['2026-10-27 09:00-16:30'],
+  },
 ];
