@@ -64,6 +64,8 @@ const NO_ROTA_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const CLOSED = /\bclosed\b/i;
+const HAS_DAY =
+  /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
   /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
@@ -872,6 +874,21 @@ function readMessage(
   for (const { line, reason, text } of [...reader.dropped]) {
     if (reason !== 'cancelled' || findRanges(text).ranges.length > 0) continue;
     for (const token of findDates(text)) reader.takeBack(token, line, text);
+  }
+  // "ok approved – Tom has Sat 5-11, Anna has Sun 12-6" under a team's rota: a swap settled.
+  // The reader's day comes in, and a day said to be someone else's goes.
+  if (name && othersLines.size > 0) {
+    all.forEach((line, index) => {
+      for (const m of line.matchAll(HAS_DAY)) {
+        const token = findDates(m[2])[0];
+        if (!token || m[2].slice(0, token.start).trim()) continue;
+        if (samePerson(m[1], name)) {
+          const date = reader.resolve(token);
+          reader.from('dated-line', index);
+          if (date) reader.add(date, blank(m[2], [token]));
+        } else reader.takeBack(token, index, m[0]);
+      }
+    });
   }
   const offLater = laterOff(name);
   if (offLater) {

@@ -3546,4 +3546,15 @@ Training day confirmed: Tuesday 27 October, 9:00am – 4:30pm, Room 2, Head Offi
 Lunch provided.`,
     shifts: ['2026-10-27 09:00-16:30'],
   },
+  {
+    name: "a team's rota in a chat, then a swap settled by who has which day",
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Anna Price',
+    text: `[23/10/2026, 18:02] Sue (Manager): Rota for next week
+Anna: Tue 5-11, Sat 5-11
+Tom: Wed 5-11, Sun 12-6
+[23/10/2026, 18:40] Anna Price: can anyone swap my Sat?
+[23/10/2026, 20:28] Sue (Manager): ok approved – Tom has Sat 5-11, Anna has Sun 12-6`,
+    shifts: ['2026-10-27 17:00-23:00', '2026-11-01 12:00-18:00'],
+  },
 ];
