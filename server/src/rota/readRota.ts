@@ -81,11 +81,11 @@ const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
-  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*|(?:off|Off|OFF)\b.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
@@ -528,6 +528,10 @@ function readMessage(
     if (month && !findDates(line).some((d) => d.month !== undefined)) {
       reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
     }
+    // A chat's next message is said by someone else: an offer ends with its own message.
+    if (CHAT_MESSAGE.test(line)) offered = false;
+    // "Sorry ignore that one … Correct weekend rota: Sat …": its days are the same ones again.
+    if (RESENT.test(line)) reader.restartWeek();
     if (OFFERED.test(line)) offered = true;
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
@@ -877,7 +881,7 @@ function readMessage(
   }
   // "ok approved – Tom has Sat 5-11, Anna has Sun 12-6" under a team's rota: a swap settled.
   // The reader's day comes in, and a day said to be someone else's goes.
-  if (name && othersLines.size > 0) {
+  if (name && (othersLines.size > 0 || all.some((line) => CHAT_MESSAGE.test(line)))) {
     all.forEach((line, index) => {
       for (const m of line.matchAll(HAS_DAY)) {
         const token = findDates(m[2])[0];
@@ -885,7 +889,7 @@ function readMessage(
         if (samePerson(m[1], name)) {
           const date = reader.resolve(token);
           reader.from('dated-line', index);
-          if (date) reader.add(date, blank(m[2], [token]));
+          if (date) reader.add(date, blank(m[2], [token]), null, null, true);
         } else reader.takeBack(token, index, m[0]);
       }
     });

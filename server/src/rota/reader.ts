@@ -224,6 +224,11 @@ export class Reader {
     this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
   }
 
+  /** Weekday names count from the message's day again, as a rota sent anew does. */
+  restartWeek() {
+    this.lastWeekday = null;
+  }
+
   setWeek(date: LocalDate | null) {
     this.weekBase = date;
     this.lastWeekday = null;

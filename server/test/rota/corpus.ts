@@ -3557,4 +3557,21 @@ Tom: Wed 5-11, Sun 12-6
 [23/10/2026, 20:28] Sue (Manager): ok approved – Tom has Sat 5-11, Anna has Sun 12-6`,
     shifts: ['2026-10-27 17:00-23:00', '2026-11-01 12:00-18:00'],
   },
+  {
+    name: 'a chat swap asked for, then settled by the supervisor, with the day that stays',
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Chloe Evans',
+    text: `[20/10/2026, 18:02] Leah: can anyone swap my Sat 24th 9-5? will take a weekday
+[20/10/2026, 18:10] Chloe: I'll take it if you do my Thu 22nd 12-8?
+[20/10/2026, 19:20] Jo (Supervisor): Ok sorted – Chloe has Leah's Sat 24th 9-5, Leah has Chloe's Thu 22nd 12-8. Chloe your Sun 25th 10-4 stays as is.`,
+    shifts: ['2026-10-24 09:00-17:00', '2026-10-25 10:00-16:00'],
+  },
+  {
+    name: 'a weekend rota sent again corrected in a chat, the reader off one day',
+    layout: ['team-rota', 'forward-chain'],
+    reader: 'Priya Shah',
+    text: `[20/10/2026, 09:02] Sarah - Manager: Weekend rota (24th/25th): Sat Jess 9-5, Priya 12-8. Sun Priya 10-4, Jess 10-4
+[20/10/2026, 11:47] Sarah - Manager: Sorry ignore that one, I'd got it wrong! Correct weekend rota (24th/25th): Sat Jess 12-8, Priya 9-5. Sun Jess 10-4, Priya off`,
+    shifts: ['2026-10-24 09:00-17:00'],
+  },
 ];
