@@ -66,6 +66,7 @@ const NO_ROTA_TEXT =
 const CLOSED = /\bclosed\b/i;
 const HAS_DAY =
   /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
+const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
   /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
@@ -790,6 +791,15 @@ function readMessage(
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
         for (const person of own) reader.add(date, person.times);
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "swap your Sat 31st (9-5) for his Tue 27th (12-8)": a day said to be someone else's.
+      const ahead = part > 0 ? parts[part - 1].after : line.slice(0, segment.date.start);
+      const owner = POSSESSOR.exec(ahead);
+      if (owner && !(owner[1] && name && samePerson(owner[1], name))) {
+        if (/\d/.test(segment.after)) reader.drop(index, 'someone-else', segment.after);
         pending = null;
         waiting = [];
         continue;

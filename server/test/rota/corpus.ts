@@ -3574,4 +3574,11 @@ Tom: Wed 5-11, Sun 12-6
 [20/10/2026, 11:47] Sarah - Manager: Sorry ignore that one, I'd got it wrong! Correct weekend rota (24th/25th): Sat Jess 12-8, Priya 9-5. Sun Jess 10-4, Priya off`,
     shifts: ['2026-10-24 09:00-17:00'],
   },
+  {
+    name: 'a swap asked of the reader: her own day stays, his day is his',
+    layout: ['dated-lines', 'change-notice'],
+    reader: 'Mia Jones',
+    text: `Hi Mia, Jack's asked if you could swap your Sat 31st (9-5) for his Tue 27th (12-8). Let me know and I'll update the rota.`,
+    shifts: ['2026-10-31 09:00-17:00'],
+  },
 ];
