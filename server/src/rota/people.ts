@@ -79,3 +79,25 @@ export function addresseeName(all: string[]): string | null {
   }
   return null;
 }
+
+// "You move to C crew", "you're on Team 2", "your watch is B": a crew rota's rows are led by
+// such letters, and the reader's row is the crew the text puts them on.
+const CREW_WORD = '(?:[Cc]rew|[Tt]eam|[Ww]atch|[Ss]quad|[Gg]roup|[Rr]otation|[Ll]ine)';
+const CREW_KEY = '([A-Z]|\\d{1,2})';
+const YOUR_CREW = new RegExp(
+  `\\b(?:[Yy]ou(?:'|’)?(?:re|ll| are| will| will be| move| moving| go| join| joining)?|[Yy]our)\\b[^.!?\\n]{0,30}?\\b(?:${CREW_KEY}[ \\t]+${CREW_WORD}|${CREW_WORD}[ \\t]+${CREW_KEY}|${CREW_WORD}[ \\t]*(?:is|:)[ \\t]*${CREW_KEY})\\b`,
+);
+
+/** The letter or number of the crew a text puts the reader on, or null. */
+export function crewNamed(text: string): string | null {
+  const m = YOUR_CREW.exec(text);
+  return m ? (m[1] ?? m[2] ?? m[3]) : null;
+}
+
+/** A row's crew letter when its label is one ("C", "Crew C", "Team 2"), or null. */
+export function crewKey(label: string): string | null {
+  const m = new RegExp(`^(?:${CREW_WORD}[ \\t]+)?${CREW_KEY}(?:[ \\t]+${CREW_WORD})?$`).exec(
+    label.trim(),
+  );
+  return m ? m[1] : null;
+}

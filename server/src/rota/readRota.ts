@@ -17,7 +17,7 @@ import { othersNamedRows } from './layouts/namedRows';
 import { statesClosing } from './layouts/tillClose';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
-import { addresseeName, greetingName, ownRows, samePerson, wordIn } from './people';
+import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
 import { placeFinder } from './places';
 import { Reader, ROLES } from './reader';
 import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
@@ -59,6 +59,8 @@ const LEAVE = /\b(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
   /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b/im;
+const LEISURE_TEXT =
+  /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
@@ -77,6 +79,8 @@ const WORK_TEXT =
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
+const CLAIM_BUTTON =
+  /^[ \t]*[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
@@ -423,6 +427,10 @@ function readMessage(
   if (
     SAYS_NOT_A_ROTA.test(input.text) ||
     (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text)) ||
+    // A gym's "You're booked!" for a class is a booking, but of no shift.
+    (LEISURE_TEXT.test(input.text) &&
+      !ROTA_WORDS.test(input.text) &&
+      !SHIFT_WORDS.test(input.text)) ||
     // "Closed 25/12–26/12" is a place's notice, but a rota may well say the place is closed.
     (CLOSED.test(input.text) &&
       !OWN_ROTA.test(input.text) &&
@@ -469,6 +477,7 @@ function readMessage(
   for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
   reader.knownName = name;
+  reader.crew = crewNamed(whole.slice(0, MAX_TEXT));
   const othersLines = othersLinesIn(all, name);
   for (const line of othersNamedRows(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
@@ -481,6 +490,13 @@ function readMessage(
   let crew: { heading: number; column: number } | null = null;
   /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
   let offered = false;
+  // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
+  const claimLines = new Set<number>();
+  all.forEach((line, at) => {
+    if (!CLAIM_BUTTON.test(line)) return;
+    for (let i = at; i >= 0 && all[i].trim(); i--) claimLines.add(i);
+    for (let i = at + 1; i < all.length && all[i].trim(); i++) claimLines.add(i);
+  });
   let pending: {
     date: LocalDate;
     role: string | null;
@@ -569,7 +585,7 @@ function readMessage(
           ? name
             ? 'someone-else'
             : 'no-name-for-team-rota'
-          : offered
+          : offered || claimLines.has(index)
             ? 'offered'
             : lineRule(line);
     if (skip) {

@@ -94,6 +94,8 @@ export class Reader {
   readonly dropped: DroppedCandidate[] = [];
   notice: RotaNotice | null = null;
   knownName: string | null = null;
+  /** The crew, team or watch the text puts the reader on ("you're on C crew"), by its letter. */
+  crew: string | null = null;
   private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
   private readonly today: LocalDate;
   private readonly closings: Closings | null;

@@ -3581,4 +3581,74 @@ Tom: Wed 5-11, Sun 12-6
     text: `Hi Mia, Jack's asked if you could swap your Sat 31st (9-5) for his Tue 27th (12-8). Let me know and I'll update the rota.`,
     shifts: ['2026-10-31 09:00-17:00'],
   },
+  {
+    name: "open shifts each under a claim button, then the reader's own next shift",
+    layout: ['dated-lines'],
+    reader: 'Dan Okafor',
+    text: `Hi Dan, here's what came up around Leeds this week
+
+Kitchen porter · Riverside Kitchen
+Thu 22 Oct, 10:00 – 16:00, £11.90/hr
+[Claim]
+
+Bar staff · The Old Mill
+Fri 23 Oct, 18:00 – 23:30
+[Claim this shift]
+
+Your next shift: Sat 24 Oct, 12:00 – 20:00 · Riverside Kitchen`,
+    shifts: ['2026-10-24 12:00-20:00'],
+  },
+  {
+    name: "a crew rota led by crew letters, the reader's crew named in the note above it",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Morning Sam,
+From next month you'll be on B crew. The four-crew pattern for the first week:
+
+Crew | Mon 2/11 | Tue 3/11 | Wed 4/11 | Thu 5/11
+A | E | E | L | L
+B | L | L | - | E
+C | - | E | E | -
+D | N | N | N | -
+
+E = 06:00-14:00, L = 14:00-22:00, N = 22:00-06:00`,
+    shifts: ['2026-11-02 14:00-22:00', '2026-11-03 14:00-22:00', '2026-11-05 06:00-14:00'],
+  },
+  {
+    name: "a crew rota whose note never says which crew is the reader's gives none",
+    layout: ['week-grid', 'team-rota', 'not-a-rota'],
+    text: `All,
+Pattern for the first week of November below.
+
+Team | Mon 2/11 | Tue 3/11 | Wed 4/11
+Team 1 | 07:00-19:00 | 07:00-19:00 | -
+Team 2 | - | 19:00-07:00 | 19:00-07:00`,
+    shifts: [],
+  },
+  {
+    name: 'a swap confirmed: the day taken over by a colleague goes, the list after it stays',
+    layout: ['dated-lines', 'change-notice'],
+    reader: 'Lena Byrne',
+    text: `Sorted – Amir will take over your Thu 29th 07:00-15:00.
+
+Your week now:
+Tue 27 Oct  07:00-15:00
+Thu 29 Oct  given to Amir
+Sun 1 Nov   09:00-17:00`,
+    shifts: ['2026-10-27 07:00-15:00', '2026-11-01 09:00-17:00'],
+  },
+  {
+    name: "a leisure centre's class booking and waiting list is no rota",
+    layout: ['not-a-rota'],
+    reader: 'Lena Byrne',
+    text: `Riverside Leisure – you're booked!
+
+Aqua Fit
+Wed 21 Oct 2026 · 19:00 – 19:45 · Pool 1
+
+Waiting list (position 2):
+Boxfit – Sat 24 Oct 2026 · 10:00 – 11:00
+
+A no-show fee of £3 applies.`,
+    shifts: [],
+  },
 ];

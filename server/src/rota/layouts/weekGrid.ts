@@ -5,7 +5,7 @@
 // marked on its days make a matrix.
 import { addDays, dayNumber, type LocalDate, weekday } from '../../time/zone';
 import { cells, isOff } from '../blocks';
-import { ownRows } from '../people';
+import { crewKey, ownRows } from '../people';
 import type { Reader } from '../reader';
 import { blank, type DateToken, findDates, findRanges } from '../tokens';
 import type { Layout } from '../types';
@@ -159,10 +159,23 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
     }
     return;
   }
-  const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
+  // Rows led by crew letters ("A", "B", "Crew C"): a crew rota, of which only the crew the
+  // text puts the reader on is theirs.
+  const crews = all.filter((row) => row.cells.length > 0 && crewKey(row.label) !== null);
+  const named = all.filter((row) => /\p{L}{2}/u.test(row.label) && !crews.includes(row));
   let rows = all;
   let layout: Layout = 'week-grid';
-  if (named.length > 1) {
+  if (crews.length > 1) {
+    layout = 'team-grid';
+    const own = crews.filter((row) => crewKey(row.label) === reader.crew);
+    if (own.length === 0) reader.teamWithoutOwn();
+    for (const row of crews) {
+      if (!own.includes(row)) {
+        reader.drop(row.line, reader.crew ? 'someone-else' : 'no-name-for-team-rota', row.label);
+      }
+    }
+    rows = [...own, ...all.filter((row) => !crews.includes(row) && !named.includes(row))];
+  } else if (named.length > 1) {
     layout = 'team-grid';
     const own = ownRows(named, (row) => row.label, name);
     if (own.length === 0) reader.teamWithoutOwn();
