@@ -3651,4 +3651,32 @@ Boxfit – Sat 24 Oct 2026 · 10:00 – 11:00
 A no-show fee of £3 applies.`,
     shifts: [],
   },
+  {
+    name: "'till close' whose closing time is the end of the opening hours in the footer",
+    layout: ['dated-lines'],
+    reader: 'Kit Morgan',
+    text: `Kit – your hours for w/c 26 Oct
+
+Tue 27 Oct   8am – 1pm
+Thu 29 Oct   10am – close
+Sat 31 Oct   9am – close
+
+Cheers, Dee
+
+--
+Hillside Garden Centre
+Opening hours: Mon–Fri 8am–6pm, Sat 9am–4pm, Sun closed`,
+    shifts: ['2026-10-27 08:00-13:00', '2026-10-29 10:00-18:00', '2026-10-31 09:00-16:00'],
+  },
+  {
+    name: 'leave approved, and the shift to come back to after it',
+    layout: ['labelled-lines'],
+    reader: 'Ravi Patel',
+    text: `Holiday request approved
+Dates: Mon 26 Oct to Fri 30 Oct
+Approved by: J. Moss
+
+Your first shift back from leave: Mon 2 Nov, 07:00 – 15:00.`,
+    shifts: ['2026-11-02 07:00-15:00'],
+  },
 ];

@@ -17,11 +17,16 @@ const CLOSE_AT =
   /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
 const AND_TIME =
   /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
+// "Opening hours: Mon–Fri 7am–5pm, Sat 8am–12pm": each run of days closes at its range's end.
+const OPENING_HOURS = /\bopen(?:ing)? (?:hours|times)\b[ \t]*:?([^\n]{0,200})/gi;
+const DAYS_HOURS =
+  /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
 const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
 
 /** The closing times a text gives, by day when it names days. */
 export function closingTimes(text: string): Closings | null {
-  if (!/\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)\b/i.test(text)) return null;
+  if (!/\b(?:clos(?:e|es|ing)|shut(?:s|ting)?|open(?:ing)? (?:hours|times))\b/i.test(text))
+    return null;
   const closings: Closings = { byWeekday: new Map(), otherwise: null };
   const note = (time: string, days: string) => {
     // "on Saturdays" is every Saturday.
@@ -46,6 +51,9 @@ export function closingTimes(text: string): Closings | null {
     const more = AND_TIME.exec(m[2]);
     note(m[1], more ? m[2].slice(0, more.index) : m[2]);
     if (more) note(more[1], more[2]);
+  }
+  for (const hours of text.matchAll(OPENING_HOURS)) {
+    for (const m of hours[1].matchAll(DAYS_HOURS)) note(m[2], m[1]);
   }
   return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
 }
