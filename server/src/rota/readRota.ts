@@ -81,6 +81,9 @@ const WORK_TEXT =
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
+const INDENTED = /^[ \t]{4,}\S/;
+const START_FINISH = /\bstart(?:s|ing)?\b.*\b(?:finish(?:es|ing)?|ends?)\b/i;
+const NOT_A_SHIFT = /\b(?:break|lunch|sleep(?:-in)?|call|visit|meeting)\b/i;
 const CLAIM_BUTTON =
   /^[ \t]*[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
@@ -492,6 +495,8 @@ function readMessage(
   let crew: { heading: number; column: number } | null = null;
   /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
   let offered = false;
+  /** The day of the last line that gave a shift, for a second shift set under it. */
+  let day: { date: LocalDate; line: number; labelled: boolean; origin: number } | null = null;
   // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
   const claimLines = new Set<number>();
   all.forEach((line, at) => {
@@ -614,6 +619,7 @@ function readMessage(
       );
     }
     const dates = found.filter((d) => !overnight.includes(d));
+    if (dates.length > 0) day = null;
     if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
       if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;
@@ -765,6 +771,27 @@ function readMessage(
           if (hasTimes(segment.text)) reader.drop(index, 'old-time', segment.text);
           continue;
         }
+        // "Mon 1 Feb  AM run 07:00-11:30" with "PM run 16:00-20:00" set under it, or a run
+        // sheet's second "Start 16:30  Finish 21:00" under its one date: the same day again.
+        if (
+          !pending &&
+          day &&
+          !off &&
+          !PLACE_HOURS.test(segment.text) &&
+          !NOT_A_SHIFT.test(segment.text) &&
+          (day.labelled
+            ? START_FINISH.test(segment.text)
+            : index === day.line + 1 &&
+              INDENTED.test(line) &&
+              read.ranges.length === 1 &&
+              wordsIn(segment.text.slice(0, read.ranges[0].start)) <= 3)
+        ) {
+          reader.from(day.labelled ? 'labelled-lines' : 'dated-line', day.origin, index);
+          if (reader.add(day.date, segment.text)) {
+            day.line = index;
+            continue;
+          }
+        }
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
@@ -775,6 +802,10 @@ function readMessage(
           reader.from('labelled-lines', pending.line, index);
           if (reader.add(pending.date, segment.text, pending.role, given)) {
             for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
+            day =
+              pending.also.length === 0
+                ? { date: pending.date, line: index, labelled: true, origin: pending.line }
+                : null;
             pending = null;
           } else {
             if (single) pending.startsAt = clockMinutes(read.singles[0]);
@@ -862,6 +893,7 @@ function readMessage(
         continue;
       }
       if (reader.add(date, segment.text)) {
+        day = parts.length === 1 ? { date, line: index, labelled: false, origin: index } : null;
         reader.from('date-list', index);
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];

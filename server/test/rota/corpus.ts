@@ -3679,4 +3679,39 @@ Approved by: J. Moss
 Your first shift back from leave: Mon 2 Nov, 07:00 – 15:00.`,
     shifts: ['2026-11-02 07:00-15:00'],
   },
+  {
+    name: "a second run of the day set under the day's first, one cancelled",
+    layout: ['dated-lines', 'change-notice'],
+    reader: 'Nia Hughes',
+    text: `Nia – runs for Mon 26 Oct to Wed 28 Oct:
+
+Mon 26 Oct   Morning run 07:30-12:00
+             Tea run 16:30-19:30
+Tue 27 Oct   Morning run 07:30-12:00
+             Tea run 16:30-19:30 – cancelled, client in respite
+Wed 28 Oct   Morning run 08:00-12:30
+             Break 10:00-10:15`,
+    shifts: [
+      '2026-10-26 07:30-12:00',
+      '2026-10-26 16:30-19:30',
+      '2026-10-27 07:30-12:00',
+      '2026-10-28 08:00-12:30',
+    ],
+  },
+  {
+    name: "a day's run sheet with its date once at the top and two runs' start and finish",
+    layout: ['labelled-lines'],
+    reader: 'Tom Hale',
+    text: `DAILY RUN SHEET
+Carer: Tom Hale      Date: Thursday 22 October 2026
+
+Morning run   Start 06:45   Finish 10:30
+  06:45  Mrs A. Bell – 30 min – meds
+  07:30  Mr D. Khan – 45 min – personal care
+
+Evening run   Start 17:00   Finish 20:15
+  17:00  Mrs A. Bell – tea – 30 min
+  19:30  Mr D. Khan – bed call – 45 min`,
+    shifts: ['2026-10-22 06:45-10:30', '2026-10-22 17:00-20:15'],
+  },
 ];
