@@ -779,6 +779,7 @@ function readMessage(
           !off &&
           !PLACE_HOURS.test(segment.text) &&
           !NOT_A_SHIFT.test(segment.text) &&
+          !OLD_LINE.test(segment.text) &&
           (day.labelled
             ? START_FINISH.test(segment.text)
             : index === day.line + 1 &&

@@ -3714,4 +3714,13 @@ Evening run   Start 17:00   Finish 20:15
   19:30  Mr D. Khan – bed call – 45 min`,
     shifts: ['2026-10-22 06:45-10:30', '2026-10-22 17:00-20:15'],
   },
+  {
+    name: "a changed shift's new start and finish under its date, the old ones after",
+    layout: ['labelled-lines', 'change-notice'],
+    text: `Shift changed
+Date: Thursday 22 October 2026
+New time: start 10:00, finish 18:00
+Was: start 08:00, finish 16:00`,
+    shifts: ['2026-10-22 10:00-18:00'],
+  },
 ];
