@@ -784,6 +784,8 @@ function readMessage(
             ? START_FINISH.test(segment.text)
             : index === day.line + 1 &&
               INDENTED.test(line) &&
+              // "            Jo: 14:00-22:00" under the reader's day is Jo's.
+              !PERSON_LINE.test(segment.text) &&
               read.ranges.length === 1 &&
               wordsIn(segment.text.slice(0, read.ranges[0].start)) <= 3)
         ) {

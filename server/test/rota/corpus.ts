@@ -3723,4 +3723,14 @@ New time: start 10:00, finish 18:00
 Was: start 08:00, finish 16:00`,
     shifts: ['2026-10-22 10:00-18:00'],
   },
+  {
+    name: "a colleague's hours set under the reader's day are the colleague's",
+    layout: ['dated-lines', 'team-rota'],
+    reader: 'Amy Lee',
+    text: `Your shifts:
+Mon 26 Oct   Early 07:00-15:00
+             Jo: 14:00-22:00
+Tue 27 Oct   Early 07:00-15:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
 ];
