@@ -84,8 +84,12 @@ export function addresseeName(all: string[]): string | null {
 // such letters, and the reader's row is the crew the text puts them on.
 const CREW_WORD = '(?:[Cc]rew|[Tt]eam|[Ww]atch|[Ss]quad|[Gg]roup|[Rr]otation|[Ll]ine)';
 const CREW_KEY = '([A-Z]|\\d{1,2})';
+// Only the words that put someone on a crew come between "you" and it, so "thank you to the A
+// team" names none.
+const ONTO =
+  '(?:are|will|be|been|have|now|also|move|moving|moved|go|going|join|joining|switch|switching|transfer|transferring|put|on|in|to|into|onto|with|the)';
 const YOUR_CREW = new RegExp(
-  `\\b(?:[Yy]ou(?:'|’)?(?:re|ll| are| will| will be| move| moving| go| join| joining)?|[Yy]our)\\b[^.!?\\n]{0,30}?\\b(?:${CREW_KEY}[ \\t]+${CREW_WORD}|${CREW_WORD}[ \\t]+${CREW_KEY}|${CREW_WORD}[ \\t]*(?:is|:)[ \\t]*${CREW_KEY})\\b`,
+  `(?<!\\b[Tt]hank )\\b[Yy]ou(?:(?:'|’)(?:re|ll|ve))?(?:[ \\t]+${ONTO})*[ \\t]+(?:${CREW_KEY}[ \\t]+${CREW_WORD}|${CREW_WORD}[ \\t]+${CREW_KEY})\\b|\\b[Yy]our(?:[ \\t]+new)?[ \\t]+${CREW_WORD}[ \\t]*(?:is|will be|:)[ \\t]*${CREW_KEY}\\b`,
 );
 
 /** The letter or number of the crew a text puts the reader on, or null. */
