@@ -17,6 +17,12 @@ const MONTH_FIRST_ZONES =
 // the rota" opens a message instead.
 const SIGNATURE_START =
   /^(?:--\s*$|(?:kind regards|best regards|warm regards|regards|many thanks|thanks|thank you|best wishes|cheers|sent from my)\b[^\d]{0,30}$)/i;
+// A chat's stamp before each message ("[27/11/2026, 20:05] Bex:", "27/11/2026, 20:05 - Bex:")
+// says when it was written, not a day of work. The stamp stays the same length, in brackets.
+const CHAT_STAMP =
+  /^[ \t]*(?:\[\d{1,2}\/\d{1,2}\/\d{2,4},?[ \t]+\d{1,2}:\d{2}(?::\d{2})?(?:[ \t]*[ap]\.?m\.?)?\]|\d{1,2}\/\d{1,2}\/\d{2,4},[ \t]+\d{1,2}:\d{2}(?:[ \t]*[ap]\.?m\.?)?[ \t]+-(?=[ \t]+[^:\n]{1,40}:))/i;
+/** A line that opens a chat's message, its stamp blanked. */
+export const CHAT_MESSAGE = /^[ \t]*\[ +\]/;
 const FORWARD_START =
   /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
 
@@ -99,6 +105,8 @@ export function lines(
       // Control characters (a NUL can't even be stored) read as spaces.
       .replace(/[\u0000-\u0008\u000b-\u001f\u007f\u00a0\u2007\u202f]/g, ' ')
       .replace(/[‐‑‒]/g, '-')
+      // Its brackets stay, so that the sender's name is still told from a rota's "Sam: Mon 7-3".
+      .replace(CHAT_STAMP, (stamp) => `[${' '.repeat(stamp.length - 2)}]`)
       // What a mail shows struck out is what no longer holds: an old time, a shift taken away.
       .replace(STRUCK, (gone) => {
         struck += gone;
@@ -135,11 +143,17 @@ export function lines(
 
 // A table's "Previous time" or "Old duty" column holds times that no longer stand.
 const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
+// A change table's "Reason" column says why ("Delivery moved", "Staff meeting"): words about
+// the change, not about the shift, which the rules for lines would take for its kind.
+const REASON_COLUMN = /^(?:reasons?|why|comments?|remarks?)$/i;
 
-/** Blanks the cells of old-time columns in the rows under their heading; the cells it blanked. */
+/**
+ * Blanks the cells of old-time and reason columns in the rows under their heading; the cells
+ * of old times it blanked.
+ */
 export function blankOldColumns(all: string[]): { line: number; text: string }[] {
   const gone: { line: number; text: string }[] = [];
-  let columns: number[] = [];
+  let columns: { k: number; old: boolean }[] = [];
   let separator = '|';
   for (let i = 0; i < all.length; i++) {
     const line = all[i];
@@ -155,14 +169,15 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
     const parts = line.split(mark);
     const old = parts.flatMap((cell, k) => (OLD_COLUMN.test(cell.trim()) ? [k] : []));
     if (old.length > 0 && !/\d/.test(line)) {
-      columns = old;
+      const reasons = parts.flatMap((cell, k) => (REASON_COLUMN.test(cell.trim()) ? [k] : []));
+      columns = [...old.map((k) => ({ k, old: true })), ...reasons.map((k) => ({ k, old: false }))];
       separator = mark;
       continue;
     }
     if (columns.length === 0 || mark !== separator) continue;
-    for (const k of columns) {
+    for (const { k, old: wasOld } of columns) {
       if (parts[k] === undefined || !parts[k].trim()) continue;
-      gone.push({ line: i, text: parts[k].trim() });
+      if (wasOld) gone.push({ line: i, text: parts[k].trim() });
       parts[k] = ' '.repeat(parts[k].length);
     }
     all[i] = parts.join(mark);
@@ -175,6 +190,11 @@ export const OFF =
   /^(?:off|day off|rest(?: day)?|rd|r|al|a\/l|annual leave|leave|holiday|hol|sick|bank holiday|bh|x|-+|–|\/)$/i;
 export const OFF_IN_TEXT =
   /\b(off|day off|rest(?: day)?|annual leave|leave|holiday|sick|not working)\b|(?:^|\s)(?:R|AL|RD|A\/L)(?:\s|$)/i;
+
+/** A cell that says the day is off ("OFF", "-", "AL"). */
+export function isOff(cell: string): boolean {
+  return OFF.test(cell.trim());
+}
 
 /** A grid row's cells: split at pipes, tabs or runs of spaces. */
 export function cells(line: string): string[] {

@@ -36,7 +36,7 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody) (?:cover|do|work)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:like|want) (?:it|this one|the shift|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b)/i;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
@@ -48,7 +48,7 @@ const LINE_RULES: Rule[] = [
   { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
   {
     reason: 'given-away',
-    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
   },
   // A timesheet asks about hours already worked.
   {
@@ -64,13 +64,23 @@ const LINE_RULES: Rule[] = [
     reason: 'given-away',
     test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
   },
+  // A swap's summary in a chat: "Jo's late on Tue 22nd (14:00-22:00) goes to Kelly".
+  {
+    reason: 'given-away',
+    test: /\b(?:goes|go|going|passes|passed|moves|moved) (?:over )?to \p{Lu}\p{Ll}+\b(?!'s)/u,
+  },
   {
     reason: 'cancelled',
     test: /\b(?:cancell?ed|no longer|not (?:required|needed)|removed from|stood down)\b/i,
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
+  },
+  // "are you free for drinks Fri 30th from 7pm-11pm?": a night out, not a shift.
+  {
+    reason: 'event',
+    test: /\bare you free (?:for|on|to)\b|\bfancy (?:a|going|coming)\b|\b(?:drinks|night out|meal out|get-together)\b/i,
   },
   {
     reason: 'travel-or-delivery',
@@ -85,7 +95,7 @@ const LINE_RULES: Rule[] = [
   // A booking list's status per row: only a confirmed booking is a shift.
   {
     reason: 'not-confirmed',
-    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval)|on hold|not (?:confirmed|booked)|filled by (?:another|someone))\b/i,
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|not (?:confirmed|booked)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover))\b/i,
   },
   // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
   {
@@ -103,4 +113,4 @@ export function lineRule(line: string): DropReason | null {
 /** A text that says of itself that it gives no shifts: "This is not a rota - you have not been
  * given any shifts yet". */
 export const SAYS_NOT_A_ROTA =
-  /\bthis is not (?:a|your) (?:rota|schedule)\b|\bnot (?:yet )?been (?:given|allocated|assigned|booked (?:on|for)) any shifts\b/i;
+  /\bthis is not (?:a|your) (?:rota|schedule)\b|\(not a rota\b|\bno change(?:s)? to your own (?:shifts|rota|hours)\b|\bnot (?:yet )?been (?:given|allocated|assigned|booked (?:on|for)) any shifts\b/i;

@@ -60,9 +60,11 @@ export function readLegend(all: string[]): { codes: Map<string, Code>; legendLin
         if (OFF_IN_TEXT.test(piece)) legendLines.add(index);
         return;
       }
-      // "N = Night 19:45-08:15   / = day off": the name stops where the next key begins.
+      // "N = Night 19:45-08:15   / = day off": the name stops where the next key begins, and
+      // at the bar between keys ("N 2200-0600 | R rest day").
       const named = blank(piece, ranges)
         .replace(/\s\S{1,3}\s*=.*$/, '')
+        .replace(/\|.*$/, '')
         .replace(/[()"“”'=:,;|]/g, ' ')
         .replace(/\s+/g, ' ')
         .trim();
@@ -81,9 +83,14 @@ const SHIFT_NAMES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
   [/\b(?:middles?|mids?)\b/i, 'Middle'],
   [/\btwilights?\b/i, 'Twilight'],
+  // "Days are 06:00 - 18:00, nights are 18:00 - 06:00": days in the plural name the shift.
+  [
+    /\b(?<!(?:rest|off|free|working|week|annual leave|leave|training|study) )(?:days|day shifts?)\b/i,
+    'Day',
+  ],
 ];
 const WORD_TIMES =
-  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
+  /\b(earl(?:y|ies)|lates?|nights?|long[\s-]?days?|middles?|mids?|twilights?|days|day shifts?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to|till)[ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?)/gi;
 
 // "Split = breakfast 7am-11am & dinner 5pm-10pm": a word a key gives one or two spans of hours.
 const WORD_KEY = /^[ \t]*(\p{Lu}\p{Ll}{2,15})[ \t]*=[ \t]*(\S.*)$/u;

@@ -2,47 +2,27 @@
 // grids under a "w/c" date, tables, shift codes with a legend. Pure: text, the message's time
 // and the reader's time zone in, shifts out.
 import {
-  afternoonEnds,
-  bareHourRanges,
-  blank,
-  clockMinutes,
-  type DateToken,
-  findDates,
-  findRanges,
-  lengthOf,
-  SPLIT_JOIN,
-} from './tokens';
-import {
-  addDays,
-  dayNumber,
-  instantAt,
-  isRealDate,
-  type LocalDate,
-  localDateOf,
-  weekday,
-} from '../time/zone';
-import {
   blankOldColumns,
-  cells,
+  CHAT_MESSAGE,
   HEADER_LINE,
+  isOff,
   lines,
   MAX_TEXT,
   monthFirst,
-  OFF,
   OFF_IN_TEXT,
 } from './blocks';
-import { type Code, readLegend, wordLegend } from './legend';
 import { latestMessage } from './chain';
-import { type DropReason, lineRule, OFFERED, type RotaNotice, SAYS_NOT_A_ROTA } from './decisions';
-import { type PlaceFinder, placeFinder } from './places';
-import type {
-  DroppedCandidate,
-  FoundShift,
-  Layout,
-  RotaInput,
-  RotaReading,
-  TracedShift,
-} from './types';
+import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
+import { othersNamedRows } from './layouts/namedRows';
+import { statesClosing } from './layouts/tillClose';
+import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
+import { readLegend, wordLegend } from './legend';
+import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
+import { placeFinder } from './places';
+import { Reader, ROLES } from './reader';
+import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import { addDays, dayNumber, type LocalDate, localDateOf, weekday } from '../time/zone';
+import type { FoundShift, RotaInput, RotaReading } from './types';
 
 export type {
   DroppedCandidate,
@@ -64,8 +44,6 @@ const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
 const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
-/** Dropped candidates kept for the trace at most. */
-const MAX_TRACE = 500;
 
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
@@ -74,69 +52,67 @@ const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
 // is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
 // another day.
-const LEAVE = /\b(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A\/L)(?=\s|$)/i;
-const ROLES: [RegExp, string][] = [
-  [/\blong[\s-]?days?\b/i, 'Long day'],
-  [/\bearly\b/i, 'Early'],
-  [/\blate\b/i, 'Late'],
-  [/\bnights?\b/i, 'Night'],
-  [/\btwilight\b/i, 'Twilight'],
-  [/\b(?:middle|mid)\b/i, 'Middle'],
-  [/\bsleep[\s-]?in\b/i, 'Sleep-in'],
-  [/\bon[\s-]?call\b/i, 'On call'],
-];
-const FILLER =
-  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours)\)?|[|:;,()[\]=@•*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+// "Your next shift after leave: Mon 28th" is work again.
+const LEAVE =
+  /\b(?<!\b(?:after|from|following)[ \t]+(?:(?:your|the|my|his|her)[ \t]+)?)(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A\/L)(?=\s|$)/i;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
 // from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
 // statements give hours already worked, calls on Teams and places on a course are meetings,
 // a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|\bclosed\b|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b/im;
+const LEISURE_TEXT =
+  /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
 // and timed like a shift; a text that never speaks of work has its sentences left unread.
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
+const CLOSED = /\bclosed\b/i;
+const HAS_DAY =
+  /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
+const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
+const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:rota|roster|schedule|shifts?)\b|\bshifts? for you\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
-const AVAILABILITY_TEXT = /\b(?:your|their|my|sent|sending)(?: in)? availability\b/i;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+const AVAILABILITY_TEXT =
+  /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
-  /\b(rota|roster|schedule|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on)\b/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
+const INDENTED = /^[ \t]{4,}\S/;
+const START_FINISH = /\bstart(?:s|ing)?\b.*\b(?:finish(?:es|ing)?|ends?)\b/i;
+const NOT_A_SHIFT = /\b(?:break|lunch|sleep(?:-in)?|call|visit|meeting)\b/i;
+const CLAIM_BUTTON =
+  /^[ \t]*[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
-const YOU_ARE_ON = /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in)\b|\byour week\b/i;
-const ROTA_WORDS = /\b(rota|roster|schedule|your shifts?|shifts? for you)\b/i;
+// "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
+const YOU_ARE_ON =
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
-  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*)$/u;
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*|(?:off|Off|OFF)\b.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
-const WEEK_INITIALS = 'MTWTFSS';
-const WEEK_ROW = /^(?:wk|week)\s*(\d)$/i;
-// "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
-const OLD_TIMES =
-  /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
-const OPENING = /\b(?:open|opening|closed|hours|office|lines|reception)\b/i;
+// "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
+const OPENING =
+  /\b(?:open|opening|closed|hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
 // A line of its own under a dated line that gives a place's hours ("School office: 01632 960
 // 555, 8.30am-4pm") is about the place, not the day above it. "Hours: 07:00-15:00" and
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
 const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
-// Minutes.
-const SHORTEST_SHIFT = 60;
-// Days: how far back a bare day of the month may lie, as a rota may begin with this week.
-const BARE_DAY_LOOKBACK = 7;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 
@@ -184,571 +160,6 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
   return kept ? out.join(' ') : null;
 }
 
-function nearest(candidates: LocalDate[], reference: LocalDate, weekdayWanted?: number) {
-  const real = candidates.filter((c) => isRealDate(c.year, c.month, c.day));
-  const matching =
-    weekdayWanted === undefined ? real : real.filter((c) => weekday(c) === weekdayWanted);
-  const pool = matching.length > 0 ? matching : real;
-  let best: LocalDate | null = null;
-  for (const candidate of pool) {
-    const distance = Math.abs(dayNumber(candidate) - dayNumber(reference));
-    if (!best || distance < Math.abs(dayNumber(best) - dayNumber(reference))) best = candidate;
-  }
-  return best;
-}
-
-class Reader {
-  private weekBase: LocalDate | null = null;
-  /** The last day a weekday-only line was read as, so that a week runs forward. */
-  private lastWeekday: LocalDate | null = null;
-  private readonly found = new Map<string, FoundShift>();
-  readonly read: TracedShift[] = [];
-  readonly dropped: DroppedCandidate[] = [];
-  notice: RotaNotice | null = null;
-  knownName: string | null = null;
-  private source: { layout: Layout; lines: number[] } = { layout: 'dated-line', lines: [] };
-  private readonly today: LocalDate;
-  private readonly closings: Closings | null;
-  /** "earlies 7-3, lates 3-11": the times the text gives its shifts' names. */
-  readonly words: [RegExp, Code][] = [];
-  /** Where the text's afternoon shifts end, for bare hours that may start there. */
-  private readonly handovers: Set<number>;
-
-  constructor(
-    private readonly input: RotaInput,
-    private readonly codes: Map<string, Code>,
-    private readonly wholeTextPlace: string | null,
-    /** The text is about shifts, so bare hours ("7-3") beside a day are a shift. */
-    private readonly isRota: boolean,
-    private readonly places: PlaceFinder,
-  ) {
-    this.today = localDateOf(input.sentAt, input.timeZone);
-    this.handovers = afternoonEnds(input.text);
-    this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
-  }
-
-  /** "6pm-close" with the closing time the text gives for that day put in. */
-  private untilClose(date: LocalDate, text: string): string {
-    if (!this.closings || !CLOSE_END.test(text)) return text;
-    const time = this.closings.byWeekday.get(weekday(date)) ?? this.closings.otherwise;
-    return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
-  }
-
-  /** Whether a row's label names a shift the key or the text gives times to ("E", "Early"). */
-  knowsShift(label: string): boolean {
-    const text = label.trim();
-    if (!text || text.length > 20) return false;
-    if (this.codes.has(text)) return true;
-    return this.words.some(([pattern]) => pattern.test(text));
-  }
-
-  shifts(): FoundShift[] {
-    return [...this.found.values()].sort((a, b) => a.start - b.start);
-  }
-
-  /** The calendar day a date token stands for, or null when it names none. */
-  resolve(token: DateToken): LocalDate | null {
-    const reference = this.weekBase ?? this.today;
-    if (token.day !== undefined && token.month !== undefined) {
-      if (token.year !== undefined) {
-        return isRealDate(token.year, token.month, token.day)
-          ? { year: token.year, month: token.month, day: token.day }
-          : null;
-      }
-      const { year } = reference;
-      return nearest(
-        [year - 1, year, year + 1].map((y) => ({ year: y, month: token.month!, day: token.day! })),
-        reference,
-        token.weekday,
-      );
-    }
-    if (token.day !== undefined && this.month !== null && !this.weekBase) {
-      // Under "your shifts for December": that month, in the year nearest the message.
-      const { year } = this.today;
-      return nearest(
-        [year - 1, year, year + 1].map((y) => ({ year: y, month: this.month!, day: token.day! })),
-        this.today,
-        token.weekday,
-      );
-    }
-    if (token.day !== undefined) {
-      const months = [-1, 0, 1].map((shift) => {
-        const first = new Date(Date.UTC(reference.year, reference.month - 1 + shift, 1));
-        return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: token.day! };
-      });
-      // A rota looks ahead: a bare "19th" well before the message is next month's.
-      if (token.weekday === undefined) {
-        const soon = months.find(
-          (c) =>
-            isRealDate(c.year, c.month, c.day) &&
-            dayNumber(c) >= dayNumber(reference) - BARE_DAY_LOOKBACK,
-        );
-        if (soon) return soon;
-      }
-      return nearest(months, reference, token.weekday);
-    }
-    if (token.relative !== undefined) return addDays(this.today, token.relative);
-    if (token.weekday !== undefined) {
-      if (this.weekBase) {
-        return addDays(this.weekBase, (token.weekday - weekday(this.weekBase) + 7) % 7);
-      }
-      const from = this.lastWeekday ?? this.today;
-      const date = addDays(from, (token.weekday - weekday(from) + 7) % 7);
-      this.lastWeekday = date;
-      return date;
-    }
-    return null;
-  }
-
-  /** Where the shifts added next come from, for the trace. */
-  from(layout: Layout, ...lines: number[]) {
-    this.source = { layout, lines };
-  }
-
-  drop(line: number, reason: DropReason, text: string) {
-    if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
-  }
-
-  /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
-  takeBack(token: DateToken, line: number, text: string) {
-    const { timeZone } = this.input;
-    for (let k = this.read.length - 1; k >= 0; k--) {
-      const { shift, lines: from } = this.read[k];
-      if (from.length === 0 || from.some((l) => l >= line)) continue;
-      const day = localDateOf(shift.start, timeZone);
-      const same =
-        token.day !== undefined
-          ? day.day === token.day && (token.month === undefined || day.month === token.month)
-          : token.weekday !== undefined && token.weekday === weekday(day);
-      if (!same) continue;
-      this.found.delete(`${shift.start}-${shift.end}`);
-      this.read.splice(k, 1);
-      this.drop(line, 'off-or-leave', text);
-    }
-  }
-
-  /** "Sorry ignore that one, correct rota: …": what earlier lines gave no longer holds. */
-  takeBackAll(line: number, text: string) {
-    for (let k = this.read.length - 1; k >= 0; k--) {
-      const { shift, lines: from } = this.read[k];
-      if (from.length === 0 || from.some((l) => l >= line)) continue;
-      this.found.delete(`${shift.start}-${shift.end}`);
-      this.read.splice(k, 1);
-      this.drop(line, 'replaced', text);
-    }
-  }
-
-  /** A team rota whose own row could not be told: the reader's name is unknown or not in it. */
-  teamWithoutOwn() {
-    this.notice = this.knownName ? 'team-rota-name-not-found' : 'team-rota-needs-name';
-  }
-
-  setWeek(date: LocalDate | null) {
-    this.weekBase = date;
-    this.lastWeekday = null;
-  }
-
-  /** A month named alone heads the days of the month below it. */
-  month: number | null = null;
-
-  /** Adds the shift that one piece of text gives for a day; false when it gives none. */
-  add(
-    date: LocalDate,
-    text: string,
-    roleIn: string | null = null,
-    given: { from: number; to: number } | null = null,
-    looseHours = this.isRota,
-  ) {
-    text = this.untilClose(date, text);
-    const { ranges, singles } = findRanges(text);
-    // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
-    // notice the range that holds is the first not said to be the old one.
-    const changed = ranges.length > 1 && OLD_TIMES.test(text);
-    const current = changed
-      ? ranges.find((r, i) => !OLD_TIMES.test(text.slice(ranges[i - 1]?.end ?? 0, r.start)))
-      : ranges[0];
-    let range: { from: number; to: number } | null = given ?? current ?? null;
-    let spans: { start: number; end: number }[] = [...ranges];
-    // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in
-    // brackets after the first ("(sleep 23:00-06:00)", "(break 12:00 to 12:30)") is not one.
-    const more: { from: number; to: number }[] = [];
-    for (let i = 1; !given && !changed && i < ranges.length; i++) {
-      if (!SPLIT_JOIN.test(text.slice(ranges[i - 1].end, ranges[i].start))) break;
-      more.push(ranges[i]);
-    }
-    // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
-    const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
-    if (!range && singles.length >= 2 && !window) {
-      range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
-      spans = singles.slice(0, 2);
-    }
-    const loose =
-      !range && singles.length === 0 && looseHours
-        ? bareHourRanges(text, false, this.handovers)
-        : [];
-    if (loose.length > 0) {
-      range = loose[0];
-      spans = loose;
-      more.push(...loose.slice(1));
-    }
-    let role = roleIn;
-    let rest = blank(text, spans);
-    let byCode: string | null = null;
-    for (const [code, meaning] of this.codes) {
-      const pattern = new RegExp(`(?<![\\w/])${code}(?![\\w/])`);
-      const hit = pattern.exec(rest);
-      if (!hit) continue;
-      if (!range) {
-        byCode = code;
-        more.push(...(meaning.more ?? []));
-      }
-      range ??= meaning;
-      role ??= meaning.role;
-      rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
-      break;
-    }
-    if (!range) {
-      for (const [pattern, meaning] of this.words) {
-        const hit = pattern.exec(rest);
-        if (!hit) continue;
-        range = meaning;
-        more.push(...(meaning.more ?? []));
-        // A word the key gave times to is the shift's name, not its note.
-        if (meaning.more)
-          rest = blank(rest, [{ start: hit.index, end: hit.index + hit[0].length }]);
-        role ??= meaning.role;
-        break;
-      }
-    }
-    if (!range) return false;
-    // Under an hour is a slot, a class or a visit: read, but no shift unless the text says it is
-    // a rota.
-    if (!this.isRota && lengthOf(range.from, range.to) < SHORTEST_SHIFT) {
-      this.drop(this.source.lines[0] ?? -1, 'too-short', text);
-      return true;
-    }
-    if (changed) this.drop(this.source.lines[0] ?? -1, 'old-time', text);
-    for (const [pattern, name] of ROLES) {
-      if (pattern.test(rest)) {
-        role ??= name;
-        rest = rest.replace(pattern, ' ');
-        break;
-      }
-    }
-    const place = this.placeIn(text) ?? this.wholeTextPlace;
-    const written = rest.replace(FILLER, ' ').replace(/\s+/g, ' ').trim();
-    const placeName = this.input.workplaces?.find((w) => w.id === place)?.name;
-    // The reader's own name heads their row or line; it is no note.
-    const own = (this.knownName ?? '')
-      .toLowerCase()
-      .split(/\s+/)
-      .filter((w) => w.length > 1);
-    const label = cleanLabel(
-      own.length === 0
-        ? written
-        : written
-            .split(' ')
-            .filter((word) => !own.includes(word.toLowerCase().replace(/[^\p{L}'’-]/gu, '')))
-            .join(' '),
-    );
-    const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
-    const { timeZone } = this.input;
-    for (const { from, to } of [range, ...more]) {
-      const end = to <= from ? addDays(date, 1) : date;
-      const start = instantAt(date, from, timeZone);
-      const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
-      const key = `${shift.start}-${shift.end}`;
-      if (this.found.has(key)) continue;
-      this.found.set(key, shift);
-      this.read.push({ shift, layout: this.source.layout, byCode, lines: this.source.lines });
-    }
-    return true;
-  }
-
-  placeIn(text: string): string | null {
-    return this.places.first(text);
-  }
-}
-
-function wordIn(haystack: string, needle: string): boolean {
-  let at = haystack.indexOf(needle);
-  while (at >= 0) {
-    const before = haystack[at - 1] ?? ' ';
-    const after = haystack[at + needle.length] ?? ' ';
-    if (!/[\p{L}\d]/u.test(before) && !/[\p{L}\d]/u.test(after)) return true;
-    at = haystack.indexOf(needle, at + 1);
-  }
-  return false;
-}
-
-const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
-
-interface Grid {
-  days: (DateToken | null)[];
-  dates: (LocalDate | null)[];
-  rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
-  /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
-  columns: number[] | null;
-  weeksApart: boolean;
-}
-
-const PIPED_WEEKS =
-  /^[ \t]*(?:(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]+){6}(?:mon|tue|wed|thu|fri|sat|sun)\w*[ \t]*\|/i;
-
-/** The cells of a row set out with spaces, pipes dropped; the grid's days tell its label. */
-function spacedCells(line: string): string[] {
-  return line.replace(/\|/g, ' ').trim().split(/\s+/);
-}
-
-/** A grid's days in order: a weekday met again is of the next week. */
-function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
-  let last: LocalDate | null = null;
-  return dates.map((date) => {
-    if (!date) return date;
-    const behind = last ? dayNumber(last) - dayNumber(date) : -1;
-    const day = behind >= 0 ? addDays(date, 7 * (Math.floor(behind / 7) + 1)) : date;
-    last = day;
-    return day;
-  });
-}
-
-/**
- * "M T W T F S S" (or "S M T W T F S"): a week headed by the days' initials, its first day
- * told by where the run of seven starts. Null for anything else.
- */
-function dayInitials(cells: string[]): (DateToken | null)[] | null {
-  const letters = cells.filter((cell) => cell !== '');
-  if (letters.length !== 7 || !letters.every((cell) => /^[MTWFS]$/i.test(cell))) return null;
-  const written = letters.join('').toUpperCase();
-  const first = [0, 1, 2, 3, 4, 5, 6].find(
-    (k) => (WEEK_INITIALS + WEEK_INITIALS).slice(k, k + 7) === written,
-  );
-  if (first === undefined) return null;
-  let day = first;
-  return cells.map((cell) => (cell ? { start: 0, end: 0, weekday: day++ % 7 } : null));
-}
-
-/** Columns set apart by runs of spaces, not by pipes or tabs. */
-function spaced(line: string): boolean {
-  return !/[|\t]/.test(line) && /\S\s{2,}\S/.test(line);
-}
-
-function cellStarts(line: string, cells: string[]): number[] {
-  let from = 0;
-  return cells.map((cell) => {
-    const at = line.indexOf(cell, from);
-    from = at + cell.length;
-    return at;
-  });
-}
-
-// A cell's value: a range with its spaces ("7 - 3pm") or any run of non-spaces.
-const GRID_TOKEN =
-  /\d{1,2}(?:[:.]?\d{2})?\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to)\s*\d{1,2}(?:[:.]?\d{2})?(?:\s*[ap]\.?m\.?)?|\S+/gi;
-
-/**
- * A row of a grid laid out with spaces, each word under the heading it stands nearest, so that
- * a name of several words ("KOWALSKI, Marta") and empty days keep their places. Null when the
- * row plainly isn't laid out under the headings (two words under one heading, another bare),
- * which is left to reading the cells from the right.
- */
-function byColumn(line: string, starts: number[], days: (DateToken | null)[]) {
-  const dayColumns = starts.map((_, i) => i).filter((i) => days[i]);
-  const byDay: string[] = starts.map(() => '');
-  const label: string[] = [];
-  for (const m of line.matchAll(GRID_TOKEN)) {
-    if (m.index + m[0].length <= starts[dayColumns[0]]) {
-      label.push(m[0]);
-      continue;
-    }
-    let best = dayColumns[0];
-    for (const i of dayColumns) {
-      if (Math.abs(starts[i] - m.index) < Math.abs(starts[best] - m.index)) best = i;
-    }
-    byDay[best] = byDay[best] ? `${byDay[best]} ${m[0]}` : m[0];
-  }
-  const crowded = dayColumns.some((i) => byDay[i].includes(' '));
-  const bare = dayColumns.some((i, k) => !byDay[i] && k < dayColumns.length - 1);
-  if (crowded && bare) return null;
-  return { label: label.join(' '), byDay };
-}
-
-/**
- * A grid's shifts. Several rows with names make a team rota: only the reader's own row counts
- * (by full name, or by first name when one row alone has it), and without it none does.
- */
-function readGrid(reader: Reader, grid: Grid, name: string | null) {
-  // A row of starts and a row of ends under the same days.
-  const starts = grid.rows.filter((row) => /^(start|starts|from|in|begin)\b/i.test(row.label));
-  const ends = grid.rows.filter((row) => /^(end|ends|finish|to|out)\b/i.test(row.label));
-  let all = grid.rows;
-  if (starts.length === 1 && ends.length === 1) {
-    reader.from('start-end-rows', starts[0].line, ends[0].line);
-    for (const { date, cell } of starts[0].cells) {
-      const end = ends[0].cells.find((other) => dayNumber(other.date) === dayNumber(date));
-      if (end && !isOff(cell) && !isOff(end.cell)) reader.add(date, `${cell} - ${end.cell}`);
-    }
-    all = all.filter((row) => row !== starts[0] && row !== ends[0]);
-  }
-  // "Wk 1", "Wk 2": a rota of several weeks under one header of days, a row per week.
-  all = all.map((row) => {
-    const week = WEEK_ROW.exec(row.label);
-    if (!week) return row;
-    const days = (Number(week[1]) - 1) * 7;
-    return {
-      ...row,
-      label: '',
-      cells: row.cells.map((c) => ({ ...c, date: addDays(c.date, days) })),
-    };
-  });
-  // "Early  X  X  -": rows named by a shift, marked on the days one works it. An X is a day
-  // off in a row of a person's, but nobody is off an early.
-  const kinds = all.filter((row) => reader.knowsShift(row.label));
-  const dash = (cell: string) => !cell.trim() || /^[-–/.]+$/.test(cell.trim());
-  const matrix =
-    kinds.length > 0 &&
-    kinds.length === all.filter((row) => row.cells.length > 0).length &&
-    kinds.every((row) => row.cells.every((c) => dash(c.cell) || MARK.test(c.cell.trim())));
-  if (matrix) {
-    for (const row of kinds) {
-      reader.from('shift-matrix', row.line);
-      for (const { date, cell } of row.cells) {
-        if (MARK.test(cell.trim())) reader.add(date, row.label, null, null, true);
-      }
-    }
-    return;
-  }
-  const named = all.filter((row) => /\p{L}{2}/u.test(row.label));
-  let rows = all;
-  let layout: Layout = 'week-grid';
-  if (named.length > 1) {
-    layout = 'team-grid';
-    const own = ownRows(named, (row) => row.label, name);
-    if (own.length === 0) reader.teamWithoutOwn();
-    for (const row of named) {
-      if (!own.includes(row) && row.cells.length > 0) {
-        reader.drop(row.line, name ? 'someone-else' : 'no-name-for-team-rota', row.label);
-      }
-    }
-    rows = [...own, ...all.filter((row) => !named.includes(row))];
-  }
-  for (const row of rows) {
-    reader.from(layout, row.line);
-    for (const { date, cell } of row.cells) {
-      if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
-    }
-  }
-}
-
-/**
- * The reader's own rows of a team rota: by full name; else by surname with the first initial, as
- * rotas shorten names ("S Taylor", "TAYLOR, S."); else by a first name or a surname that one row
- * alone has. None when the name is unknown: someone else's shifts are worse than none.
- */
-function ownRows<T>(rows: T[], label: (row: T) => string, name: string | null): T[] {
-  const words = (name ?? '').toLowerCase().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return [];
-  const has = (row: T, word: string) => wordIn(label(row).toLowerCase(), word);
-  const first = words[0];
-  const last = words.length > 1 ? words[words.length - 1] : null;
-  const byFull = rows.filter((row) => has(row, words.join(' ')));
-  if (byFull.length > 0) return byFull;
-  if (last) {
-    const byInitial = rows.filter((row) => has(row, last) && has(row, first.charAt(0)));
-    if (byInitial.length > 0) return byInitial;
-  }
-  for (const word of [first, last]) {
-    if (!word || word.length < 2) continue;
-    const only = rows.filter((row) => has(row, word));
-    if (only.length === 1) return only;
-  }
-  return [];
-}
-
-const GREETING =
-  /^[ \t]*(?:hi|hiya|hello|hey|dear|morning|good (?:morning|afternoon|evening))[ \t]+([\p{L}'’-]{2,30})/iu;
-const NOT_A_NAME =
-  /^(?:all|team|everyone|everybody|guys|folks|there|both|you|staff|mr|mrs|ms|miss|dr|sir|madam|colleagues?)$/i;
-
-/** Whether a greeting's name is the reader's: their first name, or short for it ("Jo"). */
-function samePerson(greeted: string, name: string): boolean {
-  const a = greeted.toLowerCase();
-  return name
-    .toLowerCase()
-    .split(/\s+/)
-    .some((word) => word.length > 1 && (word.startsWith(a) || a.startsWith(word)));
-}
-
-/** The first name a greeting near the top of the text gives ("Hi Kerry,", "Dear Grace"). */
-function greetingName(all: string[]): string | null {
-  let seen = 0;
-  for (const line of all) {
-    if (!line.trim()) continue;
-    const m = GREETING.exec(line);
-    if (m && /^\p{Lu}/u.test(m[1]) && !NOT_A_NAME.test(m[1])) return m[1];
-    if (++seen >= 6) break;
-  }
-  return null;
-}
-
-interface Closings {
-  byWeekday: Map<number, string>;
-  otherwise: string | null;
-}
-
-// "6pm-close", "18:00 till close".
-const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
-const CLOSE_WORD =
-  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
-// "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
-const CLOSE_AT =
-  /\bclos(?:e|es|ing)(?: time)?(?: is)?(?: at)?[ \t]*:?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;()\n]{0,60})/gi;
-const AND_TIME = /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)([^.;\n]{0,40})/i;
-const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
-
-/** The closing times a text gives, by day when it names days. */
-function closingTimes(text: string): Closings | null {
-  if (!/\bclos(?:e|es|ing)\b/i.test(text)) return null;
-  const closings: Closings = { byWeekday: new Map(), otherwise: null };
-  const note = (time: string, days: string) => {
-    const named = findDates(days).filter((d) => d.weekday !== undefined && d.day === undefined);
-    // "Sunday to Thursday": every day of the run.
-    if (
-      named.length === 2 &&
-      /^\s*(?:to|-|–|through|till)\s*$/i.test(days.slice(named[0].end, named[1].start))
-    ) {
-      const [from, to] = [named[0].weekday!, named[1].weekday!];
-      for (let k = 1; k < (to - from + 7) % 7; k++)
-        named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
-    }
-    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
-    if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
-    for (const day of named)
-      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
-  };
-  for (const m of text.matchAll(CLOSE_AT)) {
-    const more = AND_TIME.exec(m[2]);
-    note(m[1], more ? m[2].slice(0, more.index) : m[2]);
-    if (more) note(more[1], more[2]);
-  }
-  return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
-}
-
-// A note is a label (a ward, a unit, a site, a role), never a piece of a sentence.
-const MAX_LABEL = 40;
-const MAX_LABEL_WORDS = 5;
-const PROSE_WORD =
-  /(?:^|\s)(?:i|i'm|we|we're|you|you're|'re|me|my|our|us|he|she|they|please|thanks|thank|cheers|sorry|hope|let|know|will|would|can|could|should|be|been|is|was|were|have|has|had|do|does|did|not|if|but|so|and|or|the|this|that|these|those|as|for|of|with|get|got|need|any|all|rest|here|there|just|also)(?=\s|$)/i;
-
-/** The leftover words of a shift's line as a label, or null when they read as prose. */
-function cleanLabel(written: string): string | null {
-  const label = written.replace(/^[\s.,;:!?'"’&+/-]+|[\s.,;:!?'"’&+/-]+$/g, '');
-  if (!/\p{L}{2}/u.test(label) || label.length > MAX_LABEL) return null;
-  if (label.split(/\s+/).length > MAX_LABEL_WORDS) return null;
-  if (/[!?]|\.\s|\p{Extended_Pictographic}/u.test(label) || PROSE_WORD.test(label)) return null;
-  return label;
-}
-
 /** Whether a piece names people of the team and not the reader. */
 function mentionsOthers(piece: string, team: Set<string>, name: string | null): boolean {
   const lower = piece.toLowerCase();
@@ -758,10 +169,6 @@ function mentionsOthers(piece: string, team: Set<string>, name: string | null): 
   return false;
 }
 
-function isOff(cell: string): boolean {
-  return OFF.test(cell.trim());
-}
-
 /**
  * "Sam: Mon 7-3, Wed 7-3" over "Priya: Tue 12-8": a team rota written a line per person. Such
  * lines are told from "Date: Mon 26/10" by their labels: several different ones, each once,
@@ -769,7 +176,9 @@ function isOff(cell: string): boolean {
  */
 function othersLinesIn(all: string[], name: string | null): Set<number> {
   const people: { index: number; label: string }[] = [];
-  all.forEach((line, index) => {
+  all.forEach((written, index) => {
+    // "[…] Chef Raj: Kieran – Mon 15 14:00-23:00": the chat's sender comes before the line.
+    const line = written.replace(CHAT_SENDER, '');
     const m = PERSON_LINE.exec(line);
     if (!m || FIELD_LABEL.test(m[1]) || findDates(m[1]).length > 0) return;
     if (findDates(line.slice(m[0].length)).length > 0) people.push({ index, label: m[1] });
@@ -799,13 +208,19 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
     }
     if (block) block.lines.push(index);
   });
-  if (blocks.length >= 2) {
-    const own = new Set(ownRows(blocks, (b) => b.label, name));
+  // One block is somebody's when it is headed by a full name that is not the reader's
+  // ("Pete Sloane:" over a rota passed on for information).
+  const fullName = (b: (typeof blocks)[number]) =>
+    /^\p{Lu}\p{Ll}+\s+\p{Lu}[\p{Ll}'’-]+:?$/u.test(b.label.trim()) && !ROLE_WORDS.test(b.label);
+  if (blocks.length >= 2 || (blocks.length === 1 && name && fullName(blocks[0]))) {
+    const own = new Set(ownRows(blocks, (b) => b.label.replace(/:$/, ''), name));
     for (const b of blocks) if (!own.has(b)) for (const i of b.lines) others.add(i);
   }
   return others;
 }
 
+const ROLE_WORDS = /\b(?:shifts?|rota|week|days|nights|earlies|lates|hours)\b/i;
+const CHAT_SENDER = /^[ \t]*\[ +\][ \t]*[^:\n]{1,40}:[ \t]*/;
 const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;
 
 /**
@@ -887,14 +302,24 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   for (const m of message) messages = Math.max(messages, m + 1);
   // A team rota is sent to the whole team with each one's name in the greeting ("Hi Kerry"),
   // so the greeting names the reader when the account gives no name.
-  const chain = { whole: input.text, name: input.name?.trim() || greetingName(all) };
+  const chain = {
+    whole: input.text,
+    name: input.name?.trim() || greetingName(all),
+    // A reply on top of a quoted rota ("Friday is now 5-11pm, rest as below") is about it.
+    shaped: rotaShaped(all),
+  };
   if (messages <= 1) return readMessage(input, all, blanked, chain);
   const parts: RotaReading[] = [];
+  const top = all.filter((_, i) => message[i] === 0).join('\n');
+  const forwardsOwn = MY_ROTA.test(top) && !ADDRESSED.test(top);
   for (let m = 0; m < messages; m++) {
     const own = all.map((line, i) => (message[i] === m ? line : ''));
     // A forwarded rota greeting someone else ("Hi Jade, your shifts…") is theirs.
     const greeted = m > 0 ? greetingName(own) : null;
-    if (greeted && chain.name && !samePerson(greeted, chain.name)) {
+    // "this is my rota for next week" over a rota mailed to the sender: the sender's.
+    const sentTo = m > 0 && forwardsOwn ? addresseeName(own) : null;
+    const other = (first: string | null) => first && chain.name && !samePerson(first, chain.name);
+    if (other(greeted) || other(sentTo)) {
       parts.push({ ...nothing('someone-else'), lines: all });
       continue;
     }
@@ -917,11 +342,17 @@ const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const CHAT_MY =
   /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
+const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
 const ADDRESSED = /\byour (?:rota|shifts?|schedule)\b|\byou(?:'|’)?re (?:on|working)\b/i;
+
+// "here's my shifts for next week so you know when to pick me up": passed on to family.
+const PASSED_ON =
+  /\bso (?:that )?you (?:know|can (?:plan|sort))\b|\bpick me up\b|\bneed the car\b|\b(?:give|giving) me a lift\b/i;
 
 /** A text passing on somebody else's rota: a partner's, a child's. */
 function someoneElses(text: string, name: string | null): boolean {
   if (ADDRESSED.test(text)) return false;
+  if (MY_ROTA.test(text) && PASSED_ON.test(text)) return true;
   const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
   const third = THIRD_PARTY.exec(text);
   // "Monday's shift", "today's rota" are the day's.
@@ -950,10 +381,11 @@ const MONTH_NAMES = [
   'dec',
 ];
 
-// "Mon 9-5", "Thu 12-8": a line that starts with a day and goes on with hours.
+// "Mon 9-5", "Thu 12-8", "Sat 26th 5pm till close": a line that starts with a day (and its
+// date) and goes on with hours.
 const DAY_AND_HOURS = new RegExp(
-  `^[ \\t]*(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to)[ \\t]*\\d`,
-  'i',
+  `^[ \\t]*(?:\\p{Lu}[\\p{L}'’-]+[ \\t]*[:–-][ \\t]*)?(?:(?:${'mon|tue|tues|wed|weds|thu|thur|thurs|fri|sat|sun'}|(?:mon|tues|wednes|thurs|fri|satur|sun)day)\\b\\.?|(?=\\d{1,2}(?:st|nd|rd|th)\\b|\\d{1,2}\\/\\d{1,2}\\b))(?:[ \\t]*\\d{1,2}(?:st|nd|rd|th)?(?:\\/\\d{1,2}(?:\\/\\d{2,4})?)?(?:[ \\t]+[a-z]{3,9})?)?[ \\t:,-]*\\d{1,2}(?:[:.]\\d{2})?[ \\t]*(?:[ap]m)?[ \\t]*(?:-|–|to|till|until)[ \\t]*(?:\\d|close\\b)`,
+  'iu',
 );
 
 /** Lines of days with their hours, one under another, make a rota whatever the words say. */
@@ -994,12 +426,21 @@ function readMessage(
   all: string[],
   blanked: { line: number; reason: DropReason; text: string }[],
   /** The whole chain's text, which says what the messages are about, and the reader's name. */
-  chain: { whole: string; name: string | null },
+  chain: { whole: string; name: string | null; shaped: boolean },
 ): RotaReading {
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (
     SAYS_NOT_A_ROTA.test(input.text) ||
-    (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text))
+    (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text)) ||
+    // A gym's "You're booked!" for a class is a booking, but of no shift.
+    (LEISURE_TEXT.test(input.text) &&
+      !ROTA_WORDS.test(input.text) &&
+      !SHIFT_WORDS.test(input.text)) ||
+    // "Closed 25/12–26/12" is a place's notice, but a rota may well say the place is closed.
+    (CLOSED.test(input.text) &&
+      !OWN_ROTA.test(input.text) &&
+      !ROTA_WORDS.test(input.text) &&
+      !chain.shaped)
   ) {
     return { ...nothing('not-a-rota'), lines: all };
   }
@@ -1024,7 +465,7 @@ function readMessage(
   );
   const places = placeFinder(input.workplaces ?? []);
   const isRota =
-    rotaShaped(all) ||
+    chain.shaped ||
     ROTA_WORDS.test(whole) ||
     WEEK_START.test(whole) ||
     SHIFT_WORDS.test(whole) ||
@@ -1041,7 +482,9 @@ function readMessage(
   for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
   reader.knownName = name;
+  reader.crew = crewNamed(whole.slice(0, MAX_TEXT));
   const othersLines = othersLinesIn(all, name);
+  for (const line of othersNamedRows(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
 
@@ -1052,6 +495,15 @@ function readMessage(
   let crew: { heading: number; column: number } | null = null;
   /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
   let offered = false;
+  /** The day of the last line that gave a shift, for a second shift set under it. */
+  let day: { date: LocalDate; line: number; labelled: boolean; origin: number } | null = null;
+  // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
+  const claimLines = new Set<number>();
+  all.forEach((line, at) => {
+    if (!CLAIM_BUTTON.test(line)) return;
+    for (let i = at; i >= 0 && all[i].trim(); i--) claimLines.add(i);
+    for (let i = at + 1; i < all.length && all[i].trim(); i++) claimLines.add(i);
+  });
   let pending: {
     date: LocalDate;
     role: string | null;
@@ -1100,6 +552,10 @@ function readMessage(
     if (month && !findDates(line).some((d) => d.month !== undefined)) {
       reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
     }
+    // A chat's next message is said by someone else: an offer ends with its own message.
+    if (CHAT_MESSAGE.test(line)) offered = false;
+    // "Sorry ignore that one … Correct weekend rota: Sat …": its days are the same ones again.
+    if (RESENT.test(line)) reader.restartWeek();
     if (OFFERED.test(line)) offered = true;
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
@@ -1112,6 +568,11 @@ function readMessage(
       reader.drop(index, listReason, line);
       pending = null;
       continue;
+    }
+    // A new message of a chat ends a grid as a gap does.
+    if (CHAT_MESSAGE.test(line)) {
+      crew = null;
+      endGrid();
     }
     if (!line.trim()) {
       // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
@@ -1131,15 +592,34 @@ function readMessage(
           ? name
             ? 'someone-else'
             : 'no-name-for-team-rota'
-          : offered
+          : offered || claimLines.has(index)
             ? 'offered'
             : lineRule(line);
     if (skip) {
       if (skip !== 'legend' && hasTimes(line)) reader.drop(index, skip, line);
-      pending = null;
+      // A booking's field under its day ("Client: Riverside Conference Centre") says where,
+      // not what: the booking still waits for its times.
+      const field = pending && FIELD_LINE.test(line) && !hasTimes(line) && skip === 'event';
+      if (!field) pending = null;
       continue;
     }
-    const dates = findDates(line);
+    // "30/10 → 31/10": a night written from the day it starts to the next is one shift, on the
+    // first; the arrow and the second day are blanked.
+    const found = findDates(line);
+    const overnight = found.flatMap((d, i) => {
+      const next = found[i + 1];
+      if (!next || !NIGHT_ARROW.test(line.slice(d.end, next.start))) return [];
+      const [a, b] = [reader.resolve(d), reader.resolve(next)];
+      return a && b && dayNumber(b) - dayNumber(a) === 1 ? [next] : [];
+    });
+    if (overnight.length > 0) {
+      line = all[index] = blank(
+        line,
+        overnight.map((d) => ({ start: found[found.indexOf(d) - 1].end, end: d.end })),
+      );
+    }
+    const dates = found.filter((d) => !overnight.includes(d));
+    if (dates.length > 0) day = null;
     if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
       if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;
@@ -1170,6 +650,12 @@ function readMessage(
         pending = null;
         const rest = blank(line, [{ start: dated[0].start, end: dated[1].end }]);
         reader.from('date-span', index);
+        // "Rest days after: Fri 2nd - Mon 5th", "Annual leave 2/11 - 6/11": days off.
+        const off = OFF_IN_TEXT.exec(rest);
+        if (off && !findRanges(rest).ranges.length) {
+          reader.drop(index, 'off-or-leave', line);
+          continue;
+        }
         if (!OPENING.test(line) && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
@@ -1185,37 +671,12 @@ function readMessage(
     if (isSubject) continue;
 
     // A header of day names starts a grid: each later row gives one cell per day.
-    // "Mon Tue … Sun | Mon Tue … Sun": a pipe between the weeks of a grid set out with spaces.
-    const current = grid as Grid | null;
-    const weeksApart: boolean = PIPED_WEEKS.test(line) || (current?.weeksApart ?? false);
-    const lineCells: string[] = weeksApart ? spacedCells(line) : cells(line);
-    const headerCells: string[] = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
-    const headerDays =
-      dayInitials(headerCells) ??
-      headerCells.map((cell) => {
-        const found = findDates(cell);
-        return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
-      });
-    const dayCount = headerDays.filter(Boolean).length;
-    // Its other cells are labels ("Name", "Staff"); "Mon 7-3, Wed 7-3, Sat 9-5" is no header.
-    const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));
-    if (dayCount >= 3 && labelsOnly && findRanges(blank(line, dates)).ranges.length === 0) {
-      const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
-      if (grid && datesOnly) {
-        // A row of dates under the day names.
-        const offset = grid.days.length - headerDays.length;
-        headerDays.forEach((d, i) => {
-          if (d && i + offset >= 0) grid!.dates[i + offset] = reader.resolve(d);
-        });
-      } else {
+    const lineCells = gridCells(line, grid);
+    const header = gridHeader(line, dates, grid, (token) => reader.resolve(token));
+    if (header) {
+      if (header !== grid) {
         endGrid();
-        grid = {
-          days: headerDays,
-          dates: runForward(headerDays.map((d) => (d ? reader.resolve(d) : null))),
-          rows: [],
-          columns: spaced(line) && !weeksApart ? cellStarts(line, headerCells) : null,
-          weeksApart,
-        };
+        grid = header;
       }
       pending = null;
       continue;
@@ -1246,36 +707,7 @@ function readMessage(
       continue;
     }
     if (grid) {
-      const placed = grid.columns && spaced(line) ? byColumn(line, grid.columns, grid.days) : null;
-      if (placed) {
-        const { label, byDay } = placed;
-        const cells = byDay.flatMap((cell, i) => {
-          const date = grid!.days[i] ? grid!.dates[i] : null;
-          return date && cell ? [{ date, cell }] : [];
-        });
-        grid.rows.push({ label, cells, line: index });
-        continue;
-      }
-      const row =
-        lineCells.length > 1 || grid.weeksApart
-          ? lineCells
-          : line
-              .replace(/(\d)\s*(?:-|–|to)\s*(\d)/g, '$1-$2')
-              .trim()
-              .split(/\s+/);
-      // "Start 08:00" as the first cell: the row's name and its first value.
-      const glued = /^(\p{L}[\p{L} .'-]*?)\s+(\d{1,2}[:.]?\d{2}.*|[-–]|off)$/iu.exec(row[0] ?? '');
-      if (glued && lineCells.length > 1) row.splice(0, 1, glued[1], glued[2]);
-      const offset = grid.days.length - row.length;
-      const label: string[] = [];
-      const cells: { date: LocalDate; cell: string }[] = [];
-      row.forEach((cell, i) => {
-        const column = i + offset;
-        const date = column >= 0 && grid!.days[column] ? grid!.dates[column] : null;
-        if (date) cells.push({ date, cell });
-        else label.push(cell);
-      });
-      grid.rows.push({ label: label.join(' ').trim(), cells, line: index });
+      addGridRow(grid, line, index, lineCells);
       continue;
     }
 
@@ -1285,11 +717,21 @@ function readMessage(
     const run = weekdays.findIndex(
       (d, i) => weekdays[i + 1] && DAY_RANGE.test(line.slice(d.end, weekdays[i + 1].start)),
     );
+    let rest = dates;
     if (run >= 0) {
       pending = null;
+      const [from, to] = [weekdays[run], weekdays[run + 1]];
+      // "earlies Mon-Wed (6-2) then off till Sunday night (10pm-6am)": the run's times come
+      // before the next day named, which says its own.
+      const next = dates.find((d) => d.start >= to.end);
+      if (statesClosing(line)) {
+        if (hasTimes(line)) reader.drop(index, 'place-hours', line);
+        continue;
+      }
       if (isRota && !OPENING.test(line)) {
-        const [from, to] = [weekdays[run], weekdays[run + 1]];
-        const text = blank(line, [{ start: from.start, end: to.end }]);
+        const text = blank(line.slice(0, next?.start ?? line.length), [
+          { start: from.start, end: to.end },
+        ]);
         const days = ((to.weekday! - from.weekday! + 7) % 7) + 1;
         for (let k = 0; k < days; k++) {
           const date = reader.resolve({ start: 0, end: 0, weekday: (from.weekday! + k) % 7 });
@@ -1297,11 +739,13 @@ function readMessage(
           if (date) reader.add(date, text);
         }
       }
-      continue;
+      if (!next || !isRota || OPENING.test(line)) continue;
+      line = blank(line, [{ start: 0, end: next.start }]);
+      rest = dates.filter((d) => d.start >= next.start);
     }
 
     // "Finish: 08:00 (Monday morning)" under a booking's day: the day it ends, not a new one.
-    const parts = segments(line, pending && END_LABEL.test(line) ? [] : dates);
+    const parts = segments(line, pending && END_LABEL.test(line) ? [] : rest);
     let waiting: LocalDate[] = [];
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
@@ -1327,6 +771,30 @@ function readMessage(
           if (hasTimes(segment.text)) reader.drop(index, 'old-time', segment.text);
           continue;
         }
+        // "Mon 1 Feb  AM run 07:00-11:30" with "PM run 16:00-20:00" set under it, or a run
+        // sheet's second "Start 16:30  Finish 21:00" under its one date: the same day again.
+        if (
+          !pending &&
+          day &&
+          !off &&
+          !PLACE_HOURS.test(segment.text) &&
+          !NOT_A_SHIFT.test(segment.text) &&
+          !OLD_LINE.test(segment.text) &&
+          (day.labelled
+            ? START_FINISH.test(segment.text)
+            : index === day.line + 1 &&
+              INDENTED.test(line) &&
+              // "            Jo: 14:00-22:00" under the reader's day is Jo's.
+              !PERSON_LINE.test(segment.text) &&
+              read.ranges.length === 1 &&
+              wordsIn(segment.text.slice(0, read.ranges[0].start)) <= 3)
+        ) {
+          reader.from(day.labelled ? 'labelled-lines' : 'dated-line', day.origin, index);
+          if (reader.add(day.date, segment.text)) {
+            day.line = index;
+            continue;
+          }
+        }
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
@@ -1337,6 +805,10 @@ function readMessage(
           reader.from('labelled-lines', pending.line, index);
           if (reader.add(pending.date, segment.text, pending.role, given)) {
             for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
+            day =
+              pending.also.length === 0
+                ? { date: pending.date, line: index, labelled: true, origin: pending.line }
+                : null;
             pending = null;
           } else {
             if (single) pending.startsAt = clockMinutes(read.singles[0]);
@@ -1371,6 +843,15 @@ function readMessage(
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
         for (const person of own) reader.add(date, person.times);
+        pending = null;
+        waiting = [];
+        continue;
+      }
+      // "swap your Sat 31st (9-5) for his Tue 27th (12-8)": a day said to be someone else's.
+      const ahead = part > 0 ? parts[part - 1].after : line.slice(0, segment.date.start);
+      const owner = POSSESSOR.exec(ahead);
+      if (owner && !(owner[1] && name && samePerson(owner[1], name))) {
+        if (/\d/.test(segment.after)) reader.drop(index, 'someone-else', segment.after);
         pending = null;
         waiting = [];
         continue;
@@ -1415,12 +896,19 @@ function readMessage(
         continue;
       }
       if (reader.add(date, segment.text)) {
+        day = parts.length === 1 ? { date, line: index, labelled: false, origin: index } : null;
         reader.from('date-list', index);
         for (const also of waiting) reader.add(also, segment.text);
         waiting = [];
         pending = null;
-        // "Earlies (7am-3pm): 2nd, 3rd, 6th Nov": the times before a list are every day's.
-        if (part === 0 && read.ranges.some((r) => r.end <= segment.date!.start)) {
+        // "Earlies (7am-3pm): 2nd, 3rd, 6th Nov": the times before a list are every day's, and
+        // so is a shift's name the text gives times to ("Lates: 7th, 8th, 20th").
+        const heading = segment.text.slice(0, segment.date.start);
+        if (
+          part === 0 &&
+          (read.ranges.some((r) => r.end <= segment.date!.start) ||
+            (/\p{L}{2}/u.test(heading) && !/\d/.test(segment.after)))
+        ) {
           leading = segment.text;
         }
       } else if (leading !== null && LIST_GLUE.test(parts[part - 1]?.after ?? '')) {
@@ -1448,6 +936,27 @@ function readMessage(
   all.forEach((line, index) => {
     if (RESENT.test(line)) reader.takeBackAll(index, line);
   });
+  // "UPDATE – … so Thursday is cancelled, we'll pay 2hrs. Tue and Sat still on.": a day named
+  // as cancelled after the rota, without hours of its own, comes out of what was read above.
+  for (const { line, reason, text } of [...reader.dropped]) {
+    if (reason !== 'cancelled' || findRanges(text).ranges.length > 0) continue;
+    for (const token of findDates(text)) reader.takeBack(token, line, text);
+  }
+  // "ok approved – Tom has Sat 5-11, Anna has Sun 12-6" under a team's rota: a swap settled.
+  // The reader's day comes in, and a day said to be someone else's goes.
+  if (name && (othersLines.size > 0 || all.some((line) => CHAT_MESSAGE.test(line)))) {
+    all.forEach((line, index) => {
+      for (const m of line.matchAll(HAS_DAY)) {
+        const token = findDates(m[2])[0];
+        if (!token || m[2].slice(0, token.start).trim()) continue;
+        if (samePerson(m[1], name)) {
+          const date = reader.resolve(token);
+          reader.from('dated-line', index);
+          if (date) reader.add(date, blank(m[2], [token]), null, null, true);
+        } else reader.takeBack(token, index, m[0]);
+      }
+    });
+  }
   const offLater = laterOff(name);
   if (offLater) {
     all.forEach((line, index) => {

@@ -22,6 +22,8 @@ export interface TimeToken {
   meridiem?: 'am' | 'pm';
   /** Written as four digits ("0730"), which only counts beside another such time or "hrs". */
   bare: boolean;
+  /** An hour alone after a start with minutes ("9:30-5"), on whichever half of the day. */
+  hourOnly?: boolean;
 }
 
 export interface TimeRange {
@@ -67,6 +69,17 @@ const LINE_ORDINAL =
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
+// Days known by name in Britain and Ireland, on the same date every year.
+const NAMED_DAYS =
+  /\b(christmas eve|christmas day|boxing day|new year(?:'|’)?s eve|new year(?:'|’)?s day|st\.? stephen(?:'|’)?s day)\b/gi;
+const NAMED_DATES: Record<string, [number, number]> = {
+  'christmas eve': [12, 24],
+  'christmas day': [12, 25],
+  'boxing day': [12, 26],
+  'st stephens day': [12, 26],
+  'new years eve': [12, 31],
+  'new years day': [1, 1],
+};
 
 function monthNumber(name: string): number {
   return (
@@ -173,6 +186,10 @@ export function findDates(line: string): DateToken[] {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
   }
+  for (const m of line.matchAll(NAMED_DAYS)) {
+    const [month, day] = NAMED_DATES[m[1].toLowerCase().replace(/[.'’]/g, '')] ?? [0, 0];
+    if (month) add({ start: m.index, end: m.index + m[0].length, day, month });
+  }
   for (const m of line.matchAll(RELATIVE)) {
     const word = m[1].toLowerCase();
     const relative = word === 'today' || word === 'tonight' ? 0 : 1;
@@ -208,26 +225,27 @@ export function findDates(line: string): DateToken[] {
 
 // An hour alone counts with am/pm after it, or before a range end that has one ("9-5pm").
 // Shop and rota software write "6a-2:30p": a bare a or p counts only glued to the number.
+// So does an hour beside a range's other end written with minutes ("9-5:30", "9:30-5").
 const TIME =
-  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b))|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
+  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
 
 /** Times of day in one line (dates already blanked out). */
 export function findTimes(line: string): TimeToken[] {
   const found: TimeToken[] = [];
   for (const m of line.matchAll(TIME)) {
-    const half = m[7] ?? m[8];
+    const half = m[8] ?? m[9];
     const meridiem: TimeToken['meridiem'] = half
       ? half.toLowerCase() === 'a'
         ? 'am'
         : 'pm'
       : undefined;
     const token = { start: m.index, end: m.index + m[0].length, meridiem, bare: false };
-    if (m[6]) {
-      found.push({ ...token, minutes: m[6].toLowerCase() === 'midnight' ? 0 : 720 });
+    if (m[7]) {
+      found.push({ ...token, minutes: m[7].toLowerCase() === 'midnight' ? 0 : 720 });
       continue;
     }
-    const hour = Number(m[1] ?? m[3] ?? m[4]);
-    const minute = Number(m[2] ?? m[5] ?? 0);
+    const hour = Number(m[1] ?? m[3] ?? m[4] ?? m[5]);
+    const minute = Number(m[2] ?? m[6] ?? 0);
     if (minute > 59) continue;
     if (meridiem) {
       if (hour < 1 || hour > 12) continue;
@@ -235,7 +253,12 @@ export function findTimes(line: string): TimeToken[] {
       continue;
     }
     if (hour > 24 || (hour === 24 && minute > 0)) continue;
-    found.push({ ...token, minutes: (hour % 24) * 60 + minute, bare: m[4] !== undefined && !m[9] });
+    found.push({
+      ...token,
+      minutes: (hour % 24) * 60 + minute,
+      bare: m[5] !== undefined && !m[10],
+      hourOnly: m[4] !== undefined && hour <= 12,
+    });
   }
   return found;
 }
@@ -269,6 +292,15 @@ function toRange(first: TimeToken, second: TimeToken): TimeRange {
     const am = onClock({ ...second, minutes: second.minutes % 720 }, 'am');
     const pm = onClock({ ...second, minutes: second.minutes % 720 }, 'pm');
     to = lengthOf(from, am) <= lengthOf(from, pm) ? am : pm;
+  }
+  const later = (to + 720) % 1440;
+  if (
+    second.hourOnly &&
+    !second.meridiem &&
+    from < 13 * 60 &&
+    lengthOf(from, later) < lengthOf(from, to)
+  ) {
+    to = later;
   }
   // "7:30-3:30" is not a twenty-hour shift: an end written on the 12-hour clock without pm.
   const written12 = !first.meridiem && !second.meridiem && from < 13 * 60 && to < 13 * 60;
@@ -356,6 +388,72 @@ export function bareHourRanges(
 }
 
 const NO_HANDOVERS: ReadonlySet<number> = new Set();
+
+// "AM run 07:00-10:30, Tea run 16:30-19:00": parts of one day joined with their own names. A
+// person's name alone ("…, Jo 15:00-23:00") is someone else's part, and a break or a meal
+// inside the shift is no part of its own.
+const NAMED_JOIN =
+  /^[ \t]*(?:,|;|&|\+|and|then)[ \t]*((?:(?!(?:break|unpaid|paid|meal|rest|sleep)\b)[\p{L}'’]+[ \t]+){0,3})(?:[:–-][ \t]*)?$/iu;
+
+/** Whether the words between two ranges name a part of the day's work, not a person. */
+function namesPart(gap: string): boolean {
+  if (SPLIT_JOIN.test(gap)) return true;
+  const m = NAMED_JOIN.exec(gap);
+  return m !== null && /(?:^|\s)\p{Ll}/u.test(m[1]);
+}
+
+/**
+ * The other parts of a split shift that the first range of a text has: ranges joined to it by
+ * "and", "&" or a comma ("10:00-14:00 and 18:00-22:00"), each a part of its own name ("AM run
+ * 07:00-10:30, Tea run 16:30-19:00"), and bare hours joined to a written range on either side
+ * ("12-3 & 5.30-10.30pm"). Each part starts after the one before ends; a part under an hour
+ * beside named ones is a break, and ends the run.
+ */
+export function splitParts(text: string, ranges: TimeRange[]): TimeRange[] {
+  if (ranges.length === 0) return [];
+  const parts: TimeRange[] = [ranges[0]];
+  for (let i = 1; i < ranges.length; i++) {
+    const previous = ranges[i - 1];
+    const gap = text.slice(previous.end, ranges[i].start);
+    // A part that starts before the one before it ends is a break inside it.
+    const inside = previous.from < previous.to && ranges[i].from < previous.to;
+    if (!namesPart(gap) || inside) break;
+    if (!SPLIT_JOIN.test(gap) && lengthOf(ranges[i].from, ranges[i].to) < 60) break;
+    parts.push(ranges[i]);
+  }
+  const last = parts[parts.length - 1];
+  const loose = (piece: string) => {
+    if (!/\d/.test(piece)) return null;
+    const found = bareHourRanges(piece);
+    return found.length === 1 ? found[0] : null;
+  };
+  // The bare part before: "12-3 & " right up to the first written range.
+  const before =
+    /(?<![\w:./£$€-])(\d{1,2}[ \t]*(?:-|–|to)[ \t]*\d{1,2})[ \t]*(?:&|\+|and)[ \t]*$/i.exec(
+      text.slice(0, parts[0].start),
+    );
+  const head = before ? loose(before[1]) : null;
+  const out = [...parts];
+  if (head && lengthOf(head.from, head.to) <= 12 * 60) {
+    if (head.to > parts[0].from) {
+      const earlier = { ...head, from: head.from % 720, to: head.to % 720 };
+      if (earlier.to <= parts[0].from && earlier.from < earlier.to) out.unshift(earlier);
+    } else out.unshift(head);
+  }
+  // The bare part after: " & 6-10" right after the last written range.
+  const after = /^[ \t]*(?:&|\+|and)[ \t]*(\d{1,2}[ \t]*(?:-|–|to)[ \t]*\d{1,2})(?![\w:./-])/i.exec(
+    text.slice(last.end),
+  );
+  const tail = after ? loose(after[1]) : null;
+  if (tail) {
+    const later =
+      tail.from < last.to && tail.from + 720 >= last.to
+        ? { ...tail, from: tail.from + 720, to: (tail.to + 720) % 1440 }
+        : tail;
+    if (later.from >= last.to && lengthOf(later.from, later.to) <= 12 * 60) out.push(later);
+  }
+  return out;
+}
 
 /**
  * The afternoon and evening times that bare-hour shifts starting at noon or after end at

@@ -3051,4 +3051,686 @@ Thu 29 Oct  16:00-21:00`,
 Overtime is available on Sat 31/10 19:00-07:00 - ask Dee if interested.`,
     shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-19:00'],
   },
+  {
+    name: 'an hour alone at one end of a range whose other end has minutes',
+    layout: ['dated-lines'],
+    text: `Shifts next week
+Mon 26/10 8-4:30
+Tue 27/10 9:30-6
+Thu 29/10 10:30-2`,
+    shifts: ['2026-10-26 08:00-16:30', '2026-10-27 09:30-18:00', '2026-10-29 10:30-14:00'],
+  },
+  {
+    name: 'a split shift of bare hours joined to a written range',
+    layout: ['dated-lines'],
+    text: `Kitchen rota
+Thu 29th: 11-2 & 6-11pm
+Fri 30th: 7am-11am & 5-9
+Sat 31st: 12-4pm`,
+    shifts: [
+      '2026-10-29 11:00-14:00',
+      '2026-10-29 18:00-23:00',
+      '2026-10-30 07:00-11:00',
+      '2026-10-30 17:00-21:00',
+      '2026-10-31 12:00-16:00',
+    ],
+  },
+  {
+    name: 'several named parts on one day, a break inside a shift no part',
+    layout: ['dated-lines'],
+    text: `Calls for w/c 26 Oct
+Mon 26: Breakfast calls 07:30–09:30, Evening calls 17:00–19:15
+Wed 28: Lunch calls 11:45–13:15
+Fri 30: Day 09:00–17:00, break 12:30–13:00`,
+    shifts: [
+      '2026-10-26 07:30-09:30',
+      '2026-10-26 17:00-19:15',
+      '2026-10-28 11:45-13:15',
+      '2026-10-30 09:00-17:00',
+    ],
+  },
+  {
+    name: 'days of the month listed under the names of the shifts a heading gives times to',
+    layout: ['code-legend', 'dated-lines'],
+    text: `Your November (earlies 6am-2pm, lates 1pm-9pm)
+
+Earlies: 2nd, 3rd, 9th
+Lates: 5th, 6th`,
+    shifts: [
+      '2026-11-02 06:00-14:00',
+      '2026-11-03 06:00-14:00',
+      '2026-11-05 13:00-21:00',
+      '2026-11-06 13:00-21:00',
+      '2026-11-09 06:00-14:00',
+    ],
+  },
+  {
+    name: 'till close with closing times given once, with minutes, for runs of days',
+    layout: ['dated-lines'],
+    text: `Your hours – note we shut 10.30pm Sun-Thu and 11.30pm Fri/Sat
+
+Thu 22nd 5pm till close
+Sat 24th 6pm till close
+Sun 25th 12-6`,
+    shifts: ['2026-10-22 17:00-22:30', '2026-10-24 18:00-23:30', '2026-10-25 12:00-18:00'],
+  },
+  {
+    name: 'a reply changing one day of the hours quoted below it',
+    layout: ['forward-chain', 'dated-lines'],
+    text: `Hi, sorry - Thursday is now 4-10pm, rest as below.
+
+On Mon, 19 Oct 2026 at 18:02, Ann Shop <ann@shop.example> wrote:
+> Your hours next week:
+> Tue 10-4
+> Thu 9-3
+> Sat 9-5`,
+    shifts: ['2026-10-27 10:00-16:00', '2026-10-29 16:00-22:00', '2026-10-31 09:00-17:00'],
+  },
+  {
+    name: 'days put down for in a short note, with next week',
+    layout: ['dated-lines', 'day-runs'],
+    text: `Hi Jo, I've put you down for Mon & Thurs next week 9-3 like we said, and Sat 10-2. Ta`,
+    shifts: ['2026-10-26 09:00-15:00', '2026-10-29 09:00-15:00', '2026-10-31 10:00-14:00'],
+  },
+  {
+    name: 'a cancelled booking with another shift offered in its place',
+    layout: ['change-notice', 'not-a-rota'],
+    text: `Hi Sam,
+
+Sorry, Elm House have cancelled your booking on Wed 28 Oct, 07:00 - 19:00.
+
+We do have a night at Birch Court on Thu 29 Oct, 19:00 - 07:00 if you would like it.
+
+Bookings`,
+    shifts: [],
+  },
+  {
+    name: "open shifts in an HTML mail and the reader's own next shift under them",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<h2>Open shifts this week</h2>
+<table><tr><td>Thu 22 Oct</td><td>08:00 – 16:00</td><td><a href="#">Claim</a></td></tr>
+<tr><td>Fri 23 Oct</td><td>12:00 – 20:00</td><td><a href="#">Claim</a></td></tr></table>
+<p><b>Your next shift:</b> Saturday 24 October, 09:00 – 17:00</p>
+<p>Unsubscribe from these alerts</p>`,
+    shifts: ['2026-10-24 09:00-17:00'],
+  },
+  {
+    name: 'a Sunday-first HTML grid for a named week, the place closed in part',
+    layout: ['week-grid', 'html'],
+    html: true,
+    reader: 'Kai Lee',
+    text: `<p>Hi Kai, rota for the half term week:</p>
+<table><tr><th></th><th>Sun 25/10</th><th>Mon 26/10</th><th>Tue 27/10</th><th>Wed 28/10</th><th>Thu 29/10</th><th>Fri 30/10</th><th>Sat 31/10</th></tr>
+<tr><td>Kai L</td><td>10:00–16:00</td><td>–</td><td>12:00–20:00</td><td>–</td><td>–</td><td>17:00–23:00</td><td>–</td></tr></table>
+<p>The café is closed on Wednesday for a deep clean.</p>`,
+    shifts: ['2026-10-25 10:00-16:00', '2026-10-27 12:00-20:00', '2026-10-30 17:00-23:00'],
+  },
+  {
+    name: 'a grid of weeks under one row of day names, each row led by the date its week starts',
+    layout: ['week-grid', 'code-legend'],
+    text: `Codes: D 0800-2000 | N 2000-0800 | X rest
+
+w/c      Mon  Tue  Wed  Thu  Fri  Sat  Sun
+26 Oct   D    D    X    X    N    N    X
+02 Nov   X    X    D    D    X    X    N`,
+    shifts: [
+      '2026-10-26 08:00-20:00',
+      '2026-10-27 08:00-20:00',
+      '2026-10-30 20:00-08:00',
+      '2026-10-31 20:00-08:00',
+      '2026-11-04 08:00-20:00',
+      '2026-11-05 08:00-20:00',
+      '2026-11-08 20:00-08:00',
+    ],
+  },
+  {
+    name: "an HTML grid's rows named by week with the start date in brackets",
+    layout: ['week-grid', 'code-legend', 'html'],
+    html: true,
+    text: `<table><tr><th></th><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th><th>Sun</th></tr>
+<tr><td>Wk 1 (26/10)</td><td>A</td><td>-</td><td>-</td><td>B</td><td>-</td><td>-</td><td>-</td></tr>
+<tr><td>Wk 2 (02/11)</td><td>-</td><td>A</td><td>-</td><td>-</td><td>-</td><td>B</td><td>-</td></tr></table>
+<p>A = 09:00–17:00, B = 12:00–20:00</p>`,
+    shifts: [
+      '2026-10-26 09:00-17:00',
+      '2026-10-29 12:00-20:00',
+      '2026-11-03 09:00-17:00',
+      '2026-11-07 12:00-20:00',
+    ],
+  },
+  {
+    name: "a cover list with each row headed by a nurse's name, surname first, and a status",
+    layout: ['team-rota', 'labelled-lines'],
+    reader: 'Ella Price',
+    text: `Cover for next week (confirmed rows only go ahead)
+
+Name          Date        Time         Status
+PRICE, Ella   Mon 26 Oct  08:00-20:00  Confirmed
+OSEI, Kofi    Mon 26 Oct  20:00-08:00  Confirmed
+PRICE, Ella   Thu 29 Oct  08:00-20:00  Awaiting client
+LANE, Ruth    Fri 30 Oct  08:00-20:00  Confirmed
+PRICE, Ella   Sat 31 Oct  20:00-08:00  Confirmed`,
+    shifts: ['2026-10-26 08:00-20:00', '2026-10-31 20:00-08:00'],
+  },
+  {
+    name: 'a chat where a swap hands one shift to someone and the reader restates their week',
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Amy Holt',
+    text: `[20/10/2026, 08:01] Rob (Lead): Swap agreed, Amy's late on Wed 28th (14:00-22:00) goes to Tariq, Amy picks up Tariq's early on Fri 30th (06:00-14:00).
+[20/10/2026, 08:03] Amy: Great so my week is Mon 26th 06:00-14:00, Fri 30th 06:00-14:00, Sun 1st 14:00-22:00
+[20/10/2026, 08:04] Rob (Lead): yep`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-30 06:00-14:00', '2026-11-01 14:00-22:00'],
+  },
+  {
+    name: "till close given later in a chat as the day's closing hour",
+    layout: ['dated-lines', 'team-rota'],
+    text: `[23/10/2026, 17:40] Dee (Manager): Your rota for next week 👇
+Tue 12-6
+Sat 10am till close
+[23/10/2026, 17:42] Dee (Manager): we're closing at 5pm on Saturdays till the new year`,
+    shifts: ['2026-10-27 12:00-18:00', '2026-10-31 10:00-17:00'],
+  },
+  {
+    name: "a change table's old and new times, and the hours to contact the rota team",
+    layout: ['change-notice', 'html'],
+    html: true,
+    text: `<p>Changes to your duties:</p>
+<table><tr><th>Date</th><th>Previous time</th><th>New time</th></tr>
+<tr><td>Wed 28/10/2026</td><td>08:00-16:00</td><td>12:00-20:00</td></tr>
+<tr><td>Fri 30/10/2026</td><td>08:00-16:00</td><td>Cancelled</td></tr></table>
+<p>Any queries, contact the rota team Mon–Fri 09:00–17:00.</p>`,
+    shifts: ['2026-10-28 12:00-20:00'],
+  },
+  {
+    name: "a partner's own rota passed on, mailed to him by his work",
+    layout: ['forward-chain', 'not-a-rota'],
+    reader: 'Nina Cole',
+    text: `here's my rota so you can plan the school runs
+
+---------- Forwarded message ---------
+From: Depot Rota <rota@depot.example>
+Date: Tue, 20 Oct 2026 at 08:10
+Subject: rota
+To: Mark Cole <mark.cole@mail.example>
+
+Mark - w/c 26/10
+Mon 6-2
+Wed 6-2
+Fri 2-10`,
+    shifts: [],
+  },
+  {
+    name: 'the reader passing on her own rota, mailed to her by her work',
+    layout: ['forward-chain', 'dated-lines'],
+    reader: 'Nina Cole',
+    text: `my rota for next week
+
+---------- Forwarded message ---------
+From: Ward Rota <rota@ward.example>
+Date: Tue, 20 Oct 2026 at 08:10
+Subject: rota
+To: Nina Cole <nina.cole@mail.example>
+
+Nina - w/c 26/10
+Mon 7-3
+Thu 2-10`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-29 14:00-22:00'],
+  },
+  {
+    name: 'a day known by its name, covered at another store',
+    layout: ['dated-lines'],
+    sentAt: '2026-12-10T09:00:00Z',
+    text: `Hi, just checking you're covering New Year's Eve 16:00-23:00 at the King St bar. Thanks!`,
+    shifts: ['2026-12-31 16:00-23:00'],
+  },
+  {
+    name: "a change table's reason column, whose words say why and not what kind of shift",
+    layout: ['change-notice', 'html'],
+    html: true,
+    text: `<p>Changes to your shifts:</p>
+<table><tr><th>Date</th><th>Old time</th><th>New time</th><th>Reason</th></tr>
+<tr><td>Thu 29 Oct</td><td>07:00 - 15:00</td><td>09:00 - 17:00</td><td>Delivery arriving late</td></tr>
+<tr><td>Sat 31 Oct</td><td>-</td><td>10:00 - 16:00</td><td>Staff meeting cover</td></tr></table>`,
+    shifts: ['2026-10-29 09:00-17:00', '2026-10-31 10:00-16:00'],
+  },
+  {
+    name: 'a moved day in bare hours with the old ones in brackets, the rest of the week after',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Sorry Jo, I've moved you on Weds 28th – you're now 11-7 (was 7-3). Rest of your week stays: Mon 26th 7-3, Fri 30th 9-5.`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 11:00-19:00', '2026-10-30 09:00-17:00'],
+  },
+  {
+    name: 'days and nights given times once, over lists of dates and a span of rest days',
+    layout: ['code-legend', 'dated-lines'],
+    text: `Your next block. Days are 07:00 - 19:00, nights are 19:00 - 07:00.
+
+DAYS: Mon 26th, Tue 27th Oct
+NIGHTS: Fri 30th, Sat 31st Oct
+Rest days after: Sun 1st - Wed 4th Nov`,
+    shifts: [
+      '2026-10-26 07:00-19:00',
+      '2026-10-27 07:00-19:00',
+      '2026-10-30 19:00-07:00',
+      '2026-10-31 19:00-07:00',
+    ],
+  },
+  {
+    name: "lines of a person's days with hours and till close, the closing times said once",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Ana Ruiz',
+    text: `Weekend bar staff - Fri 23rd to Sun 25th
+We close 11pm Fri & Sat, 8pm Sun.
+
+Ana: Fri 6pm till close, Sun 12-6
+Tom: Sat 5pm till close, Sun 2 till close`,
+    shifts: ['2026-10-23 18:00-23:00', '2026-10-25 12:00-18:00'],
+  },
+  {
+    name: 'bank shifts confirmed and a request that could not be filled',
+    layout: ['dated-lines', 'labelled-lines'],
+    text: `The following bank shifts are confirmed for you:
+
+Ward 12 - 27/10/26 - Long Day 07:30-20:00
+AMU - 01/11/26 - Night 19:30-08:00
+
+The following request could not be filled:
+Ward 9 - 30/10/26 - Late 12:30-20:00`,
+    shifts: ['2026-10-27 07:30-20:00', '2026-11-01 19:30-08:00'],
+  },
+  {
+    name: 'a day changed to another kind of shift, named before the one it replaces',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Tom, change to next week: Tuesday is now a late (2pm-10pm) instead of an early. Everything else stays the same.`,
+    shifts: ['2026-10-27 14:00-22:00'],
+  },
+  {
+    name: 'days of the month one a line with bare hours, under the month named',
+    layout: ['dated-lines'],
+    text: `Mia — November so far:
+3rd: 9-5
+4th: 9-5
+10th: 12-8`,
+    shifts: ['2026-11-03 09:00-17:00', '2026-11-04 09:00-17:00', '2026-11-10 12:00-20:00'],
+  },
+  {
+    name: 'a run of days with its hours, then another day with its own',
+    layout: ['day-runs', 'dated-lines'],
+    text: `Mia, earlies Mon-Wed next week (6-2) then off till Sunday night (10pm-6am).`,
+    shifts: [
+      '2026-10-26 06:00-14:00',
+      '2026-10-27 06:00-14:00',
+      '2026-10-28 06:00-14:00',
+      '2026-11-01 22:00-06:00',
+    ],
+  },
+  {
+    name: 'a cover agreed in a thank-you, in bare hours',
+    layout: ['dated-lines'],
+    text: `Hi Mia, thanks for covering! So that's Thursday 29th 4-10 confirmed. Sarah`,
+    shifts: ['2026-10-29 16:00-22:00'],
+  },
+  {
+    name: 'closing times said under the shifts, in brackets and with an equals sign',
+    layout: ['dated-lines'],
+    text: `BAR STAFF - week starting Monday 26th October
+
+Thursday 29th   5pm till close
+Saturday 31st   6pm till close
+
+Close (staff finish) = 11.30pm Friday & Saturday, 10pm Sunday to Thursday.`,
+    shifts: ['2026-10-29 17:00-22:00', '2026-10-31 18:00-23:30'],
+  },
+  {
+    name: "a chat's head chef posting everyone's week, a line a person after the sender",
+    layout: ['team-rota'],
+    reader: 'Kai Lee',
+    text: `[23/10/2026, 21:58] Chef Ana: KITCHEN W/C 26/10
+[23/10/2026, 21:58] Chef Ana: Ana – Mon–Fri 10:00-22:00
+[23/10/2026, 21:58] Chef Ana: Kai – Tue 27 14:00-23:00, Sat 31 10:00-18:00
+[23/10/2026, 21:59] Chef Ana: Bo – Wed 28, Thu 29 14:00-23:00`,
+    shifts: ['2026-10-27 14:00-23:00', '2026-10-31 10:00-18:00'],
+  },
+  {
+    name: 'an invitation to a short meeting held during the shift',
+    layout: ['not-a-rota'],
+    text: `You have been invited to the following event.
+
+Team catch-up
+When: Thursday 29 October 2026, 14:00 – 14:30
+Just a quick chat, during your shift.`,
+    shifts: [],
+  },
+  {
+    name: "a teenager's shifts passed on to a parent for lifts",
+    layout: ['not-a-rota'],
+    reader: 'Ruth Ade',
+    text: `Mum here's my shifts for next week so you know when to pick me up
+
+Sat 31/10 09:00-15:00
+Wed 04/11 17:00-21:00`,
+    shifts: [],
+  },
+  {
+    name: 'funded places offered on a course, on two dates',
+    layout: ['not-a-rota'],
+    text: `Hi all, we've got 3 funded places on the First Aid course at the college:
+Tuesday 3 November, 09:30–16:00
+or Thursday 12 November, 09:30–16:00
+If you'd like a place reply by Friday.`,
+    shifts: [],
+  },
+  {
+    name: 'an availability form filled in with the hours one can work',
+    layout: ['not-a-rota'],
+    text: `Availability form – November
+
+Mon: 7am-3pm
+Tue: not available
+Sat: 7am-5pm`,
+    shifts: [],
+  },
+  {
+    name: "a colleague's rota passed on for information, headed by his name",
+    layout: ['forward-chain', 'not-a-rota'],
+    reader: 'Aisha Rahman',
+    text: `Aisha – FYI only, so you know who's on the bar. No change to your own shifts.
+
+---------- Forwarded message ---------
+From: Bar Manager
+Subject: Bar cover next week
+
+Pete Sloane:
+Mon 26 Oct 17:00-00:00
+Tue 27 Oct 17:00-00:00`,
+    shifts: [],
+  },
+  {
+    name: 'weekday lines with hours, the place closed one day',
+    layout: ['dated-lines'],
+    text: `Hannah - poolside next week:
+
+Monday 6.30-12.30
+Thursday 06:30-12:30
+Saturday 8-4
+
+Pool closed Tuesday for maintenance.`,
+    shifts: ['2026-10-26 06:30-12:30', '2026-10-29 06:30-12:30', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: 'bare hours with a remark in brackets holding numbers of its own',
+    layout: ['dated-lines'],
+    text: `Luca next week for you:
+Sat 31st 4-11 (party booking, 60 covers)
+Sun 1st 11-4`,
+    shifts: ['2026-10-31 16:00-23:00', '2026-11-01 11:00-16:00'],
+  },
+  {
+    name: "a day's new hours with the old ones after 'not', over the quoted rota",
+    layout: ['forward-chain', 'change-notice'],
+    text: `Chloe - Friday is now 5-11 not 12-6, rest as below.
+
+---------- Forwarded message ---------
+From: Dan <dan@grill.example>
+Subject: Rota w/c 26th Oct
+
+Mon 26th Oct 12-6
+Fri 30th Oct 12-6`,
+    shifts: ['2026-10-26 12:00-18:00', '2026-10-30 17:00-23:00'],
+  },
+  {
+    name: 'a day cancelled in an update under the rota, the others still on',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Morning Isla, your shifts this week:
+Tue 27 Oct 9am-3pm
+Thu 29 Oct 9am-3pm
+Sat 31 Oct 8am-2pm
+
+UPDATE 7:50 – really sorry but it's quiet so Thursday is cancelled, we'll pay 2hrs. Tue and Sat still on.`,
+    shifts: ['2026-10-27 09:00-15:00', '2026-10-31 08:00-14:00'],
+  },
+  {
+    name: 'a booking for tomorrow with its venue, role and dress as fields before its times',
+    layout: ['labelled-lines'],
+    text: `Hi Femi,
+
+Your booking for tomorrow is confirmed.
+
+Client: Harbour Conference Centre
+Role: Waiter
+Start: 16:30
+Finish: 23:30
+Dress: black and white`,
+    shifts: ['2026-10-21 16:30-23:30'],
+  },
+  {
+    name: 'an extra shift asked for as a question',
+    layout: ['not-a-rota'],
+    text: `Hi Mia, would you be able to do an extra shift on Sunday 1st, 10-6? No worries if not.`,
+    shifts: [],
+  },
+  {
+    name: 'drinks with colleagues after a shift',
+    layout: ['not-a-rota'],
+    text: `Hi Mia, are you free for drinks Fri 30th from 7pm-11pm? A few of us are going after the late shift.`,
+    shifts: [],
+  },
+  {
+    name: 'nights written from the day each starts to the next, with an arrow, over a month end',
+    layout: ['dated-lines'],
+    text: `Nights this month: 30/10 → 31/10 and 31/10 → 01/11, 20:00-08:00.`,
+    shifts: ['2026-10-30 20:00-08:00', '2026-10-31 20:00-08:00'],
+  },
+  {
+    name: 'a shift moved from one day to another in a quick note, another day kept',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Jo - moved you from Fri 30th to Thurs 29th, 5-10pm, Sam's doing Fri now. Sat 31st still 11-7. Cheers`,
+    shifts: ['2026-10-29 17:00-22:00', '2026-10-31 11:00-19:00'],
+  },
+  {
+    name: "an HTML week of starts and ends with a break column, the café's opening hours below",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<h1>Your week at Bloom Café</h1>
+<table><tr><th>Day</th><th>Start</th><th>End</th><th>Break</th></tr>
+<tr><td>Mon 26 Oct</td><td>08:00</td><td>16:00</td><td>30 min</td></tr>
+<tr><td>Fri 30 Oct</td><td>—</td><td>—</td><td>—</td></tr></table>
+<p>Opening hours: Mon–Sat 8am–6pm</p>`,
+    shifts: ['2026-10-26 08:00-16:00'],
+  },
+  {
+    name: 'a training day confirmed, in a room at head office',
+    layout: ['dated-lines'],
+    text: `Hi Mia
+Training day confirmed: Tuesday 27 October, 9:00am – 4:30pm, Room 2, Head Office.
+Lunch provided.`,
+    shifts: ['2026-10-27 09:00-16:30'],
+  },
+  {
+    name: "a team's rota in a chat, then a swap settled by who has which day",
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Anna Price',
+    text: `[23/10/2026, 18:02] Sue (Manager): Rota for next week
+Anna: Tue 5-11, Sat 5-11
+Tom: Wed 5-11, Sun 12-6
+[23/10/2026, 18:40] Anna Price: can anyone swap my Sat?
+[23/10/2026, 20:28] Sue (Manager): ok approved – Tom has Sat 5-11, Anna has Sun 12-6`,
+    shifts: ['2026-10-27 17:00-23:00', '2026-11-01 12:00-18:00'],
+  },
+  {
+    name: 'a chat swap asked for, then settled by the supervisor, with the day that stays',
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Chloe Evans',
+    text: `[20/10/2026, 18:02] Leah: can anyone swap my Sat 24th 9-5? will take a weekday
+[20/10/2026, 18:10] Chloe: I'll take it if you do my Thu 22nd 12-8?
+[20/10/2026, 19:20] Jo (Supervisor): Ok sorted – Chloe has Leah's Sat 24th 9-5, Leah has Chloe's Thu 22nd 12-8. Chloe your Sun 25th 10-4 stays as is.`,
+    shifts: ['2026-10-24 09:00-17:00', '2026-10-25 10:00-16:00'],
+  },
+  {
+    name: 'a weekend rota sent again corrected in a chat, the reader off one day',
+    layout: ['team-rota', 'forward-chain'],
+    reader: 'Priya Shah',
+    text: `[20/10/2026, 09:02] Sarah - Manager: Weekend rota (24th/25th): Sat Jess 9-5, Priya 12-8. Sun Priya 10-4, Jess 10-4
+[20/10/2026, 11:47] Sarah - Manager: Sorry ignore that one, I'd got it wrong! Correct weekend rota (24th/25th): Sat Jess 12-8, Priya 9-5. Sun Jess 10-4, Priya off`,
+    shifts: ['2026-10-24 09:00-17:00'],
+  },
+  {
+    name: 'a swap asked of the reader: her own day stays, his day is his',
+    layout: ['dated-lines', 'change-notice'],
+    reader: 'Mia Jones',
+    text: `Hi Mia, Jack's asked if you could swap your Sat 31st (9-5) for his Tue 27th (12-8). Let me know and I'll update the rota.`,
+    shifts: ['2026-10-31 09:00-17:00'],
+  },
+  {
+    name: "open shifts each under a claim button, then the reader's own next shift",
+    layout: ['dated-lines'],
+    reader: 'Dan Okafor',
+    text: `Hi Dan, here's what came up around Leeds this week
+
+Kitchen porter · Riverside Kitchen
+Thu 22 Oct, 10:00 – 16:00, £11.90/hr
+[Claim]
+
+Bar staff · The Old Mill
+Fri 23 Oct, 18:00 – 23:30
+[Claim this shift]
+
+Your next shift: Sat 24 Oct, 12:00 – 20:00 · Riverside Kitchen`,
+    shifts: ['2026-10-24 12:00-20:00'],
+  },
+  {
+    name: "a crew rota led by crew letters, the reader's crew named in the note above it",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Morning Sam,
+From next month you'll be on B crew. The four-crew pattern for the first week:
+
+Crew | Mon 2/11 | Tue 3/11 | Wed 4/11 | Thu 5/11
+A | E | E | L | L
+B | L | L | - | E
+C | - | E | E | -
+D | N | N | N | -
+
+E = 06:00-14:00, L = 14:00-22:00, N = 22:00-06:00`,
+    shifts: ['2026-11-02 14:00-22:00', '2026-11-03 14:00-22:00', '2026-11-05 06:00-14:00'],
+  },
+  {
+    name: "a crew rota whose note never says which crew is the reader's gives none",
+    layout: ['week-grid', 'team-rota', 'not-a-rota'],
+    text: `All,
+Pattern for the first week of November below.
+
+Team | Mon 2/11 | Tue 3/11 | Wed 4/11
+Team 1 | 07:00-19:00 | 07:00-19:00 | -
+Team 2 | - | 19:00-07:00 | 19:00-07:00`,
+    shifts: [],
+  },
+  {
+    name: 'a swap confirmed: the day taken over by a colleague goes, the list after it stays',
+    layout: ['dated-lines', 'change-notice'],
+    reader: 'Lena Byrne',
+    text: `Sorted – Amir will take over your Thu 29th 07:00-15:00.
+
+Your week now:
+Tue 27 Oct  07:00-15:00
+Thu 29 Oct  given to Amir
+Sun 1 Nov   09:00-17:00`,
+    shifts: ['2026-10-27 07:00-15:00', '2026-11-01 09:00-17:00'],
+  },
+  {
+    name: "a leisure centre's class booking and waiting list is no rota",
+    layout: ['not-a-rota'],
+    reader: 'Lena Byrne',
+    text: `Riverside Leisure – you're booked!
+
+Aqua Fit
+Wed 21 Oct 2026 · 19:00 – 19:45 · Pool 1
+
+Waiting list (position 2):
+Boxfit – Sat 24 Oct 2026 · 10:00 – 11:00
+
+A no-show fee of £3 applies.`,
+    shifts: [],
+  },
+  {
+    name: "'till close' whose closing time is the end of the opening hours in the footer",
+    layout: ['dated-lines'],
+    reader: 'Kit Morgan',
+    text: `Kit – your hours for w/c 26 Oct
+
+Tue 27 Oct   8am – 1pm
+Thu 29 Oct   10am – close
+Sat 31 Oct   9am – close
+
+Cheers, Dee
+
+--
+Hillside Garden Centre
+Opening hours: Mon–Fri 8am–6pm, Sat 9am–4pm, Sun closed`,
+    shifts: ['2026-10-27 08:00-13:00', '2026-10-29 10:00-18:00', '2026-10-31 09:00-16:00'],
+  },
+  {
+    name: 'leave approved, and the shift to come back to after it',
+    layout: ['labelled-lines'],
+    reader: 'Ravi Patel',
+    text: `Holiday request approved
+Dates: Mon 26 Oct to Fri 30 Oct
+Approved by: J. Moss
+
+Your first shift back from leave: Mon 2 Nov, 07:00 – 15:00.`,
+    shifts: ['2026-11-02 07:00-15:00'],
+  },
+  {
+    name: "a second run of the day set under the day's first, one cancelled",
+    layout: ['dated-lines', 'change-notice'],
+    reader: 'Nia Hughes',
+    text: `Nia – runs for Mon 26 Oct to Wed 28 Oct:
+
+Mon 26 Oct   Morning run 07:30-12:00
+             Tea run 16:30-19:30
+Tue 27 Oct   Morning run 07:30-12:00
+             Tea run 16:30-19:30 – cancelled, client in respite
+Wed 28 Oct   Morning run 08:00-12:30
+             Break 10:00-10:15`,
+    shifts: [
+      '2026-10-26 07:30-12:00',
+      '2026-10-26 16:30-19:30',
+      '2026-10-27 07:30-12:00',
+      '2026-10-28 08:00-12:30',
+    ],
+  },
+  {
+    name: "a day's run sheet with its date once at the top and two runs' start and finish",
+    layout: ['labelled-lines'],
+    reader: 'Tom Hale',
+    text: `DAILY RUN SHEET
+Carer: Tom Hale      Date: Thursday 22 October 2026
+
+Morning run   Start 06:45   Finish 10:30
+  06:45  Mrs A. Bell – 30 min – meds
+  07:30  Mr D. Khan – 45 min – personal care
+
+Evening run   Start 17:00   Finish 20:15
+  17:00  Mrs A. Bell – tea – 30 min
+  19:30  Mr D. Khan – bed call – 45 min`,
+    shifts: ['2026-10-22 06:45-10:30', '2026-10-22 17:00-20:15'],
+  },
+  {
+    name: "a changed shift's new start and finish under its date, the old ones after",
+    layout: ['labelled-lines', 'change-notice'],
+    text: `Shift changed
+Date: Thursday 22 October 2026
+New time: start 10:00, finish 18:00
+Was: start 08:00, finish 16:00`,
+    shifts: ['2026-10-22 10:00-18:00'],
+  },
+  {
+    name: "a colleague's hours set under the reader's day are the colleague's",
+    layout: ['dated-lines', 'team-rota'],
+    reader: 'Amy Lee',
+    text: `Your shifts:
+Mon 26 Oct   Early 07:00-15:00
+             Jo: 14:00-22:00
+Tue 27 Oct   Early 07:00-15:00`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
+  },
 ];

@@ -13,6 +13,7 @@ describe('the code legend', () => {
     ['LD = long day 07:45 to 20:15', 'LD', '07:45', '20:15', 'Long day'],
     ['N = Night 19:45-08:15   / = day off', 'N', '19:45', '08:15', 'Night'],
     ['Key: E 7-3, L 3-11', 'L', '15:00', '23:00', 'L'],
+    ['Shift times:  L 1400-2200  |  N 2200-0600  |  R rest day', 'N', '22:00', '06:00', 'N'],
   ])('reads %s', (line, code, from, to, role) => {
     const { codes, legendLines } = readLegend([line]);
     expect(codes.get(code)).toMatchObject({ from: minutes(from), to: minutes(to), role });

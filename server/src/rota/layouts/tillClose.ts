@@ -1,0 +1,74 @@
+// "Till close": a shift that ends when the place closes ("6pm-close", "Sat 12 till close"), with
+// the closing times the text states elsewhere, by day ("we close 11pm Fri/Sat and 10.30pm
+// Sun–Thu"). It claims no lines of its own; it puts the closing time into a shift's text.
+import { findDates } from '../tokens';
+
+export interface Closings {
+  byWeekday: Map<number, string>;
+  otherwise: string | null;
+}
+
+// "6pm-close", "18:00 till close".
+const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+const CLOSE_WORD =
+  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+// "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
+const CLOSE_AT =
+  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
+const AND_TIME =
+  /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
+// "Opening hours: Mon–Fri 7am–5pm, Sat 8am–12pm": each run of days closes at its range's end.
+const OPENING_HOURS = /\bopen(?:ing)? (?:hours|times)\b[ \t]*:?([^\n]{0,200})/gi;
+const DAYS_HOURS =
+  /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
+const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
+
+/** The closing times a text gives, by day when it names days. */
+export function closingTimes(text: string): Closings | null {
+  if (!/\b(?:clos(?:e|es|ing)|shut(?:s|ting)?|open(?:ing)? (?:hours|times))\b/i.test(text))
+    return null;
+  const closings: Closings = { byWeekday: new Map(), otherwise: null };
+  const note = (time: string, days: string) => {
+    // "on Saturdays" is every Saturday.
+    const named = findDates(days.replace(/(day)s\b/gi, '$1 ')).filter(
+      (d) => d.weekday !== undefined && d.day === undefined,
+    );
+    // "Sunday to Thursday": every day of the run.
+    if (
+      named.length === 2 &&
+      /^\s*(?:to|-|–|through|till)\s*$/i.test(days.slice(named[0].end, named[1].start))
+    ) {
+      const [from, to] = [named[0].weekday!, named[1].weekday!];
+      for (let k = 1; k < (to - from + 7) % 7; k++)
+        named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
+    }
+    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
+    if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
+    for (const day of named)
+      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
+  };
+  for (const m of text.matchAll(CLOSE_AT)) {
+    const more = AND_TIME.exec(m[2]);
+    note(m[1], more ? m[2].slice(0, more.index) : m[2]);
+    if (more) note(more[1], more[2]);
+  }
+  for (const hours of text.matchAll(OPENING_HOURS)) {
+    for (const m of hours[1].matchAll(DAYS_HOURS)) note(m[2], m[1]);
+  }
+  return closings.otherwise || closings.byWeekday.size > 0 ? closings : null;
+}
+
+/** Whether a line states when the place closes ("Close (staff finish) = 11pm Fri & Sat"). */
+export function statesClosing(line: string): boolean {
+  CLOSE_AT.lastIndex = 0;
+  const found = CLOSE_AT.test(line);
+  CLOSE_AT.lastIndex = 0;
+  return found && !CLOSE_END.test(line);
+}
+
+/** "6pm-close" with the closing time the text gives for that day put in. */
+export function untilClose(closings: Closings | null, weekday: number, text: string): string {
+  if (!closings || !CLOSE_END.test(text)) return text;
+  const time = closings.byWeekday.get(weekday) ?? closings.otherwise;
+  return time ? text.replace(CLOSE_WORD, `-${time}`) : text;
+}
