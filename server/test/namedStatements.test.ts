@@ -4,10 +4,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { sql } from 'kysely';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openStorage, type Storage } from '../src/database/connect';
+import { dropSchema } from './dropSchema';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 
@@ -23,10 +23,7 @@ describe.skipIf(!databaseUrl)('named statements on PostgreSQL', () => {
 
   afterAll(async () => {
     await storage?.close();
-    const admin = new pg.Client({ connectionString: databaseUrl });
-    await admin.connect();
-    await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-    await admin.end();
+    await dropSchema(databaseUrl!, schema);
   });
 
   const labelOf = (id: unknown) =>

@@ -4,13 +4,13 @@
 import { randomBytes } from 'node:crypto';
 
 import { sql } from 'kysely';
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openStorage, type Storage } from '../src/database/connect';
 import { migrateOwnTables } from '../src/database/migrations';
 import { syncForUser } from '../src/sync/syncStore';
 import { shift } from './helpers';
+import { dropSchema } from './dropSchema';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 const QUOTA = { rows: 100, bytes: 1_000_000 };
@@ -33,10 +33,7 @@ describe.skipIf(!databaseUrl)('a pull on PostgreSQL', () => {
 
   afterAll(async () => {
     await storage?.close();
-    const admin = new pg.Client({ connectionString: databaseUrl });
-    await admin.connect();
-    await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-    await admin.end();
+    await dropSchema(databaseUrl!, schema);
   });
 
   it('notes the sync and leaves every connection committing to disk', async () => {

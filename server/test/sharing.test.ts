@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import ical from 'node-ical';
-import pg from 'pg';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MailMessage } from '../src/mail/mailer';
@@ -12,6 +11,7 @@ import { createSharingStore } from '../src/sharing/sharingStore';
 import { startTestServer, type TestServer } from '../testing';
 import { call, ENGINES, shift, sync, workplace } from './helpers';
 import { type MailSink, startMailSink } from '../mailSink';
+import { dropSchema } from './dropSchema';
 
 const Z = (iso: string) => Date.parse(iso);
 const LONDON = 'Europe/London';
@@ -622,10 +622,7 @@ describe.each(ENGINES)('two service processes on one %s database', (engine, data
     await sink?.close();
     rmSync(dataDir, { recursive: true, force: true });
     if (databaseUrl) {
-      const admin = new pg.Client({ connectionString: databaseUrl });
-      await admin.connect();
-      await admin.query(`DROP SCHEMA IF EXISTS "${shared}" CASCADE`);
-      await admin.end();
+      await dropSchema(databaseUrl, shared);
     }
   });
 

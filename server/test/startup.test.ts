@@ -14,6 +14,7 @@ import { createService } from '../src/service';
 import { loadSettings } from '../src/settings';
 import { startTestServer } from '../testing';
 import { expectDistinctGaplessCursors } from './helpers';
+import { dropSchema } from './dropSchema';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 
@@ -37,10 +38,7 @@ describe.skipIf(!databaseUrl)('several service processes on one PostgreSQL datab
     } finally {
       for (const result of started) if (result.status === 'fulfilled') await result.value.close();
       rmSync(dataDir, { recursive: true, force: true });
-      const admin = new pg.Client({ connectionString: databaseUrl });
-      await admin.connect();
-      await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-      await admin.end();
+      await dropSchema(databaseUrl!, schema);
     }
   });
 
@@ -92,10 +90,7 @@ describe.skipIf(!databaseUrl)('several service processes on one PostgreSQL datab
     } finally {
       child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
-      const admin = new pg.Client({ connectionString: databaseUrl });
-      await admin.connect();
-      await admin.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-      await admin.end();
+      await dropSchema(databaseUrl!, schema);
     }
   }, 30_000);
 });
