@@ -511,6 +511,15 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
     const rota = (day: string) =>
       Buffer.from(`Subject: Rota\r\n\r\nMon ${day}/11/2030 07:00-15:00\r\n`).toString('base64');
 
+    /** Another process, which reads nothing itself: it only stores. */
+    const storingProcess = () =>
+      createEmailJobs(
+        server.service.storage,
+        { newShifts: async () => undefined },
+        { debug() {}, info() {}, warn() {}, error() {} },
+        { quota: { rows: 100_000, bytes: 50 * 1024 * 1024 } },
+      );
+
     async function userOf(address: string): Promise<string> {
       const { id } = await server.service.storage.db
         .selectFrom('email_addresses')
@@ -574,11 +583,7 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
       const { cookie } = await newUser();
       const userId = await userOf(await turnOn(cookie));
       const { storage } = server.service;
-      const quiet = { debug() {}, info() {}, warn() {}, error() {} };
-      // Another process, which reads nothing itself: it only stores.
-      const other = createEmailJobs(storage, { newShifts: async () => undefined }, quiet, {
-        quota: { rows: 100_000, bytes: 50 * 1024 * 1024 },
-      });
+      const other = storingProcess();
       const raw = Buffer.from(
         [
           'Subject: Rota',
@@ -628,10 +633,7 @@ To allow sam@gmail.com to automatically forward mail to your address, please cli
       const { cookie } = await newUser();
       const userId = await userOf(await turnOn(cookie));
       const { storage } = server.service;
-      const quiet = { debug() {}, info() {}, warn() {}, error() {} };
-      const other = createEmailJobs(storage, { newShifts: async () => undefined }, quiet, {
-        quota: { rows: 100_000, bytes: 50 * 1024 * 1024 },
-      });
+      const other = storingProcess();
       const raw = Buffer.alloc(8 * 1024 * 1024, 'a');
       const stored = other.receive({
         userId,
