@@ -3733,4 +3733,33 @@ Mon 26 Oct   Early 07:00-15:00
 Tue 27 Oct   Early 07:00-15:00`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
   },
+  {
+    name: 'a bank booking list whose unallocated and unassigned rows are not shifts',
+    layout: ['dated-lines'],
+    text: `Bank requests for you this fortnight
+Wed 28/10/2026  Ward 4   08:00-20:00  Booked
+Fri 30/10/2026  Ward 6   20:00-08:00  Unallocated
+Sun 01/11/2026  Ward 4   08:00-16:00  Not yet assigned
+Tue 03/11/2026  Ward 2   12:00-20:00  Booked`,
+    shifts: ['2026-10-28 08:00-20:00', '2026-11-03 12:00-20:00'],
+  },
+  {
+    name: "a coffee morning to pop in to is no shift among the week's",
+    layout: ['dated-lines'],
+    text: `Hi Dee, your shifts next week:
+Tue 27 Oct 07:00-19:00
+Thu 29 Oct 07:00-19:00
+
+Residents' coffee morning Sat 31 Oct 10am-11.30am, pop along if you can.`,
+    shifts: ['2026-10-27 07:00-19:00', '2026-10-29 07:00-19:00'],
+  },
+  {
+    name: "a diary's times listed one after another are moments, not a start and a finish",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `my week
+Mon - gym 7.15, dentist 10.40
+Wed - shift 12-8 at the shop
+Fri - haircut 4.20`,
+    shifts: ['2026-10-28 12:00-20:00'],
+  },
 ];
