@@ -3762,4 +3762,14 @@ Wed - shift 12-8 at the shop
 Fri - haircut 4.20`,
     shifts: ['2026-10-28 12:00-20:00'],
   },
+  {
+    name: "a day's crew listed after its hours: a crew without the reader is others'",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Nadia Brook',
+    text: `Lates this week
+Mon 26th 14:00-22:00 -> Nadia, Ollie
+Tue 27th 14:00-22:00 -> Ollie, Priya
+Thu 29th 15:00-23:00 -> Priya & Nadia`,
+    shifts: ['2026-10-26 14:00-22:00', '2026-10-29 15:00-23:00'],
+  },
 ];
