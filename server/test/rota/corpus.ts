@@ -3772,4 +3772,17 @@ Tue 27th 14:00-22:00 -> Ollie, Priya
 Thu 29th 15:00-23:00 -> Priya & Nadia`,
     shifts: ['2026-10-26 14:00-22:00', '2026-10-29 15:00-23:00'],
   },
+  {
+    name: 'a corrected team rota on top of the older one pasted below a dashed divider',
+    layout: ['forward-chain', 'team-rota'],
+    reader: 'Ravi Shah',
+    text: `New version, sorry all - Jess has swapped with Ravi
+Ravi: Wed 28th 9am-5pm, Fri 30th 12pm-8pm
+Jess: Thu 29th 9am-5pm
+
+--- previous rota (old) ---
+Ravi: Thu 29th 9am-5pm, Fri 30th 12pm-8pm
+Jess: Wed 28th 9am-5pm`,
+    shifts: ['2026-10-28 09:00-17:00', '2026-10-30 12:00-20:00'],
+  },
 ];
