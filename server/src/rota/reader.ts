@@ -273,6 +273,15 @@ export class Reader {
     // start and a finish, unless a word between says the second ends it ("start 7, finish 3").
     const between = singles.length >= 2 ? text.slice(singles[0].end, singles[1].start) : '';
     const listed = /^\s*[,;][^\d]*\p{L}/u.test(between) && !END_WORD.test(between);
+    // "06:55 15:05 | 10:30 19:12": a table's start and finish cells each holding a split shift's
+    // two times, paired cell by cell.
+    const apart = (a: number, b: number) =>
+      text.slice(singles[a].end, singles[b].start).includes('|');
+    if (!range && singles.length === 4 && !apart(0, 1) && apart(1, 2) && !apart(2, 3)) {
+      range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[2]) };
+      more.push({ from: clockMinutes(singles[1]), to: clockMinutes(singles[3]) });
+      spans = singles;
+    }
     if (!range && singles.length >= 2 && !window && !listed) {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);

@@ -3785,4 +3785,15 @@ Ravi: Thu 29th 9am-5pm, Fri 30th 12pm-8pm
 Jess: Wed 28th 9am-5pm`,
     shifts: ['2026-10-28 09:00-17:00', '2026-10-30 12:00-20:00'],
   },
+  {
+    name: "a table's start and finish cells each holding a split shift's two times",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<table>
+<tr><th>Day</th><th>Start</th><th>Finish</th></tr>
+<tr><td>Wed 28 Oct</td><td>07:00</td><td>15:00</td></tr>
+<tr><td>Thu 29 Oct</td><td>06:30<br>16:00</td><td>09:45<br>19:30</td></tr>
+</table>`,
+    shifts: ['2026-10-28 07:00-15:00', '2026-10-29 06:30-09:45', '2026-10-29 16:00-19:30'],
+  },
 ];
