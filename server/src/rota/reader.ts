@@ -270,9 +270,12 @@ export class Reader {
     // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
     const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
     // "school run 8.30, GP 11.10": times listed one after another are as many moments, not a
-    // start and a finish, unless a word between says the second ends it ("start 7, finish 3").
+    // start and a finish, unless a word between says the second ends it ("start 7, finish 3"); nor
+    // are two times in different sentences.
     const between = singles.length >= 2 ? text.slice(singles[0].end, singles[1].start) : '';
-    const listed = /^\s*[,;][^\d]*\p{L}/u.test(between) && !END_WORD.test(between);
+    const listed =
+      (/^\s*[,;][^\d]*\p{L}/u.test(between) && !END_WORD.test(between)) ||
+      /[.!?]\s+\p{Lu}/u.test(between);
     // "06:55 15:05 | 10:30 19:12": a table's start and finish cells each holding a split shift's
     // two times, paired cell by cell.
     const apart = (a: number, b: number) =>

@@ -3796,4 +3796,14 @@ Jess: Wed 28th 9am-5pm`,
 </table>`,
     shifts: ['2026-10-28 07:00-15:00', '2026-10-29 06:30-09:45', '2026-10-29 16:00-19:30'],
   },
+  {
+    name: "a staff party that says it is not a shift, after the week's shifts",
+    layout: ['dated-lines'],
+    text: `Your shifts next week:
+Wed 28 Oct 10:00-18:00
+Fri 30 Oct 10:00-18:00
+
+Doors open from 6pm. Staff party Sat 31 Oct from 8pm (not a shift, all welcome)`,
+    shifts: ['2026-10-28 10:00-18:00', '2026-10-30 10:00-18:00'],
+  },
 ];
