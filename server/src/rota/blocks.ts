@@ -23,8 +23,10 @@ const CHAT_STAMP =
   /^[ \t]*(?:\[\d{1,2}\/\d{1,2}\/\d{2,4},?[ \t]+\d{1,2}:\d{2}(?::\d{2})?(?:[ \t]*[ap]\.?m\.?)?\]|\d{1,2}\/\d{1,2}\/\d{2,4},[ \t]+\d{1,2}:\d{2}(?:[ \t]*[ap]\.?m\.?)?[ \t]+-(?=[ \t]+[^:\n]{1,40}:))/i;
 /** A line that opens a chat's message, its stamp blanked. */
 export const CHAT_MESSAGE = /^[ \t]*\[ +\]/;
+// "---- Monday's message (OLD) ----", "--- previous rota ---": a divider over an older message
+// pasted below the latest.
 const FORWARD_START =
-  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$)/i;
+  /^(-{2,}\s*(forwarded message|original message)|begin forwarded message|on .+ wrote:\s*$|-{2,}[ \t]*(?=[^\n]{0,60}\b(?:old|older|previous|earlier|original)\b)[^\n]{0,60}\b(?:message|e-?mail|rota|version|text)\b[^\n]{0,20}-{2,}[ \t]*$)/i;
 
 /**
  * No rota line runs to thousands of characters; a longer one (a paragraph without breaks) is

@@ -75,7 +75,7 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er|coffee morning|pop (?:in|along|by)|not (?:a|your) shift)\b/i,
   },
   // "are you free for drinks Fri 30th from 7pm-11pm?": a night out, not a shift.
   {
@@ -95,7 +95,7 @@ const LINE_RULES: Rule[] = [
   // A booking list's status per row: only a confirmed booking is a shift.
   {
     reason: 'not-confirmed',
-    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|not (?:confirmed|booked)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover))\b/i,
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|un(?:allocated|assigned)|not (?:yet )?(?:confirmed|booked|allocated|assigned)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover))\b/i,
   },
   // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
   {

@@ -216,9 +216,26 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
     const own = new Set(ownRows(blocks, (b) => b.label.replace(/:$/, ''), name));
     for (const b of blocks) if (!own.has(b)) for (const i of b.lines) others.add(i);
   }
+  // "Fri 5th 22:00-06:00 → Ryan, Abdi, Steph" among lines that list the reader after the hours:
+  // each line is the crew of its day, and a crew without the reader is someone else's.
+  const crews: { index: number; names: string }[] = [];
+  all.forEach((line, index) => {
+    const m = CREW_AFTER_TIME.exec(line);
+    if (m) crews.push({ index, names: m[1].toLowerCase() });
+  });
+  const own = (name ?? '')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word.length > 1);
+  const ours = (crew: (typeof crews)[number]) => own.some((word) => wordIn(crew.names, word));
+  if (crews.length >= 2 && crews.some(ours)) {
+    for (const crew of crews) if (!ours(crew)) others.add(crew.index);
+  }
   return others;
 }
 
+const CREW_AFTER_TIME =
+  /\d[ \t]*(?:[ap]\.?m\.?)?[ \t]*(?:→|->|=>|:|–|-)[ \t]*(\p{Lu}[\p{L}'’-]+(?:[ \t]*(?:,|&|and)[ \t]*\p{Lu}[\p{L}'’-]+)+)/u;
 const ROLE_WORDS = /\b(?:shifts?|rota|week|days|nights|earlies|lates|hours)\b/i;
 const CHAT_SENDER = /^[ \t]*\[ +\][ \t]*[^:\n]{1,40}:[ \t]*/;
 const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;

@@ -54,6 +54,7 @@ const REMARK =
   /\((?=[^()\n]*\p{L}{3})(?![^()\n]*\d[ \t]*(?:[:.]\d{2}|[ap]m|-|–|to\b))[^()\n]{1,80}\)/giu;
 // Minutes.
 const SHORTEST_SHIFT = 60;
+const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
 // Days: how far back a bare day of the month may lie, as a rota may begin with this week.
 const BARE_DAY_LOOKBACK = 7;
 
@@ -268,7 +269,23 @@ export class Reader {
     }
     // "between 2:20pm and 2:30pm" is an appointment's window, never a shift.
     const window = singles.length >= 2 && /between\s*$/i.test(text.slice(0, singles[0].start));
-    if (!range && singles.length >= 2 && !window) {
+    // "school run 8.30, GP 11.10": times listed one after another are as many moments, not a
+    // start and a finish, unless a word between says the second ends it ("start 7, finish 3"); nor
+    // are two times in different sentences.
+    const between = singles.length >= 2 ? text.slice(singles[0].end, singles[1].start) : '';
+    const listed =
+      (/^\s*[,;][^\d]*\p{L}/u.test(between) && !END_WORD.test(between)) ||
+      /[.!?]\s+\p{Lu}/u.test(between);
+    // "06:55 15:05 | 10:30 19:12": a table's start and finish cells each holding a split shift's
+    // two times, paired cell by cell.
+    const apart = (a: number, b: number) =>
+      text.slice(singles[a].end, singles[b].start).includes('|');
+    if (!range && singles.length === 4 && !apart(0, 1) && apart(1, 2) && !apart(2, 3)) {
+      range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[2]) };
+      more.push({ from: clockMinutes(singles[1]), to: clockMinutes(singles[3]) });
+      spans = singles;
+    }
+    if (!range && singles.length >= 2 && !window && !listed) {
       range = { from: clockMinutes(singles[0]), to: clockMinutes(singles[1]) };
       spans = singles.slice(0, 2);
     }

@@ -3733,4 +3733,77 @@ Mon 26 Oct   Early 07:00-15:00
 Tue 27 Oct   Early 07:00-15:00`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00'],
   },
+  {
+    name: 'a bank booking list whose unallocated and unassigned rows are not shifts',
+    layout: ['dated-lines'],
+    text: `Bank requests for you this fortnight
+Wed 28/10/2026  Ward 4   08:00-20:00  Booked
+Fri 30/10/2026  Ward 6   20:00-08:00  Unallocated
+Sun 01/11/2026  Ward 4   08:00-16:00  Not yet assigned
+Tue 03/11/2026  Ward 2   12:00-20:00  Booked`,
+    shifts: ['2026-10-28 08:00-20:00', '2026-11-03 12:00-20:00'],
+  },
+  {
+    name: "a coffee morning to pop in to is no shift among the week's",
+    layout: ['dated-lines'],
+    text: `Hi Dee, your shifts next week:
+Tue 27 Oct 07:00-19:00
+Thu 29 Oct 07:00-19:00
+
+Residents' coffee morning Sat 31 Oct 10am-11.30am, pop along if you can.`,
+    shifts: ['2026-10-27 07:00-19:00', '2026-10-29 07:00-19:00'],
+  },
+  {
+    name: "a diary's times listed one after another are moments, not a start and a finish",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `my week
+Mon - gym 7.15, dentist 10.40
+Wed - shift 12-8 at the shop
+Fri - haircut 4.20`,
+    shifts: ['2026-10-28 12:00-20:00'],
+  },
+  {
+    name: "a day's crew listed after its hours: a crew without the reader is others'",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Nadia Brook',
+    text: `Lates this week
+Mon 26th 14:00-22:00 -> Nadia, Ollie
+Tue 27th 14:00-22:00 -> Ollie, Priya
+Thu 29th 15:00-23:00 -> Priya & Nadia`,
+    shifts: ['2026-10-26 14:00-22:00', '2026-10-29 15:00-23:00'],
+  },
+  {
+    name: 'a corrected team rota on top of the older one pasted below a dashed divider',
+    layout: ['forward-chain', 'team-rota'],
+    reader: 'Ravi Shah',
+    text: `New version, sorry all - Jess has swapped with Ravi
+Ravi: Wed 28th 9am-5pm, Fri 30th 12pm-8pm
+Jess: Thu 29th 9am-5pm
+
+--- previous rota (old) ---
+Ravi: Thu 29th 9am-5pm, Fri 30th 12pm-8pm
+Jess: Wed 28th 9am-5pm`,
+    shifts: ['2026-10-28 09:00-17:00', '2026-10-30 12:00-20:00'],
+  },
+  {
+    name: "a table's start and finish cells each holding a split shift's two times",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<table>
+<tr><th>Day</th><th>Start</th><th>Finish</th></tr>
+<tr><td>Wed 28 Oct</td><td>07:00</td><td>15:00</td></tr>
+<tr><td>Thu 29 Oct</td><td>06:30<br>16:00</td><td>09:45<br>19:30</td></tr>
+</table>`,
+    shifts: ['2026-10-28 07:00-15:00', '2026-10-29 06:30-09:45', '2026-10-29 16:00-19:30'],
+  },
+  {
+    name: "a staff party that says it is not a shift, after the week's shifts",
+    layout: ['dated-lines'],
+    text: `Your shifts next week:
+Wed 28 Oct 10:00-18:00
+Fri 30 Oct 10:00-18:00
+
+Doors open from 6pm. Staff party Sat 31 Oct from 8pm (not a shift, all welcome)`,
+    shifts: ['2026-10-28 10:00-18:00', '2026-10-30 10:00-18:00'],
+  },
 ];
