@@ -12,6 +12,7 @@ import {
   wallClock,
   type PatternDay,
 } from '../../data/rotaPatterns';
+import { Card } from '../../ui/Card';
 import { useStyles, type Theme } from '../../ui/theme/theme';
 import { Text } from '../../ui/Text';
 import { hoursText } from './patternForm';
@@ -34,14 +35,7 @@ const DOT = 8;
 
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
-    card: {
-      borderRadius: t.radius.card,
-      borderWidth: 1,
-      borderColor: t.colors.border,
-      backgroundColor: t.colors.surface,
-      padding: t.space.md,
-      gap: t.space.sm,
-    },
+    card: { padding: t.space.md },
     row: { flexDirection: 'row', gap: t.space.xs },
     weekday: { flex: 1, textAlign: 'center' },
     cell: {
@@ -105,7 +99,7 @@ export function PatternPreview({
   );
   const made = [...planned].filter((day) => addOnBusyDays || !busy?.has(day)).length;
   return (
-    <View style={s.card} testID="pattern-preview">
+    <Card gap="sm" style={s.card} testID="pattern-preview">
       <Text variant="label">
         {formatDate(wallClock(first, 0))} to {formatDate(wallClock(last, 0))}
       </Text>
@@ -173,6 +167,6 @@ export function PatternPreview({
       <Text variant="strong">
         {made === 1 ? '1 shift' : `${made} shifts`} in these four weeks · {hoursText(days)}
       </Text>
-    </View>
+    </Card>
   );
 }
