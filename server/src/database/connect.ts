@@ -2,12 +2,13 @@
 // string is given. Both sit behind the same Kysely instance, which better-auth shares, so that
 // on SQLite every statement goes through the one connection and its transaction queue.
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, SqliteDialect, sql } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 
 import { SCHEMA_NAME } from '../settings';
+import { OwnSchemaPostgresDialect } from './ownSchemaIntrospector';
 import type { Database } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -176,7 +177,7 @@ async function openPostgres(
     client.on('error', onConnectionLost);
     named(client);
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new OwnSchemaPostgresDialect({ pool }) });
   // Fail at start, with the driver's own message, rather than on the first request.
   await sql`SELECT 1`.execute(db);
   return { db, kind: 'postgres', close: () => db.destroy() };

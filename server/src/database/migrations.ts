@@ -307,30 +307,12 @@ const MIGRATIONS: Record<string, Migration> = {
   },
 };
 
-export async function migrateOwnTables({ db, kind }: Storage): Promise<void> {
-  // Kysely looks for its bookkeeping tables by name in every schema unless told which one;
-  // with several services sharing one PostgreSQL database it would find another's.
-  const migrationTableSchema =
-    kind === 'postgres'
-      ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
-      : undefined;
+export async function migrateOwnTables({ db }: Storage): Promise<void> {
   const migrator = new Migrator({
     db,
-    migrationTableSchema,
     provider: { getMigrations: async () => MIGRATIONS },
   });
-  let outcome = await migrator.migrateToLatest();
-  // Kysely finds its bookkeeping table by listing the tables of every schema; a schema that
-  // another service drops meanwhile fails that listing with "schema … does not exist" (3F000).
-  // Each migration runs in a transaction, so trying again is safe.
-  for (
-    let retry = 0;
-    retry < 5 && (outcome.error as { code?: string })?.code === '3F000';
-    retry++
-  ) {
-    outcome = await migrator.migrateToLatest();
-  }
-  const { error, results } = outcome;
+  const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? '');
