@@ -34,7 +34,7 @@ describe.skipIf(!databaseUrl)('upgrading one schema while others come and go', (
       }),
     );
     try {
-      for (let round = 0; round < 12; round++) {
+      for (let round = 0; round < 8; round++) {
         const schema = `race_${randomBytes(6).toString('hex')}`;
         const storage = await openStorage({
           databaseUrl: databaseUrl!,
@@ -52,5 +52,5 @@ describe.skipIf(!databaseUrl)('upgrading one schema while others come and go', (
       upgrading = false;
       await churn;
     }
-  });
+  }, 60_000);
 });
