@@ -10,10 +10,10 @@
 // cursor moves on by exactly one per sync and the reply brings back the ten rows just sent;
 // at the end each user pulls everything once more and must find its ten rows at their last
 // version. Targets: 200 requests/s or more and p99 under 10 ms paced; one PostgreSQL process at
-// least 0.8x the SQLite one, and 4 processes at least 3.5x one. The SQLite service and the one
-// PostgreSQL process run side by side, their rounds (and paced runs) taking turns, so that a
-// machine shared with other work sways both alike; each also prints the service's CPU time per
-// sync, which such sharing sways less than throughput. The round trips of one sync to
+// least 0.8x the SQLite one, and 4 processes at least 3.5x one. The services compared (SQLite
+// and PostgreSQL with 1, 2 and 4 processes) run side by side, their rounds (and paced runs)
+// taking turns, so that a machine shared with other work sways them alike; each also prints the
+// service's CPU time per sync, which such sharing sways less than throughput. The round trips of one sync to
 // PostgreSQL are counted on the wire (pgRoundTrips.ts) and printed.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -66,9 +66,9 @@ interface Running {
 // /proc's times are in clock ticks, 100 a second on Linux.
 const TICK_MS = 10;
 
-/** CPU time, in ms, of the processes that `pick` chooses by their id and parent's, from /proc. */
-function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
-  let total = 0;
+/** CPU time, in ms, of each process that `pick` chooses by its id and parent's, from /proc. */
+function processCpuByPid(pick: (pid: number, parent: number) => boolean): Map<number, number> {
+  const byPid = new Map<number, number>();
   for (const name of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     let stat: string;
@@ -80,8 +80,21 @@ function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
     // The command may hold spaces and parentheses; the fields after its last ")" are plain.
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     if (!pick(Number(name), Number(fields[1]))) continue;
-    total += (Number(fields[11]) + Number(fields[12])) * TICK_MS;
+    byPid.set(Number(name), (Number(fields[11]) + Number(fields[12])) * TICK_MS);
   }
+  return byPid;
+}
+
+function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
+  let total = 0;
+  for (const ms of processCpuByPid(pick).values()) total += ms;
+  return total;
+}
+
+/** CPU time used between two readings, by the processes of the second (a new one from 0). */
+function cpuBetween(before: Map<number, number>, after: Map<number, number>): number {
+  let total = 0;
+  for (const [pid, ms] of after) total += ms - (before.get(pid) ?? 0);
   return total;
 }
 
@@ -95,8 +108,12 @@ function treeCpuMs(root: number): number {
   return processCpuMs((pid) => under.has(pid));
 }
 
-/** The backends PostgreSQL runs for this bench's database (no one else's). */
-async function backendCpuMs(databaseUrl: string): Promise<number> {
+/**
+ * The backends PostgreSQL runs for this bench's database (no one else's), by process. A
+ * backend may end between two readings (a pool closing an idle connection), so readings are
+ * compared by process rather than by their sums.
+ */
+async function backendCpu(databaseUrl: string): Promise<Map<number, number>> {
   const { Client } = await import('pg');
   const client = new Client({ connectionString: databaseUrl });
   await client.connect();
@@ -105,7 +122,7 @@ async function backendCpuMs(databaseUrl: string): Promise<number> {
       'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
     );
     const pids = new Set(rows.map((row) => row.pid));
-    return processCpuMs((pid) => pids.has(pid));
+    return processCpuByPid((pid) => pids.has(pid));
   } finally {
     await client.end();
   }
@@ -409,6 +426,8 @@ interface Engine {
   paced(ms: number): Promise<void>;
   /** Checks every account, prints the figures and stops the service. */
   finish(): Promise<EngineResult>;
+  /** Stops the service without figures (another engine failed). */
+  stop(): Promise<void>;
 }
 
 interface EngineResult {
@@ -454,16 +473,20 @@ async function startEngine(
     const busy = { generator: 0, service: 0, database: 0 };
     return {
       label,
+      stop: () => service.stop(),
       async round() {
+        // The service sat idle while the others ran, long enough for its database pool to
+        // close idle connections: a few untimed syncs open them again, as the first warm-up did.
+        await runPhase(syncers, 300);
         floorPhases.push(await runPhase(floors, PHASE_MS));
         const cpu = process.cpuUsage();
         const serviceMs = service.cpuMs();
-        const databaseMs = databaseUrl ? await backendCpuMs(databaseUrl) : 0;
+        const database = databaseUrl ? await backendCpu(databaseUrl) : null;
         syncPhases.push(await runPhase(syncers, PHASE_MS));
         const used = process.cpuUsage(cpu);
         busy.generator += (used.user + used.system) / 1000;
         busy.service += service.cpuMs() - serviceMs;
-        if (databaseUrl) busy.database += (await backendCpuMs(databaseUrl)) - databaseMs;
+        if (databaseUrl) busy.database += cpuBetween(database!, await backendCpu(databaseUrl));
       },
       async paced(ms) {
         pacedPhases.push(await runPhase(syncers, ms, TARGET_RPS));
@@ -532,15 +555,29 @@ async function startEngine(
  * Times the engines' rounds in turn, one engine's after the other's, and so their paced runs,
  * so that a machine that gets busier or quieter meanwhile sways them alike.
  */
-async function benchTogether(engines: Engine[]): Promise<EngineResult[]> {
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const engine of engines) await engine.round();
-  }
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const engine of engines) await engine.paced(PHASE_MS);
+async function benchTogether(starts: (() => Promise<Engine>)[]): Promise<EngineResult[]> {
+  const engines: Engine[] = [];
+  try {
+    for (const start of starts) engines.push(await start());
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const engine of engines) await engine.round();
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const engine of engines) await engine.paced(PHASE_MS);
+    }
+  } catch (error) {
+    for (const engine of engines) await engine.stop();
+    throw error;
   }
   const results: EngineResult[] = [];
-  for (const engine of engines) results.push(await engine.finish());
+  for (const [at, engine] of engines.entries()) {
+    try {
+      results.push(await engine.finish());
+    } catch (error) {
+      for (const later of engines.slice(at + 1)) await later.stop();
+      throw error;
+    }
+  }
   return results;
 }
 
@@ -609,18 +646,15 @@ export async function countRoundTrips(databaseUrl: string) {
 
 export default async function syncServerBench(): Promise<void> {
   const postgres = process.env.TEST_DATABASE_URL;
-  // SQLite and one PostgreSQL process are compared with each other: their rounds alternate.
+  const roundTrips = postgres ? await countRoundTrips(postgres) : null;
+  // SQLite is compared with one PostgreSQL process, and that with 2 and 4: all their rounds
+  // take turns.
   const results = await benchTogether([
-    await startEngine('sqlite', undefined),
-    ...(postgres ? [await startEngine('postgres', postgres, 1)] : []),
+    () => startEngine('sqlite', undefined),
+    ...(postgres ? WORKER_COUNTS.map((n) => () => startEngine('postgres', postgres, n)) : []),
   ]);
   let scaling: Record<string, number | boolean> | null = null;
-  let roundTrips: Awaited<ReturnType<typeof countRoundTrips>> | null = null;
   if (postgres) {
-    roundTrips = await countRoundTrips(postgres);
-    for (const workers of WORKER_COUNTS.filter((n) => n > 1)) {
-      results.push(...(await benchTogether([await startEngine('postgres', postgres, workers)])));
-    }
     const byWorkers = (n: number) =>
       results.find((r) => r.engine === 'postgres' && r.workers === n)!;
     const one = byWorkers(1).sync.requests_per_s;
