@@ -4,7 +4,10 @@
 // transaction while the user's cursor row is held, so one user's syncs never interleave (on
 // PostgreSQL through the row lock, also across service processes; on SQLite the single
 // connection runs one transaction at a time). A device that sends back the number it last
-// received therefore gets every change made since, and nothing is skipped.
+// received therefore gets every change made since, and nothing is skipped. On PostgreSQL a push
+// first goes without the lock (pgPush.ts): its one writing statement moves the cursor only from
+// the number it read, holding the row as it does, so the same holds; when another sync came
+// between, the push is done here under the lock.
 import { type Kysely, sql, type Transaction } from 'kysely';
 
 import type { Storage } from '../database/connect';
