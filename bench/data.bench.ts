@@ -56,6 +56,7 @@ const SHIFTS = 20_000;
 const SMALL_SHIFTS = 1_000;
 const TARGET_RATIO = 1.5;
 const SCALE_TARGET_RATIO = 1.2;
+const MONTH_PAY_COMPARISONS = 3;
 const WORKPLACES = 20;
 const USUAL_TIMES = 50;
 const AWAITING = 12;
@@ -246,12 +247,23 @@ export default async function run(): Promise<void> {
     }
     const monthFrom = startOfMonth(now);
     const monthTo = addMonths(monthFrom, 1);
-    const monthPay = await compare(
-      'month-pay',
-      () => readPeriodPay(monthFrom, monthTo),
-      () => listShiftsBetween(monthFrom, monthTo),
-    );
+    // Overtime counts from the Monday of the month's first week, so the read takes the shifts
+    // from there: the floor reads that same span, and what is left over is the pay itself.
+    const monthPayRead = () => readPeriodPay(monthFrom, monthTo);
+    const monthSpanRead = () => listShiftsBetween(startOfWeek(monthFrom), monthTo);
+    // The pay engine runs here for the first time: warmed up well before it is timed. Its
+    // allocations make single comparisons wander (GC lands in its samples), so the middle one of
+    // three longer comparisons is kept.
+    for (let i = 0; i < 300; i++) await monthPayRead();
+    const monthPays: Comparison[] = [];
+    for (let i = 0; i < MONTH_PAY_COMPARISONS; i++) {
+      monthPays.push(await compare('month-pay', monthPayRead, monthSpanRead, { rounds: 61 }));
+    }
+    const monthPay = [...monthPays].sort((a, b) => a.ratio - b.ratio)[monthPays.length >> 1];
     printComparison(monthPay);
+    console.log(
+      `month-pay: ratios of the ${MONTH_PAY_COMPARISONS} comparisons ${monthPays.map((r) => r.ratio.toFixed(2)).join(', ')}, the middle one kept`,
+    );
     const monthShifts = (await readPeriodPay(monthFrom, monthTo))?.total.shifts ?? 0;
     console.log(`month-pay: ${monthShifts} shifts paid in the month`);
 
@@ -333,6 +345,7 @@ export default async function run(): Promise<void> {
       reads_target_ratio: TARGET_RATIO,
       reads_target_met: misses.length === 0,
       month_pay: monthPay,
+      month_pay_ratios: monthPays.map((result) => result.ratio),
       month_pay_shifts: monthShifts,
       plans,
       scale,

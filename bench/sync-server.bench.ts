@@ -10,7 +10,10 @@
 // cursor moves on by exactly one per sync and the reply brings back the ten rows just sent;
 // at the end each user pulls everything once more and must find its ten rows at their last
 // version. Targets: 200 requests/s or more and p99 under 10 ms paced; one PostgreSQL process at
-// least 0.8x the SQLite one, and 4 processes at least 3.5x one. The round trips of one sync to
+// least 0.8x the SQLite one, and 4 processes at least 3.5x one. The services compared (SQLite
+// and PostgreSQL with 1, 2 and 4 processes) run side by side, their rounds (and paced runs)
+// taking turns, so that a machine shared with other work sways them alike; each also prints the
+// service's CPU time per sync, which such sharing sways less than throughput. The round trips of one sync to
 // PostgreSQL are counted on the wire (pgRoundTrips.ts) and printed.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -63,9 +66,9 @@ interface Running {
 // /proc's times are in clock ticks, 100 a second on Linux.
 const TICK_MS = 10;
 
-/** CPU time, in ms, of the processes that `pick` chooses by their id and parent's, from /proc. */
-function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
-  let total = 0;
+/** CPU time, in ms, of each process that `pick` chooses by its id and parent's, from /proc. */
+function processCpuByPid(pick: (pid: number, parent: number) => boolean): Map<number, number> {
+  const byPid = new Map<number, number>();
   for (const name of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     let stat: string;
@@ -77,8 +80,21 @@ function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
     // The command may hold spaces and parentheses; the fields after its last ")" are plain.
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     if (!pick(Number(name), Number(fields[1]))) continue;
-    total += (Number(fields[11]) + Number(fields[12])) * TICK_MS;
+    byPid.set(Number(name), (Number(fields[11]) + Number(fields[12])) * TICK_MS);
   }
+  return byPid;
+}
+
+function processCpuMs(pick: (pid: number, parent: number) => boolean): number {
+  let total = 0;
+  for (const ms of processCpuByPid(pick).values()) total += ms;
+  return total;
+}
+
+/** CPU time used between two readings, by the processes of the second (a new one from 0). */
+function cpuBetween(before: Map<number, number>, after: Map<number, number>): number {
+  let total = 0;
+  for (const [pid, ms] of after) total += ms - (before.get(pid) ?? 0);
   return total;
 }
 
@@ -92,8 +108,12 @@ function treeCpuMs(root: number): number {
   return processCpuMs((pid) => under.has(pid));
 }
 
-/** The backends PostgreSQL runs for this bench's database (no one else's). */
-async function backendCpuMs(databaseUrl: string): Promise<number> {
+/**
+ * The backends PostgreSQL runs for this bench's database (no one else's), by process. A
+ * backend may end between two readings (a pool closing an idle connection), so readings are
+ * compared by process rather than by their sums.
+ */
+async function backendCpu(databaseUrl: string): Promise<Map<number, number>> {
   const { Client } = await import('pg');
   const client = new Client({ connectionString: databaseUrl });
   await client.connect();
@@ -102,7 +122,7 @@ async function backendCpuMs(databaseUrl: string): Promise<number> {
       'SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
     );
     const pids = new Set(rows.map((row) => row.pid));
-    return processCpuMs((pid) => pids.has(pid));
+    return processCpuByPid((pid) => pids.has(pid));
   } finally {
     await client.end();
   }
@@ -399,7 +419,38 @@ const line = (label: string, figures: Figures) =>
     `${label.padEnd(24)} ${String(figures.requests_per_s).padStart(6)} req/s   p50 ${figures.p50_ms.toFixed(1).padStart(6)} ms   p99 ${figures.p99_ms.toFixed(1).padStart(6)} ms   failures ${figures.failures}`,
   );
 
-async function benchEngine(engine: string, databaseUrl: string | undefined, workers = 1) {
+/** One service under test, signed in and warmed up, whose timed phases can be interleaved. */
+interface Engine {
+  label: string;
+  round(): Promise<void>;
+  paced(ms: number): Promise<void>;
+  /** Checks every account, prints the figures and stops the service. */
+  finish(): Promise<EngineResult>;
+  /** Stops the service without figures (another engine failed). */
+  stop(): Promise<void>;
+}
+
+interface EngineResult {
+  engine: string;
+  workers: number;
+  users: number;
+  rows_per_push: number;
+  sync: Figures;
+  paced_at_target_rate: Figures;
+  floor: Figures;
+  ratio: number;
+  cores_busy_during_sync: { generator: number; service: number; database: number };
+  service_cpu_ms_per_sync: number;
+  round_requests_per_s: number[];
+  meets_target: boolean;
+  faults: string[];
+}
+
+async function startEngine(
+  engine: string,
+  databaseUrl: string | undefined,
+  workers = 1,
+): Promise<Engine> {
   const label = workers > 1 || databaseUrl ? `${engine} x${workers}` : engine;
   const emails = Array.from({ length: USERS }, (_, i) => `bench${i}@example.org`);
   const service = await startService(databaseUrl, emails, workers);
@@ -415,60 +466,119 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, work
     await runPhase(syncers, 500);
     const syncPhases: Phase[] = [];
     const floorPhases: Phase[] = [];
+    const pacedPhases: Phase[] = [];
     // How busy this process (the load generator, which shares the machine's cores with what it
     // measures) was while the syncs ran flat out, as a share of one core.
     // So too the service's processes and the database's backends (of this bench's database).
     const busy = { generator: 0, service: 0, database: 0 };
-    for (let round = 0; round < ROUNDS; round++) {
-      floorPhases.push(await runPhase(floors, PHASE_MS));
-      const cpu = process.cpuUsage();
-      const serviceMs = service.cpuMs();
-      const databaseMs = databaseUrl ? await backendCpuMs(databaseUrl) : 0;
-      syncPhases.push(await runPhase(syncers, PHASE_MS));
-      const used = process.cpuUsage(cpu);
-      busy.generator += (used.user + used.system) / 1000;
-      busy.service += service.cpuMs() - serviceMs;
-      if (databaseUrl) busy.database += (await backendCpuMs(databaseUrl)) - databaseMs;
-    }
-    const syncMs = syncPhases.reduce((sum, phase) => sum + phase.elapsedMs, 0);
-    const cores = Object.fromEntries(
-      Object.entries(busy).map(([part, ms]) => [part, Number((ms / syncMs).toFixed(2))]),
-    ) as typeof busy;
-    const paced = summarise([await runPhase(syncers, PHASE_MS * ROUNDS, TARGET_RPS)]);
-    const sync = summarise(syncPhases);
-    const floor = summarise(floorPhases);
-    for (const user of users) await user.verify();
-    const faults = users.flatMap((user, i) => user.faults.map((fault) => `${emails[i]}: ${fault}`));
-    const ratio = Number((floor.requests_per_s / sync.requests_per_s).toFixed(2));
-    const meets = sync.requests_per_s >= TARGET_RPS && paced.p99_ms < TARGET_P99_MS;
-    line(`${label} /sync`, sync);
-    line(`${label} /sync paced`, paced);
-    line(`${label} floor`, floor);
-    console.log(
-      `${label.padEnd(24)} floor/sync throughput ratio ${ratio.toFixed(2)}   target (>= ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms) ${meets ? 'met' : 'NOT met'}   ` +
-        `cursors gapless, no row lost: ${faults.length === 0 ? 'yes' : `NO (${faults.length})`}`,
-    );
-    console.log(
-      `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
-        `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}`,
-    );
-    for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
     return {
-      engine,
-      workers,
-      users: USERS,
-      rows_per_push: ROWS_PER_PUSH,
-      sync,
-      paced_at_target_rate: paced,
-      floor,
-      ratio,
-      cores_busy_during_sync: cores,
-      meets_target: meets,
-      faults,
+      label,
+      stop: () => service.stop(),
+      async round() {
+        // The service sat idle while the others ran, long enough for its database pool to
+        // close idle connections: a few untimed syncs open them again, as the first warm-up did.
+        await runPhase(syncers, 300);
+        floorPhases.push(await runPhase(floors, PHASE_MS));
+        const cpu = process.cpuUsage();
+        const serviceMs = service.cpuMs();
+        const database = databaseUrl ? await backendCpu(databaseUrl) : null;
+        syncPhases.push(await runPhase(syncers, PHASE_MS));
+        const used = process.cpuUsage(cpu);
+        busy.generator += (used.user + used.system) / 1000;
+        busy.service += service.cpuMs() - serviceMs;
+        if (databaseUrl) busy.database += cpuBetween(database!, await backendCpu(databaseUrl));
+      },
+      async paced(ms) {
+        pacedPhases.push(await runPhase(syncers, ms, TARGET_RPS));
+      },
+      async finish() {
+        try {
+          const syncMs = syncPhases.reduce((sum, phase) => sum + phase.elapsedMs, 0);
+          const cores = Object.fromEntries(
+            Object.entries(busy).map(([part, ms]) => [part, Number((ms / syncMs).toFixed(2))]),
+          ) as typeof busy;
+          const paced = summarise(pacedPhases);
+          const sync = summarise(syncPhases);
+          const floor = summarise(floorPhases);
+          for (const user of users) await user.verify();
+          const faults = users.flatMap((user, i) =>
+            user.faults.map((fault) => `${emails[i]}: ${fault}`),
+          );
+          const ratio = Number((floor.requests_per_s / sync.requests_per_s).toFixed(2));
+          const meets = sync.requests_per_s >= TARGET_RPS && paced.p99_ms < TARGET_P99_MS;
+          // The service's CPU time per sync flat out: what a sync costs it, less swayed than
+          // throughput by what else the machine is doing.
+          const cpuPerSync = Number((busy.service / sync.requests).toFixed(3));
+          const perRound = syncPhases.map((phase) =>
+            Math.round((phase.requests / phase.elapsedMs) * 1000),
+          );
+          line(`${label} /sync`, sync);
+          line(`${label} /sync paced`, paced);
+          line(`${label} floor`, floor);
+          console.log(
+            `${label.padEnd(24)} floor/sync throughput ratio ${ratio.toFixed(2)}   target (>= ${TARGET_RPS} req/s, p99 < ${TARGET_P99_MS} ms) ${meets ? 'met' : 'NOT met'}   ` +
+              `cursors gapless, no row lost: ${faults.length === 0 ? 'yes' : `NO (${faults.length})`}`,
+          );
+          console.log(
+            `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
+              `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}; ` +
+              `service CPU per sync ${cpuPerSync.toFixed(2)} ms; rounds ${perRound.join(', ')} req/s`,
+          );
+          for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
+          return {
+            engine,
+            workers,
+            users: USERS,
+            rows_per_push: ROWS_PER_PUSH,
+            sync,
+            paced_at_target_rate: paced,
+            floor,
+            ratio,
+            cores_busy_during_sync: cores,
+            service_cpu_ms_per_sync: cpuPerSync,
+            round_requests_per_s: perRound,
+            meets_target: meets,
+            faults,
+          };
+        } finally {
+          await service.stop();
+        }
+      },
     };
-  } finally {
+  } catch (error) {
     await service.stop();
+    throw error;
   }
+}
+
+/**
+ * Times the engines' rounds in turn, one engine's after the other's, and so their paced runs,
+ * so that a machine that gets busier or quieter meanwhile sways them alike.
+ */
+async function benchTogether(starts: (() => Promise<Engine>)[]): Promise<EngineResult[]> {
+  const engines: Engine[] = [];
+  try {
+    for (const start of starts) engines.push(await start());
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const engine of engines) await engine.round();
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const engine of engines) await engine.paced(PHASE_MS);
+    }
+  } catch (error) {
+    for (const engine of engines) await engine.stop();
+    throw error;
+  }
+  const results: EngineResult[] = [];
+  for (const [at, engine] of engines.entries()) {
+    try {
+      results.push(await engine.finish());
+    } catch (error) {
+      for (const later of engines.slice(at + 1)) await later.stop();
+      throw error;
+    }
+  }
+  return results;
 }
 
 const COUNTED_SYNCS = 20;
@@ -535,14 +645,16 @@ export async function countRoundTrips(databaseUrl: string) {
 }
 
 export default async function syncServerBench(): Promise<void> {
-  const results = [await benchEngine('sqlite', undefined)];
   const postgres = process.env.TEST_DATABASE_URL;
+  const roundTrips = postgres ? await countRoundTrips(postgres) : null;
+  // SQLite is compared with one PostgreSQL process, and that with 2 and 4: all their rounds
+  // take turns.
+  const results = await benchTogether([
+    () => startEngine('sqlite', undefined),
+    ...(postgres ? WORKER_COUNTS.map((n) => () => startEngine('postgres', postgres, n)) : []),
+  ]);
   let scaling: Record<string, number | boolean> | null = null;
-  let roundTrips: Awaited<ReturnType<typeof countRoundTrips>> | null = null;
   if (postgres) {
-    roundTrips = await countRoundTrips(postgres);
-    for (const workers of WORKER_COUNTS)
-      results.push(await benchEngine('postgres', postgres, workers));
     const byWorkers = (n: number) =>
       results.find((r) => r.engine === 'postgres' && r.workers === n)!;
     const one = byWorkers(1).sync.requests_per_s;

@@ -4,12 +4,16 @@
 // transaction while the user's cursor row is held, so one user's syncs never interleave (on
 // PostgreSQL through the row lock, also across service processes; on SQLite the single
 // connection runs one transaction at a time). A device that sends back the number it last
-// received therefore gets every change made since, and nothing is skipped.
+// received therefore gets every change made since, and nothing is skipped. On PostgreSQL a push
+// first goes without the lock (pgPush.ts): its one writing statement moves the cursor only from
+// the number it read, holding the row as it does, so the same holds; when another sync came
+// between, the push is done here under the lock.
 import { type Kysely, sql, type Transaction } from 'kysely';
 
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
 import { shaped } from '../database/shapes';
+import { pushOptimistically } from './pgPush';
 import {
   countUsage,
   grownUsage,
@@ -170,9 +174,6 @@ function takeCursorRow(from: AnyDb, userId: unknown, zero: (at: number) => unkno
     .returning(CURSOR_COLUMNS);
 }
 
-/** Thrown to roll back a sync whose one-statement start met another sync of the same user. */
-class Contended extends Error {}
-
 /**
  * Takes the user's cursor row (made on first use), which locks it until commit on PostgreSQL:
  * ON CONFLICT DO UPDATE holds the row as SELECT … FOR UPDATE would. With `syncedAt`, the sync
@@ -215,20 +216,12 @@ interface Stored {
   stored: Map<string, AnyRow>;
   /** The account's totals before, when kept. */
   usage: Quota | null;
-  /** The cursor, when the statement took it too. */
-  held?: Cursor;
 }
 
 /**
  * Stores one statement's worth of rows under `seq` and reads back, as they were before it, the
  * kept rows of the same ids and the account's totals. On PostgreSQL that is one statement: the
  * parts of a WITH all read the data as it stood when the statement began.
- *
- * With `take` (PostgreSQL only) the same statement first takes the user's cursor and notes the
- * sync at `take.at`, and the rows go in under the number after it. The statement's reads see
- * the data from before any wait for the cursor, so they are only right when no other sync of
- * the user committed in that wait: the cursor as the statement began must be the one it took.
- * When it isn't, `Contended` is thrown, and the transaction must be rolled back and done again.
  */
 async function storeChunk(
   trx: Transaction<Database>,
@@ -237,16 +230,12 @@ async function storeChunk(
   userId: string,
   rows: AnyRow[],
   seq: number,
-  take?: { at: number },
 ): Promise<Stored> {
   const db = trx as unknown as AnyDb;
   const columns = columnsOf(table);
   const count = rows.length;
-  // Values: the user, the sequence number, then the rows' cells (the first of each is its id);
-  // when the cursor is taken too, the time of the sync and a new cursor's numbers (all 0).
+  // Values: the user, the sequence number, then the rows' cells (the first of each is its id).
   const values = [userId, seq, ...cellsOf(table, rows)];
-  const afterCells = values.length;
-  if (take) values.push(take.at, ...CURSOR_COLUMNS.map(() => 0));
   const idsOf = (value: Value) =>
     Array.from({ length: count }, (_, at) => value(2 + at * columns.length));
   const kept = (from: AnyDb, value: Value) =>
@@ -255,58 +244,23 @@ async function storeChunk(
       .select(columns)
       .where('user_id', '=', value(0))
       .where('id', 'in', idsOf(value));
-  const upsert = (from: AnyDb, value: Value, under: unknown = value(1)) =>
-    upsertRows(from, table, value(0), rowsOfValues(table, count, value, 2), under);
+  const upsert = (from: AnyDb, value: Value) =>
+    upsertRows(from, table, value(0), rowsOfValues(table, count, value, 2), value(1));
   if (kind === 'postgres') {
-    const key = `store:${table}:${count}${take ? ':taking-cursor' : ''}`;
-    const query = shaped(trx, key, values, (value) => {
-      let parts: any = db;
-      const picked: unknown[] = [];
-      if (take) {
-        parts = parts
-          .with('activity', (from: AnyDb) => noteSyncAt(from, value(0), value(afterCells)))
-          .with('held', (from: AnyDb) =>
-            takeCursorRow(from, value(0), (at) => value(afterCells + 1 + at)),
-          )
-          .with('seen', (from: AnyDb) =>
-            from.selectFrom('sync_cursors').select('seq').where('user_id', '=', value(0)),
-          );
-        picked.push(
-          ...CURSOR_COLUMNS.map((column) => `held.${column} as held_${column}`),
-          'seen.seq as seen_seq',
-        );
-      }
-      let read = parts
+    const query = shaped(trx, `store:${table}:${count}`, values, (value) =>
+      (db as any)
         .with('kept', (from: AnyDb) => kept(from, value))
-        .with('written', (from: AnyDb) =>
-          upsert(from, value, take ? sql`(SELECT seq + 1 FROM held)` : value(1)),
-        )
-        .selectFrom(sql`(SELECT 1)`.as('one'));
-      if (take) {
-        read = read
-          .leftJoin('held', (join: any) => join.onTrue())
-          .leftJoin('seen', (join: any) => join.onTrue());
-      }
-      return read
+        .with('written', (from: AnyDb) => upsert(from, value))
+        .selectFrom(sql`(SELECT 1)`.as('one'))
         .leftJoin('account_usage as usage', (join: any) => join.on('usage.user_id', '=', value(0)))
         .leftJoin('kept', (join: any) => join.onTrue())
         .select([
-          ...picked,
           'usage.rows as usage_rows',
           'usage.bytes as usage_bytes',
           ...columns.map((column) => `kept.${column}`),
-        ]);
-    });
+        ]),
+    );
     const read = (await trx.executeQuery<AnyRow>(query)).rows;
-    let held: Cursor | undefined;
-    if (take) {
-      const [first] = read;
-      held = Object.fromEntries(
-        CURSOR_COLUMNS.map((column) => [column, Number(first[`held_${column}`])]),
-      ) as Cursor;
-      // A cursor made by this statement was seen as none.
-      if (Number(first.seen_seq ?? 0) !== held.seq) throw new Contended();
-    }
     const stored = new Map<string, AnyRow>();
     for (const row of read) {
       if (row.id === null) continue;
@@ -315,7 +269,7 @@ async function storeChunk(
         Object.fromEntries(columns.map((column) => [column, row[column]])),
       );
     }
-    return { stored, usage: totalsOf(read[0]), held };
+    return { stored, usage: totalsOf(read[0]) };
   }
   const before = (
     await trx.executeQuery<AnyRow>(
@@ -428,21 +382,16 @@ export async function syncForUser(
   if (SYNC_TABLES.every((table) => incoming[table].length === 0)) {
     return pullForUser(storage, userId, request.cursor);
   }
-  const push = (oneStatementStart: boolean) =>
-    storage.db
-      .transaction()
-      .execute((trx) =>
-        pushInTransaction(trx, kind, userId, incoming, request.cursor, quota, oneStatementStart),
-      );
-  // On PostgreSQL the cursor is taken in the statement that stores the first rows, which
-  // saves a round trip; when another sync of the user got in first, it is done in two.
-  if (kind !== 'postgres') return push(false);
-  try {
-    return await push(true);
-  } catch (error) {
-    if (!(error instanceof Contended)) throw error;
-    return push(false);
+  if (kind === 'postgres') {
+    // Two statements without a lock held between them; when another sync of the same user came
+    // between them, the push is done again the locking way below.
+    const pushed = await pushOptimistically(storage, userId, incoming, request.cursor, quota);
+    if (pushed.done) return { userId, cursor: pushed.cursor, changes: pushed.changes };
+    if (pushed.reason === 'nothing-new') return pullForUser(storage, userId, request.cursor);
   }
+  return storage.db
+    .transaction()
+    .execute((trx) => pushInTransaction(trx, kind, userId, incoming, request.cursor, quota));
 }
 
 async function pushInTransaction(
@@ -452,49 +401,27 @@ async function pushInTransaction(
   incoming: Record<SyncTable, PushedRow[]>,
   deviceCursor: number,
   quota: Quota,
-  oneStatementStart: boolean,
 ): Promise<SyncReply> {
-  const at = Date.now();
-  let held: Cursor | null = oneStatementStart ? null : await takeCursor(trx, userId, { at, kind });
+  const begun = await takeCursor(trx, userId, { at: Date.now(), kind });
   const changedAt = {} as Record<SyncTable, number>;
-  const heldNow = (cursor: Cursor) => {
-    held = cursor;
-    for (const table of SYNC_TABLES) changedAt[table] = Number(cursor[`${table}_seq`]);
-  };
-  if (held) heldNow(held);
+  for (const table of SYNC_TABLES) changedAt[table] = Number(begun[`${table}_seq`]);
   // The rows go in first and the account's growth is counted from what they replaced; an
   // account that would grow past its quota is refused and the transaction rolled back.
   const added = { rows: 0, bytes: 0 };
   let usage: Quota | null = null;
   let written = 0;
-  // Known once the cursor is taken: before the loop, or by its first statement.
-  let next = held ? held.seq + 1 : 0;
+  const next = Number(begun.seq) + 1;
   for (const table of SYNC_TABLES) {
     const rows = incoming[table] as unknown as AnyRow[];
     for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
       const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
-      const taking = held === null;
-      const result = await storeChunk(
-        trx,
-        kind,
-        table,
-        userId,
-        chunk,
-        next,
-        taking ? { at } : undefined,
-      );
-      if (taking) {
-        heldNow(result.held!);
-        next = result.held!.seq + 1;
-      }
+      const result = await storeChunk(trx, kind, table, userId, chunk, next);
       usage = result.usage;
       const taken = tallyGrowth(chunk as unknown as PushedRow[], result.stored, added).length;
       if (taken > 0) changedAt[table] = next;
       written += taken;
     }
   }
-  // Some table brought rows, so the cursor has been taken by now.
-  const begun = held as unknown as Cursor;
   // The writes that close the sync, each with its values after the user's.
   const writes: { name: string; values: unknown[]; build: (from: AnyDb, value: Value) => any }[] =
     [];
