@@ -95,8 +95,9 @@ export async function openDriver(name: string): Promise<Driver> {
       const [first, [names, others]] = await statement(sql, params, (s) =>
         Promise.all([s.getColumnNamesAsync(), s.getAllAsync(native)]),
       );
-      // A statement whose first step found no row is done; the worker's next step would have
-      // run it afresh, so its answer is not rows of this one.
+      // A statement whose first step found no row is done, and the worker's next step ran it
+      // afresh (SQLite starts a finished statement over): that answer is not rows of this
+      // run. It is a read run twice, never a write, since writes go through `run` and `exec`.
       if (first.firstRowValues.length === 0) return [];
       return rowsOf<T>(names, [first.firstRowValues, ...others]);
     },
