@@ -8,6 +8,7 @@
 //   Home draws first from the snapshot the app kept on the visit before (src/ui/home/
 //   homeSnapshot.ts), so the same is measured without one too, as on a first visit (at 1,000
 //   and 10,000); and the calendar's cold load at 1,000, which has no snapshot;
+//   each load against a floor loaded just before it, the ratio the median of those pairs;
 // - big accounts: Home's and Calendar's cold loads at 20,000 shifts against 1,000;
 // - calendar month: from pressing "Next month" to the new month's dots drawn, at 1,000;
 // - change to screen: from `createShift` in the page to the new card drawn on Home.
@@ -30,7 +31,7 @@ export const ORIGIN = `http://127.0.0.1:${PORT}`;
 const SHIFTS = 1000;
 const SIZES = (process.env.WEB_BENCH_SIZES ?? '1000,10000,20000').split(',').map(Number);
 const HISTORY_A_DAY = 5;
-const COLD_LOADS = 9;
+const COLD_LOADS = 11;
 const CHANGES = 15;
 export const FLOOR_PAGE = 'bench-empty.html';
 const HOME_TARGET_MS = 1500;
@@ -392,20 +393,39 @@ export default async function webBench(): Promise<void> {
       })),
     ];
     const samples = new Map<string, number[]>(loads.map((load) => [load.key, []]));
+    // Each page load's own floor, loaded just before it: the ratio of the two is taken under
+    // the same conditions, which on a machine shared with other work drift by 10% and more
+    // within a minute (two floors of one export measured a few seconds apart differ as much as
+    // the changes this bench is for).
+    const pairedRatios = new Map<string, number[]>(loads.map((load) => [load.key, []]));
+    const pairedFloors = new Map<string, number[]>(loads.map((load) => [load.key, []]));
+    const [floorLoad, ...pageLoads] = loads;
     // One warm-up of each, open long enough for Home to keep its snapshot for the next start
     // (nothing is written after it, so it holds for every load that follows), then rounds in
     // turn (each round in another order) so that drift hits all alike.
     for (const load of loads) await coldLoad(load.context, load.url, load.mark, 1500);
     for (let i = 0; i < COLD_LOADS; i++) {
-      const order = i % 2 === 0 ? loads : [...loads].reverse();
+      const order = i % 2 === 0 ? pageLoads : [...pageLoads].reverse();
       for (const load of order) {
-        samples.get(load.key)!.push(await coldLoad(load.context, load.url, load.mark));
+        const floor = await coldLoad(floorLoad.context, floorLoad.url, floorLoad.mark);
+        const ours = await coldLoad(load.context, load.url, load.mark);
+        samples.get(floorLoad.key)!.push(floor);
+        samples.get(load.key)!.push(ours);
+        pairedFloors.get(load.key)!.push(floor);
+        pairedRatios.get(load.key)!.push(ours / floor);
       }
     }
+    /** A page load against the floor loaded just before each of its samples. */
+    const againstFloor = (name: string, key: string): Comparison => ({
+      name,
+      ours_ms: median(samples.get(key)!),
+      floor_ms: median(pairedFloors.get(key)!),
+      ratio: median(pairedRatios.get(key)!),
+    });
     const of = (key: string) => samples.get(key)!;
     const biggest = SIZES.at(-1)!;
     const startUp = SIZES.filter((size) => size <= 10_000).map((size) =>
-      comparison(`home ${size / 1000}k cold load`, of(`home-${size}`), of('floor')),
+      againstFloor(`home ${size / 1000}k cold load`, `home-${size}`),
     );
     const scale = [
       comparison(`home ${biggest / 1000}k/1k`, of(`home-${biggest}`), of(`home-${SHIFTS}`)),
@@ -416,10 +436,10 @@ export default async function webBench(): Promise<void> {
       ),
     ];
     for (const result of [...startUp, ...scale]) printComparison(result);
-    const calendarLoad = comparison('calendar 1k load', of(`calendar-${SHIFTS}`), of('floor'));
+    const calendarLoad = againstFloor('calendar 1k load', `calendar-${SHIFTS}`);
     printComparison(calendarLoad);
     const firstVisitLoads = firstVisitSizes.map((size) =>
-      comparison(`home ${size / 1000}k, no snapshot`, of(`home-first-visit-${size}`), of('floor')),
+      againstFloor(`home ${size / 1000}k, no snapshot`, `home-first-visit-${size}`),
     );
     for (const result of firstVisitLoads) printComparison(result);
 
@@ -462,6 +482,7 @@ export default async function webBench(): Promise<void> {
       calendar_cold_load: calendarLoad,
       home_cold_load_without_snapshot: firstVisitLoads,
       samples_ms: Object.fromEntries(samples),
+      floor_ratios: Object.fromEntries([...pairedRatios].filter(([, ratios]) => ratios.length)),
       calendar_month_change_ms: monthChange,
       calendar_month_change_samples_ms: months,
       change_to_screen_ms: change,

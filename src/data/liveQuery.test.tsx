@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { notifyDataChange } from './changeSignal';
-import { isLiveQueryCached, LIVE_QUERY_CACHE_LIMIT, useLiveQuery, useNow } from './liveQuery';
+import {
+  beginLiveQuery,
+  isLiveQueryCached,
+  LIVE_QUERY_CACHE_LIMIT,
+  useLiveQuery,
+  useNow,
+} from './liveQuery';
 
 function Probe({ read, queryKey }: { read: () => Promise<string | null>; queryKey: string }) {
   const data = useLiveQuery(read, queryKey);
@@ -130,6 +136,39 @@ describe('useLiveQuery', () => {
     expect(shown()).toBe('kept');
     expect(warn).toHaveBeenCalledWith('Query "shift-times" failed', error);
     warn.mockRestore();
+  });
+
+  it('draws a read begun before the screen asked in its first frame, or takes it over', async () => {
+    const early = controlledRead();
+    beginLiveQuery('calendar-2025-03-31', early.read);
+    await early.settle(0, 'March');
+    const own = controlledRead();
+    const frames: string[] = [];
+    function Recorder() {
+      const data = useLiveQuery(own.read, 'calendar-2025-03-31');
+      frames.push(data ?? 'loading');
+      return null;
+    }
+    await render(<Recorder />);
+    expect(frames[0]).toBe('March');
+    expect(own.runs()).toBe(0);
+
+    // Not answered yet when the screen asks: the screen takes that read over, and runs no other.
+    const later = controlledRead();
+    beginLiveQuery('calendar-2025-04-28', later.read);
+    await screen.rerender(<Probe read={own.read} queryKey="calendar-2025-04-28" />);
+    expect(shown()).toBe('loading');
+    await later.settle(0, 'April');
+    expect(shown()).toBe('April');
+    expect(own.runs()).toBe(0);
+  });
+
+  it('keeps no early answer that a change came before', async () => {
+    const early = controlledRead();
+    beginLiveQuery('review', early.read);
+    await signal();
+    await early.settle(0, 'stale');
+    expect(isLiveQueryCached('review')).toBe(false);
   });
 
   it(`keeps at most ${LIVE_QUERY_CACHE_LIMIT} keys, dropping the oldest first`, async () => {

@@ -1,6 +1,6 @@
 // Reads that stay current: a screen's query runs again after every change signal, and the last
 // result of each key is kept so that a screen opened again shows its data at once.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { onDataChange } from './changeSignal';
 
 export const LIVE_QUERY_CACHE_LIMIT = 100;
@@ -34,9 +34,25 @@ onDataChange(() => {
 function beginRead(key: string, read: () => Promise<unknown>): void {
   if (begun.get(key)?.generation === generation) return;
   const answer = new Promise((resolve) => resolve(read()));
+  const entry = { answer, generation };
+  // Kept as soon as it arrives, so that a screen whose read answered while it was still being
+  // drawn shows the rows in its first frame (see useLiveQuery) instead of one frame later.
   // Its failure is the taker's to report; one that nobody takes is not a failure of the page.
-  answer.catch(() => undefined);
-  begun.set(key, { answer, generation });
+  answer.then(
+    (data) => {
+      if (entry.generation === generation && !cache.has(key)) storeResult(key, data);
+    },
+    () => undefined,
+  );
+  begun.set(key, entry);
+}
+
+/**
+ * Begins the read of `key` before any screen asks for it (unless its result is already kept):
+ * the screen that then asks finds the rows kept if they have arrived, or takes the read over.
+ */
+export function beginLiveQuery(key: string, read: () => Promise<unknown>): void {
+  if (!cache.has(key)) beginRead(key, read);
 }
 
 function takeBegunRead(key: string): Promise<unknown> | undefined {
@@ -92,6 +108,18 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
   // meanwhile. The effect takes it over.
   if (!cache.has(key)) beginRead(key, read);
 
+  // A read begun while this screen was drawn may have answered before the screen was put on
+  // the page: its rows are drawn now, before the browser paints, rather than after the effects
+  // below have run (the paint of the screen without them, and every effect of the page).
+  useLayoutEffect(() => {
+    if (cache.has(key)) {
+      const data = cache.get(key) as T;
+      // The redraw before the paint is the point: the rows in the first frame the page shows.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setCurrent((shown) => (shown && shown.key === key ? shown : { key, data }));
+    }
+  }, [key]);
+
   // Runs always call the read of the latest redraw. Declared before the registration below, so
   // the first run already sees it.
   useEffect(() => {
@@ -107,7 +135,11 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
         .then(
           (data) => {
             storeResult(key, data);
-            if (active) setCurrent({ key, data });
+            if (active) {
+              setCurrent((shown) =>
+                shown && shown.key === key && shown.data === data ? shown : { key, data },
+              );
+            }
           },
           (error: unknown) => {
             console.warn(`Query "${key}" failed`, error);

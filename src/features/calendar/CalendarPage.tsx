@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatLongDate, formatMonthYear, isSameDay, toDayKey } from '../../data/dates';
 import { useLiveQuery, useNow } from '../../data/liveQuery';
-import { listShiftsBetween } from '../../data/shiftsRepository';
 import type { Shift } from '../../data/types';
 import { useStyles, useTheme, useThemeColors, type Theme } from '../../ui/theme/theme';
 import { Page } from '../../ui/Page';
@@ -23,6 +22,7 @@ import {
   type CalendarView,
 } from './calendarMonth';
 import { DayCell, type DayLook } from './DayCell';
+import { monthListing } from './monthListing';
 import { ShiftLegend } from './ShiftLegend';
 import { Text } from '../../ui/Text';
 
@@ -64,10 +64,8 @@ export function CalendarPage() {
   const [view, setView] = useState<CalendarView>(() => todayView(now));
 
   const grid = useMemo(() => monthGrid(view.month), [view.month]);
-  const listing = useLiveQuery(
-    () => listShiftsBetween(grid.start, grid.end),
-    `calendar-${toDayKey(grid.start)}`,
-  );
+  const month = monthListing(grid);
+  const listing = useLiveQuery(month.read, month.key);
   // Until the new grid's listing arrives the previous one stands in: shared days keep their
   // dots, and days outside it have no key in it.
   const byDay = useMemo(() => shiftsByDay(listing ?? [], grid.start), [listing, grid.start]);

@@ -3,9 +3,11 @@ import { startTransition, useEffect, useMemo, useState, type ComponentType } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../ui/theme/navigationTheme';
 import { liveQueriesSettled } from '../../data/liveQuery';
+import { openingPath } from '../../app/openingPath';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
 import { useTheme, useThemeColors } from '../../ui/theme/theme';
 import { AddShiftButton } from '../../features/shifts/AddShiftButton';
+import { beginCalendarReads } from '../../features/calendar/monthListing';
 import { CalendarDays, House, Settings, type LucideProps } from '../../ui/icons';
 
 const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
@@ -15,6 +17,10 @@ const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
 };
 
 const addShiftButton = () => <AddShiftButton />;
+
+// Loaded as the router starts, well before it draws a tab: a page opened on the calendar begins
+// reading its month now, so that the month's dots are there for the calendar's first frame.
+if (openingPath() === '/calendar') beginCalendarReads();
 
 /**
  * False until the tab in view has drawn its rows, true from the browser's next idle moment
