@@ -420,6 +420,11 @@ function rotaShaped(all: string[]): boolean {
 const RESENT =
   /\b(?:ignore|disregard) (?:that|this|the (?:last|previous|earlier|first))(?: one| rota| message| list)?\b[^\n]{0,80}?\b(?:correct(?:ed)?|updated|revised|new|right) (?:\w+ )?(?:rota|roster|schedule|version)\b/i;
 
+// "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
+// a change holds, and what the lines above gave no longer does.
+const RESTATED =
+  /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
+
 /** "Joanne off Thu", "you'd be off Thu": the reader told of a day off, by name or as "you". */
 function laterOff(name: string | null): RegExp | null {
   const first = (name ?? '')
@@ -677,6 +682,9 @@ function readMessage(
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
         }
+        // "Luca - rota next week (Mon 30 Nov - Sun 6 Dec)" heads the days under it; the times
+        // on the next line ("Lunch service 12-3pm, dinner 6pm-11pm") are no shift of its last.
+        if (!hasTimes(rest)) continue;
       }
     }
     // "Shifts for next week:" over lines with day names alone: those are next week's days, not
@@ -951,7 +959,7 @@ function readMessage(
   endGrid();
   // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
   all.forEach((line, index) => {
-    if (RESENT.test(line)) reader.takeBackAll(index, line);
+    if (RESENT.test(line) || RESTATED.test(line)) reader.takeBackAll(index, line);
   });
   // "UPDATE – … so Thursday is cancelled, we'll pay 2hrs. Tue and Sat still on.": a day named
   // as cancelled after the rota, without hours of its own, comes out of what was read above.

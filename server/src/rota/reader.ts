@@ -52,6 +52,18 @@ const OLD_AFTER_NOT =
 // "4-11 (xmas party booking, 60 covers)": a remark in brackets, its numbers no hours.
 const REMARK =
   /\((?=[^()\n]*\p{L}{3})(?![^()\n]*\d[ \t]*(?:[:.]\d{2}|[ap]m|-|–|to\b))[^()\n]{1,80}\)/giu;
+// "ROTA 9-15 NOV (open 7am-7pm)", "the shop is open 9-5": the place's hours set beside a shift
+// or a heading are none of the reader's. "Open 6-2" alone may well be an opening shift's name.
+const OPEN_BEFORE =
+  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
+
+/** The text with the ranges it gives as the place's opening hours blanked. */
+function withoutOpening(text: string): string {
+  const open = findRanges(text).ranges.filter((r) =>
+    OPEN_BEFORE.test(text.slice(Math.max(0, r.start - 30), r.start)),
+  );
+  return open.length > 0 ? blank(text, open) : text;
+}
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
@@ -248,7 +260,7 @@ export class Reader {
     given: { from: number; to: number } | null = null,
     looseHours = this.isRota,
   ) {
-    text = untilClose(this.closings, weekday(date), text);
+    text = withoutOpening(untilClose(this.closings, weekday(date), text));
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
     // notice the range that holds is the first not said to be the old one.

@@ -337,8 +337,9 @@ export function findRanges(line: string): { ranges: TimeRange[]; singles: TimeTo
 const BARE_HOURS =
   /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d{1,2})(?![\w:/%-]|\.\d)/gi;
 
-// What joins the parts of a split shift: "10:00-14:00 and 18:00-22:00", "11-3 & 6-10".
-export const SPLIT_JOIN = /^\s*(?:and|&|\+|,|then)\s*$/i;
+// What joins the parts of a split shift: "10:00-14:00 and 18:00-22:00", "11-3 & 6-10",
+// "12-4pm / 5pm-11pm".
+export const SPLIT_JOIN = /^\s*(?:and|&|\+|,|\/|then)\s*$/i;
 
 /**
  * Ranges of bare hours the way rota writers mean them: a start before six is in the afternoon

@@ -3806,4 +3806,54 @@ Fri 30 Oct 10:00-18:00
 Doors open from 6pm. Staff party Sat 31 Oct from 8pm (not a shift, all welcome)`,
     shifts: ['2026-10-28 10:00-18:00', '2026-10-30 10:00-18:00'],
   },
+  {
+    name: "a team grid under a heading's span of dates with the place's opening hours beside it",
+    layout: ['team-rota', 'week-grid'],
+    reader: 'Dee Moss',
+    text: `ROTA 26-31 OCT  (open 7am-7pm)
+
+            Mon 26  Tue 27  Wed 28  Thu 29  Fri 30  Sat 31
+Sam         7-3     OFF     7-3     OFF     7-3     8-4
+Dee M       OFF     11-7    7-3     OFF     OFF     9-3`,
+    shifts: ['2026-10-27 11:00-19:00', '2026-10-28 07:00-15:00', '2026-10-31 09:00-15:00'],
+  },
+  {
+    name: 'a chat swap: the day a colleague takes goes, and the week said again in full holds',
+    layout: ['change-notice', 'dated-lines'],
+    reader: 'Kim Lowe',
+    text: `[20/10/2026, 20:12] Paul (Shift Lead): Kim - swap approved. Dan takes your Sat 31st (06:00-18:00), you take his Sun 1st (06:00-18:00).
+[20/10/2026, 20:13] Paul (Shift Lead): So your week is now: Wed 28th 06:00-18:00, Sun 1st 06:00-18:00
+[20/10/2026, 20:14] Kim Lowe: Cheers Paul`,
+    shifts: ['2026-10-28 06:00-18:00', '2026-11-01 06:00-18:00'],
+  },
+  {
+    name: "split shifts joined by a slash, under a heading's span and a line of service times",
+    layout: ['dated-lines'],
+    text: `Luca - rota next week (Mon 26 Oct - Sun 1 Nov)
+Lunch service 12-3pm, dinner 6pm-11pm
+
+Mon      off
+Tue 27   12-3 & 6-11pm
+Sat 31   12-4pm / 5pm-11pm
+Sun 1    off`,
+    shifts: [
+      '2026-10-27 12:00-15:00',
+      '2026-10-27 18:00-23:00',
+      '2026-10-31 12:00-16:00',
+      '2026-10-31 17:00-23:00',
+    ],
+  },
+  {
+    name: "'till close' from the store's hours by day, not the car park's closing",
+    layout: ['dated-lines'],
+    text: `CHRISTMAS TRADING - PLEASE READ
+From Monday 26 October the store is open 8am till 10pm Monday to Saturday, Sundays 10am-4pm.
+
+Aisha - your shifts:
+Mon 26th    2pm till close
+Sun 1st     12pm - close
+
+Staff car park closes 10.30pm.`,
+    shifts: ['2026-10-26 14:00-22:00', '2026-11-01 12:00-16:00'],
+  },
 ];
