@@ -160,6 +160,26 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
   return kept ? out.join(' ') : null;
 }
 
+// "Jakub also starts Sun 8/11 22:00-06:00." under a team grid: a sentence about a colleague.
+const SUBJECT = /^[ \t]*(?:[-•*][ \t]*)?(\p{Lu}\p{Ll}+)\b(?!['’]s\b)/u;
+
+/** Whether a line is said of a colleague the text has already shown to be someone else. */
+function othersSay(
+  line: string,
+  others: Set<string>,
+  team: Set<string>,
+  name: string | null,
+): boolean {
+  if (!name || (others.size === 0 && team.size === 0)) return false;
+  const subject = SUBJECT.exec(line)?.[1];
+  if (!subject || samePerson(subject, name)) return false;
+  const key = subject.toLowerCase();
+  if (!others.has(key) && !team.has(key)) return false;
+  const own = name.toLowerCase().split(/\s+/).filter((word) => word.length > 1);
+  const lower = line.toLowerCase();
+  return !/\byou\b/.test(lower) && !own.some((word) => wordIn(lower, word));
+}
+
 /** Whether a piece names people of the team and not the reader. */
 function mentionsOthers(piece: string, team: Set<string>, name: string | null): boolean {
   const lower = piece.toLowerCase();
@@ -241,11 +261,12 @@ const CHAT_SENDER = /^[ \t]*\[ +\][ \t]*[^:\n]{1,40}:[ \t]*/;
 const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;
 
 /**
- * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6"), each piece a name and
- * times; none when a piece is something else (a role, a code, a place without times).
+ * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6", "Ryan 4pm-10pm | Kelly
+ * 12pm-6pm"), each piece a name and times; none when a piece is something else (a role, a code,
+ * a place without times).
  */
 function peopleIn(after: string): { label: string; times: string }[] {
-  const pieces = after.split(/[,;]/).filter((piece) => piece.trim());
+  const pieces = after.split(/[,;|]/).filter((piece) => piece.trim());
   const people = pieces.map((piece) => PERSON_TIMES.exec(piece));
   if (people.length === 0 || people.some((m) => !m || !personName(m[1]))) return [];
   return people.map((m) => ({ label: m![1], times: m![2] }));
@@ -617,6 +638,11 @@ function readMessage(
           : offered || claimLines.has(index)
             ? 'offered'
             : lineRule(line);
+    if (!skip && othersSay(line, reader.others, teamNames, name)) {
+      if (hasTimes(line)) reader.drop(index, 'someone-else', line);
+      pending = null;
+      continue;
+    }
     if (skip) {
       if (skip !== 'legend' && hasTimes(line)) reader.drop(index, skip, line);
       // A booking's field under its day ("Client: Riverside Conference Centre") says where,

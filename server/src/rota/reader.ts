@@ -64,6 +64,8 @@ function withoutOpening(text: string): string {
   );
   return open.length > 0 ? blank(text, open) : text;
 }
+// A team grid's row label: a name of one to three words.
+const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
@@ -203,7 +205,12 @@ export class Reader {
 
   drop(line: number, reason: DropReason, text: string) {
     if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
+    const person = reason === 'someone-else' ? PERSON.exec(text.trim()) : null;
+    if (person) this.others.add(person[1].toLowerCase());
   }
+
+  /** The first names of the rows and lines read as someone else's. */
+  readonly others = new Set<string>();
 
   /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
   takeBack(token: DateToken, line: number, text: string) {

@@ -3856,4 +3856,31 @@ Sun 1st     12pm - close
 Staff car park closes 10.30pm.`,
     shifts: ['2026-10-26 14:00-22:00', '2026-11-01 12:00-16:00'],
   },
+  {
+    name: "a day's line listing people with their hours between pipes, one day without the reader",
+    layout: ['team-rota', 'dated-lines'],
+    reader: "Ryan O'Neill",
+    text: `Half-term rota – FRONT OF HOUSE (final)
+
+Thu 29 Oct: Ryan 4pm-10pm | Kelly 12pm-6pm | Zoe 6pm-12am
+Fri 30 Oct: CLOSED
+Sat 31 Oct: Kelly 12pm-8pm | Zoe 12pm-8pm
+Sun 1 Nov: Ryan 12pm-8pm
+Mon 2 Nov: Kelly 2pm-10pm`,
+    shifts: ['2026-10-29 16:00-22:00', '2026-11-01 12:00-20:00'],
+  },
+  {
+    name: "a sentence about a colleague of the team grid above it is the colleague's",
+    layout: ['team-rota', 'week-grid'],
+    text: `Hi Priya,
+
+Goods-in rota w/c 26/10:
+
+Name | Mon | Tue | Wed | Thu | Fri |
+Priya Sharma | 06:00-14:00 | OFF | 06:00-14:00 | OFF | 06:00-14:00 |
+Jakub Zielinski | OFF | 06:00-14:00 | OFF | 06:00-14:00 | OFF |
+
+Jakub also starts Sun 25/10 22:00-06:00.`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-28 06:00-14:00', '2026-10-30 06:00-14:00'],
+  },
 ];
