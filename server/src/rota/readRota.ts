@@ -175,7 +175,10 @@ function othersSay(
   if (!subject || samePerson(subject, name)) return false;
   const key = subject.toLowerCase();
   if (!others.has(key) && !team.has(key)) return false;
-  const own = name.toLowerCase().split(/\s+/).filter((word) => word.length > 1);
+  const own = name
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word.length > 1);
   const lower = line.toLowerCase();
   return !/\byou\b/.test(lower) && !own.some((word) => wordIn(lower, word));
 }
