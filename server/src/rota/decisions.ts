@@ -64,6 +64,11 @@ const LINE_RULES: Rule[] = [
     reason: 'given-away',
     test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
   },
+  // A status cell: "Swapped to Jordan M.", "Reassigned to Kim".
+  {
+    reason: 'given-away',
+    test: /\b(?:[Ss]wapped|[Rr]eassigned|[Tt]ransferred|[Hh]anded(?: over)?|[Gg]iven) to \p{Lu}/u,
+  },
   // A swap's summary in a chat: "Jo's late on Tue 22nd (14:00-22:00) goes to Kelly".
   {
     reason: 'given-away',

@@ -73,7 +73,7 @@ const HAS_DAY =
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
@@ -122,8 +122,9 @@ const MIN_PROSE_LINE = 60;
 const CLAUSE_END =
   /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
-// A line of words ending in a colon heads the list under it.
+// A line of words ending in a colon heads the list under it, and so does one that points to it.
 const LIST_HEADING = /[:：][ \t]*$/;
+const LIST_BELOW = /\b(?:shifts?|bookings?|duty|duties) (?:below|listed below|as follows)\b/i;
 const LIST_RULES = new Set<DropReason>([
   'cancelled',
   'given-away',
@@ -446,6 +447,7 @@ const RESENT =
 
 // "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
 // a change holds, and what the lines above gave no longer does.
+const CORRECTS = /\bcorrection\b|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
 const RESTATED =
   /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
 
@@ -606,9 +608,11 @@ function readMessage(
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
     // the next line of words ("Your upcoming shifts:").
-    // A booking's fields ("Client: St Anne's") are part of the list.
-    if (line.trim() && !hasTimes(line) && !(listReason && FIELD_LINE.test(line))) {
-      const said = LIST_HEADING.test(line) ? lineRule(line) : null;
+    // A booking's fields ("Client: St Anne's") are part of the list, and so is a day written
+    // over its times ("Your shift below has been cancelled" over "Sun 13 Dec" and "10:00 - 16:00").
+    const listed = listReason && (FIELD_LINE.test(line) || findDates(line).length > 0);
+    if (line.trim() && !hasTimes(line) && !listed) {
+      const said = LIST_HEADING.test(line) || LIST_BELOW.test(line) ? lineRule(line) : null;
       listReason = said && LIST_RULES.has(said) ? said : null;
     } else if (listReason && line.trim() && hasTimes(line)) {
       reader.drop(index, listReason, line);
@@ -948,6 +952,10 @@ function readMessage(
         part++;
         pending = null;
         continue;
+      }
+      // "Correction: Joanne Thurs should be 10-6 not 9-5": the day's hours read above go.
+      if (CORRECTS.test(line) && /\d/.test(segment.after)) {
+        reader.takeBack(segment.date, index, line, 'replaced');
       }
       if (reader.add(date, segment.text)) {
         day = parts.length === 1 ? { date, line: index, labelled: false, origin: index } : null;

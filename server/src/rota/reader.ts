@@ -55,7 +55,7 @@ const REMARK =
 // "ROTA 9-15 NOV (open 7am-7pm)", "the shop is open 9-5": the place's hours set beside a shift
 // or a heading are none of the reader's. "Open 6-2" alone may well be an opening shift's name.
 const OPEN_BEFORE =
-  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
+  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
 
 /** The text with the ranges it gives as the place's opening hours blanked. */
 function withoutOpening(text: string): string {
@@ -213,7 +213,7 @@ export class Reader {
   readonly others = new Set<string>();
 
   /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
-  takeBack(token: DateToken, line: number, text: string) {
+  takeBack(token: DateToken, line: number, text: string, reason: DropReason = 'off-or-leave') {
     const { timeZone } = this.input;
     for (let k = this.read.length - 1; k >= 0; k--) {
       const { shift, lines: from } = this.read[k];
@@ -226,7 +226,7 @@ export class Reader {
       if (!same) continue;
       this.found.delete(`${shift.start}-${shift.end}`);
       this.read.splice(k, 1);
-      this.drop(line, 'off-or-leave', text);
+      this.drop(line, reason, text);
     }
   }
 

@@ -3883,4 +3883,57 @@ Jakub Zielinski | OFF | 06:00-14:00 | OFF | 06:00-14:00 | OFF |
 Jakub also starts Sun 25/10 22:00-06:00.`,
     shifts: ['2026-10-26 06:00-14:00', '2026-10-28 06:00-14:00', '2026-10-30 06:00-14:00'],
   },
+  {
+    name: "a platform's notice that the shift below, its day over its times, is cancelled",
+    layout: ['change-notice', 'labelled-lines'],
+    text: `Hi Jordan,
+
+Your shift below has been cancelled by Kerry Anne (Manager).
+
+Sun 25 Oct 2026
+10:00 - 16:00
+Kitchen porter - The Olive Tree
+
+You have no other upcoming shifts scheduled at The Olive Tree.`,
+    shifts: [],
+  },
+  {
+    name: "course places offered, paid 'if you're booked on', are no shifts",
+    layout: ['not-a-rota'],
+    text: `Hi all,
+
+We've got 6 free places on the Level 2 Food Hygiene course with the council:
+
+Tue 27 Oct, 9:30am – 4pm, Civic Centre Room 3
+Thu 12 Nov, 9:30am – 4pm, Civic Centre Room 3
+
+If you want a place reply with which date and I'll book it. It's paid at your normal rate if you're booked on.`,
+    shifts: [],
+  },
+  {
+    name: "a correction to the reader's day in a chat replaces the hours read above",
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Joanne Baker',
+    text: `[22/10/2026, 17:30] Lou – Manager: Rota w/c 26/10
+Mon – Joanne 7-3, Ben 9-5
+Tue – Ben 7-3, Mia 9-5
+Thu – Joanne 9-5, Ben 7-3
+[22/10/2026, 18:02] Lou – Manager: Correction: Joanne Thurs should be 10-6 not 9-5, sorry!
+[22/10/2026, 18:05] Joanne Baker: no probs`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-29 10:00-18:00'],
+  },
+  {
+    name: "the place open daily beside a shift's finish is no shift, a row swapped to a colleague is his",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<p>Your week:</p>
+<table>
+<tr><th>Day</th><th>Time</th><th>Status</th></tr>
+<tr><td>Mon 26 Oct</td><td>07:00–15:00</td><td>Scheduled</td></tr>
+<tr><td>Tue 27 Oct</td><td>07:00–15:00</td><td>Swapped to Jordan M.</td></tr>
+<tr><td>Wed 28 Oct</td><td>12:00–20:00</td><td>Scheduled</td></tr>
+</table>
+<p>Reminder the spa is open daily 07:00 – 21:00, so the 20:00 finish on Wednesday includes cashing up.</p>`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 12:00-20:00'],
+  },
 ];
