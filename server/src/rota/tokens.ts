@@ -54,8 +54,9 @@ const MONTH_DAY = new RegExp(
   `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+${YEAR})?`,
   'gi',
 );
+// "Mon 7 – 12-6" is the 7th from twelve to six: a dash with a whole range after it.
 const BARE_DAY =
-  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',

@@ -3936,4 +3936,50 @@ Thu – Joanne 9-5, Ben 7-3
 <p>Reminder the spa is open daily 07:00 – 21:00, so the 20:00 finish on Wednesday includes cashing up.</p>`,
     shifts: ['2026-10-26 07:00-15:00', '2026-10-28 12:00-20:00'],
   },
+  {
+    name: "a restaurant's table booking confirmation is no shift",
+    layout: ['not-a-rota', 'labelled-lines'],
+    text: `Booking confirmed at Saffron Lane Kitchen
+
+Name: Daniel Okafor
+Date: Saturday 31 October 2026
+Time: 7:30pm
+Guests: 4
+Table held for 15 minutes. We need the table back by 9:30pm.`,
+    shifts: [],
+  },
+  {
+    name: "a rota sent to be passed on to a colleague is the colleague's",
+    layout: ['not-a-rota', 'dated-lines'],
+    text: `Megan can you pass this on to Olivia when she's in tomorrow, her phone's broken:
+
+Olivia – w/c 26 Oct
+Mon 9-5:30
+Wed 9-5:30
+Sat 8-4
+Thanks hun, Sue`,
+    shifts: [],
+  },
+  {
+    name: "a change on top of a quoted rota whose days are written 'Mon 26 – 12-6'",
+    layout: ['forward-chain', 'dated-lines'],
+    reader: 'Joanne Baker',
+    text: `Sorry Joanne, small change – Friday is now 5-11, rest as below.
+
+Dino
+
+-----Original Message-----
+From: Dino Rossi <dino@trattoria-rossi.example>
+Sent: Monday, 19 October 2026 16:12
+To: Joanne Baker <joanne.baker@example.co.uk>
+Subject: Rota w/c 26 Oct
+
+Hi Joanne,
+
+Your shifts w/c 26 Oct:
+Mon 26 – 12-6
+Wed 28 – 12-6
+Fri 30 – 12-6`,
+    shifts: ['2026-10-26 12:00-18:00', '2026-10-28 12:00-18:00', '2026-10-30 17:00-23:00'],
+  },
 ];
