@@ -162,7 +162,9 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
 }
 
 // "Jakub also starts Sun 8/11 22:00-06:00." under a team grid: a sentence about a colleague.
-const SUBJECT = /^[ \t]*(?:[-•*][ \t]*)?(\p{Lu}\p{Ll}+)\b(?!['’]s\b)/u;
+// So is a colleague's own message in a chat ("Mia: I'll ask my mum, might be able to do 11-5
+// and you take my Sun"): what they might do is theirs until the reader is put on it.
+const SUBJECT = /^[ \t]*(\[ *\][ \t]*)?(?:[-•*][ \t]*)?(\p{Lu}\p{Ll}+)\b(?!['’]s\b)(:)?/u;
 
 /** Whether a line is said of a colleague the text has already shown to be someone else. */
 function othersSay(
@@ -172,10 +174,12 @@ function othersSay(
   name: string | null,
 ): boolean {
   if (!name || (others.size === 0 && team.size === 0)) return false;
-  const subject = SUBJECT.exec(line)?.[1];
+  const m = SUBJECT.exec(line);
+  const subject = m?.[2];
   if (!subject || samePerson(subject, name)) return false;
   const key = subject.toLowerCase();
   if (!others.has(key) && !team.has(key)) return false;
+  if (m[1] && m[3]) return !YOU_ARE_ON.test(line);
   const own = name
     .toLowerCase()
     .split(/\s+/)
@@ -255,8 +259,28 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
   if (crews.length >= 2 && crews.some(ours)) {
     for (const crew of crews) if (!ours(crew)) others.add(crew.index);
   }
+  // "EL2293  Sat 21 Nov  08:00-20:00  HCA  Maria Lopes  FILLED" among rows that name the
+  // reader in full: a row naming another worker in full is theirs.
+  // The name is a cell of its own, in the same column as the reader's.
+  const named = all.flatMap((line, index) => {
+    if (own.length === 0 || findDates(line).length === 0 || !hasTimes(line)) return [];
+    const cells = line.split(/[ \t]{2,}|\t|\|/).map((cell) => cell.trim());
+    const column = cells.findIndex((cell) => {
+      const m = FULL_NAME.exec(cell);
+      return m !== null && !NOT_A_NAME.test(m[1]) && findDates(m[1]).length === 0;
+    });
+    if (column < 0) return [];
+    const first = cells[column].split(/\s+/)[0].toLowerCase();
+    return [{ index, column, ours: own.includes(first) }];
+  });
+  const ownColumns = new Set(named.filter((row) => row.ours).map((row) => row.column));
+  for (const row of named) if (!row.ours && ownColumns.has(row.column)) others.add(row.index);
   return others;
 }
+
+const FULL_NAME = /^(\p{Lu}\p{Ll}+)[ \t]+\p{Lu}[\p{Ll}'’-]+\.?$/u;
+const NOT_A_NAME =
+  /^(?:ward|room|unit|senior|night|nights|day|days|early|late|long|team|care|home|site|shift|the|new|old|main|bank|head|front|back|lunch|dinner|client|status|total|open|closed|your|our)$/i;
 
 const CREW_AFTER_TIME =
   /\d[ \t]*(?:[ap]\.?m\.?)?[ \t]*(?:→|->|=>|:|–|-)[ \t]*(\p{Lu}[\p{L}'’-]+(?:[ \t]*(?:,|&|and)[ \t]*\p{Lu}[\p{L}'’-]+)+)/u;

@@ -25,6 +25,7 @@ import {
   findRanges,
   lengthOf,
   splitParts,
+  type TimeRange,
 } from './tokens';
 import type { DroppedCandidate, FoundShift, Layout, RotaInput, TracedShift } from './types';
 
@@ -57,11 +58,21 @@ const REMARK =
 const OPEN_BEFORE =
   /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
 
+const DAYS_BETWEEN =
+  /^(?:[\s,;&/–-]|\band\b|\bon\b|\bdaily\b|\bweek(?:day|end)s?\b|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\b)*$/i;
+
 /** The text with the ranges it gives as the place's opening hours blanked. */
 function withoutOpening(text: string): string {
-  const open = findRanges(text).ranges.filter((r) =>
-    OPEN_BEFORE.test(text.slice(Math.max(0, r.start - 30), r.start)),
-  );
+  const open: TimeRange[] = [];
+  for (const range of findRanges(text).ranges) {
+    const previous = open[open.length - 1];
+    // "We're open 7am-6pm weekdays, 8am-5pm Saturday": the hours listed on in the sentence.
+    const listedOn =
+      previous !== undefined && DAYS_BETWEEN.test(text.slice(previous.end, range.start));
+    if (listedOn || OPEN_BEFORE.test(text.slice(Math.max(0, range.start - 30), range.start))) {
+      open.push(range);
+    }
+  }
   return open.length > 0 ? blank(text, open) : text;
 }
 // A team grid's row label: a name of one to three words.

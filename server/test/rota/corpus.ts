@@ -3982,4 +3982,42 @@ Wed 28 – 12-6
 Fri 30 – 12-6`,
     shifts: ['2026-10-26 12:00-18:00', '2026-10-28 12:00-18:00', '2026-10-30 17:00-23:00'],
   },
+  {
+    name: "a colleague's own chat message about hours she might do is hers",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Ellie Thompson',
+    text: `[23/10/2026, 18:02] Rach (Bean There): Rota for next week
+Mon - Ellie 8-2, Josh 12-5
+Tue - Josh 8-2, Ellie 11-5
+Sun - Mia 10-3
+[23/10/2026, 18:05] Josh: can anyone swap Fri? got a uni thing
+[23/10/2026, 18:11] Mia: I'll ask my mum, might be able to do 11-5 and you take my Sun`,
+    shifts: ['2026-10-26 08:00-14:00', '2026-10-27 11:00-17:00'],
+  },
+  {
+    name: "an agency's assignment list naming each row's worker: rows of other workers are theirs",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Grace Adeyemi',
+    text: `ASSIGNMENTS UPDATE
+Client: Elmfield Lodge Nursing Home
+
+Ref     Date         Shift          Role          Worker              Status
+EL2291  Mon 26 Oct   08:00-20:00    HCA           Grace Adeyemi       FILLED
+EL2292  Mon 26 Oct   20:00-08:00    HCA           —                   UNFILLED
+EL2293  Tue 27 Oct   08:00-20:00    HCA           Maria Lopes         FILLED
+EL2294  Wed 28 Oct   20:00-08:00    HCA           Grace Adeyemi       FILLED`,
+    shifts: ['2026-10-26 08:00-20:00', '2026-10-28 20:00-08:00'],
+  },
+  {
+    name: "a café's opening hours listed on after 'we're open' are none of the week's shifts",
+    layout: ['dated-lines'],
+    text: `Aoife, here's you for next week:
+
+Monday: 7.30am - 3pm
+Tuesday: off
+Saturday: 8am - 4pm
+
+We're open 7am-6pm weekdays, 8am-5pm Saturday. Cheers, Niamh`,
+    shifts: ['2026-10-26 07:30-15:00', '2026-10-31 08:00-16:00'],
+  },
 ];
