@@ -924,8 +924,12 @@ function readMessage(
       }
       // "Mon - Sam 7-2, Jo 11-6": the day's line names who works when.
       const team = peopleIn(segment.after);
-      if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
-      if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
+      // "Sun - Mia 10-3" under days that list the team: a day of one person, the reader or not.
+      const alone = team.length === 1 && teamNames.size > 1;
+      if (team.length > 1 || alone) {
+        for (const person of team) teamNames.add(person.label.toLowerCase());
+      }
+      if (team.length > 1 || alone) {
         const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
