@@ -112,6 +112,8 @@ const OPENING =
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
 const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
+const INSIDE_SHIFT =
+  /^(?!.*\b(?:finish|end|until|till)\b).*\b(?:break|lunch|coaching|meeting|huddle|briefing|1:1|one-to-one|team talk|training)\b/i;
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
@@ -884,6 +886,9 @@ function readMessage(
         }
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
+          // "11:00  Break (15 min)", "12:00  Coaching 1:1" between a shift's start and its end
+          // are times inside it.
+          if (single && pending.startsAt !== null && INSIDE_SHIFT.test(segment.text)) continue;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
           const given =
             single && pending.startsAt !== null

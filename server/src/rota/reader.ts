@@ -303,9 +303,11 @@ export class Reader {
     // start and a finish, unless a word between says the second ends it ("start 7, finish 3"); nor
     // are two times in different sentences.
     const between = singles.length >= 2 ? text.slice(singles[0].end, singles[1].start) : '';
+    // "lunch 12:30 Christmas Day – families welcome from 11:00": words between make two moments.
     const listed =
       (/^\s*[,;][^\d]*\p{L}/u.test(between) && !END_WORD.test(between)) ||
-      /[.!?]\s+\p{Lu}/u.test(between);
+      /[.!?]\s+\p{Lu}/u.test(between) ||
+      ((between.match(/\p{L}{2,}/gu)?.length ?? 0) > 2 && !END_WORD.test(between));
     // "06:55 15:05 | 10:30 19:12": a table's start and finish cells each holding a split shift's
     // two times, paired cell by cell.
     const apart = (a: number, b: number) =>

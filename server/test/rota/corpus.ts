@@ -4020,4 +4020,37 @@ Saturday: 8am - 4pm
 We're open 7am-6pm weekdays, 8am-5pm Saturday. Cheers, Niamh`,
     shifts: ['2026-10-26 07:30-15:00', '2026-10-31 08:00-16:00'],
   },
+  {
+    name: "a workforce schedule's day with its start, breaks, lunch and end on lines of their own",
+    layout: ['labelled-lines'],
+    text: `Published schedule – Dean Fletcher – Billing Team
+
+Monday 26 October
+  09:00  Shift start (Inbound - Billing)
+  11:00  Break (15 min)
+  12:00  Coaching 1:1 with TL (30 min)
+  13:00  Lunch (30 min)
+  17:30  Shift end
+
+Tuesday 27 October
+  Day off`,
+    shifts: ['2026-10-26 09:00-17:30'],
+  },
+  {
+    name: 'two times in a sentence with many words between are moments, not a shift',
+    layout: ['not-a-rota', 'dated-lines'],
+    text: `Your shifts next week:
+Mon 26 Oct 07:00-14:00
+
+Halloween lunch for residents 12:30 Saturday 31 October – families welcome from 11:00.`,
+    shifts: ['2026-10-26 07:00-14:00'],
+  },
+  {
+    name: "'till close' on a night the text says the pub shuts at midnight",
+    layout: ['dated-lines'],
+    text: `Your hours w/c 26th Oct:
+Tue - 5pm-11pm
+Sat - 5pm-close (we shut at midnight Saturdays)`,
+    shifts: ['2026-10-27 17:00-23:00', '2026-10-31 17:00-00:00'],
+  },
 ];

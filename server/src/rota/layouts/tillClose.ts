@@ -14,7 +14,7 @@ const CLOSE_WORD =
   /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 const CLOSE_AT =
-  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
+  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?|midnight\b)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
 const AND_TIME =
   /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
 // "Opening hours: Mon–Fri 7am–5pm, Sat 8am–12pm", "the store is open 8am till 10pm Monday to
@@ -46,7 +46,7 @@ export function closingTimes(text: string): Closings | null {
       for (let k = 1; k < (to - from + 7) % 7; k++)
         named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
     }
-    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
+    const clock = /[ap]\.?m|midnight/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
     if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
     for (const day of named)
       if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
