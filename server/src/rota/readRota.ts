@@ -84,8 +84,9 @@ const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
 const INDENTED = /^[ \t]{4,}\S/;
 const START_FINISH = /\bstart(?:s|ing)?\b.*\b(?:finish(?:es|ing)?|ends?)\b/i;
 const NOT_A_SHIFT = /\b(?:break|lunch|sleep(?:-in)?|call|visit|meeting)\b/i;
+// Tested on the trimmed line: spaces on both sides of an optional bracket would backtrack.
 const CLAIM_BUTTON =
-  /^[ \t]*[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
+  /^[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
@@ -579,7 +580,7 @@ function readMessage(
   // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
   const claimLines = new Set<number>();
   all.forEach((line, at) => {
-    if (!CLAIM_BUTTON.test(line)) return;
+    if (!CLAIM_BUTTON.test(line.trim())) return;
     for (let i = at; i >= 0 && all[i].trim(); i--) claimLines.add(i);
     for (let i = at + 1; i < all.length && all[i].trim(); i++) claimLines.add(i);
   });

@@ -61,7 +61,7 @@ const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
 );
-const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
+const ORDINAL_AFTER = /^[\s,]*\b((\d{1,2})(?:st|nd|rd|th))\b/i;
 const LONE_ORDINAL =
   /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
@@ -100,13 +100,26 @@ function fullYear(written: string | undefined): number | undefined {
   return written.length === 2 ? 2000 + value : value;
 }
 
+const ANY_WORD_OR_DIGIT = /[\p{L}\d]/u;
+
 /** Dates in one line, a day name merged with the date written beside it. */
 export function findDates(line: string): DateToken[] {
+  // Every date is written with a digit or a word: an empty cell or a run of rules has none.
+  if (!ANY_WORD_OR_DIGIT.test(line)) return [];
   const found: DateToken[] = [];
+  // Which characters a token already holds: a later pattern's find over them is dropped, at
+  // the cost of its own length rather than of every token found.
+  const taken = new Uint8Array(line.length + 1);
+  const free = (start: number, end: number) => {
+    for (let k = start; k < end; k++) if (taken[k]) return false;
+    return true;
+  };
+  const hold = (start: number, end: number) => taken.fill(1, start, end);
   const add = (token: DateToken) => {
     if (token.month !== undefined && (token.month < 1 || token.month > 12)) return;
     if (token.day !== undefined && (token.day < 1 || token.day > 31)) return;
-    if (found.some((held) => token.start < held.end && held.start < token.end)) return;
+    if (!free(token.start, token.end)) return;
+    hold(token.start, token.end);
     found.push(token);
   };
   for (const m of line.matchAll(ISO)) {
@@ -166,10 +179,11 @@ export function findDates(line: string): DateToken[] {
   // "Mon 16"; a number that goes on into a time or a range ("Mon 7-3", "Sat 9am", "Fri 6 -
   // close") is no day, but "Mon 20 - Tom 9-5" is.
   for (const name of names) {
-    ORDINAL.lastIndex = name.end;
-    const m = ORDINAL.exec(line);
-    if (m && /^[\s,]*$/.test(line.slice(name.end, m.index))) {
-      add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+    // Looked for right after the name only, so that a line of many names reads in one pass.
+    const m = ORDINAL_AFTER.exec(line.slice(name.end, name.end + NEAR));
+    if (m) {
+      const start = name.end + m[0].length - m[1].length;
+      add({ start, end: start + m[1].length, day: Number(m[2]) });
       continue;
     }
     const bare = BARE_DAY.exec(line.slice(name.end));
@@ -196,32 +210,42 @@ export function findDates(line: string): DateToken[] {
     const relative = word === 'today' || word === 'tonight' ? 0 : 1;
     add({ start: m.index, end: m.index + m[0].length, relative });
   }
-  found.sort((a, b) => a.start - b.start);
+  // A day name goes with the date right after it, or else right before it, with nothing but
+  // spaces, a comma or a cell's pipe between. Only the nearest date on either side can be that
+  // close, so each name looks at two.
+  const dated = found.sort((a, b) => a.start - b.start).slice();
+  const alone: DateToken[] = [];
+  let next = 0;
   for (const name of names) {
-    const after = found.find(
-      (token) =>
-        token.weekday === undefined &&
-        token.start >= name.end &&
-        token.start - name.end <= NEAR &&
-        /^[\s,|\t]*$/.test(line.slice(name.end, token.start)),
-    );
-    const before = found.find(
-      (token) =>
-        token.weekday === undefined &&
-        token.end <= name.start &&
-        name.start - token.end <= NEAR &&
-        /^[\s,(|\t]*$/.test(line.slice(token.end, name.start)),
-    );
+    while (next < dated.length && dated[next].start < name.end) next++;
+    const near = [dated[next], dated[next - 1]];
+    const after =
+      near[0] &&
+      near[0].weekday === undefined &&
+      near[0].start - name.end <= NEAR &&
+      /^[\s,|\t]*$/.test(line.slice(name.end, near[0].start))
+        ? near[0]
+        : undefined;
+    const before =
+      near[1] &&
+      near[1].weekday === undefined &&
+      near[1].end <= name.start &&
+      name.start - near[1].end <= NEAR &&
+      /^[\s,(|\t]*$/.test(line.slice(near[1].end, name.start))
+        ? near[1]
+        : undefined;
     const partner = after ?? before;
     if (partner) {
       partner.weekday = name.weekday;
       partner.start = Math.min(partner.start, name.start);
       partner.end = Math.max(partner.end, name.end + (line[name.end] === ')' ? 1 : 0));
-    } else if (!found.some((held) => name.start < held.end && held.start < name.end)) {
-      found.push(name);
+      hold(partner.start, partner.end);
+    } else if (free(name.start, name.end)) {
+      hold(name.start, name.end);
+      alone.push(name);
     }
   }
-  return found.sort((a, b) => a.start - b.start);
+  return [...dated, ...alone].sort((a, b) => a.start - b.start);
 }
 
 // An hour alone counts with am/pm after it, or before a range end that has one ("9-5pm").
