@@ -88,6 +88,12 @@ export function lines(
   };
   const blanked: { line: number; reason: DropReason; text: string }[] = [];
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
+    // An empty line changes nothing but the count.
+    if (!raw) {
+      message.push(current);
+      out.push('');
+      continue;
+    }
     let struck = '';
     const depth = QUOTE_DEPTH.exec(raw)?.[0].replace(/[^>]/g, '').length ?? 0;
     if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {

@@ -606,6 +606,14 @@ function readMessage(
   let listReason: DropReason | null = null;
   for (let index = 0; index < all.length; index++) {
     let line = all[index];
+    if (!line.trim()) {
+      // A gap ends a grid and a team's columns; offers run on over the gaps between a mail's
+      // paragraphs and its table, up to the line that turns to the reader's own shifts.
+      crew = null;
+      endGrid();
+      if (pending) pending.left -= 1;
+      continue;
+    }
     if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
       placeHours = true;
       continue;
@@ -657,8 +665,7 @@ function readMessage(
       endGrid();
     }
     if (!line.trim()) {
-      // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
-      // that turns to the reader's own shifts.
+      // What a sentence said of its shift was blanked, and nothing is left.
       crew = null;
       endGrid();
       if (pending) pending.left -= 1;
