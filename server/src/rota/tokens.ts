@@ -106,6 +106,8 @@ const ANY_WORD_OR_DIGIT = /[\p{L}\d]/u;
 export function findDates(line: string): DateToken[] {
   // Every date is written with a digit or a word: an empty cell or a run of rules has none.
   if (!ANY_WORD_OR_DIGIT.test(line)) return [];
+  // Most patterns need a number; a line of words is looked at for day names and words alone.
+  const digits = /\d/.test(line);
   const found: DateToken[] = [];
   // Which characters a token already holds: a later pattern's find over them is dropped, at
   // the cost of its own length rather than of every token found.
@@ -122,7 +124,7 @@ export function findDates(line: string): DateToken[] {
     hold(token.start, token.end);
     found.push(token);
   };
-  for (const m of line.matchAll(ISO)) {
+  for (const m of digits ? line.matchAll(ISO) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
@@ -131,7 +133,7 @@ export function findDates(line: string): DateToken[] {
       day: Number(m[3]),
     });
   }
-  for (const m of line.matchAll(DAY_MONTH)) {
+  for (const m of digits ? line.matchAll(DAY_MONTH) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
@@ -142,7 +144,7 @@ export function findDates(line: string): DateToken[] {
   }
   // "2nd, 3rd, 6th Nov", "9 & 10 November" and "16, 17 & 18 Nov": the month written once,
   // after the last day. Plain numbers and commas alone ("Ward 7, 12 Nov") are no list.
-  for (const m of line.matchAll(DAY_LIST)) {
+  for (const m of digits ? line.matchAll(DAY_LIST) : []) {
     if (!m[2] && !/and|&/i.test(m[3])) continue;
     add({
       start: m.index,
@@ -151,7 +153,7 @@ export function findDates(line: string): DateToken[] {
       month: monthNumber(m[4]),
     });
   }
-  for (const m of line.matchAll(MONTH_DAY)) {
+  for (const m of digits ? line.matchAll(MONTH_DAY) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
@@ -160,7 +162,7 @@ export function findDates(line: string): DateToken[] {
       year: fullYear(m[3]),
     });
   }
-  for (const m of line.matchAll(NUMERIC)) {
+  for (const m of digits ? line.matchAll(NUMERIC) : []) {
     // "26-10" and "7.30" are as likely to be times or ranges as dates; only "/" goes bare.
     if (m[2] !== '/' && !m[4]) continue;
     add({
@@ -178,7 +180,7 @@ export function findDates(line: string): DateToken[] {
   // "Monday 26th" names the day of the month without the month, and so does a grid heading's
   // "Mon 16"; a number that goes on into a time or a range ("Mon 7-3", "Sat 9am", "Fri 6 -
   // close") is no day, but "Mon 20 - Tom 9-5" is.
-  for (const name of names) {
+  for (const name of digits ? names : []) {
     // Looked for right after the name only, so that a line of many names reads in one pass.
     const m = ORDINAL_AFTER.exec(line.slice(name.end, name.end + NEAR));
     if (m) {
@@ -194,10 +196,10 @@ export function findDates(line: string): DateToken[] {
   }
   // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00": a day of the month alone, when
   // a time, a shift's name or another such day follows ("3rd floor" is none).
-  for (const m of line.matchAll(LONE_ORDINAL)) {
+  for (const m of digits ? line.matchAll(LONE_ORDINAL) : []) {
     add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
   }
-  for (const m of line.matchAll(LINE_ORDINAL)) {
+  for (const m of digits ? line.matchAll(LINE_ORDINAL) : []) {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
   }
