@@ -77,7 +77,7 @@ const OWN_ROTA =
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
-  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|book on|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -229,7 +229,14 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
       block = null;
       return;
     }
-    if (NAME_HEADING.test(trimmed) && personName(trimmed) && !/^\p{Lu}{1,3}$/u.test(trimmed)) {
+    // "YOUR SHIFTS", "TIME OFF" head a mail's sections, not people.
+    const section = ROLE_WORDS.test(trimmed) || SECTION_WORDS.test(trimmed);
+    if (
+      NAME_HEADING.test(trimmed) &&
+      personName(trimmed) &&
+      !section &&
+      !/^\p{Lu}{1,3}$/u.test(trimmed)
+    ) {
       const next = all.slice(index + 1, index + 3).find((l) => l.trim()) ?? '';
       if (findDates(next).length > 0) {
         block = { index, label: trimmed, lines: [] };
@@ -287,6 +294,7 @@ const NOT_A_NAME =
 
 const CREW_AFTER_TIME =
   /\d[ \t]*(?:[ap]\.?m\.?)?[ \t]*(?:→|->|=>|:|–|-)[ \t]*(\p{Lu}[\p{L}'’-]+(?:[ \t]*(?:,|&|and)[ \t]*\p{Lu}[\p{L}'’-]+)+)/u;
+const SECTION_WORDS = /\b(?:your|time off|available|open|upcoming|confirmed|requests?)\b/i;
 const ROLE_WORDS = /\b(?:shifts?|rota|week|days|nights|earlies|lates|hours)\b/i;
 const CHAT_SENDER = /^[ \t]*\[ +\][ \t]*[^:\n]{1,40}:[ \t]*/;
 const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;

@@ -4053,4 +4053,43 @@ Tue - 5pm-11pm
 Sat - 5pm-close (we shut at midnight Saturdays)`,
     shifts: ['2026-10-27 17:00-23:00', '2026-10-31 17:00-00:00'],
   },
+  {
+    name: "an agency's text confirming tonight and tomorrow night, with a call-in time",
+    layout: ['dated-lines'],
+    text: `Guardian Staffing: Hi Kwame, you're confirmed at Halden Retail Park (static guard) tonight 22:00-06:00 and tomorrow night 22:00-06:00. Please call the control room at 21:30 to book on. Reply STOP to opt out of texts.`,
+    shifts: ['2026-10-20 22:00-06:00', '2026-10-21 22:00-06:00'],
+  },
+  {
+    name: 'ordinals listed in prose under a month named alone, the last of each list too',
+    layout: ['dated-lines'],
+    text: `Hi Denise,
+
+November's done at last. You're on the 2nd, 3rd, 9th and 16th, all 7-3. Then the 23rd and 24th you're 12-8 as you asked.
+
+Sue`,
+    shifts: [
+      '2026-11-02 07:00-15:00',
+      '2026-11-03 07:00-15:00',
+      '2026-11-09 07:00-15:00',
+      '2026-11-16 07:00-15:00',
+      '2026-11-23 12:00-20:00',
+      '2026-11-24 12:00-20:00',
+    ],
+  },
+  {
+    name: "an app's digest with the reader's shifts, available shifts and time off under capital headings",
+    layout: ['dated-lines'],
+    text: `Your week at Greenway Home & Garden
+
+YOUR SHIFTS
+Tue 27 Oct   09:00 – 17:30   Tills
+Thu 29 Oct   12:00 – 20:00   Garden centre
+
+AVAILABLE SHIFTS (tap to request)
+Wed 28 Oct   08:00 – 12:00   Delivery unload
+
+TIME OFF
+Fri 30 Oct   Holiday (approved)`,
+    shifts: ['2026-10-27 09:00-17:30', '2026-10-29 12:00-20:00'],
+  },
 ];
