@@ -77,6 +77,8 @@ function withoutOpening(text: string): string {
 }
 // A team grid's row label: a name of one to three words.
 const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
+// "6 till 8 in the evening": bare hours said to be in the evening start after noon.
+const EVENING = /\bin the evening\b|\bevenings?\b/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
@@ -327,7 +329,7 @@ export class Reader {
     const current12 = withoutOld.replace(REMARK, spaces);
     const loose =
       !range && singles.length === 0 && looseHours
-        ? bareHourRanges(current12, false, this.handovers)
+        ? bareHourRanges(current12, EVENING.test(current12), this.handovers)
         : [];
     if (loose.length > 0 && withoutOld !== text) {
       this.drop(this.source.lines[0] ?? -1, 'old-time', text);

@@ -4092,4 +4092,50 @@ TIME OFF
 Fri 30 Oct   Holiday (approved)`,
     shifts: ['2026-10-27 09:00-17:30', '2026-10-29 12:00-20:00'],
   },
+  {
+    name: "a cleaning note dividing the week: a colleague's sentence is hers, 'in the evening' hours",
+    layout: ['dated-lines', 'team-rota'],
+    text: `Hi Ana,
+
+Next week at the surgery: Joyce is doing Monday and Tuesday 6-8pm as usual. You're doing Wednesday and Thursday, same times, 6 till 8 in the evening, and Friday you're both in together 5-8pm for the monthly deep clean.
+
+The surgery closes at 6pm so you'll have the place to yourselves.
+
+Thanks, Carol`,
+    shifts: ['2026-10-28 18:00-20:00', '2026-10-29 18:00-20:00', '2026-10-30 17:00-20:00'],
+  },
+  {
+    name: "a team leader's prose: 'Monday to Wednesday you're 12 till 8pm', a meeting before the shift",
+    layout: ['day-runs', 'dated-lines'],
+    text: `Hi Priya,
+
+Next week you're on the late pattern, so Monday to Wednesday you're 12 till 8pm. Thursday you're off (swapped for the Saturday you did). Friday you're back on earlies, 9am to 5pm.
+
+The team meeting is Tuesday 10:00-10:30 on Teams. It's before your shift so don't worry about dialling in.
+
+Cheers,
+Gareth
+Northpoint Contact | Lines open Mon-Fri 8am-8pm, Sat 9am-2pm`,
+    shifts: [
+      '2026-10-26 12:00-20:00',
+      '2026-10-27 12:00-20:00',
+      '2026-10-28 12:00-20:00',
+      '2026-10-30 09:00-17:00',
+    ],
+  },
+  {
+    name: "an HTML change table of the reader's duties with a previous time column and a site closed",
+    layout: ['html', 'change-notice'],
+    html: true,
+    text: `<p>Hi Darren,</p>
+<p>Following the client's closure, your duties for 26 Oct – 1 Nov have been updated as below.</p>
+<table>
+<tr><th>Date</th><th>Site</th><th>Previous time</th><th>New time</th></tr>
+<tr><td>Mon 26/10</td><td>Brindley Place 3</td><td>07:00-19:00</td><td>07:00-19:00 (no change)</td></tr>
+<tr><td>Tue 27/10</td><td>Brindley Place 3</td><td>07:00-19:00</td><td>07:00-15:00</td></tr>
+<tr><td>Thu 29/10</td><td>Canal Wharf Depot</td><td>19:00-07:00</td><td>CANCELLED – site closed</td></tr>
+<tr><td>Sat 31/10</td><td>Canal Wharf Depot</td><td>–</td><td>19:00-07:00 (added mobile patrol)</td></tr>
+</table>`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-15:00', '2026-10-31 19:00-07:00'],
+  },
 ];
