@@ -73,7 +73,7 @@ const HAS_DAY =
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
@@ -93,7 +93,7 @@ const OWN_AGAIN =
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
   /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
-const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
+const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*|(?:off|Off|OFF)\b.*)$/u;
@@ -214,6 +214,21 @@ function othersSentences(
     out.push({ start: at - body.length, end: at, text: body });
   }
   return out;
+}
+
+// "Sat 6am-2pm (delivery)": a day and its hours with a short label is a shift of that name.
+const LABEL_AFTER_HOURS = /^[^\d]*$/;
+const LABEL_WORDS = 3;
+
+/** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
+function shiftsOwnRule(line: string): DropReason | null {
+  const reason = lineRule(line);
+  if (reason !== 'travel-or-delivery' || !DAY_AND_HOURS.test(line)) return reason;
+  const ranges = findRanges(line).ranges;
+  const after = ranges.length === 1 ? line.slice(ranges[0].end) : '';
+  return ranges.length === 1 && LABEL_AFTER_HOURS.test(after) && wordsIn(after) <= LABEL_WORDS
+    ? null
+    : reason;
 }
 
 /** Whether a piece names people of the team and not the reader. */
@@ -726,7 +741,7 @@ function readMessage(
             : 'no-name-for-team-rota'
           : offered || claimLines.has(index)
             ? 'offered'
-            : lineRule(line);
+            : shiftsOwnRule(line);
     if (!skip && othersSay(line, reader.others, teamNames, name)) {
       if (hasTimes(line)) reader.drop(index, 'someone-else', line);
       pending = null;
@@ -1069,11 +1084,17 @@ function readMessage(
         waiting.push(date);
       } else {
         const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+        // "Sun 29/11", "Mon 30/11", "Tue 01/12" on lines of their own over "All 22:00 to
+        // 06:30": the times under a run of days are each day's.
+        const run: LocalDate[] =
+          pending && pending.line === index - 1 && parts.length === 1 && wordsIn(line) <= 2
+            ? [...pending.also, pending.date]
+            : [];
         pending = {
           date,
           role: role ? role[1] : null,
           left: 3,
-          also: waiting,
+          also: [...run, ...waiting],
           startsAt: null,
           line: index,
           fields: 0,

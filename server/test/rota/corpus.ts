@@ -4138,4 +4138,44 @@ Northpoint Contact | Lines open Mon-Fri 8am-8pm, Sat 9am-2pm`,
 </table>`,
     shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-15:00', '2026-10-31 19:00-07:00'],
   },
+  {
+    name: "a tab-separated week's day row over its time row, the doors' opening time below",
+    layout: ['week-grid'],
+    text: `Hannah Reid – half-term week rota (store 0412)
+
+Mon 26/10\tTue 27/10\tWed 28/10\tThu 29/10\tFri 30/10
+12:00-20:00\t08:00-16:00\tOFF\t07:00-16:00\tCLOSED
+
+Store closes 4pm Thursday. Doors open 7am, so 6:30 start please.`,
+    shifts: ['2026-10-26 12:00-20:00', '2026-10-27 08:00-16:00', '2026-10-29 07:00-16:00'],
+  },
+  {
+    name: 'days on lines of their own over one line of times for all of them',
+    layout: ['labelled-lines', 'dated-lines'],
+    text: `Kieran,
+
+Your nights for peak:
+Fri 30/10
+Sat 31/10
+Sun 01/11
+All 22:00 to 06:30, goods-in, 30 min unpaid break.
+
+Mon 02/11 to Wed 04/11 rest days, then back on days Thu 05/11 06:00-14:30.`,
+    shifts: [
+      '2026-10-30 22:00-06:30',
+      '2026-10-31 22:00-06:30',
+      '2026-11-01 22:00-06:30',
+      '2026-11-05 06:00-14:30',
+    ],
+  },
+  {
+    name: "a day's hours named for a delivery are a shift, not a parcel",
+    layout: ['dated-lines'],
+    text: `Hi Gemma, your hours next week:
+Mon 8-4
+Tue off
+Sat 6am-2pm (delivery)
+Sun off`,
+    shifts: ['2026-10-26 08:00-16:00', '2026-10-31 06:00-14:00'],
+  },
 ];
