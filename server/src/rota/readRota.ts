@@ -14,6 +14,7 @@ import {
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { othersNamedRows } from './layouts/namedRows';
+import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { statesClosing } from './layouts/tillClose';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
@@ -643,6 +644,8 @@ function readMessage(
     fields: number;
   } | null = null;
   let grid: Grid | null = null;
+  /** A roster of shift columns, names under each: the heading's shifts. */
+  let columns: ShiftColumns | null = null;
   const endGrid = () => {
     if (grid) readGrid(reader, grid, name);
     grid = null;
@@ -658,6 +661,7 @@ function readMessage(
       // A gap ends a grid and a team's columns; offers run on over the gaps between a mail's
       // paragraphs and its table, up to the line that turns to the reader's own shifts.
       crew = null;
+      columns = null;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
@@ -825,6 +829,24 @@ function readMessage(
     }
     if (isSubject) continue;
 
+    // "Date | Early 07:00-14:00 | Late 14:00-21:30" over a row per day of names: the reader's
+    // shifts are the columns naming them.
+    const heading = grid || crew ? null : shiftColumnsHeader(line);
+    if (heading) {
+      columns = heading;
+      pending = null;
+      continue;
+    }
+    if (columns && dates[0]) {
+      const own = ownShifts(columns, line, name ?? '');
+      const date = reader.resolve(dates[0]);
+      if (own !== null && date) {
+        reader.from('shift-columns', index);
+        if (!name) reader.teamWithoutOwn();
+        for (const shift of own) reader.add(date, shift, null, null, true);
+        continue;
+      }
+    }
     // A header of day names starts a grid: each later row gives one cell per day.
     const lineCells = gridCells(line, grid);
     const header = gridHeader(line, dates, grid, (token) => reader.resolve(token));

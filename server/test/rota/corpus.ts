@@ -4178,4 +4178,16 @@ Sat 6am-2pm (delivery)
 Sun off`,
     shifts: ['2026-10-26 08:00-16:00', '2026-10-31 06:00-14:00'],
   },
+  {
+    name: "a roster of shift columns with their times, each day's row naming who is on each",
+    layout: ['team-rota', 'week-grid'],
+    reader: 'Fatima Khan',
+    text: `Meadowview – half-term rota (FINAL)
+
+Date          Early 07:00-14:00      Late 14:00-21:30      Night 21:15-07:15
+Mon 26 Oct    Jane, Chris            Fatima, Olu           Marcy, Dee
+Tue 27 Oct    Fatima, Jane           Chris, Priti          Olu, Dee
+Wed 28 Oct    Priti, Olu             Jane, Chris           Fatima, Dee`,
+    shifts: ['2026-10-26 14:00-21:30', '2026-10-27 07:00-14:00', '2026-10-28 21:15-07:15'],
+  },
 ];
