@@ -74,11 +74,11 @@ const HAS_DAY =
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
-  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -312,20 +312,37 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
   }
   // "EL2293  Sat 21 Nov  08:00-20:00  HCA  Maria Lopes  FILLED" among rows that name the
   // reader in full: a row naming another worker in full is theirs.
-  // The name is a cell of its own, in the same column as the reader's.
-  const named = all.flatMap((line, index) => {
+  // The names are a cell of their own, in the same column as the reader's.
+  // "Joanne Reid, Mark Foster, Linda Cho": a cell may list the row's people.
+  const namesIn = (cell: string) => cell.split(/[ \t]*(?:,|&|\band\b)[ \t]*/).filter(Boolean);
+  const namesCell = (cell: string) => {
+    const names = namesIn(cell);
+    return (
+      names.length > 0 &&
+      names.every((person) => {
+        const m = FULL_NAME.exec(person);
+        return m !== null && !NOT_A_NAME.test(m[1]) && findDates(m[1]).length === 0;
+      })
+    );
+  };
+  const ownIn = (cell: string) =>
+    namesIn(cell).some((person) => own.includes(person.split(/\s+/)[0].toLowerCase()));
+  const rows = all.flatMap((line, index) => {
     if (own.length === 0 || findDates(line).length === 0 || !hasTimes(line)) return [];
-    const cells = line.split(/[ \t]{2,}|\t|\|/).map((cell) => cell.trim());
-    const column = cells.findIndex((cell) => {
-      const m = FULL_NAME.exec(cell);
-      return m !== null && !NOT_A_NAME.test(m[1]) && findDates(m[1]).length === 0;
-    });
-    if (column < 0) return [];
-    const first = cells[column].split(/\s+/)[0].toLowerCase();
-    return [{ index, column, ours: own.includes(first) }];
+    return [{ index, cells: line.split(/[ \t]{2,}|\t|\|/).map((cell) => cell.trim()) }];
   });
-  const ownColumns = new Set(named.filter((row) => row.ours).map((row) => row.column));
-  for (const row of named) if (!row.ours && ownColumns.has(row.column)) others.add(row.index);
+  const ownColumns = new Set<number>();
+  for (const row of rows) {
+    row.cells.forEach((cell, k) => {
+      if (namesCell(cell) && ownIn(cell)) ownColumns.add(k);
+    });
+  }
+  for (const row of rows) {
+    for (const k of ownColumns) {
+      const cell = row.cells[k] ?? '';
+      if (namesCell(cell) && !ownIn(cell)) others.add(row.index);
+    }
+  }
   return others;
 }
 

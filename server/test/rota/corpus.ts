@@ -4190,4 +4190,18 @@ Tue 27 Oct    Fatima, Jane           Chris, Priti          Olu, Dee
 Wed 28 Oct    Priti, Olu             Jane, Chris           Fatima, Dee`,
     shifts: ['2026-10-26 14:00-21:30', '2026-10-27 07:00-14:00', '2026-10-28 21:15-07:15'],
   },
+  {
+    name: "an invigilation table naming each session's invigilators, the reader only in the greeting",
+    layout: ['html', 'team-rota'],
+    html: true,
+    text: `<p>Dear Joanne,</p>
+<p>Thank you for agreeing to invigilate the mock exams. The invigilation timetable is below.</p>
+<table>
+<tr><th>Date</th><th>Session</th><th>Time</th><th>Room</th><th>Invigilators</th></tr>
+<tr><td>Mon 26 Oct</td><td>AM</td><td>08:45-12:15</td><td>Sports Hall</td><td>Joanne Reid, Mark Foster</td></tr>
+<tr><td>Mon 26 Oct</td><td>PM</td><td>13:15-15:30</td><td>Sports Hall</td><td>Mark Foster, Linda Cho</td></tr>
+<tr><td>Wed 28 Oct</td><td>PM</td><td>13:15-15:00</td><td>Library</td><td>Linda Cho, Joanne Reid</td></tr>
+</table>`,
+    shifts: ['2026-10-26 08:45-12:15', '2026-10-28 13:15-15:00'],
+  },
 ];
