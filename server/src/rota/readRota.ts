@@ -16,6 +16,7 @@ import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions
 import { othersNamedRows } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { statesClosing } from './layouts/tillClose';
+import { dayInitialsRun } from './layouts/weekInitials';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
@@ -807,6 +808,16 @@ function readMessage(
         reader.setWeek(WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day);
         pending = null;
         const after = line.slice(first!.end);
+        // "w/c 30 Nov:  M  Tu  W  Th     17:30-20:30": the week's days by their initials.
+        const initials = dayInitialsRun(after);
+        if (initials) {
+          const week = WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day;
+          reader.from('day-run', index);
+          for (const wanted of initials.weekdays) {
+            reader.add(addDays(week, (wanted - weekday(week) + 7) % 7), initials.rest);
+          }
+          continue;
+        }
         if (!findDates(after).length && !findRanges(after).ranges.length) continue;
       }
     }

@@ -4204,4 +4204,25 @@ Wed 28 Oct    Priti, Olu             Jane, Chris           Fatima, Dee`,
 </table>`,
     shifts: ['2026-10-26 08:45-12:15', '2026-10-28 13:15-15:00'],
   },
+  {
+    name: 'a line per week naming its days by initials before the hours they share',
+    layout: ['day-runs', 'dated-lines'],
+    text: `Hi Marta,
+
+Your cleaning hours at Harbour House for the next two weeks:
+
+w/c 26 Oct:  M  W  F          17:30-20:30
+w/c 2 Nov:   Tu  Th           18:00-21:00
+             + Sat 7 Nov 08:00-12:00 (deep clean of 2nd floor)
+
+The building is open to tenants 07:00-19:00.`,
+    shifts: [
+      '2026-10-26 17:30-20:30',
+      '2026-10-28 17:30-20:30',
+      '2026-10-30 17:30-20:30',
+      '2026-11-03 18:00-21:00',
+      '2026-11-05 18:00-21:00',
+      '2026-11-07 08:00-12:00',
+    ],
+  },
 ];
