@@ -79,6 +79,8 @@ function withoutOpening(text: string): string {
 const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
 // "6 till 8 in the evening": bare hours said to be in the evening start after noon.
 const EVENING = /\bin the evening\b|\bevenings?\b/i;
+const ALL_SHIFTS =
+  /\b(?:all|every|each) (?:shifts?|days?|sessions?)\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
@@ -143,6 +145,11 @@ export class Reader {
     this.today = localDateOf(input.sentAt, input.timeZone);
     this.handovers = afternoonEnds(input.text);
     this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
+  }
+
+  /** The hours the text gives every shift ("all shifts 09:00-14:00"), or null. */
+  allShifts(): string | null {
+    return ALL_SHIFTS.exec(this.input.text.slice(0, MAX_TEXT))?.[1] ?? null;
   }
 
   /** Whether a row's label names a shift the key or the text gives times to ("E", "Early"). */

@@ -4225,4 +4225,23 @@ The building is open to tenants 07:00-19:00.`,
       '2026-11-07 08:00-12:00',
     ],
   },
+  {
+    name: 'weeks as rows under labelled day initials, marked days worked at the hours all shifts have',
+    layout: ['week-grid'],
+    text: `Dean – part-time pattern for November (all shifts 09:00-14:00)
+
+Wk beg.   M  T  W  T  F  S  S
+02 Nov    X  X  -  -  X  -  -
+09 Nov    -  X  -  X  -  -  -
+
+X = working   - = not working
+Team meeting first Monday of the month at 14:15 (optional for part-timers).`,
+    shifts: [
+      '2026-11-02 09:00-14:00',
+      '2026-11-03 09:00-14:00',
+      '2026-11-06 09:00-14:00',
+      '2026-11-10 09:00-14:00',
+      '2026-11-12 09:00-14:00',
+    ],
+  },
 ];

@@ -49,6 +49,12 @@ export function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
  * told by where the run of seven starts. Null for anything else.
  */
 export function dayInitials(cells: string[]): (DateToken | null)[] | null {
+  // "Wk beg.  M  T  W  T  F  S  S": a label over the rows' own labels may come first.
+  const labelled = cells.length === 8 && !/^[MTWFS]$/i.test(cells[0]) && !/\d/.test(cells[0]);
+  if (labelled) {
+    const days = dayInitials(cells.slice(1));
+    return days ? [null, ...days] : null;
+  }
   const letters = cells.filter((cell) => cell !== '');
   if (letters.length !== 7 || !letters.every((cell) => /^[MTWFS]$/i.test(cell))) return null;
   const written = letters.join('').toUpperCase();
@@ -186,10 +192,14 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
     }
     rows = [...own, ...all.filter((row) => !named.includes(row))];
   }
+  // "X" under a day in a row of the reader's weeks: a day worked, at the hours the text gives
+  // all its shifts ("part-time pattern (all shifts 09:00-14:00)").
+  const marked = reader.allShifts();
   for (const row of rows) {
     reader.from(layout, row.line);
     for (const { date, cell } of row.cells) {
-      if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
+      const text = marked && MARK.test(cell.trim()) ? marked : cell;
+      if (text && !isOff(text)) reader.add(date, text, null, null, true);
     }
   }
 }
