@@ -4244,4 +4244,20 @@ Team meeting first Monday of the month at 14:15 (optional for part-timers).`,
       '2026-11-12 09:00-14:00',
     ],
   },
+  {
+    name: "a row of the month's day numbers over a row of duty codes, with their legend",
+    layout: ['week-grid', 'code-legend'],
+    text: `EOC Watch C – November rota – Kelly Marsh (EMD)
+
+Date:  01  02  03  04  05  06
+Duty:  D   D   N   N   -   -
+
+D = Day 07:00-19:00    N = Night 19:00-07:00    - = rest day`,
+    shifts: [
+      '2026-11-01 07:00-19:00',
+      '2026-11-02 07:00-19:00',
+      '2026-11-03 19:00-07:00',
+      '2026-11-04 19:00-07:00',
+    ],
+  },
 ];

@@ -66,6 +66,22 @@ export function dayInitials(cells: string[]): (DateToken | null)[] | null {
   return cells.map((cell) => (cell ? { start: 0, end: 0, weekday: day++ % 7 } : null));
 }
 
+const DATE_ROW_LABEL = /^(?:date|dates|day|days)[ \t]*:?$/i;
+const DAY_NUMBER = /^(\d{1,2})(?:st|nd|rd|th)?$/i;
+
+/**
+ * "Date:  01  02  03  04": a row of the month's days by number after a label, each day later
+ * than the one before; the month is the one the text names. Null for anything else.
+ */
+export function monthDays(cells: string[]): (DateToken | null)[] | null {
+  if (cells.length < 4 || !DATE_ROW_LABEL.test(cells[0])) return null;
+  const days = cells.slice(1).map((cell) => Number(DAY_NUMBER.exec(cell)?.[1] ?? NaN));
+  if (days.some((day, i) => !(day >= 1 && day <= 31) || (i > 0 && day <= days[i - 1]))) {
+    return null;
+  }
+  return [null, ...days.map((day) => ({ start: 0, end: 0, day }))];
+}
+
 /** Columns set apart by runs of spaces, not by pipes or tabs. */
 export function spaced(line: string): boolean {
   return !/[|\t]/.test(line) && /\S\s{2,}\S/.test(line);
@@ -226,6 +242,7 @@ export function gridHeader(
   const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
   const headerDays =
     dayInitials(headerCells) ??
+    monthDays(headerCells) ??
     headerCells.map((cell) => {
       const found = findDates(cell);
       return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
