@@ -410,11 +410,10 @@ export class Reader {
             .join(' '),
     );
     const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
-    const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
       const end = to <= from ? addDays(date, 1) : date;
-      const start = instantAt(date, from, timeZone);
-      const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
+      const start = this.instant(date, from);
+      const shift = { start, end: this.instant(end, to), role, notes, workplaceId: place };
       const key = `${shift.start}-${shift.end}`;
       if (this.found.has(key)) continue;
       this.found.set(key, shift);
@@ -422,6 +421,19 @@ export class Reader {
     }
     return true;
   }
+
+  /** A day's clock time as an instant, each worked out once: a long table repeats its days. */
+  private instant(date: LocalDate, minutes: number): number {
+    const key = `${date.year}-${date.month}-${date.day}-${minutes}`;
+    let at = this.instants.get(key);
+    if (at === undefined) {
+      at = instantAt(date, minutes, this.input.timeZone);
+      this.instants.set(key, at);
+    }
+    return at;
+  }
+
+  private readonly instants = new Map<string, number>();
 
   placeIn(text: string): string | null {
     return this.places.first(text);
