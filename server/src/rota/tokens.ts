@@ -399,7 +399,9 @@ export function bareHourRanges(
     // A night's "11-7" starts in the evening whatever the hour.
     // So does "6-11" when the same rota has a day shift ending at six ("12-6"): that is where
     // the evening shift takes over.
-    const handover = second > first && second <= 12 && handovers.has((first + 12) * 60);
+    // Not for the parts of a split: "7-10 & 4-7" is breakfast then tea, whatever else ends at seven.
+    const handover =
+      found.length === 1 && second > first && second <= 12 && handovers.has((first + 12) * 60);
     const evening = !twentyFour && (first < 6 || (night && first < 12) || handover);
     let from = (evening ? first + 12 : first % 24) * 60;
     const previous = ranges[ranges.length - 1];

@@ -4260,4 +4260,25 @@ D = Day 07:00-19:00    N = Night 19:00-07:00    - = rest day`,
       '2026-11-04 19:00-07:00',
     ],
   },
+  {
+    name: 'split shifts of bare hours: breakfast then tea, not evening then small hours',
+    layout: ['dated-lines'],
+    text: `Kitchen rota - Ben (w/c 9 Nov)
+Mon 7-10 & 4-7
+Tue 7-10 & 4-7
+Thu 10am-6pm
+Sat 7-10 & 4-7
+Tea trolley goes out at 3pm, supper at 7.30pm.`,
+    sentAt: '2026-11-06T13:00:00Z',
+    reader: 'Ben Doyle',
+    shifts: [
+      '2026-11-09 07:00-10:00',
+      '2026-11-09 16:00-19:00',
+      '2026-11-10 07:00-10:00',
+      '2026-11-10 16:00-19:00',
+      '2026-11-12 10:00-18:00',
+      '2026-11-14 07:00-10:00',
+      '2026-11-14 16:00-19:00',
+    ],
+  },
 ];
