@@ -36,7 +36,7 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:like|want) (?:it|this one|the shift|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:like|want) (?:it|this one|the shift|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b)/i;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
@@ -92,6 +92,11 @@ const LINE_RULES: Rule[] = [
     test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
+  // A home's or ward's visiting: "Christmas visiting: families welcome 11:00-17:00".
+  {
+    reason: 'place-hours',
+    test: /\bvisiting(?:[ \t]+(?:hours|times))?[ \t]*:|\bvisiting (?:hours|times)\b|\b(?:families|visitors|relatives) (?:are |always )?welcome\b/i,
+  },
   // "we close at 11:30pm Fri/Sat": the place's hours, unless the line is a shift till close.
   {
     reason: 'place-hours',

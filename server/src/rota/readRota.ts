@@ -130,6 +130,21 @@ const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-conf
 // A line of words ending in a colon heads the list under it, and so does one that points to it.
 const LIST_HEADING = /[:：][ \t]*$/;
 const LIST_BELOW = /\b(?:shifts?|bookings?|duty|duties) (?:below|listed below|as follows)\b/i;
+const HEADING_RULES = new Set<DropReason>(['not-confirmed', 'cancelled', 'worked']);
+// A heading standing alone heads the list under it too: "STILL UNFILLED ON WARD 7 - book via the
+// app", "Unfilled shifts". Capitals, or a few words with no sentence's full stop.
+function standsAsHeading(line: string): boolean {
+  const letters = line.replace(/[^\p{L}]/gu, '');
+  const upper = letters.replace(/[^\p{Lu}]/gu, '').length;
+  if (letters.length === 0 || FIELD_LINE.test(line) || findDates(line).length > 0) return false;
+  return upper / letters.length > 0.6 || (wordsIn(line) <= 8 && !/[.!?]\s+\S/.test(line.trim()));
+}
+// What leaves a list running: a rule of dashes, or a table's header row ("Date | Shift | Time").
+function keepsList(line: string): boolean {
+  if (!/\p{L}/u.test(line)) return true;
+  const parts = line.split(/[|\t]/).filter((cell) => cell.trim());
+  return parts.length >= 2 && parts.every((cell) => wordsIn(cell) <= 2);
+}
 const LIST_RULES = new Set<DropReason>([
   'cancelled',
   'given-away',
@@ -731,8 +746,13 @@ function readMessage(
     // A booking's fields ("Client: St Anne's") are part of the list, and so is a day written
     // over its times ("Your shift below has been cancelled" over "Sun 13 Dec" and "10:00 - 16:00").
     const listed = listReason && (FIELD_LINE.test(line) || findDates(line).length > 0);
-    if (line.trim() && !hasTimes(line) && !listed) {
-      const said = LIST_HEADING.test(line) || LIST_BELOW.test(line) ? lineRule(line) : null;
+    if (line.trim() && !hasTimes(line) && !listed && !(listReason && keepsList(line))) {
+      const rule = lineRule(line);
+      const heads =
+        LIST_HEADING.test(line) ||
+        LIST_BELOW.test(line) ||
+        (HEADING_RULES.has(rule ?? 'event') && standsAsHeading(line));
+      const said = heads ? rule : null;
       listReason = said && LIST_RULES.has(said) ? said : null;
     } else if (listReason && line.trim() && hasTimes(line)) {
       reader.drop(index, listReason, line);

@@ -4281,4 +4281,136 @@ Tea trolley goes out at 3pm, supper at 7.30pm.`,
       '2026-11-14 16:00-19:00',
     ],
   },
+  {
+    name: "a bank booking with the ward's unfilled shifts under a heading of capitals below it",
+    layout: ['labelled-lines'],
+    text: `Dear Daniel,
+
+Thank you for booking the following bank shift:
+
+  Ward:   Ward 7 Orthopaedics
+  Date:   Friday 27 November 2026
+  Start:  07:30
+  End:    20:00
+  Grade:  Band 3 HCA
+  Ref:    BK-884123
+
+Please report to the nurse in charge on arrival and sign in on the ward timesheet.
+
+-------------------------------------------------
+STILL UNFILLED ON WARD 7 THIS WEEK - book via the app
+  Sat 28/11  19:30-08:00  Band 3 HCA   (open)
+  Sun 29/11  07:30-20:00  Band 3 HCA   (open)
+  Sun 29/11  19:30-08:00  Band 5 RN    (open)
+-------------------------------------------------
+
+Staff Bank Office: 07:00-19:00, 7 days. Tel 01632 960 111.
+Riverside Hospitals NHS Foundation Trust
+`,
+    sentAt: '2026-11-23T14:22:00Z',
+    reader: 'Daniel Okafor',
+    shifts: ['2026-11-27 07:30-20:00'],
+  },
+  {
+    name: "a manager's list of gaps to cover is no one's rota yet",
+    layout: ['not-a-rota'],
+    text: `Hi all,
+
+We've had two people go off sick so we have the following gaps:
+
+  Sat 14 Nov   Late 14:00-21:30   x1 carer
+  Sun 15 Nov   Early 07:00-14:30  x2 carers
+  Sun 15 Nov   Long day 07:00-21:30 x1 senior
+
+If you can do any of these please reply to me or message the office and I'll confirm back. First come first served. Time and a half for the Sunday.
+
+Thanks so much,
+Sandra
+Registered Manager, Meadowbank Care Home
+Office 9-5 Mon-Fri`,
+    sentAt: '2026-11-12T17:48:00Z',
+    reader: 'Joanne Baker',
+    shifts: [],
+  },
+  {
+    name: "a timesheet's hours worked under its heading, the upcoming shifts below",
+    layout: ['labelled-lines', 'dated-lines'],
+    text: `Apex Healthcare - Timesheet approved
+
+Hi Grace, your timesheet for week ending Sunday 13/12/2026 has been approved by Oakleigh Nursing Home.
+
+Date        Hours worked   Break   Paid hours
+Sat 05/12   12.00          0.50    11.50
+Wed 09/12   12.50          1.00    11.50
+Total paid: 23.00 hrs - payment on Friday 18/12.
+
+Your upcoming confirmed shifts:
+  Thu 17/12  Oakleigh Nursing Home  08:00 - 20:00
+  Sat 19/12  Oakleigh Nursing Home  20:00 - 08:00
+
+Log in to the portal to download your remittance.`,
+    sentAt: '2026-12-14T09:30:00Z',
+    reader: 'Grace Mensah',
+    shifts: ['2026-12-17 08:00-20:00', '2026-12-19 20:00-08:00'],
+  },
+  {
+    name: "an HTML roster's own duties, then a heading of unfilled duties over a table of its own",
+    layout: ['html', 'dated-lines'],
+    text: `<table width="600" style="font-family:Arial"><tr><td>
+<h3 style="color:#005EB8">Roster published: Ward 4 - 04/01/2027 to 31/01/2027</h3>
+<p>Hello Chloe Adams, the roster for your unit has been published. Your duties are:</p>
+<table border="1" cellpadding="4" cellspacing="0">
+<tr><th>Date</th><th>Shift</th><th>Time</th></tr>
+<tr><td>Mon 04 Jan 2027</td><td>E</td><td>07:30 - 15:30</td></tr>
+<tr><td>Tue 05 Jan 2027</td><td>E</td><td>07:30 - 15:30</td></tr>
+<tr><td>Fri 08 Jan 2027</td><td>LD</td><td>07:30 - 20:00</td></tr>
+<tr><td>Tue 12 Jan 2027</td><td>N</td><td>19:30 - 08:00</td></tr>
+</table>
+<p>Your remaining duties for the period can be viewed in the app.</p>
+<h4>Unfilled duties on Ward 4 - available to book as additional hours</h4>
+<table border="1" cellpadding="4" cellspacing="0">
+<tr><th>Date</th><th>Shift</th><th>Time</th><th>Grade</th></tr>
+<tr><td>Sat 09 Jan 2027</td><td>N</td><td>19:30 - 08:00</td><td>Band 2/3</td></tr>
+<tr><td>Sun 10 Jan 2027</td><td>LD</td><td>07:30 - 20:00</td><td>Band 2/3</td></tr>
+</table>
+</td></tr></table>`,
+    html: true,
+    sentAt: '2026-12-21T08:00:00Z',
+    reader: 'Chloe Adams',
+    shifts: [
+      '2027-01-04 07:30-15:30',
+      '2027-01-05 07:30-15:30',
+      '2027-01-08 07:30-20:00',
+      '2027-01-12 19:30-08:00',
+    ],
+  },
+  {
+    name: "festive shifts with the home's visiting hours under them",
+    layout: ['dated-lines'],
+    text: `Hi Joanne,
+
+Here are your shifts over the festive period:
+
+Wed 23 Dec   Early  07:00-14:30
+Christmas Day Fri 25 Dec   Long day  07:00-21:30
+Sun 27 Dec   Late  14:00-21:30
+Thu 31 Dec   Night 21:00-07:30
+Sat 2 Jan    Early 07:00-14:30
+
+Christmas visiting: families welcome 11:00-17:00 on the 24th, 25th and 26th.
+Office closed 24 Dec - 1 Jan; on-call manager number is on the board.
+Bank holiday shifts are paid at double time.
+
+Merry Christmas and thank you for everything this year,
+Sandra`,
+    sentAt: '2026-12-12T12:00:00Z',
+    reader: 'Joanne Baker',
+    shifts: [
+      '2026-12-23 07:00-14:30',
+      '2026-12-25 07:00-21:30',
+      '2026-12-27 14:00-21:30',
+      '2026-12-31 21:00-07:30',
+      '2027-01-02 07:00-14:30',
+    ],
+  },
 ];
