@@ -4413,4 +4413,26 @@ Sandra`,
       '2027-01-02 07:00-14:30',
     ],
   },
+  {
+    name: "an HTML table of calls and finishes beside the performances' times",
+    layout: ['html'],
+    text: `<html><body>
+<p>Dear Sophie,</p>
+<p>Here are your front of house calls for <i>Cinderella</i> (week 2). Please sign in at stage door.</p>
+<table border="1" cellspacing="0" cellpadding="5">
+<thead><tr><th>Date</th><th>Performance(s)</th><th>Your call</th><th>Finish</th><th>Position</th></tr></thead>
+<tbody>
+<tr><td>Tue 8 Dec</td><td>Press Night 19:00</td><td>&mdash;</td><td>&mdash;</td><td>Not called</td></tr>
+<tr><td>Thu 10 Dec</td><td>Evening 19:00</td><td>18:00</td><td>22:15</td><td>Stalls usher</td></tr>
+<tr><td>Sat 12 Dec</td><td>Matinee 14:00 &amp; Evening 19:00</td><td>13:00</td><td>22:30</td><td>Circle bar</td></tr>
+<tr><td>Sun 13 Dec</td><td>Matinee 13:00</td><td>12:00</td><td>16:15</td><td>Programme sales</td></tr>
+</tbody></table>
+<p>Box office is open 10:00&ndash;20:00 daily for staff ticket requests.</p>
+<p>Many thanks,<br>Front of House Team<br>The Grand Theatre</p>
+</body></html>`,
+    html: true,
+    sentAt: '2026-12-01T10:00:00Z',
+    reader: 'Sophie Clarke',
+    shifts: ['2026-12-10 18:00-22:15', '2026-12-12 13:00-22:30', '2026-12-13 12:00-16:15'],
+  },
 ];
