@@ -72,6 +72,15 @@ const LEISURE_TEXT =
 const CLOSED = /\bclosed\b/i;
 const HAS_DAY =
   /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
+// A chat message's sender, and a sender's "I'm doing her Sat" of the colleague they swapped with.
+const SPEAKER = /^[ \t]*\[ +\][ \t]*([^:\n]{1,40}):/;
+const DOING_THEIRS =
+  /\bI(?:'|’)?(?:m| am|ll| will)? (?:doing|taking|covering|working|do|take|cover|work) (?:her|his|their) ([^,.;!?\n]{3,30})/gi;
+/** Whether a line names the reader by their first name. */
+function namesReader(line: string, name: string): boolean {
+  const first = name.trim().split(/\s+/)[0]?.toLowerCase();
+  return !!first && wordIn(line.toLowerCase(), first);
+}
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
@@ -1196,6 +1205,15 @@ function readMessage(
           reader.from('dated-line', index);
           if (date) reader.add(date, blank(m[2], [token]), null, null, true);
         } else reader.takeBack(token, index, m[0]);
+      }
+      // "Tom B: Niamh and I have swapped - … I'm doing her Sat 7-3": a colleague taking over
+      // the day of the reader they name.
+      const speaker = SPEAKER.exec(line);
+      if (!speaker || samePerson(speaker[1], name) || !namesReader(line, name)) return;
+      for (const m of line.matchAll(DOING_THEIRS)) {
+        const token = findDates(m[1])[0];
+        if (token && !m[1].slice(0, token.start).trim())
+          reader.takeBack(token, index, m[0], 'given-away');
       }
     });
   }

@@ -4435,4 +4435,37 @@ Sandra`,
     reader: 'Sophie Clarke',
     shifts: ['2026-12-10 18:00-22:15', '2026-12-12 13:00-22:30', '2026-12-13 12:00-16:15'],
   },
+  {
+    name: "a bank's request list: an unsuccessful request is no shift",
+    layout: ['labelled-lines'],
+    text: `Staff Bank - Your shift requests
+Member: Fatima Ali (HCA, Bank No. 772104)
+
+Ref      Date        Ward / Area   Time          Status
+448213   Sat 21 Nov  Ward 12       07:30-20:00   CONFIRMED
+448290   Sun 22 Nov  Ward 12       07:30-20:00   Pending
+448301   Tue 24 Nov  A&E Majors    20:00-08:00   CONFIRMED
+448355   Thu 26 Nov  Ward 4        14:00-22:00   Cancelled by ward
+448360   Sat 28 Nov  Ward 12       19:30-08:00   Unsuccessful
+
+Confirmed shifts appear in your timesheet. Bank office: 0300 000 0000 (Mon-Fri 08:00-17:00).`,
+    sentAt: '2026-11-18T19:40:00Z',
+    reader: 'Fatima Ali',
+    shifts: ['2026-11-21 07:30-20:00', '2026-11-24 20:00-08:00'],
+  },
+  {
+    name: "a colleague in a team chat doing the reader's Saturday after a swap",
+    layout: ['team-rota', 'forward-chain'],
+    text: `[29/11/2026, 20:41] Reception Team: Rota w/c 30/11
+Niamh: Mon 7-3, Tue 7-3, Sat 7-3
+Tom: Wed 2-10, Thu 2-10, Fri 2-10
+Aisling: Mon 2-10, Tue 2-10, Sat 2-10, Sun 7-3
+[29/11/2026, 20:55] Tom B: Niamh and I have swapped - she's taking my Thu 2-10 and I'm doing her Sat 7-3 👍
+[29/11/2026, 20:56] Niamh K: Yep confirmed, thanks Tom
+[29/11/2026, 21:00] Reception Team: Grand, noted`,
+    sentAt: '2026-11-29T21:00:00Z',
+    timeZone: 'Europe/Dublin',
+    reader: 'Niamh Kelly',
+    shifts: ['2026-11-30 07:00-15:00', '2026-12-01 07:00-15:00', '2026-12-03 14:00-22:00'],
+  },
 ];
