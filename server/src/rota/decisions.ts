@@ -58,7 +58,7 @@ const LINE_RULES: Rule[] = [
   // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
   {
     reason: 'given-away',
-    test: /\b(?:gave|give|giving|given) (?:away|up)\b|\bswapped (?:out|away)\b/i,
+    test: /\b(?:gave|give|giving|given) (?:away|up)\b|\bswapped (?:out|away)\b|^[ \t]*(?:you )?(?:give|gave|giving)[ \t]*:/i,
   },
   {
     reason: 'given-away',

@@ -394,6 +394,17 @@ function peopleIn(after: string): { label: string; times: string }[] {
   return people.map((m) => ({ label: m![1], times: m![2] }));
 }
 
+const COLLEAGUE_PIECE = /^\s*(\p{Lu}\p{Ll}+)(?:\s+\p{Ll}+){0,2}\s+\d/u;
+/** Whether a line is two or more people's times, none of them the reader's. */
+function colleaguesOnly(line: string, name: string): boolean {
+  const pieces = line.split(/[,;|]/).filter((piece) => piece.trim());
+  if (pieces.length < 2) return false;
+  return pieces.every((piece) => {
+    const m = COLLEAGUE_PIECE.exec(piece);
+    return m !== null && personName(m[1]) && !samePerson(m[1], name) && hasTimes(piece);
+  });
+}
+
 function personName(label: string): boolean {
   return (
     !FIELD_LABEL.test(label) &&
@@ -728,6 +739,13 @@ function readMessage(
           if (/\d/.test(piece.text)) reader.drop(index, 'someone-else', piece.text);
         line = all[index] = blank(line, theirs);
       }
+    }
+    // "Priya 7-2.30, Tom 2-9.30, Dean nights 9pm-7.30am": a list of colleagues' times with the
+    // reader nowhere in it.
+    if (name && colleaguesOnly(line.replace(CHAT_SENDER, ''), name)) {
+      reader.drop(index, 'someone-else', line);
+      pending = null;
+      continue;
     }
     const said = SAID_TO.exec(line);
     if (said && name && !samePerson(said[1], name)) {

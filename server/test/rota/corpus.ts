@@ -4468,4 +4468,37 @@ Aisling: Mon 2-10, Tue 2-10, Sat 2-10, Sun 7-3
     reader: 'Niamh Kelly',
     shifts: ['2026-11-30 07:00-15:00', '2026-12-01 07:00-15:00', '2026-12-03 14:00-22:00'],
   },
+  {
+    name: "a care home chat: colleagues' cover listed, the reader asked for Thursday and saying yes",
+    layout: ['team-rota', 'forward-chain'],
+    text: `[24/11/2026, 20:41] Sandra Pike: Evening all, tomorrow's cover sorted 🙏
+[24/11/2026, 20:41] Sandra Pike: Priya 7-2.30, Tom 2-9.30, Dean nights 9pm-7.30am
+[24/11/2026, 20:43] Sandra Pike: Joanne can you do Thursday 7am-9.30pm instead of your early? Marta's off
+[24/11/2026, 20:58] Joanne Baker: Yes that's fine 👍
+[24/11/2026, 20:59] Sandra Pike: Brilliant thank you, I'll update the rota
+[24/11/2026, 21:02] Priya Shah: Can someone swap my Saturday late? 2-9.30
+[24/11/2026, 21:05] Tom Hughes: I can't sorry Pri`,
+    sentAt: '2026-11-24T21:10:00Z',
+    reader: 'Joanne Baker',
+    shifts: ['2026-11-26 07:00-21:30'],
+  },
+  {
+    name: 'a swap approval: what you give goes, what you get and the week after stay',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Swap approved ✔
+
+Joanne Baker ⇄ Amy Clarke
+You give: Tue 24 Nov, Long day 07:00-21:30
+You get:  Sat 28 Nov, Long day 07:00-21:30
+
+Your shifts that week are now:
+Mon 23 Nov  Early 07:00-14:30
+Sat 28 Nov  Long day 07:00-21:30
+Sun 29 Nov  Early 07:00-14:30
+
+Approved by Sandra Pike on 18/11/2026.`,
+    sentAt: '2026-11-18T10:10:00Z',
+    reader: 'Joanne Baker',
+    shifts: ['2026-11-23 07:00-14:30', '2026-11-28 07:00-21:30', '2026-11-29 07:00-14:30'],
+  },
 ];
