@@ -4501,4 +4501,18 @@ Approved by Sandra Pike on 18/11/2026.`,
     reader: 'Joanne Baker',
     shifts: ['2026-11-23 07:00-14:30', '2026-11-28 07:00-21:30', '2026-11-29 07:00-14:30'],
   },
+  {
+    name: "a college's enrolment for an evening course is no rota",
+    layout: ['not-a-rota'],
+    text: `Northgate College - Enrolment confirmed
+
+Course: Level 3 Award in Supervising Food Safety (part-time, self-funded)
+Start: Wednesday 13 January 2027, 18:00 - 21:00
+Then weekly on Wednesdays until 3 March 2027
+Room: B204, Main Campus
+Please bring photo ID to your first session. Reception open 8.30am-8pm term time.`,
+    sentAt: '2027-01-04T12:00:00Z',
+    reader: 'Tomasz Zielinski',
+    shifts: [],
+  },
 ];
