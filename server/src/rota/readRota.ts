@@ -426,7 +426,14 @@ function isCrewHeading(headings: string[], next: string): boolean {
 
 /** Words in a line besides its dates and times: rota lines hold few, a sentence many. */
 function proseWords(line: string, dates: DateToken[]): number {
-  const undated = blank(line, dates);
+  // An aside after a rota line's day and hours ("(remember the clocks go back at 2am …)") is
+  // a note on the shift, not prose around it.
+  const first = dates[0];
+  const noted =
+    first && !line.slice(0, first.start).trim()
+      ? line.replace(/\([^()\n]{0,300}\)[ \t]*$/, (aside) => ' '.repeat(aside.length))
+      : line;
+  const undated = blank(noted, dates);
   return blank(undated, findRanges(undated).ranges).match(/\p{L}{2,}/gu)?.length ?? 0;
 }
 

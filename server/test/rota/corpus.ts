@@ -4515,4 +4515,17 @@ Please bring photo ID to your first session. Reception open 8.30am-8pm term time
     reader: 'Tomasz Zielinski',
     shifts: [],
   },
+  {
+    name: "a night's line with an aside in brackets about the clocks going back",
+    layout: ['dated-lines'],
+    text: `Hi Rachel, just confirming your weekend on Ward 9:
+
+Sat 24 Oct  Night 19:15 - 07:45 (remember the clocks go back at 2am so it's an extra hour - you'll be paid for it)
+Sun 25 Oct  Night 19:15 - 07:45
+
+Thanks, Bev (Ward Manager)`,
+    sentAt: '2026-10-22T12:00:00Z',
+    reader: 'Rachel Dunn',
+    shifts: ['2026-10-24 19:15-07:45', '2026-10-25 19:15-07:45'],
+  },
 ];
