@@ -115,7 +115,7 @@ const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
-const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
+const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b)*$/i;
 // "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
 const OPENING =
   /\b(?:open|opening|closed|hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;

@@ -4528,4 +4528,23 @@ Thanks, Bev (Ward Manager)`,
     reader: 'Rachel Dunn',
     shifts: ['2026-10-24 19:15-07:45', '2026-10-25 19:15-07:45'],
   },
+  {
+    name: "a block of nights as ordinals across the month end, 'then' joining the list, times on the line below",
+    layout: ['labelled-lines'],
+    text: `Marta - your nights for the end of the month:
+
+Sun 29th, Mon 30th, then Tue 1st and Wed 2nd December.
+All 21:00 to 07:30 as usual.
+
+Then off until Mon 7th December (early, 07:00-14:30).`,
+    sentAt: '2026-11-20T20:00:00Z',
+    reader: 'Marta Nowak',
+    shifts: [
+      '2026-11-29 21:00-07:30',
+      '2026-11-30 21:00-07:30',
+      '2026-12-01 21:00-07:30',
+      '2026-12-02 21:00-07:30',
+      '2026-12-07 07:00-14:30',
+    ],
+  },
 ];
