@@ -88,7 +88,7 @@ const OWN_ROTA =
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
-  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -246,11 +246,18 @@ function othersSentences(
 const LABEL_AFTER_HOURS = /^[^\d]*$/;
 const LABEL_WORDS = 3;
 
+// "… as the delivery's come late": words after the hours saying why they are what they are.
+const BECAUSE = /^[ \t,;-]*(?:as|because|since|due to|cos)\b/i;
+
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
 function shiftsOwnRule(line: string): DropReason | null {
   const reason = lineRule(line);
-  if (reason !== 'travel-or-delivery' || !DAY_AND_HOURS.test(line)) return reason;
+  if (reason !== 'travel-or-delivery') return reason;
   const ranges = findRanges(line).ranges;
+  // "… now 12:00-20:00 as the delivery's come late": the delivery is why the hours moved.
+  const tail = ranges.length > 0 ? line.slice(ranges[ranges.length - 1].end) : '';
+  if (BECAUSE.test(tail) && !lineRule(line.slice(0, line.length - tail.length))) return null;
+  if (!DAY_AND_HOURS.test(line)) return reason;
   const after = ranges.length === 1 ? line.slice(ranges[0].end) : '';
   return ranges.length === 1 && LABEL_AFTER_HOURS.test(after) && wordsIn(after) <= LABEL_WORDS
     ? null

@@ -4547,4 +4547,19 @@ Then off until Mon 7th December (early, 07:00-14:30).`,
       '2026-12-07 07:00-14:30',
     ],
   },
+  {
+    name: "a text changing one day 'was \u2026 now \u2026' because of a delivery, the rest restated",
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Amy, small change to next week sorry - Tuesday 8th was 08:00-16:00, now 12:00-20:00 as the delivery's come late.
+Everything else stays as before: Mon 7th 08:00-16:00, Thu 10th 09:00-17:30, Sat 12th 07:00-15:00.
+Thanks! Lisa (Store Manager)`,
+    sentAt: '2026-12-03T12:00:00Z',
+    reader: 'Amy Roberts',
+    shifts: [
+      '2026-12-07 08:00-16:00',
+      '2026-12-08 12:00-20:00',
+      '2026-12-10 09:00-17:30',
+      '2026-12-12 07:00-15:00',
+    ],
+  },
 ];
