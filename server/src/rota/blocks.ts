@@ -88,6 +88,12 @@ export function lines(
   };
   const blanked: { line: number; reason: DropReason; text: string }[] = [];
   for (const raw of text.slice(0, MAX_TEXT).split(/\r?\n/).flatMap(shortLines)) {
+    // An empty line changes nothing but the count.
+    if (!raw) {
+      message.push(current);
+      out.push('');
+      continue;
+    }
     let struck = '';
     const depth = QUOTE_DEPTH.exec(raw)?.[0].replace(/[^>]/g, '').length ?? 0;
     if (raw.trim() && raw.replace(/^(\s*>)+/, '').trim()) {
@@ -149,13 +155,18 @@ const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
 // the change, not about the shift, which the rules for lines would take for its kind.
 const REASON_COLUMN = /^(?:reasons?|why|comments?|remarks?)$/i;
 
+const START_COLUMN =
+  /^(?:start(?: time)?|(?:your )?call(?: time)?|time in|in|from|report(?:ing)?(?: time)?)$/i;
+const END_COLUMN = /^(?:finish(?: time)?|end(?: time)?|time out|out|until|to)$/i;
+const CELL_TIME = /\b\d{1,2}[:.]\d{2}(?:[ \t]*[ap]\.?m\.?)?|\b\d{1,2}[ \t]*[ap]\.?m\b\.?/gi;
+
 /**
- * Blanks the cells of old-time and reason columns in the rows under their heading; the cells
- * of old times it blanked.
+ * Blanks the cells of old-time and reason columns in the rows under their heading, and the
+ * times beside a table's start and finish columns; the cells of old times it blanked.
  */
 export function blankOldColumns(all: string[]): { line: number; text: string }[] {
   const gone: { line: number; text: string }[] = [];
-  let columns: { k: number; old: boolean }[] = [];
+  let columns: { k: number; old: boolean; times?: boolean }[] = [];
   let separator = '|';
   for (let i = 0; i < all.length; i++) {
     const line = all[i];
@@ -169,6 +180,17 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
       continue;
     }
     const parts = line.split(mark);
+    // A table with a start and a finish column: the times of its other cells ("Evening 19:00",
+    // a performance's or a break's) are none of the shift's.
+    const start = parts.findIndex((cell) => START_COLUMN.test(cell.trim()));
+    const end = parts.findIndex((cell) => END_COLUMN.test(cell.trim()));
+    if (start >= 0 && end > start && !/\d/.test(line)) {
+      columns = parts.flatMap((_, k) =>
+        k === start || k === end ? [] : [{ k, old: false, times: true }],
+      );
+      separator = mark;
+      continue;
+    }
     const old = parts.flatMap((cell, k) => (OLD_COLUMN.test(cell.trim()) ? [k] : []));
     if (old.length > 0 && !/\d/.test(line)) {
       const reasons = parts.flatMap((cell, k) => (REASON_COLUMN.test(cell.trim()) ? [k] : []));
@@ -177,8 +199,12 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
       continue;
     }
     if (columns.length === 0 || mark !== separator) continue;
-    for (const { k, old: wasOld } of columns) {
+    for (const { k, old: wasOld, times } of columns) {
       if (parts[k] === undefined || !parts[k].trim()) continue;
+      if (times) {
+        parts[k] = parts[k].replace(CELL_TIME, (time) => ' '.repeat(time.length));
+        continue;
+      }
       if (wasOld) gone.push({ line: i, text: parts[k].trim() });
       parts[k] = ' '.repeat(parts[k].length);
     }

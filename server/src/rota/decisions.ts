@@ -36,7 +36,7 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:like|want) (?:it|this one|the shift|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:like|want) (?:it|this one|the shift|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b)/i;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
@@ -48,7 +48,7 @@ const LINE_RULES: Rule[] = [
   { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
   {
     reason: 'given-away',
-    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
   },
   // A timesheet asks about hours already worked.
   {
@@ -58,11 +58,16 @@ const LINE_RULES: Rule[] = [
   // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
   {
     reason: 'given-away',
-    test: /\b(?:gave|give|giving|given) (?:away|up)\b|\bswapped (?:out|away)\b/i,
+    test: /\b(?:gave|give|giving|given) (?:away|up)\b|\bswapped (?:out|away)\b|^[ \t]*(?:you )?(?:give|gave|giving)[ \t]*:/i,
   },
   {
     reason: 'given-away',
     test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
+  },
+  // A status cell: "Swapped to Jordan M.", "Reassigned to Kim".
+  {
+    reason: 'given-away',
+    test: /\b(?:[Ss]wapped|[Rr]eassigned|[Tt]ransferred|[Hh]anded(?: over)?|[Gg]iven) to \p{Lu}/u,
   },
   // A swap's summary in a chat: "Jo's late on Tue 22nd (14:00-22:00) goes to Kelly".
   {
@@ -87,6 +92,11 @@ const LINE_RULES: Rule[] = [
     test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
+  // A home's or ward's visiting: "Christmas visiting: families welcome 11:00-17:00".
+  {
+    reason: 'place-hours',
+    test: /\bvisiting(?:[ \t]+(?:hours|times))?[ \t]*:|\bvisiting (?:hours|times)\b|\b(?:families|visitors|relatives) (?:are |always )?welcome\b/i,
+  },
   // "we close at 11:30pm Fri/Sat": the place's hours, unless the line is a shift till close.
   {
     reason: 'place-hours',
@@ -95,7 +105,7 @@ const LINE_RULES: Rule[] = [
   // A booking list's status per row: only a confirmed booking is a shift.
   {
     reason: 'not-confirmed',
-    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|un(?:allocated|assigned)|not (?:yet )?(?:confirmed|booked|allocated|assigned)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover))\b/i,
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unsuccessful|rejected|wait-?listed|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|un(?:allocated|assigned)|not (?:yet )?(?:confirmed|booked|allocated|assigned)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover))\b/i,
   },
   // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
   {

@@ -14,7 +14,9 @@ import {
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { othersNamedRows } from './layouts/namedRows';
+import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { statesClosing } from './layouts/tillClose';
+import { dayInitialsRun } from './layouts/weekInitials';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
@@ -57,10 +59,10 @@ const LEAVE =
   /\b(?<!\b(?:after|from|following)[ \t]+(?:(?:your|the|my|his|her)[ \t]+)?)(?:annual leave|(?<!bank )holiday|sick|leave)\b|(?:^|\s)(?:AL|A\/L)(?=\s|$)/i;
 // Texts that are not rotas unless they say so. A heading such as "Parish news" or "Autumn news
 // from Rose Court" is a newsletter's; "good news, you're booked" is not, as it goes on. Pay
-// statements give hours already worked, calls on Teams and places on a course are meetings,
-// a "what's on" lists events: all dated and timed like shifts.
+// statements give hours already worked, calls on Teams and places on a course (or a college's
+// enrolment) are meetings, a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b/im;
 const LEISURE_TEXT =
   /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
@@ -70,29 +72,39 @@ const LEISURE_TEXT =
 const CLOSED = /\bclosed\b/i;
 const HAS_DAY =
   /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
+// A chat message's sender, and a sender's "I'm doing her Sat" of the colleague they swapped with.
+const SPEAKER = /^[ \t]*\[ +\][ \t]*([^:\n]{1,40}):/;
+const DOING_THEIRS =
+  /\bI(?:'|’)?(?:m| am|ll| will)? (?:doing|taking|covering|working|do|take|cover|work) (?:her|his|their) ([^,.;!?\n]{3,30})/gi;
+/** Whether a line names the reader by their first name. */
+function namesReader(line: string, name: string): boolean {
+  const first = name.trim().split(/\s+/)[0]?.toLowerCase();
+  return !!first && wordIn(line.toLowerCase(), first);
+}
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|week (?:at|on)\b)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|\byou(?:'|’)?re (?:on|working|booked)\b|\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
-  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
 const INDENTED = /^[ \t]{4,}\S/;
 const START_FINISH = /\bstart(?:s|ing)?\b.*\b(?:finish(?:es|ing)?|ends?)\b/i;
 const NOT_A_SHIFT = /\b(?:break|lunch|sleep(?:-in)?|call|visit|meeting)\b/i;
+// Tested on the trimmed line: spaces on both sides of an optional bracket would backtrack.
 const CLAIM_BUTTON =
-  /^[ \t]*[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
+  /^[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
-const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|shifts? for you)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 const PERSON_TIMES =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*|(?:off|Off|OFF)\b.*)$/u;
@@ -103,7 +115,7 @@ const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
-const LIST_GLUE = /^(?:[\s,;&+/]|\band\b)*$/i;
+const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b)*$/i;
 // "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
 const OPENING =
   /\b(?:open|opening|closed|hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
@@ -112,6 +124,8 @@ const OPENING =
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
 const PLACE_HOURS =
   /\b(?:open|opening|closed|lines|helpline)\b|\boffice\s*(?:hours|:)|\b0\d{3,4}\s?\d{3}\s?\d{3,4}\b/i;
+const INSIDE_SHIFT =
+  /^(?!.*\b(?:finish|end|until|till)\b).*\b(?:break|lunch|coaching|meeting|huddle|briefing|1:1|one-to-one|team talk|training)\b/i;
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
@@ -122,8 +136,24 @@ const MIN_PROSE_LINE = 60;
 const CLAUSE_END =
   /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
-// A line of words ending in a colon heads the list under it.
+// A line of words ending in a colon heads the list under it, and so does one that points to it.
 const LIST_HEADING = /[:：][ \t]*$/;
+const LIST_BELOW = /\b(?:shifts?|bookings?|duty|duties) (?:below|listed below|as follows)\b/i;
+const HEADING_RULES = new Set<DropReason>(['not-confirmed', 'cancelled', 'worked']);
+// A heading standing alone heads the list under it too: "STILL UNFILLED ON WARD 7 - book via the
+// app", "Unfilled shifts". Capitals, or a few words with no sentence's full stop.
+function standsAsHeading(line: string): boolean {
+  const letters = line.replace(/[^\p{L}]/gu, '');
+  const upper = letters.replace(/[^\p{Lu}]/gu, '').length;
+  if (letters.length === 0 || FIELD_LINE.test(line) || findDates(line).length > 0) return false;
+  return upper / letters.length > 0.6 || (wordsIn(line) <= 8 && !/[.!?]\s+\S/.test(line.trim()));
+}
+// What leaves a list running: a rule of dashes, or a table's header row ("Date | Shift | Time").
+function keepsList(line: string): boolean {
+  if (!/\p{L}/u.test(line)) return true;
+  const parts = line.split(/[|\t]/).filter((cell) => cell.trim());
+  return parts.length >= 2 && parts.every((cell) => wordsIn(cell) <= 2);
+}
 const LIST_RULES = new Set<DropReason>([
   'cancelled',
   'given-away',
@@ -158,6 +188,80 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
     return ' '.repeat(piece.length);
   });
   return kept ? out.join(' ') : null;
+}
+
+// "Jakub also starts Sun 8/11 22:00-06:00." under a team grid: a sentence about a colleague.
+// So is a colleague's own message in a chat ("Mia: I'll ask my mum, might be able to do 11-5
+// and you take my Sun"): what they might do is theirs until the reader is put on it.
+const SUBJECT = /^[ \t]*(\[ *\][ \t]*)?(?:[-•*][ \t]*)?(\p{Lu}\p{Ll}+)\b(?!['’]s\b)(:)?/u;
+
+/** Whether a line is said of a colleague the text has already shown to be someone else. */
+function othersSay(
+  line: string,
+  others: Set<string>,
+  team: Set<string>,
+  name: string | null,
+): boolean {
+  if (!name || (others.size === 0 && team.size === 0)) return false;
+  const m = SUBJECT.exec(line);
+  const subject = m?.[2];
+  if (!subject || samePerson(subject, name)) return false;
+  const key = subject.toLowerCase();
+  if (!others.has(key) && !team.has(key)) return false;
+  if (m[1] && m[3]) return !YOU_ARE_ON.test(line);
+  const own = name
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word.length > 1);
+  const lower = line.toLowerCase();
+  return !/\byou\b/.test(lower) && !own.some((word) => wordIn(lower, word));
+}
+
+const THIRD_SUBJECT =
+  /^[ \t]*(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
+const NOT_A_SUBJECT =
+  /^(?:the|this|that|it|there|next|your|our|we|then|he|she|they|everyone|everybody|nobody|someone|somebody|team|rota|shift|store|site|office|week|everything|all)$/i;
+
+/** The sentences of a line said of a named colleague ("Joyce is doing Monday 6-8pm"). */
+function othersSentences(
+  line: string,
+  name: string,
+): { start: number; end: number; text: string }[] {
+  const out: { start: number; end: number; text: string }[] = [];
+  let at = 0;
+  for (const sentence of line.split(SENTENCE_END)) {
+    const start = line.indexOf(sentence, at);
+    at = start + sentence.length;
+    // "Next week at the surgery: Joyce is doing …": the sentence after a lead-in.
+    const body = sentence.replace(/^[^:\n]{0,60}:[ \t]+/, '');
+    const m = THIRD_SUBJECT.exec(body);
+    if (!m || NOT_A_SUBJECT.test(m[1]) || findDates(m[1]).length > 0) continue;
+    if (samePerson(m[1], name) || /\byou\b/i.test(body)) continue;
+    out.push({ start: at - body.length, end: at, text: body });
+  }
+  return out;
+}
+
+// "Sat 6am-2pm (delivery)": a day and its hours with a short label is a shift of that name.
+const LABEL_AFTER_HOURS = /^[^\d]*$/;
+const LABEL_WORDS = 3;
+
+// "… as the delivery's come late": words after the hours saying why they are what they are.
+const BECAUSE = /^[ \t,;-]*(?:as|because|since|due to|cos)\b/i;
+
+/** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
+function shiftsOwnRule(line: string): DropReason | null {
+  const reason = lineRule(line);
+  if (reason !== 'travel-or-delivery') return reason;
+  const ranges = findRanges(line).ranges;
+  // "… now 12:00-20:00 as the delivery's come late": the delivery is why the hours moved.
+  const tail = ranges.length > 0 ? line.slice(ranges[ranges.length - 1].end) : '';
+  if (BECAUSE.test(tail) && !lineRule(line.slice(0, line.length - tail.length))) return null;
+  if (!DAY_AND_HOURS.test(line)) return reason;
+  const after = ranges.length === 1 ? line.slice(ranges[0].end) : '';
+  return ranges.length === 1 && LABEL_AFTER_HOURS.test(after) && wordsIn(after) <= LABEL_WORDS
+    ? null
+    : reason;
 }
 
 /** Whether a piece names people of the team and not the reader. */
@@ -198,7 +302,14 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
       block = null;
       return;
     }
-    if (NAME_HEADING.test(trimmed) && personName(trimmed) && !/^\p{Lu}{1,3}$/u.test(trimmed)) {
+    // "YOUR SHIFTS", "TIME OFF" head a mail's sections, not people.
+    const section = ROLE_WORDS.test(trimmed) || SECTION_WORDS.test(trimmed);
+    if (
+      NAME_HEADING.test(trimmed) &&
+      personName(trimmed) &&
+      !section &&
+      !/^\p{Lu}{1,3}$/u.test(trimmed)
+    ) {
       const next = all.slice(index + 1, index + 3).find((l) => l.trim()) ?? '';
       if (findDates(next).length > 0) {
         block = { index, label: trimmed, lines: [] };
@@ -231,24 +342,74 @@ function othersLinesIn(all: string[], name: string | null): Set<number> {
   if (crews.length >= 2 && crews.some(ours)) {
     for (const crew of crews) if (!ours(crew)) others.add(crew.index);
   }
+  // "EL2293  Sat 21 Nov  08:00-20:00  HCA  Maria Lopes  FILLED" among rows that name the
+  // reader in full: a row naming another worker in full is theirs.
+  // The names are a cell of their own, in the same column as the reader's.
+  // "Joanne Reid, Mark Foster, Linda Cho": a cell may list the row's people.
+  const namesIn = (cell: string) => cell.split(/[ \t]*(?:,|&|\band\b)[ \t]*/).filter(Boolean);
+  const namesCell = (cell: string) => {
+    const names = namesIn(cell);
+    return (
+      names.length > 0 &&
+      names.every((person) => {
+        const m = FULL_NAME.exec(person);
+        return m !== null && !NOT_A_NAME.test(m[1]) && findDates(m[1]).length === 0;
+      })
+    );
+  };
+  const ownIn = (cell: string) =>
+    namesIn(cell).some((person) => own.includes(person.split(/\s+/)[0].toLowerCase()));
+  const rows = all.flatMap((line, index) => {
+    if (own.length === 0 || findDates(line).length === 0 || !hasTimes(line)) return [];
+    return [{ index, cells: line.split(/[ \t]{2,}|\t|\|/).map((cell) => cell.trim()) }];
+  });
+  const ownColumns = new Set<number>();
+  for (const row of rows) {
+    row.cells.forEach((cell, k) => {
+      if (namesCell(cell) && ownIn(cell)) ownColumns.add(k);
+    });
+  }
+  for (const row of rows) {
+    for (const k of ownColumns) {
+      const cell = row.cells[k] ?? '';
+      if (namesCell(cell) && !ownIn(cell)) others.add(row.index);
+    }
+  }
   return others;
 }
 
+const FULL_NAME = /^(\p{Lu}\p{Ll}+)[ \t]+\p{Lu}[\p{Ll}'’-]+\.?$/u;
+const NOT_A_NAME =
+  /^(?:ward|room|unit|senior|night|nights|day|days|early|late|long|team|care|home|site|shift|the|new|old|main|bank|head|front|back|lunch|dinner|client|status|total|open|closed|your|our)$/i;
+
 const CREW_AFTER_TIME =
   /\d[ \t]*(?:[ap]\.?m\.?)?[ \t]*(?:→|->|=>|:|–|-)[ \t]*(\p{Lu}[\p{L}'’-]+(?:[ \t]*(?:,|&|and)[ \t]*\p{Lu}[\p{L}'’-]+)+)/u;
+const SECTION_WORDS = /\b(?:your|time off|available|open|upcoming|confirmed|requests?)\b/i;
 const ROLE_WORDS = /\b(?:shifts?|rota|week|days|nights|earlies|lates|hours)\b/i;
 const CHAT_SENDER = /^[ \t]*\[ +\][ \t]*[^:\n]{1,40}:[ \t]*/;
 const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30}){0,2}:?$/u;
 
 /**
- * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6"), each piece a name and
- * times; none when a piece is something else (a role, a code, a place without times).
+ * The people a day's line lists with their times ("- Sam 7-2, Jo 11-6", "Ryan 4pm-10pm | Kelly
+ * 12pm-6pm"), each piece a name and times; none when a piece is something else (a role, a code,
+ * a place without times).
  */
 function peopleIn(after: string): { label: string; times: string }[] {
-  const pieces = after.split(/[,;]/).filter((piece) => piece.trim());
+  const pieces = after.split(/[,;|]/).filter((piece) => piece.trim());
   const people = pieces.map((piece) => PERSON_TIMES.exec(piece));
   if (people.length === 0 || people.some((m) => !m || !personName(m[1]))) return [];
   return people.map((m) => ({ label: m![1], times: m![2] }));
+}
+
+const COLLEAGUE_PIECE = /^\s*(\p{Lu}\p{Ll}+)(?:\s+\p{Ll}+){0,2}\s+\d/u;
+/** Whether a line is two or more people's times, none of them the reader's. */
+function colleaguesOnly(line: string, name: string): boolean {
+  const pieces = line.split(/[,;|]/).filter((piece) => piece.trim());
+  if (pieces.length < 2) return false;
+  return pieces.every((piece) => {
+    const m = COLLEAGUE_PIECE.exec(piece);
+    return m !== null && personName(m[1]) && !samePerson(m[1], name) && hasTimes(piece);
+  });
 }
 
 function personName(label: string): boolean {
@@ -272,7 +433,14 @@ function isCrewHeading(headings: string[], next: string): boolean {
 
 /** Words in a line besides its dates and times: rota lines hold few, a sentence many. */
 function proseWords(line: string, dates: DateToken[]): number {
-  const undated = blank(line, dates);
+  // An aside after a rota line's day and hours ("(remember the clocks go back at 2am …)") is
+  // a note on the shift, not prose around it.
+  const first = dates[0];
+  const noted =
+    first && !line.slice(0, first.start).trim()
+      ? line.replace(/\([^()\n]{0,300}\)[ \t]*$/, (aside) => ' '.repeat(aside.length))
+      : line;
+  const undated = blank(noted, dates);
   return blank(undated, findRanges(undated).ranges).match(/\p{L}{2,}/gu)?.length ?? 0;
 }
 
@@ -365,12 +533,17 @@ const ADDRESSED = /\byour (?:rota|shifts?|schedule)\b|\byou(?:'|’)?re (?:on|wo
 // "here's my shifts for next week so you know when to pick me up": passed on to family.
 const PASSED_ON =
   /\bso (?:that )?you (?:know|can (?:plan|sort))\b|\bpick me up\b|\bneed the car\b|\b(?:give|giving) me a lift\b/i;
+// "Megan can you pass this on to Olivia, her phone's broken": a rota sent to be handed on.
+const HAND_ON =
+  /\b(?:[Pp]ass (?:this|it|these|that) (?:on )?to|[Gg]ive (?:this|it|these) to|[Ff]orward (?:this|it) (?:on )?to|[Ss]how (?:this|it) to) (\p{Lu}\p{Ll}+)/u;
 
 /** A text passing on somebody else's rota: a partner's, a child's. */
 function someoneElses(text: string, name: string | null): boolean {
+  const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
+  const handed = HAND_ON.exec(text);
+  if (handed && handed[1].toLowerCase() !== own) return true;
   if (ADDRESSED.test(text)) return false;
   if (MY_ROTA.test(text) && PASSED_ON.test(text)) return true;
-  const own = (name ?? '').split(/\s+/)[0]?.toLowerCase();
   const third = THIRD_PARTY.exec(text);
   // "Monday's shift", "today's rota" are the day's.
   const days = third?.[1] && DAY_WORD.test(third[1]);
@@ -419,6 +592,12 @@ function rotaShaped(all: string[]): boolean {
 // "Sorry ignore that one, I'd got it wrong! Correct weekend rota: …" in a chat.
 const RESENT =
   /\b(?:ignore|disregard) (?:that|this|the (?:last|previous|earlier|first))(?: one| rota| message| list)?\b[^\n]{0,80}?\b(?:correct(?:ed)?|updated|revised|new|right) (?:\w+ )?(?:rota|roster|schedule|version)\b/i;
+
+// "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
+// a change holds, and what the lines above gave no longer does.
+const CORRECTS = /\bcorrection\b|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
+const RESTATED =
+  /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
 
 /** "Joanne off Thu", "you'd be off Thu": the reader told of a day off, by name or as "you". */
 function laterOff(name: string | null): RegExp | null {
@@ -517,7 +696,7 @@ function readMessage(
   // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
   const claimLines = new Set<number>();
   all.forEach((line, at) => {
-    if (!CLAIM_BUTTON.test(line)) return;
+    if (!CLAIM_BUTTON.test(line.trim())) return;
     for (let i = at; i >= 0 && all[i].trim(); i--) claimLines.add(i);
     for (let i = at + 1; i < all.length && all[i].trim(); i++) claimLines.add(i);
   });
@@ -532,6 +711,8 @@ function readMessage(
     fields: number;
   } | null = null;
   let grid: Grid | null = null;
+  /** A roster of shift columns, names under each: the heading's shifts. */
+  let columns: ShiftColumns | null = null;
   const endGrid = () => {
     if (grid) readGrid(reader, grid, name);
     grid = null;
@@ -543,6 +724,15 @@ function readMessage(
   let listReason: DropReason | null = null;
   for (let index = 0; index < all.length; index++) {
     let line = all[index];
+    if (!line.trim()) {
+      // A gap ends a grid and a team's columns; offers run on over the gaps between a mail's
+      // paragraphs and its table, up to the line that turns to the reader's own shifts.
+      crew = null;
+      columns = null;
+      endGrid();
+      if (pending) pending.left -= 1;
+      continue;
+    }
     if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
       placeHours = true;
       continue;
@@ -553,6 +743,23 @@ function readMessage(
         continue;
       }
       placeHours = false;
+    }
+    // "Joyce is doing Monday and Tuesday 6-8pm as usual. You're doing Wednesday…": a sentence
+    // about a named colleague is theirs.
+    if (name) {
+      const theirs = othersSentences(line, name);
+      if (theirs.length > 0) {
+        for (const piece of theirs)
+          if (/\d/.test(piece.text)) reader.drop(index, 'someone-else', piece.text);
+        line = all[index] = blank(line, theirs);
+      }
+    }
+    // "Priya 7-2.30, Tom 2-9.30, Dean nights 9pm-7.30am": a list of colleagues' times with the
+    // reader nowhere in it.
+    if (name && colleaguesOnly(line.replace(CHAT_SENDER, ''), name)) {
+      reader.drop(index, 'someone-else', line);
+      pending = null;
+      continue;
     }
     const said = SAID_TO.exec(line);
     if (said && name && !samePerson(said[1], name)) {
@@ -577,9 +784,16 @@ function readMessage(
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
     // the next line of words ("Your upcoming shifts:").
-    // A booking's fields ("Client: St Anne's") are part of the list.
-    if (line.trim() && !hasTimes(line) && !(listReason && FIELD_LINE.test(line))) {
-      const said = LIST_HEADING.test(line) ? lineRule(line) : null;
+    // A booking's fields ("Client: St Anne's") are part of the list, and so is a day written
+    // over its times ("Your shift below has been cancelled" over "Sun 13 Dec" and "10:00 - 16:00").
+    const listed = listReason && (FIELD_LINE.test(line) || findDates(line).length > 0);
+    if (line.trim() && !hasTimes(line) && !listed && !(listReason && keepsList(line))) {
+      const rule = lineRule(line);
+      const heads =
+        LIST_HEADING.test(line) ||
+        LIST_BELOW.test(line) ||
+        (HEADING_RULES.has(rule ?? 'event') && standsAsHeading(line));
+      const said = heads ? rule : null;
       listReason = said && LIST_RULES.has(said) ? said : null;
     } else if (listReason && line.trim() && hasTimes(line)) {
       reader.drop(index, listReason, line);
@@ -592,8 +806,7 @@ function readMessage(
       endGrid();
     }
     if (!line.trim()) {
-      // Offers run on over the gaps between a mail's paragraphs and its table, up to the line
-      // that turns to the reader's own shifts.
+      // What a sentence said of its shift was blanked, and nothing is left.
       crew = null;
       endGrid();
       if (pending) pending.left -= 1;
@@ -611,7 +824,12 @@ function readMessage(
             : 'no-name-for-team-rota'
           : offered || claimLines.has(index)
             ? 'offered'
-            : lineRule(line);
+            : shiftsOwnRule(line);
+    if (!skip && othersSay(line, reader.others, teamNames, name)) {
+      if (hasTimes(line)) reader.drop(index, 'someone-else', line);
+      pending = null;
+      continue;
+    }
     if (skip) {
       if (skip !== 'legend' && hasTimes(line)) reader.drop(index, skip, line);
       // A booking's field under its day ("Client: Riverside Conference Centre") says where,
@@ -651,6 +869,16 @@ function readMessage(
         reader.setWeek(WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day);
         pending = null;
         const after = line.slice(first!.end);
+        // "w/c 30 Nov:  M  Tu  W  Th     17:30-20:30": the week's days by their initials.
+        const initials = dayInitialsRun(after);
+        if (initials) {
+          const week = WEEK_END.test(line) && !WEEK_START.test(line) ? addDays(day, -6) : day;
+          reader.from('day-run', index);
+          for (const wanted of initials.weekdays) {
+            reader.add(addDays(week, (wanted - weekday(week) + 7) % 7), initials.rest);
+          }
+          continue;
+        }
         if (!findDates(after).length && !findRanges(after).ranges.length) continue;
       }
     }
@@ -677,6 +905,9 @@ function readMessage(
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
         }
+        // "Luca - rota next week (Mon 30 Nov - Sun 6 Dec)" heads the days under it; the times
+        // on the next line ("Lunch service 12-3pm, dinner 6pm-11pm") are no shift of its last.
+        if (!hasTimes(rest)) continue;
       }
     }
     // "Shifts for next week:" over lines with day names alone: those are next week's days, not
@@ -687,6 +918,24 @@ function readMessage(
     }
     if (isSubject) continue;
 
+    // "Date | Early 07:00-14:00 | Late 14:00-21:30" over a row per day of names: the reader's
+    // shifts are the columns naming them.
+    const heading = grid || crew ? null : shiftColumnsHeader(line);
+    if (heading) {
+      columns = heading;
+      pending = null;
+      continue;
+    }
+    if (columns && dates[0]) {
+      const own = ownShifts(columns, line, name ?? '');
+      const date = reader.resolve(dates[0]);
+      if (own !== null && date) {
+        reader.from('shift-columns', index);
+        if (!name) reader.teamWithoutOwn();
+        for (const shift of own) reader.add(date, shift, null, null, true);
+        continue;
+      }
+    }
     // A header of day names starts a grid: each later row gives one cell per day.
     const lineCells = gridCells(line, grid);
     const header = gridHeader(line, dates, grid, (token) => reader.resolve(token));
@@ -814,6 +1063,9 @@ function readMessage(
         }
         if (pending && pending.left > 0 && !off && !PLACE_HOURS.test(segment.text)) {
           const single = read.ranges.length === 0 && read.singles.length === 1;
+          // "11:00  Break (15 min)", "12:00  Coaching 1:1" between a shift's start and its end
+          // are times inside it.
+          if (single && pending.startsAt !== null && INSIDE_SHIFT.test(segment.text)) continue;
           // "Start: 07:45" and "Finish: 20:15" on lines of their own.
           const given =
             single && pending.startsAt !== null
@@ -854,8 +1106,12 @@ function readMessage(
       }
       // "Mon - Sam 7-2, Jo 11-6": the day's line names who works when.
       const team = peopleIn(segment.after);
-      if (team.length > 1) for (const person of team) teamNames.add(person.label.toLowerCase());
-      if (team.length > 1 || (team.length === 1 && teamNames.has(team[0].label.toLowerCase()))) {
+      // "Sun - Mia 10-3" under days that list the team: a day of one person, the reader or not.
+      const alone = team.length === 1 && teamNames.size > 1;
+      if (team.length > 1 || alone) {
+        for (const person of team) teamNames.add(person.label.toLowerCase());
+      }
+      if (team.length > 1 || alone) {
         const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
@@ -912,6 +1168,10 @@ function readMessage(
         pending = null;
         continue;
       }
+      // "Correction: Joanne Thurs should be 10-6 not 9-5": the day's hours read above go.
+      if (CORRECTS.test(line) && /\d/.test(segment.after)) {
+        reader.takeBack(segment.date, index, line, 'replaced');
+      }
       if (reader.add(date, segment.text)) {
         day = parts.length === 1 ? { date, line: index, labelled: false, origin: index } : null;
         reader.from('date-list', index);
@@ -935,11 +1195,17 @@ function readMessage(
         waiting.push(date);
       } else {
         const role = ROLES.find(([pattern]) => pattern.test(segment.text));
+        // "Sun 29/11", "Mon 30/11", "Tue 01/12" on lines of their own over "All 22:00 to
+        // 06:30": the times under a run of days are each day's.
+        const run: LocalDate[] =
+          pending && pending.line === index - 1 && parts.length === 1 && wordsIn(line) <= 2
+            ? [...pending.also, pending.date]
+            : [];
         pending = {
           date,
           role: role ? role[1] : null,
           left: 3,
-          also: waiting,
+          also: [...run, ...waiting],
           startsAt: null,
           line: index,
           fields: 0,
@@ -951,7 +1217,7 @@ function readMessage(
   endGrid();
   // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
   all.forEach((line, index) => {
-    if (RESENT.test(line)) reader.takeBackAll(index, line);
+    if (RESENT.test(line) || RESTATED.test(line)) reader.takeBackAll(index, line);
   });
   // "UPDATE – … so Thursday is cancelled, we'll pay 2hrs. Tue and Sat still on.": a day named
   // as cancelled after the rota, without hours of its own, comes out of what was read above.
@@ -971,6 +1237,15 @@ function readMessage(
           reader.from('dated-line', index);
           if (date) reader.add(date, blank(m[2], [token]), null, null, true);
         } else reader.takeBack(token, index, m[0]);
+      }
+      // "Tom B: Niamh and I have swapped - … I'm doing her Sat 7-3": a colleague taking over
+      // the day of the reader they name.
+      const speaker = SPEAKER.exec(line);
+      if (!speaker || samePerson(speaker[1], name) || !namesReader(line, name)) return;
+      for (const m of line.matchAll(DOING_THEIRS)) {
+        const token = findDates(m[1])[0];
+        if (token && !m[1].slice(0, token.start).trim())
+          reader.takeBack(token, index, m[0], 'given-away');
       }
     });
   }

@@ -25,6 +25,7 @@ import {
   findRanges,
   lengthOf,
   splitParts,
+  type TimeRange,
 } from './tokens';
 import type { DroppedCandidate, FoundShift, Layout, RotaInput, TracedShift } from './types';
 
@@ -52,6 +53,34 @@ const OLD_AFTER_NOT =
 // "4-11 (xmas party booking, 60 covers)": a remark in brackets, its numbers no hours.
 const REMARK =
   /\((?=[^()\n]*\p{L}{3})(?![^()\n]*\d[ \t]*(?:[:.]\d{2}|[ap]m|-|–|to\b))[^()\n]{1,80}\)/giu;
+// "ROTA 9-15 NOV (open 7am-7pm)", "the shop is open 9-5": the place's hours set beside a shift
+// or a heading are none of the reader's. "Open 6-2" alone may well be an opening shift's name.
+const OPEN_BEFORE =
+  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
+
+const DAYS_BETWEEN =
+  /^(?:[\s,;&/–-]|\band\b|\bon\b|\bdaily\b|\bweek(?:day|end)s?\b|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\b)*$/i;
+
+/** The text with the ranges it gives as the place's opening hours blanked. */
+function withoutOpening(text: string): string {
+  const open: TimeRange[] = [];
+  for (const range of findRanges(text).ranges) {
+    const previous = open[open.length - 1];
+    // "We're open 7am-6pm weekdays, 8am-5pm Saturday": the hours listed on in the sentence.
+    const listedOn =
+      previous !== undefined && DAYS_BETWEEN.test(text.slice(previous.end, range.start));
+    if (listedOn || OPEN_BEFORE.test(text.slice(Math.max(0, range.start - 30), range.start))) {
+      open.push(range);
+    }
+  }
+  return open.length > 0 ? blank(text, open) : text;
+}
+// A team grid's row label: a name of one to three words.
+const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
+// "6 till 8 in the evening": bare hours said to be in the evening start after noon.
+const EVENING = /\bin the evening\b|\bevenings?\b/i;
+const ALL_SHIFTS =
+  /\b(?:all|every|each) (?:shifts?|days?|sessions?)\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
@@ -116,6 +145,11 @@ export class Reader {
     this.today = localDateOf(input.sentAt, input.timeZone);
     this.handovers = afternoonEnds(input.text);
     this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
+  }
+
+  /** The hours the text gives every shift ("all shifts 09:00-14:00"), or null. */
+  allShifts(): string | null {
+    return ALL_SHIFTS.exec(this.input.text.slice(0, MAX_TEXT))?.[1] ?? null;
   }
 
   /** Whether a row's label names a shift the key or the text gives times to ("E", "Early"). */
@@ -191,10 +225,15 @@ export class Reader {
 
   drop(line: number, reason: DropReason, text: string) {
     if (this.dropped.length < MAX_TRACE) this.dropped.push({ line, reason, text: text.trim() });
+    const person = reason === 'someone-else' ? PERSON.exec(text.trim()) : null;
+    if (person) this.others.add(person[1].toLowerCase());
   }
 
+  /** The first names of the rows and lines read as someone else's. */
+  readonly others = new Set<string>();
+
   /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
-  takeBack(token: DateToken, line: number, text: string) {
+  takeBack(token: DateToken, line: number, text: string, reason: DropReason = 'off-or-leave') {
     const { timeZone } = this.input;
     for (let k = this.read.length - 1; k >= 0; k--) {
       const { shift, lines: from } = this.read[k];
@@ -207,7 +246,7 @@ export class Reader {
       if (!same) continue;
       this.found.delete(`${shift.start}-${shift.end}`);
       this.read.splice(k, 1);
-      this.drop(line, 'off-or-leave', text);
+      this.drop(line, reason, text);
     }
   }
 
@@ -248,7 +287,7 @@ export class Reader {
     given: { from: number; to: number } | null = null,
     looseHours = this.isRota,
   ) {
-    text = untilClose(this.closings, weekday(date), text);
+    text = withoutOpening(untilClose(this.closings, weekday(date), text));
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
     // notice the range that holds is the first not said to be the old one.
@@ -273,9 +312,11 @@ export class Reader {
     // start and a finish, unless a word between says the second ends it ("start 7, finish 3"); nor
     // are two times in different sentences.
     const between = singles.length >= 2 ? text.slice(singles[0].end, singles[1].start) : '';
+    // "lunch 12:30 Christmas Day – families welcome from 11:00": words between make two moments.
     const listed =
       (/^\s*[,;][^\d]*\p{L}/u.test(between) && !END_WORD.test(between)) ||
-      /[.!?]\s+\p{Lu}/u.test(between);
+      /[.!?]\s+\p{Lu}/u.test(between) ||
+      ((between.match(/\p{L}{2,}/gu)?.length ?? 0) > 2 && !END_WORD.test(between));
     // "06:55 15:05 | 10:30 19:12": a table's start and finish cells each holding a split shift's
     // two times, paired cell by cell.
     const apart = (a: number, b: number) =>
@@ -295,7 +336,7 @@ export class Reader {
     const current12 = withoutOld.replace(REMARK, spaces);
     const loose =
       !range && singles.length === 0 && looseHours
-        ? bareHourRanges(current12, false, this.handovers)
+        ? bareHourRanges(current12, EVENING.test(current12), this.handovers)
         : [];
     if (loose.length > 0 && withoutOld !== text) {
       this.drop(this.source.lines[0] ?? -1, 'old-time', text);
@@ -369,11 +410,10 @@ export class Reader {
             .join(' '),
     );
     const notes = label && placeName?.toLowerCase() !== label.toLowerCase() ? label : null;
-    const { timeZone } = this.input;
     for (const { from, to } of [range, ...more]) {
       const end = to <= from ? addDays(date, 1) : date;
-      const start = instantAt(date, from, timeZone);
-      const shift = { start, end: instantAt(end, to, timeZone), role, notes, workplaceId: place };
+      const start = this.instant(date, from);
+      const shift = { start, end: this.instant(end, to), role, notes, workplaceId: place };
       const key = `${shift.start}-${shift.end}`;
       if (this.found.has(key)) continue;
       this.found.set(key, shift);
@@ -381,6 +421,19 @@ export class Reader {
     }
     return true;
   }
+
+  /** A day's clock time as an instant, each worked out once: a long table repeats its days. */
+  private instant(date: LocalDate, minutes: number): number {
+    const key = `${date.year}-${date.month}-${date.day}-${minutes}`;
+    let at = this.instants.get(key);
+    if (at === undefined) {
+      at = instantAt(date, minutes, this.input.timeZone);
+      this.instants.set(key, at);
+    }
+    return at;
+  }
+
+  private readonly instants = new Map<string, number>();
 
   placeIn(text: string): string | null {
     return this.places.first(text);

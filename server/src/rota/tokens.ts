@@ -54,15 +54,17 @@ const MONTH_DAY = new RegExp(
   `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+${YEAR})?`,
   'gi',
 );
+// "Mon 7 – 12-6" is the 7th from twelve to six: a dash with a whole range after it.
 const BARE_DAY =
-  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
 );
-const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/gi;
+const ORDINAL_AFTER = /^[\s,]*\b((\d{1,2})(?:st|nd|rd|th))\b/i;
+// So is the last of a list of them ("the 2nd, 3rd, 9th, 10th and 16th, all 7-3").
 const LONE_ORDINAL =
-  /\b(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))/gi;
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
@@ -99,16 +101,31 @@ function fullYear(written: string | undefined): number | undefined {
   return written.length === 2 ? 2000 + value : value;
 }
 
+const ANY_WORD_OR_DIGIT = /[\p{L}\d]/u;
+
 /** Dates in one line, a day name merged with the date written beside it. */
 export function findDates(line: string): DateToken[] {
+  // Every date is written with a digit or a word: an empty cell or a run of rules has none.
+  if (!ANY_WORD_OR_DIGIT.test(line)) return [];
+  // Most patterns need a number; a line of words is looked at for day names and words alone.
+  const digits = /\d/.test(line);
   const found: DateToken[] = [];
+  // Which characters a token already holds: a later pattern's find over them is dropped, at
+  // the cost of its own length rather than of every token found.
+  const taken = new Uint8Array(line.length + 1);
+  const free = (start: number, end: number) => {
+    for (let k = start; k < end; k++) if (taken[k]) return false;
+    return true;
+  };
+  const hold = (start: number, end: number) => taken.fill(1, start, end);
   const add = (token: DateToken) => {
     if (token.month !== undefined && (token.month < 1 || token.month > 12)) return;
     if (token.day !== undefined && (token.day < 1 || token.day > 31)) return;
-    if (found.some((held) => token.start < held.end && held.start < token.end)) return;
+    if (!free(token.start, token.end)) return;
+    hold(token.start, token.end);
     found.push(token);
   };
-  for (const m of line.matchAll(ISO)) {
+  for (const m of digits ? line.matchAll(ISO) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
@@ -117,7 +134,7 @@ export function findDates(line: string): DateToken[] {
       day: Number(m[3]),
     });
   }
-  for (const m of line.matchAll(DAY_MONTH)) {
+  for (const m of digits ? line.matchAll(DAY_MONTH) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
@@ -128,7 +145,7 @@ export function findDates(line: string): DateToken[] {
   }
   // "2nd, 3rd, 6th Nov", "9 & 10 November" and "16, 17 & 18 Nov": the month written once,
   // after the last day. Plain numbers and commas alone ("Ward 7, 12 Nov") are no list.
-  for (const m of line.matchAll(DAY_LIST)) {
+  for (const m of digits ? line.matchAll(DAY_LIST) : []) {
     if (!m[2] && !/and|&/i.test(m[3])) continue;
     add({
       start: m.index,
@@ -137,7 +154,7 @@ export function findDates(line: string): DateToken[] {
       month: monthNumber(m[4]),
     });
   }
-  for (const m of line.matchAll(MONTH_DAY)) {
+  for (const m of digits ? line.matchAll(MONTH_DAY) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
@@ -146,7 +163,7 @@ export function findDates(line: string): DateToken[] {
       year: fullYear(m[3]),
     });
   }
-  for (const m of line.matchAll(NUMERIC)) {
+  for (const m of digits ? line.matchAll(NUMERIC) : []) {
     // "26-10" and "7.30" are as likely to be times or ranges as dates; only "/" goes bare.
     if (m[2] !== '/' && !m[4]) continue;
     add({
@@ -164,11 +181,12 @@ export function findDates(line: string): DateToken[] {
   // "Monday 26th" names the day of the month without the month, and so does a grid heading's
   // "Mon 16"; a number that goes on into a time or a range ("Mon 7-3", "Sat 9am", "Fri 6 -
   // close") is no day, but "Mon 20 - Tom 9-5" is.
-  for (const name of names) {
-    ORDINAL.lastIndex = name.end;
-    const m = ORDINAL.exec(line);
-    if (m && /^[\s,]*$/.test(line.slice(name.end, m.index))) {
-      add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
+  for (const name of digits ? names : []) {
+    // Looked for right after the name only, so that a line of many names reads in one pass.
+    const m = ORDINAL_AFTER.exec(line.slice(name.end, name.end + NEAR));
+    if (m) {
+      const start = name.end + m[0].length - m[1].length;
+      add({ start, end: start + m[1].length, day: Number(m[2]) });
       continue;
     }
     const bare = BARE_DAY.exec(line.slice(name.end));
@@ -179,10 +197,10 @@ export function findDates(line: string): DateToken[] {
   }
   // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00": a day of the month alone, when
   // a time, a shift's name or another such day follows ("3rd floor" is none).
-  for (const m of line.matchAll(LONE_ORDINAL)) {
+  for (const m of digits ? line.matchAll(LONE_ORDINAL) : []) {
     add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
   }
-  for (const m of line.matchAll(LINE_ORDINAL)) {
+  for (const m of digits ? line.matchAll(LINE_ORDINAL) : []) {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
   }
@@ -195,39 +213,49 @@ export function findDates(line: string): DateToken[] {
     const relative = word === 'today' || word === 'tonight' ? 0 : 1;
     add({ start: m.index, end: m.index + m[0].length, relative });
   }
-  found.sort((a, b) => a.start - b.start);
+  // A day name goes with the date right after it, or else right before it, with nothing but
+  // spaces, a comma or a cell's pipe between. Only the nearest date on either side can be that
+  // close, so each name looks at two.
+  const dated = found.sort((a, b) => a.start - b.start).slice();
+  const alone: DateToken[] = [];
+  let next = 0;
   for (const name of names) {
-    const after = found.find(
-      (token) =>
-        token.weekday === undefined &&
-        token.start >= name.end &&
-        token.start - name.end <= NEAR &&
-        /^[\s,|\t]*$/.test(line.slice(name.end, token.start)),
-    );
-    const before = found.find(
-      (token) =>
-        token.weekday === undefined &&
-        token.end <= name.start &&
-        name.start - token.end <= NEAR &&
-        /^[\s,(|\t]*$/.test(line.slice(token.end, name.start)),
-    );
+    while (next < dated.length && dated[next].start < name.end) next++;
+    const near = [dated[next], dated[next - 1]];
+    const after =
+      near[0] &&
+      near[0].weekday === undefined &&
+      near[0].start - name.end <= NEAR &&
+      /^[\s,|\t]*$/.test(line.slice(name.end, near[0].start))
+        ? near[0]
+        : undefined;
+    const before =
+      near[1] &&
+      near[1].weekday === undefined &&
+      near[1].end <= name.start &&
+      name.start - near[1].end <= NEAR &&
+      /^[\s,(|\t]*$/.test(line.slice(near[1].end, name.start))
+        ? near[1]
+        : undefined;
     const partner = after ?? before;
     if (partner) {
       partner.weekday = name.weekday;
       partner.start = Math.min(partner.start, name.start);
       partner.end = Math.max(partner.end, name.end + (line[name.end] === ')' ? 1 : 0));
-    } else if (!found.some((held) => name.start < held.end && held.start < name.end)) {
-      found.push(name);
+      hold(partner.start, partner.end);
+    } else if (free(name.start, name.end)) {
+      hold(name.start, name.end);
+      alone.push(name);
     }
   }
-  return found.sort((a, b) => a.start - b.start);
+  return [...dated, ...alone].sort((a, b) => a.start - b.start);
 }
 
 // An hour alone counts with am/pm after it, or before a range end that has one ("9-5pm").
 // Shop and rota software write "6a-2:30p": a bare a or p counts only glued to the number.
 // So does an hour beside a range's other end written with minutes ("9-5:30", "9:30-5").
 const TIME =
-  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
+  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to|till|until)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
 
 /** Times of day in one line (dates already blanked out). */
 export function findTimes(line: string): TimeToken[] {
@@ -337,8 +365,9 @@ export function findRanges(line: string): { ranges: TimeRange[]; singles: TimeTo
 const BARE_HOURS =
   /(?<![\w:./£$€-])(\d{1,2})\s*(?:-|–|to|till|until)\s*(\d{1,2})(?![\w:/%-]|\.\d)/gi;
 
-// What joins the parts of a split shift: "10:00-14:00 and 18:00-22:00", "11-3 & 6-10".
-export const SPLIT_JOIN = /^\s*(?:and|&|\+|,|then)\s*$/i;
+// What joins the parts of a split shift: "10:00-14:00 and 18:00-22:00", "11-3 & 6-10",
+// "12-4pm / 5pm-11pm".
+export const SPLIT_JOIN = /^\s*(?:and|&|\+|,|\/|then)\s*$/i;
 
 /**
  * Ranges of bare hours the way rota writers mean them: a start before six is in the afternoon
@@ -370,7 +399,9 @@ export function bareHourRanges(
     // A night's "11-7" starts in the evening whatever the hour.
     // So does "6-11" when the same rota has a day shift ending at six ("12-6"): that is where
     // the evening shift takes over.
-    const handover = second > first && second <= 12 && handovers.has((first + 12) * 60);
+    // Not for the parts of a split: "7-10 & 4-7" is breakfast then tea, whatever else ends at seven.
+    const handover =
+      found.length === 1 && second > first && second <= 12 && handovers.has((first + 12) * 60);
     const evening = !twentyFour && (first < 6 || (night && first < 12) || handover);
     let from = (evening ? first + 12 : first % 24) * 60;
     const previous = ranges[ranges.length - 1];

@@ -32,6 +32,7 @@ export type Layout =
   | 'start-end-rows'
   | 'week-grid'
   | 'shift-matrix'
+  | 'shift-columns'
   | 'team-grid'
   | 'team-columns'
   | 'team-lines';

@@ -3806,4 +3806,760 @@ Fri 30 Oct 10:00-18:00
 Doors open from 6pm. Staff party Sat 31 Oct from 8pm (not a shift, all welcome)`,
     shifts: ['2026-10-28 10:00-18:00', '2026-10-30 10:00-18:00'],
   },
+  {
+    name: "a team grid under a heading's span of dates with the place's opening hours beside it",
+    layout: ['team-rota', 'week-grid'],
+    reader: 'Dee Moss',
+    text: `ROTA 26-31 OCT  (open 7am-7pm)
+
+            Mon 26  Tue 27  Wed 28  Thu 29  Fri 30  Sat 31
+Sam         7-3     OFF     7-3     OFF     7-3     8-4
+Dee M       OFF     11-7    7-3     OFF     OFF     9-3`,
+    shifts: ['2026-10-27 11:00-19:00', '2026-10-28 07:00-15:00', '2026-10-31 09:00-15:00'],
+  },
+  {
+    name: 'a chat swap: the day a colleague takes goes, and the week said again in full holds',
+    layout: ['change-notice', 'dated-lines'],
+    reader: 'Kim Lowe',
+    text: `[20/10/2026, 20:12] Paul (Shift Lead): Kim - swap approved. Dan takes your Sat 31st (06:00-18:00), you take his Sun 1st (06:00-18:00).
+[20/10/2026, 20:13] Paul (Shift Lead): So your week is now: Wed 28th 06:00-18:00, Sun 1st 06:00-18:00
+[20/10/2026, 20:14] Kim Lowe: Cheers Paul`,
+    shifts: ['2026-10-28 06:00-18:00', '2026-11-01 06:00-18:00'],
+  },
+  {
+    name: "split shifts joined by a slash, under a heading's span and a line of service times",
+    layout: ['dated-lines'],
+    text: `Luca - rota next week (Mon 26 Oct - Sun 1 Nov)
+Lunch service 12-3pm, dinner 6pm-11pm
+
+Mon      off
+Tue 27   12-3 & 6-11pm
+Sat 31   12-4pm / 5pm-11pm
+Sun 1    off`,
+    shifts: [
+      '2026-10-27 12:00-15:00',
+      '2026-10-27 18:00-23:00',
+      '2026-10-31 12:00-16:00',
+      '2026-10-31 17:00-23:00',
+    ],
+  },
+  {
+    name: "'till close' from the store's hours by day, not the car park's closing",
+    layout: ['dated-lines'],
+    text: `CHRISTMAS TRADING - PLEASE READ
+From Monday 26 October the store is open 8am till 10pm Monday to Saturday, Sundays 10am-4pm.
+
+Aisha - your shifts:
+Mon 26th    2pm till close
+Sun 1st     12pm - close
+
+Staff car park closes 10.30pm.`,
+    shifts: ['2026-10-26 14:00-22:00', '2026-11-01 12:00-16:00'],
+  },
+  {
+    name: "a day's line listing people with their hours between pipes, one day without the reader",
+    layout: ['team-rota', 'dated-lines'],
+    reader: "Ryan O'Neill",
+    text: `Half-term rota – FRONT OF HOUSE (final)
+
+Thu 29 Oct: Ryan 4pm-10pm | Kelly 12pm-6pm | Zoe 6pm-12am
+Fri 30 Oct: CLOSED
+Sat 31 Oct: Kelly 12pm-8pm | Zoe 12pm-8pm
+Sun 1 Nov: Ryan 12pm-8pm
+Mon 2 Nov: Kelly 2pm-10pm`,
+    shifts: ['2026-10-29 16:00-22:00', '2026-11-01 12:00-20:00'],
+  },
+  {
+    name: "a sentence about a colleague of the team grid above it is the colleague's",
+    layout: ['team-rota', 'week-grid'],
+    text: `Hi Priya,
+
+Goods-in rota w/c 26/10:
+
+Name | Mon | Tue | Wed | Thu | Fri |
+Priya Sharma | 06:00-14:00 | OFF | 06:00-14:00 | OFF | 06:00-14:00 |
+Jakub Zielinski | OFF | 06:00-14:00 | OFF | 06:00-14:00 | OFF |
+
+Jakub also starts Sun 25/10 22:00-06:00.`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-28 06:00-14:00', '2026-10-30 06:00-14:00'],
+  },
+  {
+    name: "a platform's notice that the shift below, its day over its times, is cancelled",
+    layout: ['change-notice', 'labelled-lines'],
+    text: `Hi Jordan,
+
+Your shift below has been cancelled by Kerry Anne (Manager).
+
+Sun 25 Oct 2026
+10:00 - 16:00
+Kitchen porter - The Olive Tree
+
+You have no other upcoming shifts scheduled at The Olive Tree.`,
+    shifts: [],
+  },
+  {
+    name: "course places offered, paid 'if you're booked on', are no shifts",
+    layout: ['not-a-rota'],
+    text: `Hi all,
+
+We've got 6 free places on the Level 2 Food Hygiene course with the council:
+
+Tue 27 Oct, 9:30am – 4pm, Civic Centre Room 3
+Thu 12 Nov, 9:30am – 4pm, Civic Centre Room 3
+
+If you want a place reply with which date and I'll book it. It's paid at your normal rate if you're booked on.`,
+    shifts: [],
+  },
+  {
+    name: "a correction to the reader's day in a chat replaces the hours read above",
+    layout: ['team-rota', 'change-notice'],
+    reader: 'Joanne Baker',
+    text: `[22/10/2026, 17:30] Lou – Manager: Rota w/c 26/10
+Mon – Joanne 7-3, Ben 9-5
+Tue – Ben 7-3, Mia 9-5
+Thu – Joanne 9-5, Ben 7-3
+[22/10/2026, 18:02] Lou – Manager: Correction: Joanne Thurs should be 10-6 not 9-5, sorry!
+[22/10/2026, 18:05] Joanne Baker: no probs`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-29 10:00-18:00'],
+  },
+  {
+    name: "the place open daily beside a shift's finish is no shift, a row swapped to a colleague is his",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<p>Your week:</p>
+<table>
+<tr><th>Day</th><th>Time</th><th>Status</th></tr>
+<tr><td>Mon 26 Oct</td><td>07:00–15:00</td><td>Scheduled</td></tr>
+<tr><td>Tue 27 Oct</td><td>07:00–15:00</td><td>Swapped to Jordan M.</td></tr>
+<tr><td>Wed 28 Oct</td><td>12:00–20:00</td><td>Scheduled</td></tr>
+</table>
+<p>Reminder the spa is open daily 07:00 – 21:00, so the 20:00 finish on Wednesday includes cashing up.</p>`,
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-28 12:00-20:00'],
+  },
+  {
+    name: "a restaurant's table booking confirmation is no shift",
+    layout: ['not-a-rota', 'labelled-lines'],
+    text: `Booking confirmed at Saffron Lane Kitchen
+
+Name: Daniel Okafor
+Date: Saturday 31 October 2026
+Time: 7:30pm
+Guests: 4
+Table held for 15 minutes. We need the table back by 9:30pm.`,
+    shifts: [],
+  },
+  {
+    name: "a rota sent to be passed on to a colleague is the colleague's",
+    layout: ['not-a-rota', 'dated-lines'],
+    text: `Megan can you pass this on to Olivia when she's in tomorrow, her phone's broken:
+
+Olivia – w/c 26 Oct
+Mon 9-5:30
+Wed 9-5:30
+Sat 8-4
+Thanks hun, Sue`,
+    shifts: [],
+  },
+  {
+    name: "a change on top of a quoted rota whose days are written 'Mon 26 – 12-6'",
+    layout: ['forward-chain', 'dated-lines'],
+    reader: 'Joanne Baker',
+    text: `Sorry Joanne, small change – Friday is now 5-11, rest as below.
+
+Dino
+
+-----Original Message-----
+From: Dino Rossi <dino@trattoria-rossi.example>
+Sent: Monday, 19 October 2026 16:12
+To: Joanne Baker <joanne.baker@example.co.uk>
+Subject: Rota w/c 26 Oct
+
+Hi Joanne,
+
+Your shifts w/c 26 Oct:
+Mon 26 – 12-6
+Wed 28 – 12-6
+Fri 30 – 12-6`,
+    shifts: ['2026-10-26 12:00-18:00', '2026-10-28 12:00-18:00', '2026-10-30 17:00-23:00'],
+  },
+  {
+    name: "a colleague's own chat message about hours she might do is hers",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Ellie Thompson',
+    text: `[23/10/2026, 18:02] Rach (Bean There): Rota for next week
+Mon - Ellie 8-2, Josh 12-5
+Tue - Josh 8-2, Ellie 11-5
+Sun - Mia 10-3
+[23/10/2026, 18:05] Josh: can anyone swap Fri? got a uni thing
+[23/10/2026, 18:11] Mia: I'll ask my mum, might be able to do 11-5 and you take my Sun`,
+    shifts: ['2026-10-26 08:00-14:00', '2026-10-27 11:00-17:00'],
+  },
+  {
+    name: "an agency's assignment list naming each row's worker: rows of other workers are theirs",
+    layout: ['team-rota', 'dated-lines'],
+    reader: 'Grace Adeyemi',
+    text: `ASSIGNMENTS UPDATE
+Client: Elmfield Lodge Nursing Home
+
+Ref     Date         Shift          Role          Worker              Status
+EL2291  Mon 26 Oct   08:00-20:00    HCA           Grace Adeyemi       FILLED
+EL2292  Mon 26 Oct   20:00-08:00    HCA           —                   UNFILLED
+EL2293  Tue 27 Oct   08:00-20:00    HCA           Maria Lopes         FILLED
+EL2294  Wed 28 Oct   20:00-08:00    HCA           Grace Adeyemi       FILLED`,
+    shifts: ['2026-10-26 08:00-20:00', '2026-10-28 20:00-08:00'],
+  },
+  {
+    name: "a café's opening hours listed on after 'we're open' are none of the week's shifts",
+    layout: ['dated-lines'],
+    text: `Aoife, here's you for next week:
+
+Monday: 7.30am - 3pm
+Tuesday: off
+Saturday: 8am - 4pm
+
+We're open 7am-6pm weekdays, 8am-5pm Saturday. Cheers, Niamh`,
+    shifts: ['2026-10-26 07:30-15:00', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: "a workforce schedule's day with its start, breaks, lunch and end on lines of their own",
+    layout: ['labelled-lines'],
+    text: `Published schedule – Dean Fletcher – Billing Team
+
+Monday 26 October
+  09:00  Shift start (Inbound - Billing)
+  11:00  Break (15 min)
+  12:00  Coaching 1:1 with TL (30 min)
+  13:00  Lunch (30 min)
+  17:30  Shift end
+
+Tuesday 27 October
+  Day off`,
+    shifts: ['2026-10-26 09:00-17:30'],
+  },
+  {
+    name: 'two times in a sentence with many words between are moments, not a shift',
+    layout: ['not-a-rota', 'dated-lines'],
+    text: `Your shifts next week:
+Mon 26 Oct 07:00-14:00
+
+Halloween lunch for residents 12:30 Saturday 31 October – families welcome from 11:00.`,
+    shifts: ['2026-10-26 07:00-14:00'],
+  },
+  {
+    name: "'till close' on a night the text says the pub shuts at midnight",
+    layout: ['dated-lines'],
+    text: `Your hours w/c 26th Oct:
+Tue - 5pm-11pm
+Sat - 5pm-close (we shut at midnight Saturdays)`,
+    shifts: ['2026-10-27 17:00-23:00', '2026-10-31 17:00-00:00'],
+  },
+  {
+    name: "an agency's text confirming tonight and tomorrow night, with a call-in time",
+    layout: ['dated-lines'],
+    text: `Guardian Staffing: Hi Kwame, you're confirmed at Halden Retail Park (static guard) tonight 22:00-06:00 and tomorrow night 22:00-06:00. Please call the control room at 21:30 to book on. Reply STOP to opt out of texts.`,
+    shifts: ['2026-10-20 22:00-06:00', '2026-10-21 22:00-06:00'],
+  },
+  {
+    name: 'ordinals listed in prose under a month named alone, the last of each list too',
+    layout: ['dated-lines'],
+    text: `Hi Denise,
+
+November's done at last. You're on the 2nd, 3rd, 9th and 16th, all 7-3. Then the 23rd and 24th you're 12-8 as you asked.
+
+Sue`,
+    shifts: [
+      '2026-11-02 07:00-15:00',
+      '2026-11-03 07:00-15:00',
+      '2026-11-09 07:00-15:00',
+      '2026-11-16 07:00-15:00',
+      '2026-11-23 12:00-20:00',
+      '2026-11-24 12:00-20:00',
+    ],
+  },
+  {
+    name: "an app's digest with the reader's shifts, available shifts and time off under capital headings",
+    layout: ['dated-lines'],
+    text: `Your week at Greenway Home & Garden
+
+YOUR SHIFTS
+Tue 27 Oct   09:00 – 17:30   Tills
+Thu 29 Oct   12:00 – 20:00   Garden centre
+
+AVAILABLE SHIFTS (tap to request)
+Wed 28 Oct   08:00 – 12:00   Delivery unload
+
+TIME OFF
+Fri 30 Oct   Holiday (approved)`,
+    shifts: ['2026-10-27 09:00-17:30', '2026-10-29 12:00-20:00'],
+  },
+  {
+    name: "a cleaning note dividing the week: a colleague's sentence is hers, 'in the evening' hours",
+    layout: ['dated-lines', 'team-rota'],
+    text: `Hi Ana,
+
+Next week at the surgery: Joyce is doing Monday and Tuesday 6-8pm as usual. You're doing Wednesday and Thursday, same times, 6 till 8 in the evening, and Friday you're both in together 5-8pm for the monthly deep clean.
+
+The surgery closes at 6pm so you'll have the place to yourselves.
+
+Thanks, Carol`,
+    shifts: ['2026-10-28 18:00-20:00', '2026-10-29 18:00-20:00', '2026-10-30 17:00-20:00'],
+  },
+  {
+    name: "a team leader's prose: 'Monday to Wednesday you're 12 till 8pm', a meeting before the shift",
+    layout: ['day-runs', 'dated-lines'],
+    text: `Hi Priya,
+
+Next week you're on the late pattern, so Monday to Wednesday you're 12 till 8pm. Thursday you're off (swapped for the Saturday you did). Friday you're back on earlies, 9am to 5pm.
+
+The team meeting is Tuesday 10:00-10:30 on Teams. It's before your shift so don't worry about dialling in.
+
+Cheers,
+Gareth
+Northpoint Contact | Lines open Mon-Fri 8am-8pm, Sat 9am-2pm`,
+    shifts: [
+      '2026-10-26 12:00-20:00',
+      '2026-10-27 12:00-20:00',
+      '2026-10-28 12:00-20:00',
+      '2026-10-30 09:00-17:00',
+    ],
+  },
+  {
+    name: "an HTML change table of the reader's duties with a previous time column and a site closed",
+    layout: ['html', 'change-notice'],
+    html: true,
+    text: `<p>Hi Darren,</p>
+<p>Following the client's closure, your duties for 26 Oct – 1 Nov have been updated as below.</p>
+<table>
+<tr><th>Date</th><th>Site</th><th>Previous time</th><th>New time</th></tr>
+<tr><td>Mon 26/10</td><td>Brindley Place 3</td><td>07:00-19:00</td><td>07:00-19:00 (no change)</td></tr>
+<tr><td>Tue 27/10</td><td>Brindley Place 3</td><td>07:00-19:00</td><td>07:00-15:00</td></tr>
+<tr><td>Thu 29/10</td><td>Canal Wharf Depot</td><td>19:00-07:00</td><td>CANCELLED – site closed</td></tr>
+<tr><td>Sat 31/10</td><td>Canal Wharf Depot</td><td>–</td><td>19:00-07:00 (added mobile patrol)</td></tr>
+</table>`,
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-27 07:00-15:00', '2026-10-31 19:00-07:00'],
+  },
+  {
+    name: "a tab-separated week's day row over its time row, the doors' opening time below",
+    layout: ['week-grid'],
+    text: `Hannah Reid – half-term week rota (store 0412)
+
+Mon 26/10\tTue 27/10\tWed 28/10\tThu 29/10\tFri 30/10
+12:00-20:00\t08:00-16:00\tOFF\t07:00-16:00\tCLOSED
+
+Store closes 4pm Thursday. Doors open 7am, so 6:30 start please.`,
+    shifts: ['2026-10-26 12:00-20:00', '2026-10-27 08:00-16:00', '2026-10-29 07:00-16:00'],
+  },
+  {
+    name: 'days on lines of their own over one line of times for all of them',
+    layout: ['labelled-lines', 'dated-lines'],
+    text: `Kieran,
+
+Your nights for peak:
+Fri 30/10
+Sat 31/10
+Sun 01/11
+All 22:00 to 06:30, goods-in, 30 min unpaid break.
+
+Mon 02/11 to Wed 04/11 rest days, then back on days Thu 05/11 06:00-14:30.`,
+    shifts: [
+      '2026-10-30 22:00-06:30',
+      '2026-10-31 22:00-06:30',
+      '2026-11-01 22:00-06:30',
+      '2026-11-05 06:00-14:30',
+    ],
+  },
+  {
+    name: "a day's hours named for a delivery are a shift, not a parcel",
+    layout: ['dated-lines'],
+    text: `Hi Gemma, your hours next week:
+Mon 8-4
+Tue off
+Sat 6am-2pm (delivery)
+Sun off`,
+    shifts: ['2026-10-26 08:00-16:00', '2026-10-31 06:00-14:00'],
+  },
+  {
+    name: "a roster of shift columns with their times, each day's row naming who is on each",
+    layout: ['team-rota', 'week-grid'],
+    reader: 'Fatima Khan',
+    text: `Meadowview – half-term rota (FINAL)
+
+Date          Early 07:00-14:00      Late 14:00-21:30      Night 21:15-07:15
+Mon 26 Oct    Jane, Chris            Fatima, Olu           Marcy, Dee
+Tue 27 Oct    Fatima, Jane           Chris, Priti          Olu, Dee
+Wed 28 Oct    Priti, Olu             Jane, Chris           Fatima, Dee`,
+    shifts: ['2026-10-26 14:00-21:30', '2026-10-27 07:00-14:00', '2026-10-28 21:15-07:15'],
+  },
+  {
+    name: "an invigilation table naming each session's invigilators, the reader only in the greeting",
+    layout: ['html', 'team-rota'],
+    html: true,
+    text: `<p>Dear Joanne,</p>
+<p>Thank you for agreeing to invigilate the mock exams. The invigilation timetable is below.</p>
+<table>
+<tr><th>Date</th><th>Session</th><th>Time</th><th>Room</th><th>Invigilators</th></tr>
+<tr><td>Mon 26 Oct</td><td>AM</td><td>08:45-12:15</td><td>Sports Hall</td><td>Joanne Reid, Mark Foster</td></tr>
+<tr><td>Mon 26 Oct</td><td>PM</td><td>13:15-15:30</td><td>Sports Hall</td><td>Mark Foster, Linda Cho</td></tr>
+<tr><td>Wed 28 Oct</td><td>PM</td><td>13:15-15:00</td><td>Library</td><td>Linda Cho, Joanne Reid</td></tr>
+</table>`,
+    shifts: ['2026-10-26 08:45-12:15', '2026-10-28 13:15-15:00'],
+  },
+  {
+    name: 'a line per week naming its days by initials before the hours they share',
+    layout: ['day-runs', 'dated-lines'],
+    text: `Hi Marta,
+
+Your cleaning hours at Harbour House for the next two weeks:
+
+w/c 26 Oct:  M  W  F          17:30-20:30
+w/c 2 Nov:   Tu  Th           18:00-21:00
+             + Sat 7 Nov 08:00-12:00 (deep clean of 2nd floor)
+
+The building is open to tenants 07:00-19:00.`,
+    shifts: [
+      '2026-10-26 17:30-20:30',
+      '2026-10-28 17:30-20:30',
+      '2026-10-30 17:30-20:30',
+      '2026-11-03 18:00-21:00',
+      '2026-11-05 18:00-21:00',
+      '2026-11-07 08:00-12:00',
+    ],
+  },
+  {
+    name: 'weeks as rows under labelled day initials, marked days worked at the hours all shifts have',
+    layout: ['week-grid'],
+    text: `Dean – part-time pattern for November (all shifts 09:00-14:00)
+
+Wk beg.   M  T  W  T  F  S  S
+02 Nov    X  X  -  -  X  -  -
+09 Nov    -  X  -  X  -  -  -
+
+X = working   - = not working
+Team meeting first Monday of the month at 14:15 (optional for part-timers).`,
+    shifts: [
+      '2026-11-02 09:00-14:00',
+      '2026-11-03 09:00-14:00',
+      '2026-11-06 09:00-14:00',
+      '2026-11-10 09:00-14:00',
+      '2026-11-12 09:00-14:00',
+    ],
+  },
+  {
+    name: "a row of the month's day numbers over a row of duty codes, with their legend",
+    layout: ['week-grid', 'code-legend'],
+    text: `EOC Watch C – November rota – Kelly Marsh (EMD)
+
+Date:  01  02  03  04  05  06
+Duty:  D   D   N   N   -   -
+
+D = Day 07:00-19:00    N = Night 19:00-07:00    - = rest day`,
+    shifts: [
+      '2026-11-01 07:00-19:00',
+      '2026-11-02 07:00-19:00',
+      '2026-11-03 19:00-07:00',
+      '2026-11-04 19:00-07:00',
+    ],
+  },
+  {
+    name: 'split shifts of bare hours: breakfast then tea, not evening then small hours',
+    layout: ['dated-lines'],
+    text: `Kitchen rota - Ben (w/c 9 Nov)
+Mon 7-10 & 4-7
+Tue 7-10 & 4-7
+Thu 10am-6pm
+Sat 7-10 & 4-7
+Tea trolley goes out at 3pm, supper at 7.30pm.`,
+    sentAt: '2026-11-06T13:00:00Z',
+    reader: 'Ben Doyle',
+    shifts: [
+      '2026-11-09 07:00-10:00',
+      '2026-11-09 16:00-19:00',
+      '2026-11-10 07:00-10:00',
+      '2026-11-10 16:00-19:00',
+      '2026-11-12 10:00-18:00',
+      '2026-11-14 07:00-10:00',
+      '2026-11-14 16:00-19:00',
+    ],
+  },
+  {
+    name: "a bank booking with the ward's unfilled shifts under a heading of capitals below it",
+    layout: ['labelled-lines'],
+    text: `Dear Daniel,
+
+Thank you for booking the following bank shift:
+
+  Ward:   Ward 7 Orthopaedics
+  Date:   Friday 27 November 2026
+  Start:  07:30
+  End:    20:00
+  Grade:  Band 3 HCA
+  Ref:    BK-884123
+
+Please report to the nurse in charge on arrival and sign in on the ward timesheet.
+
+-------------------------------------------------
+STILL UNFILLED ON WARD 7 THIS WEEK - book via the app
+  Sat 28/11  19:30-08:00  Band 3 HCA   (open)
+  Sun 29/11  07:30-20:00  Band 3 HCA   (open)
+  Sun 29/11  19:30-08:00  Band 5 RN    (open)
+-------------------------------------------------
+
+Staff Bank Office: 07:00-19:00, 7 days. Tel 01632 960 111.
+Riverside Hospitals NHS Foundation Trust
+`,
+    sentAt: '2026-11-23T14:22:00Z',
+    reader: 'Daniel Okafor',
+    shifts: ['2026-11-27 07:30-20:00'],
+  },
+  {
+    name: "a manager's list of gaps to cover is no one's rota yet",
+    layout: ['not-a-rota'],
+    text: `Hi all,
+
+We've had two people go off sick so we have the following gaps:
+
+  Sat 14 Nov   Late 14:00-21:30   x1 carer
+  Sun 15 Nov   Early 07:00-14:30  x2 carers
+  Sun 15 Nov   Long day 07:00-21:30 x1 senior
+
+If you can do any of these please reply to me or message the office and I'll confirm back. First come first served. Time and a half for the Sunday.
+
+Thanks so much,
+Sandra
+Registered Manager, Meadowbank Care Home
+Office 9-5 Mon-Fri`,
+    sentAt: '2026-11-12T17:48:00Z',
+    reader: 'Joanne Baker',
+    shifts: [],
+  },
+  {
+    name: "a timesheet's hours worked under its heading, the upcoming shifts below",
+    layout: ['labelled-lines', 'dated-lines'],
+    text: `Apex Healthcare - Timesheet approved
+
+Hi Grace, your timesheet for week ending Sunday 13/12/2026 has been approved by Oakleigh Nursing Home.
+
+Date        Hours worked   Break   Paid hours
+Sat 05/12   12.00          0.50    11.50
+Wed 09/12   12.50          1.00    11.50
+Total paid: 23.00 hrs - payment on Friday 18/12.
+
+Your upcoming confirmed shifts:
+  Thu 17/12  Oakleigh Nursing Home  08:00 - 20:00
+  Sat 19/12  Oakleigh Nursing Home  20:00 - 08:00
+
+Log in to the portal to download your remittance.`,
+    sentAt: '2026-12-14T09:30:00Z',
+    reader: 'Grace Mensah',
+    shifts: ['2026-12-17 08:00-20:00', '2026-12-19 20:00-08:00'],
+  },
+  {
+    name: "an HTML roster's own duties, then a heading of unfilled duties over a table of its own",
+    layout: ['html', 'dated-lines'],
+    text: `<table width="600" style="font-family:Arial"><tr><td>
+<h3 style="color:#005EB8">Roster published: Ward 4 - 04/01/2027 to 31/01/2027</h3>
+<p>Hello Chloe Adams, the roster for your unit has been published. Your duties are:</p>
+<table border="1" cellpadding="4" cellspacing="0">
+<tr><th>Date</th><th>Shift</th><th>Time</th></tr>
+<tr><td>Mon 04 Jan 2027</td><td>E</td><td>07:30 - 15:30</td></tr>
+<tr><td>Tue 05 Jan 2027</td><td>E</td><td>07:30 - 15:30</td></tr>
+<tr><td>Fri 08 Jan 2027</td><td>LD</td><td>07:30 - 20:00</td></tr>
+<tr><td>Tue 12 Jan 2027</td><td>N</td><td>19:30 - 08:00</td></tr>
+</table>
+<p>Your remaining duties for the period can be viewed in the app.</p>
+<h4>Unfilled duties on Ward 4 - available to book as additional hours</h4>
+<table border="1" cellpadding="4" cellspacing="0">
+<tr><th>Date</th><th>Shift</th><th>Time</th><th>Grade</th></tr>
+<tr><td>Sat 09 Jan 2027</td><td>N</td><td>19:30 - 08:00</td><td>Band 2/3</td></tr>
+<tr><td>Sun 10 Jan 2027</td><td>LD</td><td>07:30 - 20:00</td><td>Band 2/3</td></tr>
+</table>
+</td></tr></table>`,
+    html: true,
+    sentAt: '2026-12-21T08:00:00Z',
+    reader: 'Chloe Adams',
+    shifts: [
+      '2027-01-04 07:30-15:30',
+      '2027-01-05 07:30-15:30',
+      '2027-01-08 07:30-20:00',
+      '2027-01-12 19:30-08:00',
+    ],
+  },
+  {
+    name: "festive shifts with the home's visiting hours under them",
+    layout: ['dated-lines'],
+    text: `Hi Joanne,
+
+Here are your shifts over the festive period:
+
+Wed 23 Dec   Early  07:00-14:30
+Christmas Day Fri 25 Dec   Long day  07:00-21:30
+Sun 27 Dec   Late  14:00-21:30
+Thu 31 Dec   Night 21:00-07:30
+Sat 2 Jan    Early 07:00-14:30
+
+Christmas visiting: families welcome 11:00-17:00 on the 24th, 25th and 26th.
+Office closed 24 Dec - 1 Jan; on-call manager number is on the board.
+Bank holiday shifts are paid at double time.
+
+Merry Christmas and thank you for everything this year,
+Sandra`,
+    sentAt: '2026-12-12T12:00:00Z',
+    reader: 'Joanne Baker',
+    shifts: [
+      '2026-12-23 07:00-14:30',
+      '2026-12-25 07:00-21:30',
+      '2026-12-27 14:00-21:30',
+      '2026-12-31 21:00-07:30',
+      '2027-01-02 07:00-14:30',
+    ],
+  },
+  {
+    name: "an HTML table of calls and finishes beside the performances' times",
+    layout: ['html'],
+    text: `<html><body>
+<p>Dear Sophie,</p>
+<p>Here are your front of house calls for <i>Cinderella</i> (week 2). Please sign in at stage door.</p>
+<table border="1" cellspacing="0" cellpadding="5">
+<thead><tr><th>Date</th><th>Performance(s)</th><th>Your call</th><th>Finish</th><th>Position</th></tr></thead>
+<tbody>
+<tr><td>Tue 8 Dec</td><td>Press Night 19:00</td><td>&mdash;</td><td>&mdash;</td><td>Not called</td></tr>
+<tr><td>Thu 10 Dec</td><td>Evening 19:00</td><td>18:00</td><td>22:15</td><td>Stalls usher</td></tr>
+<tr><td>Sat 12 Dec</td><td>Matinee 14:00 &amp; Evening 19:00</td><td>13:00</td><td>22:30</td><td>Circle bar</td></tr>
+<tr><td>Sun 13 Dec</td><td>Matinee 13:00</td><td>12:00</td><td>16:15</td><td>Programme sales</td></tr>
+</tbody></table>
+<p>Box office is open 10:00&ndash;20:00 daily for staff ticket requests.</p>
+<p>Many thanks,<br>Front of House Team<br>The Grand Theatre</p>
+</body></html>`,
+    html: true,
+    sentAt: '2026-12-01T10:00:00Z',
+    reader: 'Sophie Clarke',
+    shifts: ['2026-12-10 18:00-22:15', '2026-12-12 13:00-22:30', '2026-12-13 12:00-16:15'],
+  },
+  {
+    name: "a bank's request list: an unsuccessful request is no shift",
+    layout: ['labelled-lines'],
+    text: `Staff Bank - Your shift requests
+Member: Fatima Ali (HCA, Bank No. 772104)
+
+Ref      Date        Ward / Area   Time          Status
+448213   Sat 21 Nov  Ward 12       07:30-20:00   CONFIRMED
+448290   Sun 22 Nov  Ward 12       07:30-20:00   Pending
+448301   Tue 24 Nov  A&E Majors    20:00-08:00   CONFIRMED
+448355   Thu 26 Nov  Ward 4        14:00-22:00   Cancelled by ward
+448360   Sat 28 Nov  Ward 12       19:30-08:00   Unsuccessful
+
+Confirmed shifts appear in your timesheet. Bank office: 0300 000 0000 (Mon-Fri 08:00-17:00).`,
+    sentAt: '2026-11-18T19:40:00Z',
+    reader: 'Fatima Ali',
+    shifts: ['2026-11-21 07:30-20:00', '2026-11-24 20:00-08:00'],
+  },
+  {
+    name: "a colleague in a team chat doing the reader's Saturday after a swap",
+    layout: ['team-rota', 'forward-chain'],
+    text: `[29/11/2026, 20:41] Reception Team: Rota w/c 30/11
+Niamh: Mon 7-3, Tue 7-3, Sat 7-3
+Tom: Wed 2-10, Thu 2-10, Fri 2-10
+Aisling: Mon 2-10, Tue 2-10, Sat 2-10, Sun 7-3
+[29/11/2026, 20:55] Tom B: Niamh and I have swapped - she's taking my Thu 2-10 and I'm doing her Sat 7-3 👍
+[29/11/2026, 20:56] Niamh K: Yep confirmed, thanks Tom
+[29/11/2026, 21:00] Reception Team: Grand, noted`,
+    sentAt: '2026-11-29T21:00:00Z',
+    timeZone: 'Europe/Dublin',
+    reader: 'Niamh Kelly',
+    shifts: ['2026-11-30 07:00-15:00', '2026-12-01 07:00-15:00', '2026-12-03 14:00-22:00'],
+  },
+  {
+    name: "a care home chat: colleagues' cover listed, the reader asked for Thursday and saying yes",
+    layout: ['team-rota', 'forward-chain'],
+    text: `[24/11/2026, 20:41] Sandra Pike: Evening all, tomorrow's cover sorted 🙏
+[24/11/2026, 20:41] Sandra Pike: Priya 7-2.30, Tom 2-9.30, Dean nights 9pm-7.30am
+[24/11/2026, 20:43] Sandra Pike: Joanne can you do Thursday 7am-9.30pm instead of your early? Marta's off
+[24/11/2026, 20:58] Joanne Baker: Yes that's fine 👍
+[24/11/2026, 20:59] Sandra Pike: Brilliant thank you, I'll update the rota
+[24/11/2026, 21:02] Priya Shah: Can someone swap my Saturday late? 2-9.30
+[24/11/2026, 21:05] Tom Hughes: I can't sorry Pri`,
+    sentAt: '2026-11-24T21:10:00Z',
+    reader: 'Joanne Baker',
+    shifts: ['2026-11-26 07:00-21:30'],
+  },
+  {
+    name: 'a swap approval: what you give goes, what you get and the week after stay',
+    layout: ['change-notice', 'dated-lines'],
+    text: `Swap approved ✔
+
+Joanne Baker ⇄ Amy Clarke
+You give: Tue 24 Nov, Long day 07:00-21:30
+You get:  Sat 28 Nov, Long day 07:00-21:30
+
+Your shifts that week are now:
+Mon 23 Nov  Early 07:00-14:30
+Sat 28 Nov  Long day 07:00-21:30
+Sun 29 Nov  Early 07:00-14:30
+
+Approved by Sandra Pike on 18/11/2026.`,
+    sentAt: '2026-11-18T10:10:00Z',
+    reader: 'Joanne Baker',
+    shifts: ['2026-11-23 07:00-14:30', '2026-11-28 07:00-21:30', '2026-11-29 07:00-14:30'],
+  },
+  {
+    name: "a college's enrolment for an evening course is no rota",
+    layout: ['not-a-rota'],
+    text: `Northgate College - Enrolment confirmed
+
+Course: Level 3 Award in Supervising Food Safety (part-time, self-funded)
+Start: Wednesday 13 January 2027, 18:00 - 21:00
+Then weekly on Wednesdays until 3 March 2027
+Room: B204, Main Campus
+Please bring photo ID to your first session. Reception open 8.30am-8pm term time.`,
+    sentAt: '2027-01-04T12:00:00Z',
+    reader: 'Tomasz Zielinski',
+    shifts: [],
+  },
+  {
+    name: "a night's line with an aside in brackets about the clocks going back",
+    layout: ['dated-lines'],
+    text: `Hi Rachel, just confirming your weekend on Ward 9:
+
+Sat 24 Oct  Night 19:15 - 07:45 (remember the clocks go back at 2am so it's an extra hour - you'll be paid for it)
+Sun 25 Oct  Night 19:15 - 07:45
+
+Thanks, Bev (Ward Manager)`,
+    sentAt: '2026-10-22T12:00:00Z',
+    reader: 'Rachel Dunn',
+    shifts: ['2026-10-24 19:15-07:45', '2026-10-25 19:15-07:45'],
+  },
+  {
+    name: "a block of nights as ordinals across the month end, 'then' joining the list, times on the line below",
+    layout: ['labelled-lines'],
+    text: `Marta - your nights for the end of the month:
+
+Sun 29th, Mon 30th, then Tue 1st and Wed 2nd December.
+All 21:00 to 07:30 as usual.
+
+Then off until Mon 7th December (early, 07:00-14:30).`,
+    sentAt: '2026-11-20T20:00:00Z',
+    reader: 'Marta Nowak',
+    shifts: [
+      '2026-11-29 21:00-07:30',
+      '2026-11-30 21:00-07:30',
+      '2026-12-01 21:00-07:30',
+      '2026-12-02 21:00-07:30',
+      '2026-12-07 07:00-14:30',
+    ],
+  },
+  {
+    name: "a text changing one day 'was \u2026 now \u2026' because of a delivery, the rest restated",
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Amy, small change to next week sorry - Tuesday 8th was 08:00-16:00, now 12:00-20:00 as the delivery's come late.
+Everything else stays as before: Mon 7th 08:00-16:00, Thu 10th 09:00-17:30, Sat 12th 07:00-15:00.
+Thanks! Lisa (Store Manager)`,
+    sentAt: '2026-12-03T12:00:00Z',
+    reader: 'Amy Roberts',
+    shifts: [
+      '2026-12-07 08:00-16:00',
+      '2026-12-08 12:00-20:00',
+      '2026-12-10 09:00-17:30',
+      '2026-12-12 07:00-15:00',
+    ],
+  },
 ];

@@ -14,13 +14,17 @@ const CLOSE_WORD =
   /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 const CLOSE_AT =
-  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
+  /\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?|midnight\b)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
 const AND_TIME =
   /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
-// "Opening hours: Mon–Fri 7am–5pm, Sat 8am–12pm": each run of days closes at its range's end.
-const OPENING_HOURS = /\bopen(?:ing)? (?:hours|times)\b[ \t]*:?([^\n]{0,200})/gi;
+// "Opening hours: Mon–Fri 7am–5pm, Sat 8am–12pm", "the store is open 8am till 10pm Monday to
+// Saturday, Sundays 10am-4pm": each run of days closes at its range's end.
+const OPENING_HOURS =
+  /\b(?:open(?:ing)? (?:hours|times)|(?:is|are|we(?:'|’)re|we are|will be) open(?: from)?)\b[ \t]*:?([^\n]{0,200})/gi;
 const DAYS_HOURS =
-  /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
+  /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to|till|until)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
+// "Staff car park closes 10.30pm" is not when the place does.
+const NOT_THE_PLACE = /\b(?:car ?park|gates?|canteen|lift|entrance)[ \t]*$/i;
 const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
 
 /** The closing times a text gives, by day when it names days. */
@@ -42,12 +46,13 @@ export function closingTimes(text: string): Closings | null {
       for (let k = 1; k < (to - from + 7) % 7; k++)
         named.push({ start: 0, end: 0, weekday: (from + k) % 7 });
     }
-    const clock = /[ap]\.?m/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
+    const clock = /[ap]\.?m|midnight/i.test(time) || /[:.]/.test(time) ? time : `${time}pm`;
     if (named.length === 0 || OTHER_DAYS.test(days)) closings.otherwise ??= clock;
     for (const day of named)
       if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
   };
   for (const m of text.matchAll(CLOSE_AT)) {
+    if (NOT_THE_PLACE.test(text.slice(Math.max(0, m.index - 20), m.index))) continue;
     const more = AND_TIME.exec(m[2]);
     note(m[1], more ? m[2].slice(0, more.index) : m[2]);
     if (more) note(more[1], more[2]);

@@ -49,6 +49,12 @@ export function runForward(dates: (LocalDate | null)[]): (LocalDate | null)[] {
  * told by where the run of seven starts. Null for anything else.
  */
 export function dayInitials(cells: string[]): (DateToken | null)[] | null {
+  // "Wk beg.  M  T  W  T  F  S  S": a label over the rows' own labels may come first.
+  const labelled = cells.length === 8 && !/^[MTWFS]$/i.test(cells[0]) && !/\d/.test(cells[0]);
+  if (labelled) {
+    const days = dayInitials(cells.slice(1));
+    return days ? [null, ...days] : null;
+  }
   const letters = cells.filter((cell) => cell !== '');
   if (letters.length !== 7 || !letters.every((cell) => /^[MTWFS]$/i.test(cell))) return null;
   const written = letters.join('').toUpperCase();
@@ -58,6 +64,22 @@ export function dayInitials(cells: string[]): (DateToken | null)[] | null {
   if (first === undefined) return null;
   let day = first;
   return cells.map((cell) => (cell ? { start: 0, end: 0, weekday: day++ % 7 } : null));
+}
+
+const DATE_ROW_LABEL = /^(?:date|dates|day|days)[ \t]*:?$/i;
+const DAY_NUMBER = /^(\d{1,2})(?:st|nd|rd|th)?$/i;
+
+/**
+ * "Date:  01  02  03  04": a row of the month's days by number after a label, each day later
+ * than the one before; the month is the one the text names. Null for anything else.
+ */
+export function monthDays(cells: string[]): (DateToken | null)[] | null {
+  if (cells.length < 4 || !DATE_ROW_LABEL.test(cells[0])) return null;
+  const days = cells.slice(1).map((cell) => Number(DAY_NUMBER.exec(cell)?.[1] ?? NaN));
+  if (days.some((day, i) => !(day >= 1 && day <= 31) || (i > 0 && day <= days[i - 1]))) {
+    return null;
+  }
+  return [null, ...days.map((day) => ({ start: 0, end: 0, day }))];
 }
 
 /** Columns set apart by runs of spaces, not by pipes or tabs. */
@@ -186,10 +208,14 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
     }
     rows = [...own, ...all.filter((row) => !named.includes(row))];
   }
+  // "X" under a day in a row of the reader's weeks: a day worked, at the hours the text gives
+  // all its shifts ("part-time pattern (all shifts 09:00-14:00)").
+  const marked = reader.allShifts();
   for (const row of rows) {
     reader.from(layout, row.line);
     for (const { date, cell } of row.cells) {
-      if (cell && !isOff(cell)) reader.add(date, cell, null, null, true);
+      const text = marked && MARK.test(cell.trim()) ? marked : cell;
+      if (text && !isOff(text)) reader.add(date, text, null, null, true);
     }
   }
 }
@@ -216,6 +242,7 @@ export function gridHeader(
   const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
   const headerDays =
     dayInitials(headerCells) ??
+    monthDays(headerCells) ??
     headerCells.map((cell) => {
       const found = findDates(cell);
       return found.length === 1 && blank(cell, found).trim() === '' ? found[0] : null;
