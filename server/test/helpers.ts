@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { expect } from 'vitest';
 
 import { APP_ORIGIN } from '../../contract/constants';
+import { SYNC_TABLES } from '../../contract/sync';
 import type { TestServer } from '../testing';
 
 export { ENGINES } from '../testing';
@@ -92,6 +93,9 @@ export function shiftTime(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+/** A push with no rows in any table, for calling the sync store directly. */
+export const NO_CHANGES = Object.fromEntries(SYNC_TABLES.map((table) => [table, []]));
 
 export function sync(server: TestServer, cookie: string, cursor: number, changes: object = {}) {
   return call(server, '/sync', { cookie, body: { cursor, changes } });

@@ -9,18 +9,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStorage, type Storage } from '../src/database/connect';
 import { migrateOwnTables } from '../src/database/migrations';
 import { syncForUser } from '../src/sync/syncStore';
-import { shift } from './helpers';
+import { NO_CHANGES, shift } from './helpers';
 import { dropSchema } from './dropSchema';
 
 const databaseUrl = process.env.TEST_DATABASE_URL;
 const QUOTA = { rows: 100, bytes: 1_000_000 };
-const NOTHING = {
-  workplaces: [],
-  shifts: [],
-  shift_times: [],
-  rota_patterns: [],
-  pay_settings: [],
-};
 
 describe.skipIf(!databaseUrl)('a pull on PostgreSQL', () => {
   const schema = `pull_${randomBytes(6).toString('hex')}`;
@@ -38,13 +31,13 @@ describe.skipIf(!databaseUrl)('a pull on PostgreSQL', () => {
 
   it('notes the sync and leaves every connection committing to disk', async () => {
     const pushed = shift();
-    const changes = { ...NOTHING, shifts: [pushed] } as never;
+    const changes = { ...NO_CHANGES, shifts: [pushed] } as never;
     await syncForUser(storage, 'user-1', { cursor: 0, changes }, QUOTA);
     const before = Date.now();
     // As many pulls at once as the pool has connections, so that each of them serves one.
     const pulls = await Promise.all(
       Array.from({ length: 10 }, () =>
-        syncForUser(storage, 'user-1', { cursor: 0, changes: NOTHING as never }, QUOTA),
+        syncForUser(storage, 'user-1', { cursor: 0, changes: NO_CHANGES as never }, QUOTA),
       ),
     );
     for (const pull of pulls) expect(pull.changes.shifts.map((row) => row.id)).toEqual([pushed.id]);

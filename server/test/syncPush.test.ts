@@ -11,18 +11,11 @@ import { migrateOwnTables } from '../src/database/migrations';
 import { QuotaExceeded } from '../src/sync/quota';
 import { syncForUser } from '../src/sync/syncStore';
 import { dropSchema } from './dropSchema';
-import { ENGINES, shift } from './helpers';
+import { ENGINES, NO_CHANGES, shift } from './helpers';
 
-const NOTHING = {
-  workplaces: [],
-  shifts: [],
-  shift_times: [],
-  rota_patterns: [],
-  pay_settings: [],
-};
 const QUOTA = { rows: 1000, bytes: 10_000_000 };
 const pushing = (shifts: object[], cursor = 0) =>
-  ({ cursor, changes: { ...NOTHING, shifts } }) as never;
+  ({ cursor, changes: { ...NO_CHANGES, shifts } }) as never;
 
 describe.each(ENGINES)('a push on %s', (_engine, databaseUrl) => {
   const schema = `push_${randomBytes(6).toString('hex')}`;
