@@ -19,11 +19,11 @@ import {
   type SyncChanges,
   type SyncTable,
 } from '../../../contract/sync';
+import { CURSOR_COLUMNS, pullAfter } from './cursor';
 import { countUsage, grownUsage, type PushedRow, type Quota, tallyGrowth } from './quota';
 
 type AnyRow = Record<string, string | number | null>;
 
-const CURSOR_COLUMNS = ['seq', ...SYNC_TABLES.map((table) => `${table}_seq`)];
 const columnsOf = (table: SyncTable) => ['id', ...SYNC_COLUMNS[table]];
 const name = (identifier: string) => `"${identifier}"`;
 const list = (columns: string[], prefix = '') =>
@@ -189,9 +189,7 @@ export async function pushOptimistically(
     totals = grownUsage(before, added, quota);
   }
 
-  // A cursor this service never handed out (a restored database, say) cannot be trusted to
-  // mark what the device holds, so such a device is sent everything again.
-  const after = deviceCursor > next ? 0 : deviceCursor;
+  const after = pullAfter(deviceCursor, next);
   const pulled = SYNC_TABLES.filter((table) => changedAt[table] > after);
   const values: unknown[] = [
     userId,

@@ -13,6 +13,7 @@ import { type Kysely, sql, type Transaction } from 'kysely';
 import type { Storage } from '../database/connect';
 import type { Database } from '../database/schema';
 import { shaped } from '../database/shapes';
+import { CURSOR_COLUMNS, pullAfter } from './cursor';
 import { pushOptimistically } from './pgPush';
 import {
   countUsage,
@@ -154,8 +155,6 @@ function noteSyncAt(db: AnyDb, userId: unknown, at: unknown) {
       conflict.column('user_id').doUpdateSet({ last_sync_at: at as number }),
     );
 }
-
-const CURSOR_COLUMNS = ['seq', ...SYNC_TABLES.map((table) => `${table}_seq` as const)];
 
 /**
  * The statement that takes the user's cursor row, made with every number `zero(at)` (0) on
@@ -344,7 +343,7 @@ async function pullForUser(
     held = (await storage.db.executeQuery<Cursor>(query)).rows[0];
   }
   const cursor = held ? Number(held.seq) : 0;
-  const after = deviceCursor > cursor ? 0 : deviceCursor;
+  const after = pullAfter(deviceCursor, cursor);
   const changes = {} as Record<SyncTable, AnyRow[]>;
   for (const table of SYNC_TABLES) {
     const changedAt = held ? Number(held[`${table}_seq`]) : 0;
@@ -436,9 +435,7 @@ async function pushInTransaction(
     writes.push({ name: 'move-cursor', values: [next, ...seqs], build: moveCursor });
   }
 
-  // A cursor this service never handed out (a restored database, say) cannot be trusted to
-  // mark what the device holds, so such a device is sent everything again.
-  const after = deviceCursor > cursor ? 0 : deviceCursor;
+  const after = pullAfter(deviceCursor, cursor);
   const pulled = SYNC_TABLES.filter((table) => changedAt[table] > after);
   const changes = Object.fromEntries(SYNC_TABLES.map((table) => [table, [] as AnyRow[]])) as Record<
     SyncTable,
