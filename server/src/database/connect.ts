@@ -8,6 +8,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { SCHEMA_NAME } from '../settings';
+import { databaseSocket } from './databaseSocket';
 import { OwnSchemaPostgresDialect } from './ownSchemaIntrospector';
 import type { Database } from './schema';
 
@@ -149,6 +150,7 @@ async function openPostgres(
     const client = new pg.Client({
       connectionString: databaseUrl,
       connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      stream: databaseSocket,
     });
     await client.connect();
     try {
@@ -165,6 +167,8 @@ async function openPostgres(
     connectionString: databaseUrl,
     max: 10,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // Never a connection that met itself while the database was away (see databaseSocket.ts).
+    stream: databaseSocket,
     types: pgTypes,
     ...(schema ? { options: `-c search_path="${schema}"` } : {}),
   });
