@@ -2,7 +2,7 @@
 // stop and start the database under a running service (the shared server is never touched).
 // Needs PostgreSQL's server programs (Debian's postgresql package, as CI installs it).
 import { execFile, execFileSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,7 +26,44 @@ export interface OwnPostgres {
   destroy(): Promise<void>;
 }
 
+/** The local ports the system hands to outgoing connections (Linux's setting, or its default). */
+function outgoingPorts(): [number, number] {
+  try {
+    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/)
+      .map(Number);
+    if (low > 0 && high >= low) return [low, high];
+  } catch {
+    // Not Linux: its default range.
+  }
+  return [32768, 60999];
+}
+
+async function canListen(port: number): Promise<boolean> {
+  const server = createServer();
+  const listening = await new Promise<boolean>((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => resolve(true));
+  });
+  if (listening) await new Promise((resolve) => server.close(resolve));
+  return listening;
+}
+
+/** Where free ports are looked for, below the outgoing connections' range. */
+const LOWEST_PORT = 20_000;
+
+/**
+ * A free port below the range of outgoing connections: while the cluster is stopped, a port in
+ * that range can become the local end of any program's connection on this machine (and stay
+ * taken for a minute after, in TIME_WAIT), and the cluster couldn't listen on it again.
+ */
 async function freePort(): Promise<number> {
+  const [low] = outgoingPorts();
+  for (let tries = 0; low - LOWEST_PORT > 1000 && tries < 100; tries++) {
+    const port = LOWEST_PORT + Math.floor(Math.random() * (low - LOWEST_PORT));
+    if (await canListen(port)) return port;
+  }
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
@@ -35,15 +72,18 @@ async function freePort(): Promise<number> {
 }
 
 /**
- * A port given by OWN_POSTGRES_PORT (where ports are shared out among runs), which must be odd:
- * Linux gives outgoing connections even local ports first, and a service that keeps retrying a
- * stopped server on an even port can end up connected to itself on it, holding the port that
- * the server must come back on. The kernel's free ports for listening are odd already.
+ * A port given by OWN_POSTGRES_PORT (where ports are shared out among runs). One in the range
+ * of outgoing connections must be odd: Linux gives outgoing connections even local ports
+ * first, so an even one is the likelier to be taken while the cluster is stopped.
  */
-function oddPort(text: string): number {
+function givenPort(text: string): number {
   const port = Number(text);
-  if (!Number.isInteger(port) || port <= 1024 || port > 65535 || port % 2 === 0) {
-    throw new Error(`OWN_POSTGRES_PORT must be an odd port above 1024, not "${text}".`);
+  const [low, high] = outgoingPorts();
+  const outgoing = port >= low && port <= high;
+  if (!Number.isInteger(port) || port <= 1024 || port > 65535 || (outgoing && port % 2 === 0)) {
+    throw new Error(
+      `OWN_POSTGRES_PORT must be a port above 1024, odd between ${low} and ${high}, not "${text}".`,
+    );
   }
   return port;
 }
@@ -63,7 +103,7 @@ export async function startOwnPostgres(): Promise<OwnPostgres> {
       ? run('runuser', ['-u', 'postgres', '--', path.join(BIN, program), ...args])
       : run(path.join(BIN, program), args);
   const port = process.env.OWN_POSTGRES_PORT
-    ? oddPort(process.env.OWN_POSTGRES_PORT)
+    ? givenPort(process.env.OWN_POSTGRES_PORT)
     : await freePort();
   await pg('initdb', ['-D', data, '-U', 'tandro', '--auth=trust', '-E', 'UTF8', '--no-sync']);
   const options = `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off`;
