@@ -1,9 +1,10 @@
 // How long another client waits while the service refuses the worst "/sync" bodies one signed-in
 // user can send (5 MB of millions of bad items, 10,000 rows with the last one bad, a flood of
-// unknown fields, lists nested 2 million deep). The floor is parsing the same JSON text in this
-// process: what refusing it would cost if the body were parsed before it is measured. Then the
-// worst mails and paste anyone can send: while each is received and while it is read, another
-// client's wait, against that client's wait with nothing else going on.
+// unknown fields, lists nested 2 million deep, a text of escaped quotes). The floor is parsing
+// the same JSON text in this process: what refusing it would cost if the body were parsed
+// before it is measured. Then the worst mails and paste anyone can send: while each is received
+// and while it is read, another client's wait, against that client's wait with nothing else
+// going on.
 import MailComposer from 'nodemailer/lib/mail-composer';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -55,6 +56,11 @@ const BODIES: [string, string][] = [
     }),
   ],
   ['lists nested 2 million deep', `${'['.repeat(2_000_000)}${']'.repeat(2_000_000)}`],
+  // The measuring's own worst case: a text of nothing but escaped quotes.
+  [
+    'a text of 2.6 million escaped quotes',
+    `{"cursor":0,"changes":{},"x":"${'\\"'.repeat(LIMIT / 2 - 30)}"}`,
+  ],
 ];
 
 async function post(server: TestServer, cookie: string, body: string): Promise<number> {

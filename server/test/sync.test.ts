@@ -404,9 +404,12 @@ describe.each(ENGINES)('/sync on %s', (_engine, databaseUrl) => {
       expect(reply.body.error).toBe(`The sync request isn't valid: ${detail}.`);
     });
 
-    it('reads quotes, escapes and brackets inside text as text', async () => {
+    it.each([
+      ['quotes, a backslash and brackets', `a "quoted" \\ [{,}] ${','.repeat(40)}`],
+      ['a text ending in a backslash', `${','.repeat(40)} [{ \\`],
+      ['escaped quotes among commas', `${'\\",'.repeat(100)}"`],
+    ])('reads %s inside text as text', async (_name, tricky) => {
       const cookie = await newUser();
-      const tricky = `a "quoted" \\ [{,}] ${','.repeat(40)}`;
       const row = { ...shift(), notes: tricky };
       expect((await sync(server, cookie, 0, { shifts: [row] })).status).toBe(200);
       const { body } = await sync(server, cookie, 0);

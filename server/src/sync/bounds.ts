@@ -24,6 +24,21 @@ const TABLES: ReadonlySet<string> = new Set(SYNC_TABLES);
 
 const invalid = (detail: string) => new HttpError(400, `The sync request isn't valid: ${detail}.`);
 
+/** Where the text opened by the quote at `open` ends: its closing quote, or -1 for none. */
+function closingQuote(text: Uint8Array, open: number): number {
+  // Most texts hold no escaped quote, and end at the next quote, which a search finds at once.
+  const next = text.indexOf(QUOTE, open + 1);
+  if (next < 0 || text[next - 1] !== BACKSLASH) return next;
+  // Otherwise the text is walked from its start an escape at a time: a search per escaped
+  // quote would cost far more where a body is full of them.
+  for (let at = open + 1; at < text.length; at++) {
+    const byte = text[at];
+    if (byte === BACKSLASH) at++;
+    else if (byte === QUOTE) return at;
+  }
+  return -1;
+}
+
 /**
  * Throws the 400 or 413 that the body deserves when it is plainly too big; a body that passes
  * is parsed and goes through the schema check, which stops at its first bad row. Text that is
@@ -66,15 +81,8 @@ export function checkSyncText(text: Uint8Array, rowsPerTable: number): void {
   for (let i = 0; i < text.length; i++) {
     const byte = text[i];
     if (byte === QUOTE) {
-      let end = i;
-      // The closing quote is the next one not escaped by an odd run of backslashes.
-      for (;;) {
-        end = text.indexOf(QUOTE, end + 1);
-        if (end < 0) return;
-        let slashes = 0;
-        while (text[end - 1 - slashes] === BACKSLASH) slashes++;
-        if (slashes % 2 === 0) break;
-      }
+      const end = closingQuote(text, i);
+      if (end < 0) return;
       if (expectName) {
         nameStart[depth - 1] = i + 1;
         nameEnd[depth - 1] = end;
