@@ -426,9 +426,13 @@ function report(key: string, results: Result[]): void {
       else runs.push({ place, at, spent });
     }
     for (const run of runs) {
-      if (run.spent >= 0.5)
+      if (run.spent >= Number(process.env.WEB_PROFILE_TIMELINE_MIN ?? 0.5))
         console.log(`    ${run.at.toFixed(1)} +${run.spent.toFixed(1)} ${run.place}`);
     }
+    const byPlace = new Map<string, number>();
+    for (const run of runs) byPlace.set(run.place, (byPlace.get(run.place) ?? 0) + run.spent);
+    const top = [...byPlace].sort((a, b) => b[1] - a[1]).slice(0, 30);
+    console.log(`    in all: ${top.map(([place, t]) => `${place} ${t.toFixed(1)}`).join(', ')}`);
   }
   for (const thread of ['main', 'worker']) {
     const merged = mergeMedian(results.map((r) => r.samples.get(thread) ?? new Map()));
