@@ -7,6 +7,9 @@
 // It builds its own export with source maps (EXPO_PUBLIC_BENCH_HOOK=1, as the bench); set
 // WEB_PROFILE_DIST to one already built with `--source-maps external` and named by webExport.mjs.
 // It seeds 1,000 shifts; WEB_BENCH_PORT picks the port (default 8094).
+// WEB_PROFILE_FUNCTIONS names functions rather than packages, WEB_PROFILE_FILES files;
+// WEB_PROFILE_TASKS lists the last run's long tasks with their kinds of work, and
+// WEB_PROFILE_TIMELINE=FROM-TO its main-thread samples in order between those page times (ms).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -95,8 +98,16 @@ function kindOf(name: string): string {
   return 'other';
 }
 
-/** Self time (ms) of each kind of work on one thread between `from` and `to` (trace µs). */
-function selfTimes(events: TraceEvent[], from: number, to: number): Map<string, number> {
+/**
+ * Self time (ms) of each kind of work on one thread between `from` and `to` (trace µs); with
+ * `nameOther`, work of no known kind goes under its event's own name.
+ */
+function selfTimes(
+  events: TraceEvent[],
+  from: number,
+  to: number,
+  nameOther = false,
+): Map<string, number> {
   const spans = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < to && e.ts + e.dur! > from)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
@@ -122,7 +133,12 @@ function selfTimes(events: TraceEvent[], from: number, to: number): Map<string, 
     }
     spend(span.ts);
     // A script span keeps its children's kind only when they say more than "script".
-    stack.push({ end: span.ts + span.dur!, kind: kindOf(span.name), name: span.name });
+    const kind = kindOf(span.name);
+    stack.push({
+      end: span.ts + span.dur!,
+      kind: nameOther && kind === 'other' ? span.name : kind,
+      name: span.name,
+    });
   }
   while (stack.length) {
     spend(stack.at(-1)!.end);
@@ -320,7 +336,11 @@ async function traceLoad(
       })(),
       tasks: onThread(main)
         .filter((e) => e.name === 'RunTask' && e.dur! > 4000 && e.ts >= from && e.ts < to)
-        .map((e) => ({ start: (e.ts - from) / 1000, dur: e.dur! / 1000 })),
+        .map((e) => ({
+          start: (e.ts - from) / 1000,
+          dur: e.dur! / 1000,
+          kinds: selfTimes(onThread(main), e.ts, e.ts + e.dur!, true),
+        })),
       workerTasks: onThread(worker)
         .filter((e) => e.name === 'RunTask' && e.dur! > 2000 && e.ts >= from && e.ts < to)
         .map((e) => ({ start: (e.ts - from) / 1000, dur: e.dur! / 1000 })),
@@ -369,7 +389,7 @@ function report(key: string, results: Result[]): void {
       ...last.tasks.map((task) => ({ ...task, thread: 'main' })),
       ...last.workerTasks
         .filter((task) => task.dur > 10)
-        .map((task) => ({ ...task, thread: 'worker' })),
+        .map((task) => ({ ...task, thread: 'worker', kinds: undefined })),
     ];
     for (const task of tasks) {
       const inside = new Map<string, number>();
@@ -378,13 +398,41 @@ function report(key: string, results: Result[]): void {
           inside.set(place, (inside.get(place) ?? 0) + spent);
       }
       const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 5);
+      // Kinds of work inside a main-thread task (script, layout, paint...), by self time.
+      const kinds = task.kinds
+        ? ` [${[...task.kinds]
+            .filter(([kind, t]) => kind !== 'idle' && t >= 1)
+            .sort((a, b) => b[1] - a[1])
+            .map(([kind, t]) => `${kind} ${t.toFixed(0)}`)
+            .join(', ')}]`
+        : '';
       console.log(
-        `    ${task.thread} task ${task.start.toFixed(0)} +${task.dur.toFixed(0)}: ${top.map(([p, t]) => `${p} ${t.toFixed(0)}`).join(', ')}`,
+        `    ${task.thread} task ${task.start.toFixed(0)} +${task.dur.toFixed(0)}${kinds}: ${top.map(([p, t]) => `${p} ${t.toFixed(0)}`).join(', ')}`,
       );
     }
     console.log(
       `    worker tasks ${last.workerTasks.map((t) => `${t.start.toFixed(0)}+${t.dur.toFixed(0)}`).join(', ')}`,
     );
+  }
+  // WEB_PROFILE_TIMELINE=FROM-TO: the main thread's samples of the last run between those page
+  // times (ms), in order, runs of one place joined, to see what a long task does step by step.
+  const window = process.env.WEB_PROFILE_TIMELINE?.split('-').map(Number);
+  if (window?.length === 2) {
+    const runs: { place: string; at: number; spent: number }[] = [];
+    for (const [thread, at, place, spent] of last.timeline) {
+      if (thread !== 'main' || at < window[0] || at > window[1]) continue;
+      const run = runs.at(-1);
+      if (run?.place === place) run.spent += spent;
+      else runs.push({ place, at, spent });
+    }
+    for (const run of runs) {
+      if (run.spent >= Number(process.env.WEB_PROFILE_TIMELINE_MIN ?? 0.5))
+        console.log(`    ${run.at.toFixed(1)} +${run.spent.toFixed(1)} ${run.place}`);
+    }
+    const byPlace = new Map<string, number>();
+    for (const run of runs) byPlace.set(run.place, (byPlace.get(run.place) ?? 0) + run.spent);
+    const top = [...byPlace].sort((a, b) => b[1] - a[1]).slice(0, 30);
+    console.log(`    in all: ${top.map(([place, t]) => `${place} ${t.toFixed(1)}`).join(', ')}`);
   }
   for (const thread of ['main', 'worker']) {
     const merged = mergeMedian(results.map((r) => r.samples.get(thread) ?? new Map()));

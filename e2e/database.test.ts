@@ -34,7 +34,11 @@ test('opens the database in the one worker the page started before the bundle', 
   await page.goto('/');
   await expect(page.getByTestId('next-shift-card')).toBeVisible({ timeout: 30_000 });
   const named = await page.locator('meta[name="sqlite-worker"]').getAttribute('content');
-  const address = new URL(named ?? '', page.url()).href;
-  expect(address).toMatch(/\/worker-[0-9a-f]+\.js$/);
-  expect(workers).toEqual([address]);
+  expect(named).toMatch(/\/worker-[0-9a-f]+\.js$/);
+  // The page starts it through its start script, which runs expo-sqlite's worker inside.
+  expect(workers).toHaveLength(1);
+  const started = new URL(workers[0]);
+  expect(started.pathname).toBe('/sqlite-start.js');
+  expect(started.searchParams.get('worker')).toBe(named);
+  expect(started.searchParams.get('engine')).toMatch(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
 });
