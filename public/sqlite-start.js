@@ -68,18 +68,27 @@
   self.onmessage = function (event) {
     waiting.push(event);
   };
-  Promise.resolve(
-    handle.call(self, {
-      data: {
-        type: 'open',
-        id: -1,
-        isSync: false,
-        data: { nativeDatabaseId: -1, databasePath: './tandro.db', options: {} },
-      },
-    }),
-  ).then(function () {
+  function release() {
     self.onmessage = handle;
     for (var i = 0; i < waiting.length; i++) handle.call(self, waiting[i]);
     waiting = null;
-  });
+  }
+  var opened;
+  try {
+    opened = Promise.resolve(
+      handle.call(self, {
+        data: {
+          type: 'open',
+          id: -1,
+          isSync: false,
+          data: { nativeDatabaseId: -1, databasePath: './tandro.db', options: {} },
+        },
+      }),
+    );
+  } catch (error) {
+    opened = Promise.reject(error);
+  }
+  // However the early open ends, the app's messages go through: a fault it met is the app's own
+  // open's to meet again and report, never a worker that quietly holds every message.
+  opened.then(release, release);
 })();
