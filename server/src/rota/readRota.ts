@@ -15,14 +15,14 @@ import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { othersNamedRows } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
-import { statesClosing } from './layouts/tillClose';
+import { endsAtClose, statesClosing } from './layouts/tillClose';
 import { dayInitialsRun } from './layouts/weekInitials';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
 import { placeFinder } from './places';
 import { Reader, ROLES } from './reader';
-import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import { blank, clockMinutes, type DateToken, findDates, findRanges, lengthOf } from './tokens';
 import { addDays, dayNumber, type LocalDate, localDateOf, weekday } from '../time/zone';
 import type { FoundShift, RotaInput, RotaReading } from './types';
 
@@ -84,7 +84,7 @@ function namesReader(line: string, name: string): boolean {
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?:[\w-]+ )?shifts (?:this|next|for|on|at|w\/c)\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
@@ -249,11 +249,42 @@ const LABEL_WORDS = 3;
 // "… as the delivery's come late": words after the hours saying why they are what they are.
 const BECAUSE = /^[ \t,;-]*(?:as|because|since|due to|cos)\b/i;
 
+const LESSONS = /\b(?:class(?:es)?|lessons?)\b/i;
+// Minutes.
+const TEACHING_DAY = 180;
+
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
 function shiftsOwnRule(line: string): DropReason | null {
   const reason = lineRule(line);
-  if (reason !== 'travel-or-delivery') return reason;
   const ranges = findRanges(line).ranges;
+  // "Sat 5 Dec 08:00-14:00 Poolside - swim lessons": a day's hours taken by lessons or classes
+  // are the one who teaches them at work; a class one goes to lasts an hour or so.
+  if (reason === 'event') {
+    // "Thu 10/12 11:30 - 20:00 Team meeting 11:30-12:00 | Lunch 15:00-15:30": a meeting within
+    // the day's hours is part of the shift.
+    const [shift, ...inner] = ranges;
+    const into = (at: number) => (at - shift.from + 1440) % 1440;
+    const within = (r: { from: number; to: number }) =>
+      into(r.from) < into(r.to) && into(r.to) <= lengthOf(shift.from, shift.to);
+    if (
+      inner.length > 0 &&
+      inner.every(within) &&
+      DAY_AND_HOURS.test(line) &&
+      !lineRule(line.slice(0, shift.end))
+    ) {
+      return null;
+    }
+    const after = ranges.length === 1 ? line.slice(ranges[0].end) : '';
+    const long = ranges.length === 1 && lengthOf(ranges[0].from, ranges[0].to) >= TEACHING_DAY;
+    return long &&
+      DAY_AND_HOURS.test(line) &&
+      LESSONS.test(after) &&
+      !lineRule(line.replace(LESSONS, ' ')) &&
+      wordsIn(after) <= LABEL_WORDS + 1
+      ? null
+      : reason;
+  }
+  if (reason !== 'travel-or-delivery') return reason;
   // "… now 12:00-20:00 as the delivery's come late": the delivery is why the hours moved.
   const tail = ranges.length > 0 ? line.slice(ranges[ranges.length - 1].end) : '';
   if (BECAUSE.test(tail) && !lineRule(line.slice(0, line.length - tail.length))) return null;
@@ -824,7 +855,10 @@ function readMessage(
             : 'no-name-for-team-rota'
           : offered || claimLines.has(index)
             ? 'offered'
-            : shiftsOwnRule(line);
+            : // "Close is 11pm Fri & Sat, 10.30pm all other nights": when the place closes.
+              statesClosing(line) && findRanges(line).ranges.length === 0
+              ? 'place-hours'
+              : shiftsOwnRule(line);
     if (!skip && othersSay(line, reader.others, teamNames, name)) {
       if (hasTimes(line)) reader.drop(index, 'someone-else', line);
       pending = null;
@@ -1158,6 +1192,8 @@ function readMessage(
         after &&
         read.ranges.length === 0 &&
         read.singles.length === 1 &&
+        // "Wed 6pm-close, Fri 5pm-close": each day's start runs to its closing time.
+        !endsAtClose(segment.text) &&
         after.ranges.length === 0 &&
         after.singles.length === 1
       ) {

@@ -50,6 +50,7 @@ const OLD_IN_BRACKETS = /\((?:was|previously|originally|not)\b[^()\n]{0,30}\)/gi
 // "5-11 not 12-6": the hours after "not" are the old ones.
 const OLD_AFTER_NOT =
   /\b(?:not|instead of|rather than)[ \t]+\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]m)?[ \t]*(?:-|–|to)[ \t]*\d{1,2}(?:[:.]\d{2})?(?:[ \t]*[ap]m)?/gi;
+const NOT_BEFORE = /\b(?:not|rather than)[ \t]*[:(]?[ \t]*$/i;
 // "4-11 (xmas party booking, 60 covers)": a remark in brackets, its numbers no hours.
 const REMARK =
   /\((?=[^()\n]*\p{L}{3})(?![^()\n]*\d[ \t]*(?:[:.]\d{2}|[ap]m|-|–|to\b))[^()\n]{1,80}\)/giu;
@@ -291,10 +292,14 @@ export class Reader {
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
     // notice the range that holds is the first not said to be the old one.
-    const changed = ranges.length > 1 && OLD_TIMES.test(text);
-    const current = changed
-      ? ranges.find((r, i) => !OLD_TIMES.test(text.slice(ranges[i - 1]?.end ?? 0, r.start)))
-      : ranges[0];
+    // "is now 18:00-06:00, not 19:00-07:00": the range said not to be is the old one too.
+    const saidOld = (i: number) => {
+      const before = text.slice(ranges[i - 1]?.end ?? 0, ranges[i].start);
+      return OLD_TIMES.test(before) || NOT_BEFORE.test(before);
+    };
+    const changed =
+      ranges.length > 1 && (OLD_TIMES.test(text) || ranges.some((_, i) => i > 0 && saidOld(i)));
+    const current = changed ? ranges.find((_, i) => !saidOld(i)) : ranges[0];
     let range: { from: number; to: number } | null = given ?? current ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
     // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in

@@ -4562,4 +4562,119 @@ Thanks! Lisa (Store Manager)`,
       '2026-12-12 07:00-15:00',
     ],
   },
+  {
+    name: "a reply moving one night 'now … not …' on top of a quoted two-person rota",
+    layout: ['change-notice', 'forward-chain', 'team-rota'],
+    text: `Daniel,
+
+Small change - Friday (4th) is now 18:00-06:00, not 19:00-07:00. Rest as below.
+
+Thanks
+Rob
+
+Rob Hendry | Operations Supervisor
+Sentinel Guarding Ltd
+Control room 24/7: 0161 000 0000 | Office Mon-Fri 9am-5pm
+
+-----Original Message-----
+From: Rob Hendry <r.hendry@sentinelguarding.example>
+Sent: 23 November 2026 15:20
+To: Daniel Price <dan.price@mailbox.example>; Kwame Mensah <k.mensah@mailbox.example>
+Subject: Meridian Business Park - rota w/c 30/11
+
+Hi both,
+
+Site: Meridian Business Park - Gatehouse
+
+D Price:   Mon 30/11 07:00-19:00, Tue 01/12 07:00-19:00, Fri 04/12 19:00-07:00, Sat 05/12 19:00-07:00
+K Mensah:  Wed 02/12 07:00-19:00, Thu 03/12 07:00-19:00, Sun 06/12 19:00-07:00
+
+Remember to sign in on the patrol app at the start of each shift.
+
+Rob
+
+This email and any attachments are confidential and intended solely for the addressee. Sentinel Guarding Ltd, registered in England No. 00000000.
+`,
+    sentAt: '2026-11-25T09:14:00Z',
+    reader: 'Daniel Price',
+    shifts: [
+      '2026-11-30 07:00-19:00',
+      '2026-12-01 07:00-19:00',
+      '2026-12-04 18:00-06:00',
+      '2026-12-05 19:00-07:00',
+    ],
+  },
+  {
+    name: "'your poolside shifts', swim lessons at work, beside a class timetable and opening hours",
+    layout: ['dated-lines'],
+    text: `Hi Chloe,
+
+Your poolside shifts this week (30 Nov - 6 Dec):
+
+Tue 1 Dec   06:30-12:30   Pool - lifeguard
+Thu 3 Dec   16:00-22:00   Pool - lifeguard
+Sat 5 Dec   08:00-14:00   Poolside - swim lessons
+
+Also a reminder the new class timetable starts Monday - staff can join for free:
+Mon 18:30-19:15  Spin (Studio 1)
+Wed 07:00-07:45  HIIT (Sports Hall)
+Sat 09:30-10:30  Aqua Aerobics (Main Pool)
+
+Centre opening hours: Mon-Fri 06:30-22:00, Sat-Sun 08:00-18:00.
+
+Thanks,
+Adam - Duty Manager, Riverside Leisure Centre`,
+    sentAt: '2026-11-29T18:20:00Z',
+    reader: 'Chloe Evans',
+    shifts: ['2026-12-01 06:30-12:30', '2026-12-03 16:00-22:00', '2026-12-05 08:00-14:00'],
+  },
+  {
+    name: 'a workforce schedule with a team meeting, breaks and lunch inside each shift',
+    layout: ['dated-lines'],
+    text: `Schedule for: Aisha Rahman (Agent ID 55812)
+Team: Retentions   Team Leader: Marc Dobson
+Week: 07/12/2026 - 13/12/2026
+
+Mon 07/12   08:00 - 16:30   Break 10:15-10:30 | Lunch 12:30-13:00 | Break 14:45-15:00
+Tue 08/12   08:00 - 16:30   Break 10:00-10:15 | Coaching 11:00-11:30 | Lunch 12:45-13:15
+Wed 09/12   Day Off
+Thu 10/12   11:30 - 20:00   Team meeting 11:30-12:00 | Lunch 15:00-15:30 | Break 18:00-18:15
+Fri 11/12   11:30 - 20:00   Lunch 15:30-16:00 | Break 18:15-18:30
+Sat 12/12   09:00 - 13:00   Break 11:00-11:15
+Sun 13/12   Day Off
+
+Scheduled hours: 35.0   Adherence target: 92%
+Swap requests must be submitted in the WFM portal 72 hours in advance.`,
+    sentAt: '2026-12-03T15:40:00Z',
+    reader: 'Aisha Rahman',
+    shifts: [
+      '2026-12-07 08:00-16:30',
+      '2026-12-08 08:00-16:30',
+      '2026-12-10 11:30-20:00',
+      '2026-12-11 11:30-20:00',
+      '2026-12-12 09:00-13:00',
+    ],
+  },
+  {
+    name: "a pub's 'rota this week' with 'till close' and 'Close is 11pm Fri & Sat, 10.30pm all other nights' above",
+    layout: ['team-rota', 'dated-lines'],
+    text: `The Red Lion - bar rota this week
+
+Close is 11pm Fri & Sat, 10.30pm all other nights.
+
+Jack:  Wed 6pm-close, Fri 5pm-close, Sat 12-6pm, Sun 12pm-close
+Mia:   Thu 6pm-close, Sat 6pm-close, Sun 12-5pm
+Owen:  Wed 12-6pm, Thu 12-6pm, Fri 12-5pm
+
+Quiz night Tuesday from 8pm - Steve running it.
+Cheers, Dave`,
+    sentAt: '2026-11-23T11:00:00Z',
+    reader: 'Jack Turner',
+    shifts: [
+      '2026-11-25 18:00-22:30',
+      '2026-11-27 17:00-23:00',
+      '2026-11-28 12:00-18:00',
+      '2026-11-29 12:00-22:30',
+    ],
+  },
 ];

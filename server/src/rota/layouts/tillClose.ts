@@ -25,7 +25,8 @@ const DAYS_HOURS =
   /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to|till|until)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
 // "Staff car park closes 10.30pm" is not when the place does.
 const NOT_THE_PLACE = /\b(?:car ?park|gates?|canteen|lift|entrance)[ \t]*$/i;
-const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
+const OTHER_DAYS =
+  /\b(?:rest of the week|(?:all |every )?other (?:days|nights)|otherwise|every other day|weekdays)\b/i;
 
 /** The closing times a text gives, by day when it names days. */
 export function closingTimes(text: string): Closings | null {
@@ -69,6 +70,11 @@ export function statesClosing(line: string): boolean {
   const found = CLOSE_AT.test(line);
   CLOSE_AT.lastIndex = 0;
   return found && !CLOSE_END.test(line);
+}
+
+/** Whether a text gives a shift that ends at closing time ("6pm-close"). */
+export function endsAtClose(text: string): boolean {
+  return CLOSE_END.test(text);
 }
 
 /** "6pm-close" with the closing time the text gives for that day put in. */
