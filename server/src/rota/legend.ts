@@ -83,9 +83,10 @@ const SHIFT_NAMES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
   [/\b(?:middles?|mids?)\b/i, 'Middle'],
   [/\btwilights?\b/i, 'Twilight'],
-  // "Days are 06:00 - 18:00, nights are 18:00 - 06:00": days in the plural name the shift.
+  // "Days are 06:00 - 18:00, nights are 18:00 - 06:00": days in the plural name the shift,
+  // and then "3rd day" is one of them.
   [
-    /\b(?<!(?:rest|off|free|working|week|annual leave|leave|training|study) )(?:days|day shifts?)\b/i,
+    /\b(?<!(?:rest|off|free|working|week|annual leave|leave|training|study|the|a|each|every|per|whole|full|half) )(?:days?|day shifts?)\b(?![ \t]+of\b)/i,
     'Day',
   ],
 ];

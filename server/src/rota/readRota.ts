@@ -70,6 +70,9 @@ const LEISURE_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const CLOSED = /\bclosed\b/i;
+// "Fri 25 Dec   CLOSED" among days with hours: a place's days, as a person is off, not closed.
+const DAY_CLOSED =
+  /^[ \t]*(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\.?[ \t]+\d{1,2}(?:st|nd|rd|th)?(?:[ \t]+[a-z]{3,9})?[ \t:–-]+closed\b/im;
 const HAS_DAY =
   /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
 // A chat message's sender, and a sender's "I'm doing her Sat" of the colleague they swapped with.
@@ -84,7 +87,7 @@ function namesReader(line: string, name: string): boolean {
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?:[\w-]+ )?shifts (?:this|next|for|on|at|w\/c)\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
@@ -106,8 +109,9 @@ const YOU_ARE_ON =
   /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
+// "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
 const PERSON_TIMES =
-  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*|(?:off|Off|OFF)\b.*)$/u;
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+((?:(?:nights?|earl(?:y|ies)|lates?|long days?|days?|twilights?|sleep-?ins?)\s+)?\d.*|(?:off|Off|OFF)\b.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
@@ -252,6 +256,12 @@ const BECAUSE = /^[ \t,;-]*(?:as|because|since|due to|cos)\b/i;
 const LESSONS = /\b(?:class(?:es)?|lessons?)\b/i;
 // Minutes.
 const TEACHING_DAY = 180;
+
+/** The name of the field a line gives ("Shift" of "Shift: 07:00 – 13:30"), lower-cased. */
+function fieldOf(line: string): string | undefined {
+  return FIELD_NAME.exec(line)?.[1].toLowerCase();
+}
+const FIELD_NAME = /^[ \t]*(\p{L}[\p{L} ]{1,24}?)[ \t]*:[ \t]+\d/u;
 
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
 function shiftsOwnRule(line: string): DropReason | null {
@@ -626,7 +636,8 @@ const RESENT =
 
 // "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
 // a change holds, and what the lines above gave no longer does.
-const CORRECTS = /\bcorrection\b|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
+const CORRECTS =
+  /\bcorrection\b|\bupdated?[ \t]*:|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
 const RESTATED =
   /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
 
@@ -667,7 +678,7 @@ function readMessage(
     (CLOSED.test(input.text) &&
       !OWN_ROTA.test(input.text) &&
       !ROTA_WORDS.test(input.text) &&
-      !chain.shaped)
+      (!chain.shaped || DAY_CLOSED.test(input.text)))
   ) {
     return { ...nothing('not-a-rota'), lines: all };
   }
@@ -723,7 +734,14 @@ function readMessage(
   /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
   let offered = false;
   /** The day of the last line that gave a shift, for a second shift set under it. */
-  let day: { date: LocalDate; line: number; labelled: boolean; origin: number } | null = null;
+  let day: {
+    date: LocalDate;
+    line: number;
+    labelled: boolean;
+    origin: number;
+    /** The field's name on the line that gave the shift ("Shift"), for a second one so named. */
+    field?: string;
+  } | null = null;
   // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
   const claimLines = new Set<number>();
   all.forEach((line, at) => {
@@ -1081,7 +1099,9 @@ function readMessage(
           !NOT_A_SHIFT.test(segment.text) &&
           !OLD_LINE.test(segment.text) &&
           (day.labelled
-            ? START_FINISH.test(segment.text)
+            ? START_FINISH.test(segment.text) ||
+              // "Shift: 16:30 – 21:00" under the day's first "Shift: 07:00 – 13:30" and its visits.
+              (day.field !== undefined && fieldOf(segment.text) === day.field)
             : index === day.line + 1 &&
               INDENTED.test(line) &&
               // "            Jo: 14:00-22:00" under the reader's day is Jo's.
@@ -1110,7 +1130,13 @@ function readMessage(
             for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
             day =
               pending.also.length === 0
-                ? { date: pending.date, line: index, labelled: true, origin: pending.line }
+                ? {
+                    date: pending.date,
+                    line: index,
+                    labelled: true,
+                    origin: pending.line,
+                    field: fieldOf(segment.text),
+                  }
                 : null;
             pending = null;
           } else {
@@ -1146,6 +1172,8 @@ function readMessage(
         for (const person of team) teamNames.add(person.label.toLowerCase());
       }
       if (team.length > 1 || alone) {
+        // "Updated: THU 10th – Bev 8-2, Sinead 2-8" after the rota: the day as it now stands.
+        if (CORRECTS.test(line)) reader.takeBack(segment.date, index, line, 'replaced');
         const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);

@@ -4677,4 +4677,130 @@ Cheers, Dave`,
       '2026-11-29 12:00-22:30',
     ],
   },
+  {
+    name: "a chat's rota by day for several carers, 'Lisa nights 8pm-8am' among them, then 'Updated: THU 10th – …' after a swap",
+    layout: ['team-rota', 'dated-lines'],
+    text: `[04/12/2026, 20:58] Karen (Manager): Rota for next week everyone 👇
+[04/12/2026, 20:58] Karen (Manager): MON 7th – Sinead 8-2, Bev 2-8, Lisa nights 8pm-8am
+TUE 8th – Sinead 8am-8pm, Lisa nights 8pm-8am
+WED 9th – Bev 8am-8pm, Lisa nights 8pm-8am
+THU 10th – Sinead 8-2, Bev 2-8
+FRI 11th – Bev 8am-8pm, Dom nights 8pm-8am
+SAT 12th – Sinead 8am-8pm, Dom nights 8pm-8am
+SUN 13th – Bev 8-2, Sinead 2-8, Dom nights 8pm-8am
+[04/12/2026, 21:03] Lisa: 👍
+[04/12/2026, 21:06] Bev: Sinead any chance we swap Thursday? I'll do your 8-2 and you do my 2-8, got the dentist at 4
+[04/12/2026, 21:10] Sinead: Yeah no problem
+[04/12/2026, 21:12] Karen (Manager): Fine by me. Updated: THU 10th – Bev 8-2, Sinead 2-8
+[04/12/2026, 21:13] Dom: Can someone bring milk in Friday night lol`,
+    sentAt: '2026-12-04T21:15:00Z',
+    reader: 'Sinead Murphy',
+    shifts: [
+      '2026-12-07 08:00-14:00',
+      '2026-12-08 08:00-20:00',
+      '2026-12-10 14:00-20:00',
+      '2026-12-12 08:00-20:00',
+      '2026-12-13 14:00-20:00',
+    ],
+  },
+  {
+    name: "a surgery's Christmas opening, days with hours and days CLOSED",
+    layout: ['not-a-rota'],
+    text: `Meadowbank Surgery – Christmas & New Year opening
+
+Thu 24 Dec   08:00 – 16:00
+Fri 25 Dec   CLOSED
+Mon 28 Dec   CLOSED (bank holiday)
+Tue 29 Dec   08:00 – 18:30
+Thu 31 Dec   08:00 – 16:00
+Fri 1 Jan    CLOSED
+
+When we are closed please call NHS 111. Repeat prescriptions need 3 working days.`,
+    sentAt: '2026-12-14T12:00:00Z',
+    shifts: [],
+  },
+  {
+    name: "a chat 'still need cover for this weekend', message me if you can help",
+    layout: ['not-a-rota'],
+    text: `[19/11/2026, 19:38] Mary Okafor: Hi all, still need cover for this weekend 🙏
+Sat 21st night 19:30-08:00
+Sun 22nd long day 07:30-20:00
+Bank rate + £10/hr incentive. Message me directly if you can help. Thanks
+[19/11/2026, 19:40] Grace Tan: I can't sorry, away this weekend`,
+    sentAt: '2026-11-19T19:40:00Z',
+    reader: 'Aisha Khan',
+    shifts: [],
+  },
+  {
+    name: "a run sheet with a second 'Shift:' line under the same day after its visits",
+    layout: ['labelled-lines'],
+    text: `BRIGHTER DAYS HOMECARE – RUN SHEET
+Carer: Marta Nowak      Run: Area 3 (Hollins / Parkside)
+Week commencing Monday 9 November 2026
+
+MONDAY 09/11
+Shift: 07:00 – 13:30
+  07:00  Mrs E. Dawson, 14 Elm Rd – personal care, breakfast (45m)
+  08:00  Mr K. Patel, 3 Orchard Ct – meds prompt (30m)
+  08:45  Mrs J. Lowe, 27 Parkside – double up with Sue (60m)
+  10:15  Mr R. Gill, Flat 6 Hollins House – shopping call (60m)
+  12:30  Mrs E. Dawson – lunch (30m)
+Shift: 16:30 – 21:00
+  16:30  Mr K. Patel – tea, meds (30m)
+  17:30  Mrs J. Lowe – tea (45m)
+  20:15  Mrs E. Dawson – bed call (45m)
+
+TUESDAY 10/11
+Shift: 07:00 – 13:30
+  07:00  Mrs E. Dawson (45m)
+  08:00  Mr K. Patel (30m)
+  08:45  Mrs J. Lowe – double up (60m)
+  12:30  Mrs E. Dawson – lunch (30m)
+
+WEDNESDAY 11/11 – OFF
+
+THURSDAY 12/11
+Shift: 16:30 – 21:00
+  16:30  Mr K. Patel (30m)
+  17:30  Mrs J. Lowe (45m)
+  20:15  Mrs E. Dawson – bed call (45m)
+
+FRIDAY – SUNDAY: OFF
+
+Key safes: codes in the app only. Office on-call 07:00-22:00: 01632 960 455`,
+    sentAt: '2026-11-08T19:00:00Z',
+    reader: 'Marta Nowak',
+    shifts: [
+      '2026-11-09 07:00-13:30',
+      '2026-11-09 16:30-21:00',
+      '2026-11-10 07:00-13:30',
+      '2026-11-12 16:30-21:00',
+    ],
+  },
+  {
+    name: "ordinals with 'day' or 'night', the times given once as 'days …, nights …'",
+    layout: ['dated-lines', 'code-legend'],
+    text: `Hi Hannah, your December lines as agreed (days 07:30-20:00, nights 19:30-08:00):
+
+3rd day
+4th day
+10th night
+11th night
+18th day
+24th day
+31st night
+
+Requested off 25th-27th granted. Any problems give me a shout. Jen (ICU roster)`,
+    sentAt: '2026-11-28T10:15:00Z',
+    reader: 'Hannah Lee',
+    shifts: [
+      '2026-12-03 07:30-20:00',
+      '2026-12-04 07:30-20:00',
+      '2026-12-10 19:30-08:00',
+      '2026-12-11 19:30-08:00',
+      '2026-12-18 07:30-20:00',
+      '2026-12-24 07:30-20:00',
+      '2026-12-31 19:30-08:00',
+    ],
+  },
 ];
