@@ -133,6 +133,9 @@ const INSIDE_SHIFT =
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
+const DAY_ASIDE =
+  /^([ \t]*[^()\n\d]{0,12}\d{1,2}(?:st|nd|rd|th)?)([ \t]*)(\([^()\n]{1,60}\))(?=[ \t]*[:–-])/;
+const ROTA_TITLE = /\b(?:rotas?|rosters?|schedules?|timetables?)\b/i;
 
 // "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
@@ -861,6 +864,13 @@ function readMessage(
       if (pending) pending.left -= 1;
       continue;
     }
+    // "Thu 24 (Xmas Eve, we shut at 3): Jess 8-3, Amira 8-3": an aside on the day, before its
+    // line goes on.
+    const aside = DAY_ASIDE.exec(line);
+    if (aside && findDates(aside[1]).length > 0 && findDates(aside[1])[0].start <= 4) {
+      const start = aside[1].length + aside[2].length;
+      line = all[index] = blank(line, [{ start, end: start + aside[3].length }]);
+    }
     reader.from('dated-line', index);
     const isSubject = SUBJECT_LINE.test(line);
     const skip: DropReason | null | 'legend' = legendLines.has(index)
@@ -953,7 +963,9 @@ function readMessage(
           reader.drop(index, 'off-or-leave', line);
           continue;
         }
-        if (!OPENING.test(line) && reader.add(first, rest)) {
+        // "Housekeeping & Night Porter rota 28/12/26 – 03/01/27" names the rota, not a shift.
+        const titles = ROTA_TITLE.test(rest) && findRanges(rest).ranges.length === 0;
+        if (!OPENING.test(line) && !titles && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
         }

@@ -54,9 +54,10 @@ const MONTH_DAY = new RegExp(
   `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+${YEAR})?`,
   'gi',
 );
-// "Mon 7 – 12-6" is the 7th from twelve to six: a dash with a whole range after it.
+// "Mon 7 – 12-6" is the 7th from twelve to six: a dash with a whole range after it. "Mon 21:
+// Jess 8-4" is the 21st; "Mon 21:30" is no day.
 const BARE_DAY =
-  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+  /^\s+(\d{1,2})(?![\d./]|:[ \t]*\d|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
@@ -68,6 +69,8 @@ const LONE_ORDINAL =
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
+// "Mon28  Tue29  Fri01": a grid heading's day name with its day of the month run on.
+const GLUED_DAY = new RegExp(`\\b(${DAY_NAMES})(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'gi');
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
@@ -203,6 +206,14 @@ export function findDates(line: string): DateToken[] {
   for (const m of digits ? line.matchAll(LINE_ORDINAL) : []) {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
+  }
+  for (const m of digits ? line.matchAll(GLUED_DAY) : []) {
+    add({
+      start: m.index,
+      end: m.index + m[0].length,
+      weekday: weekdayNumber(m[1]),
+      day: Number(m[2]),
+    });
   }
   for (const m of line.matchAll(NAMED_DAYS)) {
     const [month, day] = NAMED_DATES[m[1].toLowerCase().replace(/[.'’]/g, '')] ?? [0, 0];

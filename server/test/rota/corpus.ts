@@ -4803,4 +4803,48 @@ Requested off 25th-27th granted. Any problems give me a shout. Jen (ICU roster)`
       '2026-12-31 19:30-08:00',
     ],
   },
+  {
+    name: "a team grid headed 'Mon28  Tue29 …' under a rota's title with its date span, codes keyed below",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Housekeeping & Night Porter rota 28/12/26 – 03/01/27
+
+Name          Mon28  Tue29  Wed30  Thu31  Fri01  Sat02  Sun03
+Agnieszka K   E      E      -      L      H      E      E
+Bogdan P      L      L      E      N      N      -      -
+Sam T         -      N      N      E      E      L      L
+
+E = early 07:00-15:00   L = late 14:00-22:00   N = night 22:00-07:00
+H = holiday   - = day off
+Happy New Year everyone – Martina`,
+    sentAt: '2026-12-22T10:00:00Z',
+    reader: 'Agnieszka Kowalska',
+    shifts: [
+      '2026-12-28 07:00-15:00',
+      '2026-12-29 07:00-15:00',
+      '2026-12-31 14:00-22:00',
+      '2027-01-02 07:00-15:00',
+      '2027-01-03 07:00-15:00',
+    ],
+  },
+  {
+    name: "a chat's week by day listing names, 'Mon 21: …', '4-close' with 'Close is 11pm' below and 'we shut at 3' in a day's aside",
+    layout: ['team-rota', 'dated-lines'],
+    text: `[17/12/2026, 19:00] Lou: Xmas week rota 🎄
+Mon 21: Jess 8-4, Ollie 10-6, Amira 12-8
+Tue 22: Jess 8-4, Amira 4-close
+Wed 23: Ollie 8-4, Amira 8-4, Jess 4-close
+Thu 24 (Xmas Eve, we shut at 3): Jess 8-3, Amira 8-3
+Fri 25 / Sat 26: CLOSED
+Sun 27: Ollie 10-4
+Close is 11pm every night except Xmas Eve
+[17/12/2026, 19:04] Amira: ta 😘`,
+    sentAt: '2026-12-17T19:04:00Z',
+    reader: 'Amira Haddad',
+    shifts: [
+      '2026-12-21 12:00-20:00',
+      '2026-12-22 16:00-23:00',
+      '2026-12-23 08:00-16:00',
+      '2026-12-24 08:00-15:00',
+    ],
+  },
 ];

@@ -54,6 +54,15 @@ export function closingTimes(text: string): Closings | null {
   };
   for (const m of text.matchAll(CLOSE_AT)) {
     if (NOT_THE_PLACE.test(text.slice(Math.max(0, m.index - 20), m.index))) continue;
+    // "Thu 24 (Xmas Eve, we shut at 3): Jess 8-3": said on a day's own line, of that day.
+    const lineStart = text.lastIndexOf('\n', m.index) + 1;
+    const head = text.slice(lineStart, Math.min(m.index, lineStart + 40));
+    const day = findDates(head).find((d) => d.weekday !== undefined && d.start <= 4);
+    if (day && findDates(m[2]).length === 0) {
+      const clock = /[ap]\.?m|midnight/i.test(m[1]) || /[:.]/.test(m[1]) ? m[1] : `${m[1]}pm`;
+      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
+      continue;
+    }
     const more = AND_TIME.exec(m[2]);
     note(m[1], more ? m[2].slice(0, more.index) : m[2]);
     if (more) note(more[1], more[2]);
