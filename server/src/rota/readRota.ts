@@ -75,6 +75,7 @@ const DAY_CLOSED =
   /^[ \t]*(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\.?[ \t]+\d{1,2}(?:st|nd|rd|th)?(?:[ \t]+[a-z]{3,9})?[ \t:–-]+closed\b/im;
 const HAS_DAY =
   /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
+const IS_ON = /\b(\p{Lu}\p{Ll}{2,})(?: is)?(?: now)? on ([^,.;!?\n]{3,40})/gu;
 // A chat message's sender, and a sender's "I'm doing her Sat" of the colleague they swapped with.
 const SPEAKER = /^[ \t]*\[ +\][ \t]*([^:\n]{1,40}):/;
 const DOING_THEIRS =
@@ -1305,14 +1306,23 @@ function readMessage(
   // The reader's day comes in, and a day said to be someone else's goes.
   if (name && (othersLines.size > 0 || all.some((line) => CHAT_MESSAGE.test(line)))) {
     all.forEach((line, index) => {
-      for (const m of line.matchAll(HAS_DAY)) {
+      // "approved 👍 Liam on Sat 14th 17:00-23:00, Megan on Sun 15th": "on" says it of the team's
+      // people only, as "Rota on Mon 7th" is said of no one.
+      const said = [
+        ...line.matchAll(HAS_DAY),
+        ...[...line.matchAll(IS_ON)].filter(
+          (m) =>
+            teamNames.has(m[1].toLowerCase()) || wordIn(name.toLowerCase(), m[1].toLowerCase()),
+        ),
+      ];
+      for (const m of said) {
         const token = findDates(m[2])[0];
         if (!token || m[2].slice(0, token.start).trim()) continue;
         if (samePerson(m[1], name)) {
           const date = reader.resolve(token);
           reader.from('dated-line', index);
           if (date) reader.add(date, blank(m[2], [token]), null, null, true);
-        } else reader.takeBack(token, index, m[0]);
+        } else reader.takeBack(token, index, m[0], 'given-away');
       }
       // "Tom B: Niamh and I have swapped - … I'm doing her Sat 7-3": a colleague taking over
       // the day of the reader they name.

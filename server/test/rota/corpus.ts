@@ -4847,4 +4847,40 @@ Close is 11pm every night except Xmas Eve
       '2026-12-24 08:00-15:00',
     ],
   },
+  {
+    name: "a chat's team rota, then a manager approving a swap 'Liam on Sat 14th 17:00-23:00, Megan on Sun 15th …'",
+    layout: ['team-rota', 'forward-chain'],
+    text: `[11/11/2026, 18:02] Sarah (Manager): Rota for rest of the week:
+Thu 12th – Liam 17:00-23:00, Megan 12:00-18:00
+Fri 13th – Megan 17:00-23:00, Josh 12:00-18:00
+Sat 14th – Megan 17:00-23:00, Josh 17:00-23:00
+Sun 15th – Liam 12:00-18:00, Josh 12:00-18:00
+[12/11/2026, 09:14] Megan: can anyone swap my Sat 14th for a Sunday? got a wedding 🙏
+[12/11/2026, 09:20] Liam Burke: I'll have your Sat, you take my Sun 15th?
+[12/11/2026, 09:22] Megan: legend yes!!
+[12/11/2026, 09:31] Sarah (Manager): approved 👍 Liam on Sat 14th 17:00-23:00, Megan on Sun 15th 12:00-18:00`,
+    sentAt: '2026-11-12T09:35:00Z',
+    reader: 'Liam Burke',
+    shifts: ['2026-11-12 17:00-23:00', '2026-11-14 17:00-23:00'],
+  },
+  {
+    name: "a person's line of days each with its letter code, 'Mon L / Tue X / …', under a key line",
+    layout: ['code-legend', 'dated-lines'],
+    text: `Trattoria Bella – FOH rota w/c 7 December
+
+Key: L = lunch 11:30–15:30 | D = dinner 17:00–22:30 | DD = double 11:30–22:30 | X = day off
+
+Lucas: Mon L / Tue X / Wed D / Thu D / Fri DD / Sat D / Sun X
+
+Staff food at 16:30 for anyone on dinner. Pls check the allergen board before service.`,
+    sentAt: '2026-12-03T16:00:00Z',
+    reader: 'Lucas Moreau',
+    shifts: [
+      '2026-12-07 11:30-15:30',
+      '2026-12-09 17:00-22:30',
+      '2026-12-10 17:00-22:30',
+      '2026-12-11 11:30-22:30',
+      '2026-12-12 17:00-22:30',
+    ],
+  },
 ];

@@ -250,6 +250,13 @@ export function gridHeader(
   const dayCount = headerDays.filter(Boolean).length;
   const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));
   if (dayCount < 3 || !labelsOnly || findRanges(blank(line, dates)).ranges.length > 0) return null;
+  // "Lucas: Mon L / Tue X / Wed D" is a line of days each with its code, not a heading: set out
+  // with single spaces, a heading's labels come before its days, not short codes among them.
+  if (lineCells.length <= 1) {
+    const first = headerDays.findIndex(Boolean);
+    const between = headerCells.slice(first).filter((_, i) => !headerDays[first + i]);
+    if (between.length > 0 && between.every((cell) => cell.length <= 4)) return null;
+  }
   const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
   if (grid && datesOnly) {
     // A row of dates under the day names.
