@@ -88,7 +88,7 @@ function namesReader(line: string, name: string): boolean {
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
@@ -102,6 +102,9 @@ const NOT_A_SHIFT = /\b(?:break|lunch|sleep(?:-in)?|call|visit|meeting)\b/i;
 // Tested on the trimmed line: spaces on both sides of an optional bracket would backtrack.
 const CLAIM_BUTTON =
   /^[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
+// "Priya approved your request to pick up this shift": an offer taken up is the reader's.
+const PICKED_UP =
+  /\b(?:approved|accepted|confirmed|granted)\b[^.\n]{0,30}\byour (?:request|claim|pick-?up)\b|\byour (?:request|claim)\b[^.\n]{0,40}\b(?:has been|was|is) (?:approved|accepted|confirmed|granted)\b/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
@@ -197,6 +200,26 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
   });
   return kept ? out.join(' ') : null;
 }
+
+/**
+ * A table's row with a note cell that a drop rule holds for, with times of its own ("Overtime
+ * 22:00-23:00 CANCELLED" after the row's start and end): that cell blanked, the row's own shift
+ * kept. Null when the rule holds for the row.
+ */
+function cellsLeft(line: string, drop: (cell: string, reason: DropReason) => void) {
+  let out: string | null = null;
+  let timedBefore = false;
+  for (const m of line.matchAll(ROW_CELL)) {
+    const reason = lineRule(m[0]);
+    if (reason && timedBefore && findRanges(m[0]).ranges.length > 0) {
+      drop(m[0], reason);
+      out = blank(out ?? line, [{ start: m.index, end: m.index + m[0].length }]);
+    } else if (hasTimes(m[0])) timedBefore = true;
+  }
+  return out !== null && !lineRule(out) ? out : null;
+}
+// A cell of a row set out with tabs, pipes or runs of spaces.
+const ROW_CELL = /[^|\t ]+(?: [^|\t ]+)*/g;
 
 // "Jakub also starts Sun 8/11 22:00-06:00." under a team grid: a sentence about a colleague.
 // So is a colleague's own message in a chat ("Mia: I'll ask my mum, might be able to do 11-5
@@ -822,7 +845,9 @@ function readMessage(
     // A cancelled or given-away shift is said of one sentence; an event's words ("no
     // appointment needed") are of the whole item.
     if (!offered && SENTENCE_RULES.has(lineRule(line) ?? 'event')) {
-      const left = sentencesLeft(line, (text, reason) => reader.drop(index, reason, text));
+      const left =
+        sentencesLeft(line, (text, reason) => reader.drop(index, reason, text)) ??
+        cellsLeft(line, (text, reason) => reader.drop(index, reason, text));
       if (left !== null) line = all[index] = left;
     }
     const month = MONTH_ALONE.exec(line);
@@ -833,7 +858,7 @@ function readMessage(
     if (CHAT_MESSAGE.test(line)) offered = false;
     // "Sorry ignore that one … Correct weekend rota: Sat …": its days are the same ones again.
     if (RESENT.test(line)) reader.restartWeek();
-    if (OFFERED.test(line)) offered = true;
+    if (OFFERED.test(line) && !PICKED_UP.test(line)) offered = true;
     else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
     // the next line of words ("Your upcoming shifts:").

@@ -4883,4 +4883,77 @@ Staff food at 16:30 for anyone on dinner. Pls check the allergen board before se
       '2026-12-12 17:00-22:30',
     ],
   },
+  {
+    name: "an agency's 'You're confirmed for the following assignment tomorrow' with Venue:, Start: and Finish: lines",
+    layout: ['labelled-lines'],
+    text: `Hi Kwame,
+
+You're confirmed for the following assignment tomorrow:
+
+Venue: The Grand Regency Hotel, Ballroom (staff entrance on Cole Street)
+Role: Banqueting waiter – silver service
+Start: 17:30
+Finish: 00:30
+Dress: black trousers, black shoes, plain white shirt (waistcoat provided)
+Pay rate: £12.50/hr
+
+Please check in with the Banqueting Supervisor, Lena, on arrival.
+
+Our office is open Monday to Friday 08:00–18:00. Out of hours emergency line: 07700 900123.
+
+Silver Service Staffing Ltd
+Registered in England No. 09876543
+`,
+    sentAt: '2026-11-19T15:42:11Z',
+    reader: 'Kwame Mensah',
+    shifts: ['2026-11-20 17:30-00:30'],
+  },
+  {
+    name: "a platform's 'approved your request to pick up this shift' over other open shifts still available",
+    layout: ['labelled-lines', 'html'],
+    text: `<div style="font-family:Arial">
+<h3>Request approved ✅</h3>
+<p>Hi Kieran, Priya approved your request to pick up this shift:</p>
+<p style="font-size:16px"><b>Thursday 3 December</b><br>17:00 – 22:00 · Floor · Screenhouse Cinema</p>
+<p>It has been added to your schedule.</p>
+<h4>Other open shifts still available</h4>
+<ul>
+<li>Fri 4 Dec · 17:00 – 23:30 · Bar</li>
+<li>Sat 5 Dec · 10:00 – 16:00 · Box office</li>
+<li>Sun 6 Dec · 16:00 – 23:00 · Floor</li>
+</ul>
+<p style="color:#888;font-size:11px">ShiftHive · Manage notifications</p>
+</div>`,
+    html: true,
+    sentAt: '2026-11-30T12:00:00Z',
+    reader: 'Kieran Doyle',
+    shifts: ['2026-12-03 17:00-22:00'],
+  },
+  {
+    name: "an export's row keeps its shift when its notes cell cancels the overtime after it",
+    layout: ['dated-lines'],
+    text: `FreshWay Store 0418 – My Schedule
+Colleague: LEWIS, HANNAH (Checkouts)
+Period: 18/01/2027 – 24/01/2027
+
+Date        Day  Start  End    Break  Hours  Notes
+18/01/2027  Mon  06:00  14:00  0:30   7.50
+19/01/2027  Tue  06:00  14:00  0:30   7.50
+20/01/2027  Wed  -      -      -      -      Rest day
+21/01/2027  Thu  14:00  22:00  0:30   7.50
+22/01/2027  Fri  14:00  22:00  0:30   7.50   Overtime 22:00-23:00 CANCELLED
+23/01/2027  Sat  -      -      -      -      Rest day
+24/01/2027  Sun  10:00  16:00  0:30   5.50
+
+Total paid hours: 35.50`,
+    sentAt: '2027-01-14T09:15:00Z',
+    reader: 'Hannah Lewis',
+    shifts: [
+      '2027-01-18 06:00-14:00',
+      '2027-01-19 06:00-14:00',
+      '2027-01-21 14:00-22:00',
+      '2027-01-22 14:00-22:00',
+      '2027-01-24 10:00-16:00',
+    ],
+  },
 ];
