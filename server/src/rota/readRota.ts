@@ -107,10 +107,10 @@ const PICKED_UP =
   /\b(?:approved|accepted|confirmed|granted)\b[^.\n]{0,30}\byour (?:request|claim|pick-?up)\b|\byour (?:request|claim)\b[^.\n]{0,40}\b(?:has been|was|is) (?:approved|accepted|confirmed|granted)\b/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
-  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
+  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also |already |still )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 // "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
@@ -125,8 +125,9 @@ const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b)*$/i;
 // "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
+// "TA hours 08:30 - 15:00" are the reader's own.
 const OPENING =
-  /\b(?:open|opening|closed|hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
+  /\b(?:open|opening|closed|(?<!\b(?:your|my|TA|staff|shift|working|work|contracted) )hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
 // A line of its own under a dated line that gives a place's hours ("School office: 01632 960
 // 555, 8.30am-4pm") is about the place, not the day above it. "Hours: 07:00-15:00" and
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
@@ -685,6 +686,12 @@ function laterOff(name: string | null): RegExp | null {
 const SAID_TO =
   /\b(?:[Tt]hanks|[Tt]hank you|[Cc]heers|[Tt]a|OK|[Oo]k(?:ay)?|[Ss]o)[ \t,]+(\p{Lu}\p{Ll}+)[ \t]*[,!.–-][ \t]*you(?:'|’)?re (?:now )?(?:on|working|doing|in)\b[^.!?\n]*/u;
 
+// "Paige you're still on Mon 9-5.": a line said to someone by name, without a greeting.
+const CALLED =
+  /^[ \t]*(\p{Lu}\p{Ll}+)[ \t]*[,–-]?[ \t]+you(?:'|’)?re (?:now |also |already |still )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+const NOT_CALLED =
+  /^(?:sorry|yes|yeah|no|also|so|and|but|now|then|hope|just|ok|okay|great|thanks|remember|note|please|if|when|as|because|hi|hey|hello|morning|evening|today|tomorrow|mon|tue|tues|wed|thu|thurs|fri|sat|sun|\p{L}+day)$/iu;
+
 /** One message's shifts, read on its own lines (the other messages' lines blank). */
 function readMessage(
   input: RotaInput,
@@ -837,7 +844,8 @@ function readMessage(
       pending = null;
       continue;
     }
-    const said = SAID_TO.exec(line);
+    const called = CALLED.exec(line);
+    const said = SAID_TO.exec(line) ?? (called && !NOT_CALLED.test(called[1]) ? called : null);
     if (said && name && !samePerson(said[1], name)) {
       reader.drop(index, 'someone-else', said[0]);
       line = all[index] = blank(line, [{ start: said.index, end: said.index + said[0].length }]);

@@ -57,7 +57,7 @@ const REMARK =
 // "ROTA 9-15 NOV (open 7am-7pm)", "the shop is open 9-5": the place's hours set beside a shift
 // or a heading are none of the reader's. "Open 6-2" alone may well be an opening shift's name.
 const OPEN_BEFORE =
-  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
+  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|restaurant|kitchen|canteen|hotel|pool|gym|library|surgery|clinic|cent(?:re|er)|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
 
 const DAYS_BETWEEN =
   /^(?:[\s,;&/–-]|\band\b|\bon\b|\bdaily\b|\bweek(?:day|end)s?\b|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\b)*$/i;

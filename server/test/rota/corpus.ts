@@ -4956,4 +4956,78 @@ Total paid hours: 35.50`,
       '2027-01-24 10:00-16:00',
     ],
   },
+  {
+    name: "a festive rota with 'Restaurant open Christmas Day 12:00-15:00 only' below",
+    layout: ['dated-lines'],
+    text: `THE GRANGE HOTEL - Reception festive rota
+Olga
+
+Thu 24 Dec   14:00-22:00
+Fri 25 Dec   07:00-15:00
+Sat 26 Dec   OFF
+Sun 27 Dec   OFF
+Thu 31 Dec   22:00-07:00 (night audit)
+Fri 1 Jan    22:00-07:00 (night audit)
+
+Restaurant open Christmas Day 12:00-15:00 only, New Year's Eve gala dinner 19:30 onwards.
+Staff party (optional) Wed 6 Jan 2027 from 7pm at the Bell - tickets from HR.
+Merry Christmas! Anna, Front of House Manager`,
+    sentAt: '2026-12-18T14:00:00Z',
+    reader: 'Olga Novak',
+    shifts: [
+      '2026-12-24 14:00-22:00',
+      '2026-12-25 07:00-15:00',
+      '2026-12-31 22:00-07:00',
+      '2027-01-01 22:00-07:00',
+    ],
+  },
+  {
+    name: "a cover request to all, then 'Nina - you're already on Sat 5th … and Mon 7th …'",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Hi all,
+
+Lisa is off sick this weekend - can anyone cover Sun 6 Dec 07:00-15:00 on Larch unit? Reply to me directly please.
+
+Nina - you're already on Sat 5th 07:00-15:00 and Mon 7th 14:00-22:00 as per the rota, so I haven't asked you for Sunday. Just confirming you're OK with those two.
+
+Thanks everyone,
+Paula (Unit Manager)`,
+    sentAt: '2026-12-03T18:10:00Z',
+    reader: 'Nina Patel',
+    shifts: ['2026-12-05 07:00-15:00', '2026-12-07 14:00-22:00'],
+  },
+  {
+    name: "a school's first week: an INSET day, then 'Tuesday 5 - Friday 8 January … TA hours 08:30 - 15:00', an optional webinar",
+    layout: ['dated-lines'],
+    text: `Dear Support Staff,
+
+Welcome back! Arrangements for the first week of the spring term:
+
+Monday 4 January - INSET day, all staff in school 08:45 - 15:15 (safeguarding and phonics training, main hall)
+Tuesday 5 - Friday 8 January - pupils return, TA hours 08:30 - 15:00 as usual
+
+There is also an optional twilight webinar on behaviour strategies on Wednesday 6 January, 16:00 - 17:00, for anyone who would like to join from home.
+
+Best wishes,
+Mrs Okonjo, School Business Manager, St Mary's C of E Primary`,
+    sentAt: '2026-12-18T15:30:00Z',
+    reader: 'Rachel Dunn',
+    shifts: [
+      '2027-01-04 08:45-15:15',
+      '2027-01-05 08:30-15:00',
+      '2027-01-06 08:30-15:00',
+      '2027-01-07 08:30-15:00',
+      '2027-01-08 08:30-15:00',
+    ],
+  },
+  {
+    name: "a cover request to the team with 'Paige you're still on Mon 9-5' said to a colleague",
+    layout: ['not-a-rota'],
+    text: `Morning team 👋 Can anyone cover Sunday 10-4? Jordan's off sick. Also need someone for Tues 5-9 close (we close at 9).
+Paige you're still on Mon 9-5.
+Message me if you can help, time and a half on Sunday! - Lisa`,
+    sentAt: '2026-12-04T08:05:00Z',
+    reader: 'Amy Roberts',
+    shifts: [],
+  },
 ];
