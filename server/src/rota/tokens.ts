@@ -397,7 +397,8 @@ export function bareHourRanges(
   if (found.length === 0) return [];
   for (let i = 1; i < found.length; i++) {
     const gap = text.slice(found[i - 1].index + found[i - 1][0].length, found[i].index);
-    if (!SPLIT_JOIN.test(gap)) return [];
+    // "lunch 10-2 & dinner 5-9": each part may carry its own name.
+    if (!namesPart(gap)) return [];
   }
   const spans = found.map((m) => ({ start: m.index, end: m.index + m[0].length }));
   if (/\d/.test(blank(text, spans))) return [];

@@ -5030,4 +5030,32 @@ Message me if you can help, time and a half on Sunday! - Lisa`,
     reader: 'Amy Roberts',
     shifts: [],
   },
+  {
+    name: "a week of split shifts in bare hours, each part named: 'split: lunch 10-2 & dinner 5-9'",
+    layout: ['dated-lines'],
+    text: `Luca - your shifts wk Mon 14 Dec
+
+Mon 14 - split: lunch 10-2 & dinner 5-9
+Tue 15 - OFF
+Wed 16 - split: lunch 10-2 & dinner 5-9
+Thu 17 - dinner only 5-11
+Fri 18 - 10-2 & 5-11
+Sat 19 - 12-11 (Christmas parties, straight through)
+Sun 20 - OFF
+
+All lunch starts am, all dinner times pm. Any problems tell me before Saturday.
+Marco`,
+    sentAt: '2026-12-10T22:15:00Z',
+    reader: 'Luca Romano',
+    shifts: [
+      '2026-12-14 10:00-14:00',
+      '2026-12-14 17:00-21:00',
+      '2026-12-16 10:00-14:00',
+      '2026-12-16 17:00-21:00',
+      '2026-12-17 17:00-23:00',
+      '2026-12-18 10:00-14:00',
+      '2026-12-18 17:00-23:00',
+      '2026-12-19 12:00-23:00',
+    ],
+  },
 ];
