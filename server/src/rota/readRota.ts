@@ -16,6 +16,7 @@ import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions
 import { othersNamedRows } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { endsAtClose, statesClosing } from './layouts/tillClose';
+import { dayLetterLines } from './layouts/dayLetters';
 import { dayInitialsRun } from './layouts/weekInitials';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
@@ -49,7 +50,7 @@ const MAX_SPAN = 14;
 
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
-  /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
+  /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm|of)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
 // is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
@@ -756,6 +757,7 @@ function readMessage(
   reader.knownName = name;
   reader.crew = crewNamed(whole.slice(0, MAX_TEXT));
   const othersLines = othersLinesIn(all, name);
+  const letterDays = dayLetterLines(all);
   for (const line of othersNamedRows(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
@@ -936,7 +938,7 @@ function readMessage(
     }
     // "30/10 → 31/10": a night written from the day it starts to the next is one shift, on the
     // first; the arrow and the second day are blanked.
-    const found = findDates(line);
+    const found = letterDays.has(index) ? [letterDays.get(index)!] : findDates(line);
     const overnight = found.flatMap((d, i) => {
       const next = found[i + 1];
       if (!next || !NIGHT_ARROW.test(line.slice(d.end, next.start))) return [];
@@ -1114,7 +1116,7 @@ function readMessage(
     let leading: string | null = null;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
-      reader.from('dated-line', index);
+      reader.from(letterDays.has(index) ? 'day-letters' : 'dated-line', index);
       const read = findRanges(segment.text);
       const leave = LEAVE.exec(segment.text);
       // "off" counts for the day when it comes first after it ("Tue off", "Wed: day off"); "as

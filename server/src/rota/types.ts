@@ -35,7 +35,8 @@ export type Layout =
   | 'shift-columns'
   | 'team-grid'
   | 'team-columns'
-  | 'team-lines';
+  | 'team-lines'
+  | 'day-letters';
 
 export interface TracedShift {
   shift: FoundShift;

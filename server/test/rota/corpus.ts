@@ -5058,4 +5058,24 @@ Marco`,
       '2026-12-19 12:00-23:00',
     ],
   },
+  {
+    name: "quick notes under 'wk of 7/12', a line per day led by its letter ('M 9-5', 'Th 1-9pm', 'Su off')",
+    layout: ['day-runs'],
+    text: `Kim — wk of 7/12:
+M 9-5
+T off
+W 9-5
+Th 1-9pm
+F off
+S 8-4
+Su off`,
+    sentAt: '2026-12-04T20:30:00Z',
+    reader: 'Kim Ellis',
+    shifts: [
+      '2026-12-07 09:00-17:00',
+      '2026-12-09 09:00-17:00',
+      '2026-12-10 13:00-21:00',
+      '2026-12-12 08:00-16:00',
+    ],
+  },
 ];
