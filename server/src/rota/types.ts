@@ -36,7 +36,8 @@ export type Layout =
   | 'team-grid'
   | 'team-columns'
   | 'team-lines'
-  | 'day-letters';
+  | 'day-letters'
+  | 'duty-grid';
 
 export interface TracedShift {
   shift: FoundShift;

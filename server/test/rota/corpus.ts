@@ -5078,4 +5078,48 @@ Su off`,
       '2026-12-12 08:00-16:00',
     ],
   },
+  {
+    name: "a school's duty grid, areas down the side and first names in the cells, 'All lunchtime duties are 11:45-13:15' below",
+    layout: ['week-grid', 'team-rota'],
+    text: `Lunchtime supervision rota - week beginning 7th December
+
+            Mon 7    Tue 8    Wed 9    Thu 10   Fri 11
+Hall        Dawn     Dawn     Helen    Dawn     Priti
+Infant yard Helen    Priti    Dawn     Helen    Helen
+Junior yard Priti    Helen    Priti    Priti    Dawn
+
+All lunchtime duties are 11:45-13:15.
+Staff meeting Wednesday 9th 15:30-16:30 in the library (teachers and TAs).
+Christmas Jumper Day is Friday 11th - £1 donation!
+
+Thanks, Mrs Allen (School Office)`,
+    sentAt: '2026-12-04T16:05:00Z',
+    reader: 'Helen Shaw',
+    shifts: [
+      '2026-12-07 11:45-13:15',
+      '2026-12-08 11:45-13:15',
+      '2026-12-09 11:45-13:15',
+      '2026-12-10 11:45-13:15',
+      '2026-12-11 11:45-13:15',
+    ],
+  },
+  {
+    name: 'a duty grid whose row labels give each duty its hours, first names in the cells',
+    layout: ['week-grid', 'team-rota'],
+    text: `Breakfast club and lunch duties - w/c 11 January
+
+                      Mon 11   Tue 12   Wed 13   Thu 14   Fri 15
+Breakfast 07:45-08:45 Sam      Helen    Sam      Sam      Helen
+Lunch 12:00-13:00     Helen    Sam      Jo       Helen    Jo
+
+Thanks, Mrs Allen`,
+    sentAt: '2027-01-08T12:00:00Z',
+    reader: 'Helen Shaw',
+    shifts: [
+      '2027-01-11 12:00-13:00',
+      '2027-01-12 07:45-08:45',
+      '2027-01-14 12:00-13:00',
+      '2027-01-15 07:45-08:45',
+    ],
+  },
 ];
