@@ -295,6 +295,7 @@ const FIELD_NAME = /^[ \t]*(\p{L}[\p{L} ]{1,24}?)[ \t]*:[ \t]+\d/u;
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
 function shiftsOwnRule(line: string): DropReason | null {
   const reason = lineRule(line);
+  if (reason !== 'event' && reason !== 'travel-or-delivery') return reason;
   const ranges = findRanges(line).ranges;
   // "Sat 5 Dec 08:00-14:00 Poolside - swim lessons": a day's hours taken by lessons or classes
   // are the one who teaches them at work; a class one goes to lasts an hour or so.

@@ -70,6 +70,7 @@ const LONE_ORDINAL =
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
 // "Mon28  Tue29  Fri01": a grid heading's day name with its day of the month run on.
+const LETTER_DIGIT = /[a-z]\d/i;
 const GLUED_DAY = new RegExp(`\\b(${DAY_NAMES})(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'gi');
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
@@ -207,7 +208,7 @@ export function findDates(line: string): DateToken[] {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
   }
-  for (const m of digits ? line.matchAll(GLUED_DAY) : []) {
+  for (const m of digits && LETTER_DIGIT.test(line) ? line.matchAll(GLUED_DAY) : []) {
     add({
       start: m.index,
       end: m.index + m[0].length,
