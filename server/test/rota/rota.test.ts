@@ -139,6 +139,17 @@ group('what the reader makes of a text about shifts', () => {
     expect(read(text)).toEqual([note]);
   });
 
+  // A shift put to the team is nobody's until someone takes it; one given to the reader is theirs.
+  it.each([
+    ['Is anyone able to work Wed 28/10 07:00-15:00? Let me know asap.', 0],
+    ['Extra shift going: Wed 28/10 08:00-16:00. First to reply gets it.', 0],
+    ['Spare shift Wed 28/10 2pm-10pm if anyone wants it', 0],
+    ['Hi Sam, would you be up for Wed 28/10 12-8? No worries if not.', 0],
+    ['Hi Sam, you are on Wed 28/10 12-8. Shout if you want to swap.', 1],
+  ])('reads "%s" as %i shift(s)', (text, count) => {
+    expect(read(text, 'Sam Reid')).toHaveLength(count);
+  });
+
   it('reads a team rota only with a name, from the account or the greeting', () => {
     const grid = `Rota w/c 26 Oct
          Mon   Tue   Wed
