@@ -80,7 +80,7 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er|coffee morning|pop (?:in|along|by)|not (?:a|your) shift)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er|coffee morning|optional (?:training|session|webinar|meeting|course|event|social|drinks)|(?<=\()optional(?=\))|pop (?:in|along|by)|not (?:a|your) shift)\b/i,
   },
   // "are you free for drinks Fri 30th from 7pm-11pm?": a night out, not a shift.
   {

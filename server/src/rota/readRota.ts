@@ -223,6 +223,25 @@ function cellsLeft(line: string, drop: (cell: string, reason: DropReason) => voi
 // A cell of a row set out with tabs, pipes or runs of spaces.
 const ROW_CELL = /[^|\t ]+(?: [^|\t ]+)*/g;
 
+// A sentence may end on its hours: "you're on Sat 24th 9-5. Can anyone …".
+const OFFER_SENTENCE_END = /(?<=[\p{L}\d)][.!?])[ \t]+(?=\p{Lu})/u;
+/**
+ * A line of sentences, one putting a shift to the team and another giving the reader theirs:
+ * the offer's sentences blanked. Null when the whole line is the offer.
+ */
+function offerSentencesLeft(line: string, drop: (sentence: string) => void): string | null {
+  const pieces = line.split(OFFER_SENTENCE_END);
+  const own = (piece: string) => !OFFERED.test(piece) && YOU_ARE_ON.test(piece) && /\d/.test(piece);
+  if (pieces.length < 2 || !pieces.some(own)) return null;
+  return pieces
+    .map((piece) => {
+      if (!OFFERED.test(piece)) return piece;
+      if (/\d/.test(piece)) drop(piece);
+      return ' '.repeat(piece.length);
+    })
+    .join(' ');
+}
+
 // "Jakub also starts Sun 8/11 22:00-06:00." under a team grid: a sentence about a colleague.
 // So is a colleague's own message in a chat ("Mia: I'll ask my mum, might be able to do 11-5
 // and you take my Sun"): what they might do is theirs until the reader is put on it.
@@ -869,8 +888,12 @@ function readMessage(
     if (CHAT_MESSAGE.test(line)) offered = false;
     // "Sorry ignore that one … Correct weekend rota: Sat …": its days are the same ones again.
     if (RESENT.test(line)) reader.restartWeek();
-    if (OFFERED.test(line) && !PICKED_UP.test(line)) offered = true;
-    else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
+    if (OFFERED.test(line) && !PICKED_UP.test(line)) {
+      // "you're on Sat 24th 9-5. Can anyone cover Sun 25th 10-4?": the offer is its sentence's.
+      const left = offerSentencesLeft(line, (text) => reader.drop(index, 'offered', text));
+      if (left !== null) line = all[index] = left;
+      else offered = true;
+    } else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
     // the next line of words ("Your upcoming shifts:").
     // A booking's fields ("Client: St Anne's") are part of the list, and so is a day written

@@ -146,6 +146,9 @@ group('what the reader makes of a text about shifts', () => {
     ['Spare shift Wed 28/10 2pm-10pm if anyone wants it', 0],
     ['Hi Sam, would you be up for Wed 28/10 12-8? No worries if not.', 0],
     ['Hi Sam, you are on Wed 28/10 12-8. Shout if you want to swap.', 1],
+    // The offer is its own sentence's; an optional session is none of the rota's shifts.
+    ["Hi Sam, you're on Wed 28/10 9-5. Can anyone cover Thu 29/10 10-4? Jo is off sick.", 1],
+    ['Rota w/c 26/10\nSam: Mon 9-5, Wed 9-5\nStaff training Fri 30/10 2-4pm (optional)', 2],
   ])('reads "%s" as %i shift(s)', (text, count) => {
     expect(read(text, 'Sam Reid')).toHaveLength(count);
   });
