@@ -108,7 +108,7 @@ const PICKED_UP =
   /\b(?:approved|accepted|confirmed|granted)\b[^.\n]{0,30}\byour (?:request|claim|pick-?up)\b|\byour (?:request|claim)\b[^.\n]{0,40}\b(?:has been|was|is) (?:approved|accepted|confirmed|granted)\b/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
-  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked)\b/i;
+  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour (?:shifts?|hours)\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked)\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
   /\byou(?:'|’|\s+a)?re (?:now |also |already |still )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
@@ -231,7 +231,8 @@ const OFFER_SENTENCE_END = /(?<=[\p{L}\d)][.!?])[ \t]+(?=\p{Lu})/u;
  */
 function offerSentencesLeft(line: string, drop: (sentence: string) => void): string | null {
   const pieces = line.split(OFFER_SENTENCE_END);
-  const own = (piece: string) => !OFFERED.test(piece) && YOU_ARE_ON.test(piece) && /\d/.test(piece);
+  const own = (piece: string) =>
+    !OFFERED.test(piece) && (YOU_ARE_ON.test(piece) || OWN_AGAIN.test(piece)) && /\d/.test(piece);
   if (pieces.length < 2 || !pieces.some(own)) return null;
   return pieces
     .map((piece) => {
@@ -1138,6 +1139,8 @@ function readMessage(
     const parts = segments(line, pending && END_LABEL.test(line) ? [] : rest);
     let waiting: LocalDate[] = [];
     let leading: string | null = null;
+    /** The last part said to be someone else's ("Kelly's Tue"). */
+    let theirs = -1;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
       reader.from(letterDays.has(index) ? 'day-letters' : 'dated-line', index);
@@ -1257,8 +1260,12 @@ function readMessage(
       // "swap your Sat 31st (9-5) for his Tue 27th (12-8)": a day said to be someone else's.
       const ahead = part > 0 ? parts[part - 1].after : line.slice(0, segment.date.start);
       const owner = POSSESSOR.exec(ahead);
-      if (owner && !(owner[1] && name && samePerson(owner[1], name))) {
+      // "Kelly's Tue/Thu 10-6": the days listed on are hers too.
+      const listedOn =
+        part > 0 && theirs === part - 1 && /^[ \t]*(?:\/|,|&|and)[ \t]*$/i.test(ahead);
+      if ((owner && !(owner[1] && name && samePerson(owner[1], name))) || listedOn) {
         if (/\d/.test(segment.after)) reader.drop(index, 'someone-else', segment.after);
+        theirs = part;
         pending = null;
         waiting = [];
         continue;

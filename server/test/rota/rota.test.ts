@@ -149,6 +149,9 @@ group('what the reader makes of a text about shifts', () => {
     // The offer is its own sentence's; an optional session is none of the rota's shifts.
     ["Hi Sam, you're on Wed 28/10 9-5. Can anyone cover Thu 29/10 10-4? Jo is off sick.", 1],
     ['Rota w/c 26/10\nSam: Mon 9-5, Wed 9-5\nStaff training Fri 30/10 2-4pm (optional)', 2],
+    ['Sam, your hours: Mon 26/10 7.30am-4pm. Sat 31/10 is 8-2 if you still want the overtime.', 1],
+    // A colleague's days listed on after her name are hers too.
+    ["Hey Sam! Rota's up: you're Mon 26/10 10-6 and Sat 31/10 9-5. Kelly's Tue/Thu 10-6.", 2],
   ])('reads "%s" as %i shift(s)', (text, count) => {
     expect(read(text, 'Sam Reid')).toHaveLength(count);
   });
