@@ -108,10 +108,10 @@ const PICKED_UP =
   /\b(?:approved|accepted|confirmed|granted)\b[^.\n]{0,30}\byour (?:request|claim|pick-?up)\b|\byour (?:request|claim)\b[^.\n]{0,40}\b(?:has been|was|is) (?:approved|accepted|confirmed|granted)\b/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
-  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour (?:shifts?|hours)\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked)\b/i;
+  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour (?:shifts?|hours)\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked|confirmed (?:for|on))\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also |already |still )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also |already |still )?(?:on|working|in|covering|doing|confirmed (?:for|on))\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 // "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
@@ -234,9 +234,14 @@ function offerSentencesLeft(line: string, drop: (sentence: string) => void): str
   const own = (piece: string) =>
     !OFFERED.test(piece) && (YOU_ARE_ON.test(piece) || OWN_AGAIN.test(piece)) && /\d/.test(piece);
   if (pieces.length < 2 || !pieces.some(own)) return null;
+  // "Overtime available! Sat 31/10 08:00-16:00 …": the sentences after an offer go on with it
+  // up to the one that gives the reader theirs.
+  let offering = false;
   return pieces
     .map((piece) => {
-      if (!OFFERED.test(piece)) return piece;
+      if (OFFERED.test(piece)) offering = true;
+      else if (own(piece)) offering = false;
+      if (!offering) return piece;
       if (/\d/.test(piece)) drop(piece);
       return ' '.repeat(piece.length);
     })

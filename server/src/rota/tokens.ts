@@ -58,6 +58,8 @@ const MONTH_DAY = new RegExp(
 // Jess 8-4" is the 21st; "Mon 21:30" is no day.
 const BARE_DAY =
   /^\s+(\d{1,2})(?![\d./]|:[ \t]*\d|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+// "Tue 27 – Late": past the 24th a number is no hour, whatever follows.
+const LATE_DAY = /^\s+(2[5-9]|3[01])(?![\d:./]|\s*(?:[ap]\.?m\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
@@ -193,7 +195,7 @@ export function findDates(line: string): DateToken[] {
       add({ start, end: start + m[1].length, day: Number(m[2]) });
       continue;
     }
-    const bare = BARE_DAY.exec(line.slice(name.end));
+    const bare = BARE_DAY.exec(line.slice(name.end)) ?? LATE_DAY.exec(line.slice(name.end));
     if (bare) {
       const start = name.end + bare[0].length - bare[1].length;
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });

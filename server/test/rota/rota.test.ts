@@ -152,6 +152,15 @@ group('what the reader makes of a text about shifts', () => {
     ['Sam, your hours: Mon 26/10 7.30am-4pm. Sat 31/10 is 8-2 if you still want the overtime.', 1],
     // A colleague's days listed on after her name are hers too.
     ["Hey Sam! Rota's up: you're Mon 26/10 10-6 and Sat 31/10 9-5. Kelly's Tue/Thu 10-6.", 2],
+    // The sentences after an offer go on with it, up to the one that gives the reader theirs.
+    [
+      "Overtime available! Sat 31/10 08:00-16:00 and Sun 01/11 08:00-16:00. Sam – you're confirmed for Fri 30/10 12:00-20:00.",
+      1,
+    ],
+    [
+      "Hi Sam, Jo has picked up your Sat 31/10 shift (9-5) so you're off that day. Sun 01/11 10-4 still stands.",
+      1,
+    ],
   ])('reads "%s" as %i shift(s)', (text, count) => {
     expect(read(text, 'Sam Reid')).toHaveLength(count);
   });

@@ -54,6 +54,9 @@ describe('dates', () => {
     // A colon after the day's number starts the line's text; one before minutes makes a time.
     ['Mon 21: Jess 8-4', [['Mon 21', 0, 21]]],
     ['Mon 21:30', [['Mon', 0, null]]],
+    // "7 – late" may be seven till late; past the 24th the number is the day's.
+    ['Tue 7 – late', [['Tue', 1, null]]],
+    ['Tue 27 – Late', [['Tue 27', 1, 27]]],
     // An ordinal with its shift's name is a day; "the 3rd day of" is none.
     ['3rd day', [['3rd', null, 3]]],
     ['the 3rd day of the course', []],
