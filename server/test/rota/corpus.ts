@@ -5122,4 +5122,23 @@ Thanks, Mrs Allen`,
       '2027-01-15 07:45-08:45',
     ],
   },
+  {
+    name: 'an HTML team grid of codes with the key in a table of its own below',
+    layout: ['week-grid', 'team-rota', 'code-legend', 'html'],
+    html: true,
+    text: `<p>Hi Sam, here's next week.</p>
+<table>
+<tr><td></td><td>Mon 26</td><td>Tue 27</td><td>Wed 28</td><td>Thu 29</td><td>Fri 30</td></tr>
+<tr><td>Sam R</td><td>E</td><td>E</td><td>OFF</td><td>L</td><td>L</td></tr>
+<tr><td>Kelly M</td><td>L</td><td>OFF</td><td>E</td><td>E</td><td>OFF</td></tr>
+</table>
+<table><tr><td>E</td><td>07:00-15:00</td></tr><tr><td>L</td><td>14:00-22:00</td></tr></table>`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+    ],
+  },
 ];
