@@ -53,7 +53,7 @@ const LINE_RULES: Rule[] = [
   // A timesheet asks about hours already worked.
   {
     reason: 'worked',
-    test: /\btimesheets?\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b/i,
+    test: /\btimesheets?\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b|\bhours you (?:did|have done)\b|\bfor payroll\b/i,
   },
   // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
   {
@@ -85,7 +85,7 @@ const LINE_RULES: Rule[] = [
   // "are you free for drinks Fri 30th from 7pm-11pm?": a night out, not a shift.
   {
     reason: 'event',
-    test: /\bare you free (?:for|on|to)\b|\bfancy (?:a|going|coming)\b|\b(?:drinks|night out|meal out|get-together)\b/i,
+    test: /\bare you free (?:for|on|to)\b|\b(?:our|the) (?:christmas|xmas|staff|team|work|office) (?:do|party|meal|night out)\b(?![ \t]+(?:booking|service|covers))|\bfancy (?:a|going|coming)\b|\b(?:drinks|night out|meal out|get-together)\b/i,
   },
   {
     reason: 'travel-or-delivery',
@@ -110,7 +110,7 @@ const LINE_RULES: Rule[] = [
   // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
   {
     reason: 'availability',
-    test: /\bavailability\b|^[ \t]*(?:un|not[ \t]+)?available(?:[ \t]+(?:on|days|times|dates))?[ \t]*[:-]/i,
+    test: /\bavailability\b|\b(?:letting|let) (?:me|us) know (?:that )?you(?:'re| are)? (?:can|could|free|available)\b|\b(?:I|we)(?:'ll| will) confirm (?:once|when|after)\b|^[ \t]*(?:un|not[ \t]+)?available(?:[ \t]+(?:on|days|times|dates))?[ \t]*[:-]/i,
   },
 ];
 

@@ -143,8 +143,9 @@ const DAY_ASIDE =
   /^([ \t]*[^()\n\d]{0,12}\d{1,2}(?:st|nd|rd|th)?)([ \t]*)(\([^()\n]{1,60}\))(?=[ \t]*[:–-])/;
 const ROTA_TITLE = /\b(?:rotas?|rosters?|schedules?|timetables?)\b/i;
 
-// "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
-const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
+// "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own,
+// and one may end on its hours ("you're on Sat 9-5. Kelly is on Sun").
+const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|[)\d][.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
 const CLAUSE_END =
   /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
@@ -621,6 +622,8 @@ const DAY_WORD =
   /^(?:(?:mon|tues|wednes|thurs|fri|satur|sun)day|today|tomorrow|tonight|yesterday|week(?:end)?|month|next|this|last)$/i;
 const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
+const ROTA_FOR =
+  /\b(?:rota|roster|shifts|schedule)(?: below| attached| here)? (?:is|are) for (\p{Lu}\p{Ll}+)\b(?![ \t]*(?:\d|'s|’s))/u;
 const CHAT_MY =
   /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
 const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
@@ -640,6 +643,16 @@ function someoneElses(text: string, name: string | null): boolean {
   if (handed && handed[1].toLowerCase() !== own) return true;
   if (ADDRESSED.test(text)) return false;
   if (MY_ROTA.test(text) && PASSED_ON.test(text)) return true;
+  // "The rota below is for Jess (she's not on email)".
+  const meant = ROTA_FOR.exec(text);
+  if (
+    meant &&
+    meant[1].toLowerCase() !== own &&
+    !DAY_WORD.test(meant[1]) &&
+    !MONTH_ALONE.test(meant[1])
+  ) {
+    return true;
+  }
   const third = THIRD_PARTY.exec(text);
   // "Monday's shift", "today's rota" are the day's.
   const days = third?.[1] && DAY_WORD.test(third[1]);

@@ -42,7 +42,7 @@ export const ROLES: [RegExp, string][] = [
   [/\bon[\s-]?call\b/i, 'On call'],
 ];
 const FILLER =
-  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours|mins?|minutes)\)?|[|:;,()[\]=@•·*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|(?<=\byou)(?:'|’)(?:re|ll)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours|mins?|minutes)\)?|[|:;,()[\]=@•·*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
 export const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;

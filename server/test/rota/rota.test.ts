@@ -152,6 +152,16 @@ group('what the reader makes of a text about shifts', () => {
     ['Sam, your hours: Mon 26/10 7.30am-4pm. Sat 31/10 is 8-2 if you still want the overtime.', 1],
     // A colleague's days listed on after her name are hers too.
     ["Hey Sam! Rota's up: you're Mon 26/10 10-6 and Sat 31/10 9-5. Kelly's Tue/Thu 10-6.", 2],
+    // Hours already done, days one can do, a staff do and a rota for someone else are no shifts.
+    ['Hi Sam, please confirm the hours you did last week:\nMon 19/10 07:00-15:00', 0],
+    [
+      "Hi Sam, thanks for letting me know you can do Mon 26/10 9-5. I'll confirm once the rota is done.",
+      0,
+    ],
+    ['Hi Sam, reminder: our Christmas do is Fri 18/12 7pm-midnight at the Crown.', 0],
+    ["Hi Sam\nThe rota below is for Jess (she's not on email):\nMon 26/10 9-5\nTue 27/10 9-5", 0],
+    // A sentence may end on its hours: the next one says its own.
+    ["Sam - you're on Sat 24/10 9-5. Kelly is on Sun 25/10 9-5 and Jo Mon 26/10 9-5.", 1],
     // The sentences after an offer go on with it, up to the one that gives the reader theirs.
     [
       "Overtime available! Sat 31/10 08:00-16:00 and Sun 01/11 08:00-16:00. Sam – you're confirmed for Fri 30/10 12:00-20:00.",
