@@ -111,7 +111,7 @@ const OWN_AGAIN =
   /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour (?:shifts?|hours)\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked|confirmed (?:for|on))\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also |already |still )?(?:on|working|in|covering|doing|confirmed (?:for|on))\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also |already |still |back )?(?:on|working|in|covering|doing|confirmed (?:for|on))\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 // "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
@@ -226,6 +226,32 @@ const ROW_CELL = /[^|\t ]+(?: [^|\t ]+)*/g;
 
 // A sentence may end on its hours: "you're on Sat 24th 9-5. Can anyone …".
 const OFFER_SENTENCE_END = /(?<=[\p{L}\d)][.!?])[ \t]+(?=\p{Lu})/u;
+/**
+ * "Mon 26 early, Tue 27 early, Thu 29 late. Earlies 7-3, lates 2-10.": a sentence without
+ * dates that gives the shift names their times, after the days that name them. Each is blanked
+ * from its line, as a key gives no shift of its own, and returned for the legend.
+ */
+function legendSentences(all: string[]): string[] {
+  const out: string[] = [];
+  all.forEach((line, index) => {
+    if (line.length < MIN_LEGEND_LINE || !NAMED_TIMES.test(line) || findDates(line).length === 0) {
+      return;
+    }
+    let at = 0;
+    for (const piece of line.split(OFFER_SENTENCE_END)) {
+      const start = line.indexOf(piece, at);
+      at = start + piece.length;
+      if (findDates(piece).length > 0 || wordLegend([piece]).length === 0) continue;
+      out.push(piece);
+      all[index] = blank(all[index], [{ start, end: start + piece.length }]);
+    }
+  });
+  return out;
+}
+const MIN_LEGEND_LINE = 20;
+const NAMED_TIMES =
+  /\b(?:earl(?:y|ies)|lates?|nights?|days|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?\d/i;
+
 /**
  * A line of sentences, one putting a shift to the team and another giving the reader theirs:
  * the offer's sentences blanked. Null when the whole line is the offer.
@@ -790,7 +816,7 @@ function readMessage(
     places,
   );
   for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
-  reader.words.push(...wordLegend(all));
+  reader.words.push(...wordLegend([...all, ...legendSentences(all)]));
   for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
   reader.knownName = name;

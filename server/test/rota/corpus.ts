@@ -5141,4 +5141,18 @@ Thanks, Mrs Allen`,
       '2026-10-30 14:00-22:00',
     ],
   },
+  {
+    name: "days named by their shift in one sentence, 'Earlies 7-3, lates 2-10' in the next",
+    layout: ['dated-lines', 'code-legend'],
+    text: 'Sam, summary of your week: Mon 26 early, Tue 27 early, Thu 29 late. Earlies 7-3, lates 2-10.',
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-29 14:00-22:00'],
+  },
+  {
+    name: "leave approved for a span of days, then 'You're back on Sat 31/10 07:00-19:00'",
+    layout: ['dated-lines'],
+    text: "Hi Sam, leave approved for Mon 26/10 - Fri 30/10. You're back on Sat 31/10 07:00-19:00.",
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 07:00-19:00'],
+  },
 ];
