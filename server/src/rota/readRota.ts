@@ -47,6 +47,7 @@ const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
 const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
+const MAX_RUN = 31;
 
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
@@ -1385,7 +1386,13 @@ function readMessage(
         // "Sun 29/11", "Mon 30/11", "Tue 01/12" on lines of their own over "All 22:00 to
         // 06:30": the times under a run of days are each day's.
         const run: LocalDate[] =
-          pending && pending.line === index - 1 && parts.length === 1 && wordsIn(line) <= 2
+          pending &&
+          pending.line === index - 1 &&
+          parts.length === 1 &&
+          wordsIn(line) <= 2 &&
+          // A month's days at most: a longer run is no block of shifts, and copying it on
+          // each line would take the square of its length.
+          pending.also.length < MAX_RUN
             ? [...pending.also, pending.date]
             : [];
         pending = {
