@@ -88,6 +88,7 @@ function namesReader(line: string, name: string): boolean {
   return !!first && wordIn(line.toLowerCase(), first);
 }
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
+const WRITERS = /\bmy[ \t]*$/i;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
   /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
@@ -824,6 +825,8 @@ function readMessage(
   reader.crew = crewNamed(whole.slice(0, MAX_TEXT));
   const othersLines = othersLinesIn(all, name);
   const letterDays = dayLetterLines(all);
+  const greeted = greetingName(all);
+  const toReader = !!name && !!greeted && samePerson(greeted, name);
   for (const line of othersNamedRows(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
@@ -1304,7 +1307,8 @@ function readMessage(
       }
       // "swap your Sat 31st (9-5) for his Tue 27th (12-8)": a day said to be someone else's.
       const ahead = part > 0 ? parts[part - 1].after : line.slice(0, segment.date.start);
-      const owner = POSSESSOR.exec(ahead);
+      // "Hi Sam, can you swap your Sat 24/10 for my Sun 25/10?": the writer's day, not Sam's.
+      const owner = POSSESSOR.exec(ahead) ?? (toReader ? WRITERS.exec(ahead) : null);
       // "Kelly's Tue/Thu 10-6": the days listed on are hers too.
       const listedOn =
         part > 0 && theirs === part - 1 && /^[ \t]*(?:\/|,|&|and)[ \t]*$/i.test(ahead);

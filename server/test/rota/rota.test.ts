@@ -160,6 +160,8 @@ group('what the reader makes of a text about shifts', () => {
     ],
     ['Hi Sam, reminder: our Christmas do is Fri 18/12 7pm-midnight at the Crown.', 0],
     ["Hi Sam\nThe rota below is for Jess (she's not on email):\nMon 26/10 9-5\nTue 27/10 9-5", 0],
+    // In a message to the reader, "my Sun" is the writer's.
+    ['Hi Sam, can you swap your Wed 28/10 9-5 for my Thu 29/10 10-4? Let me know! Kelly', 1],
     // A sentence may end on its hours: the next one says its own.
     ["Sam - you're on Sat 24/10 9-5. Kelly is on Sun 25/10 9-5 and Jo Mon 26/10 9-5.", 1],
     // The sentences after an offer go on with it, up to the one that gives the reader theirs.
