@@ -53,7 +53,7 @@ const LINE_RULES: Rule[] = [
   // A timesheet asks about hours already worked.
   {
     reason: 'worked',
-    test: /\btimesheets?\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b|\bhours you (?:did|have done)\b|\bfor payroll\b/i,
+    test: /\btimesheets?\b|\blast (?:year|christmas|easter|summer)[ \t,]+(?:we|I|you|they|it) (?:did|had|worked|was|were|ran)\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b|\bhours you (?:did|have done)\b|\bfor payroll\b/i,
   },
   // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
   {
@@ -63,6 +63,11 @@ const LINE_RULES: Rule[] = [
   {
     reason: 'given-away',
     test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
+  },
+  // "– swapped with Kelly, she's doing it".
+  {
+    reason: 'given-away',
+    test: /\b(?:she|he|they)(?:'s|’s| is| are|'ll|’ll| will)? (?:now )?(?:doing|covering|taking|working|do|cover|take|work) (?:it|that|this one|the shift)\b/i,
   },
   // A status cell: "Swapped to Jordan M.", "Reassigned to Kim".
   {

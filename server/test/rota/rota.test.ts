@@ -160,6 +160,15 @@ group('what the reader makes of a text about shifts', () => {
     ],
     ['Hi Sam, reminder: our Christmas do is Fri 18/12 7pm-midnight at the Crown.', 0],
     ["Hi Sam\nThe rota below is for Jess (she's not on email):\nMon 26/10 9-5\nTue 27/10 9-5", 0],
+    // What was done last year, and a day a colleague is doing after a swap, are not the reader's.
+    [
+      'Hi Sam, your shifts:\nWed 28/10 9-5\n\nPS Last year we did Mon 21/12 8-8 and Tue 22/12 8-8 for everyone.',
+      1,
+    ],
+    [
+      "Hi Sam\nWed 28/10 07:00-15:00\nThu 29/10 07:00-15:00 – swapped with Kelly, she's doing it",
+      1,
+    ],
     // In a message to the reader, "my Sun" is the writer's.
     ['Hi Sam, can you swap your Wed 28/10 9-5 for my Thu 29/10 10-4? Let me know! Kelly', 1],
     // A sentence may end on its hours: the next one says its own.
