@@ -168,6 +168,8 @@ export function fuzzTexts(): { name: string; text: string; html?: boolean }[] {
     ['brackets', '('.repeat(100_000)],
     ['day names', 'Mon '.repeat(50_000)],
     ['day headers', 'Mon Tue Wed Thu Fri Sat Sun\n'.repeat(7000)],
+    ['day letters', 'M 9-5\nT 9-5\nW 9-5\n'.repeat(7000)],
+    ['glued day names', 'Mon28 Tue29 '.repeat(8000)],
     ['ranges without dates', '07:00-'.repeat(30_000)],
     ['week starts', 'w/c '.repeat(50_000)],
     ['legend codes', 'E = '.repeat(50_000)],

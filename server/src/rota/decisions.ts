@@ -36,7 +36,7 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:like|want) (?:it|this one|the shift|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|\b(?:is |are )?(?:anyone|anybody|someone|somebody) (?:able|free|available|around|up for|willing|happy) (?:to |for )?(?:do|work|cover|take|pick|it|this|that)\b|\bif (?:anyone|anybody|someone|somebody|you) wants? (?:it|them|this|that|the shift)\b|\b(?:extra|spare|additional) shifts? (?:going|free|up for grabs)\b|\bfirst (?:to|one to|person to) (?:reply|respond|answer|say)\b|\bshout if you (?:want|fancy) (?:it|them|this|that|the shift)\b|\b(?:would|could) you be (?:up for|free|able|around|available)\b|\bneed(?:s|ed|ing)? (?:some )?cover\b|\b(?:message|text|call|ring) me(?: directly)? if you can (?:help|do|cover|work)\b|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:still )?(?:like|want) (?:it|this one|the (?:shift|overtime|extra hours)|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b)/i;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
@@ -48,12 +48,12 @@ const LINE_RULES: Rule[] = [
   { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
   {
     reason: 'given-away',
-    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\b(?:picked up|taken|took|swapped|got) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
   },
   // A timesheet asks about hours already worked.
   {
     reason: 'worked',
-    test: /\btimesheets?\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b/i,
+    test: /\btimesheets?\b|\blast (?:year|christmas|easter|summer)[ \t,]+(?:we|I|you|they|it) (?:did|had|worked|was|were|ran)\b|\b(?:hours|shifts?) (?:you )?(?:have )?(?:worked|completed)\b|\bhours you (?:did|have done)\b|\bfor payroll\b/i,
   },
   // "You gave away: Tue 15 Sep, 07:00 - 15:00" in a swap's summary; what was picked up stays.
   {
@@ -63,6 +63,11 @@ const LINE_RULES: Rule[] = [
   {
     reason: 'given-away',
     test: /\bshift\b.{0,200}?\b(?:has been|was|is being) (?:reassigned|given|passed|transferred|handed) to\b/i,
+  },
+  // "– swapped with Kelly, she's doing it".
+  {
+    reason: 'given-away',
+    test: /\b(?:she|he|they)(?:'s|’s| is| are|'ll|’ll| will)? (?:now )?(?:doing|covering|taking|working|do|cover|take|work) (?:it|that|this one|the shift)\b/i,
   },
   // A status cell: "Swapped to Jordan M.", "Reassigned to Kim".
   {
@@ -80,12 +85,12 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'event',
-    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er|coffee morning|pop (?:in|along|by)|not (?:a|your) shift)\b/i,
+    test: /\b(?:meeting|webinar|appointment|interview|zoom|conference(?![ \t]+(?:centre|center|hall|suite|venue))|agenda|invit(?:e|ed|ation)|class(?:es)?|lessons?|huddle|organi[sz]er|coffee morning|optional (?:training|session|webinar|meeting|course|event|social|drinks)|(?<=\()optional(?=\))|pop (?:in|along|by)|not (?:a|your) shift)\b/i,
   },
   // "are you free for drinks Fri 30th from 7pm-11pm?": a night out, not a shift.
   {
     reason: 'event',
-    test: /\bare you free (?:for|on|to)\b|\bfancy (?:a|going|coming)\b|\b(?:drinks|night out|meal out|get-together)\b/i,
+    test: /\bare you free (?:for|on|to)\b|\b(?:our|the) (?:christmas|xmas|staff|team|work|office) (?:do|party|meal|night out)\b(?![ \t]+(?:booking|service|covers))|\bfancy (?:a|going|coming)\b|\b(?:drinks|night out|meal out|get-together)\b/i,
   },
   {
     reason: 'travel-or-delivery',
@@ -110,7 +115,7 @@ const LINE_RULES: Rule[] = [
   // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
   {
     reason: 'availability',
-    test: /\bavailability\b|^[ \t]*(?:un|not[ \t]+)?available(?:[ \t]+(?:on|days|times|dates))?[ \t]*[:-]/i,
+    test: /\bavailability\b|\b(?:letting|let) (?:me|us) know (?:that )?you(?:'re| are)? (?:can|could|free|available)\b|\b(?:I|we)(?:'ll| will) confirm (?:once|when|after)\b|^[ \t]*(?:un|not[ \t]+)?available(?:[ \t]+(?:on|days|times|dates))?[ \t]*[:-]/i,
   },
 ];
 

@@ -21,15 +21,17 @@ export function readLegend(all: string[]): { codes: Map<string, Code>; legendLin
   const legendLines = new Set<number>();
   // "E = 07:00-15:00", "N (20:45-07:15)"; also "E 07:30-15:30" with a space alone, but only on
   // a line that says it is the key or lists several codes, as a spreadsheet's key row does.
-  const CODE = /(?:^|[\s,;(/])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+)(?=\d))/g;
+  const CODE =
+    /(?:^|[\s,;(/|])([A-Z][A-Z0-9]{0,2})(?:\s*(?:=|:|-|–|(?=["“(]))|(\s+|[ \t]*\|[ \t]*)(?=\d))/g;
   // A key may also give one code a line ("E 07:00 – 15:00"): such a line counts under a key's
   // heading or beside another like it, as a lone "E 07:00-15:00" may be anything.
   const entries = all.map((line) => {
-    const m = /^\s*[A-Z][A-Z0-9]{0,2}\s+(?=\d)/.exec(line);
+    // "E | 07:00-15:00 |": a key in a table of its own, a row per code.
+    const m = /^[ \t]*\|?[ \t]*[A-Z][A-Z0-9]{0,2}(?:[ \t]*\|[ \t]*|\s+)(?=\d)/.exec(line);
     if (!m || findDates(line).length > 0) return false;
     const rest = line.slice(m[0].length);
     const { ranges } = findRanges(rest);
-    return ranges.length === 1 && !blank(rest, ranges).trim();
+    return ranges.length === 1 && !blank(rest, ranges).replace(/\|/g, '').trim();
   });
   const keyEntry = (i: number) =>
     entries[i] && (entries[i - 1] || entries[i + 1] || LEGEND_LINE.test(all[i - 1] ?? ''));
@@ -83,9 +85,10 @@ const SHIFT_NAMES: [RegExp, string][] = [
   [/\blong[\s-]?days?\b/i, 'Long day'],
   [/\b(?:middles?|mids?)\b/i, 'Middle'],
   [/\btwilights?\b/i, 'Twilight'],
-  // "Days are 06:00 - 18:00, nights are 18:00 - 06:00": days in the plural name the shift.
+  // "Days are 06:00 - 18:00, nights are 18:00 - 06:00": days in the plural name the shift,
+  // and then "3rd day" is one of them.
   [
-    /\b(?<!(?:rest|off|free|working|week|annual leave|leave|training|study) )(?:days|day shifts?)\b/i,
+    /\b(?<!(?:rest|off|free|working|week|annual leave|leave|training|study|the|a|each|every|per|whole|full|half) )(?:days?|day shifts?)\b(?![ \t]+of\b)/i,
     'Day',
   ],
 ];

@@ -15,14 +15,15 @@ import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { othersNamedRows } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
-import { statesClosing } from './layouts/tillClose';
+import { endsAtClose, statesClosing } from './layouts/tillClose';
+import { dayLetterLines } from './layouts/dayLetters';
 import { dayInitialsRun } from './layouts/weekInitials';
 import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
 import { placeFinder } from './places';
 import { Reader, ROLES } from './reader';
-import { blank, clockMinutes, type DateToken, findDates, findRanges } from './tokens';
+import { blank, clockMinutes, type DateToken, findDates, findRanges, lengthOf } from './tokens';
 import { addDays, dayNumber, type LocalDate, localDateOf, weekday } from '../time/zone';
 import type { FoundShift, RotaInput, RotaReading } from './types';
 
@@ -46,10 +47,11 @@ const FIELD_LINE = /^[ \t]*\p{L}[\p{L} ]{1,24}:[ \t]+\S/u;
 const MAX_FIELDS = 6;
 // Longer spans of dates are periods (a pay month, a term), not runs of shifts.
 const MAX_SPAN = 14;
+const MAX_RUN = 31;
 
 const SUBJECT_LINE = /^\s*subject\s*:/i;
 const WEEK_START =
-  /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
+  /\b(w\/c|w\/b|w\.c\.|wc|wk\.?\s+(?:beg|beginning|commencing|comm|of)\b\.?|weeks?\s+(?:commencing|beginning|starting|of)|starting)\b|\bw\/c/i;
 const WEEK_END = /\b(w\/e|week\s+ending)\b/i;
 // "Annual leave (07:00-15:00)" gives the times of the shift the leave replaces. A bank holiday
 // is a day one may well work ("Bank Holiday – 07:00-19:30"), and leave after the times is about
@@ -70,8 +72,12 @@ const LEISURE_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const CLOSED = /\bclosed\b/i;
+// "Fri 25 Dec   CLOSED" among days with hours: a place's days, as a person is off, not closed.
+const DAY_CLOSED =
+  /^[ \t]*(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\.?[ \t]+\d{1,2}(?:st|nd|rd|th)?(?:[ \t]+[a-z]{3,9})?[ \t:–-]+closed\b/im;
 const HAS_DAY =
   /\b(\p{Lu}\p{Ll}+) (?:has|takes|gets|is (?:now )?on|will do|covers|does)(?: \p{Lu}\p{Ll}+(?:'|’)s)? ([^,.;!?\n]{3,40})/gu;
+const IS_ON = /\b(\p{Lu}\p{Ll}{2,})(?: is)?(?: now)? on ([^,.;!?\n]{3,40})/gu;
 // A chat message's sender, and a sender's "I'm doing her Sat" of the colleague they swapped with.
 const SPEAKER = /^[ \t]*\[ +\][ \t]*([^:\n]{1,40}):/;
 const DOING_THEIRS =
@@ -82,9 +88,10 @@ function namesReader(line: string, name: string): boolean {
   return !!first && wordIn(line.toLowerCase(), first);
 }
 const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
+const WRITERS = /\bmy[ \t]*$/i;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked)\b|(?<!\bif )\byou are (?:on|working|booked)\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
@@ -98,16 +105,20 @@ const NOT_A_SHIFT = /\b(?:break|lunch|sleep(?:-in)?|call|visit|meeting)\b/i;
 // Tested on the trimmed line: spaces on both sides of an optional bracket would backtrack.
 const CLAIM_BUTTON =
   /^[[(]?[ \t]*(?:claim|pick up|request|apply(?: for)?)(?: (?:this |the )?shift)?(?: now)?[ \t]*[\])]?[ \t]*$/i;
+// "Priya approved your request to pick up this shift": an offer taken up is the reader's.
+const PICKED_UP =
+  /\b(?:approved|accepted|confirmed|granted)\b[^.\n]{0,30}\byour (?:request|claim|pick-?up)\b|\byour (?:request|claim)\b[^.\n]{0,40}\b(?:has been|was|is) (?:approved|accepted|confirmed|granted)\b/i;
 // "Your next shift: …" under a list of open shifts is the reader's own again.
 const OWN_AGAIN =
-  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour shifts?\b|\byou(?:'|’)?re (?:on|working|booked)\b/i;
+  /\byour (?:next|upcoming|confirmed|own|booked) shifts?\b|\byour (?:shifts?|hours)\b|\byou(?:'|’)?re (?:already |still )?(?:on|working|booked|confirmed (?:for|on))\b/i;
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
-  /\byou(?:'|’|\s+a)?re (?:now |also )?(?:on|working|in|covering|doing)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
+  /\byou(?:'|’|\s+a)?re (?:now |also |already |still |back )?(?:on|working|in|covering|doing|confirmed (?:for|on))\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
 const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
+// "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
 const PERSON_TIMES =
-  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+(\d.*|(?:off|Off|OFF)\b.*)$/u;
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s+\p{Lu}[\p{L}'’.-]*)?)\s*:?\s+((?:(?:nights?|earl(?:y|ies)|lates?|long days?|days?|twilights?|sleep-?ins?)\s+)?\d.*|(?:off|Off|OFF)\b.*)$/u;
 const FIELD_LABEL =
   /^(?:date|day|days|shift|shifts|start|starts|end|ends|finish|from|to|time|times|when|week|rota|sent|subject|nights?|earl(?:y|ies)|lates?|long days?|rest|off|leave|updated?|new|old|changed?|was|now|cover|swap)$/i;
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
@@ -117,8 +128,9 @@ const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b)*$/i;
 // "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
+// "TA hours 08:30 - 15:00" are the reader's own.
 const OPENING =
-  /\b(?:open|opening|closed|hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
+  /\b(?:open|opening|closed|(?<!\b(?:your|my|TA|staff|shift|working|work|contracted) )hours|office|lines|reception|contact|queries|enquiries|helpdesk|call us|ring us)\b/i;
 // A line of its own under a dated line that gives a place's hours ("School office: 01632 960
 // 555, 8.30am-4pm") is about the place, not the day above it. "Hours: 07:00-15:00" and
 // "Reception · Greenfield Surgery" may well be the shift's own, so those words do not count.
@@ -129,9 +141,13 @@ const INSIDE_SHIFT =
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 const NEXT_WEEK = /\bnext week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
+const DAY_ASIDE =
+  /^([ \t]*[^()\n\d]{0,12}\d{1,2}(?:st|nd|rd|th)?)([ \t]*)(\([^()\n]{1,60}\))(?=[ \t]*[:–-])/;
+const ROTA_TITLE = /\b(?:rotas?|rosters?|schedules?|timetables?)\b/i;
 
-// "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own.
-const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|\)[.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
+// "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own,
+// and one may end on its hours ("you're on Sat 9-5. Kelly is on Sun").
+const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|[)\d][.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
 const CLAUSE_END =
   /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
@@ -188,6 +204,77 @@ function sentencesLeft(line: string, drop: (sentence: string, reason: DropReason
     return ' '.repeat(piece.length);
   });
   return kept ? out.join(' ') : null;
+}
+
+/**
+ * A table's row with a note cell that a drop rule holds for, with times of its own ("Overtime
+ * 22:00-23:00 CANCELLED" after the row's start and end): that cell blanked, the row's own shift
+ * kept. Null when the rule holds for the row.
+ */
+function cellsLeft(line: string, drop: (cell: string, reason: DropReason) => void) {
+  let out: string | null = null;
+  let timedBefore = false;
+  for (const m of line.matchAll(ROW_CELL)) {
+    const reason = lineRule(m[0]);
+    if (reason && timedBefore && findRanges(m[0]).ranges.length > 0) {
+      drop(m[0], reason);
+      out = blank(out ?? line, [{ start: m.index, end: m.index + m[0].length }]);
+    } else if (hasTimes(m[0])) timedBefore = true;
+  }
+  return out !== null && !lineRule(out) ? out : null;
+}
+// A cell of a row set out with tabs, pipes or runs of spaces.
+const ROW_CELL = /[^|\t ]+(?: [^|\t ]+)*/g;
+
+// A sentence may end on its hours: "you're on Sat 24th 9-5. Can anyone …".
+const OFFER_SENTENCE_END = /(?<=[\p{L}\d)][.!?])[ \t]+(?=\p{Lu})/u;
+/**
+ * "Mon 26 early, Tue 27 early, Thu 29 late. Earlies 7-3, lates 2-10.": a sentence without
+ * dates that gives the shift names their times, after the days that name them. Each is blanked
+ * from its line, as a key gives no shift of its own, and returned for the legend.
+ */
+function legendSentences(all: string[]): string[] {
+  const out: string[] = [];
+  all.forEach((line, index) => {
+    if (line.length < MIN_LEGEND_LINE || !NAMED_TIMES.test(line) || findDates(line).length === 0) {
+      return;
+    }
+    let at = 0;
+    for (const piece of line.split(OFFER_SENTENCE_END)) {
+      const start = line.indexOf(piece, at);
+      at = start + piece.length;
+      if (findDates(piece).length > 0 || wordLegend([piece]).length === 0) continue;
+      out.push(piece);
+      all[index] = blank(all[index], [{ start, end: start + piece.length }]);
+    }
+  });
+  return out;
+}
+const MIN_LEGEND_LINE = 20;
+const NAMED_TIMES =
+  /\b(?:earl(?:y|ies)|lates?|nights?|days|middles?|mids?|twilights?)\b[ \t]*(?:[=:(–-][ \t]*)?(?:are |is )?\d/i;
+
+/**
+ * A line of sentences, one putting a shift to the team and another giving the reader theirs:
+ * the offer's sentences blanked. Null when the whole line is the offer.
+ */
+function offerSentencesLeft(line: string, drop: (sentence: string) => void): string | null {
+  const pieces = line.split(OFFER_SENTENCE_END);
+  const own = (piece: string) =>
+    !OFFERED.test(piece) && (YOU_ARE_ON.test(piece) || OWN_AGAIN.test(piece)) && /\d/.test(piece);
+  if (pieces.length < 2 || !pieces.some(own)) return null;
+  // "Overtime available! Sat 31/10 08:00-16:00 …": the sentences after an offer go on with it
+  // up to the one that gives the reader theirs.
+  let offering = false;
+  return pieces
+    .map((piece) => {
+      if (OFFERED.test(piece)) offering = true;
+      else if (own(piece)) offering = false;
+      if (!offering) return piece;
+      if (/\d/.test(piece)) drop(piece);
+      return ' '.repeat(piece.length);
+    })
+    .join(' ');
 }
 
 // "Jakub also starts Sun 8/11 22:00-06:00." under a team grid: a sentence about a colleague.
@@ -249,11 +336,49 @@ const LABEL_WORDS = 3;
 // "… as the delivery's come late": words after the hours saying why they are what they are.
 const BECAUSE = /^[ \t,;-]*(?:as|because|since|due to|cos)\b/i;
 
+const LESSONS = /\b(?:class(?:es)?|lessons?)\b/i;
+// Minutes.
+const TEACHING_DAY = 180;
+
+/** The name of the field a line gives ("Shift" of "Shift: 07:00 – 13:30"), lower-cased. */
+function fieldOf(line: string): string | undefined {
+  return FIELD_NAME.exec(line)?.[1].toLowerCase();
+}
+const FIELD_NAME = /^[ \t]*(\p{L}[\p{L} ]{1,24}?)[ \t]*:[ \t]+\d/u;
+
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
 function shiftsOwnRule(line: string): DropReason | null {
   const reason = lineRule(line);
-  if (reason !== 'travel-or-delivery') return reason;
+  if (reason !== 'event' && reason !== 'travel-or-delivery') return reason;
   const ranges = findRanges(line).ranges;
+  // "Sat 5 Dec 08:00-14:00 Poolside - swim lessons": a day's hours taken by lessons or classes
+  // are the one who teaches them at work; a class one goes to lasts an hour or so.
+  if (reason === 'event') {
+    // "Thu 10/12 11:30 - 20:00 Team meeting 11:30-12:00 | Lunch 15:00-15:30": a meeting within
+    // the day's hours is part of the shift.
+    const [shift, ...inner] = ranges;
+    const into = (at: number) => (at - shift.from + 1440) % 1440;
+    const within = (r: { from: number; to: number }) =>
+      into(r.from) < into(r.to) && into(r.to) <= lengthOf(shift.from, shift.to);
+    if (
+      inner.length > 0 &&
+      inner.every(within) &&
+      DAY_AND_HOURS.test(line) &&
+      !lineRule(line.slice(0, shift.end))
+    ) {
+      return null;
+    }
+    const after = ranges.length === 1 ? line.slice(ranges[0].end) : '';
+    const long = ranges.length === 1 && lengthOf(ranges[0].from, ranges[0].to) >= TEACHING_DAY;
+    return long &&
+      DAY_AND_HOURS.test(line) &&
+      LESSONS.test(after) &&
+      !lineRule(line.replace(LESSONS, ' ')) &&
+      wordsIn(after) <= LABEL_WORDS + 1
+      ? null
+      : reason;
+  }
+  if (reason !== 'travel-or-delivery') return reason;
   // "… now 12:00-20:00 as the delivery's come late": the delivery is why the hours moved.
   const tail = ranges.length > 0 ? line.slice(ranges[ranges.length - 1].end) : '';
   if (BECAUSE.test(tail) && !lineRule(line.slice(0, line.length - tail.length))) return null;
@@ -525,6 +650,8 @@ const DAY_WORD =
   /^(?:(?:mon|tues|wednes|thurs|fri|satur|sun)day|today|tomorrow|tonight|yesterday|week(?:end)?|month|next|this|last)$/i;
 const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
+const ROTA_FOR =
+  /\b(?:rota|roster|shifts|schedule)(?: below| attached| here)? (?:is|are) for (\p{Lu}\p{Ll}+)\b(?![ \t]*(?:\d|'s|’s))/u;
 const CHAT_MY =
   /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
 const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
@@ -544,6 +671,16 @@ function someoneElses(text: string, name: string | null): boolean {
   if (handed && handed[1].toLowerCase() !== own) return true;
   if (ADDRESSED.test(text)) return false;
   if (MY_ROTA.test(text) && PASSED_ON.test(text)) return true;
+  // "The rota below is for Jess (she's not on email)".
+  const meant = ROTA_FOR.exec(text);
+  if (
+    meant &&
+    meant[1].toLowerCase() !== own &&
+    !DAY_WORD.test(meant[1]) &&
+    !MONTH_ALONE.test(meant[1])
+  ) {
+    return true;
+  }
   const third = THIRD_PARTY.exec(text);
   // "Monday's shift", "today's rota" are the day's.
   const days = third?.[1] && DAY_WORD.test(third[1]);
@@ -595,7 +732,8 @@ const RESENT =
 
 // "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
 // a change holds, and what the lines above gave no longer does.
-const CORRECTS = /\bcorrection\b|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
+const CORRECTS =
+  /\bcorrection\b|\bupdated?[ \t]*:|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
 const RESTATED =
   /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
 
@@ -615,6 +753,12 @@ function laterOff(name: string | null): RegExp | null {
 // "Thanks Tom, you're on Sat 10-6": a sentence said to someone by name.
 const SAID_TO =
   /\b(?:[Tt]hanks|[Tt]hank you|[Cc]heers|[Tt]a|OK|[Oo]k(?:ay)?|[Ss]o)[ \t,]+(\p{Lu}\p{Ll}+)[ \t]*[,!.–-][ \t]*you(?:'|’)?re (?:now )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+
+// "Paige you're still on Mon 9-5.": a line said to someone by name, without a greeting.
+const CALLED =
+  /^[ \t]*(\p{Lu}\p{Ll}+)[ \t]*[,–-]?[ \t]+you(?:'|’)?re (?:now |also |already |still )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+const NOT_CALLED =
+  /^(?:sorry|yes|yeah|no|also|so|and|but|now|then|hope|just|ok|okay|great|thanks|remember|note|please|if|when|as|because|hi|hey|hello|morning|evening|today|tomorrow|mon|tue|tues|wed|thu|thurs|fri|sat|sun|\p{L}+day)$/iu;
 
 /** One message's shifts, read on its own lines (the other messages' lines blank). */
 function readMessage(
@@ -636,7 +780,7 @@ function readMessage(
     (CLOSED.test(input.text) &&
       !OWN_ROTA.test(input.text) &&
       !ROTA_WORDS.test(input.text) &&
-      !chain.shaped)
+      (!chain.shaped || DAY_CLOSED.test(input.text)))
   ) {
     return { ...nothing('not-a-rota'), lines: all };
   }
@@ -674,12 +818,15 @@ function readMessage(
     places,
   );
   for (const { line, reason, text } of blanked) reader.drop(line, reason, text);
-  reader.words.push(...wordLegend(all));
+  reader.words.push(...wordLegend([...all, ...legendSentences(all)]));
   for (const { line, text } of oldCells) if (hasTimes(text)) reader.drop(line, 'old-time', text);
 
   reader.knownName = name;
   reader.crew = crewNamed(whole.slice(0, MAX_TEXT));
   const othersLines = othersLinesIn(all, name);
+  const letterDays = dayLetterLines(all);
+  const greeted = greetingName(all);
+  const toReader = !!name && !!greeted && samePerson(greeted, name);
   for (const line of othersNamedRows(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
@@ -692,7 +839,14 @@ function readMessage(
   /** Within a block of shifts offered to whoever claims them: none are the reader's yet. */
   let offered = false;
   /** The day of the last line that gave a shift, for a second shift set under it. */
-  let day: { date: LocalDate; line: number; labelled: boolean; origin: number } | null = null;
+  let day: {
+    date: LocalDate;
+    line: number;
+    labelled: boolean;
+    origin: number;
+    /** The field's name on the line that gave the shift ("Shift"), for a second one so named. */
+    field?: string;
+  } | null = null;
   // "[Claim shift]" under an open shift's lines: its paragraph is on offer.
   const claimLines = new Set<number>();
   all.forEach((line, at) => {
@@ -761,7 +915,8 @@ function readMessage(
       pending = null;
       continue;
     }
-    const said = SAID_TO.exec(line);
+    const called = CALLED.exec(line);
+    const said = SAID_TO.exec(line) ?? (called && !NOT_CALLED.test(called[1]) ? called : null);
     if (said && name && !samePerson(said[1], name)) {
       reader.drop(index, 'someone-else', said[0]);
       line = all[index] = blank(line, [{ start: said.index, end: said.index + said[0].length }]);
@@ -769,7 +924,9 @@ function readMessage(
     // A cancelled or given-away shift is said of one sentence; an event's words ("no
     // appointment needed") are of the whole item.
     if (!offered && SENTENCE_RULES.has(lineRule(line) ?? 'event')) {
-      const left = sentencesLeft(line, (text, reason) => reader.drop(index, reason, text));
+      const left =
+        sentencesLeft(line, (text, reason) => reader.drop(index, reason, text)) ??
+        cellsLeft(line, (text, reason) => reader.drop(index, reason, text));
       if (left !== null) line = all[index] = left;
     }
     const month = MONTH_ALONE.exec(line);
@@ -780,8 +937,12 @@ function readMessage(
     if (CHAT_MESSAGE.test(line)) offered = false;
     // "Sorry ignore that one … Correct weekend rota: Sat …": its days are the same ones again.
     if (RESENT.test(line)) reader.restartWeek();
-    if (OFFERED.test(line)) offered = true;
-    else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
+    if (OFFERED.test(line) && !PICKED_UP.test(line)) {
+      // "you're on Sat 24th 9-5. Can anyone cover Sun 25th 10-4?": the offer is its sentence's.
+      const left = offerSentencesLeft(line, (text) => reader.drop(index, 'offered', text));
+      if (left !== null) line = all[index] = left;
+      else offered = true;
+    } else if (offered && (OWN_AGAIN.test(line) || WEEK_START.test(line))) offered = false;
     // "You've been removed from the following shift:" says what the list under it is, up to
     // the next line of words ("Your upcoming shifts:").
     // A booking's fields ("Client: St Anne's") are part of the list, and so is a day written
@@ -812,6 +973,13 @@ function readMessage(
       if (pending) pending.left -= 1;
       continue;
     }
+    // "Thu 24 (Xmas Eve, we shut at 3): Jess 8-3, Amira 8-3": an aside on the day, before its
+    // line goes on.
+    const aside = DAY_ASIDE.exec(line);
+    if (aside && findDates(aside[1]).length > 0 && findDates(aside[1])[0].start <= 4) {
+      const start = aside[1].length + aside[2].length;
+      line = all[index] = blank(line, [{ start, end: start + aside[3].length }]);
+    }
     reader.from('dated-line', index);
     const isSubject = SUBJECT_LINE.test(line);
     const skip: DropReason | null | 'legend' = legendLines.has(index)
@@ -824,7 +992,10 @@ function readMessage(
             : 'no-name-for-team-rota'
           : offered || claimLines.has(index)
             ? 'offered'
-            : shiftsOwnRule(line);
+            : // "Close is 11pm Fri & Sat, 10.30pm all other nights": when the place closes.
+              statesClosing(line) && findRanges(line).ranges.length === 0
+              ? 'place-hours'
+              : shiftsOwnRule(line);
     if (!skip && othersSay(line, reader.others, teamNames, name)) {
       if (hasTimes(line)) reader.drop(index, 'someone-else', line);
       pending = null;
@@ -840,7 +1011,7 @@ function readMessage(
     }
     // "30/10 → 31/10": a night written from the day it starts to the next is one shift, on the
     // first; the arrow and the second day are blanked.
-    const found = findDates(line);
+    const found = letterDays.has(index) ? [letterDays.get(index)!] : findDates(line);
     const overnight = found.flatMap((d, i) => {
       const next = found[i + 1];
       if (!next || !NIGHT_ARROW.test(line.slice(d.end, next.start))) return [];
@@ -901,7 +1072,9 @@ function readMessage(
           reader.drop(index, 'off-or-leave', line);
           continue;
         }
-        if (!OPENING.test(line) && reader.add(first, rest)) {
+        // "Housekeeping & Night Porter rota 28/12/26 – 03/01/27" names the rota, not a shift.
+        const titles = ROTA_TITLE.test(rest) && findRanges(rest).ranges.length === 0;
+        if (!OPENING.test(line) && !titles && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
         }
@@ -1014,9 +1187,11 @@ function readMessage(
     const parts = segments(line, pending && END_LABEL.test(line) ? [] : rest);
     let waiting: LocalDate[] = [];
     let leading: string | null = null;
+    /** The last part said to be someone else's ("Kelly's Tue"). */
+    let theirs = -1;
     for (let part = 0; part < parts.length; part++) {
       const segment = parts[part];
-      reader.from('dated-line', index);
+      reader.from(letterDays.has(index) ? 'day-letters' : 'dated-line', index);
       const read = findRanges(segment.text);
       const leave = LEAVE.exec(segment.text);
       // "off" counts for the day when it comes first after it ("Tue off", "Wed: day off"); "as
@@ -1047,7 +1222,9 @@ function readMessage(
           !NOT_A_SHIFT.test(segment.text) &&
           !OLD_LINE.test(segment.text) &&
           (day.labelled
-            ? START_FINISH.test(segment.text)
+            ? START_FINISH.test(segment.text) ||
+              // "Shift: 16:30 – 21:00" under the day's first "Shift: 07:00 – 13:30" and its visits.
+              (day.field !== undefined && fieldOf(segment.text) === day.field)
             : index === day.line + 1 &&
               INDENTED.test(line) &&
               // "            Jo: 14:00-22:00" under the reader's day is Jo's.
@@ -1076,7 +1253,13 @@ function readMessage(
             for (const also of pending.also) reader.add(also, segment.text, pending.role, given);
             day =
               pending.also.length === 0
-                ? { date: pending.date, line: index, labelled: true, origin: pending.line }
+                ? {
+                    date: pending.date,
+                    line: index,
+                    labelled: true,
+                    origin: pending.line,
+                    field: fieldOf(segment.text),
+                  }
                 : null;
             pending = null;
           } else {
@@ -1112,6 +1295,8 @@ function readMessage(
         for (const person of team) teamNames.add(person.label.toLowerCase());
       }
       if (team.length > 1 || alone) {
+        // "Updated: THU 10th – Bev 8-2, Sinead 2-8" after the rota: the day as it now stands.
+        if (CORRECTS.test(line)) reader.takeBack(segment.date, index, line, 'replaced');
         const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
@@ -1122,9 +1307,14 @@ function readMessage(
       }
       // "swap your Sat 31st (9-5) for his Tue 27th (12-8)": a day said to be someone else's.
       const ahead = part > 0 ? parts[part - 1].after : line.slice(0, segment.date.start);
-      const owner = POSSESSOR.exec(ahead);
-      if (owner && !(owner[1] && name && samePerson(owner[1], name))) {
+      // "Hi Sam, can you swap your Sat 24/10 for my Sun 25/10?": the writer's day, not Sam's.
+      const owner = POSSESSOR.exec(ahead) ?? (toReader ? WRITERS.exec(ahead) : null);
+      // "Kelly's Tue/Thu 10-6": the days listed on are hers too.
+      const listedOn =
+        part > 0 && theirs === part - 1 && /^[ \t]*(?:\/|,|&|and)[ \t]*$/i.test(ahead);
+      if ((owner && !(owner[1] && name && samePerson(owner[1], name))) || listedOn) {
         if (/\d/.test(segment.after)) reader.drop(index, 'someone-else', segment.after);
+        theirs = part;
         pending = null;
         waiting = [];
         continue;
@@ -1158,6 +1348,8 @@ function readMessage(
         after &&
         read.ranges.length === 0 &&
         read.singles.length === 1 &&
+        // "Wed 6pm-close, Fri 5pm-close": each day's start runs to its closing time.
+        !endsAtClose(segment.text) &&
         after.ranges.length === 0 &&
         after.singles.length === 1
       ) {
@@ -1198,7 +1390,13 @@ function readMessage(
         // "Sun 29/11", "Mon 30/11", "Tue 01/12" on lines of their own over "All 22:00 to
         // 06:30": the times under a run of days are each day's.
         const run: LocalDate[] =
-          pending && pending.line === index - 1 && parts.length === 1 && wordsIn(line) <= 2
+          pending &&
+          pending.line === index - 1 &&
+          parts.length === 1 &&
+          wordsIn(line) <= 2 &&
+          // A month's days at most: a longer run is no block of shifts, and copying it on
+          // each line would take the square of its length.
+          pending.also.length < MAX_RUN
             ? [...pending.also, pending.date]
             : [];
         pending = {
@@ -1229,14 +1427,23 @@ function readMessage(
   // The reader's day comes in, and a day said to be someone else's goes.
   if (name && (othersLines.size > 0 || all.some((line) => CHAT_MESSAGE.test(line)))) {
     all.forEach((line, index) => {
-      for (const m of line.matchAll(HAS_DAY)) {
+      // "approved 👍 Liam on Sat 14th 17:00-23:00, Megan on Sun 15th": "on" says it of the team's
+      // people only, as "Rota on Mon 7th" is said of no one.
+      const said = [
+        ...line.matchAll(HAS_DAY),
+        ...[...line.matchAll(IS_ON)].filter(
+          (m) =>
+            teamNames.has(m[1].toLowerCase()) || wordIn(name.toLowerCase(), m[1].toLowerCase()),
+        ),
+      ];
+      for (const m of said) {
         const token = findDates(m[2])[0];
         if (!token || m[2].slice(0, token.start).trim()) continue;
         if (samePerson(m[1], name)) {
           const date = reader.resolve(token);
           reader.from('dated-line', index);
           if (date) reader.add(date, blank(m[2], [token]), null, null, true);
-        } else reader.takeBack(token, index, m[0]);
+        } else reader.takeBack(token, index, m[0], 'given-away');
       }
       // "Tom B: Niamh and I have swapped - … I'm doing her Sat 7-3": a colleague taking over
       // the day of the reader they name.

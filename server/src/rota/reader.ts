@@ -42,7 +42,7 @@ export const ROLES: [RegExp, string][] = [
   [/\bon[\s-]?call\b/i, 'On call'],
 ];
 const FILLER =
-  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours|mins?|minutes)\)?|[|:;,()[\]=@•·*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
+  /\b(shifts?|from|at|hrs|hours|start(?:s|ing)?|end(?:s|ing)?|finish(?:es|ing)?|times?|date|day|your|you|are|is|on|working|rota|until|till|to)\b|(?<=\byou)(?:'|’)(?:re|ll)\b|\(?\d+(?:\.\d+)?\s*(?:h|hrs|hours|mins?|minutes)\)?|[|:;,()[\]=@•·*–—~"“”]|(?:^|\s)-+(?=\s|$)/gi;
 // "moved from 07:00-15:00 to 09:00-17:00": the times after "from" are the old ones.
 export const OLD_TIMES =
   /\b(?:was|previously|originally|instead of|(?:moved|changed|brought forward|put back) from)\b/i;
@@ -50,13 +50,14 @@ const OLD_IN_BRACKETS = /\((?:was|previously|originally|not)\b[^()\n]{0,30}\)/gi
 // "5-11 not 12-6": the hours after "not" are the old ones.
 const OLD_AFTER_NOT =
   /\b(?:not|instead of|rather than)[ \t]+\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]m)?[ \t]*(?:-|–|to)[ \t]*\d{1,2}(?:[:.]\d{2})?(?:[ \t]*[ap]m)?/gi;
+const NOT_BEFORE = /\b(?:not|rather than)[ \t]*[:(]?[ \t]*$/i;
 // "4-11 (xmas party booking, 60 covers)": a remark in brackets, its numbers no hours.
 const REMARK =
   /\((?=[^()\n]*\p{L}{3})(?![^()\n]*\d[ \t]*(?:[:.]\d{2}|[ap]m|-|–|to\b))[^()\n]{1,80}\)/giu;
 // "ROTA 9-15 NOV (open 7am-7pm)", "the shop is open 9-5": the place's hours set beside a shift
 // or a heading are none of the reader's. "Open 6-2" alone may well be an opening shift's name.
 const OPEN_BEFORE =
-  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
+  /(?:\(|\b(?:we(?:'|’)re|we are|is|are|shop|store|caf[eé]|site|office|bar|pub|restaurant|kitchen|canteen|hotel|pool|gym|library|surgery|clinic|cent(?:re|er)|doors?|will be|now))[ \t]*open(?:s|ing)?(?:[ \t]+(?:hours|times))?[ \t]*(?:daily|every day|from|:)?[ \t]*$|\bopen(?:ing)?[ \t]+(?:hours|times)[ \t]*:?[ \t]*$/i;
 
 const DAYS_BETWEEN =
   /^(?:[\s,;&/–-]|\band\b|\bon\b|\bdaily\b|\bweek(?:day|end)s?\b|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\b)*$/i;
@@ -80,7 +81,7 @@ const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
 // "6 till 8 in the evening": bare hours said to be in the evening start after noon.
 const EVENING = /\bin the evening\b|\bevenings?\b/i;
 const ALL_SHIFTS =
-  /\b(?:all|every|each) (?:shifts?|days?|sessions?)\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
+  /\b(?:all|every|each) (?:[\w-]+ )?(?:shifts?|days?|sessions?|dut(?:y|ies))\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
@@ -291,10 +292,14 @@ export class Reader {
     const { ranges, singles } = findRanges(text);
     // "was 07:00-15:00, now 13:00-21:00", "moved to 12:00-20:00 (was 08:00-16:00)": in a change
     // notice the range that holds is the first not said to be the old one.
-    const changed = ranges.length > 1 && OLD_TIMES.test(text);
-    const current = changed
-      ? ranges.find((r, i) => !OLD_TIMES.test(text.slice(ranges[i - 1]?.end ?? 0, r.start)))
-      : ranges[0];
+    // "is now 18:00-06:00, not 19:00-07:00": the range said not to be is the old one too.
+    const saidOld = (i: number) => {
+      const before = text.slice(ranges[i - 1]?.end ?? 0, ranges[i].start);
+      return OLD_TIMES.test(before) || NOT_BEFORE.test(before);
+    };
+    const changed =
+      ranges.length > 1 && (OLD_TIMES.test(text) || ranges.some((_, i) => i > 0 && saidOld(i)));
+    const current = changed ? ranges.find((_, i) => !saidOld(i)) : ranges[0];
     let range: { from: number; to: number } | null = given ?? current ?? null;
     let spans: { start: number; end: number }[] = [...ranges];
     // "10:00-14:00 and 18:00-22:00": a split shift, each part a shift of its own; a range in

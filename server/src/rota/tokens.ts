@@ -54,20 +54,26 @@ const MONTH_DAY = new RegExp(
   `\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b(?:,?\\s+${YEAR})?`,
   'gi',
 );
-// "Mon 7 – 12-6" is the 7th from twelve to six: a dash with a whole range after it.
+// "Mon 7 – 12-6" is the 7th from twelve to six: a dash with a whole range after it. "Mon 21:
+// Jess 8-4" is the 21st; "Mon 21:30" is no day.
 const BARE_DAY =
-  /^\s+(\d{1,2})(?![\d:./]|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+  /^\s+(\d{1,2})(?![\d./]|:[ \t]*\d|\s*(?:[-–](?![ \t]*(?!close|closing|late|midnight|noon)[a-z])(?![ \t]*\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m)?[ \t]*(?:-|–|to)[ \t]*\d)|to\b|till\b|until\b|[ap]\.?m\b|[ap]\b|h\b|hrs?\b))/i;
+// "Tue 27 – Late": past the 24th a number is no hour, whatever follows.
+const LATE_DAY = /^\s+(2[5-9]|3[01])(?![\d:./]|\s*(?:[ap]\.?m\b|h\b|hrs?\b))/i;
 const DAY_LIST = new RegExp(
   `(?<![\\d:./])\\b(\\d{1,2})(st|nd|rd|th)?(?=((?:\\s*(?:,|&|and)\\s*\\d{1,2}(?:st|nd|rd|th)?)+)\\s+(?:of\\s+)?(${MONTHS})\\b)`,
   'gi',
 );
 const ORDINAL_AFTER = /^[\s,]*\b((\d{1,2})(?:st|nd|rd|th))\b/i;
-// So is the last of a list of them ("the 2nd, 3rd, 9th, 10th and 16th, all 7-3").
+// So is the last of a list of them, and one with its shift's name ("3rd day", "10th night") ("the 2nd, 3rd, 9th, 10th and 16th, all 7-3").
 const LONE_ORDINAL =
-  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n)\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
+// "Mon28  Tue29  Fri01": a grid heading's day name with its day of the month run on.
+const LETTER_DIGIT = /[a-z]\d/i;
+const GLUED_DAY = new RegExp(`\\b(${DAY_NAMES})(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'gi');
 /** How far apart a day name and its date may be written (spaces, a comma, a cell's pipe). */
 const NEAR = 40;
 const RELATIVE = /\b(today|tonight|tomorrow|tmrw|tomoz)\b/gi;
@@ -189,7 +195,7 @@ export function findDates(line: string): DateToken[] {
       add({ start, end: start + m[1].length, day: Number(m[2]) });
       continue;
     }
-    const bare = BARE_DAY.exec(line.slice(name.end));
+    const bare = BARE_DAY.exec(line.slice(name.end)) ?? LATE_DAY.exec(line.slice(name.end));
     if (bare) {
       const start = name.end + bare[0].length - bare[1].length;
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });
@@ -203,6 +209,14 @@ export function findDates(line: string): DateToken[] {
   for (const m of digits ? line.matchAll(LINE_ORDINAL) : []) {
     const start = m.index + m[0].length - m[0].trimStart().length;
     add({ start, end: m.index + m[0].length, day: Number(m[1]) });
+  }
+  for (const m of digits && LETTER_DIGIT.test(line) ? line.matchAll(GLUED_DAY) : []) {
+    add({
+      start: m.index,
+      end: m.index + m[0].length,
+      weekday: weekdayNumber(m[1]),
+      day: Number(m[2]),
+    });
   }
   for (const m of line.matchAll(NAMED_DAYS)) {
     const [month, day] = NAMED_DATES[m[1].toLowerCase().replace(/[.'’]/g, '')] ?? [0, 0];
@@ -386,7 +400,8 @@ export function bareHourRanges(
   if (found.length === 0) return [];
   for (let i = 1; i < found.length; i++) {
     const gap = text.slice(found[i - 1].index + found[i - 1][0].length, found[i].index);
-    if (!SPLIT_JOIN.test(gap)) return [];
+    // "lunch 10-2 & dinner 5-9": each part may carry its own name.
+    if (!namesPart(gap)) return [];
   }
   const spans = found.map((m) => ({ start: m.index, end: m.index + m[0].length }));
   if (/\d/.test(blank(text, spans))) return [];

@@ -35,7 +35,9 @@ export type Layout =
   | 'shift-columns'
   | 'team-grid'
   | 'team-columns'
-  | 'team-lines';
+  | 'team-lines'
+  | 'day-letters'
+  | 'duty-grid';
 
 export interface TracedShift {
   shift: FoundShift;

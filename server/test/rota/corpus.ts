@@ -4562,4 +4562,597 @@ Thanks! Lisa (Store Manager)`,
       '2026-12-12 07:00-15:00',
     ],
   },
+  {
+    name: "a reply moving one night 'now … not …' on top of a quoted two-person rota",
+    layout: ['change-notice', 'forward-chain', 'team-rota'],
+    text: `Daniel,
+
+Small change - Friday (4th) is now 18:00-06:00, not 19:00-07:00. Rest as below.
+
+Thanks
+Rob
+
+Rob Hendry | Operations Supervisor
+Sentinel Guarding Ltd
+Control room 24/7: 0161 000 0000 | Office Mon-Fri 9am-5pm
+
+-----Original Message-----
+From: Rob Hendry <r.hendry@sentinelguarding.example>
+Sent: 23 November 2026 15:20
+To: Daniel Price <dan.price@mailbox.example>; Kwame Mensah <k.mensah@mailbox.example>
+Subject: Meridian Business Park - rota w/c 30/11
+
+Hi both,
+
+Site: Meridian Business Park - Gatehouse
+
+D Price:   Mon 30/11 07:00-19:00, Tue 01/12 07:00-19:00, Fri 04/12 19:00-07:00, Sat 05/12 19:00-07:00
+K Mensah:  Wed 02/12 07:00-19:00, Thu 03/12 07:00-19:00, Sun 06/12 19:00-07:00
+
+Remember to sign in on the patrol app at the start of each shift.
+
+Rob
+
+This email and any attachments are confidential and intended solely for the addressee. Sentinel Guarding Ltd, registered in England No. 00000000.
+`,
+    sentAt: '2026-11-25T09:14:00Z',
+    reader: 'Daniel Price',
+    shifts: [
+      '2026-11-30 07:00-19:00',
+      '2026-12-01 07:00-19:00',
+      '2026-12-04 18:00-06:00',
+      '2026-12-05 19:00-07:00',
+    ],
+  },
+  {
+    name: "'your poolside shifts', swim lessons at work, beside a class timetable and opening hours",
+    layout: ['dated-lines'],
+    text: `Hi Chloe,
+
+Your poolside shifts this week (30 Nov - 6 Dec):
+
+Tue 1 Dec   06:30-12:30   Pool - lifeguard
+Thu 3 Dec   16:00-22:00   Pool - lifeguard
+Sat 5 Dec   08:00-14:00   Poolside - swim lessons
+
+Also a reminder the new class timetable starts Monday - staff can join for free:
+Mon 18:30-19:15  Spin (Studio 1)
+Wed 07:00-07:45  HIIT (Sports Hall)
+Sat 09:30-10:30  Aqua Aerobics (Main Pool)
+
+Centre opening hours: Mon-Fri 06:30-22:00, Sat-Sun 08:00-18:00.
+
+Thanks,
+Adam - Duty Manager, Riverside Leisure Centre`,
+    sentAt: '2026-11-29T18:20:00Z',
+    reader: 'Chloe Evans',
+    shifts: ['2026-12-01 06:30-12:30', '2026-12-03 16:00-22:00', '2026-12-05 08:00-14:00'],
+  },
+  {
+    name: 'a workforce schedule with a team meeting, breaks and lunch inside each shift',
+    layout: ['dated-lines'],
+    text: `Schedule for: Aisha Rahman (Agent ID 55812)
+Team: Retentions   Team Leader: Marc Dobson
+Week: 07/12/2026 - 13/12/2026
+
+Mon 07/12   08:00 - 16:30   Break 10:15-10:30 | Lunch 12:30-13:00 | Break 14:45-15:00
+Tue 08/12   08:00 - 16:30   Break 10:00-10:15 | Coaching 11:00-11:30 | Lunch 12:45-13:15
+Wed 09/12   Day Off
+Thu 10/12   11:30 - 20:00   Team meeting 11:30-12:00 | Lunch 15:00-15:30 | Break 18:00-18:15
+Fri 11/12   11:30 - 20:00   Lunch 15:30-16:00 | Break 18:15-18:30
+Sat 12/12   09:00 - 13:00   Break 11:00-11:15
+Sun 13/12   Day Off
+
+Scheduled hours: 35.0   Adherence target: 92%
+Swap requests must be submitted in the WFM portal 72 hours in advance.`,
+    sentAt: '2026-12-03T15:40:00Z',
+    reader: 'Aisha Rahman',
+    shifts: [
+      '2026-12-07 08:00-16:30',
+      '2026-12-08 08:00-16:30',
+      '2026-12-10 11:30-20:00',
+      '2026-12-11 11:30-20:00',
+      '2026-12-12 09:00-13:00',
+    ],
+  },
+  {
+    name: "a pub's 'rota this week' with 'till close' and 'Close is 11pm Fri & Sat, 10.30pm all other nights' above",
+    layout: ['team-rota', 'dated-lines'],
+    text: `The Red Lion - bar rota this week
+
+Close is 11pm Fri & Sat, 10.30pm all other nights.
+
+Jack:  Wed 6pm-close, Fri 5pm-close, Sat 12-6pm, Sun 12pm-close
+Mia:   Thu 6pm-close, Sat 6pm-close, Sun 12-5pm
+Owen:  Wed 12-6pm, Thu 12-6pm, Fri 12-5pm
+
+Quiz night Tuesday from 8pm - Steve running it.
+Cheers, Dave`,
+    sentAt: '2026-11-23T11:00:00Z',
+    reader: 'Jack Turner',
+    shifts: [
+      '2026-11-25 18:00-22:30',
+      '2026-11-27 17:00-23:00',
+      '2026-11-28 12:00-18:00',
+      '2026-11-29 12:00-22:30',
+    ],
+  },
+  {
+    name: "a chat's rota by day for several carers, 'Lisa nights 8pm-8am' among them, then 'Updated: THU 10th – …' after a swap",
+    layout: ['team-rota', 'dated-lines'],
+    text: `[04/12/2026, 20:58] Karen (Manager): Rota for next week everyone 👇
+[04/12/2026, 20:58] Karen (Manager): MON 7th – Sinead 8-2, Bev 2-8, Lisa nights 8pm-8am
+TUE 8th – Sinead 8am-8pm, Lisa nights 8pm-8am
+WED 9th – Bev 8am-8pm, Lisa nights 8pm-8am
+THU 10th – Sinead 8-2, Bev 2-8
+FRI 11th – Bev 8am-8pm, Dom nights 8pm-8am
+SAT 12th – Sinead 8am-8pm, Dom nights 8pm-8am
+SUN 13th – Bev 8-2, Sinead 2-8, Dom nights 8pm-8am
+[04/12/2026, 21:03] Lisa: 👍
+[04/12/2026, 21:06] Bev: Sinead any chance we swap Thursday? I'll do your 8-2 and you do my 2-8, got the dentist at 4
+[04/12/2026, 21:10] Sinead: Yeah no problem
+[04/12/2026, 21:12] Karen (Manager): Fine by me. Updated: THU 10th – Bev 8-2, Sinead 2-8
+[04/12/2026, 21:13] Dom: Can someone bring milk in Friday night lol`,
+    sentAt: '2026-12-04T21:15:00Z',
+    reader: 'Sinead Murphy',
+    shifts: [
+      '2026-12-07 08:00-14:00',
+      '2026-12-08 08:00-20:00',
+      '2026-12-10 14:00-20:00',
+      '2026-12-12 08:00-20:00',
+      '2026-12-13 14:00-20:00',
+    ],
+  },
+  {
+    name: "a surgery's Christmas opening, days with hours and days CLOSED",
+    layout: ['not-a-rota'],
+    text: `Meadowbank Surgery – Christmas & New Year opening
+
+Thu 24 Dec   08:00 – 16:00
+Fri 25 Dec   CLOSED
+Mon 28 Dec   CLOSED (bank holiday)
+Tue 29 Dec   08:00 – 18:30
+Thu 31 Dec   08:00 – 16:00
+Fri 1 Jan    CLOSED
+
+When we are closed please call NHS 111. Repeat prescriptions need 3 working days.`,
+    sentAt: '2026-12-14T12:00:00Z',
+    shifts: [],
+  },
+  {
+    name: "a chat 'still need cover for this weekend', message me if you can help",
+    layout: ['not-a-rota'],
+    text: `[19/11/2026, 19:38] Mary Okafor: Hi all, still need cover for this weekend 🙏
+Sat 21st night 19:30-08:00
+Sun 22nd long day 07:30-20:00
+Bank rate + £10/hr incentive. Message me directly if you can help. Thanks
+[19/11/2026, 19:40] Grace Tan: I can't sorry, away this weekend`,
+    sentAt: '2026-11-19T19:40:00Z',
+    reader: 'Aisha Khan',
+    shifts: [],
+  },
+  {
+    name: "a run sheet with a second 'Shift:' line under the same day after its visits",
+    layout: ['labelled-lines'],
+    text: `BRIGHTER DAYS HOMECARE – RUN SHEET
+Carer: Marta Nowak      Run: Area 3 (Hollins / Parkside)
+Week commencing Monday 9 November 2026
+
+MONDAY 09/11
+Shift: 07:00 – 13:30
+  07:00  Mrs E. Dawson, 14 Elm Rd – personal care, breakfast (45m)
+  08:00  Mr K. Patel, 3 Orchard Ct – meds prompt (30m)
+  08:45  Mrs J. Lowe, 27 Parkside – double up with Sue (60m)
+  10:15  Mr R. Gill, Flat 6 Hollins House – shopping call (60m)
+  12:30  Mrs E. Dawson – lunch (30m)
+Shift: 16:30 – 21:00
+  16:30  Mr K. Patel – tea, meds (30m)
+  17:30  Mrs J. Lowe – tea (45m)
+  20:15  Mrs E. Dawson – bed call (45m)
+
+TUESDAY 10/11
+Shift: 07:00 – 13:30
+  07:00  Mrs E. Dawson (45m)
+  08:00  Mr K. Patel (30m)
+  08:45  Mrs J. Lowe – double up (60m)
+  12:30  Mrs E. Dawson – lunch (30m)
+
+WEDNESDAY 11/11 – OFF
+
+THURSDAY 12/11
+Shift: 16:30 – 21:00
+  16:30  Mr K. Patel (30m)
+  17:30  Mrs J. Lowe (45m)
+  20:15  Mrs E. Dawson – bed call (45m)
+
+FRIDAY – SUNDAY: OFF
+
+Key safes: codes in the app only. Office on-call 07:00-22:00: 01632 960 455`,
+    sentAt: '2026-11-08T19:00:00Z',
+    reader: 'Marta Nowak',
+    shifts: [
+      '2026-11-09 07:00-13:30',
+      '2026-11-09 16:30-21:00',
+      '2026-11-10 07:00-13:30',
+      '2026-11-12 16:30-21:00',
+    ],
+  },
+  {
+    name: "ordinals with 'day' or 'night', the times given once as 'days …, nights …'",
+    layout: ['dated-lines', 'code-legend'],
+    text: `Hi Hannah, your December lines as agreed (days 07:30-20:00, nights 19:30-08:00):
+
+3rd day
+4th day
+10th night
+11th night
+18th day
+24th day
+31st night
+
+Requested off 25th-27th granted. Any problems give me a shout. Jen (ICU roster)`,
+    sentAt: '2026-11-28T10:15:00Z',
+    reader: 'Hannah Lee',
+    shifts: [
+      '2026-12-03 07:30-20:00',
+      '2026-12-04 07:30-20:00',
+      '2026-12-10 19:30-08:00',
+      '2026-12-11 19:30-08:00',
+      '2026-12-18 07:30-20:00',
+      '2026-12-24 07:30-20:00',
+      '2026-12-31 19:30-08:00',
+    ],
+  },
+  {
+    name: "a team grid headed 'Mon28  Tue29 …' under a rota's title with its date span, codes keyed below",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Housekeeping & Night Porter rota 28/12/26 – 03/01/27
+
+Name          Mon28  Tue29  Wed30  Thu31  Fri01  Sat02  Sun03
+Agnieszka K   E      E      -      L      H      E      E
+Bogdan P      L      L      E      N      N      -      -
+Sam T         -      N      N      E      E      L      L
+
+E = early 07:00-15:00   L = late 14:00-22:00   N = night 22:00-07:00
+H = holiday   - = day off
+Happy New Year everyone – Martina`,
+    sentAt: '2026-12-22T10:00:00Z',
+    reader: 'Agnieszka Kowalska',
+    shifts: [
+      '2026-12-28 07:00-15:00',
+      '2026-12-29 07:00-15:00',
+      '2026-12-31 14:00-22:00',
+      '2027-01-02 07:00-15:00',
+      '2027-01-03 07:00-15:00',
+    ],
+  },
+  {
+    name: "a chat's week by day listing names, 'Mon 21: …', '4-close' with 'Close is 11pm' below and 'we shut at 3' in a day's aside",
+    layout: ['team-rota', 'dated-lines'],
+    text: `[17/12/2026, 19:00] Lou: Xmas week rota 🎄
+Mon 21: Jess 8-4, Ollie 10-6, Amira 12-8
+Tue 22: Jess 8-4, Amira 4-close
+Wed 23: Ollie 8-4, Amira 8-4, Jess 4-close
+Thu 24 (Xmas Eve, we shut at 3): Jess 8-3, Amira 8-3
+Fri 25 / Sat 26: CLOSED
+Sun 27: Ollie 10-4
+Close is 11pm every night except Xmas Eve
+[17/12/2026, 19:04] Amira: ta 😘`,
+    sentAt: '2026-12-17T19:04:00Z',
+    reader: 'Amira Haddad',
+    shifts: [
+      '2026-12-21 12:00-20:00',
+      '2026-12-22 16:00-23:00',
+      '2026-12-23 08:00-16:00',
+      '2026-12-24 08:00-15:00',
+    ],
+  },
+  {
+    name: "a chat's team rota, then a manager approving a swap 'Liam on Sat 14th 17:00-23:00, Megan on Sun 15th …'",
+    layout: ['team-rota', 'forward-chain'],
+    text: `[11/11/2026, 18:02] Sarah (Manager): Rota for rest of the week:
+Thu 12th – Liam 17:00-23:00, Megan 12:00-18:00
+Fri 13th – Megan 17:00-23:00, Josh 12:00-18:00
+Sat 14th – Megan 17:00-23:00, Josh 17:00-23:00
+Sun 15th – Liam 12:00-18:00, Josh 12:00-18:00
+[12/11/2026, 09:14] Megan: can anyone swap my Sat 14th for a Sunday? got a wedding 🙏
+[12/11/2026, 09:20] Liam Burke: I'll have your Sat, you take my Sun 15th?
+[12/11/2026, 09:22] Megan: legend yes!!
+[12/11/2026, 09:31] Sarah (Manager): approved 👍 Liam on Sat 14th 17:00-23:00, Megan on Sun 15th 12:00-18:00`,
+    sentAt: '2026-11-12T09:35:00Z',
+    reader: 'Liam Burke',
+    shifts: ['2026-11-12 17:00-23:00', '2026-11-14 17:00-23:00'],
+  },
+  {
+    name: "a person's line of days each with its letter code, 'Mon L / Tue X / …', under a key line",
+    layout: ['code-legend', 'dated-lines'],
+    text: `Trattoria Bella – FOH rota w/c 7 December
+
+Key: L = lunch 11:30–15:30 | D = dinner 17:00–22:30 | DD = double 11:30–22:30 | X = day off
+
+Lucas: Mon L / Tue X / Wed D / Thu D / Fri DD / Sat D / Sun X
+
+Staff food at 16:30 for anyone on dinner. Pls check the allergen board before service.`,
+    sentAt: '2026-12-03T16:00:00Z',
+    reader: 'Lucas Moreau',
+    shifts: [
+      '2026-12-07 11:30-15:30',
+      '2026-12-09 17:00-22:30',
+      '2026-12-10 17:00-22:30',
+      '2026-12-11 11:30-22:30',
+      '2026-12-12 17:00-22:30',
+    ],
+  },
+  {
+    name: "an agency's 'You're confirmed for the following assignment tomorrow' with Venue:, Start: and Finish: lines",
+    layout: ['labelled-lines'],
+    text: `Hi Kwame,
+
+You're confirmed for the following assignment tomorrow:
+
+Venue: The Grand Regency Hotel, Ballroom (staff entrance on Cole Street)
+Role: Banqueting waiter – silver service
+Start: 17:30
+Finish: 00:30
+Dress: black trousers, black shoes, plain white shirt (waistcoat provided)
+Pay rate: £12.50/hr
+
+Please check in with the Banqueting Supervisor, Lena, on arrival.
+
+Our office is open Monday to Friday 08:00–18:00. Out of hours emergency line: 07700 900123.
+
+Silver Service Staffing Ltd
+Registered in England No. 09876543
+`,
+    sentAt: '2026-11-19T15:42:11Z',
+    reader: 'Kwame Mensah',
+    shifts: ['2026-11-20 17:30-00:30'],
+  },
+  {
+    name: "a platform's 'approved your request to pick up this shift' over other open shifts still available",
+    layout: ['labelled-lines', 'html'],
+    text: `<div style="font-family:Arial">
+<h3>Request approved ✅</h3>
+<p>Hi Kieran, Priya approved your request to pick up this shift:</p>
+<p style="font-size:16px"><b>Thursday 3 December</b><br>17:00 – 22:00 · Floor · Screenhouse Cinema</p>
+<p>It has been added to your schedule.</p>
+<h4>Other open shifts still available</h4>
+<ul>
+<li>Fri 4 Dec · 17:00 – 23:30 · Bar</li>
+<li>Sat 5 Dec · 10:00 – 16:00 · Box office</li>
+<li>Sun 6 Dec · 16:00 – 23:00 · Floor</li>
+</ul>
+<p style="color:#888;font-size:11px">ShiftHive · Manage notifications</p>
+</div>`,
+    html: true,
+    sentAt: '2026-11-30T12:00:00Z',
+    reader: 'Kieran Doyle',
+    shifts: ['2026-12-03 17:00-22:00'],
+  },
+  {
+    name: "an export's row keeps its shift when its notes cell cancels the overtime after it",
+    layout: ['dated-lines'],
+    text: `FreshWay Store 0418 – My Schedule
+Colleague: LEWIS, HANNAH (Checkouts)
+Period: 18/01/2027 – 24/01/2027
+
+Date        Day  Start  End    Break  Hours  Notes
+18/01/2027  Mon  06:00  14:00  0:30   7.50
+19/01/2027  Tue  06:00  14:00  0:30   7.50
+20/01/2027  Wed  -      -      -      -      Rest day
+21/01/2027  Thu  14:00  22:00  0:30   7.50
+22/01/2027  Fri  14:00  22:00  0:30   7.50   Overtime 22:00-23:00 CANCELLED
+23/01/2027  Sat  -      -      -      -      Rest day
+24/01/2027  Sun  10:00  16:00  0:30   5.50
+
+Total paid hours: 35.50`,
+    sentAt: '2027-01-14T09:15:00Z',
+    reader: 'Hannah Lewis',
+    shifts: [
+      '2027-01-18 06:00-14:00',
+      '2027-01-19 06:00-14:00',
+      '2027-01-21 14:00-22:00',
+      '2027-01-22 14:00-22:00',
+      '2027-01-24 10:00-16:00',
+    ],
+  },
+  {
+    name: "a festive rota with 'Restaurant open Christmas Day 12:00-15:00 only' below",
+    layout: ['dated-lines'],
+    text: `THE GRANGE HOTEL - Reception festive rota
+Olga
+
+Thu 24 Dec   14:00-22:00
+Fri 25 Dec   07:00-15:00
+Sat 26 Dec   OFF
+Sun 27 Dec   OFF
+Thu 31 Dec   22:00-07:00 (night audit)
+Fri 1 Jan    22:00-07:00 (night audit)
+
+Restaurant open Christmas Day 12:00-15:00 only, New Year's Eve gala dinner 19:30 onwards.
+Staff party (optional) Wed 6 Jan 2027 from 7pm at the Bell - tickets from HR.
+Merry Christmas! Anna, Front of House Manager`,
+    sentAt: '2026-12-18T14:00:00Z',
+    reader: 'Olga Novak',
+    shifts: [
+      '2026-12-24 14:00-22:00',
+      '2026-12-25 07:00-15:00',
+      '2026-12-31 22:00-07:00',
+      '2027-01-01 22:00-07:00',
+    ],
+  },
+  {
+    name: "a cover request to all, then 'Nina - you're already on Sat 5th … and Mon 7th …'",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Hi all,
+
+Lisa is off sick this weekend - can anyone cover Sun 6 Dec 07:00-15:00 on Larch unit? Reply to me directly please.
+
+Nina - you're already on Sat 5th 07:00-15:00 and Mon 7th 14:00-22:00 as per the rota, so I haven't asked you for Sunday. Just confirming you're OK with those two.
+
+Thanks everyone,
+Paula (Unit Manager)`,
+    sentAt: '2026-12-03T18:10:00Z',
+    reader: 'Nina Patel',
+    shifts: ['2026-12-05 07:00-15:00', '2026-12-07 14:00-22:00'],
+  },
+  {
+    name: "a school's first week: an INSET day, then 'Tuesday 5 - Friday 8 January … TA hours 08:30 - 15:00', an optional webinar",
+    layout: ['dated-lines'],
+    text: `Dear Support Staff,
+
+Welcome back! Arrangements for the first week of the spring term:
+
+Monday 4 January - INSET day, all staff in school 08:45 - 15:15 (safeguarding and phonics training, main hall)
+Tuesday 5 - Friday 8 January - pupils return, TA hours 08:30 - 15:00 as usual
+
+There is also an optional twilight webinar on behaviour strategies on Wednesday 6 January, 16:00 - 17:00, for anyone who would like to join from home.
+
+Best wishes,
+Mrs Okonjo, School Business Manager, St Mary's C of E Primary`,
+    sentAt: '2026-12-18T15:30:00Z',
+    reader: 'Rachel Dunn',
+    shifts: [
+      '2027-01-04 08:45-15:15',
+      '2027-01-05 08:30-15:00',
+      '2027-01-06 08:30-15:00',
+      '2027-01-07 08:30-15:00',
+      '2027-01-08 08:30-15:00',
+    ],
+  },
+  {
+    name: "a cover request to the team with 'Paige you're still on Mon 9-5' said to a colleague",
+    layout: ['not-a-rota'],
+    text: `Morning team 👋 Can anyone cover Sunday 10-4? Jordan's off sick. Also need someone for Tues 5-9 close (we close at 9).
+Paige you're still on Mon 9-5.
+Message me if you can help, time and a half on Sunday! - Lisa`,
+    sentAt: '2026-12-04T08:05:00Z',
+    reader: 'Amy Roberts',
+    shifts: [],
+  },
+  {
+    name: "a week of split shifts in bare hours, each part named: 'split: lunch 10-2 & dinner 5-9'",
+    layout: ['dated-lines'],
+    text: `Luca - your shifts wk Mon 14 Dec
+
+Mon 14 - split: lunch 10-2 & dinner 5-9
+Tue 15 - OFF
+Wed 16 - split: lunch 10-2 & dinner 5-9
+Thu 17 - dinner only 5-11
+Fri 18 - 10-2 & 5-11
+Sat 19 - 12-11 (Christmas parties, straight through)
+Sun 20 - OFF
+
+All lunch starts am, all dinner times pm. Any problems tell me before Saturday.
+Marco`,
+    sentAt: '2026-12-10T22:15:00Z',
+    reader: 'Luca Romano',
+    shifts: [
+      '2026-12-14 10:00-14:00',
+      '2026-12-14 17:00-21:00',
+      '2026-12-16 10:00-14:00',
+      '2026-12-16 17:00-21:00',
+      '2026-12-17 17:00-23:00',
+      '2026-12-18 10:00-14:00',
+      '2026-12-18 17:00-23:00',
+      '2026-12-19 12:00-23:00',
+    ],
+  },
+  {
+    name: "quick notes under 'wk of 7/12', a line per day led by its letter ('M 9-5', 'Th 1-9pm', 'Su off')",
+    layout: ['day-runs'],
+    text: `Kim — wk of 7/12:
+M 9-5
+T off
+W 9-5
+Th 1-9pm
+F off
+S 8-4
+Su off`,
+    sentAt: '2026-12-04T20:30:00Z',
+    reader: 'Kim Ellis',
+    shifts: [
+      '2026-12-07 09:00-17:00',
+      '2026-12-09 09:00-17:00',
+      '2026-12-10 13:00-21:00',
+      '2026-12-12 08:00-16:00',
+    ],
+  },
+  {
+    name: "a school's duty grid, areas down the side and first names in the cells, 'All lunchtime duties are 11:45-13:15' below",
+    layout: ['week-grid', 'team-rota'],
+    text: `Lunchtime supervision rota - week beginning 7th December
+
+            Mon 7    Tue 8    Wed 9    Thu 10   Fri 11
+Hall        Dawn     Dawn     Helen    Dawn     Priti
+Infant yard Helen    Priti    Dawn     Helen    Helen
+Junior yard Priti    Helen    Priti    Priti    Dawn
+
+All lunchtime duties are 11:45-13:15.
+Staff meeting Wednesday 9th 15:30-16:30 in the library (teachers and TAs).
+Christmas Jumper Day is Friday 11th - £1 donation!
+
+Thanks, Mrs Allen (School Office)`,
+    sentAt: '2026-12-04T16:05:00Z',
+    reader: 'Helen Shaw',
+    shifts: [
+      '2026-12-07 11:45-13:15',
+      '2026-12-08 11:45-13:15',
+      '2026-12-09 11:45-13:15',
+      '2026-12-10 11:45-13:15',
+      '2026-12-11 11:45-13:15',
+    ],
+  },
+  {
+    name: 'a duty grid whose row labels give each duty its hours, first names in the cells',
+    layout: ['week-grid', 'team-rota'],
+    text: `Breakfast club and lunch duties - w/c 11 January
+
+                      Mon 11   Tue 12   Wed 13   Thu 14   Fri 15
+Breakfast 07:45-08:45 Sam      Helen    Sam      Sam      Helen
+Lunch 12:00-13:00     Helen    Sam      Jo       Helen    Jo
+
+Thanks, Mrs Allen`,
+    sentAt: '2027-01-08T12:00:00Z',
+    reader: 'Helen Shaw',
+    shifts: [
+      '2027-01-11 12:00-13:00',
+      '2027-01-12 07:45-08:45',
+      '2027-01-14 12:00-13:00',
+      '2027-01-15 07:45-08:45',
+    ],
+  },
+  {
+    name: 'an HTML team grid of codes with the key in a table of its own below',
+    layout: ['week-grid', 'team-rota', 'code-legend', 'html'],
+    html: true,
+    text: `<p>Hi Sam, here's next week.</p>
+<table>
+<tr><td></td><td>Mon 26</td><td>Tue 27</td><td>Wed 28</td><td>Thu 29</td><td>Fri 30</td></tr>
+<tr><td>Sam R</td><td>E</td><td>E</td><td>OFF</td><td>L</td><td>L</td></tr>
+<tr><td>Kelly M</td><td>L</td><td>OFF</td><td>E</td><td>E</td><td>OFF</td></tr>
+</table>
+<table><tr><td>E</td><td>07:00-15:00</td></tr><tr><td>L</td><td>14:00-22:00</td></tr></table>`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 07:00-15:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+    ],
+  },
+  {
+    name: "days named by their shift in one sentence, 'Earlies 7-3, lates 2-10' in the next",
+    layout: ['dated-lines', 'code-legend'],
+    text: 'Sam, summary of your week: Mon 26 early, Tue 27 early, Thu 29 late. Earlies 7-3, lates 2-10.',
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-29 14:00-22:00'],
+  },
+  {
+    name: "leave approved for a span of days, then 'You're back on Sat 31/10 07:00-19:00'",
+    layout: ['dated-lines'],
+    text: "Hi Sam, leave approved for Mon 26/10 - Fri 30/10. You're back on Sat 31/10 07:00-19:00.",
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 07:00-19:00'],
+  },
 ];

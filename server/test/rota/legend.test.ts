@@ -20,6 +20,13 @@ describe('the code legend', () => {
     expect(legendLines.has(0)).toBe(true);
   });
 
+  it('reads a key set out as a table of its own, a row per code', () => {
+    const { codes, legendLines } = readLegend(['E | 07:00-15:00 |', 'L | 14:00-22:00 |']);
+    expect(codes.get('E')).toMatchObject({ from: minutes('07:00'), to: minutes('15:00') });
+    expect(codes.get('L')).toMatchObject({ from: minutes('14:00'), to: minutes('22:00') });
+    expect([...legendLines]).toEqual([0, 1]);
+  });
+
   it('leaves a dated line and a lone code with times alone', () => {
     expect(readLegend(['Mon 26/10 E 07:00-15:00', 'E 07:00-15:00']).codes.size).toBe(0);
   });

@@ -139,6 +139,53 @@ group('what the reader makes of a text about shifts', () => {
     expect(read(text)).toEqual([note]);
   });
 
+  // A shift put to the team is nobody's until someone takes it; one given to the reader is theirs.
+  it.each([
+    ['Is anyone able to work Wed 28/10 07:00-15:00? Let me know asap.', 0],
+    ['Extra shift going: Wed 28/10 08:00-16:00. First to reply gets it.', 0],
+    ['Spare shift Wed 28/10 2pm-10pm if anyone wants it', 0],
+    ['Hi Sam, would you be up for Wed 28/10 12-8? No worries if not.', 0],
+    ['Hi Sam, you are on Wed 28/10 12-8. Shout if you want to swap.', 1],
+    // The offer is its own sentence's; an optional session is none of the rota's shifts.
+    ["Hi Sam, you're on Wed 28/10 9-5. Can anyone cover Thu 29/10 10-4? Jo is off sick.", 1],
+    ['Rota w/c 26/10\nSam: Mon 9-5, Wed 9-5\nStaff training Fri 30/10 2-4pm (optional)', 2],
+    ['Sam, your hours: Mon 26/10 7.30am-4pm. Sat 31/10 is 8-2 if you still want the overtime.', 1],
+    // A colleague's days listed on after her name are hers too.
+    ["Hey Sam! Rota's up: you're Mon 26/10 10-6 and Sat 31/10 9-5. Kelly's Tue/Thu 10-6.", 2],
+    // Hours already done, days one can do, a staff do and a rota for someone else are no shifts.
+    ['Hi Sam, please confirm the hours you did last week:\nMon 19/10 07:00-15:00', 0],
+    [
+      "Hi Sam, thanks for letting me know you can do Mon 26/10 9-5. I'll confirm once the rota is done.",
+      0,
+    ],
+    ['Hi Sam, reminder: our Christmas do is Fri 18/12 7pm-midnight at the Crown.', 0],
+    ["Hi Sam\nThe rota below is for Jess (she's not on email):\nMon 26/10 9-5\nTue 27/10 9-5", 0],
+    // What was done last year, and a day a colleague is doing after a swap, are not the reader's.
+    [
+      'Hi Sam, your shifts:\nWed 28/10 9-5\n\nPS Last year we did Mon 21/12 8-8 and Tue 22/12 8-8 for everyone.',
+      1,
+    ],
+    [
+      "Hi Sam\nWed 28/10 07:00-15:00\nThu 29/10 07:00-15:00 – swapped with Kelly, she's doing it",
+      1,
+    ],
+    // In a message to the reader, "my Sun" is the writer's.
+    ['Hi Sam, can you swap your Wed 28/10 9-5 for my Thu 29/10 10-4? Let me know! Kelly', 1],
+    // A sentence may end on its hours: the next one says its own.
+    ["Sam - you're on Sat 24/10 9-5. Kelly is on Sun 25/10 9-5 and Jo Mon 26/10 9-5.", 1],
+    // The sentences after an offer go on with it, up to the one that gives the reader theirs.
+    [
+      "Overtime available! Sat 31/10 08:00-16:00 and Sun 01/11 08:00-16:00. Sam – you're confirmed for Fri 30/10 12:00-20:00.",
+      1,
+    ],
+    [
+      "Hi Sam, Jo has picked up your Sat 31/10 shift (9-5) so you're off that day. Sun 01/11 10-4 still stands.",
+      1,
+    ],
+  ])('reads "%s" as %i shift(s)', (text, count) => {
+    expect(read(text, 'Sam Reid')).toHaveLength(count);
+  });
+
   it('reads a team rota only with a name, from the account or the greeting', () => {
     const grid = `Rota w/c 26 Oct
          Mon   Tue   Wed

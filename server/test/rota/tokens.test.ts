@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { findRanges, splitParts } from '../../src/rota/tokens';
+import { findDates, findRanges, splitParts } from '../../src/rota/tokens';
 
 const clock = (minutes: number) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
@@ -36,5 +36,31 @@ describe('the parts of a split shift', () => {
     ['07:00-15:00, Jo 15:00-23:00', ['07:00-15:00']],
   ])('reads %s', (text, expected) => {
     expect(spans(splitParts(text, findRanges(text).ranges))).toEqual(expected);
+  });
+});
+
+describe('dates', () => {
+  const days = (text: string) =>
+    findDates(text).map((d) => [text.slice(d.start, d.end), d.weekday ?? null, d.day ?? null]);
+  it.each([
+    // A grid heading's day name with its day of the month run on.
+    [
+      'Mon28  Fri01',
+      [
+        ['Mon28', 0, 28],
+        ['Fri01', 4, 1],
+      ],
+    ],
+    // A colon after the day's number starts the line's text; one before minutes makes a time.
+    ['Mon 21: Jess 8-4', [['Mon 21', 0, 21]]],
+    ['Mon 21:30', [['Mon', 0, null]]],
+    // "7 – late" may be seven till late; past the 24th the number is the day's.
+    ['Tue 7 – late', [['Tue', 1, null]]],
+    ['Tue 27 – Late', [['Tue 27', 1, 27]]],
+    // An ordinal with its shift's name is a day; "the 3rd day of" is none.
+    ['3rd day', [['3rd', null, 3]]],
+    ['the 3rd day of the course', []],
+  ])('reads %s', (text, expected) => {
+    expect(days(text)).toEqual(expected);
   });
 });

@@ -25,7 +25,8 @@ const DAYS_HOURS =
   /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to|till|until)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
 // "Staff car park closes 10.30pm" is not when the place does.
 const NOT_THE_PLACE = /\b(?:car ?park|gates?|canteen|lift|entrance)[ \t]*$/i;
-const OTHER_DAYS = /\b(?:rest of the week|other days|otherwise|every other day|weekdays)\b/i;
+const OTHER_DAYS =
+  /\b(?:rest of the week|(?:all |every )?other (?:days|nights)|otherwise|every other day|weekdays)\b/i;
 
 /** The closing times a text gives, by day when it names days. */
 export function closingTimes(text: string): Closings | null {
@@ -53,6 +54,15 @@ export function closingTimes(text: string): Closings | null {
   };
   for (const m of text.matchAll(CLOSE_AT)) {
     if (NOT_THE_PLACE.test(text.slice(Math.max(0, m.index - 20), m.index))) continue;
+    // "Thu 24 (Xmas Eve, we shut at 3): Jess 8-3": said on a day's own line, of that day.
+    const lineStart = text.lastIndexOf('\n', m.index) + 1;
+    const head = text.slice(lineStart, Math.min(m.index, lineStart + 40));
+    const day = findDates(head).find((d) => d.weekday !== undefined && d.start <= 4);
+    if (day && findDates(m[2]).length === 0) {
+      const clock = /[ap]\.?m|midnight/i.test(m[1]) || /[:.]/.test(m[1]) ? m[1] : `${m[1]}pm`;
+      if (!closings.byWeekday.has(day.weekday!)) closings.byWeekday.set(day.weekday!, clock);
+      continue;
+    }
     const more = AND_TIME.exec(m[2]);
     note(m[1], more ? m[2].slice(0, more.index) : m[2]);
     if (more) note(more[1], more[2]);
@@ -69,6 +79,11 @@ export function statesClosing(line: string): boolean {
   const found = CLOSE_AT.test(line);
   CLOSE_AT.lastIndex = 0;
   return found && !CLOSE_END.test(line);
+}
+
+/** Whether a text gives a shift that ends at closing time ("6pm-close"). */
+export function endsAtClose(text: string): boolean {
+  return CLOSE_END.test(text);
 }
 
 /** "6pm-close" with the closing time the text gives for that day put in. */

@@ -197,6 +197,8 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
       }
     }
     rows = [...own, ...all.filter((row) => !crews.includes(row) && !named.includes(row))];
+  } else if (named.length > 1 && namesInCells(reader, named, name)) {
+    return;
   } else if (named.length > 1) {
     layout = 'team-grid';
     const own = ownRows(named, (row) => row.label, name);
@@ -218,6 +220,40 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
       if (text && !isOff(text)) reader.add(date, text, null, null, true);
     }
   }
+}
+
+const NAME_CELL = /^\p{Lu}\p{Ll}+(?:[ \t]*[,&/][ \t]*\p{Lu}\p{Ll}+)*$/u;
+
+/**
+ * "Hall  Dawn  Dawn  Helen" under the week's days: a duty grid, its rows the places or duties
+ * and its cells the people on each day. The reader's days are the cells with their first name,
+ * at the hours the row's label or the text gives all its duties; false when the grid's cells are
+ * not names, or none is the reader's.
+ */
+function namesInCells(reader: Reader, rows: Grid['rows'], name: string | null): boolean {
+  const first = (name ?? '').trim().split(/\s+/)[0]?.toLowerCase() ?? '';
+  const filled = rows.flatMap((row) => row.cells.filter((c) => c.cell.trim()));
+  if (first.length < 2 || filled.length < 3) return false;
+  if (!filled.every((c) => NAME_CELL.test(c.cell.trim()) && !reader.knowsShift(c.cell.trim()))) {
+    return false;
+  }
+  const ownCell = (cell: string) =>
+    cell
+      .toLowerCase()
+      .split(/[ \t]*[,&/][ \t]*/)
+      .some((person) => person.trim() === first);
+  if (!filled.some((c) => ownCell(c.cell))) return false;
+  const every = reader.allShifts();
+  for (const row of rows) {
+    // The row's place or duty is the shift's note.
+    const hours =
+      findRanges(row.label).ranges.length > 0 ? row.label : every && `${row.label}  ${every}`;
+    reader.from('duty-grid', row.line);
+    for (const { date, cell } of row.cells) {
+      if (hours && ownCell(cell)) reader.add(date, hours, null, null, true);
+    }
+  }
+  return true;
 }
 
 /** A line's cells as the grid over it reads them: a pipe between weeks set out with spaces. */
@@ -250,6 +286,13 @@ export function gridHeader(
   const dayCount = headerDays.filter(Boolean).length;
   const labelsOnly = headerCells.every((cell, i) => headerDays[i] || !/\d/.test(cell));
   if (dayCount < 3 || !labelsOnly || findRanges(blank(line, dates)).ranges.length > 0) return null;
+  // "Lucas: Mon L / Tue X / Wed D" is a line of days each with its code, not a heading: set out
+  // with single spaces, a heading's labels come before its days, not short codes among them.
+  if (lineCells.length <= 1) {
+    const first = headerDays.findIndex(Boolean);
+    const between = headerCells.slice(first).filter((_, i) => !headerDays[first + i]);
+    if (between.length > 0 && between.every((cell) => cell.length <= 4)) return null;
+  }
   const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
   if (grid && datesOnly) {
     // A row of dates under the day names.
