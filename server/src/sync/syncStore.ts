@@ -11,10 +11,11 @@
 import { type Kysely, sql, type Transaction } from 'kysely';
 
 import type { Storage } from '../database/connect';
+import type { SessionClaim } from '../http/middleware';
 import type { Database } from '../database/schema';
 import { shaped } from '../database/shapes';
 import { CURSOR_COLUMNS, pullAfter } from './cursor';
-import { pushOptimistically } from './pgPush';
+import { type Pusher, pushOptimistically } from './pgPush';
 import {
   countUsage,
   grownUsage,
@@ -375,22 +376,59 @@ export async function syncForUser(
   request: SyncRequest,
   quota: Quota,
 ): Promise<SyncReply> {
+  const reply = await pushed(storage, { userId }, request, quota);
+  if (reply === 'unsettled') throw new Error('A push for a known user is always settled.');
+  return reply ?? pullForUser(storage, userId, request.cursor);
+}
+
+/**
+ * The sync of the session a request claims. A push on PostgreSQL reads the session in its first
+ * statement; any other sync (or a session better-auth must renew) reads it before anything else.
+ */
+export async function syncForClaim(
+  storage: Storage,
+  claim: SessionClaim,
+  request: SyncRequest,
+  quota: Quota,
+): Promise<SyncReply> {
+  if (storage.kind === 'postgres') {
+    const reply = await pushed(storage, { claim }, request, quota);
+    if (reply !== 'unsettled' && reply !== null) return reply;
+  }
+  const user = await claim.read();
+  return syncForUser(storage, user.id, request, quota);
+}
+
+/**
+ * The reply of a sync that pushes rows; null for one that brings none (a pull), and
+ * "unsettled" when the claimed session was not read (nothing was done).
+ */
+async function pushed(
+  storage: Storage,
+  pusher: Pusher,
+  request: SyncRequest,
+  quota: Quota,
+): Promise<SyncReply | null | 'unsettled'> {
   const { kind } = storage;
   const incoming = {} as Record<SyncTable, PushedRow[]>;
   for (const table of SYNC_TABLES) incoming[table] = newestById<PushedRow>(request.changes[table]);
-  if (SYNC_TABLES.every((table) => incoming[table].length === 0)) {
-    return pullForUser(storage, userId, request.cursor);
-  }
+  if (SYNC_TABLES.every((table) => incoming[table].length === 0)) return null;
+  let userId = 'userId' in pusher ? pusher.userId : null;
   if (kind === 'postgres') {
     // Two statements without a lock held between them; when another sync of the same user came
     // between them, the push is done again the locking way below.
-    const pushed = await pushOptimistically(storage, userId, incoming, request.cursor, quota);
-    if (pushed.done) return { userId, cursor: pushed.cursor, changes: pushed.changes };
-    if (pushed.reason === 'nothing-new') return pullForUser(storage, userId, request.cursor);
+    const pushed = await pushOptimistically(storage, pusher, incoming, request.cursor, quota);
+    if (pushed.done)
+      return { userId: pushed.userId, cursor: pushed.cursor, changes: pushed.changes };
+    if (pushed.reason === 'unsettled') return 'unsettled';
+    if (pushed.reason === 'nothing-new') return pullForUser(storage, pushed.userId, request.cursor);
+    userId = pushed.userId;
   }
+  if (userId === null) return 'unsettled';
+  const user = userId;
   return storage.db
     .transaction()
-    .execute((trx) => pushInTransaction(trx, kind, userId, incoming, request.cursor, quota));
+    .execute((trx) => pushInTransaction(trx, kind, user, incoming, request.cursor, quota));
 }
 
 async function pushInTransaction(
