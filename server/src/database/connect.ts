@@ -136,14 +136,6 @@ export function namingStatements(limit = NAMED_STATEMENTS) {
   };
 }
 
-// A named statement is planned anew for its values on each run unless PostgreSQL finds its
-// generic plan cheap enough, which it rarely does for the sync's statements (values as JSON,
-// ids in an array): planning them took about an eighth of the database's time per sync. Every
-// statement of the service reads by the user (or another key) through an index, which a
-// generic plan finds as well as a plan for given values, so each connection plans each
-// statement once.
-const PLAN_ONCE = '-c plan_cache_mode=force_generic_plan';
-
 async function openPostgres(
   databaseUrl: string,
   schema: string | null,
@@ -174,7 +166,7 @@ async function openPostgres(
     max: 10,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     types: pgTypes,
-    options: [PLAN_ONCE, ...(schema ? [`-c search_path="${schema}"`] : [])].join(' '),
+    ...(schema ? { options: `-c search_path="${schema}"` } : {}),
   });
   pool.on('error', onConnectionLost);
   // A connection lost while a request holds it (the database restarted mid-query) fails that
