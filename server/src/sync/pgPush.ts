@@ -8,6 +8,11 @@
 // writes only through that move. When another sync of the user got in between, the statement
 // changes nothing and the push is done again under the cursor's lock.
 //
+// A request's push also reads its session in the first statement (the route claims it), so
+// that a sync is two round trips to the database in all. Nothing is written until the session
+// read with it is judged as every route's guard would: none, expired or paused is refused, and
+// one due for renewal goes to better-auth the usual way before anything else is done.
+//
 // Rows travel as one JSON text a table, so that each statement has one shape however many rows
 // it carries, and the rows read back come as one JSON array a table rather than row by row.
 import { CompiledQuery } from 'kysely';
