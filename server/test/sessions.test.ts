@@ -112,6 +112,34 @@ describe.each(ENGINES)('sessions on %s', (_engine, databaseUrl) => {
     expect(await heldShifts(email)).toEqual([]);
   });
 
+  it.each(bodies)('notes the last sync, %s, and none of a paused account', async (_n, changes) => {
+    const { email, cookie } = await newUser();
+    const { id } = (await call(server, '/me', { cookie })).body as { id: string };
+    const { db } = server.service.storage;
+    const lastSync = async () =>
+      Number(
+        (
+          await db
+            .selectFrom('account_activity')
+            .select('last_sync_at')
+            .where('user_id', '=', id)
+            .executeTakeFirst()
+        )?.last_sync_at ?? 0,
+      );
+    const before = Date.now();
+    expect((await sync(server, cookie, 0, changes)).status).toBe(200);
+    expect(await lastSync()).toBeGreaterThanOrEqual(before);
+
+    await db
+      .updateTable('account_activity')
+      .set({ last_sync_at: 0 })
+      .where('user_id', '=', id)
+      .execute();
+    await server.setPaused(email, true);
+    expect((await sync(server, cookie, 0, changes)).status).toBe(403);
+    expect(await lastSync()).toBe(0);
+  });
+
   it.each(bodies)('refuses a session signed out, %s, and stores nothing', async (_n, changes) => {
     const { email, cookie } = await newUser();
     const { internalAdapter } = await server.service.auth.$context;

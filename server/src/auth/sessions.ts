@@ -81,7 +81,12 @@ export function verifiedToken(value: string, secret: string): string | null {
  */
 export interface SessionToken {
   token: string;
-  judge(row: SessionRow | undefined): SessionUser | null | 'ask';
+  judge(row: SessionRow | undefined, now?: number): SessionUser | null | 'ask';
+  /**
+   * How long, in ms, a session must still run to be neither expired nor due for renewal: one
+   * that ends later than `now` and this is the judge's plain yes (but for a paused user).
+   */
+  freshMs: number;
 }
 
 export type SessionTokenReader = (headers: Headers) => Promise<SessionToken | null>;
@@ -103,10 +108,10 @@ export function createSessionTokenReader(auth: Auth): SessionTokenReader {
     const { expiresIn, updateAge } = context.sessionConfig;
     return {
       token,
-      judge(row) {
+      freshMs: (expiresIn - updateAge) * 1000,
+      judge(row, now = Date.now()) {
         if (!row) return null;
         const expiresAt = new Date(row.expiresAt).getTime();
-        const now = Date.now();
         const expired = !(expiresAt > now);
         const dueForRenewal = expiresAt - expiresIn * 1000 + updateAge * 1000 <= now;
         return expired || dueForRenewal ? 'ask' : userOf(row);

@@ -23,7 +23,9 @@ export interface SessionClaim {
    * The user of the row read with the session's token, refusing the request as the guard
    * would (401, 403 when paused); null when better-auth must decide: then `read`.
    */
-  judge(row: SessionRow | undefined): SignedInUser | null;
+  judge(row: SessionRow | undefined, now?: number): SignedInUser | null;
+  /** See `SessionToken.freshMs`. */
+  freshMs: number;
   /** The guard's own check, as `requireUser` makes it: the user, or the request refused. */
   read(): Promise<SignedInUser>;
 }
@@ -161,8 +163,9 @@ export function claimSession(
     let read: Promise<SignedInUser> | undefined;
     c.set('claim', {
       token: found.token,
-      judge(row) {
-        const user = found.judge(row);
+      freshMs: found.freshMs,
+      judge(row, now) {
+        const user = found.judge(row, now);
         return user === 'ask' ? null : admitted(user);
       },
       read: () => (read ??= signedInUser(c, readSession)),
