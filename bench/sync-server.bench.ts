@@ -137,6 +137,7 @@ async function startService(
   databaseUrl: string | undefined,
   emails: string[],
   workers = 1,
+  root = path.join(__dirname, '..'),
 ): Promise<Running> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-bench-'));
   const schema = databaseUrl ? `bench_${randomBytes(6).toString('hex')}` : '';
@@ -160,12 +161,7 @@ async function startService(
   const profile = process.env.BENCH_PROF
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROF}`]
     : [];
-  const args: string[] = [
-    ...profile,
-    '--import',
-    'tsx',
-    path.join(__dirname, '..', 'server', 'main.ts'),
-  ];
+  const args: string[] = [...profile, '--import', 'tsx', path.join(root, 'server', 'main.ts')];
   const child: ChildProcess = spawn(process.execPath, args, {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -432,6 +428,8 @@ interface Engine {
 
 interface EngineResult {
   engine: string;
+  /** The checkout of the service measured beside this one (SYNC_BENCH_BASE), when it is that. */
+  base?: string;
   workers: number;
   users: number;
   rows_per_push: number;
@@ -450,10 +448,11 @@ async function startEngine(
   engine: string,
   databaseUrl: string | undefined,
   workers = 1,
+  base?: string,
 ): Promise<Engine> {
-  const label = workers > 1 || databaseUrl ? `${engine} x${workers}` : engine;
+  const label = `${base ? 'base ' : ''}${workers > 1 || databaseUrl ? `${engine} x${workers}` : engine}`;
   const emails = Array.from({ length: USERS }, (_, i) => `bench${i}@example.org`);
-  const service = await startService(databaseUrl, emails, workers);
+  const service = await startService(databaseUrl, emails, workers, base);
   try {
     const cookies: string[] = [];
     for (const email of emails) cookies.push(await signIn(service, email));
@@ -527,6 +526,7 @@ async function startEngine(
           for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
           return {
             engine,
+            ...(base ? { base } : {}),
             workers,
             users: USERS,
             rows_per_push: ROWS_PER_PUSH,
@@ -588,10 +588,10 @@ const COUNTED_SYNCS = 20;
  * the database: a user's first sync (ten new rows), then its later ones (ten changed rows and
  * the pull of them), in batches; the fewest of a batch, as the service's timers may add a query.
  */
-export async function countRoundTrips(databaseUrl: string) {
+export async function countRoundTrips(databaseUrl: string, base?: string) {
   const counter = await startRoundTripCounter(databaseUrl);
   const email = 'count@example.org';
-  const service = await startService(counter.url, [email]);
+  const service = await startService(counter.url, [email], 1, base);
   try {
     const user = syncUser(service.url, await signIn(service, email));
     const before = counter.count();
@@ -623,12 +623,13 @@ export async function countRoundTrips(databaseUrl: string) {
     const pull = Math.min(...pulls.map((b) => b.roundTrips));
     const push = fewest(syncs);
     const idle = fewest(pulls);
+    const label = base ? 'base ' : '';
     console.log(
-      `postgres round trips per sync: first ${first}, later ${later.toFixed(1)}, ` +
+      `${label}postgres round trips per sync: first ${first}, later ${later.toFixed(1)}, ` +
         `with nothing to push or pull ${pull.toFixed(1)} (session included)`,
     );
     console.log(
-      `postgres one sync alone: ${push.ms.toFixed(2)} ms, ${push.waitedMs.toFixed(2)} ms of it waiting ` +
+      `${label}postgres one sync alone: ${push.ms.toFixed(2)} ms, ${push.waitedMs.toFixed(2)} ms of it waiting ` +
         `for the database; with nothing to push or pull ${idle.ms.toFixed(2)} ms, ${idle.waitedMs.toFixed(2)} ms`,
     );
     return {
@@ -644,45 +645,60 @@ export async function countRoundTrips(databaseUrl: string) {
   }
 }
 
+/** PostgreSQL's scaling, and one process against SQLite, of the results of one checkout. */
+function scalingOf(results: EngineResult[], label: string) {
+  const byWorkers = (n: number) => results.find((r) => r.engine === 'postgres' && r.workers === n)!;
+  const one = byWorkers(1).sync.requests_per_s;
+  const most = WORKER_COUNTS.at(-1)!;
+  const ratio = Number((byWorkers(most).sync.requests_per_s / one).toFixed(2));
+  const p99Met = results.every((r) => r.paced_at_target_rate.p99_ms < TARGET_P99_MS);
+  const scaling: Record<string, number | boolean> = {
+    [`x${most}_over_x1`]: ratio,
+    ...Object.fromEntries(
+      WORKER_COUNTS.slice(1).map((n) => [
+        `x${n}_over_x1`,
+        Number((byWorkers(n).sync.requests_per_s / one).toFixed(2)),
+      ]),
+    ),
+    target: TARGET_SCALING,
+    met: ratio >= TARGET_SCALING && p99Met,
+  };
+  const sqliteRps = results.find((r) => r.engine === 'sqlite')!.sync.requests_per_s;
+  const overSqlite = Number((one / sqliteRps).toFixed(2));
+  scaling.postgres_x1_over_sqlite = overSqlite;
+  scaling.postgres_x1_over_sqlite_met = overSqlite >= TARGET_POSTGRES_OVER_SQLITE;
+  console.log(
+    `${label}postgres x1 / sqlite throughput ${overSqlite.toFixed(2)} (target >= ${TARGET_POSTGRES_OVER_SQLITE}) ${overSqlite >= TARGET_POSTGRES_OVER_SQLITE ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `${label}postgres scaling: ${WORKER_COUNTS.map((n) => `x${n} ${byWorkers(n).sync.requests_per_s} req/s`).join(', ')}; ` +
+      `x${most}/x1 ${ratio.toFixed(2)} (target >= ${TARGET_SCALING}, paced p99 < ${TARGET_P99_MS} ms) ${scaling.met ? 'met' : 'NOT met'}`,
+  );
+  return scaling;
+}
+
 export default async function syncServerBench(): Promise<void> {
   const postgres = process.env.TEST_DATABASE_URL;
+  // SYNC_BENCH_BASE=folder measures the service of another checkout (with its node_modules)
+  // beside this one, its rounds taking turns with this one's: a change and what it changes,
+  // in the same minutes of a machine that others share.
+  const base = process.env.SYNC_BENCH_BASE ? path.resolve(process.env.SYNC_BENCH_BASE) : undefined;
   const roundTrips = postgres ? await countRoundTrips(postgres) : null;
+  const roundTripsOfBase = postgres && base ? await countRoundTrips(postgres, base) : null;
   // SQLite is compared with one PostgreSQL process, and that with 2 and 4: all their rounds
   // take turns.
-  const results = await benchTogether([
-    () => startEngine('sqlite', undefined),
-    ...(postgres ? WORKER_COUNTS.map((n) => () => startEngine('postgres', postgres, n)) : []),
-  ]);
+  const starts = (root?: string) => [
+    () => startEngine('sqlite', undefined, 1, root),
+    ...(postgres ? WORKER_COUNTS.map((n) => () => startEngine('postgres', postgres, n, root)) : []),
+  ];
+  const all = await benchTogether([...starts(), ...(base ? starts(base) : [])]);
+  const results = all.filter((r) => !r.base);
+  const baseResults = all.filter((r) => r.base);
   let scaling: Record<string, number | boolean> | null = null;
+  let baseScaling: Record<string, number | boolean> | null = null;
   if (postgres) {
-    const byWorkers = (n: number) =>
-      results.find((r) => r.engine === 'postgres' && r.workers === n)!;
-    const one = byWorkers(1).sync.requests_per_s;
-    const most = WORKER_COUNTS.at(-1)!;
-    const ratio = Number((byWorkers(most).sync.requests_per_s / one).toFixed(2));
-    const p99Met = results.every((r) => r.paced_at_target_rate.p99_ms < TARGET_P99_MS);
-    scaling = {
-      [`x${most}_over_x1`]: ratio,
-      ...Object.fromEntries(
-        WORKER_COUNTS.slice(1).map((n) => [
-          `x${n}_over_x1`,
-          Number((byWorkers(n).sync.requests_per_s / one).toFixed(2)),
-        ]),
-      ),
-      target: TARGET_SCALING,
-      met: ratio >= TARGET_SCALING && p99Met,
-    };
-    const sqliteRps = results.find((r) => r.engine === 'sqlite')!.sync.requests_per_s;
-    const overSqlite = Number((one / sqliteRps).toFixed(2));
-    scaling.postgres_x1_over_sqlite = overSqlite;
-    scaling.postgres_x1_over_sqlite_met = overSqlite >= TARGET_POSTGRES_OVER_SQLITE;
-    console.log(
-      `postgres x1 / sqlite throughput ${overSqlite.toFixed(2)} (target >= ${TARGET_POSTGRES_OVER_SQLITE}) ${overSqlite >= TARGET_POSTGRES_OVER_SQLITE ? 'met' : 'NOT met'}`,
-    );
-    console.log(
-      `postgres scaling: ${WORKER_COUNTS.map((n) => `x${n} ${byWorkers(n).sync.requests_per_s} req/s`).join(', ')}; ` +
-        `x${most}/x1 ${ratio.toFixed(2)} (target >= ${TARGET_SCALING}, paced p99 < ${TARGET_P99_MS} ms) ${scaling.met ? 'met' : 'NOT met'}`,
-    );
+    scaling = scalingOf(results, '');
+    if (base) baseScaling = scalingOf(baseResults, 'base ');
   } else {
     console.log('postgres: skipped (set TEST_DATABASE_URL for the runs with 1, 2 and 4 processes)');
   }
@@ -693,12 +709,22 @@ export default async function syncServerBench(): Promise<void> {
     results,
     scaling,
     postgres_round_trips_per_sync: roundTrips,
+    ...(base
+      ? {
+          base: {
+            checkout: base,
+            results: baseResults,
+            scaling: baseScaling,
+            postgres_round_trips_per_sync: roundTripsOfBase,
+          },
+        }
+      : {}),
   });
   console.log(`written ${path.relative(process.cwd(), file)}`);
-  if (results.some((result) => result.sync.failures + result.paced_at_target_rate.failures > 0)) {
+  if (all.some((result) => result.sync.failures + result.paced_at_target_rate.failures > 0)) {
     throw new Error('Some sync requests failed during the bench.');
   }
-  if (results.some((result) => result.faults.length > 0)) {
+  if (all.some((result) => result.faults.length > 0)) {
     throw new Error('A cursor skipped a number or a row was lost during the bench.');
   }
 }

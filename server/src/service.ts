@@ -18,7 +18,7 @@ import {
   trustedOrigins,
 } from './auth/auth';
 import { authRoutes, createAuthCaller } from './auth/routes';
-import { createSessionReader } from './auth/sessions';
+import { createSessionReader, createSessionTokenReader } from './auth/sessions';
 import {
   isDatabaseUnavailable,
   openStorage,
@@ -35,7 +35,14 @@ import { apiDocument, API_DOCUMENT_PATH } from './http/apiDocument';
 import { clientAddresses } from './http/connections';
 import { createEndpointRouter } from './http/endpoints';
 import { nulGuard } from './http/nul';
-import { type AppEnv, originCheck, requestLog, requireAdmin, requireUser } from './http/middleware';
+import {
+  type AppEnv,
+  claimSession,
+  originCheck,
+  requestLog,
+  requireAdmin,
+  requireUser,
+} from './http/middleware';
 import { describeError, type Logger } from './logger';
 import { signInCodeMail } from './mail/accountMails';
 import { createMailer, type Mailer } from './mail/mailer';
@@ -218,6 +225,7 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
       signedIn: [signedIn],
       signedInOrPaused: [requireUser(readSession, { allowPaused: true })],
       admin: [signedIn, requireAdmin(access)],
+      claim: claimSession(createSessionTokenReader(auth), readSession),
     },
     { checkReplies: options.checkReplies },
   );

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing';
-import { call, ENGINES, sync } from './helpers';
+import { call, ENGINES, shift, sync } from './helpers';
 
 const COOKIE = 'better-auth.session_token';
 
@@ -72,10 +72,13 @@ describe.each(ENGINES)('sessions on %s', (_engine, databaseUrl) => {
         cookie.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
       ],
     ];
+    // A push reads its session with its own first statement on PostgreSQL: it is refused alike.
     for (const [name, forged] of cases) {
-      const reply = await sync(server, forged, 0);
-      expect([name, reply.status]).toEqual([name, 401]);
-      expect(reply.body.error).toEqual(expect.any(String));
+      for (const changes of [{}, { shifts: [shift()] }]) {
+        const reply = await sync(server, forged, 0, changes);
+        expect([name, reply.status]).toEqual([name, 401]);
+        expect(reply.body.error).toEqual(expect.any(String));
+      }
     }
     // A second cookie of the same name does not take the first one's place.
     const doubled = await sync(
@@ -86,25 +89,73 @@ describe.each(ENGINES)('sessions on %s', (_engine, databaseUrl) => {
     expect(doubled.status).toBe(200);
   });
 
-  it('refuses an expired session and removes it', async () => {
-    const { cookie } = await newUser();
+  /** The rows the account holds, read through a session of its own. */
+  async function heldShifts(email: string) {
+    const { body } = await sync(server, await server.signIn(email), 0);
+    return body.changes.shifts as unknown[];
+  }
+
+  const bodies = [
+    ['pulling', {}],
+    ['pushing', { shifts: [shift()] }],
+  ] as const;
+
+  it.each(bodies)('refuses an expired session and removes it, %s', async (_name, changes) => {
+    const { email, cookie } = await newUser();
     const token = tokenOf(cookie);
     await setExpiry(token, new Date(Date.now() - 1000));
-    const reply = await sync(server, cookie, 0);
+    const reply = await sync(server, cookie, 0, changes);
     expect(reply.status).toBe(401);
     expect(await storedExpiry(token)).toBeNull();
     // The client is told to forget the cookie too.
     expect(reply.headers.getSetCookie().join('\n')).toMatch(new RegExp(`${COOKIE}=;.*Max-Age=0`));
+    expect(await heldShifts(email)).toEqual([]);
   });
 
-  it('lets better-auth renew a session that is due, and passes its cookie on', async () => {
+  it.each(bodies)('notes the last sync, %s, and none of a paused account', async (_n, changes) => {
+    const { email, cookie } = await newUser();
+    const { id } = (await call(server, '/me', { cookie })).body as { id: string };
+    const { db } = server.service.storage;
+    const lastSync = async () =>
+      Number(
+        (
+          await db
+            .selectFrom('account_activity')
+            .select('last_sync_at')
+            .where('user_id', '=', id)
+            .executeTakeFirst()
+        )?.last_sync_at ?? 0,
+      );
+    const before = Date.now();
+    expect((await sync(server, cookie, 0, changes)).status).toBe(200);
+    expect(await lastSync()).toBeGreaterThanOrEqual(before);
+
+    await db
+      .updateTable('account_activity')
+      .set({ last_sync_at: 0 })
+      .where('user_id', '=', id)
+      .execute();
+    await server.setPaused(email, true);
+    expect((await sync(server, cookie, 0, changes)).status).toBe(403);
+    expect(await lastSync()).toBe(0);
+  });
+
+  it.each(bodies)('refuses a session signed out, %s, and stores nothing', async (_n, changes) => {
+    const { email, cookie } = await newUser();
+    const { internalAdapter } = await server.service.auth.$context;
+    await internalAdapter.deleteSession(tokenOf(cookie));
+    expect((await sync(server, cookie, 0, changes)).status).toBe(401);
+    expect(await heldShifts(email)).toEqual([]);
+  });
+
+  it.each(bodies)('lets better-auth renew a session that is due, %s', async (_name, changes) => {
     const { email, cookie } = await newUser();
     const token = tokenOf(cookie);
     const { expiresIn, updateAge } = (await server.service.auth.$context).sessionConfig;
     const due = Date.now() + (expiresIn - updateAge) * 1000 - 60_000;
     await setExpiry(token, new Date(due));
 
-    const reply = await sync(server, cookie, 0);
+    const reply = await sync(server, cookie, 0, changes);
     expect(reply.status).toBe(200);
     expect(await storedExpiry(token)).toBeGreaterThan(Date.now() + (expiresIn - 60) * 1000);
     const renewed = reply.headers.getSetCookie().find((line) => line.startsWith(`${COOKIE}=`));
@@ -120,6 +171,7 @@ describe.each(ENGINES)('sessions on %s', (_engine, databaseUrl) => {
     // The paused flag counts on the renewal path as well.
     await setExpiry(token, new Date(due));
     await server.setPaused(email, true);
+    expect((await sync(server, cookie, 0, { shifts: [shift()] })).status).toBe(403);
     expect((await sync(server, cookie, 0)).status).toBe(403);
     expect((await call(server, '/me', { cookie })).status).toBe(200);
   });

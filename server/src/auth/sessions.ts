@@ -3,7 +3,9 @@
 // read and its signature checked as better-auth does it, and the session is looked up with its
 // user. Whenever better-auth itself has something to do (a session due for renewal, or one
 // that has expired and must be removed), the request is handed to it, so sessions are extended,
-// ended and their cookies set exactly by its rules.
+// ended and their cookies set exactly by its rules. A route may also read the session in its
+// own first statement (a push on PostgreSQL does): it gets the token, and the judge of the row
+// that statement reads, by the same rules.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Storage } from '../database/connect';
@@ -28,7 +30,8 @@ export interface SessionRead {
 
 export type SessionReader = (headers: Headers) => Promise<SessionRead>;
 
-interface SessionRow {
+/** A session as a statement reads it: the session's end and its user. */
+export interface SessionRow {
   expiresAt: Date | string | number;
   id: string;
   email: string;
@@ -70,6 +73,53 @@ export function verifiedToken(value: string, secret: string): string | null {
   return given.length === expected.length && timingSafeEqual(given, expected) ? token : null;
 }
 
+/**
+ * The session a request's cookie names, before it is looked up: its token, when the cookie is
+ * signed by this service, and the judge of the row a statement reads for it. The judge gives
+ * the user, nothing when there is no such session, or "ask" when better-auth must decide (a
+ * session that has expired, or is due for renewal): then the request goes the reader's way.
+ */
+export interface SessionToken {
+  token: string;
+  judge(row: SessionRow | undefined, now?: number): SessionUser | null | 'ask';
+  /**
+   * How long, in ms, a session must still run to be neither expired nor due for renewal: one
+   * that ends later than `now` and this is the judge's plain yes (but for a paused user).
+   */
+  freshMs: number;
+}
+
+export type SessionTokenReader = (headers: Headers) => Promise<SessionToken | null>;
+
+const userOf = (row: SessionRow): SessionUser => ({
+  id: row.id,
+  email: row.email,
+  name: row.name,
+  paused: truthy(row.paused),
+});
+
+export function createSessionTokenReader(auth: Auth): SessionTokenReader {
+  return async function readToken(headers) {
+    // Name (with its "__Secure-" prefix on https), secret and durations are better-auth's own.
+    const context = await auth.$context;
+    const value = cookieValue(headers.get('cookie'), context.authCookies.sessionToken.name);
+    const token = value ? verifiedToken(value, context.secret) : null;
+    if (!token) return null;
+    const { expiresIn, updateAge } = context.sessionConfig;
+    return {
+      token,
+      freshMs: (expiresIn - updateAge) * 1000,
+      judge(row, now = Date.now()) {
+        if (!row) return null;
+        const expiresAt = new Date(row.expiresAt).getTime();
+        const expired = !(expiresAt > now);
+        const dueForRenewal = expiresAt - expiresIn * 1000 + updateAge * 1000 <= now;
+        return expired || dueForRenewal ? 'ask' : userOf(row);
+      },
+    };
+  };
+}
+
 export function createSessionReader(auth: Auth, storage: Storage): SessionReader {
   const none: SessionRead = { user: null, token: null, setCookies: [] };
 
@@ -86,14 +136,12 @@ export function createSessionReader(auth: Auth, storage: Storage): SessionReader
     };
   }
 
+  const readToken = createSessionTokenReader(auth);
   return async function readSession(headers) {
-    // Name (with its "__Secure-" prefix on https), secret and durations are better-auth's own.
-    const context = await auth.$context;
-    const value = cookieValue(headers.get('cookie'), context.authCookies.sessionToken.name);
-    const token = value ? verifiedToken(value, context.secret) : null;
-    if (!token) return none;
+    const found = await readToken(headers);
+    if (!found) return none;
     const { db } = storage;
-    const query = shaped(db, 'session-user', [token], (value) =>
+    const query = shaped(db, 'session-user', [found.token], (value) =>
       db
         .selectFrom('session')
         .innerJoin('user', 'user.id', 'session.userId')
@@ -101,17 +149,8 @@ export function createSessionReader(auth: Auth, storage: Storage): SessionReader
         .where('session.token', '=', value(0)),
     );
     const [row] = (await db.executeQuery<SessionRow>(query)).rows;
-    if (!row) return none;
-    const expiresAt = new Date(row.expiresAt).getTime();
-    const now = Date.now();
-    const { expiresIn, updateAge } = context.sessionConfig;
-    const expired = !(expiresAt > now);
-    const dueForRenewal = expiresAt - expiresIn * 1000 + updateAge * 1000 <= now;
-    if (expired || dueForRenewal) return askBetterAuth(headers);
-    return {
-      user: { id: row.id, email: row.email, name: row.name, paused: truthy(row.paused) },
-      token,
-      setCookies: [],
-    };
+    const user = found.judge(row);
+    if (user === 'ask') return askBetterAuth(headers);
+    return user ? { user, token: found.token, setCookies: [] } : none;
   };
 }

@@ -16,10 +16,21 @@ import type {
 } from '../../../contract/endpoints';
 import { HttpError, MESSAGES } from '../errors';
 import { replySchema } from './replies';
-import { type AppEnv, readBody, type SignedInUser, SMALL_BODY_LIMIT } from './middleware';
+import {
+  type AppEnv,
+  readBody,
+  type SessionClaim,
+  type SignedInUser,
+  SMALL_BODY_LIMIT,
+} from './middleware';
 
-/** What each access runs before a route: the session check, the administrator check. */
-export type Guards = Record<Access, MiddlewareHandler<AppEnv>[]>;
+/**
+ * What each access runs before a route: the session check, the administrator check; and the
+ * guard of a signed-in route that claims its session (`claimsSession`).
+ */
+export type Guards = Record<Access, MiddlewareHandler<AppEnv>[]> & {
+  claim?: MiddlewareHandler<AppEnv>;
+};
 
 type Schema<T> = z.ZodType<T, unknown>;
 
@@ -43,13 +54,25 @@ export type RouteRules<E extends AnyEndpoint> = Validators<E> & {
   precheck?: (value: unknown) => void;
   /** The body as the API document shows it, where the validator's checks are no JSON Schema. */
   bodyDocument?: z.ZodType;
+  /**
+   * A signed-in route that reads its session in its own first statement: its handler gets a
+   * `claim` to settle (see `SessionClaim`) instead of the user. A request it refuses for its
+   * input is refused for its session first, as on every other route.
+   */
+  claimsSession?: boolean;
 };
 
 type Output<S> = S extends z.ZodType ? z.output<S> : undefined;
 
 export interface RouteInput<E extends AnyEndpoint, S> {
-  /** The signed-in user; absent on public routes. */
-  user: E['access'] extends 'public' ? undefined : SignedInUser;
+  /** The signed-in user; absent on public routes and on those that claim their session. */
+  user: S extends { claimsSession: true }
+    ? undefined
+    : E['access'] extends 'public'
+      ? undefined
+      : SignedInUser;
+  /** The session still to be settled, on a route that claims it. */
+  claim: S extends { claimsSession: true } ? SessionClaim : undefined;
   body: S extends { body: infer B } ? Output<B> : undefined;
   params: S extends { params: infer P } ? Output<P> : undefined;
   query: S extends { query: infer Q } ? Output<Q> : undefined;
@@ -70,6 +93,7 @@ interface AnyRules {
   scan?: (text: Buffer) => void;
   precheck?: (value: unknown) => void;
   bodyDocument?: z.ZodType;
+  claimsSession?: boolean;
 }
 
 /** One mounted endpoint, as the published API document describes it. */
@@ -146,7 +170,11 @@ export function createEndpointRouter(
       // Only the contract's own entries are mounted: an entry made up here has no reply schema.
       const reply = replySchema(entry);
       declared.push({ entry, rules });
-      const respond = async (c: Context<AppEnv>) => {
+      const claims = rules.claimsSession === true;
+      if (claims && (entry.access !== 'signedIn' || !guards.claim)) {
+        throw new Error(`${entry.method} ${entry.path} can't claim its session.`);
+      }
+      const readInput = async (c: Context<AppEnv>) => {
         const params = check(rules.params, c.req.param(), rules);
         const query = check(rules.query, c.req.query(), rules);
         let body: unknown;
@@ -155,8 +183,19 @@ export function createEndpointRouter(
           rules.precheck?.(value);
           body = check(rules.body, value, rules);
         }
-        const user = entry.access === 'public' ? undefined : c.get('user');
-        const input = { user, body, params, query } as Parameters<typeof handler>[0];
+        return { params, query, body };
+      };
+      const respond = async (c: Context<AppEnv>) => {
+        const { params, query, body } = claims
+          ? await readInput(c).catch(async (error: unknown) => {
+              // The session is refused before the input, as the guards of every route do.
+              await c.get('claim').read();
+              throw error;
+            })
+          : await readInput(c);
+        const user = entry.access === 'public' || claims ? undefined : c.get('user');
+        const claim = claims ? c.get('claim') : undefined;
+        const input = { user, claim, body, params, query } as Parameters<typeof handler>[0];
         const answer = await handler(input, c);
         if (answer instanceof Response) return answer;
         if (checkReplies) {
@@ -169,7 +208,12 @@ export function createEndpointRouter(
         }
         return c.json(answer as object);
       };
-      app.on(entry.method, [entry.path], ...guards[entry.access], respond);
+      app.on(
+        entry.method,
+        [entry.path],
+        ...(claims ? [guards.claim!] : guards[entry.access]),
+        respond,
+      );
       return router;
     },
   };

@@ -5,15 +5,33 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import type { Access } from '../auth/access';
-import type { SessionReader, SessionUser } from '../auth/sessions';
+import type { SessionReader, SessionRow, SessionTokenReader, SessionUser } from '../auth/sessions';
 import { HttpError, MESSAGES } from '../errors';
 import type { Logger } from '../logger';
 import { checkBodyForNul } from './nul';
 
 export type SignedInUser = SessionUser;
 
+/**
+ * A signed session cookie that is yet to be looked up, for a route that reads the session in
+ * the same statement as its own first read (see `claimSession`). Nothing may be written for
+ * the request before `judge` has given a user, or `read` has.
+ */
+export interface SessionClaim {
+  token: string;
+  /**
+   * The user of the row read with the session's token, refusing the request as the guard
+   * would (401, 403 when paused); null when better-auth must decide: then `read`.
+   */
+  judge(row: SessionRow | undefined, now?: number): SignedInUser | null;
+  /** See `SessionToken.freshMs`. */
+  freshMs: number;
+  /** The guard's own check, as `requireUser` makes it: the user, or the request refused. */
+  read(): Promise<SignedInUser>;
+}
+
 export interface AppEnv {
-  Variables: { user: SignedInUser };
+  Variables: { user: SignedInUser; claim: SessionClaim };
 }
 
 /** One line per request. The path is logged without its query, which may carry secrets. */
@@ -101,18 +119,57 @@ export async function readJson(c: Context, limit = SMALL_BODY_LIMIT): Promise<un
   }
 }
 
+/** The signed-in user of a request, refusing it with 401 (no session) or 403 (paused). */
+async function signedInUser(
+  c: Context<AppEnv>,
+  readSession: SessionReader,
+  allowPaused = false,
+): Promise<SignedInUser> {
+  const { user, setCookies } = await readSession(c.req.raw.headers);
+  // A renewed session's cookie (or the removal of an expired one) reaches the client with
+  // whatever reply follows.
+  for (const cookie of setCookies) c.header('set-cookie', cookie, { append: true });
+  return admitted(user, allowPaused);
+}
+
+function admitted(user: SignedInUser | null, allowPaused = false): SignedInUser {
+  if (!user) throw new HttpError(401, MESSAGES.signedOut);
+  if (user.paused && !allowPaused) throw new HttpError(403, MESSAGES.paused);
+  return user;
+}
+
 export function requireUser(
   readSession: SessionReader,
   options: { allowPaused?: boolean } = {},
 ): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const { user, setCookies } = await readSession(c.req.raw.headers);
-    // A renewed session's cookie (or the removal of an expired one) reaches the client with
-    // whatever reply follows.
-    for (const cookie of setCookies) c.header('set-cookie', cookie, { append: true });
-    if (!user) throw new HttpError(401, MESSAGES.signedOut);
-    if (user.paused && !options.allowPaused) throw new HttpError(403, MESSAGES.paused);
-    c.set('user', user);
+    c.set('user', await signedInUser(c, readSession, options.allowPaused));
+    await next();
+  };
+}
+
+/**
+ * The guard of a route that looks its session up in its own first statement, sparing a round
+ * trip to the database: a request without a cookie signed by this service is refused here (401);
+ * any other gets a claim that the route settles before it writes anything.
+ */
+export function claimSession(
+  readToken: SessionTokenReader,
+  readSession: SessionReader,
+): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const found = await readToken(c.req.raw.headers);
+    if (!found) throw new HttpError(401, MESSAGES.signedOut);
+    let read: Promise<SignedInUser> | undefined;
+    c.set('claim', {
+      token: found.token,
+      freshMs: found.freshMs,
+      judge(row, now) {
+        const user = found.judge(row, now);
+        return user === 'ask' ? null : admitted(user);
+      },
+      read: () => (read ??= signedInUser(c, readSession)),
+    });
     await next();
   };
 }

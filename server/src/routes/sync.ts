@@ -7,7 +7,7 @@ import { syncRequestDocument } from '../http/replies';
 import type { SyncLimits } from '../settings';
 import { checkSyncText } from '../sync/bounds';
 import { QUOTA_MESSAGE, QuotaExceeded } from '../sync/quota';
-import { syncForUser } from '../sync/syncStore';
+import { syncForClaim } from '../sync/syncStore';
 import { describeIssue, syncRequestBody } from '../sync/wire';
 
 export function syncRoutes(router: EndpointRouter, storage: Storage, limits: SyncLimits) {
@@ -20,9 +20,11 @@ export function syncRoutes(router: EndpointRouter, storage: Storage, limits: Syn
       scan: (text) => checkSyncText(text, limits.rowsPerTable),
       invalid: describeIssue,
       bodyDocument: syncRequestDocument,
+      // A push on PostgreSQL reads the session with what it needs to decide on.
+      claimsSession: true,
     },
-    async ({ user, body }) => {
-      const reply = await syncForUser(storage, user.id, body, quota).catch((error: unknown) => {
+    async ({ claim, body }) => {
+      const reply = await syncForClaim(storage, claim, body, quota).catch((error: unknown) => {
         if (error instanceof QuotaExceeded) throw new HttpError(413, QUOTA_MESSAGE);
         throw error;
       });

@@ -8,11 +8,18 @@
 // writes only through that move. When another sync of the user got in between, the statement
 // changes nothing and the push is done again under the cursor's lock.
 //
+// A request's push also reads its session in the first statement (the route claims it), so
+// that a sync is two round trips to the database in all. Nothing is written until the session
+// read with it is judged as every route's guard would: none, expired or paused is refused, and
+// one due for renewal goes to better-auth the usual way before anything else is done.
+//
 // Rows travel as one JSON text a table, so that each statement has one shape however many rows
 // it carries, and the rows read back come as one JSON array a table rather than row by row.
 import { CompiledQuery } from 'kysely';
 
+import type { SessionRow } from '../auth/sessions';
 import type { Storage } from '../database/connect';
+import type { SessionClaim } from '../http/middleware';
 import {
   SYNC_COLUMNS,
   SYNC_TABLES,
@@ -57,18 +64,28 @@ function rowsOfJson(table: SyncTable, value: unknown): AnyRow[] {
   });
 }
 
-/** Values: the user, then the pushed ids of each table in `tables`. */
-function readText(tables: SyncTable[]): string {
-  return textOf(`read:${tables.join(',')}`, () => {
+/**
+ * Values: the user (or, with `session`, the session's token), then the pushed ids of each
+ * table in `tables`. With `session` the statement reads the session and its user too, and
+ * reads nothing when there is no such session.
+ */
+function readText(tables: SyncTable[], session: boolean): string {
+  return textOf(`read:${session ? 'session' : 'user'}:${tables.join(',')}`, () => {
+    const user = session ? 'v."id"' : '$1';
     const kept = tables.map(
       (table, at) =>
-        `${rowsAsJson(table, `(SELECT * FROM ${name(table)} WHERE "user_id" = $1 AND "id" = ANY($${2 + at}::text[]))`, '')} AS ${name(`kept_${table}`)}`,
+        `${rowsAsJson(table, `(SELECT * FROM ${name(table)} WHERE "user_id" = ${user} AND "id" = ANY($${2 + at}::text[]))`, '')} AS ${name(`kept_${table}`)}`,
     );
+    const from = session
+      ? `FROM "session" AS s INNER JOIN "user" AS v ON v."id" = s."userId" `
+      : `FROM (SELECT 1) AS one `;
+    const who = session ? `s."expiresAt", v."id", v."email", v."name", v."paused", ` : '';
     return (
-      `SELECT ${list(CURSOR_COLUMNS, 'k.')}, u."rows" AS "usage_rows", u."bytes" AS "usage_bytes", ${kept.join(', ')} ` +
-      `FROM (SELECT 1) AS one ` +
-      `LEFT JOIN "sync_cursors" AS k ON k."user_id" = $1 ` +
-      `LEFT JOIN "account_usage" AS u ON u."user_id" = $1`
+      `SELECT ${who}${list(CURSOR_COLUMNS, 'k.')}, u."rows" AS "usage_rows", u."bytes" AS "usage_bytes", ${kept.join(', ')} ` +
+      from +
+      `LEFT JOIN "sync_cursors" AS k ON k."user_id" = ${user} ` +
+      `LEFT JOIN "account_usage" AS u ON u."user_id" = ${user}` +
+      (session ? ` WHERE s."token" = $1` : '')
     );
   });
 }
@@ -140,13 +157,18 @@ const LONE_SURROGATE = /\\ud[89a-f]/i;
 export type OptimisticPush =
   | { done: true; userId: string; cursor: number; changes: SyncChanges }
   /** Nothing pushed is newer than what is kept: the sync is a pull. */
-  | { done: false; reason: 'nothing-new' }
+  | { done: false; reason: 'nothing-new'; userId: string }
   /** Another sync of the user came between the two statements, or the rows can't go as JSON. */
-  | { done: false; reason: 'contended' };
+  | { done: false; reason: 'contended'; userId: string }
+  /** Nothing was read for the claimed session: it goes the way of every other request. */
+  | { done: false; reason: 'unsettled' };
+
+/** Whose push: a user, or the session of a request, read in the push's first statement. */
+export type Pusher = { userId: string } | { claim: SessionClaim };
 
 export async function pushOptimistically(
   storage: Storage,
-  userId: string,
+  pusher: Pusher,
   incoming: Record<SyncTable, PushedRow[]>,
   deviceCursor: number,
   quota: Quota,
@@ -154,12 +176,27 @@ export async function pushOptimistically(
   const { db } = storage;
   const pushed = SYNC_TABLES.filter((table) => incoming[table].length > 0);
   const json = pushed.map((table) => JSON.stringify(incoming[table]));
-  if (json.some((text) => LONE_SURROGATE.test(text))) return { done: false, reason: 'contended' };
+  const claim = 'claim' in pusher ? pusher.claim : null;
+  if (json.some((text) => LONE_SURROGATE.test(text))) {
+    return 'userId' in pusher
+      ? { done: false, reason: 'contended', userId: pusher.userId }
+      : { done: false, reason: 'unsettled' };
+  }
 
   const ids = pushed.map((table) => incoming[table].map((row) => row.id));
+  const first = claim ? claim.token : (pusher as { userId: string }).userId;
   const [read] = (
-    await db.executeQuery<AnyRow>(CompiledQuery.raw(readText(pushed), [userId, ...ids]))
+    await db.executeQuery<AnyRow>(
+      CompiledQuery.raw(readText(pushed, claim !== null), [first, ...ids]),
+    )
   ).rows;
+  // Nothing is written for a session that is refused (judge throws) or must be renewed.
+  let userId = first;
+  if (claim) {
+    const user = claim.judge(read as unknown as SessionRow | undefined);
+    if (!user) return { done: false, reason: 'unsettled' };
+    userId = user.id;
+  }
   const begun = Number(read.seq ?? 0);
   const changedAt = {} as Record<SyncTable, number>;
   for (const table of SYNC_TABLES) changedAt[table] = Number(read[`${table}_seq`] ?? 0);
@@ -175,7 +212,7 @@ export async function pushOptimistically(
     if (taken > 0) changedAt[table] = next;
     written += taken;
   }
-  if (written === 0) return { done: false, reason: 'nothing-new' };
+  if (written === 0) return { done: false, reason: 'nothing-new', userId };
   let totals: Quota | null = null;
   if (added.rows !== 0 || added.bytes !== 0) {
     const kept =
@@ -206,7 +243,7 @@ export async function pushOptimistically(
       CompiledQuery.raw(writeText(pushed, totals !== null, pulled), values),
     )
   ).rows;
-  if (Number(reply.moved) !== 1) return { done: false, reason: 'contended' };
+  if (Number(reply.moved) !== 1) return { done: false, reason: 'contended', userId };
   const changes = {} as Record<SyncTable, AnyRow[]>;
   for (const table of SYNC_TABLES) {
     changes[table] = pulled.includes(table) ? rowsOfJson(table, reply[`changes_${table}`]) : [];

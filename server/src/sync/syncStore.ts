@@ -8,13 +8,15 @@
 // first goes without the lock (pgPush.ts): its one writing statement moves the cursor only from
 // the number it read, holding the row as it does, so the same holds; when another sync came
 // between, the push is done here under the lock.
-import { type Kysely, sql, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, sql, type Transaction } from 'kysely';
 
+import type { SessionRow } from '../auth/sessions';
 import type { Storage } from '../database/connect';
+import type { SessionClaim } from '../http/middleware';
 import type { Database } from '../database/schema';
 import { shaped } from '../database/shapes';
 import { CURSOR_COLUMNS, pullAfter } from './cursor';
-import { pushOptimistically } from './pgPush';
+import { type Pusher, pushOptimistically } from './pgPush';
 import {
   countUsage,
   grownUsage,
@@ -342,6 +344,16 @@ async function pullForUser(
     const query = shaped(storage.db, 'pull-cursor', values, (value) => readCursor(db, value));
     held = (await storage.db.executeQuery<Cursor>(query)).rows[0];
   }
+  return pullFrom(storage, userId, held, deviceCursor);
+}
+
+/** The pull's reply from the cursor `held` (none before the user's first push). */
+async function pullFrom(
+  storage: Storage,
+  userId: string,
+  held: Cursor | undefined,
+  deviceCursor: number,
+): Promise<SyncReply> {
   const cursor = held ? Number(held.seq) : 0;
   const after = pullAfter(deviceCursor, cursor);
   const changes = {} as Record<SyncTable, AnyRow[]>;
@@ -350,6 +362,41 @@ async function pullForUser(
     changes[table] = changedAt > after ? await rowsAfter(storage.db, table, userId, after) : [];
   }
   return { userId, cursor, changes: changes as unknown as SyncChanges };
+}
+
+/**
+ * A pull's first statement on PostgreSQL for a claimed session: the session, its user and the
+ * cursor, with the sync noted only for a session the judge will let through (neither expired,
+ * nor due for renewal, nor of a paused user). Values: the token, the time of the sync, and the
+ * time after which the session must end.
+ */
+const PULL_WITH_SESSION =
+  `WITH "v" AS (SELECT s."expiresAt", u."id", u."email", u."name", u."paused" ` +
+  `FROM "session" AS s INNER JOIN "user" AS u ON u."id" = s."userId" WHERE s."token" = $1), ` +
+  `"activity" AS (INSERT INTO "account_activity" ("user_id", "last_sync_at") ` +
+  `SELECT "v"."id", $2::bigint FROM "v" ` +
+  `WHERE "v"."expiresAt" > to_timestamp($3::bigint / 1000.0) AND NOT coalesce("v"."paused", false) ` +
+  `ON CONFLICT ("user_id") DO UPDATE SET "last_sync_at" = excluded."last_sync_at") ` +
+  `SELECT "v".*, ${CURSOR_COLUMNS.map((column) => `k."${column}"`).join(', ')}, ` +
+  `k."user_id" AS "cursor_user", set_config('synchronous_commit', 'off', true) AS "lazy_commit" ` +
+  `FROM "v" LEFT JOIN "sync_cursors" AS k ON k."user_id" = "v"."id"`;
+
+/** A pull for a claimed session, on PostgreSQL; null when better-auth must see it first. */
+async function pullForClaim(
+  storage: Storage,
+  claim: SessionClaim,
+  deviceCursor: number,
+): Promise<SyncReply | null> {
+  const now = Date.now();
+  const [row] = (
+    await storage.db.executeQuery<AnyRow>(
+      CompiledQuery.raw(PULL_WITH_SESSION, [claim.token, now, now + claim.freshMs]),
+    )
+  ).rows;
+  const user = claim.judge(row as unknown as SessionRow | undefined, now);
+  if (!user) return null;
+  const held = row.cursor_user === null ? undefined : (row as unknown as Cursor);
+  return pullFrom(storage, user.id, held, deviceCursor);
 }
 
 /** The statement that keeps the account's totals. Values: the user, its rows, its bytes. */
@@ -375,22 +422,64 @@ export async function syncForUser(
   request: SyncRequest,
   quota: Quota,
 ): Promise<SyncReply> {
+  const reply = await pushed(storage, { userId }, request, quota);
+  if (reply === 'unsettled') throw new Error('A push for a known user is always settled.');
+  return reply ?? pullForUser(storage, userId, request.cursor);
+}
+
+/**
+ * The sync of the session a request claims. On PostgreSQL a sync reads the session in its first
+ * statement; on SQLite, or for a session better-auth must renew, it is read before anything else.
+ */
+export async function syncForClaim(
+  storage: Storage,
+  claim: SessionClaim,
+  request: SyncRequest,
+  quota: Quota,
+): Promise<SyncReply> {
+  if (storage.kind === 'postgres') {
+    const reply = await pushed(storage, { claim }, request, quota);
+    if (reply === null) {
+      const pulled = await pullForClaim(storage, claim, request.cursor);
+      if (pulled) return pulled;
+    } else if (reply !== 'unsettled') {
+      return reply;
+    }
+  }
+  const user = await claim.read();
+  return syncForUser(storage, user.id, request, quota);
+}
+
+/**
+ * The reply of a sync that pushes rows; null for one that brings none (a pull), and
+ * "unsettled" when the claimed session was not read (nothing was done).
+ */
+async function pushed(
+  storage: Storage,
+  pusher: Pusher,
+  request: SyncRequest,
+  quota: Quota,
+): Promise<SyncReply | null | 'unsettled'> {
   const { kind } = storage;
   const incoming = {} as Record<SyncTable, PushedRow[]>;
   for (const table of SYNC_TABLES) incoming[table] = newestById<PushedRow>(request.changes[table]);
-  if (SYNC_TABLES.every((table) => incoming[table].length === 0)) {
-    return pullForUser(storage, userId, request.cursor);
-  }
+  if (SYNC_TABLES.every((table) => incoming[table].length === 0)) return null;
+  let userId = 'userId' in pusher ? pusher.userId : null;
   if (kind === 'postgres') {
     // Two statements without a lock held between them; when another sync of the same user came
     // between them, the push is done again the locking way below.
-    const pushed = await pushOptimistically(storage, userId, incoming, request.cursor, quota);
-    if (pushed.done) return { userId, cursor: pushed.cursor, changes: pushed.changes };
-    if (pushed.reason === 'nothing-new') return pullForUser(storage, userId, request.cursor);
+    const pushed = await pushOptimistically(storage, pusher, incoming, request.cursor, quota);
+    if (pushed.done)
+      return { userId: pushed.userId, cursor: pushed.cursor, changes: pushed.changes };
+    if (pushed.reason === 'unsettled') return 'unsettled';
+    if (pushed.reason === 'nothing-new') return pullForUser(storage, pushed.userId, request.cursor);
+    userId = pushed.userId;
   }
+  if (userId === null) return 'unsettled';
+  const user = userId;
   return storage.db
     .transaction()
-    .execute((trx) => pushInTransaction(trx, kind, userId, incoming, request.cursor, quota));
+    .execute((trx) => pushInTransaction(trx, kind, user, incoming, request.cursor, quota));
 }
 
 async function pushInTransaction(
