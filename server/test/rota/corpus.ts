@@ -5155,4 +5155,55 @@ Thanks, Mrs Allen`,
     reader: 'Sam Reid',
     shifts: ['2026-10-31 07:00-19:00'],
   },
+  {
+    name: "a train ticket's 'dep 08:15' and 'arr 10:28' are a journey, not a shift",
+    layout: ['not-a-rota', 'labelled-lines'],
+    html: true,
+    text: `<table>
+<tr><th colspan="2">OUTWARD &middot; Mon 26 Oct 2026</th></tr>
+<tr><td>Manchester</td><td>dep 08:15</td></tr>
+<tr><td>London Euston</td><td>arr 10:28</td></tr>
+<tr><th colspan="2">RETURN &middot; Tue 27 Oct 2026</th></tr>
+<tr><td>London Euston</td><td>dep 17:40</td></tr>
+<tr><td>Manchester</td><td>arr 19:51</td></tr>
+</table>`,
+    shifts: [],
+  },
+  {
+    name: "events 'still recruiting - apply in the portal' under a confirmed booking are offers",
+    layout: ['labelled-lines', 'not-a-rota'],
+    text: `Hi Sam, you're confirmed for:
+Date: Saturday 31 October 2026
+Start time: 16:30
+Finish time: 23:00
+
+STILL RECRUITING - apply in the portal if you're free:
+ - Wed 4 Nov, cup match, 17:00 - 22:30
+ - Sat 7 Nov, fun day, 11:00 - 18:00`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 16:30-23:00'],
+  },
+  {
+    name: "a swap's shift 'previously yours' that a colleague will now work is given away",
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Sam, your swap with Chloe R. has been approved.
+You will now work:
+  Sat 31 Oct 2026, 10:00 - 18:00
+Chloe R. will now work:
+  Sun 1 Nov 2026, 10:00 - 18:00 (Concessions) - previously yours`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 10:00-18:00'],
+  },
+  {
+    name: "a depot asking for availability: 'Waves available:' and 'Depot open 6am-10pm' are no shifts",
+    layout: ['not-a-rota'],
+    text: `Hi all - availability for w/c 26 Oct needs to be in the app by Saturday 12pm.
+
+Waves available:
+Wave 1  07:40 - 17:30
+Sunday  09:00 - 17:00
+
+Mark every day you CAN work. Depot open 6am-10pm.`,
+    shifts: [],
+  },
 ];
