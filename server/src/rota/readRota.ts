@@ -13,6 +13,7 @@ import {
 } from './blocks';
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
+import { carryHeadingTimes } from './layouts/headedDays';
 import { othersNamedRows } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { endsAtClose, statesClosing } from './layouts/tillClose';
@@ -797,6 +798,7 @@ function readMessage(
     return { ...nothing('someone-else'), lines: all };
   }
   const oldCells = blankOldColumns(all);
+  carryHeadingTimes(all);
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');

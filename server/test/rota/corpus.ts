@@ -5206,4 +5206,20 @@ Sunday  09:00 - 17:00
 Mark every day you CAN work. Depot open 6am-10pm.`,
     shifts: [],
   },
+  {
+    name: "a heading 'Nights 19:00-07:00:' over bare days gives each day the heading's times",
+    layout: ['dated-lines'],
+    text: `Sam,
+
+Nights 19:00-07:00:
+Fri 23/10
+Sat 24/10
+
+Days 07:00-19:00:
+Wed 28/10
+
+NB the clocks go back on Saturday night, so your Saturday night is 13 hours.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-23 19:00-07:00', '2026-10-24 19:00-07:00', '2026-10-28 07:00-19:00'],
+  },
 ];
