@@ -5222,4 +5222,26 @@ NB the clocks go back on Saturday night, so your Saturday night is 13 hours.`,
     reader: 'Sam Reid',
     shifts: ['2026-10-23 19:00-07:00', '2026-10-24 19:00-07:00', '2026-10-28 07:00-19:00'],
   },
+  {
+    name: "'you'll be covering the crossing next week' makes 'Monday to Thursday: 8.00-9.15am & 2.45-3.45pm' the reader's",
+    layout: ['day-runs'],
+    text: `Hi Sam,
+
+As discussed, you'll be covering the Greenfield Primary crossing next week while Pat is off:
+
+Monday to Thursday: 8.00-9.15am & 2.45-3.45pm
+
+Jill`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 08:00-09:15',
+      '2026-10-26 14:45-15:45',
+      '2026-10-27 08:00-09:15',
+      '2026-10-27 14:45-15:45',
+      '2026-10-28 08:00-09:15',
+      '2026-10-28 14:45-15:45',
+      '2026-10-29 08:00-09:15',
+      '2026-10-29 14:45-15:45',
+    ],
+  },
 ];
