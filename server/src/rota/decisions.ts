@@ -97,6 +97,11 @@ const LINE_RULES: Rule[] = [
     test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b|\b(?:dep|arr|dept)\.?[ \t]+\d{1,2}[:.]?\d{2}\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
+  // "Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec": the place's hours for the season.
+  {
+    reason: 'place-hours',
+    test: /\b(?:christmas|xmas|festive|holiday|easter|new year(?:'s|’s)?|seasonal|half[- ]term) (?:opening|hours)\b/i,
+  },
   // "Depot open 6am-10pm", "the helpdesk is open 8-6": a place's hours, not anyone's shift.
   {
     reason: 'place-hours',

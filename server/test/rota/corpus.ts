@@ -5244,4 +5244,15 @@ Jill`,
       '2026-10-29 14:45-15:45',
     ],
   },
+  {
+    name: "'Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec' under a rota is the place's hours",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Hi Sam, your shifts next week:
+Mon 26 Oct 14:00-22:00
+Wed 28 Oct 06:30-14:30
+
+Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec, 31 Dec 06:30–18:00.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 14:00-22:00', '2026-10-28 06:30-14:30'],
+  },
 ];
