@@ -102,6 +102,12 @@ const LINE_RULES: Rule[] = [
     reason: 'place-hours',
     test: /\b(?:christmas|xmas|festive|holiday|easter|new year(?:'s|’s)?|seasonal|half[- ]term) (?:opening|hours)\b/i,
   },
+  // "Pool closed Wed 13th 0900-1200 for maintenance": a place shut, not anyone's shift; a
+  // sentence after it ("Site closed 25th–28th. Back on the 29th 7am-3pm.") is read as ever.
+  {
+    reason: 'place-hours',
+    test: /\b(?:pool|gym|centre|center|shop|store|site|office|building|depot|studio|hall|car park|lifts?|canteen)s? (?:is |are |will be )?(?:closed|shut)\b(?![^\n]*[.!?][ \t]+\S)|\bclosed for (?:maintenance|refurbishment|repairs|cleaning|training)\b/i,
+  },
   // "Depot open 6am-10pm", "the helpdesk is open 8-6": a place's hours, not anyone's shift.
   {
     reason: 'place-hours',

@@ -5255,4 +5255,17 @@ Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec, 31 Dec 06:30–18:0
     reader: 'Sam Reid',
     shifts: ['2026-10-26 14:00-22:00', '2026-10-28 06:30-14:30'],
   },
+  {
+    name: "'Pool closed Wed 28th 0900-1200 for maintenance' is the place shut; 'Site closed …. Back on …' still gives the day back",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `October shifts – goods-in (Sam)
+
+26th  7am-3pm
+27th  7am-3pm
+
+Pool closed Wed 28th 0900-1200 for maintenance.
+Site closed 29th–30th. Back on the 31st 7am-3pm.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-31 07:00-15:00'],
+  },
 ];
