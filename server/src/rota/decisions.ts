@@ -36,7 +36,7 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|\b(?:is |are )?(?:anyone|anybody|someone|somebody) (?:able|free|available|around|up for|willing|happy) (?:to |for )?(?:do|work|cover|take|pick|it|this|that)\b|\bif (?:anyone|anybody|someone|somebody|you) wants? (?:it|them|this|that|the shift)\b|\b(?:extra|spare|additional) shifts? (?:going|free|up for grabs)\b|\bfirst (?:to|one to|person to) (?:reply|respond|answer|say)\b|\bshout if you (?:want|fancy) (?:it|them|this|that|the shift)\b|\b(?:would|could) you be (?:up for|free|able|around|available)\b|\bneed(?:s|ed|ing)? (?:some )?cover\b|\b(?:message|text|call|ring) me(?: directly)? if you can (?:help|do|cover|work)\b|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:still )?(?:like|want) (?:it|this one|the (?:shift|overtime|extra hours)|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|\b(?:is |are )?(?:anyone|anybody|someone|somebody) (?:able|free|available|around|up for|willing|happy) (?:to |for )?(?:do|work|cover|take|pick|it|this|that)\b|\bif (?:anyone|anybody|someone|somebody|you) wants? (?:it|them|this|that|the shift)\b|\b(?:extra|spare|additional) shifts? (?:going|free|up for grabs)\b|\bfirst (?:to|one to|person to) (?:reply|respond|answer|say)\b|\bshout if you (?:want|fancy) (?:it|them|this|that|the shift)\b|\b(?:would|could) you be (?:up for|free|able|around|available)\b|\bneed(?:s|ed|ing)? (?:some )?cover\b|\b(?:message|text|call|ring) me(?: directly)? if you can (?:help|do|cover|work)\b|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:still )?(?:like|want) (?:it|this one|the (?:shift|overtime|extra hours)|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b|\bstill recruiting\b|\bapply (?:in|on|via|through) the (?:portal|app|website)\b|\b(?:slots|waves|routes|rounds|runs) available[ \t]*:)/i;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
@@ -48,7 +48,7 @@ const LINE_RULES: Rule[] = [
   { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
   {
     reason: 'given-away',
-    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\b(?:picked up|taken|took|swapped|got) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)/i,
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\b(?:picked up|taken|took|swapped|got) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)|\b(?:previously|formerly|originally) yours\b/i,
   },
   // A timesheet asks about hours already worked.
   {
@@ -94,9 +94,25 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'travel-or-delivery',
-    test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b/i,
+    test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b|\b(?:dep|arr|dept)\.?[ \t]+\d{1,2}[:.]?\d{2}\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
+  // "Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec": the place's hours for the season.
+  {
+    reason: 'place-hours',
+    test: /\b(?:christmas|xmas|festive|holiday|easter|new year(?:'s|’s)?|seasonal|half[- ]term) (?:opening|hours)\b/i,
+  },
+  // "Pool closed Wed 13th 0900-1200 for maintenance": a place shut, not anyone's shift; a
+  // sentence after it ("Site closed 25th–28th. Back on the 29th 7am-3pm.") is read as ever.
+  {
+    reason: 'place-hours',
+    test: /\b(?:pool|gym|centre|center|shop|store|site|office|building|depot|studio|hall|car park|lifts?|canteen)s? (?:is |are |will be )?(?:closed|shut)\b(?![^\n]*[.!?][ \t]+\S)|\bclosed for (?:maintenance|refurbishment|repairs|cleaning|training)\b/i,
+  },
+  // "Depot open 6am-10pm", "the helpdesk is open 8-6": a place's hours, not anyone's shift.
+  {
+    reason: 'place-hours',
+    test: /\b(?:depot|office|shop|store|site|centre|center|warehouse|branch|lines|desk|helpdesk|reception|services?|we(?:'re|’re| are)) (?:is |are )?open(?:s)?(?: from)?[ \t]+\d/i,
+  },
   // A home's or ward's visiting: "Christmas visiting: families welcome 11:00-17:00".
   {
     reason: 'place-hours',

@@ -5155,4 +5155,117 @@ Thanks, Mrs Allen`,
     reader: 'Sam Reid',
     shifts: ['2026-10-31 07:00-19:00'],
   },
+  {
+    name: "a train ticket's 'dep 08:15' and 'arr 10:28' are a journey, not a shift",
+    layout: ['not-a-rota', 'labelled-lines'],
+    html: true,
+    text: `<table>
+<tr><th colspan="2">OUTWARD &middot; Mon 26 Oct 2026</th></tr>
+<tr><td>Manchester</td><td>dep 08:15</td></tr>
+<tr><td>London Euston</td><td>arr 10:28</td></tr>
+<tr><th colspan="2">RETURN &middot; Tue 27 Oct 2026</th></tr>
+<tr><td>London Euston</td><td>dep 17:40</td></tr>
+<tr><td>Manchester</td><td>arr 19:51</td></tr>
+</table>`,
+    shifts: [],
+  },
+  {
+    name: "events 'still recruiting - apply in the portal' under a confirmed booking are offers",
+    layout: ['labelled-lines', 'not-a-rota'],
+    text: `Hi Sam, you're confirmed for:
+Date: Saturday 31 October 2026
+Start time: 16:30
+Finish time: 23:00
+
+STILL RECRUITING - apply in the portal if you're free:
+ - Wed 4 Nov, cup match, 17:00 - 22:30
+ - Sat 7 Nov, fun day, 11:00 - 18:00`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 16:30-23:00'],
+  },
+  {
+    name: "a swap's shift 'previously yours' that a colleague will now work is given away",
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Sam, your swap with Chloe R. has been approved.
+You will now work:
+  Sat 31 Oct 2026, 10:00 - 18:00
+Chloe R. will now work:
+  Sun 1 Nov 2026, 10:00 - 18:00 (Concessions) - previously yours`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 10:00-18:00'],
+  },
+  {
+    name: "a depot asking for availability: 'Waves available:' and 'Depot open 6am-10pm' are no shifts",
+    layout: ['not-a-rota'],
+    text: `Hi all - availability for w/c 26 Oct needs to be in the app by Saturday 12pm.
+
+Waves available:
+Wave 1  07:40 - 17:30
+Sunday  09:00 - 17:00
+
+Mark every day you CAN work. Depot open 6am-10pm.`,
+    shifts: [],
+  },
+  {
+    name: "a heading 'Nights 19:00-07:00:' over bare days gives each day the heading's times",
+    layout: ['dated-lines'],
+    text: `Sam,
+
+Nights 19:00-07:00:
+Fri 23/10
+Sat 24/10
+
+Days 07:00-19:00:
+Wed 28/10
+
+NB the clocks go back on Saturday night, so your Saturday night is 13 hours.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-23 19:00-07:00', '2026-10-24 19:00-07:00', '2026-10-28 07:00-19:00'],
+  },
+  {
+    name: "'you'll be covering the crossing next week' makes 'Monday to Thursday: 8.00-9.15am & 2.45-3.45pm' the reader's",
+    layout: ['day-runs'],
+    text: `Hi Sam,
+
+As discussed, you'll be covering the Greenfield Primary crossing next week while Pat is off:
+
+Monday to Thursday: 8.00-9.15am & 2.45-3.45pm
+
+Jill`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 08:00-09:15',
+      '2026-10-26 14:45-15:45',
+      '2026-10-27 08:00-09:15',
+      '2026-10-27 14:45-15:45',
+      '2026-10-28 08:00-09:15',
+      '2026-10-28 14:45-15:45',
+      '2026-10-29 08:00-09:15',
+      '2026-10-29 14:45-15:45',
+    ],
+  },
+  {
+    name: "'Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec' under a rota is the place's hours",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Hi Sam, your shifts next week:
+Mon 26 Oct 14:00-22:00
+Wed 28 Oct 06:30-14:30
+
+Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec, 31 Dec 06:30–18:00.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 14:00-22:00', '2026-10-28 06:30-14:30'],
+  },
+  {
+    name: "'Pool closed Wed 28th 0900-1200 for maintenance' is the place shut; 'Site closed …. Back on …' still gives the day back",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `October shifts – goods-in (Sam)
+
+26th  7am-3pm
+27th  7am-3pm
+
+Pool closed Wed 28th 0900-1200 for maintenance.
+Site closed 29th–30th. Back on the 31st 7am-3pm.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-31 07:00-15:00'],
+  },
 ];

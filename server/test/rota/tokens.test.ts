@@ -60,6 +60,11 @@ describe('dates', () => {
     // An ordinal with its shift's name is a day; "the 3rd day of" is none.
     ['3rd day', [['3rd', null, 3]]],
     ['the 3rd day of the course', []],
+    // An ordinal that ends its line is a day, an emoji after it or not; one ending a sentence
+    // ("let me know before the 10th.") is not said as a date to work.
+    ['Rota w/c 16th 👇', [['16th', null, 16]]],
+    ['Rota w/c 16th', [['16th', null, 16]]],
+    ['let me know before the 10th.', []],
   ])('reads %s', (text, expected) => {
     expect(days(text)).toEqual(expected);
   });
