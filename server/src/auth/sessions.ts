@@ -39,6 +39,15 @@ export interface SessionRow {
   paused: unknown;
 }
 
+/**
+ * For the statements written out by hand that read a session with their own first read (the
+ * sync's, on PostgreSQL): `SELECT ${SESSION_ROW} FROM ${SESSION_WITH_USER} WHERE "s"."token" = …`
+ * reads a `SessionRow`, its user's id being `"v"."id"`. Kept beside `SessionRow` so the two can't
+ * drift apart.
+ */
+export const SESSION_WITH_USER = `"session" AS "s" INNER JOIN "user" AS "v" ON "v"."id" = "s"."userId"`;
+export const SESSION_ROW = `"s"."expiresAt", "v"."id", "v"."email", "v"."name", "v"."paused"`;
+
 function tryDecode(value: string): string {
   try {
     return decodeURIComponent(value);

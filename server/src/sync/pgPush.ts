@@ -17,7 +17,7 @@
 // it carries, and the rows read back come as one JSON array a table rather than row by row.
 import { CompiledQuery } from 'kysely';
 
-import type { SessionRow } from '../auth/sessions';
+import { SESSION_ROW, SESSION_WITH_USER, type SessionRow } from '../auth/sessions';
 import type { Storage } from '../database/connect';
 import type { SessionClaim } from '../http/middleware';
 import {
@@ -71,21 +71,19 @@ function rowsOfJson(table: SyncTable, value: unknown): AnyRow[] {
  */
 function readText(tables: SyncTable[], session: boolean): string {
   return textOf(`read:${session ? 'session' : 'user'}:${tables.join(',')}`, () => {
-    const user = session ? 'v."id"' : '$1';
+    const user = session ? '"v"."id"' : '$1';
     const kept = tables.map(
       (table, at) =>
         `${rowsAsJson(table, `(SELECT * FROM ${name(table)} WHERE "user_id" = ${user} AND "id" = ANY($${2 + at}::text[]))`, '')} AS ${name(`kept_${table}`)}`,
     );
-    const from = session
-      ? `FROM "session" AS s INNER JOIN "user" AS v ON v."id" = s."userId" `
-      : `FROM (SELECT 1) AS one `;
-    const who = session ? `s."expiresAt", v."id", v."email", v."name", v."paused", ` : '';
+    const from = session ? `FROM ${SESSION_WITH_USER} ` : `FROM (SELECT 1) AS one `;
+    const who = session ? `${SESSION_ROW}, ` : '';
     return (
       `SELECT ${who}${list(CURSOR_COLUMNS, 'k.')}, u."rows" AS "usage_rows", u."bytes" AS "usage_bytes", ${kept.join(', ')} ` +
       from +
       `LEFT JOIN "sync_cursors" AS k ON k."user_id" = ${user} ` +
       `LEFT JOIN "account_usage" AS u ON u."user_id" = ${user}` +
-      (session ? ` WHERE s."token" = $1` : '')
+      (session ? ` WHERE "s"."token" = $1` : '')
     );
   });
 }

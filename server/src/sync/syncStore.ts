@@ -10,7 +10,7 @@
 // between, the push is done here under the lock.
 import { CompiledQuery, type Kysely, sql, type Transaction } from 'kysely';
 
-import type { SessionRow } from '../auth/sessions';
+import { SESSION_ROW, SESSION_WITH_USER, type SessionRow } from '../auth/sessions';
 import type { Storage } from '../database/connect';
 import type { SessionClaim } from '../http/middleware';
 import type { Database } from '../database/schema';
@@ -371,15 +371,14 @@ async function pullFrom(
  * time after which the session must end.
  */
 const PULL_WITH_SESSION =
-  `WITH "v" AS (SELECT s."expiresAt", u."id", u."email", u."name", u."paused" ` +
-  `FROM "session" AS s INNER JOIN "user" AS u ON u."id" = s."userId" WHERE s."token" = $1), ` +
+  `WITH "who" AS (SELECT ${SESSION_ROW} FROM ${SESSION_WITH_USER} WHERE "s"."token" = $1), ` +
   `"activity" AS (INSERT INTO "account_activity" ("user_id", "last_sync_at") ` +
-  `SELECT "v"."id", $2::bigint FROM "v" ` +
-  `WHERE "v"."expiresAt" > to_timestamp($3::bigint / 1000.0) AND NOT coalesce("v"."paused", false) ` +
+  `SELECT "who"."id", $2::bigint FROM "who" ` +
+  `WHERE "who"."expiresAt" > to_timestamp($3::bigint / 1000.0) AND NOT coalesce("who"."paused", false) ` +
   `ON CONFLICT ("user_id") DO UPDATE SET "last_sync_at" = excluded."last_sync_at") ` +
-  `SELECT "v".*, ${CURSOR_COLUMNS.map((column) => `k."${column}"`).join(', ')}, ` +
+  `SELECT "who".*, ${CURSOR_COLUMNS.map((column) => `k."${column}"`).join(', ')}, ` +
   `k."user_id" AS "cursor_user", set_config('synchronous_commit', 'off', true) AS "lazy_commit" ` +
-  `FROM "v" LEFT JOIN "sync_cursors" AS k ON k."user_id" = "v"."id"`;
+  `FROM "who" LEFT JOIN "sync_cursors" AS k ON k."user_id" = "who"."id"`;
 
 /** A pull for a claimed session, on PostgreSQL; null when better-auth must see it first. */
 async function pullForClaim(
