@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { createSteerableAppActivity } from '../online/appActivity.node';
 import { startPatternExtension } from './patternExtension';
@@ -28,7 +28,8 @@ describe('startPatternExtension', () => {
     expect(runs).toBe(2);
   });
 
-  it('keeps going after a run fails', async () => {
+  it('reports a failed run and keeps going', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const activity = createSteerableAppActivity();
     let runs = 0;
     const stop = startPatternExtension(activity, async () => {
@@ -38,6 +39,9 @@ describe('startPatternExtension', () => {
     await new Promise((resolve) => setImmediate(resolve));
     activity.becomeActive();
     expect(runs).toBe(2);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    expect(warn).toHaveBeenCalledWith('Extending rota patterns failed', expect.any(Error));
     stop();
+    warn.mockRestore();
   });
 });
