@@ -481,6 +481,7 @@ interface EngineResult {
   ratio: number;
   cores_busy_during_sync: { generator: number; service: number; database: number };
   service_cpu_ms_per_sync: number;
+  database_cpu_ms_per_sync: number | null;
   service_event_loops_per_sync: {
     on_a_core_ms: number;
     waiting_for_a_core_ms: number;
@@ -563,6 +564,10 @@ async function startEngine(
           // The service's CPU time per sync flat out: what a sync costs it, less swayed than
           // throughput by what else the machine is doing.
           const cpuPerSync = Number((busy.service / sync.requests).toFixed(3));
+          // And the database's, of its backends for this bench's database.
+          const databaseCpuPerSync = databaseUrl
+            ? Number((busy.database / sync.requests).toFixed(3))
+            : null;
           const loopsPerSync = {
             on_a_core_ms: Number((loops.runMs / sync.requests).toFixed(3)),
             waiting_for_a_core_ms: Number((loops.waitMs / sync.requests).toFixed(3)),
@@ -581,7 +586,8 @@ async function startEngine(
           console.log(
             `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
               `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}; ` +
-              `service CPU per sync ${cpuPerSync.toFixed(2)} ms; rounds ${perRound.join(', ')} req/s`,
+              `CPU per sync: service ${cpuPerSync.toFixed(2)} ms, database ${databaseCpuPerSync?.toFixed(2) ?? '-'} ms; ` +
+              `rounds ${perRound.join(', ')} req/s`,
           );
           console.log(
             `${label.padEnd(24)} service event loops per sync: ${loopsPerSync.on_a_core_ms.toFixed(2)} ms on a core, ` +
@@ -601,6 +607,7 @@ async function startEngine(
             ratio,
             cores_busy_during_sync: cores,
             service_cpu_ms_per_sync: cpuPerSync,
+            database_cpu_ms_per_sync: databaseCpuPerSync,
             service_event_loops_per_sync: loopsPerSync,
             round_requests_per_s: perRound,
             meets_target: meets,
