@@ -139,6 +139,14 @@ function mainThreads(root: number): MainThreads {
   return total;
 }
 
+/** CPU time the whole machine has spent busy so far, in ms, every process's (Linux). */
+function machineBusyMs(): number {
+  const [, ...fields] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+  // user, nice, system, idle, iowait, irq, softirq, steal: all but idle and iowait.
+  const ticks = fields.slice(0, 8).map(Number);
+  return (ticks.reduce((sum, value) => sum + value, 0) - ticks[3] - ticks[4]) * TICK_MS;
+}
+
 function treeCpuMs(root: number): number {
   const under = new Set([root]);
   // Service processes are the first process's children (WORKERS above 1).
@@ -479,7 +487,7 @@ interface EngineResult {
   paced_at_target_rate: Figures;
   floor: Figures;
   ratio: number;
-  cores_busy_during_sync: { generator: number; service: number; database: number };
+  cores_busy_during_sync: { generator: number; service: number; database: number; machine: number };
   service_cpu_ms_per_sync: number;
   database_cpu_ms_per_sync: number | null;
   service_event_loops_per_sync: {
@@ -517,7 +525,8 @@ async function startEngine(
     // How busy this process (the load generator, which shares the machine's cores with what it
     // measures) was while the syncs ran flat out, as a share of one core.
     // So too the service's processes and the database's backends (of this bench's database).
-    const busy = { generator: 0, service: 0, database: 0 };
+    // And the whole machine (of os.availableParallelism() cores), whoever kept it busy.
+    const busy = { generator: 0, service: 0, database: 0, machine: 0 };
     // And how the service's event loops fared with the scheduler meanwhile: when they wait for
     // a core more at 4 processes than at 1, the machine's cores, not the service, set the pace.
     const loops: MainThreads = { runMs: 0, waitMs: 0, slices: 0 };
@@ -532,6 +541,7 @@ async function startEngine(
         const cpu = process.cpuUsage();
         const serviceMs = service.cpuMs();
         const loopsBefore = service.mainThreads();
+        const machineMs = machineBusyMs();
         const database = databaseUrl ? await backendCpu(databaseUrl) : null;
         syncPhases.push(await runPhase(syncers, PHASE_MS));
         const used = process.cpuUsage(cpu);
@@ -540,6 +550,7 @@ async function startEngine(
         loops.waitMs += loopsAfter.waitMs - loopsBefore.waitMs;
         loops.slices += loopsAfter.slices - loopsBefore.slices;
         busy.generator += (used.user + used.system) / 1000;
+        busy.machine += machineBusyMs() - machineMs;
         busy.service += service.cpuMs() - serviceMs;
         if (databaseUrl) busy.database += cpuBetween(database!, await backendCpu(databaseUrl));
       },
@@ -585,7 +596,8 @@ async function startEngine(
           );
           console.log(
             `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
-              `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}; ` +
+              `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}, ` +
+              `whole machine ${cores.machine.toFixed(2)} of ${os.availableParallelism()}; ` +
               `CPU per sync: service ${cpuPerSync.toFixed(2)} ms, database ${databaseCpuPerSync?.toFixed(2) ?? '-'} ms; ` +
               `rounds ${perRound.join(', ')} req/s`,
           );
