@@ -13,8 +13,11 @@
 // least 0.8x the SQLite one, and 4 processes at least 3.5x one. The services compared (SQLite
 // and PostgreSQL with 1, 2 and 4 processes) run side by side, their rounds (and paced runs)
 // taking turns, so that a machine shared with other work sways them alike; each also prints the
-// service's CPU time per sync, which such sharing sways less than throughput. The round trips of one sync to
-// PostgreSQL are counted on the wire (pgRoundTrips.ts) and printed.
+// service's CPU time per sync, which such sharing sways less than throughput, and how long the
+// service's event loops ran and waited, ready, for a core (the scheduler's own counts): at 4
+// processes the machine's cores, shared with the database and the load generator, may be what
+// sets the pace. The round trips of one sync to PostgreSQL are counted on the wire
+// (pgRoundTrips.ts) and printed.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -58,6 +61,8 @@ interface Running {
   url: string;
   /** CPU time the service's processes have used so far, in ms (Linux). */
   cpuMs(): number;
+  /** The scheduler's times of the service processes' main threads so far (Linux). */
+  mainThreads(): MainThreads;
   codes: Map<string, string>;
   waitForCode(email: string): Promise<string>;
   stop(): Promise<void>;
@@ -96,6 +101,50 @@ function cpuBetween(before: Map<number, number>, after: Map<number, number>): nu
   let total = 0;
   for (const [pid, ms] of after) total += ms - (before.get(pid) ?? 0);
   return total;
+}
+
+/**
+ * Of the main threads (the event loops) of a process and its children that run Node: how long
+ * they have run on a core, how long they waited, ready to run, for one, and how many times
+ * they were put on one, from /proc's schedstat (in ns).
+ */
+interface MainThreads {
+  runMs: number;
+  waitMs: number;
+  slices: number;
+}
+
+function mainThreads(root: number): MainThreads {
+  const pids = [root];
+  processCpuMs((pid, parent) => {
+    if (parent === root) pids.push(pid);
+    return false;
+  });
+  const total = { runMs: 0, waitMs: 0, slices: 0 };
+  for (const pid of pids) {
+    try {
+      if (fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim() !== 'node') continue;
+      const [run, wait, slices] = fs
+        .readFileSync(`/proc/${pid}/task/${pid}/schedstat`, 'utf8')
+        .trim()
+        .split(' ')
+        .map(Number);
+      total.runMs += run / 1e6;
+      total.waitMs += wait / 1e6;
+      total.slices += slices;
+    } catch {
+      // it ended meanwhile
+    }
+  }
+  return total;
+}
+
+/** CPU time the whole machine has spent busy so far, in ms, every process's (Linux). */
+function machineBusyMs(): number {
+  const [, ...fields] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+  // user, nice, system, idle, iowait, irq, softirq, steal: all but idle and iowait.
+  const ticks = fields.slice(0, 8).map(Number);
+  return (ticks.reduce((sum, value) => sum + value, 0) - ticks[3] - ticks[4]) * TICK_MS;
 }
 
 function treeCpuMs(root: number): number {
@@ -198,6 +247,7 @@ async function startService(
   return {
     url,
     cpuMs: () => treeCpuMs(child.pid!),
+    mainThreads: () => mainThreads(child.pid!),
     codes,
     waitForCode: (email) =>
       new Promise((resolve) => {
@@ -437,8 +487,14 @@ interface EngineResult {
   paced_at_target_rate: Figures;
   floor: Figures;
   ratio: number;
-  cores_busy_during_sync: { generator: number; service: number; database: number };
+  cores_busy_during_sync: { generator: number; service: number; database: number; machine: number };
   service_cpu_ms_per_sync: number;
+  database_cpu_ms_per_sync: number | null;
+  service_event_loops_per_sync: {
+    on_a_core_ms: number;
+    waiting_for_a_core_ms: number;
+    times_put_on_a_core: number;
+  };
   round_requests_per_s: number[];
   meets_target: boolean;
   faults: string[];
@@ -469,7 +525,11 @@ async function startEngine(
     // How busy this process (the load generator, which shares the machine's cores with what it
     // measures) was while the syncs ran flat out, as a share of one core.
     // So too the service's processes and the database's backends (of this bench's database).
-    const busy = { generator: 0, service: 0, database: 0 };
+    // And the whole machine (of os.availableParallelism() cores), whoever kept it busy.
+    const busy = { generator: 0, service: 0, database: 0, machine: 0 };
+    // And how the service's event loops fared with the scheduler meanwhile: when they wait for
+    // a core more at 4 processes than at 1, the machine's cores, not the service, set the pace.
+    const loops: MainThreads = { runMs: 0, waitMs: 0, slices: 0 };
     return {
       label,
       stop: () => service.stop(),
@@ -480,10 +540,17 @@ async function startEngine(
         floorPhases.push(await runPhase(floors, PHASE_MS));
         const cpu = process.cpuUsage();
         const serviceMs = service.cpuMs();
+        const loopsBefore = service.mainThreads();
+        const machineMs = machineBusyMs();
         const database = databaseUrl ? await backendCpu(databaseUrl) : null;
         syncPhases.push(await runPhase(syncers, PHASE_MS));
         const used = process.cpuUsage(cpu);
+        const loopsAfter = service.mainThreads();
+        loops.runMs += loopsAfter.runMs - loopsBefore.runMs;
+        loops.waitMs += loopsAfter.waitMs - loopsBefore.waitMs;
+        loops.slices += loopsAfter.slices - loopsBefore.slices;
         busy.generator += (used.user + used.system) / 1000;
+        busy.machine += machineBusyMs() - machineMs;
         busy.service += service.cpuMs() - serviceMs;
         if (databaseUrl) busy.database += cpuBetween(database!, await backendCpu(databaseUrl));
       },
@@ -508,6 +575,15 @@ async function startEngine(
           // The service's CPU time per sync flat out: what a sync costs it, less swayed than
           // throughput by what else the machine is doing.
           const cpuPerSync = Number((busy.service / sync.requests).toFixed(3));
+          // And the database's, of its backends for this bench's database.
+          const databaseCpuPerSync = databaseUrl
+            ? Number((busy.database / sync.requests).toFixed(3))
+            : null;
+          const loopsPerSync = {
+            on_a_core_ms: Number((loops.runMs / sync.requests).toFixed(3)),
+            waiting_for_a_core_ms: Number((loops.waitMs / sync.requests).toFixed(3)),
+            times_put_on_a_core: Number((loops.slices / sync.requests).toFixed(2)),
+          };
           const perRound = syncPhases.map((phase) =>
             Math.round((phase.requests / phase.elapsedMs) * 1000),
           );
@@ -520,8 +596,15 @@ async function startEngine(
           );
           console.log(
             `${label.padEnd(24)} cores busy during /sync: load generator ${cores.generator.toFixed(2)}, ` +
-              `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}; ` +
-              `service CPU per sync ${cpuPerSync.toFixed(2)} ms; rounds ${perRound.join(', ')} req/s`,
+              `service ${cores.service.toFixed(2)}, database ${databaseUrl ? cores.database.toFixed(2) : '-'}, ` +
+              `whole machine ${cores.machine.toFixed(2)} of ${os.availableParallelism()}; ` +
+              `CPU per sync: service ${cpuPerSync.toFixed(2)} ms, database ${databaseCpuPerSync?.toFixed(2) ?? '-'} ms; ` +
+              `rounds ${perRound.join(', ')} req/s`,
+          );
+          console.log(
+            `${label.padEnd(24)} service event loops per sync: ${loopsPerSync.on_a_core_ms.toFixed(2)} ms on a core, ` +
+              `${loopsPerSync.waiting_for_a_core_ms.toFixed(2)} ms ready but waiting for one, ` +
+              `put on one ${loopsPerSync.times_put_on_a_core.toFixed(2)} times`,
           );
           for (const fault of faults.slice(0, 5)) console.log(`  ${fault}`);
           return {
@@ -536,6 +619,8 @@ async function startEngine(
             ratio,
             cores_busy_during_sync: cores,
             service_cpu_ms_per_sync: cpuPerSync,
+            database_cpu_ms_per_sync: databaseCpuPerSync,
+            service_event_loops_per_sync: loopsPerSync,
             round_requests_per_s: perRound,
             meets_target: meets,
             faults,

@@ -3,7 +3,6 @@ import { getMigrations } from 'better-auth/db/migration';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { type Context, Hono } from 'hono';
 import { except } from 'hono/combine';
-import { cors } from 'hono/cors';
 
 import { deleteAccountData } from './accounts/accountData';
 import { findAccountEmail } from './accounts/accounts';
@@ -43,6 +42,7 @@ import {
   requireAdmin,
   requireUser,
 } from './http/middleware';
+import { webOriginHeaders } from './http/webOrigins';
 import { describeError, type Logger } from './logger';
 import { signInCodeMail } from './mail/accountMails';
 import { createMailer, type Mailer } from './mail/mailer';
@@ -195,9 +195,8 @@ async function assemble(options: ServiceOptions, storage: Storage): Promise<Serv
   app.use(requestLog(logger));
   app.use(nulGuard());
   app.use(
-    cors({
-      origin: settings.webOrigins,
-      credentials: true,
+    webOriginHeaders({
+      origins: settings.webOrigins,
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       allowHeaders: ['content-type', 'authorization', 'expo-origin'],
       maxAge: 600,

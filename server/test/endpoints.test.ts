@@ -285,6 +285,26 @@ describe.each(ENGINES)('endpoints on %s', (_engine, databaseUrl) => {
     });
     expect(fromWeb.status).toBe(200);
     expect(fromWeb.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8091');
+    // Every kind of reply carries them: a route's JSON, a refusal, better-auth's own reply and
+    // a path no route answers; a page of another origin gets none.
+    const web = 'http://localhost:8081';
+    const replies = [
+      ['/config', await call(server, '/config', { origin: web })],
+      ['/sync signed out', await call(server, '/sync', { origin: web, body: { cursor: 0 } })],
+      ['better-auth', await call(server, '/api/auth/get-session', { origin: web, cookie: plain })],
+      ['no route', await call(server, '/no-such-page.json', { origin: web })],
+    ] as const;
+    for (const [name, reply] of replies) {
+      expect([
+        name,
+        reply.headers.get('access-control-allow-origin'),
+        reply.headers.get('access-control-allow-credentials'),
+        reply.headers.get('vary'),
+      ]).toEqual([name, web, 'true', expect.stringContaining('Origin')]);
+    }
+    const elsewhere = await call(server, '/config', { origin: 'https://evil.example' });
+    expect(elsewhere.status).toBe(200);
+    expect(elsewhere.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
