@@ -7,6 +7,7 @@ import { installBenchHook } from '../data/benchHook';
 // the app is open are shown, both before the first frame.
 import { startSessionWatch } from '../online/session';
 import { startAutoSync } from '../online/sync';
+import { afterFirstScreen } from './afterFirstScreen';
 import { listenForBrowserBack } from './browserBack';
 import { startPatternExtension } from './patternExtension';
 import { applyStoredPreferences } from './preferences';
@@ -26,17 +27,22 @@ export function prepareApp(): void {
 
 type Teardown = () => void;
 
-/** Starts the background services once for the life of the root view, in order. */
+/**
+ * Starts the background services once for the life of the root view, in order. The session
+ * watch starts at once: what every page shows of the account waits on its first answer. The
+ * others start once the first screen has its rows (afterFirstScreen): their first reads, writes
+ * and requests would otherwise run in the first frame's effects and queue with the screen's
+ * reads.
+ */
 export function useAppServices(): void {
   useEffect(() => {
     // The session watch keeps the signed-in user current and, on phones, the cookie renewed.
-    const teardowns: Teardown[] = [
-      startAutoSync(),
-      startReminders(),
-      startSessionWatch(),
-      startPatternExtension(),
-    ];
+    const teardowns: Teardown[] = [startSessionWatch()];
+    const cancel = afterFirstScreen(() => {
+      teardowns.push(startAutoSync(), startReminders(), startPatternExtension());
+    });
     return () => {
+      cancel();
       for (const teardown of teardowns.reverse()) teardown();
     };
   }, []);
