@@ -29,19 +29,27 @@ type Teardown = () => void;
 
 /**
  * Starts the background services once for the life of the root view, in order. The session
- * watch starts at once: what every page shows of the account waits on its first answer. The
- * others start once the first screen has its rows (afterFirstScreen): their first reads, writes
- * and requests would otherwise run in the first frame's effects and queue with the screen's
- * reads.
+ * watch starts just after the first frame: what every page shows of the account waits on its
+ * first answer. The others start once the first screen has its rows (afterFirstScreen). Started
+ * in the first frame's effects, their first reads, writes and requests would hold up the
+ * frame's end and queue with the screen's reads.
  */
 export function useAppServices(): void {
   useEffect(() => {
-    // The session watch keeps the signed-in user current and, on phones, the cookie renewed.
-    const teardowns: Teardown[] = [startSessionWatch()];
+    const teardowns: Teardown[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // The session watch keeps the signed-in user current and, on phones, the cookie renewed.
+        teardowns.push(startSessionWatch());
+      }, 0);
+    });
     const cancel = afterFirstScreen(() => {
       teardowns.push(startAutoSync(), startReminders(), startPatternExtension());
     });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       cancel();
       for (const teardown of teardowns.reverse()) teardown();
     };
