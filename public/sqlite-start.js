@@ -58,24 +58,19 @@
 
   // expo-sqlite's worker handles each message in its `onmessage`. The app's database is
   // opened first ("./tandro.db", with expo-sqlite's default options, as src/data/
-  // sqliteDriver.ts opens it); the worker keeps that connection and hands it to the app's own
-  // open of the same file with the same options. Messages that come meanwhile wait: the worker
-  // starts its engine on each message that finds it not yet started, and two starts at once
-  // would both claim the file.
+  // sqliteDriver.web.ts opens it); the worker keeps that connection and hands it to the app's
+  // own open of the same file with the same options.
+  // From then on the messages are handled one after another, each once the one before has
+  // ended: expo-sqlite starts on each message without waiting for the last to end, so a
+  // message that came while the engine was still starting would start it a second time (two
+  // starts both claim the file), and a statement sent right behind an open could find no
+  // database yet. In order, the app may send its statements without waiting for the answers
+  // before them (the page says so to it: public/index.html).
   var handle = self.onmessage;
   if (typeof handle !== 'function') return;
-  var waiting = [];
-  self.onmessage = function (event) {
-    waiting.push(event);
-  };
-  function release() {
-    self.onmessage = handle;
-    for (var i = 0; i < waiting.length; i++) handle.call(self, waiting[i]);
-    waiting = null;
-  }
-  var opened;
+  var last;
   try {
-    opened = Promise.resolve(
+    last = Promise.resolve(
       handle.call(self, {
         data: {
           type: 'open',
@@ -86,9 +81,18 @@
       }),
     );
   } catch (error) {
-    opened = Promise.reject(error);
+    last = Promise.reject(error);
   }
-  // However the early open ends, the app's messages go through: a fault it met is the app's own
-  // open's to meet again and report, never a worker that quietly holds every message.
-  opened.then(release, release);
+  // However a message's handling ends, the next one goes through: a fault the early open met
+  // is the app's own open's to meet again and report, never a worker that quietly holds every
+  // message after it.
+  function ended() {}
+  last = last.then(ended, ended);
+  self.onmessage = function (event) {
+    last = last
+      .then(function () {
+        return handle.call(self, event);
+      })
+      .then(ended, ended);
+  };
 })();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDb, getDb, prepareDb, setDbForTesting, type Db } from './db';
+import { createDb, getDb, prepareDb, setDbForTesting, type Db, type SqlValue } from './db';
 import { SYNC_COLUMNS, SYNC_TABLES } from '../../contract/sync';
 import { SCHEMA_SCRIPT, schemaMark } from './schema';
 import { openBetterSqlite } from './sqliteDriver.node';
@@ -16,6 +16,10 @@ const opener = vi.hoisted(() => ({
   failWith: null as Error | null,
   /** While set, opening waits for it: the test decides how long opening takes. */
   hold: null as Promise<void> | null,
+  /** The file to open (a fresh database in memory when null). */
+  file: null as string | null,
+  /** Every read sent to the driver, in order. */
+  reads: [] as string[],
 }));
 vi.mock('./sqliteDriver', async (importOriginal) => {
   const real = await importOriginal<typeof import('./sqliteDriver.node')>();
@@ -25,12 +29,20 @@ vi.mock('./sqliteDriver', async (importOriginal) => {
       opener.opens++;
       await opener.hold;
       if (opener.failWith) throw opener.failWith;
-      const driver = real.openBetterSqlite();
+      const driver = real.openBetterSqlite(opener.file ?? undefined);
       return {
         ...driver,
         exec: (sql: string) => {
           opener.scripts.push(sql);
           return driver.exec(sql);
+        },
+        all: <T>(sql: string, params: SqlValue[]) => {
+          opener.reads.push(sql);
+          return driver.all<T>(sql, params);
+        },
+        first: <T>(sql: string, params: SqlValue[]) => {
+          opener.reads.push(sql);
+          return driver.first<T>(sql, params);
         },
       };
     },
@@ -44,6 +56,8 @@ describe('getDb', () => {
     opener.scripts = [];
     opener.failWith = null;
     opener.hold = null;
+    opener.file = null;
+    opener.reads = [];
   });
 
   it('opens and prepares once for callers that ask at the same moment', async () => {
@@ -65,6 +79,43 @@ describe('getDb', () => {
       { name: 'shifts' },
       { name: 'workplaces' },
     ]);
+  });
+
+  it('hands out the handle before the schema step ends: reads asked meanwhile see the upgraded file, writes wait for it', async () => {
+    const db = await getDb();
+    // Asked at once, before the new file has any tables.
+    const [tables, written] = await Promise.all([
+      db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+      db.run(
+        "INSERT INTO workplaces (id, name, color, created_at, updated_at) VALUES ('w', 'Ward', 'blue', 1, 1)",
+      ),
+    ]);
+    expect(tables.map((table) => table.name)).toEqual([
+      'pay_settings',
+      'rota_patterns',
+      'shift_times',
+      'shifts',
+      'workplaces',
+    ]);
+    expect(written.changes).toBe(1);
+  });
+
+  it('sends a read asked during the check of an up-to-date file once, right behind the check', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tandro-db-'));
+    try {
+      opener.file = path.join(dir, 'tandro.db');
+      await getDb();
+      await (await getDb()).all('SELECT 1');
+      setDbForTesting(null);
+      opener.reads = [];
+
+      const db = await getDb();
+      expect(await db.all('SELECT count(*) AS n FROM shifts')).toEqual([{ n: 0 }]);
+      expect(opener.reads).toEqual(['PRAGMA user_version', 'SELECT count(*) AS n FROM shifts']);
+      expect(opener.scripts.filter((sql) => sql === SCHEMA_SCRIPT)).toHaveLength(1);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps a failed open failed, without trying again', async () => {

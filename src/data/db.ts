@@ -117,22 +117,77 @@ const SCHEMA_MARK = schemaMark();
  * schema step is the longest wait between the database's open and the first screen's rows.
  */
 export async function prepareDb(db: Db): Promise<Db> {
+  if (!(await schemaIsCurrent(db))) await bringUpToDate(db);
+  return db;
+}
+
+async function schemaIsCurrent(db: Db): Promise<boolean> {
   const marked = await db.first<{ user_version: number }>('PRAGMA user_version');
-  if (marked?.user_version === SCHEMA_MARK) return db;
+  return marked?.user_version === SCHEMA_MARK;
+}
+
+async function bringUpToDate(db: Db): Promise<void> {
   await db.exec(SCHEMA_SCRIPT);
   await upgradeSchema(db);
   await db.exec(`PRAGMA user_version = ${SCHEMA_MARK}`);
-  return db;
+}
+
+/**
+ * The handle as soon as the file is open, with the schema step under way: reads asked for
+ * meanwhile go out right behind its check instead of waiting for its answer, and count only
+ * once the check has found the file up to date (otherwise they are read again after the
+ * upgrade). Writes wait for the step. In the browser each wait for an answer is a free moment
+ * of a page that is busy starting the router, and the first screen's reads would otherwise
+ * go out only after two of them. A failed step fails every statement after it.
+ */
+function startDb(driver: Driver): Db {
+  const db = createDb(driver);
+  const current = schemaIsCurrent(db);
+  const ready = current.then((isCurrent) => (isCurrent ? undefined : bringUpToDate(db)));
+  let prepared = false;
+  ready.then(
+    () => (prepared = true),
+    () => undefined,
+  );
+
+  function read<T>(start: () => Promise<T>): Promise<T> {
+    if (prepared) return start();
+    const answer = start().then(
+      (rows) => ({ rows }),
+      (error: unknown) => ({ error }),
+    );
+    return current.then(async (isCurrent) => {
+      if (!isCurrent) {
+        await ready;
+        return start();
+      }
+      const got = await answer;
+      if ('error' in got) throw got.error;
+      return got.rows;
+    });
+  }
+
+  const afterStep = <T>(work: () => Promise<T>): Promise<T> =>
+    prepared ? work() : ready.then(work);
+
+  return {
+    all: (sql, params) => read(() => db.all(sql, params)),
+    first: (sql, params) => read(() => db.first(sql, params)),
+    run: (sql, params) => afterStep(() => db.run(sql, params)),
+    exec: (sql) => afterStep(() => db.exec(sql)),
+    transaction: (block) => afterStep(() => db.transaction(block)),
+  };
 }
 
 let slot: Promise<Db> | null = null;
 
 /**
- * The shared handle, opened and prepared on the first call. Every later call gets the same
- * slot, pending, ready or failed: a failed open stays failed until the app starts again.
+ * The shared handle, opened on the first call and prepared from then on (see startDb). Every
+ * later call gets the same slot, pending, ready or failed: a failed open stays failed until the
+ * app starts again.
  */
 export function getDb(): Promise<Db> {
-  if (!slot) slot = openDriver('tandro.db').then((driver) => prepareDb(createDb(driver)));
+  if (!slot) slot = openDriver('tandro.db').then(startDb);
   return slot;
 }
 

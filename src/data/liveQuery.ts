@@ -1,6 +1,6 @@
 // Reads that stay current: a screen's query runs again after every change signal, and the last
 // result of each key is kept so that a screen opened again shows its data at once.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { onDataChange } from './changeSignal';
 
 export const LIVE_QUERY_CACHE_LIMIT = 100;
@@ -61,7 +61,7 @@ function takeBegunRead(key: string): Promise<unknown> | undefined {
   return read?.generation === generation ? read.answer : undefined;
 }
 
-/** Whether the cache holds a result for `key` (tests watch the bound through this). */
+/** Whether the cache holds a result for `key`: what a screen's first draw will find. */
 export function isLiveQueryCached(key: string): boolean {
   return cache.has(key);
 }
@@ -96,9 +96,16 @@ interface Current<T> {
 /**
  * The result of `read` under `key`, kept current: undefined until the first result arrives,
  * then the data, which a read gives as null for "none". The key must name the read and all of
- * its parameters, because only a new key (or a change signal) runs the read again.
+ * its parameters, because only a new key (or a change signal) runs the read again. A screen
+ * that shows something meanwhile (Home its start-up snapshot) passes `inTransition`: the
+ * answers are then drawn in a transition, which gives way to anything more urgent, rather than
+ * in one go just after the first frame.
  */
-export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefined {
+export function useLiveQuery<T>(
+  read: () => Promise<T>,
+  key: string,
+  inTransition = false,
+): T | undefined {
   const latestRead = useRef(read);
   const [current, setCurrent] = useState<Current<T> | null>(() =>
     cache.has(key) ? { key, data: cache.get(key) as T } : null,
@@ -135,11 +142,13 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
         .then(
           (data) => {
             storeResult(key, data);
-            if (active) {
+            if (!active) return;
+            const show = () =>
               setCurrent((shown) =>
                 shown && shown.key === key && shown.data === data ? shown : { key, data },
               );
-            }
+            if (inTransition) startTransition(show);
+            else show();
           },
           (error: unknown) => {
             console.warn(`Query "${key}" failed`, error);
@@ -153,16 +162,20 @@ export function useLiveQuery<T>(read: () => Promise<T>, key: string): T | undefi
       active = false;
       stopListening();
     };
-  }, [key]);
+  }, [key, inTransition]);
 
   if (current && current.key === key) return current.data;
   if (cache.has(key)) return cache.get(key) as T;
   return current ? current.data : undefined;
 }
 
-/** The current time, renewed every `intervalMs` from when the screen was first shown. */
-export function useNow(intervalMs = 60_000): Date {
-  const [now, setNow] = useState(() => new Date());
+/**
+ * The current time, renewed every `intervalMs` from when the screen was first shown. The first
+ * value is `startsAt`'s when it gives one (an instant a moment earlier that reads were begun
+ * as of), the current time otherwise.
+ */
+export function useNow(intervalMs = 60_000, startsAt?: () => Date | null): Date {
+  const [now, setNow] = useState(() => startsAt?.() ?? new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), intervalMs);
     return () => clearInterval(timer);

@@ -28,14 +28,53 @@ interface NativeStatement {
   finalizeAsync(database: NativeDatabase): Promise<void>;
 }
 
-interface BrowserModule {
-  NativeStatement?: new () => NativeStatement;
+/** The database of expo-sqlite's browser module: its open and its scripts, one message each. */
+interface BrowserDatabase {
+  initAsync(): Promise<void>;
+  execAsync(source: string): Promise<void>;
 }
 
-function statementClass(): (new () => NativeStatement) | undefined {
+interface BrowserModule {
+  NativeStatement?: new () => NativeStatement;
+  NativeDatabase?: new (databasePath: string, options: object) => BrowserDatabase;
+}
+
+function browserModule(): BrowserModule | undefined {
   const modules = (globalThis as { expo?: { modules?: Record<string, BrowserModule> } }).expo
     ?.modules;
-  return modules?.SQLiteModule?.NativeStatement;
+  return modules?.SQLiteModule;
+}
+
+/**
+ * Whether the database worker is the one the page started, which handles its messages strictly
+ * in turn (public/sqlite-start.js, public/index.html): statements may then go out right behind
+ * the open, before its answer, which the page could take in only once it is free again.
+ */
+function workerKeepsOrder(): boolean {
+  return (
+    document.querySelector('meta[name="sqlite-worker"]')?.hasAttribute('data-in-order') ?? false
+  );
+}
+
+/** The connection, and the open under way or ended, that each statement waits on with its steps. */
+async function openNative(
+  name: string,
+  module: BrowserModule,
+): Promise<{ native: NativeDatabase & BrowserDatabase; opened: Promise<unknown> }> {
+  if (!module.NativeDatabase) {
+    const db = await SQLite.openDatabaseAsync(name);
+    return {
+      native: db.nativeDatabase as NativeDatabase & BrowserDatabase,
+      opened: Promise.resolve(),
+    };
+  }
+  // As expo-sqlite's own open: the file in its default directory, its default options.
+  const native = new module.NativeDatabase(`${SQLite.defaultDatabaseDirectory}/${name}`, {});
+  const opened = native.initAsync();
+  // Heard here: a failed open is reported by the statements that wait on it.
+  opened.catch(() => undefined);
+  if (!workerKeepsOrder()) await opened;
+  return { native: native as unknown as NativeDatabase & BrowserDatabase, opened };
 }
 
 type Bound = Record<string, SqlValue>;
@@ -67,10 +106,10 @@ function rowsOf<T>(names: string[], values: ColumnValues[]): T[] {
 }
 
 export async function openDriver(name: string): Promise<Driver> {
-  const Statement = statementClass();
-  if (!Statement) return openPlainDriver(name);
-  const db = await SQLite.openDatabaseAsync(name);
-  const native = db.nativeDatabase;
+  const module = browserModule();
+  const Statement = module?.NativeStatement;
+  if (!module || !Statement) return openPlainDriver(name);
+  const { native, opened } = await openNative(name, module);
 
   /** Prepares `sql`, binds `params` and takes the first step; `more` queues further steps. */
   async function statement<T>(
@@ -80,17 +119,20 @@ export async function openDriver(name: string): Promise<Driver> {
   ): Promise<[{ changes: number; firstRowValues: ColumnValues }, T]> {
     const statement = new Statement!();
     const steps = [
+      opened,
       native.prepareAsync(statement as never, sql),
       statement.runAsync(native, bind(params), {}, true),
       more(statement),
       statement.finalizeAsync(native),
     ] as const;
-    const [, ran, rest] = await settle(steps);
-    return [ran as Awaited<(typeof steps)[1]>, rest as T];
+    const [, , ran, rest] = await settle(steps);
+    return [ran as Awaited<(typeof steps)[2]>, rest as T];
   }
 
   return {
-    exec: (sql) => db.execAsync(sql),
+    exec: async (sql) => {
+      await settle([opened, native.execAsync(sql)]);
+    },
     async all<T>(sql: string, params: SqlValue[]) {
       const [first, [names, others]] = await statement(sql, params, (s) =>
         Promise.all([s.getColumnNamesAsync(), s.getAllAsync(native)]),

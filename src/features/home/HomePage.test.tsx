@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { renderRouter } from 'expo-router/testing-library';
 // The system's link opener, which expo-linking hands the map link to.
 import { Linking, Text } from 'react-native';
+import * as shiftsRepository from '../../data/shiftsRepository';
 import { confirmShift, createShift, updateShift } from '../../data/shiftsRepository';
 import { updateWorkplace } from '../../data/workplacesRepository';
 import { freshDb } from '../../data/testDb';
 import { addShift, addWorkplace, at } from '../shifts/testShifts';
 import { HomePage } from './HomePage';
+import { beginHomeReads } from './homeReads';
 
 async function showHomeAt(now: string) {
   jest.setSystemTime(at(now));
@@ -166,6 +168,21 @@ describe('HomePage', () => {
     expect(await screen.findByTestId('next-shift-card')).toBeTruthy();
     expect(band()).toHaveTextContent('Your next shift starts in 4 hours');
     expect(weekRow().getByText('This week: 1 shift, 4 hours')).toBeTruthy();
+  });
+
+  it('draws from the reads the start-up began, as of the instant it began them', async () => {
+    await addShift('2025-03-12T20:00', '2025-03-13T07:30');
+    jest.setSystemTime(at('2025-03-12T16:45'));
+    beginHomeReads();
+    // Home is drawn a moment later; a read of its own would mean it missed the begun ones.
+    jest.setSystemTime(at('2025-03-12T16:45:00.400'));
+    const upcoming = jest.spyOn(shiftsRepository, 'listUpcomingShifts');
+    await render(<HomePage />);
+    expect(await screen.findByTestId('next-shift-card')).toBeTruthy();
+    expect(band()).toHaveTextContent('Your next shift starts in 3 hours 15 minutes');
+    // The snapshot Home keeps for the next start reads a shorter list, as of the same instant.
+    expect(upcoming.mock.calls).toEqual([[at('2025-03-12T16:45'), 20]]);
+    upcoming.mockRestore();
   });
 
   it('lists every coming shift of a long rota and redraws a card whenever its shift changes', async () => {

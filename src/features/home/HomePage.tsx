@@ -1,13 +1,8 @@
 import { useRouter } from 'expo-router';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { addDays, startOfWeek, toDayKey } from '../../data/dates';
-import { useLiveQuery, useNow } from '../../data/liveQuery';
-import {
-  listAwaitingReview,
-  listShiftsBetween,
-  listUpcomingShifts,
-} from '../../data/shiftsRepository';
+import { startOfWeek } from '../../data/dates';
+import { isLiveQueryCached, useLiveQuery, useNow } from '../../data/liveQuery';
 import { useStyles, useTheme, type Theme } from '../../ui/theme/theme';
 import { Page } from '../../ui/Page';
 import { Button, buttonContentColor } from '../../ui/Button';
@@ -17,6 +12,7 @@ import { TextLink } from '../../ui/TextLink';
 import { FoundPatternCard } from '../patterns/FoundPatternCard';
 import { ShiftDayList } from '../shifts/ShiftDayList';
 import { greetingFor } from './greeting';
+import { homeReads, openingInstant } from './homeReads';
 import { CalendarPlus, History } from '../../ui/icons';
 import { SNAPSHOT_SHOWS, takeHomeSnapshot, usableHomeSnapshot } from './homeSnapshot';
 import { NextShiftCard } from './NextShiftCard';
@@ -49,20 +45,26 @@ export function HomePage({ updateCard, emailActivity }: HomePageProps) {
   const s = useStyles(makeStyles);
   const theme = useTheme();
   const router = useRouter();
-  const now = useNow();
+  // On a page opened on Home, its first draw reads as of the instant the start-up began its
+  // reads (a moment earlier), so that it finds them.
+  const now = useNow(undefined, openingInstant);
   const weekStart = startOfWeek(now);
 
   // The upcoming key carries the tick, so the listing is read again every minute and a shift
   // that has ended drops out; the week key changes only with the week.
-  const upcoming = useLiveQuery(() => listUpcomingShifts(now), `upcoming-${now.getTime()}`);
-  const week = useLiveQuery(
-    () => listShiftsBetween(weekStart, addDays(weekStart, 7)),
-    `week-${toDayKey(weekStart)}`,
+  const reads = homeReads(now);
+  // Until the database answers at start, what Home showed last time, if it still holds. The
+  // answers then replace it in a transition: it is on the page already.
+  const [snapshot] = useState(() =>
+    [reads.upcoming, reads.week, reads.review].every((r) => isLiveQueryCached(r.key))
+      ? null
+      : usableHomeSnapshot(now),
   );
-  const review = useLiveQuery(listAwaitingReview, 'review');
+  const gently = snapshot !== null;
+  const upcoming = useLiveQuery(reads.upcoming.read, reads.upcoming.key, gently);
+  const week = useLiveQuery(reads.week.read, reads.week.key, gently);
+  const review = useLiveQuery(reads.review.read, reads.review.key, gently);
   const loaded = upcoming !== undefined && week !== undefined && review !== undefined;
-  // Until the database answers at start, what Home showed last time, if it still holds.
-  const [snapshot] = useState(() => (loaded ? null : usableHomeSnapshot(now)));
   const [wholeList, setWholeList] = useState(false);
   useEffect(() => {
     if (loaded && !wholeList) startTransition(() => setWholeList(true));

@@ -2,12 +2,13 @@ import { Tabs } from 'expo-router/js-tabs';
 import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeTabScreenOptions, TAB_ICON_SIZE } from '../../ui/theme/navigationTheme';
-import { liveQueriesSettled } from '../../data/liveQuery';
+import { afterFirstScreen } from '../../app/afterFirstScreen';
 import { openingPath } from '../../app/openingPath';
 import { TAB_ROUTES, type TabRoute } from '../../app/routes';
 import { useTheme, useThemeColors } from '../../ui/theme/theme';
 import { AddShiftButton } from '../../features/shifts/AddShiftButton';
 import { beginCalendarReads } from '../../features/calendar/monthListing';
+import { beginHomeReads } from '../../features/home/homeReads';
 import { CalendarDays, House, Settings, type LucideProps } from '../../ui/icons';
 
 const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
@@ -19,38 +20,22 @@ const TAB_ICONS: Record<TabRoute['name'], ComponentType<LucideProps>> = {
 const addShiftButton = () => <AddShiftButton />;
 
 // Loaded as the router starts, well before it draws a tab: a page opened on the calendar begins
-// reading its month now, so that the month's dots are there for the calendar's first frame.
+// reading its month now, so that the month's dots are there for the calendar's first frame, and
+// one opened on Home its coming shifts.
 if (openingPath() === '/calendar') beginCalendarReads();
+if (openingPath() === '/') beginHomeReads();
 
 /**
  * False until the tab in view has drawn its rows, true from the browser's next idle moment
- * after. The hidden tabs are then made in a transition, which gives way to anything more urgent.
- * Made in the first frame, or while the tab in view still waits for its rows (on a first visit,
- * while the database opens), they would hold those rows back at every start.
+ * after (afterFirstScreen). The hidden tabs are then made in a transition, which gives way to
+ * anything more urgent. Made in the first frame, or while the tab in view still waits for its
+ * rows (on a first visit, while the database opens), they would hold those rows back at every
+ * start.
  */
 function useAfterFirstScreen(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const make = () => {
-      if (live) startTransition(() => setAfter(true));
-    };
-    // The first frame has run the tab's effects, so its reads have begun by then.
-    const frame = requestAnimationFrame(() => {
-      void liveQueriesSettled().then(() => whenIdle(make));
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  useEffect(() => afterFirstScreen(() => startTransition(() => setAfter(true))), []);
   return after;
-}
-
-/** Runs `work` once the page has drawn and has nothing else to do, or within a second. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
 }
 
 export default function TabLayout() {
