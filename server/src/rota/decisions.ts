@@ -36,7 +36,7 @@ interface Rule {
 // Shifts put to the reader or the team, not yet anyone's: "would you like an extra shift on
 // …? Reply YES to accept".
 export const OFFERED =
-  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|\b(?:is |are )?(?:anyone|anybody|someone|somebody) (?:able|free|available|around|up for|willing|happy) (?:to |for )?(?:do|work|cover|take|pick|it|this|that)\b|\bif (?:anyone|anybody|someone|somebody|you) wants? (?:it|them|this|that|the shift)\b|\b(?:extra|spare|additional) shifts? (?:going|free|up for grabs)\b|\bfirst (?:to|one to|person to) (?:reply|respond|answer|say)\b|\bshout if you (?:want|fancy) (?:it|them|this|that|the shift)\b|\b(?:would|could) you be (?:up for|free|able|around|available)\b|\bneed(?:s|ed|ing)? (?:some )?cover\b|\b(?:message|text|call|ring) me(?: directly)? if you can (?:help|do|cover|work)\b|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:still )?(?:like|want) (?:it|this one|the (?:shift|overtime|extra hours)|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b|\bstill recruiting\b|\bapply (?:in|on|via|through) the (?:portal|app|website)\b|\b(?:slots|waves|routes|rounds|runs) available[ \t]*:)/i;
+  /\b(?:(?:shifts?|hours|places|sessions|dates|overtime)\b[^.\n]{0,60}?\b(?:are |is )?available\b(?! to you\b)|tap to (?:request|book|apply)|(?:reply|respond) to (?:this (?:e-?mail|message) )?(?:to )?book|shifts? (?:are |is )?(?:open|available) (?:at|to|for|near)|(?:available |ready )?to pick up|pick (?:it |them |one |this )?up\b|tap claim|claim (?:it|one|this|now)|first come,? first served|new shifts? (?:have |has )?(?:been )?posted|open shifts?|shifts? (?:available|up for grabs|to claim)|\bnew shifts? (?:near|for|in) you\b|reply (?:\w+ )?to (?:claim|accept|take)|can (?:anyone|anybody|someone|somebody) (?:cover|do|work|swap|take)|cover (?:needed|wanted)|\b(?:is |are )?(?:anyone|anybody|someone|somebody) (?:able|free|available|around|up for|willing|happy) (?:to |for )?(?:do|work|cover|take|pick|it|this|that)\b|\bif (?:anyone|anybody|someone|somebody|you) wants? (?:it|them|this|that|the shift)\b|\b(?:extra|spare|additional) shifts? (?:going|free|up for grabs)\b|\bfirst (?:to|one to|person to) (?:reply|respond|answer|say)\b|\bshout if you (?:want|fancy) (?:it|them|this|that|the shift)\b|\b(?:would|could) you be (?:up for|free|able|around|available)\b|\bneed(?:s|ed|ing)? (?:some )?cover\b|\b(?:message|text|call|ring) me(?: directly)? if you can (?:help|do|cover|work)\b|would you like (?:an? |to )?(?:extra |additional |another )?(?:shifts?|work|cover|do)\b|\bif you(?:'d| would)? (?:still )?(?:like|want) (?:it|this one|the (?:shift|overtime|extra hours)|them|a place)\b|\b(?:would|could|can) you (?:be able to |possibly )?(?:do|work|cover|take|pick up) (?:an? )?(?:extra |additional |another |spare )?(?:shift|day|night|evening|morning)\b|\b(?:reply|text|respond)(?: with)? (?:yes|y)\b(?! to (?:confirm|accept your))|\bwe (?:do |also |still )?have an? (?:\w+ )?shift\b|\b(?:the following|these|some|two|three|a few) gaps\b|\bgaps? (?:to fill|in the rota|on the rota)\b|\bstill recruiting\b|\bapply (?:in|on|via|through) the (?:portal|app|website)\b|\b(?:slots|waves|routes|rounds|runs) available[ \t]*:|^[ \t]*(?:still )?(?:open|available|unfilled|uncovered)(?: shifts?)?\b[^.\n\d]{0,40}:[ \t]*$)/im;
 
 // Lines about something else than work. Words a shift may well carry (an opening shift, an
 // event or a party at a bar) are not here: newsletters and opening hours are told apart by
@@ -77,11 +77,11 @@ const LINE_RULES: Rule[] = [
   // A swap's summary in a chat: "Jo's late on Tue 22nd (14:00-22:00) goes to Kelly".
   {
     reason: 'given-away',
-    test: /\b(?:goes|go|going|passes|passed|moves|moved) (?:over )?to \p{Lu}\p{Ll}+\b(?!'s)/u,
+    test: /\b(?:goes|go|going|gone|went|passes|passed|moves|moved) (?:over )?to \p{Lu}\p{Ll}+\b(?!'s)/u,
   },
   {
     reason: 'cancelled',
-    test: /\b(?:cancell?ed|no longer|not (?:required|needed)|removed from|stood down)\b/i,
+    test: /\b(?:cancell?ed|no longer|not (?:required|needed)|removed from|stood down)\b|\bcancel(?:l?ing)? (?:your|the|this|that|my|his|her|their|tomorrow(?:'|’)s|today(?:'|’)s)\b/i,
   },
   {
     reason: 'event',
@@ -97,6 +97,12 @@ const LINE_RULES: Rule[] = [
     test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b|\b(?:dep|arr|dept)\.?[ \t]+\d{1,2}[:.]?\d{2}\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
+  // "Store hours 27 Dec–3 Jan: 9am–6pm", "Our support team is available Mon–Fri 9am–5pm": when a
+  // place or a service is open to the public, in a rota's footer or beside it.
+  {
+    reason: 'place-hours',
+    test: /\b(?:store|shop|opening|trading|branch|library|counter|showroom|surgery|clinic|pharmacy|reception) hours\b|\b(?:support|customer (?:services?|care|support)|help ?desk|helpline|advice line|switchboard)\b[^.\n]{0,30}\b(?:available|open|staffed|answered)\b/i,
+  },
   // "Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec": the place's hours for the season.
   {
     reason: 'place-hours',
@@ -116,7 +122,7 @@ const LINE_RULES: Rule[] = [
   // A home's or ward's visiting: "Christmas visiting: families welcome 11:00-17:00".
   {
     reason: 'place-hours',
-    test: /\bvisiting(?:[ \t]+(?:hours|times))?[ \t]*:|\bvisiting (?:hours|times)\b|\b(?:families|visitors|relatives) (?:are |always )?welcome\b/i,
+    test: /\bvisiting(?:[ \t]+(?:hours|times))?[ \t]*:|\bvisiting (?:hours|times|arrangements)\b|\b(?:families|visitors|relatives) (?:are |always )?welcome\b/i,
   },
   // "we close at 11:30pm Fri/Sat": the place's hours, unless the line is a shift till close.
   {

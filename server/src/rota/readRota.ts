@@ -65,7 +65,7 @@ const LEAVE =
 // statements give hours already worked, calls on Teams and places on a course (or a college's
 // enrolment) are meetings, a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b|^[ \t]*dear (?:residents|parents|families|carers|customers|members|neighbours|guests|patients|friends)\b|\bdates for (?:your|the) diary\b|\bflyer\b|\b(?:all|everyone) (?:is |are )?welcome\b/im;
 const LEISURE_TEXT =
   /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
@@ -141,10 +141,15 @@ const INSIDE_SHIFT =
   /^(?!.*\b(?:finish|end|until|till)\b).*\b(?:break|lunch|coaching|meeting|huddle|briefing|1:1|one-to-one|team talk|training)\b/i;
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 const NEXT_WEEK = /\bnext week\b/i;
+// "lates Mon to Wed this week, then off till next week": the days named are this week's.
+const THIS_WEEK = /\bthis week\b|\b(?:till|until|til|from) next week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 const DAY_ASIDE =
   /^([ \t]*[^()\n\d]{0,12}\d{1,2}(?:st|nd|rd|th)?)([ \t]*)(\([^()\n]{1,60}\))(?=[ \t]*[:–-])/;
 const ROTA_TITLE = /\b(?:rotas?|rosters?|schedules?|timetables?)\b/i;
+// "Key: 10-4 = 10am-4pm lunch, … 12-8 = 12 noon-8pm Sunday": a key says what the codes mean,
+// whatever day it names; it gives no shift of its own.
+const KEY_LINE = /^[ \t]*(?:key|legend|codes|shift codes|abbreviations)[ \t]*[:=–-]/i;
 
 // "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own,
 // and one may end on its hours ("you're on Sat 9-5. Kelly is on Sun").
@@ -305,8 +310,9 @@ function othersSay(
   return !/\byou\b/.test(lower) && !own.some((word) => wordIn(lower, word));
 }
 
+// "Approved – Josh is now on Sat 9th 9-5": a manager's word first, then the colleague's day.
 const THIRD_SUBJECT =
-  /^[ \t]*(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
+  /^[ \t]*(?:(?:[Aa]pproved|[Ss]orted|[Aa]greed|[Dd]one|O[Kk]|[Oo]kay|[Rr]ight|[Ss]o|[Uu]pdate)\b[ \t]*[–—:,!.-]*[ \t]+)?(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:now |also |still )?(?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
 const NOT_A_SUBJECT =
   /^(?:the|this|that|it|there|next|your|our|we|then|he|she|they|everyone|everybody|nobody|someone|somebody|team|rota|shift|store|site|office|week|everything|all)$/i;
 
@@ -623,6 +629,8 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   const parts: RotaReading[] = [];
   const top = all.filter((_, i) => message[i] === 0).join('\n');
   const forwardsOwn = MY_ROTA.test(top) && !ADDRESSED.test(top);
+  // "Jo, could you pass this on to Mark?" over a forwarded rota: all below it is Mark's.
+  if (someoneElses(top, chain.name)) return { ...nothing('someone-else'), lines: all };
   for (let m = 0; m < messages; m++) {
     const own = all.map((line, i) => (message[i] === m ? line : ''));
     // A forwarded rota greeting someone else ("Hi Jade, your shifts…") is theirs.
@@ -932,7 +940,12 @@ function readMessage(
       if (left !== null) line = all[index] = left;
     }
     const month = MONTH_ALONE.exec(line);
-    if (month && !findDates(line).some((d) => d.month !== undefined)) {
+    // "December shifts for Grace (weekends + Christmas Eve/Boxing Day)": the month heads the
+    // days below, whatever named days the line also holds.
+    if (
+      month &&
+      !findDates(line).some((d) => d.month !== undefined && /\d/.test(line.slice(d.start, d.end)))
+    ) {
       reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
     }
     // A chat's next message is said by someone else: an offer ends with its own message.
@@ -984,20 +997,21 @@ function readMessage(
     }
     reader.from('dated-line', index);
     const isSubject = SUBJECT_LINE.test(line);
-    const skip: DropReason | null | 'legend' = legendLines.has(index)
-      ? 'legend'
-      : headerLines.has(index) && !isSubject
-        ? 'forward-header'
-        : othersLines.has(index)
-          ? name
-            ? 'someone-else'
-            : 'no-name-for-team-rota'
-          : offered || claimLines.has(index)
-            ? 'offered'
-            : // "Close is 11pm Fri & Sat, 10.30pm all other nights": when the place closes.
-              statesClosing(line) && findRanges(line).ranges.length === 0
-              ? 'place-hours'
-              : shiftsOwnRule(line);
+    const skip: DropReason | null | 'legend' =
+      legendLines.has(index) || KEY_LINE.test(line)
+        ? 'legend'
+        : headerLines.has(index) && !isSubject
+          ? 'forward-header'
+          : othersLines.has(index)
+            ? name
+              ? 'someone-else'
+              : 'no-name-for-team-rota'
+            : offered || claimLines.has(index)
+              ? 'offered'
+              : // "Close is 11pm Fri & Sat, 10.30pm all other nights": when the place closes.
+                statesClosing(line) && findRanges(line).ranges.length === 0
+                ? 'place-hours'
+                : shiftsOwnRule(line);
     if (!skip && othersSay(line, reader.others, teamNames, name)) {
       if (hasTimes(line)) reader.drop(index, 'someone-else', line);
       pending = null;
@@ -1087,7 +1101,7 @@ function readMessage(
     }
     // "Shifts for next week:" over lines with day names alone: those are next week's days, not
     // the coming ones of this week.
-    if (NEXT_WEEK.test(line) && !dates.some((d) => d.day !== undefined)) {
+    if (NEXT_WEEK.test(line) && !THIS_WEEK.test(line) && !dates.some((d) => d.day !== undefined)) {
       const today = localDateOf(input.sentAt, input.timeZone);
       reader.setWeek(addDays(today, 7 - weekday(today)));
     }

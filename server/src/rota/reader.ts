@@ -62,8 +62,12 @@ const OPEN_BEFORE =
 const DAYS_BETWEEN =
   /^(?:[\s,;&/–-]|\band\b|\bon\b|\bdaily\b|\bweek(?:day|end)s?\b|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\b)*$/i;
 
+// "see Karen in the transport office (open 8-4)": a place's hours in brackets, bare or not.
+const OPEN_ASIDE = /\((?:[^()\n]{0,20}\b)?open(?:s|ing)?\b[^()\n]{0,40}\)/gi;
+
 /** The text with the ranges it gives as the place's opening hours blanked. */
-function withoutOpening(text: string): string {
+function withoutOpening(written: string): string {
+  const text = written.replace(OPEN_ASIDE, (aside) => ' '.repeat(aside.length));
   const open: TimeRange[] = [];
   for (const range of findRanges(text).ranges) {
     const previous = open[open.length - 1];

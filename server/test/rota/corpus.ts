@@ -5268,4 +5268,148 @@ Site closed 29th–30th. Back on the 31st 7am-3pm.`,
     reader: 'Sam Reid',
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-31 07:00-15:00'],
   },
+  // Round 16: the causes of false finds met on unseen batches, each said once more in other
+  // words than the batch's.
+  {
+    name: "a shift that 'has gone to' a colleague is given away",
+    layout: ['dated-lines', 'change-notice'],
+    text: `Hi Sam, thanks for picking up Sat 31 Oct 5pm-11pm, that's confirmed.
+
+The Sunday 1st lunch shift (12-6) has gone to Aoife so no need for that one.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 17:00-23:00'],
+  },
+  {
+    name: "'we've had to cancel your shift on …' leaves nothing to work",
+    layout: ['not-a-rota', 'change-notice'],
+    text: `Hi Sam, sorry but we've had to cancel your shift on Saturday 24 October (10:00–18:00) as the wedding has been moved. I'll send the new rota when it's done.`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "a store's hours and a support team's hours in a rota's footer are no shifts",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Sam Reid – rota (Store 88)
+
+Mon 26 Oct   09:00-17:30
+Tue 27 Oct   09:00-17:30
+
+Store hours 26 Oct–1 Nov: 9am–6pm (closed Sun).
+Questions? Our support team is available Mon–Fri 9am–5pm.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 09:00-17:30', '2026-10-27 09:00-17:30'],
+  },
+  {
+    name: "an office '(open 8-4)' in a sentence naming a day gives no shift",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Sam, your duties w/c 26 Oct:
+
+Mon 05:00-14:00
+Tue 05:00-14:00
+
+Wed is your rest day. Paperwork due Thursday – see Karen in the yard office (open 8-4).`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 05:00-14:00', '2026-10-27 05:00-14:00'],
+  },
+  {
+    name: "a 'Key:' line under a team grid gives no shift on the day it names",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Hi Sam, rota for next week below.
+
+            Mon     Tue     Wed     Thu     Fri     Sat     Sun
+Rachel      10-4    OFF     OFF     4-11    4-11    12-8    OFF
+Sam         OFF     4-11    OFF     OFF     4-11    12-8    OFF
+
+Key: 10-4 = 10am-4pm lunch, 4-11 = 4pm-11pm evening, 12-8 = 12 noon-8pm Sunday.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 16:00-23:00', '2026-10-30 16:00-23:00', '2026-10-31 12:00-20:00'],
+  },
+  {
+    name: "'lates Mon to Wed this week, then off till next week' is this week's",
+    layout: ['day-runs', 'team-rota'],
+    sentAt: '2026-10-26T07:15:00Z',
+    text: `Morning all, quick one as the e-roster is down
+Sam – lates Mon to Wed this week, 13:30–21:30, then off till next week.
+Kate – nights Thu to Sun 21:00–07:30.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 13:30-21:30', '2026-10-27 13:30-21:30', '2026-10-28 13:30-21:30'],
+  },
+  {
+    name: 'a month heading that also names Christmas Eve heads the ordinals below it',
+    layout: ['dated-lines'],
+    sentAt: '2026-11-29T15:00:00Z',
+    text: `December shifts for Sam (Saturdays + Christmas Eve):
+
+5th   10-6
+12th  10-6
+24th  8-2`,
+    reader: 'Sam Reid',
+    shifts: ['2026-12-05 10:00-18:00', '2026-12-12 10:00-18:00', '2026-12-24 08:00-14:00'],
+  },
+  {
+    name: "'Approved – Josh is now on Sat 24th 9-5' in a chat is Josh's day",
+    layout: ['dated-lines', 'change-notice'],
+    text: `Sam: can anyone take my Sat 24th 9-5? Wedding
+Josh: yeah I'll have it
+Harriet (Manager): Approved – Josh is now on Sat 24th 9-5. Sam you're still on Sun 25th 9-5 as normal.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-25 09:00-17:00'],
+  },
+  {
+    name: "a list headed 'Still open at …:' under an approved pick-up is on offer",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Hi Sam,
+
+Your request was approved! The following shift is now yours:
+
+Sat 24 Oct · 10:00 – 18:00 · Floor
+
+Still open at Camden:
+
+ * Sun 25 Oct · 12:00 – 20:00 · Bar
+ * Mon 26 Oct · 17:00 – 23:00 · Bar`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-24 10:00-18:00'],
+  },
+  {
+    name: "a forwarded rota the reader is asked to pass on to a colleague is the colleague's",
+    layout: ['forward-chain', 'not-a-rota'],
+    text: `Sam, could you pass this on to Mark when you see him? His account is locked. Ta, Karen
+
+---------- Forwarded message ----------
+From: Rota Office <rota@example.org>
+To: Mark Ellis <mark@example.org>
+Subject: Mark - shifts w/c 26/10
+
+Mark, your shifts:
+Mon 26/10 07:30-20:00
+Wed 28/10 07:30-20:00`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "a school's 'dates for your diary' and a care home's letter to families are not rotas",
+    layout: ['not-a-rota'],
+    text: `ST ANNE'S – FRIDAY FLYER
+
+DATES FOR YOUR DIARY
+
+ * Autumn Fair – Friday 30 October, 3:30pm–5:30pm in the hall
+ * Term ends – Friday 18 December at 1:30pm`,
+    shifts: [],
+  },
+  {
+    name: "visiting arrangements for families list the home's hours, not a shift",
+    layout: ['not-a-rota'],
+    text: `Dear Residents' Families,
+
+Our Christmas visiting arrangements are as follows:
+
+Christmas Day: 11am – 4pm
+Boxing Day: 10am – 6pm
+
+With warm wishes,
+Sue, Home Manager`,
+    shifts: [],
+  },
 ];
