@@ -156,8 +156,12 @@ const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
 const REASON_COLUMN = /^(?:reasons?|why|comments?|remarks?)$/i;
 
 const START_COLUMN =
-  /^(?:start(?: time)?|(?:your )?call(?: time)?|time in|in|from|report(?:ing)?(?: time)?)$/i;
-const END_COLUMN = /^(?:finish(?: time)?|end(?: time)?|time out|out|until|to)$/i;
+  /^(?:(?:shift|duty) )?(?:start(?: time)?|(?:your )?call(?: time)?|time in|in|from|report(?:ing)?(?: time)?)$/i;
+const END_COLUMN =
+  /^(?:(?:shift|duty) )?(?:finish(?: time)?|end(?: time)?|time out|out|until|to)$/i;
+// "Date | Shift | Break | Activity": a break's or a meal's times fall within the shift.
+const BREAK_COLUMN =
+  /^(?:(?:un)?paid )?(?:breaks?|(?:lunch|meal|tea|rest) ?(?:break)?)(?: times?)?$/i;
 const CELL_TIME = /\b\d{1,2}[:.]\d{2}(?:[ \t]*[ap]\.?m\.?)?|\b\d{1,2}[ \t]*[ap]\.?m\b\.?/gi;
 
 /**
@@ -188,6 +192,12 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
       columns = parts.flatMap((_, k) =>
         k === start || k === end ? [] : [{ k, old: false, times: true }],
       );
+      separator = mark;
+      continue;
+    }
+    const breaks = parts.flatMap((cell, k) => (BREAK_COLUMN.test(cell.trim()) ? [k] : []));
+    if (breaks.length > 0 && parts.filter((cell) => cell.trim()).length >= 3 && !/\d/.test(line)) {
+      columns = breaks.map((k) => ({ k, old: false, times: true }));
       separator = mark;
       continue;
     }

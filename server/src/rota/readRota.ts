@@ -1042,7 +1042,9 @@ function readMessage(
     }
     const dates = found.filter((d) => !overnight.includes(d));
     if (dates.length > 0) day = null;
-    if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
+    // A row under a grid's heading of days is cells, however many words they hold ("Tom  OFF
+    // 5-close  5-close  OFF").
+    if (!talksOfWork && !grid && proseWords(line, dates) >= PROSE_WORDS) {
       if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;
       continue;

@@ -5412,4 +5412,59 @@ With warm wishes,
 Sue, Home Manager`,
     shifts: [],
   },
+  {
+    name: "a schedule table's break column holds the break's times, not the shift's",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<p>Hi Sam,</p><p>Your published schedule for 26/10/2026 – 01/11/2026 is below.</p>
+<table><tr><th>Date</th><th>Shift start</th><th>Shift end</th><th>Break</th><th>Activity</th></tr>
+<tr><td>Mon 26/10/2026</td><td>08:00</td><td>16:30</td><td>12:00-12:30</td><td>Phones</td></tr>
+<tr><td>Tue 27/10/2026</td><td>Rest day</td><td></td><td></td><td></td></tr>
+<tr><td>Wed 28/10/2026</td><td>11:30</td><td>20:00</td><td>15:30-16:00</td><td>Email</td></tr></table>`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:00-16:30', '2026-10-28 11:30-20:00'],
+  },
+  {
+    name: 'a break column before the shift column is no shift of its own',
+    layout: ['dated-lines'],
+    text: `Your rota this week
+
+Date | Lunch break | Shift |
+Mon 26 Oct | 13:00-13:30 | 09:00-17:30 |
+Wed 28 Oct | 14:00-14:30 | 10:00-18:30 |`,
+    shifts: ['2026-10-26 09:00-17:30', '2026-10-28 10:00-18:30'],
+  },
+  {
+    name: "'6-close' with bare closing times ('Closing is 11.30 Thurs, 12.30 Fri') runs into the night",
+    layout: ['dated-lines'],
+    text: `Sam,
+
+Thurs 29th 6-close
+Fri 30th 6-close
+Sat 31st 11 till close
+
+Closing is 11.30 Thurs, 12.30 Fri & Sat.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 18:00-23:30', '2026-10-30 18:00-00:30', '2026-10-31 11:00-00:30'],
+  },
+  {
+    name: "a tab grid's rows of 'N-close' cells are neither prose nor closing times",
+    layout: ['week-grid', 'team-rota'],
+    text: `Hi Sam, here's next week.
+
+\tMon 26\tTue 27\tWed 28\tThu 29\tFri 30\tSat 31\tSun 1
+Dave\t12-8\t12-8\tOFF\tOFF\t5-close\t5-close\t12-6
+Sam\tOFF\t5-close\t5-close\tOFF\t12-8\t5-close\t12-6
+Megan\t5-close\tOFF\t12-8\t5-close\tOFF\t12-8\tOFF
+
+Close is 11.30 Fri/Sat, 11 every other night.`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-27 17:00-23:00',
+      '2026-10-28 17:00-23:00',
+      '2026-10-30 12:00-20:00',
+      '2026-10-31 17:00-23:30',
+      '2026-11-01 12:00-18:00',
+    ],
+  },
 ];
