@@ -526,13 +526,22 @@ const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30})
  * 12pm-6pm"), each piece a name and times; none when a piece is something else (a role, a code,
  * a place without times).
  */
-function peopleIn(after: string): { label: string; times: string }[] {
+function peopleIn(
+  after: string,
+  knowsShift: (code: string) => boolean,
+): { label: string; times: string }[] {
   const pieces = after.split(/[,;|]/).filter((piece) => piece.trim());
-  const people = pieces.map((piece) => PERSON_TIMES.exec(piece));
+  // "Mon 16th – Grace E, Tom L, Aisha N", "Tom & Becky LD": people by the key's codes.
+  const people = pieces.map((piece) => {
+    const coded = PERSON_CODE.exec(piece);
+    return coded && knowsShift(coded[2]) ? coded : PERSON_TIMES.exec(piece);
+  });
   if (people.length === 0 || people.some((m) => !m || !personName(m[1]))) return [];
   return people.map((m) => ({ label: m![1], times: m![2] }));
 }
 
+const PERSON_CODE =
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s*(?:&|\band\b|\+)\s*\p{Lu}[\p{L}'’.-]+)*)\s+(\p{Lu}{1,3}\d?)\s*$/u;
 const COLLEAGUE_PIECE = /^\s*(\p{Lu}\p{Ll}+)(?:\s+\p{Ll}+){0,2}\s+\d/u;
 /** Whether a line is two or more people's times, none of them the reader's. */
 function colleaguesOnly(line: string, name: string): boolean {
@@ -1306,11 +1315,15 @@ function readMessage(
         continue;
       }
       // "Mon - Sam 7-2, Jo 11-6": the day's line names who works when.
-      const team = peopleIn(segment.after);
+      const team = peopleIn(segment.after, (code) => reader.knowsShift(code));
       // "Sun - Mia 10-3" under days that list the team: a day of one person, the reader or not.
       const alone = team.length === 1 && teamNames.size > 1;
       if (team.length > 1 || alone) {
-        for (const person of team) teamNames.add(person.label.toLowerCase());
+        for (const person of team) {
+          for (const one of person.label.split(/\s*(?:&|\band\b|\+)\s*/)) {
+            teamNames.add(one.toLowerCase());
+          }
+        }
       }
       if (team.length > 1 || alone) {
         // "Updated: THU 10th – Bev 8-2, Sinead 2-8" after the rota: the day as it now stands.
@@ -1318,7 +1331,10 @@ function readMessage(
         const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
-        for (const person of own) reader.add(date, person.times);
+        // "Sat 21st / Sun 22nd – Tom & Becky LD": the days listed before share the line.
+        for (const person of own) {
+          for (const also of [date, ...waiting]) reader.add(also, person.times);
+        }
         pending = null;
         waiting = [];
         continue;

@@ -88,6 +88,8 @@ const ALL_SHIFTS =
   /\b(?:all|every|each) (?:[\w-]+ )?(?:shifts?|days?|sessions?|dut(?:y|ies))\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
+// Words beside a shift's name for the key's times ("Sat 31st early (cover)"), more are prose.
+const MAX_NAMED_WORDS = 8;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
 // Days: how far back a bare day of the month may lie, as a rota may begin with this week.
 const BARE_DAY_LOOKBACK = 7;
@@ -371,7 +373,9 @@ export class Reader {
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
       break;
     }
-    if (!range) {
+    // "the early hours of Sun 25th so your Sat night is an hour longer": in a sentence, a
+    // shift's name is said of the time of day, not given as a shift.
+    if (!range && (rest.match(/\p{L}{2,}/gu)?.length ?? 0) <= MAX_NAMED_WORDS) {
       for (const [pattern, meaning] of this.words) {
         const hit = pattern.exec(rest);
         if (!hit) continue;

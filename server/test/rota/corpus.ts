@@ -5467,4 +5467,40 @@ Close is 11.30 Fri/Sat, 11 every other night.`,
       '2026-11-01 12:00-18:00',
     ],
   },
+  {
+    name: "a team grid headed 'Name     Mon26 Tue27 …', the days one space apart, with a legend",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `ROTA – Week 44
+
+Legend: O = Open 06:00-14:00 | M = Mid 10:00-18:00 | C = Close 14:00-22:00 | X = Off
+
+Name     Mon26 Tue27 Wed28 Thu29 Fri30 Sat31 Sun01
+Anna       C     X     O     O     X     M     C
+Sam        O     O     X     C     C     X     M
+Callum     X     C     C     X     O     O     X`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 06:00-14:00',
+      '2026-10-27 06:00-14:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+      '2026-11-01 10:00-18:00',
+    ],
+  },
+  {
+    name: "a chat's day lines listing people by code ('Mon 26th – Sam E, Tom L, Aisha N') under a key",
+    layout: ['team-rota', 'code-legend'],
+    text: `[20/10/2026, 18:32] Sister Helen: Mon 26th – Sam E, Tom L, Aisha N
+Tue 27th – Tom E, Sam L, Dev N
+Wed 28th – Becky E, Tom L, Dev N
+Sat 31st / Sun 1st – Sam & Becky LD, Dev N
+[20/10/2026, 18:33] Sister Helen: E 07:00-15:00, L 13:00-21:00, LD 07:00-19:30, N 19:00-07:30`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 13:00-21:00',
+      '2026-10-31 07:00-19:30',
+      '2026-11-01 07:00-19:30',
+    ],
+  },
 ];

@@ -275,7 +275,16 @@ export function gridHeader(
   // "Mon Tue … Sun | Mon Tue … Sun": a pipe between the weeks of a grid set out with spaces.
   const weeksApart = PIPED_WEEKS.test(line) || (grid?.weeksApart ?? false);
   const lineCells = weeksApart ? spacedCells(line) : cells(line);
-  const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
+  // "Name     Mon07 Tue08 Wed09 …": the days set one space apart after a wide gap are a cell
+  // each all the same.
+  const daysInOne = (cell: string) => {
+    const found = findDates(cell);
+    return found.length > 1 && blank(cell, found).trim() === '';
+  };
+  const headerCells =
+    lineCells.length > 1 && !(spaced(line) && lineCells.some(daysInOne))
+      ? lineCells
+      : line.trim().split(/\s+/);
   const headerDays =
     dayInitials(headerCells) ??
     monthDays(headerCells) ??
@@ -292,6 +301,8 @@ export function gridHeader(
     const first = headerDays.findIndex(Boolean);
     const between = headerCells.slice(first).filter((_, i) => !headerDays[first + i]);
     if (between.length > 0 && between.every((cell) => cell.length <= 4)) return null;
+    // "Sat 31st / Sun 1st – Sam & Becky LD, Dev N": a day's line going on after a dash.
+    if (between.some((cell) => /^[–—-]$/.test(cell))) return null;
   }
   const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
   if (grid && datesOnly) {
