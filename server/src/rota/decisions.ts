@@ -101,7 +101,7 @@ const LINE_RULES: Rule[] = [
   // place or a service is open to the public, in a rota's footer or beside it.
   {
     reason: 'place-hours',
-    test: /\b(?:store|shop|opening|trading|branch|library|counter|showroom|surgery|clinic|pharmacy|reception) hours\b|\b(?:support|customer (?:services?|care|support)|help ?desk|helpline|advice line|switchboard)\b[^.\n]{0,30}\b(?:available|open|staffed|answered)\b/i,
+    test: /\b(?:(?:sunday|late[- ]night|christmas|festive|bank holiday) )?trading (?:hours|times|is|are)\b|\b(?:store|shop|opening|trading|branch|library|counter|showroom|surgery|clinic|pharmacy|reception) hours\b|\b(?:support|customer (?:services?|care|support)|help ?desk|helpline|advice line|switchboard)\b[^.\n]{0,30}\b(?:available|open|staffed|answered)\b/i,
   },
   // "Christmas opening: 24 Dec 06:30–16:00, closed 25 & 26 Dec": the place's hours for the season.
   {

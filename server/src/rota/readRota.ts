@@ -313,6 +313,7 @@ function othersSay(
 // "Approved – Josh is now on Sat 9th 9-5": a manager's word first, then the colleague's day.
 const THIRD_SUBJECT =
   /^[ \t]*(?:(?:[Aa]pproved|[Ss]orted|[Aa]greed|[Dd]one|O[Kk]|[Oo]kay|[Rr]ight|[Ss]o|[Uu]pdate)\b[ \t]*[–—:,!.-]*[ \t]+)?(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:now |also |still )?(?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
+const YOU_FIRST = /^[ \t–—:,-]*you(?:'|’)?re\b|^[ \t–—:,-]*you are\b/i;
 const NOT_A_SUBJECT =
   /^(?:the|this|that|it|there|next|your|our|we|then|he|she|they|everyone|everybody|nobody|someone|somebody|team|rota|shift|store|site|office|week|everything|all)$/i;
 
@@ -750,8 +751,9 @@ const RESENT =
 
 // "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
 // a change holds, and what the lines above gave no longer does.
+// "Sorry Ellie swap Thu – you're 11-7 and Jack 7-3": a chat's later word on one day.
 const CORRECTS =
-  /\bcorrection\b|\bupdated?[ \t]*:|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
+  /\bcorrection\b|^(?:[ \t]*\[[^\]\n]{0,40}\][^:\n]{0,40}:)?[ \t]*(?:sorry|actually|oops|change of plan)\b[^\n]{0,40}\byou(?:'|’)?re\b|\bupdated?[ \t]*:|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
 const RESTATED =
   /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
 
@@ -1365,6 +1367,20 @@ function readMessage(
         pending = null;
         waiting = [];
         continue;
+      }
+      // "Thu – you're 11-7 and Jack 7-3": the reader's hours come first, a colleague's after.
+      const yours = YOU_FIRST.exec(segment.after);
+      if (yours && teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
+        const cut = segment.after.length - segment.after.slice(yours.index).length;
+        const theirsAt = [...teamNames]
+          .map((person) => segment.after.toLowerCase().indexOf(person, cut))
+          .filter((at) => at > 0)
+          .sort((a, b) => a - b)[0];
+        if (theirsAt !== undefined) {
+          const end = segment.text.length - segment.after.length + theirsAt;
+          segment.text = blank(segment.text, [{ start: end, end: segment.text.length }]);
+          segment.after = segment.after.slice(0, theirsAt);
+        }
       }
       // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
       if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {

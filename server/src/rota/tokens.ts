@@ -269,7 +269,7 @@ export function findDates(line: string): DateToken[] {
 // Shop and rota software write "6a-2:30p": a bare a or p counts only glued to the number.
 // So does an hour beside a range's other end written with minutes ("9-5:30", "9:30-5").
 const TIME =
-  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to|till|until)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
+  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to|till|until)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to|till|until)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to|till|until)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
 
 /** Times of day in one line (dates already blanked out). */
 export function findTimes(line: string): TimeToken[] {

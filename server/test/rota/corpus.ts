@@ -5503,4 +5503,29 @@ Sat 31st / Sun 1st – Sam & Becky LD, Dev N
       '2026-11-01 07:00-19:30',
     ],
   },
+  {
+    name: "'9 till 5:30' beside a day, and 'Sunday trading is 10:30-4:30' the shop's hours",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Sam – next week's hours
+
+Thu 29 Oct  12 till 8
+Fri 30 Oct  9 till 5:30
+Sun 1 Nov  10 till 4:30
+
+Sunday trading is 10:30-4:30 so come in at 10 for the tills.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 12:00-20:00', '2026-10-30 09:00-17:30', '2026-11-01 10:00-16:30'],
+  },
+  {
+    name: "a chat's 'Sorry Sam swap Thu – you're 11-7 and Jack 7-3' after the team's day lines",
+    layout: ['team-rota', 'change-notice'],
+    text: `[20/10/2026, 19:02] Karen (Manager): Rota for next week guys
+Mon – Jack 7-3, Sam 11-7
+Tue – Sam 7-3, Jo 11-7
+Thu – Sam 7-3, Jack 11-7
+[20/10/2026, 19:10] Jack: 👍
+[20/10/2026, 19:25] Karen (Manager): Sorry Sam swap Thu – you're 11-7 and Jack 7-3`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 11:00-19:00', '2026-10-27 07:00-15:00', '2026-10-29 11:00-19:00'],
+  },
 ];
