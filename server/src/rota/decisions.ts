@@ -94,7 +94,8 @@ const LINE_RULES: Rule[] = [
   },
   {
     reason: 'travel-or-delivery',
-    test: /\b(?:deliver(?:s|ed|ing|y|ies)?|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b|\b(?:dep|arr|dept)\.?[ \t]+\d{1,2}[:.]?\d{2}\b/i,
+    // "Delivery Suite" is a maternity unit, a place one works.
+    test: /\b(?:deliver(?:s|ed|ing|y|ies)?(?![ \t]+(?:suite|ward|unit|room)s?\b)|parcel|courier|tracking|depart(?:s|ure)?|arriv(?:e|es|al)|ticket|flight|check-in|collection|unsubscribe)\b|\b(?:dep|arr|dept)\.?[ \t]+\d{1,2}[:.]?\d{2}\b/i,
   },
   { reason: 'place-hours', test: /\boffice hours\b/i },
   // "Store hours 27 Dec–3 Jan: 9am–6pm", "Our support team is available Mon–Fri 9am–5pm": when a

@@ -127,7 +127,8 @@ const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
-const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b)*$/i;
+// "Nights on the 28th, 29th and 30th Nov and the 1st Dec, 19:00 - 07:00".
+const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b|\bthe\b)*$/i;
 // "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
 // "TA hours 08:30 - 15:00" are the reader's own.
 const OPENING =
@@ -531,7 +532,11 @@ function peopleIn(
   after: string,
   knowsShift: (code: string) => boolean,
 ): { label: string; times: string }[] {
-  const pieces = after.split(/[,;|]/).filter((piece) => piece.trim());
+  // "Study Day 09:00-17:00 (Education Centre, Level 2)": an aside names a place, not people.
+  const pieces = after
+    .replace(/\([^()\n]*\)/g, ' ')
+    .split(/[,;|]/)
+    .filter((piece) => piece.trim());
   // "Mon 16th – Grace E, Tom L, Aisha N", "Tom & Becky LD": people by the key's codes.
   const people = pieces.map((piece) => {
     const coded = PERSON_CODE.exec(piece);
@@ -1105,6 +1110,20 @@ function readMessage(
         const titles = ROTA_TITLE.test(rest) && findRanges(rest).ranges.length === 0;
         if (!OPENING.test(line) && !titles && reader.add(first, rest)) {
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
+          continue;
+        }
+        // "Dates: Monday 30 November to Wednesday 2 December" over "Hours: 8:15am - 3:30pm
+        // daily": a booking's days, each at the hours given under them.
+        if (!hasTimes(rest) && FIELD_LINE.test(line) && !titles && !OPENING.test(line)) {
+          pending = {
+            date: first,
+            role: null,
+            left: 3,
+            also: Array.from({ length: days }, (_, k) => addDays(first, k + 1)),
+            startsAt: null,
+            line: index,
+            fields: 0,
+          };
           continue;
         }
         // "Luca - rota next week (Mon 30 Nov - Sun 6 Dec)" heads the days under it; the times

@@ -5528,4 +5528,43 @@ Thu – Sam 7-3, Jack 11-7
     reader: 'Sam Reid',
     shifts: ['2026-10-26 11:00-19:00', '2026-10-27 07:00-15:00', '2026-10-29 11:00-19:00'],
   },
+  {
+    name: "'Nights on the 28th, 29th and 30th Oct and the 1st Nov, 19:00 - 07:00': every day listed",
+    layout: ['dated-lines'],
+    text: `Sam – confirmed for the Riverside site:
+
+Nights on the 28th, 29th and 30th Oct and the 1st Nov, 19:00 - 07:00 each night.`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-28 19:00-07:00',
+      '2026-10-29 19:00-07:00',
+      '2026-10-30 19:00-07:00',
+      '2026-11-01 19:00-07:00',
+    ],
+  },
+  {
+    name: "a booking's 'Dates: Monday 26 October to Wednesday 28 October' over 'Hours: 8:15am - 3:30pm daily'",
+    layout: ['labelled-lines'],
+    text: `Dear Sam,
+
+I am pleased to confirm the following booking:
+
+School: St Anne's Primary
+Dates: Monday 26 October to Wednesday 28 October 2026
+Hours: 8:15am - 3:30pm daily
+Report to: Main reception`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:15-15:30', '2026-10-27 08:15-15:30', '2026-10-28 08:15-15:30'],
+  },
+  {
+    name: "a roster's aside in brackets ('(Education Centre, Level 2)') and its 'Delivery Suite' are places, not people or parcels",
+    layout: ['dated-lines'],
+    text: `My Roster – Reid, Sam
+
+Mon 26 Oct 2026   Early         07:00-15:00
+Tue 27 Oct 2026   Study Day     09:00-17:00   (Education Centre, Level 2)
+Thu 29 Oct 2026   Night         20:00-08:30   Delivery Suite`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 09:00-17:00', '2026-10-29 20:00-08:30'],
+  },
 ];
