@@ -65,7 +65,7 @@ const LEAVE =
 // statements give hours already worked, calls on Teams and places on a course (or a college's
 // enrolment) are meetings, a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b|^[ \t]*dear (?:residents|parents|families|carers|customers|members|neighbours|guests|patients|friends)\b|\bdates for (?:your|the) diary\b|\bflyer\b|\b(?:all|everyone) (?:is |are )?welcome\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b|\byour order\b|\border (?:number|no\.?|ref(?:erence)?)\b|\bdelivery slot\b|\bestimated total\b|^[ \t]*dear (?:residents|parents|families|carers|customers|members|neighbours|guests|patients|friends)\b|\bdates for (?:your|the) diary\b|\bflyer\b|\b(?:all|everyone) (?:is |are )?welcome\b/im;
 const LEISURE_TEXT =
   /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
@@ -314,6 +314,8 @@ function othersSay(
 // "Approved – Josh is now on Sat 9th 9-5": a manager's word first, then the colleague's day.
 const THIRD_SUBJECT =
   /^[ \t]*(?:(?:[Aa]pproved|[Ss]orted|[Aa]greed|[Dd]one|O[Kk]|[Oo]kay|[Rr]ight|[Ss]o|[Uu]pdate)\b[ \t]*[–—:,!.-]*[ \t]+)?(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:now |also |still )?(?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
+const RELIEF_NAMED =
+  /\b(?:[Rr]elief|[Cc]over(?:ing)?|[Rr]eplacement|[Ss]tand-?in)(?: officer| guard| driver| nurse| staff)?\b[^.\n]{0,40}\b(?:is|will be)[ \t]+(\p{Lu}\p{Ll}+)[ \t]+\p{Lu}\p{Ll}+/u;
 const YOU_FIRST = /^[ \t–—:,-]*you(?:'|’)?re\b|^[ \t–—:,-]*you are\b/i;
 const NOT_A_SUBJECT =
   /^(?:the|this|that|it|there|next|your|our|we|then|he|she|they|everyone|everybody|nobody|someone|somebody|team|rota|shift|store|site|office|week|everything|all)$/i;
@@ -330,6 +332,12 @@ function othersSentences(
     at = start + sentence.length;
     // "Next week at the surgery: Joyce is doing …": the sentence after a lead-in.
     const body = sentence.replace(/^[^:\n]{0,60}:[ \t]+/, '');
+    // "Relief officer on Tue 01/12 is Gary Mills (19:00 - 07:00)": the day's cover is named.
+    const relief = RELIEF_NAMED.exec(body);
+    if (relief && !samePerson(relief[1], name) && !/\byou\b/i.test(body)) {
+      out.push({ start: at - body.length, end: at, text: body });
+      continue;
+    }
     const m = THIRD_SUBJECT.exec(body);
     if (!m || NOT_A_SUBJECT.test(m[1]) || findDates(m[1]).length > 0) continue;
     if (samePerson(m[1], name) || /\byou\b/i.test(body)) continue;
@@ -672,8 +680,9 @@ export function readRotaTraced(input: RotaInput): RotaReading {
 
 const DAY_WORD =
   /^(?:(?:mon|tues|wednes|thurs|fri|satur|sun)day|today|tomorrow|tonight|yesterday|week(?:end)?|month|next|this|last)$/i;
+// "FYI below is Ellie Marsden's induction week so you know when to expect her".
 const THIRD_PARTY =
-  /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
+  /\b(\p{Lu}\p{L}+)(?:'|’)s (?:(?:induction|first|new|training|trial) )?(?:rota|shifts?|hours|schedule|week|days)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const ROTA_FOR =
   /\b(?:rota|roster|shifts|schedule)(?: below| attached| here)? (?:is|are) for (\p{Lu}\p{Ll}+)\b(?![ \t]*(?:\d|'s|’s))/u;
 const CHAT_MY =
@@ -706,9 +715,10 @@ function someoneElses(text: string, name: string | null): boolean {
     return true;
   }
   const third = THIRD_PARTY.exec(text);
-  // "Monday's shift", "today's rota" are the day's.
-  const days = third?.[1] && DAY_WORD.test(third[1]);
-  if (third && !days && (!third[1] || third[1].toLowerCase() !== own)) return true;
+  // "Monday's shift", "today's rota" are the day's; "Reid's rota" may be the reader's own.
+  const days = third?.[1] && (DAY_WORD.test(third[1]) || MONTH_ALONE.test(third[1]));
+  const theirs = third?.[1] && !(name && samePerson(third[1], name));
+  if (third && !days && (!third[1] || theirs)) return true;
   const chat = CHAT_MY.exec(text);
   return chat !== null && !!own && chat[1].toLowerCase() !== own;
 }

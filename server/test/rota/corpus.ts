@@ -5567,4 +5567,56 @@ Thu 29 Oct 2026   Night         20:00-08:30   Delivery Suite`,
     reader: 'Sam Reid',
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 09:00-17:00', '2026-10-29 20:00-08:30'],
   },
+  {
+    name: "'Relief officer on Fri 30/10 is Gary Mills (19:00 - 07:00)' under the reader's nights is Gary's",
+    layout: ['dated-lines'],
+    text: `Officer: Sam Reid
+Site: Riverside Business Park
+
+Wed 28/10  19:00 - 07:00
+Thu 29/10  19:00 - 07:00
+
+Relief officer on Fri 30/10 is Gary Mills (19:00 - 07:00).`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-28 19:00-07:00', '2026-10-29 19:00-07:00'],
+  },
+  {
+    name: "a shop's order confirmation with its delivery slot and 'next available slots' is no rota",
+    layout: ['not-a-rota'],
+    text: `Your order is booked!
+
+Delivery slot: Thursday 22 October, 8am - 9am
+Order number: 5521-0098-113
+
+Next available slots: Sat 24 Oct 7pm-8pm, Sun 25 Oct 10am-11am`,
+    shifts: [],
+  },
+  {
+    name: "'below is Ellie Marsden's induction week so you know when to expect her' is Ellie's",
+    layout: ['not-a-rota', 'dated-lines'],
+    text: `Sam,
+
+FYI below is Ellie Marsden's induction week so you know when to expect her on your section.
+
+Mon 26 Oct 09:00-15:00  Induction
+Wed 28 Oct 06:00-14:00  Returns – buddy: Sam R`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "a reply 'Wednesday night's been cancelled. Rest stands.' over the quoted nights takes Wednesday out",
+    layout: ['forward-chain', 'change-notice'],
+    text: `Sam, Wednesday night's been cancelled - no trailers coming in. Rest stands.
+
+Lee
+
+> On 20 Oct 2026, at 17:02, Lee Carter wrote:
+>
+> Your nights next week:
+> Mon 26th 22:00-06:00
+> Wed 28th 22:00-06:00
+> Thu 29th 22:00-06:00`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 22:00-06:00', '2026-10-29 22:00-06:00'],
+  },
 ];
