@@ -133,7 +133,7 @@ const LINE_RULES: Rule[] = [
   // A booking list's status per row: only a confirmed booking is a shift.
   {
     reason: 'not-confirmed',
-    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unsuccessful|rejected|wait-?listed|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|un(?:allocated|assigned)|not (?:yet )?(?:confirmed|booked|allocated|assigned)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover))\b/i,
+    test: /\b(?:provisional|unconfirmed|requested|pending|declined|unsuccessful|rejected|wait-?listed|unfilled|awaiting (?:confirmation|authori[sz]ation|approval|client|ward|reply|response)|on hold|un(?:allocated|assigned)|not (?:yet )?(?:confirmed|booked|allocated|assigned)|filled by (?:another|someone)|(?:could|can) ?not be (?:filled|booked|confirmed|covered)|unable to (?:fill|book|confirm|cover)|(?:still |yet )?to be confirmed|TBC)\b/i,
   },
   // What the reader said they can work ("Available: Mon-Wed 9am-5pm") is not yet a shift.
   {

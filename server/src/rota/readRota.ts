@@ -73,6 +73,8 @@ const LEISURE_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const CLOSED = /\bclosed\b/i;
+// "BH = Bank holiday (site closed)": a key's entry says what a code means, not that a place is.
+const KEY_ENTRY = /^[ \t]*\p{Lu}{1,3}\d?[ \t]*[=:][^\n]*$/gmu;
 // "Fri 25 Dec   CLOSED" among days with hours: a place's days, as a person is off, not closed.
 const DAY_CLOSED =
   /^[ \t]*(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\.?[ \t]+\d{1,2}(?:st|nd|rd|th)?(?:[ \t]+[a-z]{3,9})?[ \t:–-]+closed\b/im;
@@ -115,7 +117,9 @@ const OWN_AGAIN =
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
   /\byou(?:'|’|\s+a)?re (?:now |also |already |still |back )?(?:on|working|in|covering|doing|confirmed (?:for|on))\b|\byou(?:'|’)?ll (?:be )?(?:working|covering|doing|on)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
-const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
+// "your extra hours at the Barclay Court offices": the reader's own hours of work.
+const ROTA_WORDS =
+  /\b(rotas?|rosters?|schedules?|your shifts?|your (?:(?:extra|overtime|contracted|cleaning|working|bank) )?hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 // "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
 const PERSON_TIMES =
@@ -792,6 +796,7 @@ const SAID_TO =
 // "Paige you're still on Mon 9-5.": a line said to someone by name, without a greeting.
 const CALLED =
   /^[ \t]*(\p{Lu}\p{Ll}+)[ \t]*[,–-]?[ \t]+you(?:'|’)?re (?:now |also |already |still )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+const VERB_LIKE = /\p{L}{2}(?:ing|ed|ly)$/iu;
 const NOT_CALLED =
   /^(?:sorry|yes|yeah|no|also|so|and|but|now|then|hope|just|ok|okay|great|thanks|remember|note|please|if|when|as|because|hi|hey|hello|morning|evening|today|tomorrow|mon|tue|tues|wed|thu|thurs|fri|sat|sun|\p{L}+day)$/iu;
 
@@ -812,7 +817,7 @@ function readMessage(
       !ROTA_WORDS.test(input.text) &&
       !SHIFT_WORDS.test(input.text)) ||
     // "Closed 25/12–26/12" is a place's notice, but a rota may well say the place is closed.
-    (CLOSED.test(input.text) &&
+    (CLOSED.test(input.text.replace(KEY_ENTRY, '')) &&
       !OWN_ROTA.test(input.text) &&
       !ROTA_WORDS.test(input.text) &&
       (!chain.shaped || DAY_CLOSED.test(input.text)))
@@ -952,7 +957,9 @@ function readMessage(
       continue;
     }
     const called = CALLED.exec(line);
-    const said = SAID_TO.exec(line) ?? (called && !NOT_CALLED.test(called[1]) ? called : null);
+    // "Confirming you're on nights …": a word of the sentence, not someone called by name.
+    const calledName = called && !NOT_CALLED.test(called[1]) && !VERB_LIKE.test(called[1]);
+    const said = SAID_TO.exec(line) ?? (calledName ? called : null);
     if (said && name && !samePerson(said[1], name)) {
       reader.drop(index, 'someone-else', said[0]);
       line = all[index] = blank(line, [{ start: said.index, end: said.index + said[0].length }]);

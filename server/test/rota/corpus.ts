@@ -5619,4 +5619,48 @@ Lee
     reader: 'Sam Reid',
     shifts: ['2026-10-26 22:00-06:00', '2026-10-29 22:00-06:00'],
   },
+  {
+    name: "a chat's team lines where the reader's row says 'Kev' for Kevin",
+    layout: ['team-rota', 'day-runs'],
+    text: `[20/10/2026, 19:42] Sam (Shift Mgr): Rota for w/c 26th
+Marta – Mon to Fri 6am-2pm
+Kev – Mon, Tue, Thu 2pm-10pm
+Jordan – Wed, Fri, Sat 2pm-10pm`,
+    reader: 'Kevin Doyle',
+    shifts: ['2026-10-26 14:00-22:00', '2026-10-27 14:00-22:00', '2026-10-29 14:00-22:00'],
+  },
+  {
+    name: "'your extra hours … for November are the 2nd, 4th …' is work; 'still to be confirmed' days are not yet shifts",
+    layout: ['dated-lines'],
+    text: `Sam your extra hours at the Barclay Court offices for November are the 2nd, 4th and 9th, 5pm to 9pm each time.
+The 16th and 18th, 5pm to 9pm, are still to be confirmed – I'll let you know.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-11-02 17:00-21:00', '2026-11-04 17:00-21:00', '2026-11-09 17:00-21:00'],
+  },
+  {
+    name: "'Confirming you're on nights Friday 30th and Saturday 31st' is said to the reader",
+    layout: ['dated-lines'],
+    text: `Hi Sam
+
+Confirming you're on nights Friday 30th and Saturday 31st October, 21:00 – 07:00 both nights.
+
+Lee`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-30 21:00-07:00', '2026-10-31 21:00-07:00'],
+  },
+  {
+    name: "a tab grid with a key whose bank holiday says '(site closed)' is still a rota",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Chill Despatch – half-term pattern
+
+\tMon 26/10\tTue 27/10\tWed 28/10\tThu 29/10\tFri 30/10
+S. Reid\tOFF\tLN\tLN\tBH\tD
+T. Grant\tD\tD\tOFF\tBH\tLN
+
+D = Day 07:00-19:00
+LN = Long night 19:00-07:30
+BH = Bank holiday (site closed)`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 19:00-07:30', '2026-10-28 19:00-07:30', '2026-10-30 07:00-19:00'],
+  },
 ];
