@@ -151,6 +151,7 @@ const THIS_WEEK = /\bthis week\b|\b(?:till|until|til|from) next week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 const DAY_ASIDE =
   /^([ \t]*[^()\n\d]{0,12}\d{1,2}(?:st|nd|rd|th)?)([ \t]*)(\([^()\n]{1,60}\))(?=[ \t]*[:–-])/;
+const GRID_ROW_CELLS = 4;
 const ROTA_TITLE = /\b(?:rotas?|rosters?|schedules?|timetables?)\b/i;
 // "Key: 10-4 = 10am-4pm lunch, … 12-8 = 12 noon-8pm Sunday": a key says what the codes mean,
 // whatever day it names; it gives no shift of its own.
@@ -375,6 +376,15 @@ function shiftsOwnRule(line: string): DropReason | null {
   // "Sat 5 Dec 08:00-14:00 Poolside - swim lessons": a day's hours taken by lessons or classes
   // are the one who teaches them at work; a class one goes to lasts an hour or so.
   if (reason === 'event') {
+    // "you're confirmed for Year 4 class cover … 8:15am – 3:30pm each day": a day's work.
+    if (
+      YOU_ARE_ON.test(line) &&
+      ranges.length === 1 &&
+      lengthOf(ranges[0].from, ranges[0].to) >= TEACHING_DAY &&
+      !lineRule(line.replace(LESSONS, ' '))
+    ) {
+      return null;
+    }
     // "Thu 10/12 11:30 - 20:00 Team meeting 11:30-12:00 | Lunch 15:00-15:30": a meeting within
     // the day's hours is part of the shift.
     const [shift, ...inner] = ranges;
@@ -1083,7 +1093,9 @@ function readMessage(
       continue;
     }
 
-    if (WEEK_START.test(line) || WEEK_END.test(line)) {
+    // "W/c 30 Nov    E     E     M" under a heading of days is the grid's row for that week.
+    const weekRow = grid !== null && gridCells(line, grid).length >= GRID_ROW_CELLS;
+    if (!weekRow && (WEEK_START.test(line) || WEEK_END.test(line))) {
       const first = dates.find((d) => d.day !== undefined);
       const day = first ? reader.resolve(first) : null;
       if (day) {

@@ -5663,4 +5663,52 @@ BH = Bank holiday (site closed)`,
     reader: 'Sam Reid',
     shifts: ['2026-10-27 19:00-07:30', '2026-10-28 19:00-07:30', '2026-10-30 07:00-19:00'],
   },
+  {
+    name: "a fortnight grid's rows led by 'W/c 26 Oct' under a heading of days, with a code key",
+    layout: ['week-grid', 'code-legend'],
+    text: `Crew 7 – S. Reid
+Fortnightly rota
+
+              Mon   Tue   Wed   Thu   Fri   Sat   Sun
+W/c 26 Oct    E     E     M     R     L     R     R
+W/c 2 Nov     AL    AL    E     R     R     R     R
+
+E  = Early   06:00–14:00
+M  = Middle  09:00–17:00
+L  = Late    14:00–22:00
+R  = Rest day
+AL = Annual leave`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 06:00-14:00',
+      '2026-10-27 06:00-14:00',
+      '2026-10-28 09:00-17:00',
+      '2026-10-30 14:00-22:00',
+      '2026-11-04 06:00-14:00',
+    ],
+  },
+  {
+    name: "'Closing times: Mon–Fri 22:00, Sat & Sun 20:00' gives the days before each time their close",
+    layout: ['dated-lines'],
+    text: `Reception rota – 26 Oct to 1 Nov
+
+Closing times: Mon–Fri 22:00, Sat & Sun 20:00.
+
+Mon 26 – 06:30-14:30
+Wed 28 – 16:00 till close
+Sun 1 – 12:00 till close`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 06:30-14:30', '2026-10-28 16:00-22:00', '2026-11-01 12:00-20:00'],
+  },
+  {
+    name: "'you're confirmed for Year 4 class cover … from Monday 26 October to Wednesday 28 October, 8:15am – 3:30pm each day'",
+    layout: ['dated-lines'],
+    text: `Hi Sam,
+
+Great news – you're confirmed for Year 4 class cover at St Anne's Primary, from Monday 26 October to Wednesday 28 October, 8:15am – 3:30pm each day.
+
+Thursday 29 and Friday 30 October: the school may extend the booking – provisional only.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:15-15:30', '2026-10-27 08:15-15:30', '2026-10-28 08:15-15:30'],
+  },
 ];

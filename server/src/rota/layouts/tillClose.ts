@@ -24,6 +24,9 @@ const OPENING_HOURS =
   /\b(?:open(?:ing)? (?:hours|times)|(?:is|are|we(?:'|’)re|we are|will be) open(?: from)?)\b[ \t]*:?([^\n]{0,200})/gi;
 const DAYS_HOURS =
   /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to|till|until)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
+const CLOSING_LIST = /\bclosing (?:times|hours)[ \t]*:([^\n.]{0,120})/gi;
+const DAYS_THEN_TIME =
+  /([^,;\d]{1,40}?)[ \t]*(\d{1,2}(?:[:.]\d{2})?(?:[ \t]*[ap]\.?m\b)?|midnight\b)/gi;
 // "Staff car park closes 10.30pm" is not when the place does.
 const NOT_THE_PLACE = /\b(?:car ?park|gates?|canteen|lift|entrance)[ \t]*$/i;
 const OTHER_DAYS =
@@ -67,6 +70,10 @@ export function closingTimes(text: string): Closings | null {
     const more = AND_TIME.exec(m[2]);
     note(m[1], more ? m[2].slice(0, more.index) : m[2]);
     if (more) note(more[1], more[2]);
+  }
+  // "Closing times: Mon–Fri 22:00, Sat & Sun 20:00": the days before each time.
+  for (const list of text.matchAll(CLOSING_LIST)) {
+    for (const m of list[1].matchAll(DAYS_THEN_TIME)) note(m[2], m[1]);
   }
   for (const hours of text.matchAll(OPENING_HOURS)) {
     for (const m of hours[1].matchAll(DAYS_HOURS)) note(m[2], m[1]);
