@@ -65,7 +65,8 @@ const LEAVE =
 // statements give hours already worked, calls on Teams and places on a course (or a college's
 // enrolment) are meetings, a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b|\byour order\b|\border (?:number|no\.?|ref(?:erence)?)\b|\bdelivery slot\b|\bestimated total\b|^[ \t]*dear (?:residents|parents|families|carers|customers|members|neighbours|guests|patients|friends)\b|\bdates for (?:your|the) diary\b|\bflyer\b|\b(?:all|everyone) (?:is |are )?welcome\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b|\byour order\b|\border (?:number|no\.?|ref(?:erence)?)\b|\bdelivery slot\b|\bestimated total\b|^[ \t]*dear (?:residents|parents|families|carers|customers|members|neighbours|guests|patients|friends)\b|\bdates for (?:your|the) diary\b|\bflyer\b|\b(?:all|everyone) (?:is |are )?welcome\b/im;
+const OPENING_TEXT = /(?:opening|festive|christmas|holiday) (?:hours|times)/i;
 const LEISURE_TEXT =
   /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
@@ -763,6 +764,11 @@ const DAY_AND_HOURS = new RegExp(
   'iu',
 );
 
+/** Whether days are worked till close ("Thu 3 Dec  5pm till close"): staff's, not a place's. */
+function tillCloseDays(all: string[]): boolean {
+  return all.some((line) => endsAtClose(line) && findDates(line).length > 0);
+}
+
 /** Lines of days with their hours, one under another, make a rota whatever the words say. */
 function rotaShaped(all: string[]): boolean {
   let run = 0;
@@ -821,6 +827,8 @@ function readMessage(
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (
     SAYS_NOT_A_ROTA.test(input.text) ||
+    // A place's opening hours look like a rota; a day worked "till close" is a shift.
+    (OPENING_TEXT.test(input.text) && !OWN_ROTA.test(input.text) && !tillCloseDays(all)) ||
     (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text)) ||
     // A gym's "You're booked!" for a class is a booking, but of no shift.
     (LEISURE_TEXT.test(input.text) &&
@@ -925,6 +933,7 @@ function readMessage(
 
   /** Under "Easter opening hours" or "Canteen": the place's hours, up to the next paragraph. */
   let placeHours = false;
+  let placeListed = false;
   /** Under a heading a drop rule holds for ("Cancelled:"), what its list is. */
   let listReason: DropReason | null = null;
   for (let index = 0; index < all.length; index++) {
@@ -934,17 +943,21 @@ function readMessage(
       // paragraphs and its table, up to the line that turns to the reader's own shifts.
       crew = null;
       columns = null;
+      // The place's hours run to the end of their paragraph, once begun under the heading.
+      if (placeListed) placeHours = false;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
     }
     if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
       placeHours = true;
+      placeListed = false;
       continue;
     }
     if (placeHours && line.trim()) {
       if (/\d/.test(line)) {
         if (hasTimes(line)) reader.drop(index, 'place-hours', line);
+        placeListed = true;
         continue;
       }
       placeHours = false;
@@ -1430,8 +1443,10 @@ function readMessage(
           segment.after = segment.after.slice(0, theirsAt);
         }
       }
-      // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
-      if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
+      // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others. "Fri 5-close is
+      // yours then. Tom you owe her a pint": the sentence of the day says whose it is.
+      const daySentence = segment.after.split(SENTENCE_END)[0];
+      if (teamNames.size > 1 && mentionsOthers(daySentence, teamNames, name)) {
         if (hasTimes(segment.after) || /\d/.test(segment.after)) {
           reader.drop(index, 'someone-else', segment.after);
         }

@@ -5711,4 +5711,43 @@ Thursday 29 and Friday 30 October: the school may extend the booking – provisi
     reader: 'Sam Reid',
     shifts: ['2026-10-26 08:15-15:30', '2026-10-27 08:15-15:30', '2026-10-28 08:15-15:30'],
   },
+  {
+    name: "days worked 'till close' beside the bar's opening hours are the reader's shifts",
+    layout: ['dated-lines'],
+    text: `Sam - this week:
+Thu 29 Oct  5pm till close
+Fri 30 Oct  6pm till close
+
+Reminder we close at 1am Fri & Sat, 11pm every other night.
+Opening hours: Mon-Thu 12pm-11pm, Fri-Sat 12pm-1am`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 17:00-23:00', '2026-10-30 18:00-01:00'],
+  },
+  {
+    name: "'Opening hours this week:' over its days, then the team's lines with '11am-till close'",
+    layout: ['team-rota'],
+    text: `THE COPPER KETTLE - rota w/c 26 Oct
+
+Opening hours this week:
+Mon-Fri 8am-4pm
+Sat 8am-5pm
+
+Sam: Mon 8am-1pm, Wed 11am-till close, Sat 12pm-till close
+Jack: Tue 8-4, Thu 8-4`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:00-13:00', '2026-10-28 11:00-16:00', '2026-10-31 12:00-17:00'],
+  },
+  {
+    name: "'Close is 11pm Sun-Thu, midnight Fri & Sat', and 'Fri 5-close is yours then. Tom you owe her a pint'",
+    layout: ['team-rota', 'change-notice'],
+    text: `[20/10/2026, 10:02] Gaz (Red Lion): Rota w/c 26/10
+Mon: Sam 5-close, Tom 5-close
+Tue: Dan 12-6, Sam 12-6
+Fri: Tom 5-close, Dan 12-6
+Close is 11pm Sun-Thu, midnight Fri & Sat
+[20/10/2026, 11:47] Tom Price: anyone fancy my Fri? got a wedding
+[20/10/2026, 12:09] Gaz (Red Lion): Cheers Sam, Fri 5-close is yours then. Tom you owe her a pint`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 17:00-23:00', '2026-10-27 12:00-18:00', '2026-10-30 17:00-00:00'],
+  },
 ];

@@ -9,19 +9,22 @@ export interface Closings {
 }
 
 // "6pm-close", "18:00 till close".
-const CLOSE_END = /\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+// "11am-till close" joins with both.
+const CLOSE_END =
+  /\d\s*(?:[ap]\.?m\.?)?\s*(?:[-–][ \t]*(?:till|until|til|to)?|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 const CLOSE_WORD =
-  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:-|–|to|till|until|til|\|)\s*(?:close|closing)\b/i;
+  /(?<=\d\s*(?:[ap]\.?m\.?)?)\s*(?:[-–][ \t]*(?:till|until|til|to)?|to|till|until|til|\|)\s*(?:close|closing)\b/i;
 // "we close at 11:30pm Fri/Sat and 10pm the rest of the week", "closing time is 23:00".
 // Not the "close" a shift runs to: "5-close\t5-close" is two shifts, not a closing at five.
 const CLOSE_AT =
   /(?<!(?:-|–|\bto|\btill|\buntil|\btil)[ \t]*)\b(?:clos(?:e|es|ing)|shut(?:s|ting)?)(?: time)?(?:[ \t]*\([^()\n]{0,30}\))?(?: is)?(?: at)?[ \t]*[:=]?[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?|midnight\b)((?:[^.;()\n]|\.(?=\d)){0,60})/gi;
 const AND_TIME =
-  /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)((?:[^.;\n]|\.(?=\d)){0,40})/i;
+  /(?:\band|,|;)[ \t]+(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?|midnight\b)((?:[^.;\n]|\.(?=\d)){0,40})/i;
 // "Opening hours: Mon–Fri 7am–5pm, Sat 8am–12pm", "the store is open 8am till 10pm Monday to
 // Saturday, Sundays 10am-4pm": each run of days closes at its range's end.
+// "Opening hours this week:" over its lines of days.
 const OPENING_HOURS =
-  /\b(?:open(?:ing)? (?:hours|times)|(?:is|are|we(?:'|’)re|we are|will be) open(?: from)?)\b[ \t]*:?([^\n]{0,200})/gi;
+  /\b(?:open(?:ing)? (?:hours|times)(?:[ \t]+[a-z ]{1,20}?)?|(?:is|are|we(?:'|’)re|we are|will be) open(?: from)?)\b[ \t]*:?((?:[^\n]|\n(?=[^\n]*\d)){0,200})/gi;
 const DAYS_HOURS =
   /([^,;\d]{0,40})\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?[ \t]*(?:-|–|to|till|until)[ \t]*(\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]\.?m\b)?)/gi;
 const CLOSING_LIST = /\bclosing (?:times|hours)[ \t]*:([^\n.]{0,120})/gi;
