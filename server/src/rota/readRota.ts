@@ -130,6 +130,7 @@ const FIELD_LABEL =
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
+const EXCEPT = /\b(?:except|but|apart from|other than)(?: for)?(?: on)?(?: the)?[ \t]*$/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
 // "Nights on the 28th, 29th and 30th Nov and the 1st Dec, 19:00 - 07:00".
@@ -1476,6 +1477,10 @@ function readMessage(
       // "Correction: Joanne Thurs should be 10-6 not 9-5": the day's hours read above go.
       if (CORRECTS.test(line) && /\d/.test(segment.after)) {
         reader.takeBack(segment.date, index, line, 'replaced');
+      }
+      // "the 3rd, 4th and 19th, all 9-4 except the 19th which is 8-5": the day's own hours.
+      if (part > 0 && EXCEPT.test(parts[part - 1].text) && /\d/.test(segment.after)) {
+        reader.takeBack(segment.date, index, line, 'replaced', true);
       }
       if (reader.add(date, segment.text)) {
         day = parts.length === 1 ? { date, line: index, labelled: false, origin: index } : null;

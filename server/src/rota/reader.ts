@@ -240,11 +240,18 @@ export class Reader {
   readonly others = new Set<string>();
 
   /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
-  takeBack(token: DateToken, line: number, text: string, reason: DropReason = 'off-or-leave') {
+  takeBack(
+    token: DateToken,
+    line: number,
+    text: string,
+    reason: DropReason = 'off-or-leave',
+    /** "all 9-4 except the 19th which is 8-5": what the line itself gave that day goes too. */
+    ownLine = false,
+  ) {
     const { timeZone } = this.input;
     for (let k = this.read.length - 1; k >= 0; k--) {
       const { shift, lines: from } = this.read[k];
-      if (from.length === 0 || from.some((l) => l >= line)) continue;
+      if (from.length === 0 || from.some((l) => (ownLine ? l > line : l >= line))) continue;
       const day = localDateOf(shift.start, timeZone);
       const same =
         token.day !== undefined

@@ -67,7 +67,7 @@ const DAY_LIST = new RegExp(
 const ORDINAL_AFTER = /^[\s,]*\b((\d{1,2})(?:st|nd|rd|th))\b/i;
 // So is the last of a list of them, and one with its shift's name ("3rd day", "10th night") ("the 2nd, 3rd, 9th, 10th and 16th, all 7-3"), and one that ends its line but for an emoji ("Rota w/c 16th 👇").
 const LONE_ORDINAL =
-  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|[ \t]*[^\x00-\x7F][^A-Za-z0-9\n.!?]*$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|[ \t]*[^\x00-\x7F][^A-Za-z0-9\n.!?]*$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b|[ \t]+(?:(?:which|that)[ \t]+)?(?:is|will be)[ \t]+(?:now[ \t]+)?\d))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
@@ -201,8 +201,9 @@ export function findDates(line: string): DateToken[] {
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });
     }
   }
-  // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00": a day of the month alone, when
-  // a time, a shift's name or another such day follows ("3rd floor" is none).
+  // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00", "except the 19th which is 8-5":
+  // a day of the month alone, when a time, a shift's name or another such day follows ("3rd
+  // floor" is none).
   for (const m of digits ? line.matchAll(LONE_ORDINAL) : []) {
     add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
   }

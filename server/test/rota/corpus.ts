@@ -5750,4 +5750,13 @@ Close is 11pm Sun-Thu, midnight Fri & Sat
     reader: 'Sam Reid',
     shifts: ['2026-10-26 17:00-23:00', '2026-10-27 12:00-18:00', '2026-10-30 17:00-00:00'],
   },
+  {
+    name: "'you're on the 3rd, 4th and 19th, all 9-4 except the 19th which is 8-5' gives the 19th its own hours",
+    layout: ['dated-lines'],
+    sentAt: '2026-11-26T17:45:00Z',
+    text: `Hi Sam,
+December at the café - you're on the 3rd, 4th and 19th, all 9-4 except the 19th which is 8-5 (grotto day, it'll be mad).`,
+    reader: 'Sam Reid',
+    shifts: ['2026-12-03 09:00-16:00', '2026-12-04 09:00-16:00', '2026-12-19 08:00-17:00'],
+  },
 ];
