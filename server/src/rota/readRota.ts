@@ -572,6 +572,19 @@ function peopleIn(
 
 const PERSON_CODE =
   /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s*(?:&|\band\b|\+)\s*\p{Lu}[\p{L}'’.-]+)*)\s+(\p{Lu}{1,3}\d?)\s*$/u;
+/** "– Jade, Kev & Sunita": a day's line of first names alone, or null. */
+function namesListed(after: string): string[] | null {
+  const pieces = after
+    .replace(/^[\s:–—-]+/, '')
+    .split(/\s*(?:,|&|\band\b|\+)\s*/)
+    .map((piece) => piece.trim())
+    .filter(Boolean);
+  if (pieces.length < 2) return null;
+  return pieces.every((piece) => /^\p{Lu}\p{Ll}+$/u.test(piece) && personName(piece))
+    ? pieces
+    : null;
+}
+
 const COLLEAGUE_PIECE = /^\s*(\p{Lu}\p{Ll}+)(?:\s+\p{Ll}+){0,2}\s+\d/u;
 /** Whether a line is two or more people's times, none of them the reader's. */
 function colleaguesOnly(line: string, name: string): boolean {
@@ -1389,6 +1402,23 @@ function readMessage(
           }
         }
       }
+      // "Mon – Jade, Kev, Sunita" under "all nights 22:00–06:00": the day's crew by name, at
+      // the hours the text gives all its shifts.
+      const crewNames = /\d/.test(segment.after) ? null : namesListed(segment.after);
+      const every = crewNames ? reader.allShifts() : null;
+      if (crewNames && every) {
+        for (const person of crewNames) teamNames.add(person.toLowerCase());
+        const own = ownRows(crewNames, (person) => person, name);
+        if (own.length === 0) {
+          if (!name) reader.teamWithoutOwn();
+          reader.drop(index, name ? 'someone-else' : 'no-name-for-team-rota', segment.after);
+        }
+        reader.from('team-lines', index);
+        if (own.length > 0) for (const also of [date, ...waiting]) reader.add(also, every);
+        pending = null;
+        waiting = [];
+        continue;
+      }
       if (team.length > 1 || alone) {
         // "Updated: THU 10th – Bev 8-2, Sinead 2-8" after the rota: the day as it now stands.
         if (CORRECTS.test(line)) reader.takeBack(segment.date, index, line, 'replaced');
@@ -1531,6 +1561,8 @@ function readMessage(
     }
   }
   endGrid();
+  // What is said after the rota names its days afresh, not on from the rota's last line.
+  reader.restartWeek();
   // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
   all.forEach((line, index) => {
     if (RESENT.test(line) || RESTATED.test(line)) reader.takeBackAll(index, line);
@@ -1560,7 +1592,10 @@ function readMessage(
         if (samePerson(m[1], name)) {
           const date = reader.resolve(token);
           reader.from('dated-line', index);
-          if (date) reader.add(date, blank(m[2], [token]), null, null, true);
+          // "Jade does Wed" under "all nights 22:00–06:00": the day at the hours all shifts have.
+          const said = blank(m[2], [token]);
+          const every = reader.allShifts();
+          if (date) reader.add(date, /\d/.test(said) || !every ? said : every, null, null, true);
         } else reader.takeBack(token, index, m[0], 'given-away');
       }
       // "Tom B: Niamh and I have swapped - … I'm doing her Sat 7-3": a colleague taking over

@@ -85,7 +85,7 @@ const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
 // "6 till 8 in the evening": bare hours said to be in the evening start after noon.
 const EVENING = /\bin the evening\b|\bevenings?\b/i;
 const ALL_SHIFTS =
-  /\b(?:all|every|each) (?:[\w-]+ )?(?:shifts?|days?|sessions?|dut(?:y|ies))\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
+  /\b(?:all|every|each) (?:[\w-]+ )?(?:shifts?|days?|nights?|earl(?:y|ies)|lates?|sessions?|dut(?:y|ies))\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
 // Words beside a shift's name for the key's times ("Sat 31st early (cover)"), more are prose.

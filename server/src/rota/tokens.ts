@@ -67,7 +67,7 @@ const DAY_LIST = new RegExp(
 const ORDINAL_AFTER = /^[\s,]*\b((\d{1,2})(?:st|nd|rd|th))\b/i;
 // So is the last of a list of them, and one with its shift's name ("3rd day", "10th night") ("the 2nd, 3rd, 9th, 10th and 16th, all 7-3"), and one that ends its line but for an emoji ("Rota w/c 16th 👇").
 const LONE_ORDINAL =
-  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|[ \t]*[^\x00-\x7F][^A-Za-z0-9\n.!?]*$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b|[ \t]+(?:(?:which|that)[ \t]+)?(?:is|will be)[ \t]+(?:now[ \t]+)?\d))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|[ \t]*[^\x00-\x7F][^A-Za-z0-9\n.!?]*$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b|[ \t]+(?:(?:which|that)[ \t]+)?(?:is|will be)[ \t]+(?:now[ \t]+)?\d))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th))|(?<=\b(?:w\/c|w\/b|wc|commencing|beginning)[ \t]{1,3}(?:the[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;

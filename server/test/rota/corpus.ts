@@ -5759,4 +5759,18 @@ December at the café - you're on the 3rd, 4th and 19th, all 9-4 except the 19th
     reader: 'Sam Reid',
     shifts: ['2026-12-03 09:00-16:00', '2026-12-04 09:00-16:00', '2026-12-19 08:00-17:00'],
   },
+  {
+    name: "a chat's day lines of names alone under 'all nights 22:00–06:00', then a swap in the thread",
+    layout: ['team-rota', 'change-notice'],
+    sentAt: '2026-10-25T20:30:00Z',
+    text: `[25/10/2026, 18:02] Gaz (Shift Lead): Rota for w/c 26th, all nights 22:00–06:00 unless said
+[25/10/2026, 18:02] Gaz (Shift Lead): Mon – Sam, Kev, Sunita
+Wed – Sunita, Marek, Tom
+Thu – Sam, Tom, Kev
+Fri – Sam, Sunita (Sam 22:00–04:00 only)
+[25/10/2026, 18:15] Sam Reid: can I swap my Thursday with someone?
+[25/10/2026, 18:31] Gaz (Shift Lead): Fine by me. Sam does Wed, Marek does Thu. Sorted.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 22:00-06:00', '2026-10-28 22:00-06:00', '2026-10-30 22:00-04:00'],
+  },
 ];
