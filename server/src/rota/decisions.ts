@@ -48,7 +48,7 @@ const LINE_RULES: Rule[] = [
   { reason: 'replaced', test: /^[ \t]*(?:instead of|replacing|in place of)[ \t]*:/i },
   {
     reason: 'given-away',
-    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\b(?:picked up|taken|took|swapped|got) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)|\b(?:previously|formerly|originally) yours\b/i,
+    test: /\b(?:work|works|cover|covers|covering|take|takes|taking|do|does|doing) your shift\b|\b(?:cover|covers|covering|take over|takes over|taking over|takes|has|gets|will (?:take|do|work)|is (?:taking|doing|working)) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\b(?:picked up|taken|took|swapped|got) your (?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*|\d{1,2}(?:st|nd|rd|th)?)\b|\(now [A-Z][a-z]+(?:'|’)s\)|\b(?:taken|took|take) (?:off|from) you\b|\b(?:previously|formerly|originally) yours\b/i,
   },
   // A timesheet asks about hours already worked.
   {

@@ -163,8 +163,10 @@ const KEY_LINE = /^[ \t]*(?:key|legend|codes|shift codes|abbreviations)[ \t]*[:=
 // and one may end on its hours ("you're on Sat 9-5. Kelly is on Sun").
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|[)\d][.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
+// "Thursday taken off you, you're on Sat 9th 8am-4pm instead": the clause turning to the
+// reader's own day.
 const CLAUSE_END =
-  /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
+  /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))|(?<=\p{L}{2}),[ \t]+(?=you(?:'|’)re\b|you are\b|you(?:'|’)ll\b)/u;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
 // A line of words ending in a colon heads the list under it, and so does one that points to it.
 const LIST_HEADING = /[:：][ \t]*$/;

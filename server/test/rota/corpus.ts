@@ -5773,4 +5773,20 @@ Fri – Sam, Sunita (Sam 22:00–04:00 only)
     reader: 'Sam Reid',
     shifts: ['2026-10-26 22:00-06:00', '2026-10-28 22:00-06:00', '2026-10-30 22:00-04:00'],
   },
+  {
+    name: "a reply 'Thursday taken off you, you're on Sat 31st 8am-4pm instead. Mon and Tue as before.' over the quoted rota",
+    layout: ['forward-chain', 'change-notice'],
+    text: `Yes that's fine Sam - Thursday taken off you, you're on Sat 31st 8am-4pm instead. Mon and Tue as before.
+
+Donna
+
+On Tue, 20 Oct 2026, 12:05 Donna Price <donna@example.co.uk> wrote:
+> Hi Sam, next week for you:
+>
+> Mon 26th  6-10am
+> Tue 27th  6-10am
+> Thu 29th  6-10am`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 06:00-10:00', '2026-10-27 06:00-10:00', '2026-10-31 08:00-16:00'],
+  },
 ];
