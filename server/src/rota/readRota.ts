@@ -368,8 +368,13 @@ const TEACHING_DAY = 180;
 
 /** The name of the field a line gives ("Shift" of "Shift: 07:00 – 13:30"), lower-cased. */
 function fieldOf(line: string): string | undefined {
-  return FIELD_NAME.exec(line)?.[1].toLowerCase();
+  // "MORNING RUN   Shift 07:00 - 13:15", "TEA & BED RUN   Shift 16:30 - 21:45": a run's shift.
+  return (
+    FIELD_NAME.exec(line)?.[1].toLowerCase() ??
+    (SHIFT_BEFORE_TIMES.test(line) ? 'shift' : undefined)
+  );
 }
+const SHIFT_BEFORE_TIMES = /\bshift[ \t]+\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d/i;
 const FIELD_NAME = /^[ \t]*(\p{L}[\p{L} ]{1,24}?)[ \t]*:[ \t]+\d/u;
 
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */

@@ -440,7 +440,7 @@ const NO_HANDOVERS: ReadonlySet<number> = new Set();
 // person's name alone ("…, Jo 15:00-23:00") is someone else's part, and a break or a meal
 // inside the shift is no part of its own.
 const NAMED_JOIN =
-  /^[ \t]*(?:,|;|&|\+|and|then)[ \t]*((?:(?!(?:break|unpaid|paid|meal|rest|sleep)\b)[\p{L}'’]+[ \t]+){0,3})(?:[:–-][ \t]*)?$/iu;
+  /^[ \t]*(?:,|;|&|\+|and|then)[ \t]*((?:(?!(?:break|unpaid|paid|meal|rest|sleep)\b)(?:[\p{L}'’]+|&)[ \t]+){0,4})(?:[:–-][ \t]*)?$/iu;
 
 /** Whether the words between two ranges name a part of the day's work, not a person. */
 function namesPart(gap: string): boolean {

@@ -5789,4 +5789,33 @@ On Tue, 20 Oct 2026, 12:05 Donna Price <donna@example.co.uk> wrote:
     reader: 'Sam Reid',
     shifts: ['2026-10-26 06:00-10:00', '2026-10-27 06:00-10:00', '2026-10-31 08:00-16:00'],
   },
+  {
+    name: "a run sheet's second 'TEA & BED RUN   Shift 16:30 - 21:45' under its one date, calls inside each",
+    layout: ['labelled-lines'],
+    text: `Carer Run Sheet
+Carer: Sam Reid
+Date: Tuesday 27 October 2026
+
+MORNING RUN   Shift 07:00 - 13:15
+ 07:00-07:45  Mrs E. Patel - personal care
+ 12:30-13:15  Mrs M. Lloyd - lunch, meds
+
+Break / travel 13:15 - 16:30 (unpaid)
+
+TEA & BED RUN   Shift 16:30 - 21:45
+ 16:30-17:00  Mr R. Doyle - tea
+ 21:00-21:45  Mrs E. Patel - bed call`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 07:00-13:15', '2026-10-27 16:30-21:45'],
+  },
+  {
+    name: "'Tue  Morning run 07:00-13:15 + Tea & bed run 16:30-21:45': a split day, its parts named with '&'",
+    layout: ['dated-lines'],
+    text: `Hi Sam, your runs for next week:
+
+Mon  Morning run 07:00-13:15
+Tue  Morning run 07:00-13:15 + Tea & bed run 16:30-21:45`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-13:15', '2026-10-27 07:00-13:15', '2026-10-27 16:30-21:45'],
+  },
 ];
