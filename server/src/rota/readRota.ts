@@ -99,7 +99,7 @@ const OWN_ROTA =
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
 const WORK_TEXT =
-  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b|\b(?:no need to|need you to|please) come in\b|\boff sick\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;

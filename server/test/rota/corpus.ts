@@ -5818,4 +5818,11 @@ Tue  Morning run 07:00-13:15 + Tea & bed run 16:30-21:45`,
     reader: 'Sam Reid',
     shifts: ['2026-10-26 07:00-13:15', '2026-10-27 07:00-13:15', '2026-10-27 16:30-21:45'],
   },
+  {
+    name: "'the dinner on Tue 27 Oct (5pm-11pm) is cancelled, so no need to come in. Thu 29 Oct wedding is still going ahead, 4pm-midnight'",
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Sam, sorry – the conference dinner on Tue 27 Oct (5pm-11pm) is cancelled due to low bookings, so no need to come in. Thu 29 Oct wedding is still going ahead, 4pm-midnight as planned. Thanks, Marco (Events)`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 16:00-00:00'],
+  },
 ];
