@@ -5825,4 +5825,26 @@ Tue  Morning run 07:00-13:15 + Tea & bed run 16:30-21:45`,
     reader: 'Sam Reid',
     shifts: ['2026-10-29 16:00-00:00'],
   },
+  {
+    name: "a heading with its place in brackets ('Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:') over bare days",
+    layout: ['labelled-lines'],
+    text: `Morning Sam,
+
+Here are your extra duties for the week commencing 26 October:
+
+Breakfast club (hall), 7.30am - 8.50am:
+  Monday 26 October
+  Wednesday 28 October
+
+Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:
+  Tuesday 27 October
+  Thursday 29 October`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 07:30-08:50',
+      '2026-10-27 11:45-13:15',
+      '2026-10-28 07:30-08:50',
+      '2026-10-29 11:45-13:15',
+    ],
+  },
 ];
