@@ -19,7 +19,14 @@ import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shif
 import { endsAtClose, statesClosing } from './layouts/tillClose';
 import { dayLetterLines } from './layouts/dayLetters';
 import { dayInitialsRun } from './layouts/weekInitials';
-import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
+import {
+  addGridRow,
+  addSessions,
+  type Grid,
+  gridCells,
+  gridHeader,
+  readGrid,
+} from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
 import { placeFinder } from './places';
@@ -1222,6 +1229,10 @@ function readMessage(
     }
     // A header of day names starts a grid: each later row gives one cell per day.
     const lineCells = gridCells(line, grid);
+    if (grid && addSessions(grid, lineCells)) {
+      pending = null;
+      continue;
+    }
     const header = gridHeader(line, dates, grid, (token) => reader.resolve(token));
     if (header) {
       if (header !== grid) {

@@ -154,6 +154,16 @@ export class Reader {
     this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
   }
 
+  /** The hours the text gives a session ("Session times: AM 08:45-12:15, PM 12:45-15:45"). */
+  sessionHours(label: string): string | null {
+    if (!/^\p{L}{2,12}$/u.test(label)) return null;
+    const pattern = new RegExp(
+      `(?<![\\p{L}])${label}[ \\t]*[:=(]?[ \\t]*(\\d{1,2}[:.]\\d{2}[ \\t]*(?:-|–|to)[ \\t]*\\d{1,2}[:.]\\d{2})`,
+      'iu',
+    );
+    return pattern.exec(this.input.text.slice(0, MAX_TEXT))?.[1] ?? null;
+  }
+
   /** The hours the text gives every shift ("all shifts 09:00-14:00"), or null. */
   allShifts(): string | null {
     return ALL_SHIFTS.exec(this.input.text.slice(0, MAX_TEXT))?.[1] ?? null;

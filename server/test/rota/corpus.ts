@@ -5847,4 +5847,16 @@ Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:
       '2026-10-29 11:45-13:15',
     ],
   },
+  {
+    name: "a team grid whose days are split into 'AM | PM' sessions, marked X, with the sessions' times in a sentence",
+    layout: ['html', 'week-grid', 'team-rota'],
+    html: true,
+    text: `<p>Dear all,</p><p>Please find the invigilation rota for the mock exams. Session times: AM 08:45-12:15, PM 12:45-15:45.</p>
+<table><tr><th>Invigilator</th><th colspan="2">Mon 26 Oct</th><th colspan="2">Tue 27 Oct</th><th colspan="2">Wed 28 Oct</th></tr>
+<tr><td>AM</td><td>PM</td><td>AM</td><td>PM</td><td>AM</td><td>PM</td></tr>
+<tr><td>Peter Lindqvist</td><td>X</td><td>X</td><td></td><td></td><td>X</td><td>X</td></tr>
+<tr><td>Sam Reid</td><td>X</td><td></td><td>X</td><td>X</td><td></td><td></td></tr></table>`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:45-12:15', '2026-10-27 08:45-12:15', '2026-10-27 12:45-15:45'],
+  },
 ];

@@ -18,7 +18,13 @@ const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
 export interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
-  rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
+  rows: {
+    label: string;
+    cells: { date: LocalDate; cell: string; session?: string }[];
+    line: number;
+  }[];
+  /** "AM | PM" under each day: the session of each column, when the days have them. */
+  sessions?: (string | null)[];
   /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
   columns: number[] | null;
   weeksApart: boolean;
@@ -215,8 +221,10 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
   const marked = reader.allShifts();
   for (const row of rows) {
     reader.from(layout, row.line);
-    for (const { date, cell } of row.cells) {
-      const text = marked && MARK.test(cell.trim()) ? marked : cell;
+    for (const { date, cell, session } of row.cells) {
+      // "X" under a day's "PM": the session's hours as the text gives them.
+      const hours = session && MARK.test(cell.trim()) ? reader.sessionHours(session) : null;
+      const text = hours ?? (marked && MARK.test(cell.trim()) ? marked : cell);
       if (text && !isOff(text)) reader.add(date, text, null, null, true);
     }
   }
@@ -346,12 +354,41 @@ export function addGridRow(grid: Grid, line: string, index: number, lineCells: s
   if (glued && lineCells.length > 1) row.splice(0, 1, glued[1], glued[2]);
   const offset = grid.days.length - row.length;
   const label: string[] = [];
-  const dayCells: { date: LocalDate; cell: string }[] = [];
+  const dayCells: Grid['rows'][number]['cells'] = [];
   row.forEach((cell, i) => {
     const column = i + offset;
     const date = column >= 0 && grid.days[column] ? grid.dates[column] : null;
-    if (date) dayCells.push({ date, cell });
+    const session = grid.sessions?.[column] ?? undefined;
+    if (date) dayCells.push(session ? { date, cell, session } : { date, cell });
     else label.push(cell);
   });
   grid.rows.push({ label: label.join(' ').trim(), cells: dayCells, line: index });
+}
+
+const SESSION = /^(?:am|pm|morning|afternoon|evening|early|late)$/i;
+
+/**
+ * "Invigilator | Mon 11 Jan | Tue 12 Jan |" over "AM | PM | AM | PM |": each day split into its
+ * sessions, a column each. False when the line is no such row of sessions.
+ */
+export function addSessions(grid: Grid, cells: string[]): boolean {
+  if (grid.sessions || grid.rows.length > 0 || grid.weeksApart) return false;
+  const labels = cells.filter(Boolean);
+  const dayColumns = grid.days.flatMap((day, i) => (day ? [i] : []));
+  if (labels.length < 2 || !labels.every((cell) => SESSION.test(cell))) return false;
+  const per = labels.length / dayColumns.length;
+  if (!Number.isInteger(per) || per < 2) return false;
+  const lead = grid.days.slice(0, dayColumns[0]);
+  const days: Grid['days'] = [...lead];
+  const dates: Grid['dates'] = [...grid.dates.slice(0, dayColumns[0])];
+  const sessions: (string | null)[] = lead.map(() => null);
+  dayColumns.forEach((column, k) => {
+    for (let j = 0; j < per; j++) {
+      days.push(grid.days[column]);
+      dates.push(grid.dates[column]);
+      sessions.push(labels[k * per + j]);
+    }
+  });
+  Object.assign(grid, { days, dates, sessions, columns: null });
+  return true;
 }
