@@ -5859,4 +5859,19 @@ Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:
     reader: 'Sam Reid',
     shifts: ['2026-10-26 08:45-12:15', '2026-10-27 08:45-12:15', '2026-10-27 12:45-15:45'],
   },
+  {
+    name: 'a fixed-width roster export whose START and END columns hold four-digit times a column apart',
+    layout: ['dated-lines'],
+    text: `SECURITY SERVICES LTD            SITE ROSTER EXPORT
+EMP NO: 40417   NAME: REID S               PERIOD: 26/10/26 - 01/11/26
+------------------------------------------------------------------------
+DATE      DAY  SITE                      POST     START  END    HRS
+26/10/26  MON  BRINDLEY PLACE 3          RECP     0700   1900   12.00
+27/10/26  TUE  ** REST DAY **
+29/10/26  THU  CANAL WHARF DEPOT         GATE     1900   0700   12.00
+------------------------------------------------------------------------
+TOTAL HRS: 24.00`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-29 19:00-07:00'],
+  },
 ];
