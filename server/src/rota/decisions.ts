@@ -151,4 +151,4 @@ export function lineRule(line: string): DropReason | null {
 /** A text that says of itself that it gives no shifts: "This is not a rota - you have not been
  * given any shifts yet". */
 export const SAYS_NOT_A_ROTA =
-  /\bthis is not (?:a|your) (?:rota|schedule)\b|\(not a rota\b|\bno change(?:s)? to your own (?:shifts|rota|hours)\b|\bnot (?:yet )?been (?:given|allocated|assigned|booked (?:on|for)) any shifts\b/i;
+  /\bthis is not (?:a|your) (?:rota|schedule)\b|\(not a rota\b|\bno change(?:s)? to your own (?:shifts|rota|hours)\b|\bnot (?:yet )?been (?:given|allocated|assigned|booked (?:on|for)) any shifts\b|\byou(?: are|'re|’re) not (?:yet )?booked (?:on|onto|until|unless)\b/i;

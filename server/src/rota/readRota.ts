@@ -104,7 +104,7 @@ const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
   /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
 const AVAILABILITY_TEXT =
-  /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
+  /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b|(?:^|\n)[ \t]*(?:my |updated |new )?availability (?:for|from|w\/c)\b/i;
 const WORK_TEXT =
   /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b|\b(?:no need to|need you to|please) come in\b|\boff sick\b/i;
 const PROSE_WORDS = 6;
@@ -728,6 +728,9 @@ const THIRD_PARTY =
   /\b(\p{Lu}\p{L}+)(?:'|’)s (?:(?:induction|first|new|training|trial) )?(?:rota|shifts?|hours|schedule|week|days)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const ROTA_FOR =
   /\b(?:rota|roster|shifts|schedule)(?: below| attached| here)? (?:is|are) for (\p{Lu}\p{Ll}+)\b(?![ \t]*(?:\d|'s|’s))/u;
+// "Rota for: Oliver Price (Crew Member)": a rota labelled with a full name not the reader's.
+const ROTA_LABEL =
+  /^[ \t>]*(?:[Rr]ota|[Rr]oster|[Ss]chedule|[Ss]hifts|[Tt]imetable|ROTA|ROSTER) (?:for|FOR)[ \t]*:[ \t]*(\p{Lu}\p{Ll}+)[ \t]+\p{Lu}[\p{Ll}'’-]+[ \t]*(?:$|\(|[-–,|])/mu;
 const CHAT_MY =
   /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
 const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
@@ -754,6 +757,16 @@ function someoneElses(text: string, name: string | null): boolean {
     meant[1].toLowerCase() !== own &&
     !DAY_WORD.test(meant[1]) &&
     !MONTH_ALONE.test(meant[1])
+  ) {
+    return true;
+  }
+  const labelled = ROTA_LABEL.exec(text);
+  if (
+    labelled &&
+    name &&
+    !samePerson(labelled[1], name) &&
+    !DAY_WORD.test(labelled[1]) &&
+    !MONTH_ALONE.test(labelled[1])
   ) {
     return true;
   }

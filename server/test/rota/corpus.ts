@@ -5874,4 +5874,35 @@ TOTAL HRS: 24.00`,
     reader: 'Sam Reid',
     shifts: ['2026-10-26 07:00-19:00', '2026-10-29 19:00-07:00'],
   },
+  {
+    name: "a rota labelled 'Rota for:' with someone else's full name, passed on by a parent",
+    layout: ['forward-chain', 'not-a-rota'],
+    text: `Keeping this so I know when to collect him.
+
+Rota for: Daniel Okafor (Team Member) - Unit 12
+Tue 27 Oct  17:00 - 21:00
+Sat 31 Oct  09:00 - 15:00`,
+    reader: 'Ruth Okafor',
+    shifts: [],
+  },
+  {
+    name: "the reader's own availability sent in, headed 'Availability for w/c …'",
+    layout: ['not-a-rota'],
+    text: `Availability for w/c 26 Oct - Sam Reid
+Mon: available 8-4
+Wed: after 1pm
+Thu: 7am-3pm only
+Fri/Sat: not available`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "course dates with places on them, the reader 'NOT booked until' confirmed",
+    layout: ['not-a-rota'],
+    text: `Dear colleague, your fire safety training is due. We have places on:
+  Wed 28 Oct 2026   10:00 - 12:00   Seminar Room B
+  Mon 2 Nov 2026    14:00 - 16:00   Seminar Room A
+Reply with your preferred date. You are not booked until you receive a confirmation.`,
+    shifts: [],
+  },
 ];
