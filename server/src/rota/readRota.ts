@@ -18,6 +18,7 @@ import { othersNamedRows } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { endsAtClose, statesClosing } from './layouts/tillClose';
 import { dayLetterLines } from './layouts/dayLetters';
+import { dateMonthGrids } from './layouts/monthGrid';
 import { dayInitialsRun } from './layouts/weekInitials';
 import {
   addGridRow,
@@ -897,6 +898,7 @@ function readMessage(
   }
   const oldCells = blankOldColumns(all);
   carryHeadingTimes(all);
+  dateMonthGrids(all, monthFirst(input.text, input.timeZone));
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');

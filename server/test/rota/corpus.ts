@@ -5905,4 +5905,27 @@ Fri/Sat: not available`,
 Reply with your preferred date. You are not booked until you receive a confirmation.`,
     shifts: [],
   },
+  {
+    name: 'a month calendar pasted as text, bare day numbers over code rows, the last days of the month before leading it',
+    layout: ['week-grid', 'code-legend'],
+    text: `Sam Reid - rota
+Codes: D = Day 08:00-20:00, N = Night 20:00-08:00, X = rest
+
+                 NOVEMBER 2026
+ Mon    Tue    Wed    Thu    Fri    Sat    Sun
+ 26     27     28     29     30     31     1
+ D      X      X      N      N      X      D
+ 2      3      4      5      6      7      8
+ X      D      D      X      X      N      X`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 08:00-20:00',
+      '2026-10-29 20:00-08:00',
+      '2026-10-30 20:00-08:00',
+      '2026-11-01 08:00-20:00',
+      '2026-11-03 08:00-20:00',
+      '2026-11-04 08:00-20:00',
+      '2026-11-07 20:00-08:00',
+    ],
+  },
 ];
