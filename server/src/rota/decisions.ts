@@ -23,6 +23,7 @@ export type DropReason =
   | 'quoted-older-rota'
   | 'prose-not-about-work'
   | 'too-short'
+  | 'gloss'
   | 'no-name-for-team-rota';
 
 /** Why a read gave no shifts although the text has some for somebody. */
@@ -129,6 +130,16 @@ const LINE_RULES: Rule[] = [
   {
     reason: 'place-hours',
     test: /^(?!.*\d\s*(?:[ap]\.?m\.?)?\s*(?:-|–|to|till|until|til)\s*clos).*\b(?:(?:we|it|bar|pub|shop|store|café|cafe|kitchen|doors) clos(?:e|es)\s+(?:at\s+)?\d|clos(?:e|es|ing)(?: time)?(?: is)? at\s+\d|closing time|open(?:ing)? (?:hours|times)\b)/i,
+  },
+  // "Engineering works 27 Dec–3 Jan: rail replacement buses 06:00–23:00": a service's notice.
+  {
+    reason: 'place-hours',
+    test: /\b(?:engineering works|rail replacement|replacement (?:buses|bus service|coaches)|no (?:train|bus|rail) service|(?:line|road|station) closures?)\b/i,
+  },
+  // "(kitchen, so 10-2 is 10am to 2pm obviously!)": how the text writes its times, no shift.
+  {
+    reason: 'gloss',
+    test: /\b\d{1,2}(?:[:.]\d{2})?[ \t]*(?:-|–|to)[ \t]*\d{1,2}(?:[:.]\d{2})?(?:[ \t]*[ap]m)?[ \t]+(?:is|means|=)[ \t]+\d{1,2}(?:[:.]\d{2})?[ \t]*(?:[ap]m)?[ \t]*(?:-|–|to|till|until)[ \t]*\d/i,
   },
   // A booking list's status per row: only a confirmed booking is a shift.
   {

@@ -5928,4 +5928,23 @@ Codes: D = Day 08:00-20:00, N = Night 20:00-08:00, X = rest
       '2026-11-07 20:00-08:00',
     ],
   },
+  {
+    name: "a list of days off over a line that explains how the text writes its times ('so 11-3 is 11am to 3pm')",
+    layout: ['dated-lines'],
+    text: `Sam - next week:
+Mon 26 Oct 11-3 & 6-10
+Wed 28 Oct 6pm-11pm
+Off Tue, Thu, Fri, Sat, Sun
+(it's lunch, so 11-3 is 11am to 3pm of course)`,
+    shifts: ['2026-10-26 11:00-15:00', '2026-10-26 18:00-22:00', '2026-10-28 18:00-23:00'],
+  },
+  {
+    name: "a station roster with a service notice under it ('rail replacement buses … 06:00–23:00')",
+    layout: ['dated-lines'],
+    text: `Customer Service Roster w/c 26 October
+Mon 26 Oct  E2  06:00  14:00
+Tue 27 Oct  L1  13:30  21:30
+Engineering works 30 Oct–1 Nov: rail replacement buses from the car park 07:00–22:00.`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-27 13:30-21:30'],
+  },
 ];
