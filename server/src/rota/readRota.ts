@@ -14,7 +14,7 @@ import {
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { carryHeadingTimes } from './layouts/headedDays';
-import { othersNamedRows } from './layouts/namedRows';
+import { othersNamedRows, othersNameSections } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { endsAtClose, statesClosing } from './layouts/tillClose';
 import { dayLetterLines } from './layouts/dayLetters';
@@ -930,6 +930,7 @@ function readMessage(
   const greeted = greetingName(all);
   const toReader = !!name && !!greeted && samePerson(greeted, name);
   for (const line of othersNamedRows(all, name)) othersLines.add(line);
+  for (const line of othersNameSections(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
 

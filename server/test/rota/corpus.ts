@@ -5947,4 +5947,23 @@ Tue 27 Oct  L1  13:30  21:30
 Engineering works 30 Oct–1 Nov: rail replacement buses from the car park 07:00–22:00.`,
     shifts: ['2026-10-26 06:00-14:00', '2026-10-27 13:30-21:30'],
   },
+  {
+    name: "a team rota listed by person, then by day: each name in capitals on a line of its own over that person's days",
+    layout: ['team-rota', 'dated-lines'],
+    text: `Shop rota w/c 26/10
+
+PRIYA
+Mon 26/10  8-4
+Thu 29/10  12-8
+
+SAM
+Tue 27/10  9-5
+Thu 29/10  8-4
+
+DEC
+Mon 26/10  12-8
+Sat 31/10  9-3`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 09:00-17:00', '2026-10-29 08:00-16:00'],
+  },
 ];
