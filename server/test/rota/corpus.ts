@@ -5966,4 +5966,16 @@ Sat 31/10  9-3`,
     reader: 'Sam Reid',
     shifts: ['2026-10-27 09:00-17:00', '2026-10-29 08:00-16:00'],
   },
+  {
+    name: "a chat's team rota of first names a single space before their days ('Tom Sat 12-8')",
+    layout: ['team-rota', 'dated-lines'],
+    text: `[20/10/2026, 18:02] Lou (Manager): Weekend rota
+Amira Sat 9-5
+Sam Sat 12-8
+Amira Sun 12-6
+Kofi Sun 9-5
+[20/10/2026, 18:05] Sam: 👍`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-24 12:00-20:00'],
+  },
 ];

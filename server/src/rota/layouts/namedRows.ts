@@ -36,9 +36,36 @@ export function othersNamedRows(all: string[], name: string | null): Set<number>
   });
   const labels = [...new Set(rows.map((row) => row.label.toLowerCase()))];
   const others = new Set<number>();
-  if (labels.length < 2 || rows.length < MIN_ROWS) return others;
+  if (labels.length < 2 || rows.length < MIN_ROWS) return spacedOnce(all, name);
   const own = new Set(ownRows(labels, (label) => label, name));
   for (const row of rows) if (!own.has(row.label.toLowerCase())) others.add(row.index);
+  return others;
+}
+
+// "Priya Sat 10-6" / "Tom Sat 12-8" / "Joanne Sun 10-6" in a chat: a first name a space before
+// its day. Read so only when one of the names is the reader's, as a word before a day is often
+// no name at all ("Early Sat 7-3").
+const NAME_SPACE_DAY = /^[ \t]*(\p{Lu}\p{Ll}{2,})[ \t]+(?=\S)/u;
+const NOT_A_FIRST_NAME =
+  /^(?:mon|tue|wed|thu|fri|sat|sun|\p{L}+day|early|late|long|night|nights|days?|am|pm|shift|rota|off|on|and|then|also|next|this|from|week|weekend|updated?|new|extra|cover|training|leave|holiday|bank|open|close|closed|morning|evening|afternoon)$/iu;
+
+function spacedOnce(all: string[], name: string | null): Set<number> {
+  const others = new Set<number>();
+  const rows: { index: number; label: string }[] = [];
+  all.forEach((line, index) => {
+    const m = NAME_SPACE_DAY.exec(line);
+    if (!m || NOT_A_FIRST_NAME.test(m[1])) return;
+    const rest = line.slice(m[0].length);
+    const date = findDates(rest)[0];
+    if (date && date.start === 0 && /\d/.test(rest.slice(date.end))) {
+      rows.push({ index, label: m[1].toLowerCase() });
+    }
+  });
+  const labels = [...new Set(rows.map((row) => row.label))];
+  if (labels.length < 2 || rows.length < MIN_ROWS) return others;
+  const own = new Set(ownRows(labels, (label) => label, name));
+  if (own.size !== 1) return others;
+  for (const row of rows) if (!own.has(row.label)) others.add(row.index);
   return others;
 }
 
