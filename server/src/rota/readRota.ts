@@ -19,6 +19,7 @@ import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shif
 import { endsAtClose, statesClosing } from './layouts/tillClose';
 import { dayLetterLines } from './layouts/dayLetters';
 import { dateMonthGrids } from './layouts/monthGrid';
+import { dateWeekCycles } from './layouts/weekCycles';
 import { dayInitialsRun } from './layouts/weekInitials';
 import {
   addGridRow,
@@ -103,7 +104,7 @@ const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const WRITERS = /\bmy[ \t]*$/i;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b|\byour (?:new |usual |regular )?(?:fortnightly |weekly |four-weekly |rolling )?(?:rota |shift |working )?pattern\b/im;
 const AVAILABILITY_TEXT =
   /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b|(?:^|\n)[ \t]*(?:my |updated |new )?availability (?:for|from|w\/c)\b/i;
 const WORK_TEXT =
@@ -899,6 +900,7 @@ function readMessage(
   const oldCells = blankOldColumns(all);
   carryHeadingTimes(all);
   dateMonthGrids(all, monthFirst(input.text, input.timeZone));
+  dateWeekCycles(all, input.sentAt, monthFirst(input.text, input.timeZone));
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');

@@ -5978,4 +5978,26 @@ Kofi Sun 9-5
     reader: 'Sam Reid',
     shifts: ['2026-10-24 12:00-20:00'],
   },
+  {
+    name: "a fortnightly pattern, each week's heading naming the weeks it falls on ('WEEK 1 (w/c 26 Oct and w/c 9 Nov)'), beside a shop's opening hours",
+    layout: ['day-runs'],
+    text: `Hi Sam, your new rota pattern from Monday 26th:
+
+WEEK 1 (w/c 26 Oct and w/c 9 Nov)
+  Tue  9am - 5pm
+  Sun  10am - 4pm
+
+WEEK 2 (w/c 2 Nov and w/c 16 Nov)
+  Fri  1pm - 9pm
+
+Store opening hours: Mon-Sat 8am-9pm, Sun 10am-4pm`,
+    shifts: [
+      '2026-10-27 09:00-17:00',
+      '2026-11-01 10:00-16:00',
+      '2026-11-06 13:00-21:00',
+      '2026-11-10 09:00-17:00',
+      '2026-11-15 10:00-16:00',
+      '2026-11-20 13:00-21:00',
+    ],
+  },
 ];
