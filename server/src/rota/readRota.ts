@@ -1006,6 +1006,8 @@ function readMessage(
         placeListed = true;
         continue;
       }
+      // A table's header row ("Date | Open") under the heading, over the hours themselves.
+      if (!placeListed && line.includes('|')) continue;
       placeHours = false;
     }
     // "Joyce is doing Monday and Tuesday 6-8pm as usual. You're doing Wednesday…": a sentence

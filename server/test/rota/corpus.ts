@@ -6000,4 +6000,13 @@ Store opening hours: Mon-Sat 8am-9pm, Sun 10am-4pm`,
       '2026-11-20 13:00-21:00',
     ],
   },
+  {
+    name: "the reader's shifts beside a table of opening hours under its heading, the table's header row between",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<p>Hi Sam, your half-term shifts:</p><ul><li>Tuesday 27 October: 08:00&ndash;14:00</li><li>Thursday 29 October: 12:00&ndash;18:00</li></ul>
+<p>For reference, our half-term opening hours:</p>
+<table><tr><th>Date</th><th>Open</th></tr><tr><td>26&ndash;28 Oct</td><td>7am&ndash;8pm</td></tr><tr><td>31 Oct</td><td>9am&ndash;5pm</td></tr></table>`,
+    shifts: ['2026-10-27 08:00-14:00', '2026-10-29 12:00-18:00'],
+  },
 ];
