@@ -170,6 +170,8 @@ export function fuzzTexts(): { name: string; text: string; html?: boolean }[] {
     ['day headers', 'Mon Tue Wed Thu Fri Sat Sun\n'.repeat(7000)],
     ['day letters', 'M 9-5\nT 9-5\nW 9-5\n'.repeat(7000)],
     ['glued day names', 'Mon28 Tue29 '.repeat(8000)],
+    ['fixed-width columns', `DATE      START  END\n${'26/10/26  0700   1900\n'.repeat(5000)}`],
+    ['session columns', `Name | Mon 26 Oct | Tue 27 Oct\n${'AM | PM | AM | PM\n'.repeat(5000)}`],
     ['ranges without dates', '07:00-'.repeat(30_000)],
     ['week starts', 'w/c '.repeat(50_000)],
     ['legend codes', 'E = '.repeat(50_000)],

@@ -156,9 +156,46 @@ const OLD_COLUMN = /^(?:previous|old|original|was|before|replaced)\b/i;
 const REASON_COLUMN = /^(?:reasons?|why|comments?|remarks?)$/i;
 
 const START_COLUMN =
-  /^(?:start(?: time)?|(?:your )?call(?: time)?|time in|in|from|report(?:ing)?(?: time)?)$/i;
-const END_COLUMN = /^(?:finish(?: time)?|end(?: time)?|time out|out|until|to)$/i;
+  /^(?:(?:shift|duty) )?(?:start(?: time)?|(?:your )?call(?: time)?|time in|in|from|report(?:ing)?(?: time)?)$/i;
+const END_COLUMN =
+  /^(?:(?:shift|duty) )?(?:finish(?: time)?|end(?: time)?|time out|out|until|to)$/i;
+// "Date | Shift | Break | Activity": a break's or a meal's times fall within the shift.
+const BREAK_COLUMN =
+  /^(?:(?:un)?paid )?(?:breaks?|(?:lunch|meal|tea|rest) ?(?:break)?)(?: times?)?$/i;
 const CELL_TIME = /\b\d{1,2}[:.]\d{2}(?:[ \t]*[ap]\.?m\.?)?|\b\d{1,2}[ \t]*[ap]\.?m\b\.?/gi;
+
+const FIXED_START = /(?<=\s|^)(?:start(?: time)?|time in|from|on)(?=\s{2,})/i;
+const FIXED_END = /(?<=\s{2,})(?:end|finish|time out|to|off)(?=\s|$)/i;
+const FIXED_TIME = /^\d{1,2}[:.]?\d{2}(?=\s|$)/;
+
+function fixedHeading(line: string): { start: number; end: number } | null {
+  if (/\d/.test(line) || !/\S\s{2,}\S/.test(line)) return null;
+  const start = FIXED_START.exec(line);
+  const end = FIXED_END.exec(line);
+  return start && end && end.index > start.index ? { start: start.index, end: end.index } : null;
+}
+
+/** A row with a time under each of the heading's columns, the two joined into one range. */
+function joinedTimes(line: string, columns: { start: number; end: number }): string {
+  const at = (column: number) => {
+    // A value may start a little before or after its heading, as exports pad their columns.
+    for (let k = Math.max(0, column - 2); k <= column + 2 && k < line.length; k++) {
+      if (/\S/.test(line[k]) && !/\S/.test(line[k - 1] ?? ' ')) {
+        const m = FIXED_TIME.exec(line.slice(k));
+        return m ? { from: k, to: k + m[0].length } : null;
+      }
+    }
+    return null;
+  };
+  const start = at(columns.start);
+  const end = at(columns.end);
+  if (!start || !end || end.from <= start.to || /\S/.test(line.slice(start.to, end.from))) {
+    return line;
+  }
+  const gap = end.from - start.to;
+  const join = gap >= 3 ? ` -${' '.repeat(gap - 2)}` : '-'.padEnd(gap, ' ');
+  return line.slice(0, start.to) + join + line.slice(end.from);
+}
 
 /**
  * Blanks the cells of old-time and reason columns in the rows under their heading, and the
@@ -168,15 +205,23 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
   const gone: { line: number; text: string }[] = [];
   let columns: { k: number; old: boolean; times?: boolean }[] = [];
   let separator = '|';
+  /** A fixed-width export's START and END columns: where each begins. */
+  let fixed: { start: number; end: number } | null = null;
   for (let i = 0; i < all.length; i++) {
     const line = all[i];
     if (!line.trim()) {
       columns = [];
+      fixed = null;
       continue;
     }
     const mark = line.includes('|') ? '|' : line.includes('\t') ? '\t' : null;
     if (!mark) {
       columns = [];
+      // "DATE  DAY  SITE  POST  START  END  HRS" over "09/11/26  MON  …  0700   1900   12.00":
+      // the start and the end, a column apart, are one range.
+      const heading = fixedHeading(line);
+      if (heading) fixed = heading;
+      else if (fixed) all[i] = joinedTimes(line, fixed);
       continue;
     }
     const parts = line.split(mark);
@@ -188,6 +233,12 @@ export function blankOldColumns(all: string[]): { line: number; text: string }[]
       columns = parts.flatMap((_, k) =>
         k === start || k === end ? [] : [{ k, old: false, times: true }],
       );
+      separator = mark;
+      continue;
+    }
+    const breaks = parts.flatMap((cell, k) => (BREAK_COLUMN.test(cell.trim()) ? [k] : []));
+    if (breaks.length > 0 && parts.filter((cell) => cell.trim()).length >= 3 && !/\d/.test(line)) {
+      columns = breaks.map((k) => ({ k, old: false, times: true }));
       separator = mark;
       continue;
     }

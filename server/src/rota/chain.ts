@@ -3,11 +3,11 @@
 import { addDays, dayNumber, instantAt, localDateOf, weekday } from '../time/zone';
 import type { DropReason } from './decisions';
 import type { FoundShift, RotaReading } from './types';
-import { findDates } from './tokens';
+import { type DateToken, findDates } from './tokens';
 
 // "Friday is now 5-11, rest as below": a correction on top of the quoted rota.
 const REST_AS_BELOW =
-  /\b(?:rest (?:as|is|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise|(?:fri|sat|sun|mon|tue|wed|thu)\w*(?:(?:,| and| &) (?:fri|sat|sun|mon|tue|wed|thu)\w*){0,6} (?:(?:is|are|stays?) )?(?:as (?:below|before)|the same|unchanged))\b/i;
+  /\b(?:rest (?:as|is|stands|stays|of (?:the|your) (?:week|rota|shifts) (?:as|is|stays))|(?:everything|all) else (?:as|is|stays)(?! off)|otherwise (?:the same|as (?:below|before))|the rest (?:as|stays|is)|other (?:days|shifts) (?:as|stay|are)|as below otherwise|(?:fri|sat|sun|mon|tue|wed|thu)\w*(?:(?:,| and| &) (?:fri|sat|sun|mon|tue|wed|thu)\w*){0,6} (?:(?:is|are|stays?) )?(?:as (?:below|before)|the same|unchanged))\b/i;
 
 const TAKEN_AWAY = new Set<DropReason>(['cancelled', 'given-away', 'off-or-leave']);
 
@@ -39,7 +39,13 @@ export function latestMessage(parts: RotaReading[], all: string[], timeZone: str
       reason: 'quoted-older-rota' as DropReason,
       text: describeShift(shift, timeZone),
     }));
-  let read = top.read;
+  // "Sinead, Wednesday night's been cancelled. Rest stands." over the quoted rota: a newer
+  // message with no shifts of its own takes its days out of the rota below.
+  const newerGone = parts
+    .slice(0, first)
+    .flatMap((part) => part.dropped.filter((d) => TAKEN_AWAY.has(d.reason)))
+    .flatMap((d) => findDates(d.text));
+  let read = top.read.filter(({ shift }) => !onDays(newerGone, shift.start, timeZone));
   const topText = top.lines.join('\n');
   if (older && REST_AS_BELOW.test(topText) && !IGNORE_BELOW.test(topText)) {
     const key = (at: number) => dayNumber(localDateOf(at, timeZone));
@@ -60,14 +66,7 @@ export function latestMessage(parts: RotaReading[], all: string[], timeZone: str
     const gone = top.dropped
       .filter((d) => TAKEN_AWAY.has(d.reason))
       .flatMap((d) => findDates(d.text));
-    const taken = (at: number) => {
-      const day = localDateOf(at, timeZone);
-      return gone.some((token) =>
-        token.day !== undefined
-          ? token.day === day.day && (token.month === undefined || token.month === day.month)
-          : token.weekday !== undefined && token.weekday === weekday(day),
-      );
-    };
+    const taken = (at: number) => onDays(gone, at, timeZone);
     read = [
       ...moved,
       ...older.read.filter(({ shift }) => !corrected.has(key(shift.start)) && !taken(shift.start)),
@@ -80,7 +79,16 @@ export function latestMessage(parts: RotaReading[], all: string[], timeZone: str
   return { shifts: read.map(({ shift }) => shift), read, dropped, notice: top.notice, lines: all };
 }
 
-// "Ellie's rota from the cafe", "here's her shifts"; "Megan: here's my shifts" in a chat.
+/** Whether an instant falls on one of the days the tokens name. */
+function onDays(tokens: DateToken[], at: number, timeZone: string): boolean {
+  const day = localDateOf(at, timeZone);
+  return tokens.some((token) =>
+    token.day !== undefined
+      ? token.day === day.day && (token.month === undefined || token.month === day.month)
+      : token.weekday !== undefined && token.weekday === weekday(day),
+  );
+}
+
 function minutesOf(at: number, timeZone: string): number {
   const [hour, minute] = new Intl.DateTimeFormat('en-GB', {
     timeZone,

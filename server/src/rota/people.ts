@@ -38,8 +38,17 @@ export function ownRows<T>(rows: T[], label: (row: T) => string, name: string | 
     const only = rows.filter((row) => has(row, word));
     if (only.length === 1) return only;
   }
-  return [];
+  // "Kev – Mon, Tue, Thu 2pm-10pm" for Kevin: a first name cut short, on one row alone.
+  const shortened = rows.filter((row) =>
+    label(row)
+      .toLowerCase()
+      .split(/[^\p{L}'’-]+/u)
+      .some((word) => word.length >= MIN_SHORT_NAME && word !== first && first.startsWith(word)),
+  );
+  return shortened.length === 1 ? shortened : [];
 }
+
+const MIN_SHORT_NAME = 3;
 
 const GREETING =
   /^[ \t]*(?:hi|hiya|hello|hey|dear|morning|good (?:morning|afternoon|evening))[ \t]+([\p{L}'’-]{2,30})/iu;

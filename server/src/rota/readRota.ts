@@ -14,12 +14,21 @@ import {
 import { latestMessage } from './chain';
 import { type DropReason, lineRule, OFFERED, SAYS_NOT_A_ROTA } from './decisions';
 import { carryHeadingTimes } from './layouts/headedDays';
-import { othersNamedRows } from './layouts/namedRows';
+import { othersNamedRows, othersNameSections } from './layouts/namedRows';
 import { ownShifts, type ShiftColumns, shiftColumnsHeader } from './layouts/shiftColumns';
 import { endsAtClose, statesClosing } from './layouts/tillClose';
 import { dayLetterLines } from './layouts/dayLetters';
+import { dateMonthGrids } from './layouts/monthGrid';
+import { dateWeekCycles } from './layouts/weekCycles';
 import { dayInitialsRun } from './layouts/weekInitials';
-import { addGridRow, type Grid, gridCells, gridHeader, readGrid } from './layouts/weekGrid';
+import {
+  addGridRow,
+  addSessions,
+  type Grid,
+  gridCells,
+  gridHeader,
+  readGrid,
+} from './layouts/weekGrid';
 import { readLegend, wordLegend } from './legend';
 import { addresseeName, crewNamed, greetingName, ownRows, samePerson, wordIn } from './people';
 import { placeFinder } from './places';
@@ -65,7 +74,8 @@ const LEAVE =
 // statements give hours already worked, calls on Teams and places on a course (or a college's
 // enrolment) are meetings, a "what's on" lists events: all dated and timed like shifts.
 const NO_ROTA_TEXT =
-  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|(?:opening|festive|christmas|holiday) (?:hours|times)|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b/im;
+  /^[ \t]*(?:accepted|declined|tentative|updated invitation|invitation)\s*:|unsubscribe|\b(?:bulletin|newsletter|timetable|e-?tickets?|your tickets?)\b|^.{0,40}\bnews(?: from\b.*|[ \t]*[-–:|][ \t]*[a-z]+(?:[ \t]+\d{4})?)?\r?$|view (?:this email )?in (?:your )?browser|you(?:'re| are) invited|invited you|\b(?:have|has) been invited\b|\bthe following event\b|\bclass bookings?\b|\bdoors(?: open)?(?: at)?[ \t:]+\d|\byour (?:upcoming )?classes\b|join (?:the )?(?:zoom )?meeting|meeting (?:invitation|request)|\b(?:microsoft teams|google meet|skype)\b|\bwhat(?:'|’)?s on\b|\b(?:payslip|pay (?:statement|advice|slip)|gross pay|net pay)\b|\bsubmit your hours\b|^[ \t]*venue[ \t]*:|\b(?:book|confirm|reserve) (?:your|a) place\b|\bsave the date\b|\bround-?up\b|\b(?:quiz night|bake sale|coffee morning|fundraiser|raffle)\b|\b(?:table (?:booking|reservation|for \d)|your (?:table|reservation)|table (?:is )?held|need the table back)\b|\bplaces? (?:on|for) (?:the|a|an|our)\b[^.\n]{0,60}\b(?:course|workshop|training)\b|\benrol(?:l)?ment (?:is )?confirmed\b|\bself-funded\b|\byour order\b|\border (?:number|no\.?|ref(?:erence)?)\b|\bdelivery slot\b|\bestimated total\b|^[ \t]*dear (?:residents|parents|families|carers|customers|members|neighbours|guests|patients|friends)\b|\bdates for (?:your|the) diary\b|\bflyer\b|\b(?:all|everyone) (?:is |are )?welcome\b/im;
+const OPENING_TEXT = /(?:opening|festive|christmas|holiday) (?:hours|times)/i;
 const LEISURE_TEXT =
   /\b(?:gym|wait(?:ing)?[ -]?list|no-show fee|(?:spin|yoga|pilates|fitness|swim(?:ming)?|dance|exercise) class(?:es)?|studio \d)\b/i;
 // A newsletter's "Bonfire night: Thursday 5 November, 18:30-20:00 on the back lawn" is dated
@@ -73,6 +83,8 @@ const LEISURE_TEXT =
 // A newsletter may well speak of the rota ("the August rota will be published on Friday"); it
 // is one only when it gives the reader theirs.
 const CLOSED = /\bclosed\b/i;
+// "BH = Bank holiday (site closed)": a key's entry says what a code means, not that a place is.
+const KEY_ENTRY = /^[ \t]*\p{Lu}{1,3}\d?[ \t]*[=:][^\n]*$/gmu;
 // "Fri 25 Dec   CLOSED" among days with hours: a place's days, as a person is off, not closed.
 const DAY_CLOSED =
   /^[ \t]*(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\.?[ \t]+\d{1,2}(?:st|nd|rd|th)?(?:[ \t]+[a-z]{3,9})?[ \t:–-]+closed\b/im;
@@ -92,11 +104,11 @@ const POSSESSOR = /(?:\b(?:his|her|their)|\b(\p{Lu}\p{Ll}+)(?:'|’)s)[ \t]*$/u;
 const WRITERS = /\bmy[ \t]*$/i;
 const NIGHT_ARROW = /^[ \t]*(?:→|->|–>|=>|⇒)[ \t]*$/;
 const OWN_ROTA =
-  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b/im;
+  /\byour (?:(?:next|upcoming|confirmed|booked) shifts?|(?!(?:open|available|requested|cancelled|unfilled|past|previous|old|worked)\b)[\w-]+ shifts\b|rota|roster|schedule|shifts|duties|week (?:at|on)\b)\b|\bweek(?:ly)? (?:rota|roster|schedule)\b|\bthank(?:s| you) for agreeing to (?:work|cover|do|invigilate|help|staff)\b|\b(?:rota|roster|schedule) for the (?:[\w-]+ ){0,2}(?:week|weekend|fortnight)\b|\bshifts? for you\b|\bhours for (?:w\/c|wk|(?:this|next|the) week)\b|(?<!\bif )\byou(?:'|’)?re (?:on|working|booked|confirmed (?:for|on))\b|(?<!\bif )\byou are (?:on|working|booked|confirmed (?:for|on))\b|\b(?:rota|roster|schedule) (?:for (?:you|next|this|the week|w\/c|week)|(?:this|next) week|below|attached|w\/c)\b|^[ \t]*(?:rota|roster|schedule)\b[ \t]*(?:$|[:|(–-]|for\b|w\/c\b)|\bhere(?:'s| is) (?:the|next week(?:'|’)s|this week(?:'|’)s) (?:rota|roster|schedule)\b|\byour (?:new |usual |regular )?(?:fortnightly |weekly |four-weekly |rolling )?(?:rota |shift |working )?pattern\b/im;
 const AVAILABILITY_TEXT =
-  /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b/i;
+  /\b(?:your|their|my|sent|sending)(?: in)? availability\b|\bavailability (?:form|request|sheet|survey)\b|\btell us when you can work\b|(?:^|\n)[ \t]*(?:my |updated |new )?availability (?:for|from|w\/c)\b/i;
 const WORK_TEXT =
-  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b/i;
+  /\b(rotas?|rosters?|schedules?|shifts?|overtime|booking|booked|duty|duties|working|work|till close|you(?:'|’)?re on|you are on|you(?:'|’)?re confirmed|you are confirmed|you(?:'|’)?re doing|you are doing|book on|invigilat(?:e|es|ing|ion|ors?)|agreeing to (?:work|cover|help)|swaps?|swapped|my week|training days?)\b|\b(?:on|now|doing|instead of) (?:an? )?(?:late|early|lates|earlies|nights|long days?)\b(?! (?:night|start|finish|lunch|notice))|\bwas \d{1,2}(?:[:.]\d{2})?[^,;\n]{0,20}[,;]? now \d|\bchange to (?:next|this) week\b|\b(?:no need to|need you to|please) come in\b|\boff sick\b/i;
 const PROSE_WORDS = 6;
 // Words that say a text is about the reader's shifts even when it never says "rota".
 const SHIFT_WORDS = /\b(?:shifts?|earlies|lates|nights|long days)\b/i;
@@ -115,7 +127,9 @@ const OWN_AGAIN =
 // "I've put you down for Tues & Weds", "pencilled you in for Sat": the reader's days.
 const YOU_ARE_ON =
   /\byou(?:'|’|\s+a)?re (?:now |also |already |still |back )?(?:on|working|in|covering|doing|confirmed (?:for|on))\b|\byou(?:'|’)?ll (?:be )?(?:working|covering|doing|on)\b|\bthanks for (?:covering|picking (?:it |that )?up|taking (?:it|that|the shift))\b|\bthat(?:'|’)?s (?:\w+ ){0,4}confirmed\b|\byou(?:'|’|\s+a)?re now\b|\byour week\b|\byour (?:mon|tues?|wed(?:nes)?|thu(?:rs)?|fri|sat(?:ur)?|sun)(?:day)?\b|\b(?:put|pencil(?:l?ed)?|booked|got|have|swapped|moved) you (?:down |in |over )?(?:for|on|onto|to|from)\b/i;
-const ROTA_WORDS = /\b(rotas?|rosters?|schedules?|your shifts?|your hours|shifts? for you)\b/i;
+// "your extra hours at the Barclay Court offices": the reader's own hours of work.
+const ROTA_WORDS =
+  /\b(rotas?|rosters?|schedules?|your shifts?|your (?:(?:extra|overtime|contracted|cleaning|working|bank) )?hours|shifts? for you)\b/i;
 const PERSON_LINE = /^\s*(\p{Lu}[\p{L}'’.-]*(?:\s+\p{Lu}[\p{L}'’.-]*){0,2})\s*[:–-]\s+/u;
 // "Lisa nights 8pm-8am": the shift's name may come between the person and the times.
 const PERSON_TIMES =
@@ -125,9 +139,11 @@ const FIELD_LABEL =
 // "Was: 08:00 - 16:00" under a changed shift, before or after the "Now:" line.
 const OLD_LINE =
   /^[ \t]*(?:was|previously|previous(?: time| shift| duty| times)?|old(?: time| shift| duty| times)?|originally|before)\b[ \t]*[:\-–(]?/i;
+const EXCEPT = /\b(?:except|but|apart from|other than)(?: for)?(?: on)?(?: the)?[ \t]*$/i;
 const REPLACED = /\b(?:instead of|rather than|replacing|in place of)\s*[:(]?\s*$/i;
 // Dates listed before the times they share: "Fri 30/10, Sat 31/10 and Sun 1/11, 21:00-07:00".
-const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b)*$/i;
+// "Nights on the 28th, 29th and 30th Nov and the 1st Dec, 19:00 - 07:00".
+const LIST_GLUE = /^(?:[\s,;&+/]|\band\b|\bthen\b|\bthe\b)*$/i;
 // "Any queries, please contact the rota team, Mon–Fri 09:00–17:00": when to reach someone.
 // "TA hours 08:30 - 15:00" are the reader's own.
 const OPENING =
@@ -141,17 +157,25 @@ const INSIDE_SHIFT =
   /^(?!.*\b(?:finish|end|until|till)\b).*\b(?:break|lunch|coaching|meeting|huddle|briefing|1:1|one-to-one|team talk|training)\b/i;
 const END_LABEL = /^[ \t]*(?:finish(?:es|ing)?|ends?|until|end time|finish time)[ \t]*[:-]/i;
 const NEXT_WEEK = /\bnext week\b/i;
+// "lates Mon to Wed this week, then off till next week": the days named are this week's.
+const THIS_WEEK = /\bthis week\b|\b(?:till|until|til|from) next week\b/i;
 const DAY_RANGE = /^\s*(?:-|–|to)\s*$/i;
 const DAY_ASIDE =
   /^([ \t]*[^()\n\d]{0,12}\d{1,2}(?:st|nd|rd|th)?)([ \t]*)(\([^()\n]{1,60}\))(?=[ \t]*[:–-])/;
+const GRID_ROW_CELLS = 4;
 const ROTA_TITLE = /\b(?:rotas?|rosters?|schedules?|timetables?)\b/i;
+// "Key: 10-4 = 10am-4pm lunch, … 12-8 = 12 noon-8pm Sunday": a key says what the codes mean,
+// whatever day it names; it gives no shift of its own.
+const KEY_LINE = /^[ \t]*(?:key|legend|codes|shift codes|abbreviations)[ \t]*[:=–-]/i;
 
 // "…is cancelled – we're overstaffed. You're still on Sunday 11-5.": each sentence says its own,
 // and one may end on its hours ("you're on Sat 9-5. Kelly is on Sun").
 const SENTENCE_END = /(?<=\p{Ll}{2}[.!?]|[)\d][.!?])[ \t]+(?=\p{Lu}\p{Ll})/u;
 const MIN_PROSE_LINE = 60;
+// "Thursday taken off you, you're on Sat 9th 8am-4pm instead": the clause turning to the
+// reader's own day.
 const CLAUSE_END =
-  /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))/u;
+  /(?<=\p{L}{2}\)?),?[ \t]+(?=(?:and|but|while)[ \t]+(?:\p{Lu}|your?\b|it\b|the\b))|(?<=\p{L}{2}),[ \t]+(?=you(?:'|’)re\b|you are\b|you(?:'|’)ll\b)/u;
 const SENTENCE_RULES = new Set<DropReason>(['cancelled', 'given-away', 'not-confirmed']);
 // A line of words ending in a colon heads the list under it, and so does one that points to it.
 const LIST_HEADING = /[:：][ \t]*$/;
@@ -305,8 +329,12 @@ function othersSay(
   return !/\byou\b/.test(lower) && !own.some((word) => wordIn(lower, word));
 }
 
+// "Approved – Josh is now on Sat 9th 9-5": a manager's word first, then the colleague's day.
 const THIRD_SUBJECT =
-  /^[ \t]*(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
+  /^[ \t]*(?:(?:[Aa]pproved|[Ss]orted|[Aa]greed|[Dd]one|O[Kk]|[Oo]kay|[Rr]ight|[Ss]o|[Uu]pdate)\b[ \t]*[–—:,!.-]*[ \t]+)?(\p{Lu}\p{Ll}+)(?:[ \t]+\p{Lu}\p{Ll}+)?[ \t]+(?:is (?:now |also |still )?(?:doing|working|on|covering)|will (?:do|work|cover)|does|works|covers|has|takes|(?:'|’)s (?:doing|on|working))\b/u;
+const RELIEF_NAMED =
+  /\b(?:[Rr]elief|[Cc]over(?:ing)?|[Rr]eplacement|[Ss]tand-?in)(?: officer| guard| driver| nurse| staff)?\b[^.\n]{0,40}\b(?:is|will be)[ \t]+(\p{Lu}\p{Ll}+)[ \t]+\p{Lu}\p{Ll}+/u;
+const YOU_FIRST = /^[ \t–—:,-]*you(?:'|’)?re\b|^[ \t–—:,-]*you are\b/i;
 const NOT_A_SUBJECT =
   /^(?:the|this|that|it|there|next|your|our|we|then|he|she|they|everyone|everybody|nobody|someone|somebody|team|rota|shift|store|site|office|week|everything|all)$/i;
 
@@ -322,6 +350,12 @@ function othersSentences(
     at = start + sentence.length;
     // "Next week at the surgery: Joyce is doing …": the sentence after a lead-in.
     const body = sentence.replace(/^[^:\n]{0,60}:[ \t]+/, '');
+    // "Relief officer on Tue 01/12 is Gary Mills (19:00 - 07:00)": the day's cover is named.
+    const relief = RELIEF_NAMED.exec(body);
+    if (relief && !samePerson(relief[1], name) && !/\byou\b/i.test(body)) {
+      out.push({ start: at - body.length, end: at, text: body });
+      continue;
+    }
     const m = THIRD_SUBJECT.exec(body);
     if (!m || NOT_A_SUBJECT.test(m[1]) || findDates(m[1]).length > 0) continue;
     if (samePerson(m[1], name) || /\byou\b/i.test(body)) continue;
@@ -343,8 +377,13 @@ const TEACHING_DAY = 180;
 
 /** The name of the field a line gives ("Shift" of "Shift: 07:00 – 13:30"), lower-cased. */
 function fieldOf(line: string): string | undefined {
-  return FIELD_NAME.exec(line)?.[1].toLowerCase();
+  // "MORNING RUN   Shift 07:00 - 13:15", "TEA & BED RUN   Shift 16:30 - 21:45": a run's shift.
+  return (
+    FIELD_NAME.exec(line)?.[1].toLowerCase() ??
+    (SHIFT_BEFORE_TIMES.test(line) ? 'shift' : undefined)
+  );
 }
+const SHIFT_BEFORE_TIMES = /\bshift[ \t]+\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d/i;
 const FIELD_NAME = /^[ \t]*(\p{L}[\p{L} ]{1,24}?)[ \t]*:[ \t]+\d/u;
 
 /** The rule a line falls under, a day's hours named for their work ("delivery") excepted. */
@@ -355,6 +394,15 @@ function shiftsOwnRule(line: string): DropReason | null {
   // "Sat 5 Dec 08:00-14:00 Poolside - swim lessons": a day's hours taken by lessons or classes
   // are the one who teaches them at work; a class one goes to lasts an hour or so.
   if (reason === 'event') {
+    // "you're confirmed for Year 4 class cover … 8:15am – 3:30pm each day": a day's work.
+    if (
+      YOU_ARE_ON.test(line) &&
+      ranges.length === 1 &&
+      lengthOf(ranges[0].from, ranges[0].to) >= TEACHING_DAY &&
+      !lineRule(line.replace(LESSONS, ' '))
+    ) {
+      return null;
+    }
     // "Thu 10/12 11:30 - 20:00 Team meeting 11:30-12:00 | Lunch 15:00-15:30": a meeting within
     // the day's hours is part of the shift.
     const [shift, ...inner] = ranges;
@@ -520,11 +568,37 @@ const NAME_HEADING = /^\p{Lu}[\p{L}'’.-]{1,30}(?:\s+\p{Lu}[\p{L}'’.-]{0,30})
  * 12pm-6pm"), each piece a name and times; none when a piece is something else (a role, a code,
  * a place without times).
  */
-function peopleIn(after: string): { label: string; times: string }[] {
-  const pieces = after.split(/[,;|]/).filter((piece) => piece.trim());
-  const people = pieces.map((piece) => PERSON_TIMES.exec(piece));
+function peopleIn(
+  after: string,
+  knowsShift: (code: string) => boolean,
+): { label: string; times: string }[] {
+  // "Study Day 09:00-17:00 (Education Centre, Level 2)": an aside names a place, not people.
+  const pieces = after
+    .replace(/\([^()\n]*\)/g, ' ')
+    .split(/[,;|]/)
+    .filter((piece) => piece.trim());
+  // "Mon 16th – Grace E, Tom L, Aisha N", "Tom & Becky LD": people by the key's codes.
+  const people = pieces.map((piece) => {
+    const coded = PERSON_CODE.exec(piece);
+    return coded && knowsShift(coded[2]) ? coded : PERSON_TIMES.exec(piece);
+  });
   if (people.length === 0 || people.some((m) => !m || !personName(m[1]))) return [];
   return people.map((m) => ({ label: m![1], times: m![2] }));
+}
+
+const PERSON_CODE =
+  /^\s*(?:[-–:]\s*)?(\p{Lu}[\p{L}'’.-]+(?:\s*(?:&|\band\b|\+)\s*\p{Lu}[\p{L}'’.-]+)*)\s+(\p{Lu}{1,3}\d?)\s*$/u;
+/** "– Jade, Kev & Sunita": a day's line of first names alone, or null. */
+function namesListed(after: string): string[] | null {
+  const pieces = after
+    .replace(/^[\s:–—-]+/, '')
+    .split(/\s*(?:,|&|\band\b|\+)\s*/)
+    .map((piece) => piece.trim())
+    .filter(Boolean);
+  if (pieces.length < 2) return null;
+  return pieces.every((piece) => /^\p{Lu}\p{Ll}+$/u.test(piece) && personName(piece))
+    ? pieces
+    : null;
 }
 
 const COLLEAGUE_PIECE = /^\s*(\p{Lu}\p{Ll}+)(?:\s+\p{Ll}+){0,2}\s+\d/u;
@@ -623,6 +697,8 @@ export function readRotaTraced(input: RotaInput): RotaReading {
   const parts: RotaReading[] = [];
   const top = all.filter((_, i) => message[i] === 0).join('\n');
   const forwardsOwn = MY_ROTA.test(top) && !ADDRESSED.test(top);
+  // "Jo, could you pass this on to Mark?" over a forwarded rota: all below it is Mark's.
+  if (someoneElses(top, chain.name)) return { ...nothing('someone-else'), lines: all };
   for (let m = 0; m < messages; m++) {
     const own = all.map((line, i) => (message[i] === m ? line : ''));
     // A forwarded rota greeting someone else ("Hi Jade, your shifts…") is theirs.
@@ -649,10 +725,14 @@ export function readRotaTraced(input: RotaInput): RotaReading {
 
 const DAY_WORD =
   /^(?:(?:mon|tues|wednes|thurs|fri|satur|sun)day|today|tomorrow|tonight|yesterday|week(?:end)?|month|next|this|last)$/i;
+// "FYI below is Ellie Marsden's induction week so you know when to expect her".
 const THIRD_PARTY =
-  /\b(\p{Lu}\p{L}+)(?:'|’)s (?:rota|shifts?|hours|schedule)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
+  /\b(\p{Lu}\p{L}+)(?:'|’)s (?:(?:induction|first|new|training|trial) )?(?:rota|shifts?|hours|schedule|week|days)\b|\b(?:her|his) (?:rota|shifts|schedule)\b/u;
 const ROTA_FOR =
   /\b(?:rota|roster|shifts|schedule)(?: below| attached| here)? (?:is|are) for (\p{Lu}\p{Ll}+)\b(?![ \t]*(?:\d|'s|’s))/u;
+// "Rota for: Oliver Price (Crew Member)": a rota labelled with a full name not the reader's.
+const ROTA_LABEL =
+  /^[ \t>]*(?:[Rr]ota|[Rr]oster|[Ss]chedule|[Ss]hifts|[Tt]imetable|ROTA|ROSTER) (?:for|FOR)[ \t]*:[ \t]*(\p{Lu}\p{Ll}+)[ \t]+\p{Lu}[\p{Ll}'’-]+[ \t]*(?:$|\(|[-–,|])/mu;
 const CHAT_MY =
   /^[ \t]*(?:\[[^\]\n]{0,40}\][ \t]*)?(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\([^)\n]{0,20}\))?:[^\n]*\bmy (?:rota|shifts?|hours)\b/mu;
 const MY_ROTA = /\b(?:my|his|her) (?:rota|roster|shifts|hours|schedule)\b/i;
@@ -682,10 +762,21 @@ function someoneElses(text: string, name: string | null): boolean {
   ) {
     return true;
   }
+  const labelled = ROTA_LABEL.exec(text);
+  if (
+    labelled &&
+    name &&
+    !samePerson(labelled[1], name) &&
+    !DAY_WORD.test(labelled[1]) &&
+    !MONTH_ALONE.test(labelled[1])
+  ) {
+    return true;
+  }
   const third = THIRD_PARTY.exec(text);
-  // "Monday's shift", "today's rota" are the day's.
-  const days = third?.[1] && DAY_WORD.test(third[1]);
-  if (third && !days && (!third[1] || third[1].toLowerCase() !== own)) return true;
+  // "Monday's shift", "today's rota" are the day's; "Reid's rota" may be the reader's own.
+  const days = third?.[1] && (DAY_WORD.test(third[1]) || MONTH_ALONE.test(third[1]));
+  const theirs = third?.[1] && !(name && samePerson(third[1], name));
+  if (third && !days && (!third[1] || theirs)) return true;
   const chat = CHAT_MY.exec(text);
   return chat !== null && !!own && chat[1].toLowerCase() !== own;
 }
@@ -716,6 +807,11 @@ const DAY_AND_HOURS = new RegExp(
   'iu',
 );
 
+/** Whether days are worked till close ("Thu 3 Dec  5pm till close"): staff's, not a place's. */
+function tillCloseDays(all: string[]): boolean {
+  return all.some((line) => endsAtClose(line) && findDates(line).length > 0);
+}
+
 /** Lines of days with their hours, one under another, make a rota whatever the words say. */
 function rotaShaped(all: string[]): boolean {
   let run = 0;
@@ -733,8 +829,9 @@ const RESENT =
 
 // "Dan takes your Sat 19th … So your week is now: Wed 16th …": the week said again in full after
 // a change holds, and what the lines above gave no longer does.
+// "Sorry Ellie swap Thu – you're 11-7 and Jack 7-3": a chat's later word on one day.
 const CORRECTS =
-  /\bcorrection\b|\bupdated?[ \t]*:|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
+  /\bcorrection\b|^(?:[ \t]*\[[^\]\n]{0,40}\][^:\n]{0,40}:)?[ \t]*(?:sorry|actually|oops|change of plan)\b[^\n]{0,40}\byou(?:'|’)?re\b|\bupdated?[ \t]*:|\bshould (?:be|read|have been)\b|\b(?:is|are) now\b/i;
 const RESTATED =
   /\byour (?:new |updated |revised )?(?:week|rota|shifts|hours|schedule)(?: for [^:\n]{1,20}?)? (?:is|are|will be) now\b/i;
 
@@ -758,6 +855,7 @@ const SAID_TO =
 // "Paige you're still on Mon 9-5.": a line said to someone by name, without a greeting.
 const CALLED =
   /^[ \t]*(\p{Lu}\p{Ll}+)[ \t]*[,–-]?[ \t]+you(?:'|’)?re (?:now |also |already |still )?(?:on|working|doing|in)\b[^.!?\n]*/u;
+const VERB_LIKE = /\p{L}{2}(?:ing|ed|ly)$/iu;
 const NOT_CALLED =
   /^(?:sorry|yes|yeah|no|also|so|and|but|now|then|hope|just|ok|okay|great|thanks|remember|note|please|if|when|as|because|hi|hey|hello|morning|evening|today|tomorrow|mon|tue|tues|wed|thu|thurs|fri|sat|sun|\p{L}+day)$/iu;
 
@@ -772,13 +870,15 @@ function readMessage(
   // Newsletters, invitations and opening hours say nothing of rotas or shifts.
   if (
     SAYS_NOT_A_ROTA.test(input.text) ||
+    // A place's opening hours look like a rota; a day worked "till close" is a shift.
+    (OPENING_TEXT.test(input.text) && !OWN_ROTA.test(input.text) && !tillCloseDays(all)) ||
     (NO_ROTA_TEXT.test(input.text) && !OWN_ROTA.test(input.text)) ||
     // A gym's "You're booked!" for a class is a booking, but of no shift.
     (LEISURE_TEXT.test(input.text) &&
       !ROTA_WORDS.test(input.text) &&
       !SHIFT_WORDS.test(input.text)) ||
     // "Closed 25/12–26/12" is a place's notice, but a rota may well say the place is closed.
-    (CLOSED.test(input.text) &&
+    (CLOSED.test(input.text.replace(KEY_ENTRY, '')) &&
       !OWN_ROTA.test(input.text) &&
       !ROTA_WORDS.test(input.text) &&
       (!chain.shaped || DAY_CLOSED.test(input.text)))
@@ -799,6 +899,8 @@ function readMessage(
   }
   const oldCells = blankOldColumns(all);
   carryHeadingTimes(all);
+  dateMonthGrids(all, monthFirst(input.text, input.timeZone));
+  dateWeekCycles(all, input.sentAt, monthFirst(input.text, input.timeZone));
   const { codes, legendLines } = readLegend(all);
   // Header lines of a forwarded message come in a block; a lone "Date:" line is the rota's.
   const isHeader = (i: number) => HEADER_LINE.test(all[i] ?? '');
@@ -830,6 +932,7 @@ function readMessage(
   const greeted = greetingName(all);
   const toReader = !!name && !!greeted && samePerson(greeted, name);
   for (const line of othersNamedRows(all, name)) othersLines.add(line);
+  for (const line of othersNameSections(all, name)) othersLines.add(line);
   // Talk of shifts ("long days on Tue 10th and Wed 11th") is talk of work too.
   const talksOfWork = isRota || WORK_TEXT.test(whole);
 
@@ -876,6 +979,7 @@ function readMessage(
 
   /** Under "Easter opening hours" or "Canteen": the place's hours, up to the next paragraph. */
   let placeHours = false;
+  let placeListed = false;
   /** Under a heading a drop rule holds for ("Cancelled:"), what its list is. */
   let listReason: DropReason | null = null;
   for (let index = 0; index < all.length; index++) {
@@ -885,19 +989,25 @@ function readMessage(
       // paragraphs and its table, up to the line that turns to the reader's own shifts.
       crew = null;
       columns = null;
+      // The place's hours run to the end of their paragraph, once begun under the heading.
+      if (placeListed) placeHours = false;
       endGrid();
       if (pending) pending.left -= 1;
       continue;
     }
     if (PLACE_HEADING.test(line) && !/\d/.test(line)) {
       placeHours = true;
+      placeListed = false;
       continue;
     }
     if (placeHours && line.trim()) {
       if (/\d/.test(line)) {
         if (hasTimes(line)) reader.drop(index, 'place-hours', line);
+        placeListed = true;
         continue;
       }
+      // A table's header row ("Date | Open") under the heading, over the hours themselves.
+      if (!placeListed && line.includes('|')) continue;
       placeHours = false;
     }
     // "Joyce is doing Monday and Tuesday 6-8pm as usual. You're doing Wednesday…": a sentence
@@ -918,7 +1028,9 @@ function readMessage(
       continue;
     }
     const called = CALLED.exec(line);
-    const said = SAID_TO.exec(line) ?? (called && !NOT_CALLED.test(called[1]) ? called : null);
+    // "Confirming you're on nights …": a word of the sentence, not someone called by name.
+    const calledName = called && !NOT_CALLED.test(called[1]) && !VERB_LIKE.test(called[1]);
+    const said = SAID_TO.exec(line) ?? (calledName ? called : null);
     if (said && name && !samePerson(said[1], name)) {
       reader.drop(index, 'someone-else', said[0]);
       line = all[index] = blank(line, [{ start: said.index, end: said.index + said[0].length }]);
@@ -932,7 +1044,12 @@ function readMessage(
       if (left !== null) line = all[index] = left;
     }
     const month = MONTH_ALONE.exec(line);
-    if (month && !findDates(line).some((d) => d.month !== undefined)) {
+    // "December shifts for Grace (weekends + Christmas Eve/Boxing Day)": the month heads the
+    // days below, whatever named days the line also holds.
+    if (
+      month &&
+      !findDates(line).some((d) => d.month !== undefined && /\d/.test(line.slice(d.start, d.end)))
+    ) {
       reader.month = MONTH_NAMES.indexOf(month[1].slice(0, 3).toLowerCase()) + 1;
     }
     // A chat's next message is said by someone else: an offer ends with its own message.
@@ -984,20 +1101,21 @@ function readMessage(
     }
     reader.from('dated-line', index);
     const isSubject = SUBJECT_LINE.test(line);
-    const skip: DropReason | null | 'legend' = legendLines.has(index)
-      ? 'legend'
-      : headerLines.has(index) && !isSubject
-        ? 'forward-header'
-        : othersLines.has(index)
-          ? name
-            ? 'someone-else'
-            : 'no-name-for-team-rota'
-          : offered || claimLines.has(index)
-            ? 'offered'
-            : // "Close is 11pm Fri & Sat, 10.30pm all other nights": when the place closes.
-              statesClosing(line) && findRanges(line).ranges.length === 0
-              ? 'place-hours'
-              : shiftsOwnRule(line);
+    const skip: DropReason | null | 'legend' =
+      legendLines.has(index) || KEY_LINE.test(line)
+        ? 'legend'
+        : headerLines.has(index) && !isSubject
+          ? 'forward-header'
+          : othersLines.has(index)
+            ? name
+              ? 'someone-else'
+              : 'no-name-for-team-rota'
+            : offered || claimLines.has(index)
+              ? 'offered'
+              : // "Close is 11pm Fri & Sat, 10.30pm all other nights": when the place closes.
+                statesClosing(line) && findRanges(line).ranges.length === 0
+                ? 'place-hours'
+                : shiftsOwnRule(line);
     if (!skip && othersSay(line, reader.others, teamNames, name)) {
       if (hasTimes(line)) reader.drop(index, 'someone-else', line);
       pending = null;
@@ -1028,13 +1146,17 @@ function readMessage(
     }
     const dates = found.filter((d) => !overnight.includes(d));
     if (dates.length > 0) day = null;
-    if (!talksOfWork && proseWords(line, dates) >= PROSE_WORDS) {
+    // A row under a grid's heading of days is cells, however many words they hold ("Tom  OFF
+    // 5-close  5-close  OFF").
+    if (!talksOfWork && !grid && proseWords(line, dates) >= PROSE_WORDS) {
       if (hasTimes(line)) reader.drop(index, 'prose-not-about-work', line);
       pending = null;
       continue;
     }
 
-    if (WEEK_START.test(line) || WEEK_END.test(line)) {
+    // "W/c 30 Nov    E     E     M" under a heading of days is the grid's row for that week.
+    const weekRow = grid !== null && gridCells(line, grid).length >= GRID_ROW_CELLS;
+    if (!weekRow && (WEEK_START.test(line) || WEEK_END.test(line))) {
       const first = dates.find((d) => d.day !== undefined);
       const day = first ? reader.resolve(first) : null;
       if (day) {
@@ -1080,6 +1202,20 @@ function readMessage(
           for (let k = 1; k <= days; k++) reader.add(addDays(first, k), rest);
           continue;
         }
+        // "Dates: Monday 30 November to Wednesday 2 December" over "Hours: 8:15am - 3:30pm
+        // daily": a booking's days, each at the hours given under them.
+        if (!hasTimes(rest) && FIELD_LINE.test(line) && !titles && !OPENING.test(line)) {
+          pending = {
+            date: first,
+            role: null,
+            left: 3,
+            also: Array.from({ length: days }, (_, k) => addDays(first, k + 1)),
+            startsAt: null,
+            line: index,
+            fields: 0,
+          };
+          continue;
+        }
         // "Luca - rota next week (Mon 30 Nov - Sun 6 Dec)" heads the days under it; the times
         // on the next line ("Lunch service 12-3pm, dinner 6pm-11pm") are no shift of its last.
         if (!hasTimes(rest)) continue;
@@ -1087,7 +1223,7 @@ function readMessage(
     }
     // "Shifts for next week:" over lines with day names alone: those are next week's days, not
     // the coming ones of this week.
-    if (NEXT_WEEK.test(line) && !dates.some((d) => d.day !== undefined)) {
+    if (NEXT_WEEK.test(line) && !THIS_WEEK.test(line) && !dates.some((d) => d.day !== undefined)) {
       const today = localDateOf(input.sentAt, input.timeZone);
       reader.setWeek(addDays(today, 7 - weekday(today)));
     }
@@ -1113,6 +1249,10 @@ function readMessage(
     }
     // A header of day names starts a grid: each later row gives one cell per day.
     const lineCells = gridCells(line, grid);
+    if (grid && addSessions(grid, lineCells)) {
+      pending = null;
+      continue;
+    }
     const header = gridHeader(line, dates, grid, (token) => reader.resolve(token));
     if (header) {
       if (header !== grid) {
@@ -1290,11 +1430,32 @@ function readMessage(
         continue;
       }
       // "Mon - Sam 7-2, Jo 11-6": the day's line names who works when.
-      const team = peopleIn(segment.after);
+      const team = peopleIn(segment.after, (code) => reader.knowsShift(code));
       // "Sun - Mia 10-3" under days that list the team: a day of one person, the reader or not.
       const alone = team.length === 1 && teamNames.size > 1;
       if (team.length > 1 || alone) {
-        for (const person of team) teamNames.add(person.label.toLowerCase());
+        for (const person of team) {
+          for (const one of person.label.split(/\s*(?:&|\band\b|\+)\s*/)) {
+            teamNames.add(one.toLowerCase());
+          }
+        }
+      }
+      // "Mon – Jade, Kev, Sunita" under "all nights 22:00–06:00": the day's crew by name, at
+      // the hours the text gives all its shifts.
+      const crewNames = /\d/.test(segment.after) ? null : namesListed(segment.after);
+      const every = crewNames ? reader.allShifts() : null;
+      if (crewNames && every) {
+        for (const person of crewNames) teamNames.add(person.toLowerCase());
+        const own = ownRows(crewNames, (person) => person, name);
+        if (own.length === 0) {
+          if (!name) reader.teamWithoutOwn();
+          reader.drop(index, name ? 'someone-else' : 'no-name-for-team-rota', segment.after);
+        }
+        reader.from('team-lines', index);
+        if (own.length > 0) for (const also of [date, ...waiting]) reader.add(also, every);
+        pending = null;
+        waiting = [];
+        continue;
       }
       if (team.length > 1 || alone) {
         // "Updated: THU 10th – Bev 8-2, Sinead 2-8" after the rota: the day as it now stands.
@@ -1302,7 +1463,10 @@ function readMessage(
         const own = ownRows(team, (person) => person.label, name);
         if (own.length === 0) reader.teamWithoutOwn();
         reader.from('team-lines', index);
-        for (const person of own) reader.add(date, person.times);
+        // "Sat 21st / Sun 22nd – Tom & Becky LD": the days listed before share the line.
+        for (const person of own) {
+          for (const also of [date, ...waiting]) reader.add(also, person.times);
+        }
         pending = null;
         waiting = [];
         continue;
@@ -1334,8 +1498,24 @@ function readMessage(
         waiting = [];
         continue;
       }
-      // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others.
-      if (teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
+      // "Thu – you're 11-7 and Jack 7-3": the reader's hours come first, a colleague's after.
+      const yours = YOU_FIRST.exec(segment.after);
+      if (yours && teamNames.size > 1 && mentionsOthers(segment.after, teamNames, name)) {
+        const cut = segment.after.length - segment.after.slice(yours.index).length;
+        const theirsAt = [...teamNames]
+          .map((person) => segment.after.toLowerCase().indexOf(person, cut))
+          .filter((at) => at > 0)
+          .sort((a, b) => a - b)[0];
+        if (theirsAt !== undefined) {
+          const end = segment.text.length - segment.after.length + theirsAt;
+          segment.text = blank(segment.text, [{ start: end, end: segment.text.length }]);
+          segment.after = segment.after.slice(0, theirsAt);
+        }
+      }
+      // "Sat - Tom & Ellie 8-4" under lines naming the team: a day of others. "Fri 5-close is
+      // yours then. Tom you owe her a pint": the sentence of the day says whose it is.
+      const daySentence = segment.after.split(SENTENCE_END)[0];
+      if (teamNames.size > 1 && mentionsOthers(daySentence, teamNames, name)) {
         if (hasTimes(segment.after) || /\d/.test(segment.after)) {
           reader.drop(index, 'someone-else', segment.after);
         }
@@ -1365,6 +1545,10 @@ function readMessage(
       // "Correction: Joanne Thurs should be 10-6 not 9-5": the day's hours read above go.
       if (CORRECTS.test(line) && /\d/.test(segment.after)) {
         reader.takeBack(segment.date, index, line, 'replaced');
+      }
+      // "the 3rd, 4th and 19th, all 9-4 except the 19th which is 8-5": the day's own hours.
+      if (part > 0 && EXCEPT.test(parts[part - 1].text) && /\d/.test(segment.after)) {
+        reader.takeBack(segment.date, index, line, 'replaced', true);
       }
       if (reader.add(date, segment.text)) {
         day = parts.length === 1 ? { date, line: index, labelled: false, origin: index } : null;
@@ -1415,6 +1599,8 @@ function readMessage(
     }
   }
   endGrid();
+  // What is said after the rota names its days afresh, not on from the rota's last line.
+  reader.restartWeek();
   // A chat goes on after its rota: "Sorted. Aisha Thu 12-8, Joanne off Thu".
   all.forEach((line, index) => {
     if (RESENT.test(line) || RESTATED.test(line)) reader.takeBackAll(index, line);
@@ -1444,7 +1630,10 @@ function readMessage(
         if (samePerson(m[1], name)) {
           const date = reader.resolve(token);
           reader.from('dated-line', index);
-          if (date) reader.add(date, blank(m[2], [token]), null, null, true);
+          // "Jade does Wed" under "all nights 22:00–06:00": the day at the hours all shifts have.
+          const said = blank(m[2], [token]);
+          const every = reader.allShifts();
+          if (date) reader.add(date, /\d/.test(said) || !every ? said : every, null, null, true);
         } else reader.takeBack(token, index, m[0], 'given-away');
       }
       // "Tom B: Niamh and I have swapped - … I'm doing her Sat 7-3": a colleague taking over

@@ -62,8 +62,12 @@ const OPEN_BEFORE =
 const DAYS_BETWEEN =
   /^(?:[\s,;&/–-]|\band\b|\bon\b|\bdaily\b|\bweek(?:day|end)s?\b|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\b)*$/i;
 
+// "see Karen in the transport office (open 8-4)": a place's hours in brackets, bare or not.
+const OPEN_ASIDE = /\((?:[^()\n]{0,20}\b)?open(?:s|ing)?\b[^()\n]{0,40}\)/gi;
+
 /** The text with the ranges it gives as the place's opening hours blanked. */
-function withoutOpening(text: string): string {
+function withoutOpening(written: string): string {
+  const text = written.replace(OPEN_ASIDE, (aside) => ' '.repeat(aside.length));
   const open: TimeRange[] = [];
   for (const range of findRanges(text).ranges) {
     const previous = open[open.length - 1];
@@ -81,9 +85,11 @@ const PERSON = /^(\p{Lu}[\p{L}'’-]+)(?:[ \t]+\p{Lu}[\p{L}'’.-]*){0,2}$/u;
 // "6 till 8 in the evening": bare hours said to be in the evening start after noon.
 const EVENING = /\bin the evening\b|\bevenings?\b/i;
 const ALL_SHIFTS =
-  /\b(?:all|every|each) (?:[\w-]+ )?(?:shifts?|days?|sessions?|dut(?:y|ies))\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
+  /\b(?:all|every|each) (?:[\w-]+ )?(?:shifts?|days?|nights?|earl(?:y|ies)|lates?|sessions?|dut(?:y|ies))\b[^\n\d]{0,20}(\d{1,2}[:.]\d{2}[ \t]*(?:-|–|to)[ \t]*\d{1,2}[:.]\d{2})/i;
 // Minutes.
 const SHORTEST_SHIFT = 60;
+// Words beside a shift's name for the key's times ("Sat 31st early (cover)"), more are prose.
+const MAX_NAMED_WORDS = 8;
 const END_WORD = /\b(?:finish(?:es|ing)?|end(?:s|ing)?|till|until|til|to|off|out|done|leave)\b/i;
 // Days: how far back a bare day of the month may lie, as a rota may begin with this week.
 const BARE_DAY_LOOKBACK = 7;
@@ -146,6 +152,16 @@ export class Reader {
     this.today = localDateOf(input.sentAt, input.timeZone);
     this.handovers = afternoonEnds(input.text);
     this.closings = closingTimes(input.text.slice(0, MAX_TEXT));
+  }
+
+  /** The hours the text gives a session ("Session times: AM 08:45-12:15, PM 12:45-15:45"). */
+  sessionHours(label: string): string | null {
+    if (!/^\p{L}{2,12}$/u.test(label)) return null;
+    const pattern = new RegExp(
+      `(?<![\\p{L}])${label}[ \\t]*[:=(]?[ \\t]*(\\d{1,2}[:.]\\d{2}[ \\t]*(?:-|–|to)[ \\t]*\\d{1,2}[:.]\\d{2})`,
+      'iu',
+    );
+    return pattern.exec(this.input.text.slice(0, MAX_TEXT))?.[1] ?? null;
   }
 
   /** The hours the text gives every shift ("all shifts 09:00-14:00"), or null. */
@@ -234,11 +250,18 @@ export class Reader {
   readonly others = new Set<string>();
 
   /** "Joanne off Thu" said after the rota: the shifts read on that day from earlier lines go. */
-  takeBack(token: DateToken, line: number, text: string, reason: DropReason = 'off-or-leave') {
+  takeBack(
+    token: DateToken,
+    line: number,
+    text: string,
+    reason: DropReason = 'off-or-leave',
+    /** "all 9-4 except the 19th which is 8-5": what the line itself gave that day goes too. */
+    ownLine = false,
+  ) {
     const { timeZone } = this.input;
     for (let k = this.read.length - 1; k >= 0; k--) {
       const { shift, lines: from } = this.read[k];
-      if (from.length === 0 || from.some((l) => l >= line)) continue;
+      if (from.length === 0 || from.some((l) => (ownLine ? l > line : l >= line))) continue;
       const day = localDateOf(shift.start, timeZone);
       const same =
         token.day !== undefined
@@ -367,7 +390,9 @@ export class Reader {
       rest = blank(rest, [{ start: hit.index, end: hit.index + code.length }]);
       break;
     }
-    if (!range) {
+    // "the early hours of Sun 25th so your Sat night is an hour longer": in a sentence, a
+    // shift's name is said of the time of day, not given as a shift.
+    if (!range && (rest.match(/\p{L}{2,}/gu)?.length ?? 0) <= MAX_NAMED_WORDS) {
       for (const [pattern, meaning] of this.words) {
         const hit = pattern.exec(rest);
         if (!hit) continue;

@@ -67,7 +67,7 @@ const DAY_LIST = new RegExp(
 const ORDINAL_AFTER = /^[\s,]*\b((\d{1,2})(?:st|nd|rd|th))\b/i;
 // So is the last of a list of them, and one with its shift's name ("3rd day", "10th night") ("the 2nd, 3rd, 9th, 10th and 16th, all 7-3"), and one that ends its line but for an emoji ("Rota w/c 16th 👇").
 const LONE_ORDINAL =
-  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|[ \t]*[^\x00-\x7F][^A-Za-z0-9\n.!?]*$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
+  /\b(\d{1,2})(?:st|nd|rd|th)\b(?:(?=[ \t]*(?:[,:|–-][ \t]*)?(?:\d|(?:early|earlies|late|lates|night|nights|long day|ld|mid|twilight|e|l|n|days?(?![ \t]+of\b))\b|$|[ \t]*[^\x00-\x7F][^A-Za-z0-9\n.!?]*$|(?:and|&|,)[ \t]*\d{1,2}(?:st|nd|rd|th)\b|[ \t]+(?:(?:which|that)[ \t]+)?(?:is|will be)[ \t]+(?:now[ \t]+)?\d))|(?<=\d(?:st|nd|rd|th),?[ \t]{1,3}(?:(?:and|&)[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th))|(?<=\b(?:w\/c|w\/b|wc|commencing|beginning)[ \t]{1,3}(?:the[ \t]{1,3})?\d{1,2}(?:st|nd|rd|th)))/gi;
 // "7th   Split", "12th | Off": a day of the month that starts a line and heads a word of its own.
 const LINE_ORDINAL =
   /^[ \t]*(\d{1,2})(?:st|nd|rd|th)\b(?=[ \t]*[|:,–-]?[ \t]*[A-Z][A-Za-z]{1,15}\b)/g;
@@ -201,8 +201,9 @@ export function findDates(line: string): DateToken[] {
       add({ start, end: start + bare[1].length, day: Number(bare[1]) });
     }
   }
-  // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00": a day of the month alone, when
-  // a time, a shift's name or another such day follows ("3rd floor" is none).
+  // "3rd 8-4", "2nd early", "the 5th and 6th, 8:00 till 16:00", "except the 19th which is 8-5":
+  // a day of the month alone, when a time, a shift's name or another such day follows ("3rd
+  // floor" is none).
   for (const m of digits ? line.matchAll(LONE_ORDINAL) : []) {
     add({ start: m.index, end: m.index + m[0].length, day: Number(m[1]) });
   }
@@ -269,7 +270,7 @@ export function findDates(line: string): DateToken[] {
 // Shop and rota software write "6a-2:30p": a bare a or p counts only glued to the number.
 // So does an hour beside a range's other end written with minutes ("9-5:30", "9:30-5").
 const TIME =
-  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to|till|until)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
+  /(?<![\w£$€.:/]|\d[.:])(?:(\d{1,2})[:.](\d{2})|(\d{1,2})(?=\s*[ap]\.?m\b|[ap]\b|\s*(?:-|–|to|till|until)\s*\d{1,2}(?:[:.]\d{2})?(?:\s*[ap]\.?m\b|[ap]\b)|[ \t]{0,3}(?:-|–|to|till|until)[ \t]{0,3}\d{1,2}[:.]\d{2}(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d))|(?=\d)(?<=\d[:.]\d{2}[ \t]{0,3}(?:-|–|to|till|until)[ \t]{0,3})(\d{1,2})(?![\d:.]|[ \t]{0,3}(?:-|–|to)[ \t]{0,3}\d)|(\d{2})(\d{2})|(midnight|noon|midday))(?:\s*([ap])\.?m\.?|([ap])\b)?(\s*(?:hrs|hr|h)\b)?(?![\w:/]|\.\d)/gi;
 
 /** Times of day in one line (dates already blanked out). */
 export function findTimes(line: string): TimeToken[] {
@@ -439,7 +440,7 @@ const NO_HANDOVERS: ReadonlySet<number> = new Set();
 // person's name alone ("…, Jo 15:00-23:00") is someone else's part, and a break or a meal
 // inside the shift is no part of its own.
 const NAMED_JOIN =
-  /^[ \t]*(?:,|;|&|\+|and|then)[ \t]*((?:(?!(?:break|unpaid|paid|meal|rest|sleep)\b)[\p{L}'’]+[ \t]+){0,3})(?:[:–-][ \t]*)?$/iu;
+  /^[ \t]*(?:,|;|&|\+|and|then)[ \t]*((?:(?!(?:break|unpaid|paid|meal|rest|sleep)\b)(?:[\p{L}'’]+|&)[ \t]+){0,4})(?:[:–-][ \t]*)?$/iu;
 
 /** Whether the words between two ranges name a part of the day's work, not a person. */
 function namesPart(gap: string): boolean {

@@ -5268,4 +5268,745 @@ Site closed 29th–30th. Back on the 31st 7am-3pm.`,
     reader: 'Sam Reid',
     shifts: ['2026-10-26 07:00-15:00', '2026-10-27 07:00-15:00', '2026-10-31 07:00-15:00'],
   },
+  // Round 16: the causes of false finds met on unseen batches, each said once more in other
+  // words than the batch's.
+  {
+    name: "a shift that 'has gone to' a colleague is given away",
+    layout: ['dated-lines', 'change-notice'],
+    text: `Hi Sam, thanks for picking up Sat 31 Oct 5pm-11pm, that's confirmed.
+
+The Sunday 1st lunch shift (12-6) has gone to Aoife so no need for that one.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-31 17:00-23:00'],
+  },
+  {
+    name: "'we've had to cancel your shift on …' leaves nothing to work",
+    layout: ['not-a-rota', 'change-notice'],
+    text: `Hi Sam, sorry but we've had to cancel your shift on Saturday 24 October (10:00–18:00) as the wedding has been moved. I'll send the new rota when it's done.`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "a store's hours and a support team's hours in a rota's footer are no shifts",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Sam Reid – rota (Store 88)
+
+Mon 26 Oct   09:00-17:30
+Tue 27 Oct   09:00-17:30
+
+Store hours 26 Oct–1 Nov: 9am–6pm (closed Sun).
+Questions? Our support team is available Mon–Fri 9am–5pm.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 09:00-17:30', '2026-10-27 09:00-17:30'],
+  },
+  {
+    name: "an office '(open 8-4)' in a sentence naming a day gives no shift",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Sam, your duties w/c 26 Oct:
+
+Mon 05:00-14:00
+Tue 05:00-14:00
+
+Wed is your rest day. Paperwork due Thursday – see Karen in the yard office (open 8-4).`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 05:00-14:00', '2026-10-27 05:00-14:00'],
+  },
+  {
+    name: "a 'Key:' line under a team grid gives no shift on the day it names",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Hi Sam, rota for next week below.
+
+            Mon     Tue     Wed     Thu     Fri     Sat     Sun
+Rachel      10-4    OFF     OFF     4-11    4-11    12-8    OFF
+Sam         OFF     4-11    OFF     OFF     4-11    12-8    OFF
+
+Key: 10-4 = 10am-4pm lunch, 4-11 = 4pm-11pm evening, 12-8 = 12 noon-8pm Sunday.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 16:00-23:00', '2026-10-30 16:00-23:00', '2026-10-31 12:00-20:00'],
+  },
+  {
+    name: "'lates Mon to Wed this week, then off till next week' is this week's",
+    layout: ['day-runs', 'team-rota'],
+    sentAt: '2026-10-26T07:15:00Z',
+    text: `Morning all, quick one as the e-roster is down
+Sam – lates Mon to Wed this week, 13:30–21:30, then off till next week.
+Kate – nights Thu to Sun 21:00–07:30.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 13:30-21:30', '2026-10-27 13:30-21:30', '2026-10-28 13:30-21:30'],
+  },
+  {
+    name: 'a month heading that also names Christmas Eve heads the ordinals below it',
+    layout: ['dated-lines'],
+    sentAt: '2026-11-29T15:00:00Z',
+    text: `December shifts for Sam (Saturdays + Christmas Eve):
+
+5th   10-6
+12th  10-6
+24th  8-2`,
+    reader: 'Sam Reid',
+    shifts: ['2026-12-05 10:00-18:00', '2026-12-12 10:00-18:00', '2026-12-24 08:00-14:00'],
+  },
+  {
+    name: "'Approved – Josh is now on Sat 24th 9-5' in a chat is Josh's day",
+    layout: ['dated-lines', 'change-notice'],
+    text: `Sam: can anyone take my Sat 24th 9-5? Wedding
+Josh: yeah I'll have it
+Harriet (Manager): Approved – Josh is now on Sat 24th 9-5. Sam you're still on Sun 25th 9-5 as normal.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-25 09:00-17:00'],
+  },
+  {
+    name: "a list headed 'Still open at …:' under an approved pick-up is on offer",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Hi Sam,
+
+Your request was approved! The following shift is now yours:
+
+Sat 24 Oct · 10:00 – 18:00 · Floor
+
+Still open at Camden:
+
+ * Sun 25 Oct · 12:00 – 20:00 · Bar
+ * Mon 26 Oct · 17:00 – 23:00 · Bar`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-24 10:00-18:00'],
+  },
+  {
+    name: "a forwarded rota the reader is asked to pass on to a colleague is the colleague's",
+    layout: ['forward-chain', 'not-a-rota'],
+    text: `Sam, could you pass this on to Mark when you see him? His account is locked. Ta, Karen
+
+---------- Forwarded message ----------
+From: Rota Office <rota@example.org>
+To: Mark Ellis <mark@example.org>
+Subject: Mark - shifts w/c 26/10
+
+Mark, your shifts:
+Mon 26/10 07:30-20:00
+Wed 28/10 07:30-20:00`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "a school's 'dates for your diary' and a care home's letter to families are not rotas",
+    layout: ['not-a-rota'],
+    text: `ST ANNE'S – FRIDAY FLYER
+
+DATES FOR YOUR DIARY
+
+ * Autumn Fair – Friday 30 October, 3:30pm–5:30pm in the hall
+ * Term ends – Friday 18 December at 1:30pm`,
+    shifts: [],
+  },
+  {
+    name: "visiting arrangements for families list the home's hours, not a shift",
+    layout: ['not-a-rota'],
+    text: `Dear Residents' Families,
+
+Our Christmas visiting arrangements are as follows:
+
+Christmas Day: 11am – 4pm
+Boxing Day: 10am – 6pm
+
+With warm wishes,
+Sue, Home Manager`,
+    shifts: [],
+  },
+  {
+    name: "a schedule table's break column holds the break's times, not the shift's",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<p>Hi Sam,</p><p>Your published schedule for 26/10/2026 – 01/11/2026 is below.</p>
+<table><tr><th>Date</th><th>Shift start</th><th>Shift end</th><th>Break</th><th>Activity</th></tr>
+<tr><td>Mon 26/10/2026</td><td>08:00</td><td>16:30</td><td>12:00-12:30</td><td>Phones</td></tr>
+<tr><td>Tue 27/10/2026</td><td>Rest day</td><td></td><td></td><td></td></tr>
+<tr><td>Wed 28/10/2026</td><td>11:30</td><td>20:00</td><td>15:30-16:00</td><td>Email</td></tr></table>`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:00-16:30', '2026-10-28 11:30-20:00'],
+  },
+  {
+    name: 'a break column before the shift column is no shift of its own',
+    layout: ['dated-lines'],
+    text: `Your rota this week
+
+Date | Lunch break | Shift |
+Mon 26 Oct | 13:00-13:30 | 09:00-17:30 |
+Wed 28 Oct | 14:00-14:30 | 10:00-18:30 |`,
+    shifts: ['2026-10-26 09:00-17:30', '2026-10-28 10:00-18:30'],
+  },
+  {
+    name: "'6-close' with bare closing times ('Closing is 11.30 Thurs, 12.30 Fri') runs into the night",
+    layout: ['dated-lines'],
+    text: `Sam,
+
+Thurs 29th 6-close
+Fri 30th 6-close
+Sat 31st 11 till close
+
+Closing is 11.30 Thurs, 12.30 Fri & Sat.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 18:00-23:30', '2026-10-30 18:00-00:30', '2026-10-31 11:00-00:30'],
+  },
+  {
+    name: "a tab grid's rows of 'N-close' cells are neither prose nor closing times",
+    layout: ['week-grid', 'team-rota'],
+    text: `Hi Sam, here's next week.
+
+\tMon 26\tTue 27\tWed 28\tThu 29\tFri 30\tSat 31\tSun 1
+Dave\t12-8\t12-8\tOFF\tOFF\t5-close\t5-close\t12-6
+Sam\tOFF\t5-close\t5-close\tOFF\t12-8\t5-close\t12-6
+Megan\t5-close\tOFF\t12-8\t5-close\tOFF\t12-8\tOFF
+
+Close is 11.30 Fri/Sat, 11 every other night.`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-27 17:00-23:00',
+      '2026-10-28 17:00-23:00',
+      '2026-10-30 12:00-20:00',
+      '2026-10-31 17:00-23:30',
+      '2026-11-01 12:00-18:00',
+    ],
+  },
+  {
+    name: "a team grid headed 'Name     Mon26 Tue27 …', the days one space apart, with a legend",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `ROTA – Week 44
+
+Legend: O = Open 06:00-14:00 | M = Mid 10:00-18:00 | C = Close 14:00-22:00 | X = Off
+
+Name     Mon26 Tue27 Wed28 Thu29 Fri30 Sat31 Sun01
+Anna       C     X     O     O     X     M     C
+Sam        O     O     X     C     C     X     M
+Callum     X     C     C     X     O     O     X`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 06:00-14:00',
+      '2026-10-27 06:00-14:00',
+      '2026-10-29 14:00-22:00',
+      '2026-10-30 14:00-22:00',
+      '2026-11-01 10:00-18:00',
+    ],
+  },
+  {
+    name: "a chat's day lines listing people by code ('Mon 26th – Sam E, Tom L, Aisha N') under a key",
+    layout: ['team-rota', 'code-legend'],
+    text: `[20/10/2026, 18:32] Sister Helen: Mon 26th – Sam E, Tom L, Aisha N
+Tue 27th – Tom E, Sam L, Dev N
+Wed 28th – Becky E, Tom L, Dev N
+Sat 31st / Sun 1st – Sam & Becky LD, Dev N
+[20/10/2026, 18:33] Sister Helen: E 07:00-15:00, L 13:00-21:00, LD 07:00-19:30, N 19:00-07:30`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 07:00-15:00',
+      '2026-10-27 13:00-21:00',
+      '2026-10-31 07:00-19:30',
+      '2026-11-01 07:00-19:30',
+    ],
+  },
+  {
+    name: "'9 till 5:30' beside a day, and 'Sunday trading is 10:30-4:30' the shop's hours",
+    layout: ['dated-lines', 'not-a-rota'],
+    text: `Sam – next week's hours
+
+Thu 29 Oct  12 till 8
+Fri 30 Oct  9 till 5:30
+Sun 1 Nov  10 till 4:30
+
+Sunday trading is 10:30-4:30 so come in at 10 for the tills.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 12:00-20:00', '2026-10-30 09:00-17:30', '2026-11-01 10:00-16:30'],
+  },
+  {
+    name: "a chat's 'Sorry Sam swap Thu – you're 11-7 and Jack 7-3' after the team's day lines",
+    layout: ['team-rota', 'change-notice'],
+    text: `[20/10/2026, 19:02] Karen (Manager): Rota for next week guys
+Mon – Jack 7-3, Sam 11-7
+Tue – Sam 7-3, Jo 11-7
+Thu – Sam 7-3, Jack 11-7
+[20/10/2026, 19:10] Jack: 👍
+[20/10/2026, 19:25] Karen (Manager): Sorry Sam swap Thu – you're 11-7 and Jack 7-3`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 11:00-19:00', '2026-10-27 07:00-15:00', '2026-10-29 11:00-19:00'],
+  },
+  {
+    name: "'Nights on the 28th, 29th and 30th Oct and the 1st Nov, 19:00 - 07:00': every day listed",
+    layout: ['dated-lines'],
+    text: `Sam – confirmed for the Riverside site:
+
+Nights on the 28th, 29th and 30th Oct and the 1st Nov, 19:00 - 07:00 each night.`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-28 19:00-07:00',
+      '2026-10-29 19:00-07:00',
+      '2026-10-30 19:00-07:00',
+      '2026-11-01 19:00-07:00',
+    ],
+  },
+  {
+    name: "a booking's 'Dates: Monday 26 October to Wednesday 28 October' over 'Hours: 8:15am - 3:30pm daily'",
+    layout: ['labelled-lines'],
+    text: `Dear Sam,
+
+I am pleased to confirm the following booking:
+
+School: St Anne's Primary
+Dates: Monday 26 October to Wednesday 28 October 2026
+Hours: 8:15am - 3:30pm daily
+Report to: Main reception`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:15-15:30', '2026-10-27 08:15-15:30', '2026-10-28 08:15-15:30'],
+  },
+  {
+    name: "a roster's aside in brackets ('(Education Centre, Level 2)') and its 'Delivery Suite' are places, not people or parcels",
+    layout: ['dated-lines'],
+    text: `My Roster – Reid, Sam
+
+Mon 26 Oct 2026   Early         07:00-15:00
+Tue 27 Oct 2026   Study Day     09:00-17:00   (Education Centre, Level 2)
+Thu 29 Oct 2026   Night         20:00-08:30   Delivery Suite`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-15:00', '2026-10-27 09:00-17:00', '2026-10-29 20:00-08:30'],
+  },
+  {
+    name: "'Relief officer on Fri 30/10 is Gary Mills (19:00 - 07:00)' under the reader's nights is Gary's",
+    layout: ['dated-lines'],
+    text: `Officer: Sam Reid
+Site: Riverside Business Park
+
+Wed 28/10  19:00 - 07:00
+Thu 29/10  19:00 - 07:00
+
+Relief officer on Fri 30/10 is Gary Mills (19:00 - 07:00).`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-28 19:00-07:00', '2026-10-29 19:00-07:00'],
+  },
+  {
+    name: "a shop's order confirmation with its delivery slot and 'next available slots' is no rota",
+    layout: ['not-a-rota'],
+    text: `Your order is booked!
+
+Delivery slot: Thursday 22 October, 8am - 9am
+Order number: 5521-0098-113
+
+Next available slots: Sat 24 Oct 7pm-8pm, Sun 25 Oct 10am-11am`,
+    shifts: [],
+  },
+  {
+    name: "'below is Ellie Marsden's induction week so you know when to expect her' is Ellie's",
+    layout: ['not-a-rota', 'dated-lines'],
+    text: `Sam,
+
+FYI below is Ellie Marsden's induction week so you know when to expect her on your section.
+
+Mon 26 Oct 09:00-15:00  Induction
+Wed 28 Oct 06:00-14:00  Returns – buddy: Sam R`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "a reply 'Wednesday night's been cancelled. Rest stands.' over the quoted nights takes Wednesday out",
+    layout: ['forward-chain', 'change-notice'],
+    text: `Sam, Wednesday night's been cancelled - no trailers coming in. Rest stands.
+
+Lee
+
+> On 20 Oct 2026, at 17:02, Lee Carter wrote:
+>
+> Your nights next week:
+> Mon 26th 22:00-06:00
+> Wed 28th 22:00-06:00
+> Thu 29th 22:00-06:00`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 22:00-06:00', '2026-10-29 22:00-06:00'],
+  },
+  {
+    name: "a chat's team lines where the reader's row says 'Kev' for Kevin",
+    layout: ['team-rota', 'day-runs'],
+    text: `[20/10/2026, 19:42] Sam (Shift Mgr): Rota for w/c 26th
+Marta – Mon to Fri 6am-2pm
+Kev – Mon, Tue, Thu 2pm-10pm
+Jordan – Wed, Fri, Sat 2pm-10pm`,
+    reader: 'Kevin Doyle',
+    shifts: ['2026-10-26 14:00-22:00', '2026-10-27 14:00-22:00', '2026-10-29 14:00-22:00'],
+  },
+  {
+    name: "'your extra hours … for November are the 2nd, 4th …' is work; 'still to be confirmed' days are not yet shifts",
+    layout: ['dated-lines'],
+    text: `Sam your extra hours at the Barclay Court offices for November are the 2nd, 4th and 9th, 5pm to 9pm each time.
+The 16th and 18th, 5pm to 9pm, are still to be confirmed – I'll let you know.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-11-02 17:00-21:00', '2026-11-04 17:00-21:00', '2026-11-09 17:00-21:00'],
+  },
+  {
+    name: "'Confirming you're on nights Friday 30th and Saturday 31st' is said to the reader",
+    layout: ['dated-lines'],
+    text: `Hi Sam
+
+Confirming you're on nights Friday 30th and Saturday 31st October, 21:00 – 07:00 both nights.
+
+Lee`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-30 21:00-07:00', '2026-10-31 21:00-07:00'],
+  },
+  {
+    name: "a tab grid with a key whose bank holiday says '(site closed)' is still a rota",
+    layout: ['week-grid', 'team-rota', 'code-legend'],
+    text: `Chill Despatch – half-term pattern
+
+\tMon 26/10\tTue 27/10\tWed 28/10\tThu 29/10\tFri 30/10
+S. Reid\tOFF\tLN\tLN\tBH\tD
+T. Grant\tD\tD\tOFF\tBH\tLN
+
+D = Day 07:00-19:00
+LN = Long night 19:00-07:30
+BH = Bank holiday (site closed)`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 19:00-07:30', '2026-10-28 19:00-07:30', '2026-10-30 07:00-19:00'],
+  },
+  {
+    name: "a fortnight grid's rows led by 'W/c 26 Oct' under a heading of days, with a code key",
+    layout: ['week-grid', 'code-legend'],
+    text: `Crew 7 – S. Reid
+Fortnightly rota
+
+              Mon   Tue   Wed   Thu   Fri   Sat   Sun
+W/c 26 Oct    E     E     M     R     L     R     R
+W/c 2 Nov     AL    AL    E     R     R     R     R
+
+E  = Early   06:00–14:00
+M  = Middle  09:00–17:00
+L  = Late    14:00–22:00
+R  = Rest day
+AL = Annual leave`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 06:00-14:00',
+      '2026-10-27 06:00-14:00',
+      '2026-10-28 09:00-17:00',
+      '2026-10-30 14:00-22:00',
+      '2026-11-04 06:00-14:00',
+    ],
+  },
+  {
+    name: "'Closing times: Mon–Fri 22:00, Sat & Sun 20:00' gives the days before each time their close",
+    layout: ['dated-lines'],
+    text: `Reception rota – 26 Oct to 1 Nov
+
+Closing times: Mon–Fri 22:00, Sat & Sun 20:00.
+
+Mon 26 – 06:30-14:30
+Wed 28 – 16:00 till close
+Sun 1 – 12:00 till close`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 06:30-14:30', '2026-10-28 16:00-22:00', '2026-11-01 12:00-20:00'],
+  },
+  {
+    name: "'you're confirmed for Year 4 class cover … from Monday 26 October to Wednesday 28 October, 8:15am – 3:30pm each day'",
+    layout: ['dated-lines'],
+    text: `Hi Sam,
+
+Great news – you're confirmed for Year 4 class cover at St Anne's Primary, from Monday 26 October to Wednesday 28 October, 8:15am – 3:30pm each day.
+
+Thursday 29 and Friday 30 October: the school may extend the booking – provisional only.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:15-15:30', '2026-10-27 08:15-15:30', '2026-10-28 08:15-15:30'],
+  },
+  {
+    name: "days worked 'till close' beside the bar's opening hours are the reader's shifts",
+    layout: ['dated-lines'],
+    text: `Sam - this week:
+Thu 29 Oct  5pm till close
+Fri 30 Oct  6pm till close
+
+Reminder we close at 1am Fri & Sat, 11pm every other night.
+Opening hours: Mon-Thu 12pm-11pm, Fri-Sat 12pm-1am`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 17:00-23:00', '2026-10-30 18:00-01:00'],
+  },
+  {
+    name: "'Opening hours this week:' over its days, then the team's lines with '11am-till close'",
+    layout: ['team-rota'],
+    text: `THE COPPER KETTLE - rota w/c 26 Oct
+
+Opening hours this week:
+Mon-Fri 8am-4pm
+Sat 8am-5pm
+
+Sam: Mon 8am-1pm, Wed 11am-till close, Sat 12pm-till close
+Jack: Tue 8-4, Thu 8-4`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:00-13:00', '2026-10-28 11:00-16:00', '2026-10-31 12:00-17:00'],
+  },
+  {
+    name: "'Close is 11pm Sun-Thu, midnight Fri & Sat', and 'Fri 5-close is yours then. Tom you owe her a pint'",
+    layout: ['team-rota', 'change-notice'],
+    text: `[20/10/2026, 10:02] Gaz (Red Lion): Rota w/c 26/10
+Mon: Sam 5-close, Tom 5-close
+Tue: Dan 12-6, Sam 12-6
+Fri: Tom 5-close, Dan 12-6
+Close is 11pm Sun-Thu, midnight Fri & Sat
+[20/10/2026, 11:47] Tom Price: anyone fancy my Fri? got a wedding
+[20/10/2026, 12:09] Gaz (Red Lion): Cheers Sam, Fri 5-close is yours then. Tom you owe her a pint`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 17:00-23:00', '2026-10-27 12:00-18:00', '2026-10-30 17:00-00:00'],
+  },
+  {
+    name: "'you're on the 3rd, 4th and 19th, all 9-4 except the 19th which is 8-5' gives the 19th its own hours",
+    layout: ['dated-lines'],
+    sentAt: '2026-11-26T17:45:00Z',
+    text: `Hi Sam,
+December at the café - you're on the 3rd, 4th and 19th, all 9-4 except the 19th which is 8-5 (grotto day, it'll be mad).`,
+    reader: 'Sam Reid',
+    shifts: ['2026-12-03 09:00-16:00', '2026-12-04 09:00-16:00', '2026-12-19 08:00-17:00'],
+  },
+  {
+    name: "a chat's day lines of names alone under 'all nights 22:00–06:00', then a swap in the thread",
+    layout: ['team-rota', 'change-notice'],
+    sentAt: '2026-10-25T20:30:00Z',
+    text: `[25/10/2026, 18:02] Gaz (Shift Lead): Rota for w/c 26th, all nights 22:00–06:00 unless said
+[25/10/2026, 18:02] Gaz (Shift Lead): Mon – Sam, Kev, Sunita
+Wed – Sunita, Marek, Tom
+Thu – Sam, Tom, Kev
+Fri – Sam, Sunita (Sam 22:00–04:00 only)
+[25/10/2026, 18:15] Sam Reid: can I swap my Thursday with someone?
+[25/10/2026, 18:31] Gaz (Shift Lead): Fine by me. Sam does Wed, Marek does Thu. Sorted.`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 22:00-06:00', '2026-10-28 22:00-06:00', '2026-10-30 22:00-04:00'],
+  },
+  {
+    name: "a reply 'Thursday taken off you, you're on Sat 31st 8am-4pm instead. Mon and Tue as before.' over the quoted rota",
+    layout: ['forward-chain', 'change-notice'],
+    text: `Yes that's fine Sam - Thursday taken off you, you're on Sat 31st 8am-4pm instead. Mon and Tue as before.
+
+Donna
+
+On Tue, 20 Oct 2026, 12:05 Donna Price <donna@example.co.uk> wrote:
+> Hi Sam, next week for you:
+>
+> Mon 26th  6-10am
+> Tue 27th  6-10am
+> Thu 29th  6-10am`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 06:00-10:00', '2026-10-27 06:00-10:00', '2026-10-31 08:00-16:00'],
+  },
+  {
+    name: "a run sheet's second 'TEA & BED RUN   Shift 16:30 - 21:45' under its one date, calls inside each",
+    layout: ['labelled-lines'],
+    text: `Carer Run Sheet
+Carer: Sam Reid
+Date: Tuesday 27 October 2026
+
+MORNING RUN   Shift 07:00 - 13:15
+ 07:00-07:45  Mrs E. Patel - personal care
+ 12:30-13:15  Mrs M. Lloyd - lunch, meds
+
+Break / travel 13:15 - 16:30 (unpaid)
+
+TEA & BED RUN   Shift 16:30 - 21:45
+ 16:30-17:00  Mr R. Doyle - tea
+ 21:00-21:45  Mrs E. Patel - bed call`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 07:00-13:15', '2026-10-27 16:30-21:45'],
+  },
+  {
+    name: "'Tue  Morning run 07:00-13:15 + Tea & bed run 16:30-21:45': a split day, its parts named with '&'",
+    layout: ['dated-lines'],
+    text: `Hi Sam, your runs for next week:
+
+Mon  Morning run 07:00-13:15
+Tue  Morning run 07:00-13:15 + Tea & bed run 16:30-21:45`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-13:15', '2026-10-27 07:00-13:15', '2026-10-27 16:30-21:45'],
+  },
+  {
+    name: "'the dinner on Tue 27 Oct (5pm-11pm) is cancelled, so no need to come in. Thu 29 Oct wedding is still going ahead, 4pm-midnight'",
+    layout: ['change-notice', 'dated-lines'],
+    text: `Hi Sam, sorry – the conference dinner on Tue 27 Oct (5pm-11pm) is cancelled due to low bookings, so no need to come in. Thu 29 Oct wedding is still going ahead, 4pm-midnight as planned. Thanks, Marco (Events)`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-29 16:00-00:00'],
+  },
+  {
+    name: "a heading with its place in brackets ('Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:') over bare days",
+    layout: ['labelled-lines'],
+    text: `Morning Sam,
+
+Here are your extra duties for the week commencing 26 October:
+
+Breakfast club (hall), 7.30am - 8.50am:
+  Monday 26 October
+  Wednesday 28 October
+
+Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:
+  Tuesday 27 October
+  Thursday 29 October`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 07:30-08:50',
+      '2026-10-27 11:45-13:15',
+      '2026-10-28 07:30-08:50',
+      '2026-10-29 11:45-13:15',
+    ],
+  },
+  {
+    name: "a team grid whose days are split into 'AM | PM' sessions, marked X, with the sessions' times in a sentence",
+    layout: ['html', 'week-grid', 'team-rota'],
+    html: true,
+    text: `<p>Dear all,</p><p>Please find the invigilation rota for the mock exams. Session times: AM 08:45-12:15, PM 12:45-15:45.</p>
+<table><tr><th>Invigilator</th><th colspan="2">Mon 26 Oct</th><th colspan="2">Tue 27 Oct</th><th colspan="2">Wed 28 Oct</th></tr>
+<tr><td>AM</td><td>PM</td><td>AM</td><td>PM</td><td>AM</td><td>PM</td></tr>
+<tr><td>Peter Lindqvist</td><td>X</td><td>X</td><td></td><td></td><td>X</td><td>X</td></tr>
+<tr><td>Sam Reid</td><td>X</td><td></td><td>X</td><td>X</td><td></td><td></td></tr></table>`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 08:45-12:15', '2026-10-27 08:45-12:15', '2026-10-27 12:45-15:45'],
+  },
+  {
+    name: 'a fixed-width roster export whose START and END columns hold four-digit times a column apart',
+    layout: ['dated-lines'],
+    text: `SECURITY SERVICES LTD            SITE ROSTER EXPORT
+EMP NO: 40417   NAME: REID S               PERIOD: 26/10/26 - 01/11/26
+------------------------------------------------------------------------
+DATE      DAY  SITE                      POST     START  END    HRS
+26/10/26  MON  BRINDLEY PLACE 3          RECP     0700   1900   12.00
+27/10/26  TUE  ** REST DAY **
+29/10/26  THU  CANAL WHARF DEPOT         GATE     1900   0700   12.00
+------------------------------------------------------------------------
+TOTAL HRS: 24.00`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-26 07:00-19:00', '2026-10-29 19:00-07:00'],
+  },
+  {
+    name: "a rota labelled 'Rota for:' with someone else's full name, passed on by a parent",
+    layout: ['forward-chain', 'not-a-rota'],
+    text: `Keeping this so I know when to collect him.
+
+Rota for: Daniel Okafor (Team Member) - Unit 12
+Tue 27 Oct  17:00 - 21:00
+Sat 31 Oct  09:00 - 15:00`,
+    reader: 'Ruth Okafor',
+    shifts: [],
+  },
+  {
+    name: "the reader's own availability sent in, headed 'Availability for w/c …'",
+    layout: ['not-a-rota'],
+    text: `Availability for w/c 26 Oct - Sam Reid
+Mon: available 8-4
+Wed: after 1pm
+Thu: 7am-3pm only
+Fri/Sat: not available`,
+    reader: 'Sam Reid',
+    shifts: [],
+  },
+  {
+    name: "course dates with places on them, the reader 'NOT booked until' confirmed",
+    layout: ['not-a-rota'],
+    text: `Dear colleague, your fire safety training is due. We have places on:
+  Wed 28 Oct 2026   10:00 - 12:00   Seminar Room B
+  Mon 2 Nov 2026    14:00 - 16:00   Seminar Room A
+Reply with your preferred date. You are not booked until you receive a confirmation.`,
+    shifts: [],
+  },
+  {
+    name: 'a month calendar pasted as text, bare day numbers over code rows, the last days of the month before leading it',
+    layout: ['week-grid', 'code-legend'],
+    text: `Sam Reid - rota
+Codes: D = Day 08:00-20:00, N = Night 20:00-08:00, X = rest
+
+                 NOVEMBER 2026
+ Mon    Tue    Wed    Thu    Fri    Sat    Sun
+ 26     27     28     29     30     31     1
+ D      X      X      N      N      X      D
+ 2      3      4      5      6      7      8
+ X      D      D      X      X      N      X`,
+    reader: 'Sam Reid',
+    shifts: [
+      '2026-10-26 08:00-20:00',
+      '2026-10-29 20:00-08:00',
+      '2026-10-30 20:00-08:00',
+      '2026-11-01 08:00-20:00',
+      '2026-11-03 08:00-20:00',
+      '2026-11-04 08:00-20:00',
+      '2026-11-07 20:00-08:00',
+    ],
+  },
+  {
+    name: "a list of days off over a line that explains how the text writes its times ('so 11-3 is 11am to 3pm')",
+    layout: ['dated-lines'],
+    text: `Sam - next week:
+Mon 26 Oct 11-3 & 6-10
+Wed 28 Oct 6pm-11pm
+Off Tue, Thu, Fri, Sat, Sun
+(it's lunch, so 11-3 is 11am to 3pm of course)`,
+    shifts: ['2026-10-26 11:00-15:00', '2026-10-26 18:00-22:00', '2026-10-28 18:00-23:00'],
+  },
+  {
+    name: "a station roster with a service notice under it ('rail replacement buses … 06:00–23:00')",
+    layout: ['dated-lines'],
+    text: `Customer Service Roster w/c 26 October
+Mon 26 Oct  E2  06:00  14:00
+Tue 27 Oct  L1  13:30  21:30
+Engineering works 30 Oct–1 Nov: rail replacement buses from the car park 07:00–22:00.`,
+    shifts: ['2026-10-26 06:00-14:00', '2026-10-27 13:30-21:30'],
+  },
+  {
+    name: "a team rota listed by person, then by day: each name in capitals on a line of its own over that person's days",
+    layout: ['team-rota', 'dated-lines'],
+    text: `Shop rota w/c 26/10
+
+PRIYA
+Mon 26/10  8-4
+Thu 29/10  12-8
+
+SAM
+Tue 27/10  9-5
+Thu 29/10  8-4
+
+DEC
+Mon 26/10  12-8
+Sat 31/10  9-3`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-27 09:00-17:00', '2026-10-29 08:00-16:00'],
+  },
+  {
+    name: "a chat's team rota of first names a single space before their days ('Tom Sat 12-8')",
+    layout: ['team-rota', 'dated-lines'],
+    text: `[20/10/2026, 18:02] Lou (Manager): Weekend rota
+Amira Sat 9-5
+Sam Sat 12-8
+Amira Sun 12-6
+Kofi Sun 9-5
+[20/10/2026, 18:05] Sam: 👍`,
+    reader: 'Sam Reid',
+    shifts: ['2026-10-24 12:00-20:00'],
+  },
+  {
+    name: "a fortnightly pattern, each week's heading naming the weeks it falls on ('WEEK 1 (w/c 26 Oct and w/c 9 Nov)'), beside a shop's opening hours",
+    layout: ['day-runs'],
+    text: `Hi Sam, your new rota pattern from Monday 26th:
+
+WEEK 1 (w/c 26 Oct and w/c 9 Nov)
+  Tue  9am - 5pm
+  Sun  10am - 4pm
+
+WEEK 2 (w/c 2 Nov and w/c 16 Nov)
+  Fri  1pm - 9pm
+
+Store opening hours: Mon-Sat 8am-9pm, Sun 10am-4pm`,
+    shifts: [
+      '2026-10-27 09:00-17:00',
+      '2026-11-01 10:00-16:00',
+      '2026-11-06 13:00-21:00',
+      '2026-11-10 09:00-17:00',
+      '2026-11-15 10:00-16:00',
+      '2026-11-20 13:00-21:00',
+    ],
+  },
+  {
+    name: "the reader's shifts beside a table of opening hours under its heading, the table's header row between",
+    layout: ['html', 'dated-lines'],
+    html: true,
+    text: `<p>Hi Sam, your half-term shifts:</p><ul><li>Tuesday 27 October: 08:00&ndash;14:00</li><li>Thursday 29 October: 12:00&ndash;18:00</li></ul>
+<p>For reference, our half-term opening hours:</p>
+<table><tr><th>Date</th><th>Open</th></tr><tr><td>26&ndash;28 Oct</td><td>7am&ndash;8pm</td></tr><tr><td>31 Oct</td><td>9am&ndash;5pm</td></tr></table>`,
+    shifts: ['2026-10-27 08:00-14:00', '2026-10-29 12:00-18:00'],
+  },
 ];

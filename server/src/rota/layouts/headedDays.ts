@@ -17,7 +17,9 @@ function headingOf(line: string): string | null {
   if (findDates(text).length > 0) return null;
   const { ranges, singles } = findRanges(text);
   if (ranges.length !== 1 || singles.length > 0) return null;
-  const before = text.slice(0, ranges[0].start);
+  // "Lunchtime supervision (KS1 playground), 11.45am - 1.15pm:": the place in brackets is an
+  // aside, not words of the heading's name.
+  const before = text.slice(0, ranges[0].start).replace(/\([^()\n]*\)/g, ' ');
   if (!/\p{L}/u.test(before) || words(before) > HEADING_WORDS) return null;
   if (words(text.slice(ranges[0].end)) > 0) return null;
   return text;

@@ -18,7 +18,13 @@ const MARK = /^(?:x|✓|✔|✗|y|yes|on|•|\*)$/i;
 export interface Grid {
   days: (DateToken | null)[];
   dates: (LocalDate | null)[];
-  rows: { label: string; cells: { date: LocalDate; cell: string }[]; line: number }[];
+  rows: {
+    label: string;
+    cells: { date: LocalDate; cell: string; session?: string }[];
+    line: number;
+  }[];
+  /** "AM | PM" under each day: the session of each column, when the days have them. */
+  sessions?: (string | null)[];
   /** Where each heading starts, when the grid is laid out with spaces in a fixed-width font. */
   columns: number[] | null;
   weeksApart: boolean;
@@ -215,8 +221,10 @@ export function readGrid(reader: Reader, grid: Grid, name: string | null) {
   const marked = reader.allShifts();
   for (const row of rows) {
     reader.from(layout, row.line);
-    for (const { date, cell } of row.cells) {
-      const text = marked && MARK.test(cell.trim()) ? marked : cell;
+    for (const { date, cell, session } of row.cells) {
+      // "X" under a day's "PM": the session's hours as the text gives them.
+      const hours = session && MARK.test(cell.trim()) ? reader.sessionHours(session) : null;
+      const text = hours ?? (marked && MARK.test(cell.trim()) ? marked : cell);
       if (text && !isOff(text)) reader.add(date, text, null, null, true);
     }
   }
@@ -275,7 +283,16 @@ export function gridHeader(
   // "Mon Tue … Sun | Mon Tue … Sun": a pipe between the weeks of a grid set out with spaces.
   const weeksApart = PIPED_WEEKS.test(line) || (grid?.weeksApart ?? false);
   const lineCells = weeksApart ? spacedCells(line) : cells(line);
-  const headerCells = lineCells.length > 1 ? lineCells : line.trim().split(/\s+/);
+  // "Name     Mon07 Tue08 Wed09 …": the days set one space apart after a wide gap are a cell
+  // each all the same.
+  const daysInOne = (cell: string) => {
+    const found = findDates(cell);
+    return found.length > 1 && blank(cell, found).trim() === '';
+  };
+  const headerCells =
+    lineCells.length > 1 && !(spaced(line) && lineCells.some(daysInOne))
+      ? lineCells
+      : line.trim().split(/\s+/);
   const headerDays =
     dayInitials(headerCells) ??
     monthDays(headerCells) ??
@@ -292,6 +309,8 @@ export function gridHeader(
     const first = headerDays.findIndex(Boolean);
     const between = headerCells.slice(first).filter((_, i) => !headerDays[first + i]);
     if (between.length > 0 && between.every((cell) => cell.length <= 4)) return null;
+    // "Sat 31st / Sun 1st – Sam & Becky LD, Dev N": a day's line going on after a dash.
+    if (between.some((cell) => /^[–—-]$/.test(cell))) return null;
   }
   const datesOnly = headerDays.every((d) => !d || d.weekday === undefined);
   if (grid && datesOnly) {
@@ -335,12 +354,41 @@ export function addGridRow(grid: Grid, line: string, index: number, lineCells: s
   if (glued && lineCells.length > 1) row.splice(0, 1, glued[1], glued[2]);
   const offset = grid.days.length - row.length;
   const label: string[] = [];
-  const dayCells: { date: LocalDate; cell: string }[] = [];
+  const dayCells: Grid['rows'][number]['cells'] = [];
   row.forEach((cell, i) => {
     const column = i + offset;
     const date = column >= 0 && grid.days[column] ? grid.dates[column] : null;
-    if (date) dayCells.push({ date, cell });
+    const session = grid.sessions?.[column] ?? undefined;
+    if (date) dayCells.push(session ? { date, cell, session } : { date, cell });
     else label.push(cell);
   });
   grid.rows.push({ label: label.join(' ').trim(), cells: dayCells, line: index });
+}
+
+const SESSION = /^(?:am|pm|morning|afternoon|evening|early|late)$/i;
+
+/**
+ * "Invigilator | Mon 11 Jan | Tue 12 Jan |" over "AM | PM | AM | PM |": each day split into its
+ * sessions, a column each. False when the line is no such row of sessions.
+ */
+export function addSessions(grid: Grid, cells: string[]): boolean {
+  if (grid.sessions || grid.rows.length > 0 || grid.weeksApart) return false;
+  const labels = cells.filter(Boolean);
+  const dayColumns = grid.days.flatMap((day, i) => (day ? [i] : []));
+  if (labels.length < 2 || !labels.every((cell) => SESSION.test(cell))) return false;
+  const per = labels.length / dayColumns.length;
+  if (!Number.isInteger(per) || per < 2) return false;
+  const lead = grid.days.slice(0, dayColumns[0]);
+  const days: Grid['days'] = [...lead];
+  const dates: Grid['dates'] = [...grid.dates.slice(0, dayColumns[0])];
+  const sessions: (string | null)[] = lead.map(() => null);
+  dayColumns.forEach((column, k) => {
+    for (let j = 0; j < per; j++) {
+      days.push(grid.days[column]);
+      dates.push(grid.dates[column]);
+      sessions.push(labels[k * per + j]);
+    }
+  });
+  Object.assign(grid, { days, dates, sessions, columns: null });
+  return true;
 }
