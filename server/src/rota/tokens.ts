@@ -89,7 +89,8 @@ const NAMED_DATES: Record<string, [number, number]> = {
   'new years day': [1, 1],
 };
 
-function monthNumber(name: string): number {
+/** The month a name begins with, 1 for January; 0 for none. */
+export function monthNumber(name: string): number {
   return (
     ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].indexOf(
       name.slice(0, 3).toLowerCase(),
@@ -97,7 +98,8 @@ function monthNumber(name: string): number {
   );
 }
 
-function weekdayNumber(name: string): number {
+/** The weekday a name begins with, 0 for Monday; -1 for none. */
+export function weekdayNumber(name: string): number {
   return ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].indexOf(name.slice(0, 3).toLowerCase());
 }
 

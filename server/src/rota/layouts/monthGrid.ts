@@ -8,8 +8,8 @@
 //
 // A bare number is no date, so each one is written as its day of the month ("1/12") in its own
 // column; the week grid then reads the rows under the dates as it reads any other.
-const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+import { monthNumber, weekdayNumber } from '../tokens';
+
 const MONTH_LINE =
   /^[ \t]*(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?(?:[ \t]+(?:19|20)\d{2})?[ \t]*$/i;
 const NUMBER_ROW = /^[ \t]*\d{1,2}(?:[ \t]+\d{1,2}){0,6}[ \t]*$/;
@@ -20,7 +20,7 @@ const ROWS_UNDER = 3;
 function weekdayRow(line: string): boolean {
   const words = line.trim().toLowerCase().split(/\s+/);
   if (words.length < 5 || words.length > 7) return false;
-  const days = words.map((word) => WEEKDAYS.indexOf(word.slice(0, 3)));
+  const days = words.map(weekdayNumber);
   return days.every((day, i) => day >= 0 && (i === 0 || day === days[i - 1] + 1));
 }
 
@@ -30,7 +30,7 @@ function monthAbove(all: string[], header: number): number | null {
     if (!all[i].trim()) continue;
     seen++;
     const m = MONTH_LINE.exec(all[i]);
-    if (m) return MONTHS.indexOf(m[1].toLowerCase());
+    if (m) return monthNumber(m[1]) - 1;
   }
   return null;
 }
